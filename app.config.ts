@@ -1,0 +1,28 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('./buildSettings.js');
+
+// Settings are read once, at build time, and baked into the bundle through `extra`.
+const settings: { apiBaseUrl: string; distribution: string; appVersion: string; versionCode: number } =
+  readBuildSettings(process.env);
+
+const config: ExpoConfig = {
+  name: 'Kelvo',
+  slug: 'kelvo',
+  scheme: 'kelvo',
+  version: settings.appVersion,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'app.kelvo.mobile', versionCode: settings.versionCode },
+  ios: { bundleIdentifier: 'app.kelvo.mobile', buildNumber: String(settings.versionCode) },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font', 'expo-splash-screen'],
+  experiments: { typedRoutes: false },
+  extra: {
+    apiBaseUrl: settings.apiBaseUrl,
+    distribution: settings.distribution,
+  },
+};
+
+export default config;

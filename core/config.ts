@@ -1,0 +1,26 @@
+import Constants from 'expo-constants';
+
+// Fixed for the life of the process; set at build time (see buildSettings.ts and the README).
+
+type Extra = { apiBaseUrl?: string; distribution?: string };
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function withTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+export const API_BASE_URL = withTrailingSlash(extra.apiBaseUrl ?? 'https://crm.kelvo.app/api/mobile/v1/');
+
+/** Scheme and host of the service's web origin, without a trailing "/". */
+export const CRM_ORIGIN = API_BASE_URL.slice(0, Math.max(0, API_BASE_URL.indexOf('/api/')));
+
+export const APP_VERSION = Constants.expoConfig?.version || '0.0.0';
+
+/** "play" for the store build, which uses none of the maker's native modules. */
+export const DISTRIBUTION = extra.distribution ?? 'direct';
+
+export const APP_SCHEME = 'kelvo';
+
+export const INTERACTIVE_TIMEOUT_MS = 15000;
+export const AUTH_TIMEOUT_MS = 15000;

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { API_BASE_URL, APP_VERSION } from '@/core/config';
+
+export function Welcome() {
+  return (
+    <View style={styles.page} testID="welcome-screen">
+      <Text accessibilityRole="header" style={styles.title}>
+        Kelvo
+      </Text>
+      <Text style={styles.detail}>Version {APP_VERSION}</Text>
+      <Text style={styles.detail}>{API_BASE_URL}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { fontSize: 28, fontWeight: '700' },
+  detail: { fontSize: 14 },
+});

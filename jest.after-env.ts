@@ -1,0 +1,5 @@
+import { resetSecureStore } from '@/core/platform/testing';
+
+afterEach(() => {
+  resetSecureStore();
+});
