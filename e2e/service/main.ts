@@ -1,0 +1,36 @@
+import { startDouble } from './server';
+import { SEED_PASSWORD, SEED_USERS } from './state';
+
+// Runs the double on its own: `npm run double -- --port 8790 --static dist --seed demo`.
+
+function arg(name: string, fallback?: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : fallback;
+}
+
+async function main() {
+  const double = await startDouble({
+    port: Number(arg('port', process.env.KELVO_DOUBLE_PORT ?? '8790')),
+    host: arg('host', '127.0.0.1'),
+    staticDir: arg('static'),
+    seed: arg('seed', 'demo'),
+  });
+  console.log(`Kelvo service double on ${double.url}`);
+  if (process.argv.includes('--print-users')) {
+    console.log(
+      `Sign in with any of these (code ${double.state().config.otpCode}, password ${SEED_PASSWORD}):`,
+    );
+    for (const [who, u] of Object.entries(SEED_USERS))
+      console.log(`  ${who.padEnd(9)} ${u.phone}  ${u.email}`);
+  }
+  const stop = () => {
+    double.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

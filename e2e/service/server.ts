@@ -1,0 +1,379 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { checkFault, FaultBook } from './faults';
+import {
+  API_PREFIX,
+  type Caller,
+  type Context,
+  createRouter,
+  errorBody,
+  HttpError,
+  matchRoute,
+  readBody,
+  type Reply,
+  type Route,
+  send,
+} from './http';
+import { RequestLog } from './requestLog';
+import { registerAll } from './routes';
+import { createState, type DoubleConfig, type DoubleState, type ReleaseManifest } from './state';
+
+export type DoubleOptions = {
+  port?: number;
+  host?: string;
+  /** The exported web build to serve at "/"; nothing is served there when absent. */
+  staticDir?: string;
+  seed?: string;
+  config?: Partial<DoubleConfig>;
+};
+
+export type RunningDouble = {
+  url: string;
+  apiUrl: string;
+  server: Server;
+  state(): DoubleState;
+  faults: FaultBook;
+  requests: RequestLog;
+  reset(seed?: string, config?: Partial<DoubleConfig>): void;
+  close(): Promise<void>;
+};
+
+const CONTROL_PREFIX = '/__double/';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+function headerText(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function parseJson(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return raw;
+  }
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+/** Same-machine browser origins may call the double (the dev server runs on another port). */
+function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = headerText(req, 'origin');
+  if (origin && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader(
+      'access-control-allow-headers',
+      'authorization, content-type, accept, idempotency-key, cache-control',
+    );
+    res.setHeader('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
+    res.setHeader('access-control-expose-headers', 'retry-after');
+  }
+}
+
+function fingerprint(method: string, path: string, body: unknown): string {
+  if (body && typeof body === 'object' && !Buffer.isBuffer(body) && !Array.isArray(body)) {
+    const { idempotencyKey: _ignored, ...rest } = body as Record<string, unknown>;
+    return `${method} ${path} ${JSON.stringify(rest)}`;
+  }
+  return `${method} ${path} ${Buffer.isBuffer(body) ? body.toString('base64') : JSON.stringify(body ?? null)}`;
+}
+
+export async function startDouble(options: DoubleOptions = {}): Promise<RunningDouble> {
+  const { routes, router } = createRouter();
+  registerAll(router);
+
+  let state = createState(options.seed, options.config);
+  const faults = new FaultBook();
+  const requests = new RequestLog();
+  const now = () => Date.now() + state.config.clockOffsetMs;
+  const hanging = new Set<ServerResponse>();
+
+  const reset = (seed?: string, config?: Partial<DoubleConfig>) => {
+    state = createState(seed ?? state.seedName, config ?? options.config);
+    faults.clear();
+    requests.clear();
+  };
+
+  function authenticate(req: IncomingMessage): Caller {
+    const header = headerText(req, 'authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const grant = token ? state.grants.find((g) => g.accessToken === token) : undefined;
+    if (!grant || grant.revoked) throw new HttpError(401, 'UNAUTHENTICATED', 'Your session has expired.');
+    if (now() >= grant.accessTokenExpiresAt)
+      throw new HttpError(401, 'TOKEN_EXPIRED', 'Your session has expired.');
+    const user = state.users.find((u) => u.id === grant.userId);
+    const membership = state.memberships.find(
+      (m) => m.userId === grant.userId && m.organizationId === grant.organizationId,
+    );
+    if (!user || !membership) throw new HttpError(401, 'UNAUTHENTICATED', 'Your session has expired.');
+    return { user, membership, grant };
+  }
+
+  async function runRoute(route: Route, ctx: Context): Promise<Reply> {
+    const { options: opts } = route;
+    if (!opts.public) {
+      ctx.caller = authenticate(ctx.req);
+      if (opts.anyOf && !opts.anyOf.some((p) => ctx.caller.membership.permissions.includes(p))) {
+        throw new HttpError(403, 'FORBIDDEN', 'You don\u2019t have access to that.');
+      }
+    }
+    const key =
+      headerText(ctx.req, 'idempotency-key') ??
+      (ctx.body && typeof ctx.body === 'object' && !Buffer.isBuffer(ctx.body)
+        ? ((ctx.body as Record<string, unknown>).idempotencyKey as string | undefined)
+        : undefined);
+    const honoursKey =
+      !opts.public && ctx.method !== 'GET' && opts.idempotent !== false && typeof key === 'string';
+    if (!honoursKey) return route.handler(ctx);
+
+    const scope = `${ctx.caller.user.id}:${ctx.caller.membership.organizationId}:${key}`;
+    const print = fingerprint(ctx.method, ctx.path, ctx.body);
+    const stored = state.idempotency.get(scope);
+    if (stored) {
+      if (stored.fingerprint !== print) {
+        throw new HttpError(
+          422,
+          'IDEMPOTENCY_KEY_REUSED',
+          'That request was already sent with other details.',
+        );
+      }
+      return {
+        status: stored.status,
+        body: stored.body,
+        headers: { ...stored.headers, 'idempotent-replay': 'true' },
+      };
+    }
+    const reply = await route.handler(ctx);
+    if (reply.status < 500) {
+      state.idempotency.set(scope, {
+        fingerprint: print,
+        status: reply.status,
+        body: reply.body,
+        headers: reply.headers,
+      });
+    }
+    return reply;
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? 'GET';
+    const path = url.pathname.slice(API_PREFIX.length);
+    const rawBody = await readBody(req);
+    const body = parseJson(rawBody);
+    requests.add({
+      at: now(),
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: flatHeaders(req),
+      body: Buffer.isBuffer(body) ? { bytes: body.length } : body,
+    });
+
+    const fault = faults.take(method, path);
+    if (fault) {
+      switch (fault.kind) {
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case 'hang':
+          hanging.add(res);
+          res.on('close', () => hanging.delete(res));
+          return;
+        case 'notJson':
+          send(res, {
+            status: 200,
+            raw: '<html><body>Maintenance</body></html>',
+            headers: { 'content-type': 'text/html' },
+          });
+          return;
+        case 'status': {
+          const headers: Record<string, string> = fault.retryAfter ? { 'retry-after': fault.retryAfter } : {};
+          if (fault.withBody === false) {
+            send(res, {
+              status: fault.status!,
+              raw: '<html><body>Error</body></html>',
+              headers: { ...headers, 'content-type': 'text/html' },
+            });
+          } else {
+            const code = fault.code ?? `FAULT_${fault.status}`;
+            send(res, {
+              status: fault.status!,
+              body: errorBody(code, fault.message ?? 'Injected failure.'),
+              headers,
+            });
+          }
+          return;
+        }
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.delayMs));
+          break;
+      }
+    }
+
+    const match = matchRoute(routes, method, path);
+    if (!match) return send(res, { status: 404, body: errorBody('NOT_FOUND', 'Not found.') });
+    if ('methodNotAllowed' in match) {
+      return send(res, {
+        status: 405,
+        body: errorBody('METHOD_NOT_ALLOWED', 'That request wasn\u2019t valid.'),
+      });
+    }
+    const ctx: Context = {
+      req,
+      method,
+      path,
+      params: match.params,
+      query: url.searchParams,
+      body,
+      rawBody,
+      state,
+      now,
+      caller: undefined as unknown as Caller,
+    };
+    try {
+      send(res, await runRoute(match.route, ctx));
+    } catch (e) {
+      if (e instanceof HttpError) {
+        send(res, {
+          status: e.status,
+          body: errorBody(e.code, e.message, e.fields, e.extra),
+          headers: e.headers,
+        });
+      } else {
+        console.error('[double] handler failed', e);
+        send(res, { status: 500, body: errorBody('INTERNAL', 'The server is having trouble. Try again.') });
+      }
+    }
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? 'GET';
+    const what = url.pathname.slice(CONTROL_PREFIX.length);
+    const raw = await readBody(req);
+    const body = (parseJson(raw) ?? {}) as Record<string, unknown>;
+    try {
+      if (what === 'reset' && method === 'POST') {
+        reset(body.seed as string | undefined, body.config as Partial<DoubleConfig> | undefined);
+        return send(res, { status: 200, body: { seed: state.seedName } });
+      }
+      if (what === 'config' && method === 'POST') {
+        Object.assign(state.config, body);
+        return send(res, { status: 200, body: state.config });
+      }
+      if (what === 'clock' && method === 'POST') {
+        state.config.clockOffsetMs += Number(body.advanceMs ?? 0);
+        return send(res, { status: 200, body: { now: now() } });
+      }
+      if (what === 'faults' && method === 'POST') {
+        const list = Array.isArray(body) ? body : [body];
+        for (const f of list) faults.arm(checkFault(f));
+        return send(res, { status: 200, body: faults.list() });
+      }
+      if (what === 'faults' && method === 'DELETE') {
+        faults.clear();
+        return send(res, { status: 200, body: [] });
+      }
+      if (what === 'faults' && method === 'GET') return send(res, { status: 200, body: faults.list() });
+      if (what === 'requests' && method === 'GET') {
+        const filter = {
+          path: url.searchParams.get('path') ?? undefined,
+          method: url.searchParams.get('method') ?? undefined,
+        };
+        return send(res, { status: 200, body: requests.list(filter) });
+      }
+      if (what === 'requests' && method === 'DELETE') {
+        requests.clear();
+        return send(res, { status: 200, body: [] });
+      }
+      if (what === 'release' && method === 'POST') {
+        state.release = (body.manifest ?? null) as ReleaseManifest | null;
+        return send(res, { status: 200, body: state.release });
+      }
+      return send(res, { status: 404, body: errorBody('NOT_FOUND', 'No such control.') });
+    } catch (e) {
+      return send(res, { status: 400, body: errorBody('BAD_CONTROL', (e as Error).message) });
+    }
+  }
+
+  function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const root = options.staticDir ? resolve(options.staticDir) : undefined;
+    if (!root || !existsSync(root)) {
+      return send(res, { status: 404, raw: 'No web build is served here. Run `npm run build:web`.' });
+    }
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url.pathname);
+    } catch {
+      return send(res, { status: 400, raw: 'Bad path' });
+    }
+    const file = normalize(join(root, rel));
+    const inside = file === root || file.startsWith(root + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
+    createReadStream(target).pipe(res);
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://double.local');
+    allowLoopbackOrigin(req, res);
+    if (req.method === 'OPTIONS') return send(res, { status: 204 });
+    const work = url.pathname.startsWith(CONTROL_PREFIX)
+      ? handleControl(req, res, url)
+      : url.pathname === '/app/release.json'
+        ? Promise.resolve(
+            state.release
+              ? send(res, { status: 200, body: state.release, headers: { 'cache-control': 'no-cache' } })
+              : send(res, { status: 404, body: errorBody('NOT_FOUND', 'Not found.') }),
+          )
+        : url.pathname.startsWith(API_PREFIX)
+          ? handleApi(req, res, url)
+          : Promise.resolve(handleStatic(req, res, url));
+    work.catch((e) => {
+      console.error('[double] request failed', e);
+      if (!res.headersSent)
+        send(res, { status: 500, body: errorBody('INTERNAL', 'The server is having trouble. Try again.') });
+    });
+  });
+
+  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url,
+    apiUrl: `${url}${API_PREFIX}`,
+    server,
+    state: () => state,
+    faults,
+    requests,
+    reset,
+    close: () =>
+      new Promise((done) => {
+        for (const res of hanging) res.destroy();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,53 @@
+import type { RunningDouble } from './server';
+import { SEED_PASSWORD } from './state';
+
+// Small helpers for the double's own tests and the client's tests over real HTTP.
+
+export type Answer = { status: number; body: any; headers: Headers };
+
+export async function call(
+  double: RunningDouble,
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json', ...(options.headers ?? {}) };
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const res = await fetch(`${double.apiUrl}${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // keep the raw text
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
+export async function control(double: RunningDouble, method: string, what: string, body?: unknown) {
+  const res = await fetch(`${double.url}/__double/${what}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export async function signInByPassword(double: RunningDouble, email: string, organizationId?: number) {
+  const answer = await call(double, 'POST', 'auth/login', {
+    body: { email, password: SEED_PASSWORD, deviceName: 'Test phone', organizationId },
+  });
+  if (answer.status !== 200)
+    throw new Error(`sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body as {
+    accessToken: string;
+    refreshToken: string;
+    accessTokenExpiresIn: number;
+    user: any;
+  };
+}
