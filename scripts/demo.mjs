@@ -21,7 +21,6 @@ const double = spawn(
     stdio: ['ignore', 'inherit', 'inherit'],
   },
 );
-console.log(`\nOpen http://127.0.0.1:${port}/ in a browser. Ctrl-C stops the demo.\n`);
 
 let stopping = false;
 const stop = () => {

@@ -9,12 +9,13 @@ function arg(name: string, fallback?: string): string | undefined {
 }
 
 async function main() {
-  const double = await startDouble({
+  const options = {
     port: Number(arg('port', process.env.KELVO_DOUBLE_PORT ?? '8790')),
     host: arg('host', '127.0.0.1'),
     staticDir: arg('static'),
     seed: arg('seed', 'demo'),
-  });
+  };
+  const double = await startDouble(options);
   console.log(`Kelvo service double on ${double.url}`);
   if (process.argv.includes('--print-users')) {
     console.log(
@@ -23,6 +24,7 @@ async function main() {
     for (const [who, u] of Object.entries(SEED_USERS))
       console.log(`  ${who.padEnd(9)} ${u.phone}  ${u.email}`);
   }
+  if (options.staticDir) console.log(`\nOpen ${double.url}/ in a browser. Ctrl-C stops it.`);
   const stop = () => {
     double.close().then(() => process.exit(0));
   };
