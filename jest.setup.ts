@@ -1,6 +1,9 @@
 // Native modules are replaced here, once, at their module boundary. Feature code never checks
 // whether it runs under test. Keep each mock to what the module's real interface offers.
 
+// Gesture handler ships its own stand-ins for its native module and buttons.
+import 'react-native-gesture-handler/jestSetup';
+
 // In-memory keystore shared by the sync and async halves of expo-secure-store.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -12,5 +15,86 @@ jest.mock('expo-secure-store', () => {
     setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
     isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+// Reanimated runs its JavaScript fallback under jest once the worklets runtime is stubbed.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy', Soft: 'soft', Rigid: 'rigid' },
+  selectionAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+  impactAsync: jest.fn(async () => undefined),
+}));
+
+// A test never restarts the scripts; it asserts on the request instead.
+jest.mock('@/core/platform/appReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
+
+// The generated native stand-in of expo-crypto answers no UUID; node's generator gives real ones.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: jest.fn(() => require('node:crypto').randomUUID()),
+}));
+
+// The document folder as a map from file address to text; core/platform/testing.ts reads and arms it.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  const faults = { write: 0, move: 0 };
+  const failIfArmed = (operation: 'write' | 'move') => {
+    if (faults[operation] <= 0) return;
+    faults[operation] -= 1;
+    throw new Error(`The file system refused to ${operation}.`);
+  };
+  const join = (parts: (string | { uri: string })[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : part.uri))
+      .reduce((a, b) => `${a.replace(/\/+$/, '')}/${b.replace(/^\/+/, '')}`);
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${join(parts).replace(/\/+$/, '')}/`;
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    textSync() {
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error('No such file.');
+      return text;
+    }
+    async text() {
+      return this.textSync();
+    }
+    write(content: string | Uint8Array) {
+      failIfArmed('write');
+      files.set(this.uri, typeof content === 'string' ? content : new TextDecoder().decode(content));
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('No such file.');
+    }
+    moveSync(destination: { uri: string }, options?: { overwrite?: boolean }) {
+      failIfArmed('move');
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error('No such file.');
+      if (files.has(destination.uri) && !options?.overwrite) throw new Error('The destination exists.');
+      files.delete(this.uri);
+      files.set(destination.uri, text);
+      this.uri = destination.uri;
+    }
+  }
+  return {
+    __files: files,
+    __faults: faults,
+    File,
+    Directory,
+    Paths: { document: new Directory('file:///document'), cache: new Directory('file:///cache') },
   };
 });

@@ -1,5 +1,7 @@
 // Test-only helpers over the mocks in jest.setup.ts.
+import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
+import { AppState, type AppStateStatus } from 'react-native';
 
 type MockedSecureStore = typeof SecureStore & { __values: Map<string, string> };
 
@@ -9,4 +11,65 @@ export function secureValues(): Map<string, string> {
 
 export function resetSecureStore(): void {
   secureValues().clear();
+}
+
+type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
+
+/**
+ * Puts an object where the runtime installs native modules, so that the next fresh load of a bridge
+ * (after `jest.resetModules()`) finds it by name. The object's methods should not rely on `this`.
+ */
+export function installNativeModule(name: string, module: object): void {
+  const expo = (globalThis as ExpoGlobal).expo;
+  if (!expo?.modules) throw new Error('The expo runtime stand-in is not installed.');
+  expo.modules[name] = module;
+}
+
+export function removeNativeModule(name: string): void {
+  delete (globalThis as ExpoGlobal).expo?.modules?.[name];
+}
+
+/** Delivers an app state change to every "change" listener registered and not yet removed. */
+export function emitAppState(state: AppStateStatus): void {
+  const register = AppState.addEventListener as unknown as jest.Mock;
+  register.mock.calls.forEach(([event, listener], i) => {
+    const subscription = register.mock.results[i]?.value as { remove?: jest.Mock } | undefined;
+    const removed = (subscription?.remove?.mock.calls.length ?? 0) > 0;
+    if (event === 'change' && !removed) (listener as (next: AppStateStatus) => void)(state);
+  });
+}
+
+type MockedFileSystem = {
+  __files: Map<string, string>;
+  __faults: { write: number; move: number };
+  Paths: { document: { uri: string } };
+};
+
+function fileSystem(): MockedFileSystem {
+  return FileSystem as unknown as MockedFileSystem;
+}
+
+/** The text of a file in the document folder, or undefined when there is none. */
+export function documentFileText(name: string): string | undefined {
+  const fs = fileSystem();
+  return fs.__files.get(fs.Paths.document.uri + name);
+}
+
+/** Puts a file in the document folder (or removes it with undefined), as an earlier run left it. */
+export function setDocumentFileText(name: string, text: string | undefined): void {
+  const fs = fileSystem();
+  if (text === undefined) fs.__files.delete(fs.Paths.document.uri + name);
+  else fs.__files.set(fs.Paths.document.uri + name, text);
+}
+
+/** Makes the next `count` writes or moves of document files fail. */
+export function failDocumentFileOperations(operation: 'write' | 'move', count = 1): void {
+  fileSystem().__faults[operation] = count;
+}
+
+export function resetDocumentFiles(): void {
+  const fs = fileSystem();
+  fs.__files.clear();
+  fs.__faults.write = 0;
+  fs.__faults.move = 0;
 }

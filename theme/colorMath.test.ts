@@ -1,0 +1,56 @@
+import { loadTheme } from './testing';
+
+const light = loadTheme({ appearance: 'light' });
+const dark = loadTheme({ appearance: 'dark' });
+const { mix, rgba, withAlpha, darken, mixHex } = light.colorMath;
+
+describe('mix', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 0.5, '#808080'],
+    ['#000000', '#ffffff', 0, '#000000'],
+    ['#abcdef', '#000000', 0, '#ABCDEF'],
+    ['#abcdef', '#123456', 1, '#123456'],
+    // 0x5A × 0.65 = 58.5: a half goes up.
+    ['#22705A', '#000000', 0.35, '#16493B'],
+    ['#000000', '#FFFFFF', 1.5, '#FFFFFF'],
+    ['#FFFFFF', '#000000', 1.5, '#000000'],
+    ['#808080', '#FFFFFF', -1, '#010101'],
+  ])('%s toward %s by %p gives %s', (a, b, t, expected) => {
+    expect(mix(a, b, t)).toBe(expected);
+  });
+});
+
+describe('rgba and withAlpha', () => {
+  it.each([
+    [rgba, '#047857', 0.15, 'rgba(4, 120, 87, 0.15)'],
+    [rgba, '#2A8C70', 0.3, 'rgba(42, 140, 112, 0.3)'],
+    [rgba, '#FFFFFF', 1, 'rgba(255, 255, 255, 1)'],
+    [withAlpha, '#10B981AA', 0.1, 'rgba(16, 185, 129, 0.1)'],
+    [withAlpha, '#7C3AED', 0.12, 'rgba(124, 58, 237, 0.12)'],
+  ])('%#: %s at %p', (fn, color, alpha, expected) => {
+    expect(fn(color, alpha)).toBe(expected);
+  });
+});
+
+describe('small-letter colour math', () => {
+  it.each([
+    ['darken', darken('#DC2626', 0.15), '#bb2020'],
+    ['darken keeps zero padding', darken('#0A0A0A', 0.5), '#050505'],
+    ['darken halves go up', darken('#030303', 0.5), '#020202'],
+    ['mixHex', mixHex('#000000', '#FFFFFF', 0.5), '#808080'],
+    ['mixHex ends', mixHex('#10B981', '#3B82F6', 1), '#3b82f6'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('tintText follows the running scheme', () => {
+  it.each([
+    ['light', light, 0.15, '#bb2020'],
+    ['light, default fraction 0.28', light, undefined, '#9e1b1b'],
+    ['dark', dark, 0.15, '#e87272'],
+    ['dark ignores the fraction', dark, 0.9, '#e87272'],
+  ])('%s', (_name, world, fraction, expected) => {
+    expect(world.colorMath.tintText('#DC2626', fraction)).toBe(expected);
+  });
+});

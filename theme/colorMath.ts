@@ -1,0 +1,64 @@
+import { isDark } from './appearance';
+
+type Channels = [number, number, number];
+
+function parse(hexDigits: string): Channels {
+  const value = parseInt(hexDigits, 16);
+  if (Number.isNaN(value)) return [0, 0, 0];
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** The three channels of the six characters that follow the first one ("#"). */
+function channels(color: string): Channels {
+  return parse(color.slice(1, 7));
+}
+
+function hex2(value: number): string {
+  return value.toString(16).padStart(2, '0');
+}
+
+function clamp(value: number): number {
+  return Math.min(255, Math.max(0, value));
+}
+
+// Math.round sends halves up, which is the rounding every colour here uses.
+function toHex([r, g, b]: Channels): string {
+  return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+}
+
+/** a moved toward b by t, in capitals. */
+export function mix(a: string, b: string, t: number): string {
+  const from = channels(a);
+  const to = channels(b);
+  const mixed = from.map((c, i) => Math.round(clamp(c + (to[i] - c) * t))) as Channels;
+  return toHex(mixed).toUpperCase();
+}
+
+function rgbaOf([r, g, b]: Channels, alpha: number): string {
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+export function rgba(color: string, alpha: number): string {
+  return rgbaOf(channels(color), alpha);
+}
+
+/** Like `rgba`, but an eight-digit colour gives up its own alpha for the one given. */
+export function withAlpha(color: string, alpha: number): string {
+  return rgbaOf(parse(color.replace('#', '').slice(0, 6)), alpha);
+}
+
+export function darken(color: string, fraction: number): string {
+  return toHex(channels(color).map((c) => Math.round(c * (1 - fraction))) as Channels);
+}
+
+/** A readable label colour on a tint of `color`: darker in the light scheme, lighter in the dark one. */
+export function tintText(color: string, fraction = 0.28): string {
+  if (!isDark) return darken(color, fraction);
+  return toHex(channels(color).map((c) => Math.round(c + (255 - c) * 0.35)) as Channels);
+}
+
+export function mixHex(a: string, b: string, t: number): string {
+  const from = channels(a);
+  const to = channels(b);
+  return toHex(from.map((c, i) => Math.round(c * (1 - t) + to[i] * t)) as Channels);
+}

@@ -1,0 +1,26 @@
+export {
+  colors,
+  fonts,
+  heroGradient,
+  motion,
+  nativeFonts,
+  priorityColor,
+  radius,
+  shadow,
+  spacing,
+  type,
+  type Colors,
+  type TypeStyle,
+  type TypeVariant,
+} from './tokens';
+export {
+  attendance,
+  avatar,
+  channelNeutral,
+  chart,
+  external,
+  formats,
+  kelvo,
+  rainbow,
+  splash,
+} from './palettes';

@@ -1,0 +1,112 @@
+import { loadTheme } from './testing';
+
+describe('colours of the running scheme with the default brand', () => {
+  it.each([
+    {
+      appearance: 'light',
+      expected: {
+        primary: '#047857',
+        primarySoft: '#E6F2EE',
+        primarySoftPressed: '#D2E7E1',
+        primaryBright: '#369379',
+        primaryDeep: '#035A41',
+        primaryRing: 'rgba(4, 120, 87, 0.15)',
+        points: '#7C3AED',
+        raised: '#FFFFFF',
+        destructiveOnInverse: '#F87171',
+        shimmer: '#E8EDF3',
+        scrim: 'rgba(15, 23, 42, 0.4)',
+        success: '#16794C',
+        background: '#FFFFFF',
+        onBrandMuted: 'rgba(255, 255, 255, 0.80)',
+        whatsapp: '#25D366',
+      },
+      hero: ['#369379', '#047857', '#035A41'],
+    },
+    {
+      appearance: 'dark',
+      expected: {
+        primary: '#2A8C70',
+        primarySoft: '#10241E',
+        primarySoftPressed: '#143129',
+        primaryBright: '#6AAF9B',
+        primaryDeep: '#22705A',
+        primaryRing: 'rgba(42, 140, 112, 0.3)',
+        points: '#A78BFA',
+        raised: '#262626',
+        destructiveOnInverse: '#DC2626',
+        shimmer: '#262626',
+        scrim: 'rgba(0, 0, 0, 0.6)',
+        success: '#34D399',
+        background: '#0A0A0A',
+        onBrandMuted: 'rgba(255, 255, 255, 0.80)',
+        whatsapp: '#25D366',
+      },
+      hero: ['#22705A', '#16493B', '#0F3228'],
+    },
+  ])('$appearance', ({ appearance, expected, hero }) => {
+    const { tokens } = loadTheme({ appearance });
+    expect(tokens.colors).toMatchObject(expected);
+    expect(tokens.heroGradient).toEqual(hero);
+  });
+
+  it('holds the 42 tokens of its groups, none repeated', () => {
+    const { tokens } = loadTheme({ appearance: 'light' });
+    expect(Object.keys(tokens.colors)).toHaveLength(42);
+  });
+
+  it('takes the stored brand colour', () => {
+    const { tokens } = loadTheme({ appearance: 'light', brand: { primaryColor: '#1a2b3c' } });
+    expect(tokens.colors.primary).toBe('#1a2b3c');
+    expect(tokens.colors.primaryDeep).toBe('#14202D');
+  });
+});
+
+describe('shadows', () => {
+  it.each([
+    {
+      appearance: 'light',
+      floating: '0px 8px 24px rgba(15, 23, 42, 0.12), 0px 2px 6px rgba(15, 23, 42, 0.06)',
+      thumb: '0px 1px 3px rgba(15, 23, 42, 0.12), 0px 1px 1px rgba(15, 23, 42, 0.06)',
+      button: '0px 4px 14px -6px rgba(15, 23, 42, 0.12)',
+    },
+    {
+      appearance: 'dark',
+      floating: '0px 8px 24px rgba(0, 0, 0, 0.5), 0px 2px 6px rgba(0, 0, 0, 0.3)',
+      thumb: '0px 1px 3px rgba(0, 0, 0, 0.5), 0px 1px 1px rgba(0, 0, 0, 0.3)',
+      button: '0px 4px 14px -6px rgba(0, 0, 0, 0.5)',
+    },
+  ])('$appearance', ({ appearance, ...expected }) => {
+    expect(loadTheme({ appearance }).tokens.shadow).toEqual(expected);
+  });
+});
+
+describe('priorityColor', () => {
+  it.each([
+    ['HIGH', '#DC2626'],
+    ['high', '#DC2626'],
+    ['Medium', '#F59E0B'],
+    ['low', '#64748B'],
+    ['urgent', '#94A3B8'],
+    ['', '#94A3B8'],
+    [null, '#94A3B8'],
+    [undefined, '#94A3B8'],
+  ])('%p gives %s in both schemes', (name, expected) => {
+    expect(loadTheme({ appearance: 'light' }).tokens.priorityColor(name)).toBe(expected);
+    expect(loadTheme({ appearance: 'dark' }).tokens.priorityColor(name)).toBe(expected);
+  });
+});
+
+describe('type scale', () => {
+  it('picks weights by family and sets letter spacing only where the scale has it', () => {
+    const { type, fonts } = loadTheme().tokens;
+    expect(type.display).toEqual({
+      fontFamily: fonts.bold,
+      fontSize: 30,
+      lineHeight: 36,
+      letterSpacing: -0.6,
+    });
+    expect(type.label).toEqual({ fontFamily: 'PlusJakartaSans_500Medium', fontSize: 13, lineHeight: 16 });
+    for (const style of Object.values(type)) expect(style).not.toHaveProperty('fontWeight');
+  });
+});

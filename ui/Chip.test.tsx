@@ -1,0 +1,155 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { CaretDownIcon } from 'phosphor-react-native';
+
+import { Chip, ChipSeparator, groupIndian } from './Chip';
+import { holdDown, styleOf } from './testing';
+
+const selection = Haptics.selectionAsync as jest.Mock;
+
+beforeEach(() => selection.mockClear());
+
+function chip(name: string | RegExp = /./) {
+  return screen.getByRole('button', { name });
+}
+
+describe('groupIndian', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [99999, '99,999'],
+    [100000, '1,00,000'],
+    [12345678, '1,23,45,678'],
+    [-1234567, '-12,34,567'],
+  ])('%p is %p', (value, text) => {
+    expect(groupIndian(value)).toBe(text);
+  });
+});
+
+describe('Chip looks', () => {
+  it.each([
+    // name, props, rest fill, pressed fill, outline, label, count
+    ['untinted', {}, '#FFFFFF', '#F8FAFC', '#E2E8F0', '#0F172A', '#64748B'],
+    ['untinted, selected', { selected: true }, '#0F172A', '#0F172A', '#0F172A', '#FFFFFF', '#94A3B8'],
+    [
+      'tinted',
+      { color: '#10B981', tinted: true },
+      'rgba(16, 185, 129, 0.14)',
+      'rgba(16, 185, 129, 0.24)',
+      'transparent',
+      '#0F172A',
+      '#64748B',
+    ],
+    [
+      'tinted, selected',
+      { color: '#10B981', tinted: true, selected: true },
+      '#10B981',
+      '#10B981',
+      '#10B981',
+      '#FFFFFF',
+      'rgba(255, 255, 255, 0.8)',
+    ],
+    ['tinted without a colour', { tinted: true }, '#FFFFFF', '#F8FAFC', '#E2E8F0', '#0F172A', '#64748B'],
+    [
+      'tinted with a bad colour falls back to primary',
+      { color: '#12345', tinted: true },
+      'rgba(4, 120, 87, 0.14)',
+      'rgba(4, 120, 87, 0.24)',
+      'transparent',
+      '#0F172A',
+      '#64748B',
+    ],
+  ])('%s', (_name, props, rest, pressed, outline, label, count) => {
+    render(<Chip label="Open" count={5} onPress={jest.fn()} {...props} />);
+    expect(styleOf(chip())).toMatchObject({
+      backgroundColor: rest,
+      borderColor: outline,
+      height: 32,
+      paddingHorizontal: 12,
+      borderRadius: 999,
+    });
+    expect(styleOf(screen.getByText('Open'))).toMatchObject({
+      color: label,
+      fontFamily: 'PlusJakartaSans_600SemiBold',
+    });
+    expect(styleOf(screen.getByText('5')).color).toBe(count);
+    holdDown(chip());
+    expect(styleOf(chip()).backgroundColor).toBe(pressed);
+  });
+
+  it.each([
+    ['a stage colour', { color: '#10B981' }, '#10B981'],
+    ['a five-digit colour', { color: '#10B98' }, '#047857'],
+    ['a colour name', { color: 'green' }, '#047857'],
+  ])('shows a dot for %s', (_name, props, dot) => {
+    render(<Chip label="Won" onPress={jest.fn()} {...props} />);
+    expect(styleOf(screen.getByTestId('chip-dot'))).toMatchObject({
+      width: 7,
+      height: 7,
+      backgroundColor: dot,
+    });
+  });
+
+  it.each([
+    ['selected', { color: '#10B981', selected: true }],
+    ['tinted', { color: '#10B981', tinted: true }],
+    ['without a colour', {}],
+  ])('shows no dot when %s', (_name, props) => {
+    render(<Chip label="Won" onPress={jest.fn()} {...props} />);
+    expect(screen.queryByTestId('chip-dot')).toBeNull();
+  });
+
+  it('draws a caret for a menu chip', () => {
+    render(<Chip label="Stage" menu onPress={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(CaretDownIcon).props).toMatchObject({
+      size: 12,
+      weight: 'bold',
+      color: '#64748B',
+    });
+  });
+});
+
+describe('Chip counts and announcements', () => {
+  it.each([
+    [undefined, null, 'Open'],
+    [0, '0', 'Open, 0'],
+    [125000, '1,25,000', 'Open, 125000'],
+  ])('count %p shows %p and is announced as %p', (count, shown, announced) => {
+    render(<Chip label="Open" count={count} selected onPress={jest.fn()} />);
+    const button = chip(announced);
+    expect(button).toBeSelected();
+    if (shown === null) expect(screen.getAllByText(/./)).toHaveLength(1);
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('reports not selected', () => {
+    render(<Chip label="Mine" onPress={jest.fn()} />);
+    expect(chip('Mine')).not.toBeSelected();
+  });
+});
+
+describe('Chip presses', () => {
+  it('runs onPressIn without a haptic when the finger goes down, then the haptic and onPress on release', () => {
+    const onPress = jest.fn();
+    const onPressIn = jest.fn();
+    render(<Chip label="Today" onPress={onPress} onPressIn={onPressIn} />);
+    fireEvent(chip('Today'), 'pressIn');
+    expect(onPressIn).toHaveBeenCalledTimes(1);
+    expect(selection).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(chip('Today'));
+    expect(selection.mock.invocationCallOrder[0]).toBeLessThan(onPress.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('ChipSeparator', () => {
+  it('is a 20-high hairline with 2 points each side', () => {
+    const { toJSON } = render(<ChipSeparator />);
+    expect(styleOf(toJSON() as never)).toMatchObject({
+      height: 20,
+      marginHorizontal: 2,
+      backgroundColor: '#E2E8F0',
+    });
+  });
+});

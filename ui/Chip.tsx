@@ -1,0 +1,134 @@
+import { CaretDownIcon } from 'phosphor-react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '@/theme';
+import { safeColor, withAlpha } from '@/theme/format';
+
+import { pressWithHaptic } from './Button';
+import { Text } from './Text';
+
+/** en-IN digit grouping: the last three digits, then groups of two (1,00,000). */
+export function groupIndian(value: number): string {
+  const sign = value < 0 ? '-' : '';
+  const [whole, fraction] = String(Math.abs(value)).split('.');
+  const head = whole.slice(0, -3);
+  const tail = whole.slice(-3);
+  const grouped = head ? `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${tail}` : tail;
+  return sign + grouped + (fraction ? `.${fraction}` : '');
+}
+
+export type ChipProps = {
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+  onPressIn?: () => void;
+  count?: number;
+  color?: string;
+  tinted?: boolean;
+  menu?: boolean;
+  testID?: string;
+};
+
+type Look = { rest: string; pressed: string; outline: string; label: string; count: string };
+
+function lookOf(selected: boolean, tint: string | undefined): Look {
+  if (tint) {
+    return selected
+      ? {
+          rest: tint,
+          pressed: tint,
+          outline: tint,
+          label: colors.onBrand,
+          count: withAlpha(colors.onBrand, 0.8),
+        }
+      : {
+          rest: withAlpha(tint, 0.14),
+          pressed: withAlpha(tint, 0.24),
+          outline: colors.transparent,
+          label: colors.foreground,
+          count: colors.mutedForeground,
+        };
+  }
+  return selected
+    ? {
+        rest: colors.foreground,
+        pressed: colors.foreground,
+        outline: colors.foreground,
+        label: colors.background,
+        count: colors.faint,
+      }
+    : {
+        rest: colors.card,
+        pressed: colors.surface,
+        outline: colors.border,
+        label: colors.foreground,
+        count: colors.mutedForeground,
+      };
+}
+
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  onPressIn,
+  count,
+  color,
+  tinted = false,
+  menu = false,
+  testID,
+}: ChipProps) {
+  const tint = color && tinted ? safeColor(color, colors.primary) : undefined;
+  const look = lookOf(selected, tint);
+  const showDot = Boolean(color) && !tint && !selected;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={pressWithHaptic(onPress)}
+      onPressIn={onPressIn}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={count === undefined ? label : `${label}, ${count}`}
+      style={({ pressed }) => [
+        styles.chip,
+        { backgroundColor: pressed ? look.pressed : look.rest, borderColor: look.outline },
+      ]}
+    >
+      {showDot ? (
+        <View testID="chip-dot" style={[styles.dot, { backgroundColor: safeColor(color, colors.primary) }]} />
+      ) : null}
+      <Text variant="label" color={look.label} style={styles.label}>
+        {label}
+      </Text>
+      {menu ? <CaretDownIcon size={12} color={colors.mutedForeground} weight="bold" /> : null}
+      {count === undefined ? null : (
+        <Text variant="labelSmall" color={look.count}>
+          {groupIndian(count)}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function ChipSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  label: { fontFamily: fonts.semibold },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    height: 20,
+    marginHorizontal: 2,
+    backgroundColor: colors.border,
+  },
+});

@@ -1,0 +1,96 @@
+import { CheckCircleIcon, WarningCircleIcon } from 'phosphor-react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { announcePolitely } from '@/core/platform/announce';
+import { colors, radius, shadow } from '@/theme';
+
+import { Text } from './Text';
+import { subscribeToasts, type ToastMessage } from './toast';
+
+export const TOAST_MS = { action: 8000, error: 4200, success: 2600 } as const;
+const FADE_MS = 150;
+const ACTION_SLOP = 10;
+
+function displayTime(message: ToastMessage): number {
+  if (message.action) return TOAST_MS.action;
+  return message.tone === 'error' ? TOAST_MS.error : TOAST_MS.success;
+}
+
+/** Draws the latest toast over the app; mount exactly one, above everything else. */
+export function ToastHost() {
+  const [current, setCurrent] = useState<ToastMessage | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => subscribeToasts(setCurrent), []);
+
+  useEffect(() => {
+    if (!current) return;
+    announcePolitely(current.message);
+    const timer = setTimeout(() => setCurrent(null), displayTime(current));
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  const action = current?.action;
+  const success = current?.tone === 'success';
+  return (
+    <View
+      testID="toast-layer"
+      pointerEvents={action ? 'box-none' : 'none'}
+      style={[styles.layer, { top: insets.top + 8 }]}
+    >
+      {current ? (
+        <Animated.View
+          key={current.id}
+          entering={FadeIn.duration(FADE_MS)}
+          exiting={FadeOut.duration(FADE_MS)}
+          style={styles.toast}
+          aria-live="polite"
+          testID="toast"
+        >
+          {success ? (
+            <CheckCircleIcon size={20} weight="fill" color={colors.primaryBright} />
+          ) : (
+            <WarningCircleIcon size={20} weight="fill" color={colors.destructiveOnInverse} />
+          )}
+          <Text variant="subtitleSmall" color={colors.background} style={styles.message}>
+            {current.message}
+          </Text>
+          {action ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              hitSlop={ACTION_SLOP}
+              onPress={() => {
+                setCurrent(null);
+                action.onPress();
+              }}
+            >
+              <Text variant="subtitleSmall" color={colors.primaryBright}>
+                {action.label}
+              </Text>
+            </Pressable>
+          ) : null}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 16, right: 16, zIndex: 1000, alignItems: 'center' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    maxWidth: 480,
+    backgroundColor: colors.foreground,
+    borderRadius: radius.card,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    boxShadow: shadow.floating,
+  },
+  message: { flexShrink: 1 },
+});

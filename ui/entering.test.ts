@@ -1,0 +1,31 @@
+import { rise, rowEntering } from './entering';
+
+describe('entry animations', () => {
+  it.each([
+    [0, 0],
+    [1, 45],
+    [2, 90],
+    [7, 315],
+    [8, 315],
+    [30, 315],
+  ])('rise(%p) lasts 320 ms and waits %p ms', (index, delay) => {
+    const animation = rise(index);
+    expect(animation.getDuration()).toBe(320);
+    expect(animation.getDelay()).toBe(delay);
+  });
+
+  it('takes another step', () => {
+    expect(rise(3, 100).getDelay()).toBe(300);
+  });
+
+  it.each([
+    [0, 0],
+    [7, 315],
+  ])('rowEntering(%p) rises after %p ms', (index, delay) => {
+    expect(rowEntering(index)?.getDelay()).toBe(delay);
+  });
+
+  it.each([8, 9, 100])('rowEntering(%p) shows the row at once', (index) => {
+    expect(rowEntering(index)).toBeUndefined();
+  });
+});

@@ -1,0 +1,18 @@
+export { Avatar } from './Avatar';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { Card, GroupCaption, GroupDivider, PressableCard, SectionTitle, Tile } from './Card';
+export { CenteredSpinner } from './CenteredSpinner';
+export { Chip, ChipSeparator, type ChipProps } from './Chip';
+export { EmptyState } from './EmptyState';
+export { ErrorState } from './ErrorState';
+export { IconButton } from './IconButton';
+export { InlineError } from './InlineError';
+export { ListRow, type ListRowProps } from './ListRow';
+export { PageHeader } from './PageHeader';
+export { Pill, PriorityPill, type PillTone } from './Pill';
+export { ListSkeleton, RowSkeleton, Skeleton } from './Skeleton';
+export { Screen, type ScreenProps } from './Screen';
+export { StageBadge } from './StageBadge';
+export { Text, type TextProps } from './Text';
+export { toast, type ToastAction, type ToastMessage } from './toast';
+export { ToastHost } from './ToastHost';
