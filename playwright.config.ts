@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 const PORT = process.env.KELVO_E2E_PORT ?? '8791';
 const BASE_URL = `http://127.0.0.1:${PORT}`;
+const DIST = process.env.KELVO_E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e/browser',
@@ -23,7 +24,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx e2e/service/main.ts --port ${PORT} --static dist-e2e --seed test`,
+    command: `npx tsx e2e/service/main.ts --port ${PORT} --static ${DIST} --seed test`,
     url: `${BASE_URL}/__double/faults`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,8 +1,26 @@
 // Browser journeys: a fresh web build pointed at the double, then Playwright in Debian's Chromium.
+// Without KELVO_E2E_PORT the first free port from 8791 is taken, so two runs on one machine don't collide.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
-const port = process.env.KELVO_E2E_PORT ?? '8791';
-const env = { ...process.env, KELVO_E2E_PORT: port, EXPO_NO_TELEMETRY: '1' };
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => probe.close(() => resolve(true)))
+      .listen(port, '127.0.0.1');
+  });
+}
+
+async function pickPort() {
+  if (process.env.KELVO_E2E_PORT) return process.env.KELVO_E2E_PORT;
+  for (let port = 8791; port < 8891; port++) if (await isFree(port)) return String(port);
+  throw new Error('No free port for the browser tests.');
+}
+
+const port = await pickPort();
+const outDir = port === '8791' ? 'dist-e2e' : `dist-e2e-${port}`;
+const env = { ...process.env, KELVO_E2E_PORT: port, KELVO_E2E_DIST: outDir, EXPO_NO_TELEMETRY: '1' };
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
@@ -10,12 +28,6 @@ function run(cmd, args) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  run('node', [
-    'scripts/build-web.mjs',
-    '--api',
-    `http://127.0.0.1:${port}/api/mobile/v1/`,
-    '--out',
-    'dist-e2e',
-  ]);
+  run('node', ['scripts/build-web.mjs', '--api', `http://127.0.0.1:${port}/api/mobile/v1/`, '--out', outDir]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')]);
