@@ -7,7 +7,8 @@ module.exports = defineConfig([
   prettierConfig,
   {
     ignores: [
-      'dist/*',
+      'dist/**',
+      'dist-e2e*/**',
       '.expo/*',
       'bench/baseline/*',
       'bench/out/*',
