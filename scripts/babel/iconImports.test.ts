@@ -1,6 +1,6 @@
 import { transformSync } from '@babel/core';
 
-const plugin = require('./iconImports.js');
+import plugin from './iconImports.js';
 
 function transform(code: string): string {
   return transformSync(code, {
