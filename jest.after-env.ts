@@ -1,5 +1,6 @@
-import { resetSecureStore } from '@/core/platform/testing';
+import { resetDocumentFiles, resetSecureStore } from '@/core/platform/testing';
 
 afterEach(() => {
   resetSecureStore();
+  resetDocumentFiles();
 });

@@ -23,6 +23,7 @@ const TRANSFORM_PACKAGES = [
   'react-native-screens',
   'expo-quick-actions',
   'expo-speech-recognition',
+  'standard-navigation',
 ];
 
 const shared = {
@@ -36,6 +37,8 @@ const shared = {
 const ROOTS = '<rootDir>/{app,theme,ui,core,features,scripts}/**';
 
 module.exports = {
+  // Crawl the tree directly: a watchman probe can stall a run on machines without it.
+  watchman: false,
   projects: [
     {
       ...shared,

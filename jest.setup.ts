@@ -41,6 +41,7 @@ jest.mock('expo-crypto', () => ({
 // The document folder as a map from file address to text; core/platform/testing.ts reads and arms it.
 jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
+  const types = new Map<string, string>();
   const faults = { write: 0, move: 0 };
   const failIfArmed = (operation: 'write' | 'move') => {
     if (faults[operation] <= 0) return;
@@ -73,6 +74,12 @@ jest.mock('expo-file-system', () => {
     async text() {
       return this.textSync();
     }
+    async bytes() {
+      return new TextEncoder().encode(this.textSync());
+    }
+    get type() {
+      return types.get(this.uri) ?? '';
+    }
     write(content: string | Uint8Array) {
       failIfArmed('write');
       files.set(this.uri, typeof content === 'string' ? content : new TextDecoder().decode(content));
@@ -92,9 +99,53 @@ jest.mock('expo-file-system', () => {
   }
   return {
     __files: files,
+    __types: types,
     __faults: faults,
     File,
     Directory,
     Paths: { document: new Directory('file:///document'), cache: new Directory('file:///cache') },
+  };
+});
+
+// The shell's native pieces: splash, device owner prompt, in-app browser, system links, app version
+// and notification permission. Tests steer them through their jest.fn()s.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+}));
+
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'user_cancel' })),
+}));
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+}));
+
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  openURL: jest.fn(async () => true),
+  openSettings: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
+
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false, canAskAgain: true })),
+}));
+
+// The system's date and time pickers: the component draws a plain host element that carries its
+// props, and Android's imperative dialog records its options; tests answer through their callbacks.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const DateTimePicker = (props: Record<string, unknown>) => createElement('RNDateTimePicker', props);
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
   };
 });

@@ -24,3 +24,6 @@ export const APP_SCHEME = 'kelvo';
 
 export const INTERACTIVE_TIMEOUT_MS = 15000;
 export const AUTH_TIMEOUT_MS = 15000;
+
+/** Time limit of uploads (multipart forms and raw bytes) whose caller gives none. */
+export const UPLOAD_TIMEOUT_MS = 60000;

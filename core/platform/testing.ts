@@ -41,6 +41,7 @@ export function emitAppState(state: AppStateStatus): void {
 
 type MockedFileSystem = {
   __files: Map<string, string>;
+  __types: Map<string, string>;
   __faults: { write: number; move: number };
   Paths: { document: { uri: string } };
 };
@@ -70,6 +71,44 @@ export function failDocumentFileOperations(operation: 'write' | 'move', count = 
 export function resetDocumentFiles(): void {
   const fs = fileSystem();
   fs.__files.clear();
+  fs.__types.clear();
   fs.__faults.write = 0;
   fs.__faults.move = 0;
+}
+
+/** Puts a file at a local address, as a picker or the camera leaves it, with the type the system reports. */
+export function putLocalFile(uri: string, text: string, type?: string): void {
+  const fs = fileSystem();
+  fs.__files.set(uri, text);
+  if (type === undefined) fs.__types.delete(uri);
+  else fs.__types.set(uri, type);
+}
+
+export type FakeRecognizer = {
+  requestPermissionsAsync: jest.Mock;
+  start: jest.Mock;
+  stop: jest.Mock;
+  /** Delivers one of the recogniser's events to everyone listening. */
+  emit(event: 'result' | 'end' | 'error', payload?: unknown): void;
+};
+
+/** Installs a speech recogniser native module that grants (or refuses) permission and reports on demand. */
+export function installSpeechRecognizer(granted = true): FakeRecognizer {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const fake: FakeRecognizer & { addListener: unknown } = {
+    requestPermissionsAsync: jest.fn(async () => ({ granted, status: granted ? 'granted' : 'denied' })),
+    start: jest.fn(),
+    stop: jest.fn(),
+    addListener: (event: string, listener: (payload: unknown) => void) => {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set);
+      set.add(listener);
+      return { remove: () => set.delete(listener) };
+    },
+    emit: (event, payload) => {
+      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload ?? null);
+    },
+  };
+  installNativeModule('ExpoSpeechRecognition', fake);
+  return fake;
 }

@@ -1,0 +1,88 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { currentSession, loadSession, onSessionChange } from '@/core/session/session';
+import type { Session, SessionUser } from '@/core/session/types';
+
+import { refreshMe, signOut } from './accountActions';
+
+export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
+
+export type SessionContextValue = {
+  status: SessionStatus;
+  user: SessionUser | undefined;
+  permissions: ReadonlySet<string>;
+  can: (permission: string) => boolean;
+  signOut: () => Promise<void>;
+};
+
+/** The profile is fetched again on a return to the foreground at most this often. */
+export const PROFILE_REFRESH_INTERVAL_MS = 60000;
+
+const SessionContext = createContext<SessionContextValue | null>(null);
+
+const ignore = () => undefined;
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
+  const [session, setSession] = useState<Session | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    const stopListening = onSessionChange((next) => {
+      if (!alive) return;
+      setSession(next);
+      // The cache never outlives the account.
+      if (!next) client.clear();
+    });
+
+    loadSession().then(
+      () => {
+        if (!alive) return;
+        const loaded = currentSession();
+        setSession(loaded);
+        setLoading(false);
+        if (loaded) refreshMe().catch(ignore);
+      },
+      () => {
+        if (alive) setLoading(false);
+      },
+    );
+
+    let noted = Date.now();
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || Date.now() - noted < PROFILE_REFRESH_INTERVAL_MS) return;
+      noted = Date.now();
+      loadSession().then((held) => {
+        if (alive && held) refreshMe().catch(ignore);
+      }, ignore);
+    });
+
+    return () => {
+      alive = false;
+      stopListening();
+      appState.remove();
+    };
+  }, [client]);
+
+  const value = useMemo<SessionContextValue>(() => {
+    const permissions: ReadonlySet<string> = new Set(session?.permissions ?? []);
+    return {
+      status: loading ? 'loading' : session ? 'signedIn' : 'signedOut',
+      user: session?.user,
+      permissions,
+      can: (permission) => permissions.has(permission),
+      signOut,
+    };
+  }, [session, loading]);
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionContextValue {
+  const value = useContext(SessionContext);
+  if (!value) throw new Error('useSession must be used inside <SessionProvider>');
+  return value;
+}

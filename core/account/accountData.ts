@@ -1,0 +1,92 @@
+import { deleteDocumentFile } from '@/core/platform/documentFiles';
+import { deleteSecure, readSecureAsync, writeSecure } from '@/core/platform/secureStorage';
+
+// What the app keeps on the phone for the signed-in account, so that signing out removes it all.
+// The device id, brand, appearance and app-lock keys belong to the phone and are not listed here.
+
+/** Per-account keys at fixed names. */
+export const ACCOUNT_KEYS = ['recent-searches', 'assistant-auto-approve'] as const;
+
+/** Per-account files in the document folder. */
+export const ACCOUNT_FILES = ['outbox.json'] as const;
+
+/** The keystore cannot list its keys, so keys with generated names are recorded here. */
+export const ACCOUNT_KEY_INDEX = 'crm.accountKeys';
+
+export type AccountDataCleaner = () => void | Promise<void>;
+
+const cleaners = new Set<AccountDataCleaner>();
+
+let indexWrites: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = indexWrites.then(operation);
+  indexWrites = result.catch(() => undefined);
+  return result;
+}
+
+async function readIndex(): Promise<string[]> {
+  try {
+    const parsed: unknown = JSON.parse((await readSecureAsync(ACCOUNT_KEY_INDEX)) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter((key): key is string => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Writes a per-account value under a generated key (a pending template send under "crm.template.").
+ * The key is recorded before the value is written, so a crash between the two leaves nothing untracked.
+ */
+export function writeAccountValue(key: string, value: string): Promise<void> {
+  return inOrder(async () => {
+    const index = await readIndex();
+    if (!index.includes(key)) await writeSecure(ACCOUNT_KEY_INDEX, JSON.stringify([...index, key]));
+    await writeSecure(key, value);
+  });
+}
+
+/** Removes a value written with `writeAccountValue`, and its place in the index. */
+export function deleteAccountValue(key: string): Promise<void> {
+  return inOrder(async () => {
+    await deleteSecure(key);
+    const index = await readIndex();
+    if (index.includes(key)) {
+      await writeSecure(ACCOUNT_KEY_INDEX, JSON.stringify(index.filter((k) => k !== key)));
+    }
+  });
+}
+
+/** Adds what a feature keeps elsewhere; gives the function that takes it out again. */
+export function registerAccountDataCleaner(cleaner: AccountDataCleaner): () => void {
+  cleaners.add(cleaner);
+  return () => {
+    cleaners.delete(cleaner);
+  };
+}
+
+async function attempt(step: () => unknown): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Removes every piece of account data; one failure does not stop the rest. */
+export async function clearAccountData(): Promise<void> {
+  const steps: (() => unknown)[] = [
+    ...ACCOUNT_KEYS.map((key) => () => deleteSecure(key)),
+    ...ACCOUNT_FILES.map((name) => () => deleteDocumentFile(name)),
+    ...[...cleaners].map((cleaner) => cleaner),
+  ];
+  await Promise.all(steps.map(attempt));
+  await inOrder(async () => {
+    const index = await readIndex();
+    const removed = await Promise.all(index.map((key) => attempt(() => deleteSecure(key))));
+    const left = index.filter((_, i) => !removed[i]);
+    if (left.length > 0) await writeSecure(ACCOUNT_KEY_INDEX, JSON.stringify(left));
+    else await deleteSecure(ACCOUNT_KEY_INDEX);
+  }).catch(() => undefined);
+}
