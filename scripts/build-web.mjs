@@ -12,7 +12,9 @@ const api = arg('api', process.env.KELVO_API_BASE_URL ?? `http://127.0.0.1:${por
 const out = arg('out', 'dist');
 
 console.log(`Building the web app for ${api} into ${out}/ …`);
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+// The service address is baked into the bundle, and Metro's cache would keep the one of an
+// earlier build, so every build starts from a clear cache.
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, KELVO_API_BASE_URL: api, EXPO_NO_TELEMETRY: '1' },
 });

@@ -2,13 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KIT_TOAST_MESSAGE, KitGallery } from './KitGallery';
 import { renderWithInsets } from './testing';
+import { ToastHost } from './ToastHost';
 
 describe('KitGallery', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows the kit and a toast on demand', () => {
-    renderWithInsets(<KitGallery />);
+    // The app's root layout mounts the one toast host.
+    renderWithInsets(
+      <>
+        <KitGallery />
+        <ToastHost />
+      </>,
+    );
     expect(screen.getByTestId('kit-gallery')).toBeTruthy();
     for (const name of [
       'primary button',

@@ -12,6 +12,7 @@ import { ErrorState } from './ErrorState';
 import { Flag } from './Flag';
 import { IconButton } from './IconButton';
 import { InlineError } from './InlineError';
+import { KitFields } from './KitFields';
 import { ListRow } from './ListRow';
 import { PageHeader } from './PageHeader';
 import { Pill, PriorityPill } from './Pill';
@@ -20,7 +21,6 @@ import { RowSkeleton } from './Skeleton';
 import { StageBadge } from './StageBadge';
 import { Text } from './Text';
 import { toast } from './toast';
-import { ToastHost } from './ToastHost';
 
 // A page of every base piece of the kit, in the running scheme and brand, for eyes and browser tests.
 
@@ -117,8 +117,10 @@ export function KitGallery() {
           <ErrorState error={SAMPLE_FAILURE} onRetry={() => toast.error('Still failing')} />
         </Card>
         <InlineError message="This number is too short for India." />
+
+        <SectionTitle>Fields and sheets</SectionTitle>
+        <KitFields />
       </Screen>
-      <ToastHost />
     </View>
   );
 }

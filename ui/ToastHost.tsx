@@ -19,31 +19,35 @@ function displayTime(message: ToastMessage): number {
   return message.tone === 'error' ? TOAST_MS.error : TOAST_MS.success;
 }
 
-/** Draws the latest toast over the app; mount exactly one, above everything else. */
-export function ToastHost() {
+/**
+ * Draws the latest toast over the app; mount exactly one, above everything else. While `held` (a
+ * privacy cover is up) the latest toast waits, its time not running, and shows once released.
+ */
+export function ToastHost({ held = false }: { held?: boolean }) {
   const [current, setCurrent] = useState<ToastMessage | null>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => subscribeToasts(setCurrent), []);
 
   useEffect(() => {
-    if (!current) return;
+    if (!current || held) return;
     announcePolitely(current.message);
     const timer = setTimeout(() => setCurrent(null), displayTime(current));
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, held]);
 
-  const action = current?.action;
-  const success = current?.tone === 'success';
+  const shown = held ? null : current;
+  const action = shown?.action;
+  const success = shown?.tone === 'success';
   return (
     <View
       testID="toast-layer"
       pointerEvents={action ? 'box-none' : 'none'}
       style={[styles.layer, { top: insets.top + 8 }]}
     >
-      {current ? (
+      {shown ? (
         <Animated.View
-          key={current.id}
+          key={shown.id}
           entering={FadeIn.duration(FADE_MS)}
           exiting={FadeOut.duration(FADE_MS)}
           style={styles.toast}
@@ -56,7 +60,7 @@ export function ToastHost() {
             <WarningCircleIcon size={20} weight="fill" color={colors.destructiveOnInverse} />
           )}
           <Text variant="subtitleSmall" color={colors.background} style={styles.message}>
-            {current.message}
+            {shown.message}
           </Text>
           {action ? (
             <Pressable

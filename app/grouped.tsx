@@ -1,0 +1,1 @@
+export { GroupedGallery as default } from '@/ui/grouped/GroupedGallery';

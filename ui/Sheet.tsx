@@ -1,0 +1,414 @@
+import { CaretRightIcon, XIcon, type Icon } from 'phosphor-react-native';
+import {
+  Children,
+  isValidElement,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, motion, radius } from '@/theme';
+
+import { pressWithHaptic } from './Button';
+import {
+  backdropOpacity,
+  dragOffset,
+  DRAG_ACTIVATION,
+  keyboardLift,
+  MAX_HEIGHT_SHARE,
+  releaseCloses,
+} from './sheetMotion';
+import { Text } from './Text';
+
+export type SheetHeaderAction = { label: string; onPress: () => void };
+
+export type SheetProps = {
+  visible: boolean;
+  /** Every request to close lands here; the sheet slides out only once the owner clears `visible`. */
+  onClose: () => void;
+  title?: string;
+  headerAction?: SheetHeaderAction;
+  grouped?: boolean;
+  children?: ReactNode;
+  footer?: ReactNode;
+  testID?: string;
+};
+
+const OPENING = { duration: motion.sheet, easing: Easing.out(Easing.cubic) };
+const CLOSING = { duration: motion.base, easing: Easing.in(Easing.cubic) };
+const RETURNING = { duration: motion.base, easing: Easing.out(Easing.cubic) };
+const MIN_BOTTOM_SPACE = 16;
+const HEADER_ACTION_SLOP = 10;
+const CLOSE_SLOP = 8;
+
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  headerAction,
+  grouped = false,
+  children,
+  footer,
+  testID,
+}: SheetProps) {
+  const { height } = useWindowDimensions();
+  const [shown, setShown] = useState(visible);
+  const offset = useSharedValue(height);
+  const visibleNow = useRef(visible);
+  const heightNow = useRef(height);
+  // A stable handle for the drag, which lives on the animation thread between renders.
+  const closeNow = useRef(onClose);
+  useLayoutEffect(() => {
+    visibleNow.current = visible;
+    heightNow.current = height;
+    closeNow.current = onClose;
+  });
+
+  // The layer must exist in the same pass in which the owner opens the sheet.
+  if (visible && !shown) setShown(true);
+
+  const hide = useCallback(() => {
+    if (!visibleNow.current) setShown(false);
+  }, []);
+
+  const requestClose = useCallback(() => closeNow.current(), []);
+
+  useEffect(() => {
+    if (visible) {
+      offset.set(withTiming(0, OPENING));
+    } else {
+      offset.set(
+        withTiming(heightNow.current, CLOSING, (finished) => {
+          if (finished) runOnJS(hide)();
+        }),
+      );
+    }
+  }, [visible, offset, hide]);
+
+  const lift = useKeyboardLift(visible);
+
+  if (!shown) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView style={styles.layer}>
+        <Backdrop offset={offset} height={height} onClose={onClose} />
+        <View style={{ paddingBottom: visible ? lift : 0 }}>
+          <Panel
+            offset={offset}
+            height={height}
+            onClose={onClose}
+            onDragClose={requestClose}
+            title={title}
+            headerAction={headerAction}
+            grouped={grouped}
+            footer={footer}
+            testID={testID}
+          >
+            {children}
+          </Panel>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+function useKeyboardLift(listening: boolean): number {
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    if (!listening) return;
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setLift(keyboardLift(event.endCoordinates.height)),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setLift(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+      // Closed sheets hear no keyboard, so the next opening starts without a stale lift.
+      setLift(0);
+    };
+  }, [listening]);
+  return lift;
+}
+
+function Backdrop({
+  offset,
+  height,
+  onClose,
+}: {
+  offset: SharedValue<number>;
+  height: number;
+  onClose: () => void;
+}) {
+  const fade = useAnimatedStyle(() => ({ opacity: backdropOpacity(offset.value, height) }));
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, fade]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        testID="sheet-backdrop"
+      />
+    </Animated.View>
+  );
+}
+
+type PanelProps = Omit<SheetProps, 'visible'> & {
+  offset: SharedValue<number>;
+  height: number;
+  onDragClose: () => void;
+};
+
+function Panel({
+  offset,
+  height,
+  onClose,
+  onDragClose,
+  title,
+  headerAction,
+  grouped,
+  children,
+  footer,
+  testID,
+}: PanelProps) {
+  // Read softly, so that a sheet also draws where no safe-area provider stands above it.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetY(DRAG_ACTIVATION)
+        .onUpdate((event) => {
+          offset.set(dragOffset(event.translationY));
+        })
+        .onEnd((event) => {
+          if (releaseCloses(event.translationY, event.velocityY)) runOnJS(onDragClose)();
+          else offset.set(withTiming(0, RETURNING));
+        }),
+    [offset, onDragClose],
+  );
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.panel,
+        {
+          backgroundColor: grouped ? colors.surface : colors.card,
+          maxHeight: MAX_HEIGHT_SHARE * height,
+          paddingBottom: Math.max(bottomInset, MIN_BOTTOM_SPACE),
+        },
+        slide,
+      ]}
+    >
+      <GestureDetector gesture={pan}>
+        <View style={styles.grab} testID="sheet-grab-area">
+          <View style={styles.handle} />
+          {title !== undefined || headerAction ? (
+            <View style={styles.header}>
+              <Text variant="section" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+                {title ?? ''}
+              </Text>
+              {headerAction ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={headerAction.label}
+                  hitSlop={HEADER_ACTION_SLOP}
+                  onPress={headerAction.onPress}
+                >
+                  <Text variant="subtitleSmall" color={colors.primary}>
+                    {headerAction.label}
+                  </Text>
+                </Pressable>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="sheet-close"
+                hitSlop={CLOSE_SLOP}
+                onPress={onClose}
+                style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
+              >
+                <XIcon size={16} weight="bold" color={colors.mutedForeground} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </GestureDetector>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.bodyContent, grouped ? styles.groupedGap : null]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </Animated.View>
+  );
+}
+
+export type SheetGroupProps = { caption?: string; inset?: number; children?: ReactNode };
+
+/** A rounded group of rows; absent rows (false, null, text) leave no separator behind. */
+export function SheetGroup({ caption, inset = 16, children }: SheetGroupProps) {
+  const rows = Children.toArray(children).filter((child): child is ReactElement => isValidElement(child));
+  return (
+    <View style={styles.groupBlock}>
+      {caption ? (
+        <Text variant="caption" color={colors.mutedForeground} style={styles.caption}>
+          {caption}
+        </Text>
+      ) : null}
+      <View style={styles.group}>
+        {rows.map((row, index) => (
+          <View key={row.key ?? index}>
+            {index > 0 ? (
+              <View testID="sheet-separator" style={[styles.separator, { marginLeft: inset }]} />
+            ) : null}
+            {row}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export type SheetRowProps = {
+  icon?: Icon;
+  title: string;
+  subtitle?: string;
+  value?: string;
+  destructive?: boolean;
+  onPress?: () => void;
+  trailing?: ReactNode;
+  testID?: string;
+};
+
+export function SheetRow({
+  icon: IconComponent,
+  title,
+  subtitle,
+  value,
+  destructive = false,
+  onPress,
+  trailing,
+  testID,
+}: SheetRowProps) {
+  const label = value ? `${title}: ${value}` : title;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={!onPress}
+      onPress={onPress ? pressWithHaptic(onPress) : undefined}
+      style={({ pressed }) => [styles.row, pressed && onPress ? styles.rowPressed : null]}
+    >
+      {IconComponent ? (
+        <IconComponent size={22} color={destructive ? colors.destructive : colors.primary} />
+      ) : null}
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} color={destructive ? colors.destructive : colors.foreground}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="caption" color={colors.mutedForeground} numberOfLines={2} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {value !== undefined ? (
+        <Text color={colors.mutedForeground} numberOfLines={1} style={styles.value}>
+          {value}
+        </Text>
+      ) : null}
+      {trailing}
+      {value !== undefined ? (
+        <CaretRightIcon testID="sheet-row-caret" size={14} weight="bold" color={colors.faint} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: colors.scrim },
+  panel: {
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    overflow: 'hidden',
+  },
+  grab: { paddingBottom: 4 },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 5,
+    borderRadius: 3,
+    marginTop: 8,
+    marginBottom: 6,
+    backgroundColor: colors.handle,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingLeft: 20,
+    paddingRight: 14,
+    gap: 14,
+  },
+  title: { flex: 1 },
+  close: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.muted,
+  },
+  closePressed: { opacity: 0.7 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 8 },
+  groupedGap: { gap: 4 },
+  footer: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  groupBlock: { marginBottom: 16 },
+  caption: { marginHorizontal: 16, marginBottom: 6, letterSpacing: 0.4 },
+  group: { backgroundColor: colors.raised, borderRadius: radius.control, overflow: 'hidden' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 14,
+  },
+  rowPressed: { backgroundColor: colors.surface },
+  rowTexts: { flex: 1 },
+  subtitle: { marginTop: 1 },
+  value: { maxWidth: '50%' },
+});

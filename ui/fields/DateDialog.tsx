@@ -1,0 +1,30 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+
+import { colors } from '@/theme';
+
+import { Button } from '../Button';
+import { Sheet } from '../Sheet';
+import type { DateDialogProps } from './dateDialogTypes';
+
+// iOS draws its pickers in place rather than as dialogs, so the picker stands in a sheet with "Done".
+export function DateDialog({ mode, value, minimumDate, maximumDate, onPick, onDismiss }: DateDialogProps) {
+  const [moment, setMoment] = useState(value);
+  return (
+    <Sheet
+      visible
+      onClose={onDismiss}
+      footer={<Button label="Done" size="lg" onPress={() => onPick(moment)} testID="date-dialog-done" />}
+    >
+      <DateTimePicker
+        testID="date-dialog-picker"
+        mode={mode}
+        value={moment}
+        display={mode === 'date' ? 'inline' : 'spinner'}
+        accentColor={colors.primary}
+        {...(mode === 'date' ? { minimumDate, maximumDate } : {})}
+        onValueChange={(_event, picked) => setMoment(picked)}
+      />
+    </Sheet>
+  );
+}

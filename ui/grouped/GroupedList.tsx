@@ -1,0 +1,126 @@
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { colors, spacing } from '@/theme';
+import { rise } from '@/ui/entering';
+import { useReduceMotion } from '@/ui/reducedMotion';
+import { Text } from '@/ui/Text';
+import { MaterialColumn } from '@/ui/material';
+
+import { flattenChildren } from './flatten';
+import { GROUPED_PAGE } from './groupedColors';
+import { rowLabel, type GroupedRowProps } from './GroupedRow';
+import { CardHost, Divider, RowBody } from './parts';
+import { Swipe } from './Swipe';
+
+const PAGE_BOTTOM = 32;
+
+export function Rise({ index, children }: { index: number; children?: ReactNode }) {
+  const reduceMotion = useReduceMotion();
+  if (reduceMotion) return <>{children}</>;
+  return <Animated.View entering={rise(index)}>{children}</Animated.View>;
+}
+
+type GroupedListProps = {
+  children?: ReactNode;
+  onRefresh?: () => Promise<unknown>;
+  /** Room for a bar lying over the bottom of the screen (the action bar's space). */
+  footerSpace?: number;
+  testID?: string;
+};
+
+export function GroupedList({ children, onRefresh, footerSpace, testID }: GroupedListProps) {
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // Telling the user is the caller's business; the page keeps what it shows.
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingBottom: PAGE_BOTTOM + (footerSpace || 0) }]}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        ) : undefined
+      }
+    >
+      {flattenChildren(children).map((block, index) => (
+        <Rise key={block.key ?? index} index={index}>
+          {block}
+        </Rise>
+      ))}
+    </ScrollView>
+  );
+}
+
+type GroupedSectionProps = { title?: string; footer?: string; children?: ReactNode };
+
+function hasSwipe(row: ReactElement): row is ReactElement<GroupedRowProps> {
+  const props = row.props as Partial<GroupedRowProps>;
+  return !!(props.leading || props.trailing);
+}
+
+export function GroupedSection({ title, footer, children }: GroupedSectionProps) {
+  const rows = flattenChildren(children);
+  const lone = rows.length === 1 && hasSwipe(rows[0]) ? rows[0] : null;
+
+  return (
+    <View>
+      {title ? (
+        <Text variant="label" color={colors.mutedForeground} style={styles.caption}>
+          {title}
+        </Text>
+      ) : null}
+      {lone ? (
+        <Swipe leading={lone.props.leading} trailing={lone.props.trailing}>
+          <CardHost
+            onPress={lone.props.onPress}
+            accessibilityLabel={lone.props.onPress ? rowLabel(lone.props) : undefined}
+          >
+            <RowBody {...lone.props} />
+          </CardHost>
+        </Swipe>
+      ) : (
+        <CardHost>
+          <MaterialColumn fill>
+            {rows.map((row, index) => (
+              <Fragment key={row.key ?? index}>
+                {index > 0 ? <Divider /> : null}
+                {row}
+              </Fragment>
+            ))}
+          </MaterialColumn>
+        </CardHost>
+      )}
+      {footer ? (
+        <Text variant="caption" color={colors.mutedForeground} style={styles.footer}>
+          {footer}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GROUPED_PAGE },
+  content: { flexGrow: 1, paddingHorizontal: spacing.screen, paddingTop: spacing.screen, gap: 16 },
+  caption: { paddingLeft: 4, paddingBottom: 6 },
+  footer: { paddingLeft: 4, paddingTop: 6 },
+});

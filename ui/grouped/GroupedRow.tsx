@@ -1,0 +1,24 @@
+import { MaterialColumn } from '@/ui/material';
+
+import { RowBody, type GroupedRowBodyProps } from './parts';
+import type { GroupedSwipeAction } from './Swipe';
+
+export type GroupedRowProps = GroupedRowBodyProps & {
+  onPress?: () => void;
+  /** Read only when the row is the only row of its section. */
+  leading?: GroupedSwipeAction;
+  trailing?: GroupedSwipeAction;
+};
+
+export function rowLabel({ title, value }: { title: string; value?: string }): string {
+  return value ? `${title}, ${value}` : title;
+}
+
+export function GroupedRow({ onPress, leading: _leading, trailing: _trailing, ...body }: GroupedRowProps) {
+  if (!onPress) return <RowBody {...body} />;
+  return (
+    <MaterialColumn fill onPress={onPress} accessibilityLabel={rowLabel(body)}>
+      <RowBody {...body} />
+    </MaterialColumn>
+  );
+}

@@ -1,0 +1,13 @@
+export type AriaState = { checked?: boolean; selected?: boolean; expanded?: boolean; disabled?: boolean };
+
+// The aria props reach both the phone's accessibility services and the browser; the older
+// accessibilityState object does not reach the browser.
+export function aria(state: AriaState | undefined) {
+  if (!state) return {};
+  return {
+    ...(state.checked !== undefined && { 'aria-checked': state.checked }),
+    ...(state.selected !== undefined && { 'aria-selected': state.selected }),
+    ...(state.expanded !== undefined && { 'aria-expanded': state.expanded }),
+    ...(state.disabled !== undefined && { 'aria-disabled': state.disabled }),
+  };
+}
