@@ -226,6 +226,18 @@ describe('faults', () => {
     await signInByPassword(double, SEED_USERS.admin.email);
   });
 
+  it('does the work and then drops the answer', async () => {
+    const s = await signInByPassword(double, SEED_USERS.admin.email);
+    await control(double, 'POST', 'faults', { path: 'push-tokens', kind: 'dropReply' });
+    await assert.rejects(
+      call(double, 'POST', 'push-tokens', {
+        token: s.accessToken,
+        body: { deviceId: 'dev-1', token: 'push-1', appVersion: '1' },
+      }),
+    );
+    assert.equal(double.state().pushTokens.length, 1);
+  });
+
   it('never answers, for time-outs', async () => {
     await control(double, 'POST', 'faults', { path: 'auth/login', kind: 'hang' });
     const res = fetch(`${double.apiUrl}auth/login`, { method: 'POST', signal: AbortSignal.timeout(300) });

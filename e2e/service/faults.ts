@@ -1,11 +1,12 @@
 // Faults the tests arm through the control route, each for the next N matching requests.
 
-export type FaultKind = 'delay' | 'drop' | 'hang' | 'status' | 'notJson';
+export type FaultKind = 'delay' | 'drop' | 'dropReply' | 'hang' | 'status' | 'notJson';
 
 export type Fault = {
   /** Matches when the request path (below the API prefix, no leading "/") starts with this text. */
   path: string;
   method?: string;
+  /** "dropReply" lets the request do its work, then resets the connection instead of answering. */
   kind: FaultKind;
   /** How many matching requests it affects; default 1. */
   count?: number;
@@ -20,7 +21,7 @@ export type Fault = {
   retryAfter?: string;
 };
 
-export const FAULT_KINDS: FaultKind[] = ['delay', 'drop', 'hang', 'status', 'notJson'];
+export const FAULT_KINDS: FaultKind[] = ['delay', 'drop', 'dropReply', 'hang', 'status', 'notJson'];
 
 export function checkFault(input: unknown): Fault {
   const f = input as Partial<Fault>;

@@ -252,7 +252,10 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       caller: undefined as unknown as Caller,
     };
     try {
-      send(res, await runRoute(match.route, ctx));
+      const reply = await runRoute(match.route, ctx);
+      // The work is done, but the answer never reaches the caller.
+      if (fault?.kind === 'dropReply') return void req.socket.destroy();
+      send(res, reply);
     } catch (e) {
       if (e instanceof HttpError) {
         send(res, {

@@ -1,0 +1,65 @@
+// The leads workspace's data layer, as other features use it.
+
+export * from './leadRecords';
+export { ACTIVITY_PAGE_SIZE, LEAD_PAGE_SIZE, leadListParams, TASK_LIST_LIMIT } from './leadApi';
+export { leadKeys } from './leadKeys';
+export {
+  BRIEFING_STALE_MS,
+  LANGUAGES_STALE_MS,
+  LEAD_STALE_MS,
+  prefetchLead,
+  prefetchLeads,
+  REFERENCE_STALE_MS,
+  useAssignableUsers,
+  useBriefing,
+  useDashboard,
+  useLanguageRouting,
+  useLead,
+  useLeadActivities,
+  useLeads,
+  useLeadTasks,
+  USERS_STALE_MS,
+  useSources,
+  useStages,
+  useTasks,
+} from './useLeads';
+export {
+  leadSaved,
+  OFFLINE_SAVED_MESSAGE,
+  submitActivity,
+  submitUpdateForm,
+  taskChanged,
+  useArchiveLead,
+  useCreateLead,
+  useCreateLeadTask,
+  useDeleteTask,
+  useEditLead,
+  useLeadSaved,
+  useLogActivity,
+  usePatchLead,
+  useSetTaskStatus,
+  useTaskChanged,
+  useUpdateForm,
+  useUpdateTask,
+  type LeadFormBody,
+  type LeadPatch,
+  type NewTask,
+  type TaskChange,
+  type TaskPatch,
+  type UpdateFormBody,
+} from './leadWrites';
+export {
+  enqueueActivity,
+  enqueueUpdateForm,
+  flushOutbox,
+  isOffline,
+  OFFLINE_SIGN_IN_MESSAGE,
+  OUTBOX_FILE,
+  OUTBOX_SYNC_INTERVAL_MS,
+  queuedCount,
+  useOutboxCount,
+  useOutboxSync,
+  type ActivityBody,
+  type OutboxItem,
+} from './outbox';
+export * from './vocabulary';

@@ -1,0 +1,153 @@
+import {
+  infiniteQueryOptions,
+  keepPreviousData,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
+
+import { keys } from '@/core';
+
+import {
+  fetchAssignableUsers,
+  fetchBriefing,
+  fetchDashboard,
+  fetchLanguageOptions,
+  fetchLead,
+  fetchLeadActivities,
+  fetchLeadPage,
+  fetchLeadTasks,
+  fetchSources,
+  fetchStages,
+  fetchTasks,
+} from './leadApi';
+import { leadKeys } from './leadKeys';
+import { isLeadId, type LeadsQuery, type TaskListStatus } from './leadRecords';
+
+// The read side of the lead data layer: one cached query per service list or record.
+
+export const LEAD_STALE_MS = 30_000;
+export const REFERENCE_STALE_MS = 24 * 60 * 60_000;
+export const USERS_STALE_MS = 60 * 60_000;
+export const LANGUAGES_STALE_MS = 5 * 60_000;
+export const BRIEFING_STALE_MS = 30 * 60_000;
+
+function leadsOptions(query: LeadsQuery) {
+  return infiniteQueryOptions({
+    queryKey: keys.leads(query),
+    queryFn: ({ pageParam, signal }) => fetchLeadPage(query, pageParam, signal),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.nextCursor ?? undefined,
+    staleTime: LEAD_STALE_MS,
+  });
+}
+
+function leadOptions(id: number) {
+  return queryOptions({
+    queryKey: keys.lead(id),
+    queryFn: ({ signal }) => fetchLead(id, signal),
+    staleTime: LEAD_STALE_MS,
+  });
+}
+
+/** A lead list, page by page; while a new query loads, the previous list's pages stand in, marked as placeholder. */
+export function useLeads(query: LeadsQuery, enabled = true) {
+  return useInfiniteQuery({ ...leadsOptions(query), placeholderData: keepPreviousData, enabled });
+}
+
+/** Warms the first page of a list; fetches only when no fresh first page is cached. */
+export function prefetchLeads(client: QueryClient, query: LeadsQuery): Promise<void> {
+  return client.prefetchInfiniteQuery(leadsOptions(query));
+}
+
+export function useLead(id: number) {
+  return useQuery({ ...leadOptions(id), enabled: isLeadId(id) });
+}
+
+export function prefetchLead(client: QueryClient, id: number): Promise<void> {
+  if (!isLeadId(id)) return Promise.resolve();
+  return client.prefetchQuery(leadOptions(id));
+}
+
+export function useLeadActivities(id: number) {
+  return useInfiniteQuery({
+    queryKey: keys.leadActivities(id),
+    queryFn: ({ pageParam, signal }) => fetchLeadActivities(id, pageParam, signal),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.nextCursor ?? undefined,
+    staleTime: LEAD_STALE_MS,
+    enabled: isLeadId(id),
+  });
+}
+
+export function useLeadTasks(id: number) {
+  return useQuery({
+    queryKey: keys.leadTasks(id),
+    queryFn: ({ signal }) => fetchLeadTasks(id, signal),
+    staleTime: LEAD_STALE_MS,
+    enabled: isLeadId(id),
+  });
+}
+
+export function useTasks(status?: TaskListStatus, q?: string) {
+  return useQuery({
+    queryKey: leadKeys.taskList(status, q),
+    queryFn: ({ signal }) => fetchTasks(status, q, signal),
+    staleTime: LEAD_STALE_MS,
+  });
+}
+
+export function useStages() {
+  return useQuery({
+    queryKey: keys.stages(),
+    queryFn: ({ signal }) => fetchStages(signal),
+    staleTime: REFERENCE_STALE_MS,
+  });
+}
+
+export function useSources() {
+  return useQuery({
+    queryKey: keys.sources(),
+    queryFn: ({ signal }) => fetchSources(signal),
+    staleTime: REFERENCE_STALE_MS,
+  });
+}
+
+export function useAssignableUsers(enabled = true) {
+  return useQuery({
+    queryKey: keys.users(),
+    queryFn: ({ signal }) => fetchAssignableUsers(signal),
+    staleTime: USERS_STALE_MS,
+    enabled,
+  });
+}
+
+export function useLanguageRouting(enabled: boolean) {
+  return useQuery({
+    queryKey: keys.languages(),
+    queryFn: ({ signal }) => fetchLanguageOptions(signal),
+    staleTime: LANGUAGES_STALE_MS,
+    enabled,
+  });
+}
+
+export function useDashboard(enabled = true) {
+  return useQuery({
+    queryKey: keys.dashboard(),
+    queryFn: ({ signal }) => fetchDashboard(signal),
+    staleTime: LEAD_STALE_MS,
+    enabled,
+  });
+}
+
+/** Never retried: without a briefing, home falls back at once to the dashboard's next leads. */
+export function useBriefing(enabled: boolean) {
+  return useQuery({
+    queryKey: leadKeys.briefing(),
+    queryFn: ({ signal }) => fetchBriefing(signal),
+    staleTime: BRIEFING_STALE_MS,
+    retry: false,
+    enabled,
+  });
+}
