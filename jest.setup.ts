@@ -135,8 +135,31 @@ jest.mock('expo-linking', () => ({
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
 
 jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false, canAskAgain: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token-1' })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// Home-screen shortcuts; core/platform/testing.ts sets the launch shortcut and reports choices.
+jest.mock('expo-quick-actions', () => {
+  const launch: { action: { id: string; title: string } | undefined } = { action: undefined };
+  return {
+    __esModule: true,
+    __launch: launch,
+    get initial() {
+      return launch.action;
+    },
+    setItems: jest.fn(async () => undefined),
+    isSupported: jest.fn(async () => true),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
+});
 
 // The system's date and time pickers: the component draws a plain host element that carries its
 // props, and Android's imperative dialog records its options; tests answer through their callbacks.

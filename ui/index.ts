@@ -1,3 +1,4 @@
+export { AssistantGlyph, type AssistantGlyphProps } from './AssistantGlyph';
 export { Avatar } from './Avatar';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, GroupCaption, GroupDivider, PressableCard, SectionTitle, Tile } from './Card';
@@ -20,6 +21,13 @@ export { PhoneField, type PhoneFieldProps } from './PhoneField';
 export { Pill, PriorityPill, type PillTone } from './Pill';
 export { ListSkeleton, RowSkeleton, Skeleton } from './Skeleton';
 export { Screen, type ScreenProps } from './Screen';
+export {
+  NativeSegmented,
+  Segmented,
+  SEGMENTED_LARGE_HEIGHT,
+  type SegmentChoice,
+  type SegmentedProps,
+} from './SegmentedControl';
 export { Sheet, SheetGroup, SheetRow, type SheetProps, type SheetRowProps } from './Sheet';
 export { StageBadge } from './StageBadge';
 export { Text, type TextProps } from './Text';

@@ -21,6 +21,7 @@ import { applyBrand } from '@/theme/brand';
 
 import { clearAccountData } from './accountData';
 import { deviceName } from './deviceName';
+import { rememberFailedPushUnregister, unregisterPushToken } from './pendingPushUnregister';
 import type { MeReply, Organization } from './types';
 
 // Sign-in, organisation switch, profile and sign-out. Every change of the session runs on the
@@ -152,9 +153,8 @@ async function endSession(): Promise<void> {
     id = null;
   }
   if (id) {
-    await api
-      .delete(apiPath('push-tokens'), { query: { deviceId: id }, timeoutMs: SIGN_OUT_TIMEOUT_MS })
-      .catch(ignore);
+    const device = id;
+    await unregisterPushToken(device, SIGN_OUT_TIMEOUT_MS).catch(() => rememberFailedPushUnregister(device));
   }
   await coordinateSession(async () => {
     try {

@@ -1,5 +1,7 @@
 // Test-only helpers over the mocks in jest.setup.ts.
 import * as FileSystem from 'expo-file-system';
+import * as Notifications from 'expo-notifications';
+import * as QuickActions from 'expo-quick-actions';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -111,4 +113,43 @@ export function installSpeechRecognizer(granted = true): FakeRecognizer {
   };
   installNativeModule('ExpoSpeechRecognition', fake);
   return fake;
+}
+
+/** Calls every listener a mocked `register(listener)` was given whose subscription is not removed yet. */
+function emitToListeners(register: unknown, ...args: unknown[]): void {
+  const mock = register as jest.Mock;
+  mock.mock.calls.forEach(([listener], i) => {
+    const subscription = mock.mock.results[i]?.value as { remove?: jest.Mock } | undefined;
+    const removed = (subscription?.remove?.mock.calls.length ?? 0) > 0;
+    if (!removed) (listener as (...values: unknown[]) => void)(...args);
+  });
+}
+
+/** A notification response as the platform reports it, for a notification with this id and data. */
+export function notificationResponse(id: string, data: Record<string, unknown>) {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { request: { identifier: id, content: { data } } },
+  };
+}
+
+/** The user taps a notification while the app runs. */
+export function emitNotificationTap(id: string, data: Record<string, unknown>): void {
+  emitToListeners(Notifications.addNotificationResponseReceivedListener, notificationResponse(id, data));
+}
+
+/** The platform reports a new device push token. */
+export function emitPushToken(token: string): void {
+  emitToListeners(Notifications.addPushTokenListener, { type: 'android', data: token });
+}
+
+/** The shortcut that launched the app, or none. */
+export function setLaunchShortcut(id: string | undefined): void {
+  const launch = (QuickActions as unknown as { __launch: { action: unknown } }).__launch;
+  launch.action = id === undefined ? undefined : { id, title: id };
+}
+
+/** The user picks a home-screen shortcut while the app runs. */
+export function emitShortcut(id: string): void {
+  emitToListeners(QuickActions.addListener, { id, title: id });
 }

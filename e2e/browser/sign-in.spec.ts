@@ -38,9 +38,11 @@ async function signInByEmail(page: Page, email: string, password: string) {
 }
 
 async function expectSignedIn(page: Page, name: string) {
-  await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-placeholder')).toBeVisible();
   await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  // The menu names who is signed in.
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu-profile').getByText(name, { exact: true })).toBeVisible();
 }
 
 test('signs in with the code sent to WhatsApp', async ({ page, double }) => {
@@ -108,7 +110,7 @@ test('a wrong password says so and keeps the step', async ({ page }) => {
   await signInByEmail(page, ADMIN.email, 'not-the-password');
   await expect(page.getByText('That email and password don’t match.')).toBeVisible();
   await expect(page.getByTestId('sign-in-password')).toHaveValue('not-the-password');
-  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-placeholder')).toHaveCount(0);
 });
 
 test('the user of two organisations chooses one after the code', async ({ page, double }) => {

@@ -127,6 +127,8 @@ export const SEED_USERS = {
   agent: { id: 2, phone: '+919876500002', email: 'ravi@acme.test' },
   approver: { id: 3, phone: '+919876500003', email: 'meera@acme.test' },
   twoOrgs: { id: 4, phone: '+919876500004', email: 'kiran@acme.test' },
+  noAccess: { id: 5, phone: '+919876500005', email: 'neha@acme.test' },
+  creator: { id: 6, phone: '+919876500006', email: 'dev@acme.test' },
 } as const;
 
 export const SEED_ORGS = { acme: 7, bluebell: 12 } as const;
@@ -160,6 +162,8 @@ function seedUsers(): { users: User[]; memberships: Membership[] } {
     { ...SEED_USERS.agent, name: 'Ravi Kumar', role: 'agent', password: SEED_PASSWORD },
     { ...SEED_USERS.approver, name: 'Meera Iyer', role: 'manager', password: SEED_PASSWORD },
     { ...SEED_USERS.twoOrgs, name: 'Kiran Shah', role: 'manager', password: SEED_PASSWORD },
+    { ...SEED_USERS.noAccess, name: 'Neha Joshi', role: 'viewer', password: SEED_PASSWORD },
+    { ...SEED_USERS.creator, name: 'Dev Menon', role: 'content_writer', password: SEED_PASSWORD },
   ];
   const memberships: Membership[] = [
     { userId: 1, organizationId: SEED_ORGS.acme, role: 'admin', permissions: [...ALL_PERMISSIONS] },
@@ -182,6 +186,8 @@ function seedUsers(): { users: User[]; memberships: Membership[] } {
       role: 'agent',
       permissions: ['leads.view_own', 'leads.create', 'whatsapp.inbox', 'hr.self'],
     },
+    { userId: 5, organizationId: SEED_ORGS.acme, role: 'viewer', permissions: [] },
+    { userId: 6, organizationId: SEED_ORGS.acme, role: 'content_writer', permissions: ['content.view'] },
   ];
   return { users, memberships };
 }

@@ -1,0 +1,89 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { reloadApp } from '@/core/platform/appReload';
+import { requestReload } from '@/theme/reload';
+
+import { AppLayout, MODAL_ROUTES } from './AppLayout';
+
+const mockOutboxSync = jest.fn();
+jest.mock('@/features/leads', () => ({ useOutboxSync: () => mockOutboxSync() }));
+jest.mock('@/core/shell/services', () => ({ SignedInServices: () => null }));
+
+function page(name: string) {
+  return function Page() {
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  };
+}
+
+const ROUTES = {
+  _layout: AppLayout,
+  '(tabs)/index': page('home'),
+  'tasks/index': page('tasks'),
+  'leads/new': page('new-lead'),
+  'leads/[id]/update': page('log-update'),
+  'assistant/chats': page('assistant-chats'),
+  account: page('account'),
+};
+
+/** The header the native stack is told to draw for the screen on top. */
+function topHeader(): { title?: string; hidden?: boolean } {
+  const configs = screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreenStackHeaderConfig' as never));
+  const top = configs[configs.length - 1];
+  return { title: top?.props.title, hidden: top?.props.hidden };
+}
+
+const reload = reloadApp as jest.Mock;
+
+beforeEach(() => {
+  mockOutboxSync.mockClear();
+  reload.mockClear();
+});
+
+describe('the signed-in stack', () => {
+  it('runs the outbox sync while it is mounted', () => {
+    const { unmount } = renderRouter(ROUTES, { initialUrl: '/' });
+    expect(mockOutboxSync).toHaveBeenCalled();
+    unmount();
+  });
+
+  it('names fourteen modal routes, the assistant chat list among them', () => {
+    expect(MODAL_ROUTES.size).toBe(14);
+    expect(MODAL_ROUTES.has('assistant/chats')).toBe(true);
+    expect(MODAL_ROUTES.has('tasks/index')).toBe(false);
+  });
+
+  it.each([
+    ['/tasks', 'Follow-ups'],
+    ['/leads/new', 'New lead'],
+    ['/leads/5/update', 'Log update'],
+  ])('gives %s the header "%s"', (path, title) => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push(path as never));
+    expect(topHeader()).toEqual({ title, hidden: false });
+  });
+
+  it('shows no header on a screen the stack does not name', () => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push('/account'));
+    expect(screen.getByTestId('page-account')).toBeTruthy();
+    expect(topHeader().hidden).toBe(true);
+  });
+
+  it('holds a reload back while a modal screen is open, and lets it through once it is closed', async () => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push('/leads/new'));
+    await expect(requestReload('Organization brand changed')).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    act(() => router.back());
+    await expect(requestReload('Organization brand changed')).resolves.toBe(true);
+    expect(reload).toHaveBeenCalledWith('Organization brand changed');
+  });
+
+  it('counts the assistant chat list as modal too', async () => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push('/assistant/chats'));
+    await expect(requestReload('Appearance changed')).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,25 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useSession } from '@/core/account/SessionProvider';
+import { colors } from '@/theme';
+import { Avatar } from '@/ui/Avatar';
+
+/** The signed-in user's initials in a header; opens the account screen. */
+export function AccountButton() {
+  const { user } = useSession();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Your account"
+      hitSlop={8}
+      onPress={() => router.push('/account')}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+      testID="account-button"
+    >
+      <Avatar name={user?.name} size={38} tint={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.7 } });

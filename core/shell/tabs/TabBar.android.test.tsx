@@ -1,0 +1,89 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { TabsLayout } from './TabsLayout.android';
+
+const mockSession = { can: (_permission: string) => false };
+jest.mock('@/core/account/SessionProvider', () => ({ useSession: () => mockSession }));
+// The router's test kit swaps in a reduced stand-in of Reanimated, which cannot tell the motion setting.
+jest.mock('@/ui/reducedMotion', () => ({ useReduceMotion: () => true }));
+
+function page(name: string) {
+  return function Page() {
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  };
+}
+
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': page('home'),
+  '(tabs)/leads': page('leads'),
+  '(tabs)/chats': page('chats'),
+  '(tabs)/content': page('content'),
+  '(tabs)/menu': page('menu'),
+  '(tabs)/ask': page('ask'),
+};
+
+function holding(...permissions: string[]) {
+  return (permission: string) => permissions.includes(permission);
+}
+
+/** The bar's items as a person hears them, in order, the selected one marked. */
+function items(): string[] {
+  return within(screen.getByTestId('tab-bar'))
+    .getAllByRole(/^(tab|button)$/)
+    .map((item) => `${item.props.accessibilityLabel}${item.props.accessibilityState?.selected ? ' *' : ''}`);
+}
+
+describe('the floating tab bar', () => {
+  it.each([
+    { who: 'no permissions', permissions: [], bar: ['Home *', 'Menu'] },
+    { who: 'only hr.self', permissions: ['hr.self'], bar: ['Home *', 'Ask Kelvo', 'Menu'] },
+    {
+      who: 'only leads.view_own',
+      permissions: ['leads.view_own'],
+      bar: ['Home *', 'Ask Kelvo', 'Leads', 'Menu'],
+    },
+    {
+      who: 'only content.view',
+      permissions: ['content.view'],
+      bar: ['Home *', 'Ask Kelvo', 'Tasks', 'Menu'],
+    },
+    {
+      who: 'leads.view_own and content.view',
+      permissions: ['leads.view_own', 'content.view'],
+      bar: ['Home *', 'Leads', 'Ask Kelvo', 'Tasks', 'Menu'],
+    },
+  ])('$who: $bar', ({ permissions, bar }) => {
+    mockSession.can = holding(...permissions);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(items()).toEqual(bar);
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+
+  it('goes to another tab on a press and does nothing on the selected one', () => {
+    mockSession.can = holding('leads.view_own');
+    const router = renderRouter(ROUTES, { initialUrl: '/' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(router.getPathname()).toBe('/');
+    act(() => fireEvent.press(screen.getByRole('tab', { name: 'Leads' })));
+    expect(router.getPathname()).toBe('/leads');
+    expect(items()).toEqual(['Home', 'Ask Kelvo', 'Leads *', 'Menu']);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Ask Kelvo' })));
+    expect(router.getPathname()).toBe('/ask');
+  });
+
+  it('opens a hidden tab by its path inside the group, with no item selected', () => {
+    mockSession.can = holding('leads.view_own');
+    renderRouter(ROUTES, { initialUrl: '/chats' });
+    expect(screen.getByTestId('page-chats')).toBeTruthy();
+    expect(items()).toEqual(['Home', 'Ask Kelvo', 'Leads', 'Menu']);
+  });
+
+  it('skips an item whose route the app does not have yet', () => {
+    mockSession.can = holding('leads.view_own', 'content.view');
+    const { '(tabs)/leads': _leads, '(tabs)/ask': _ask, ...withoutSome } = ROUTES;
+    renderRouter(withoutSome, { initialUrl: '/' });
+    expect(items()).toEqual(['Home *', 'Tasks', 'Menu']);
+  });
+});

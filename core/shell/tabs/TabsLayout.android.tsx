@@ -1,0 +1,33 @@
+import { Tabs } from 'expo-router/js-tabs';
+
+import { useSession } from '@/core/account/SessionProvider';
+import { colors } from '@/theme';
+
+import { TAB_ROUTES } from './tabItems';
+import { tabsFor, type TabFlags, type TabName } from './tabRule';
+import { TabBar } from './TabBar';
+
+function shown(name: TabName, flags: TabFlags): boolean {
+  return name === 'index' || name === 'menu' || flags[name];
+}
+
+/** The Android tab layout: every tab route held, the ones the user does not get left out of the bar. */
+export function TabsLayout() {
+  const { can } = useSession();
+  const flags = tabsFor(can);
+  return (
+    <Tabs
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: { backgroundColor: colors.background },
+        animation: 'fade',
+      }}
+    >
+      {TAB_ROUTES.map((name) => (
+        // A hidden tab keeps its route: its path still opens it inside the tab group.
+        <Tabs.Screen key={name} name={name} options={shown(name, flags) ? undefined : { href: null }} />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,60 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { TabsLayout } from './TabsLayout';
+
+const mockSession = { can: (_permission: string) => false };
+jest.mock('@/core/account/SessionProvider', () => ({ useSession: () => mockSession }));
+
+function page(name: string) {
+  return function Page() {
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  };
+}
+
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': page('home'),
+  '(tabs)/leads': page('leads'),
+  '(tabs)/chats': page('chats'),
+  '(tabs)/content': page('content'),
+  '(tabs)/menu': page('menu'),
+  '(tabs)/ask': page('ask'),
+};
+
+function holding(...permissions: string[]) {
+  return (permission: string) => permissions.includes(permission);
+}
+
+/** The tabs the system bar is given to show, in order. */
+function shownTabs(): string[] {
+  return screen.UNSAFE_root.findAll((node) => node.type === ('RNSTabsScreenIOS' as never)).map(
+    (node) => node.props.title as string,
+  );
+}
+
+describe('the native tab layout', () => {
+  it.each([
+    { who: 'no permissions', permissions: [], bar: ['Home', 'Menu'] },
+    { who: 'only hr.self', permissions: ['hr.self'], bar: ['Home', 'Kelvo', 'Menu'] },
+    { who: 'only leads.view_own', permissions: ['leads.view_own'], bar: ['Home', 'Kelvo', 'Leads', 'Menu'] },
+    { who: 'only content.view', permissions: ['content.view'], bar: ['Home', 'Kelvo', 'Tasks', 'Menu'] },
+    {
+      who: 'leads.view_own and content.view',
+      permissions: ['leads.view_own', 'content.view'],
+      bar: ['Home', 'Leads', 'Kelvo', 'Tasks', 'Menu'],
+    },
+  ])('$who: $bar', ({ permissions, bar }) => {
+    mockSession.can = holding(...permissions);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(shownTabs()).toEqual(bar);
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+
+  it('leaves out a tab whose route the app does not have yet', () => {
+    mockSession.can = holding('leads.view_own', 'content.view');
+    const { '(tabs)/leads': _leads, '(tabs)/ask': _ask, ...withoutSome } = ROUTES;
+    renderRouter(withoutSome, { initialUrl: '/' });
+    expect(shownTabs()).toEqual(['Home', 'Tasks', 'Menu']);
+  });
+});
