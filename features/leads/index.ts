@@ -63,3 +63,22 @@ export {
   type OutboxItem,
 } from './outbox';
 export * from './vocabulary';
+export {
+  activeFilterCount,
+  datePresetLabels,
+  defaultPipelineOf,
+  effectivePipeline,
+  emptyFilters,
+  leadFilters,
+  presetRange,
+  toLeadsQuery,
+  toLeadViewParams,
+  useLeadFilters,
+  useWarmLeads,
+  type DatePreset,
+  type LeadFilters,
+  type LeadViewParams,
+} from './leadFilters';
+export * from './leadLists';
+export { callPhone, COMMIT_DISTANCE, LeadRow } from './LeadRow';
+export { FollowUpSheet, PrioritySheet, StageSheet } from './StageSheet';

@@ -11,6 +11,7 @@ import { LEAD_LINK_PREFIX } from '@/core/links/scheme';
 import { holdSplash } from '@/core/platform/splashScreen';
 import { queryClient } from '@/core/queryClient';
 import { configureNative } from '@/core/session/configureNative';
+import { CallHost } from '@/features/leads/calling';
 import { isDark, useFollowSystemAppearance } from '@/theme/appearance';
 
 import { AppLockGate } from '../lock/AppLockGate';
@@ -32,6 +33,7 @@ export function RootLayout() {
             <ThemeProvider value={NAVIGATION_THEME}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
               <RootNavigator />
+              <CallHost />
               <AppLockGate />
               <LockAwareToastHost />
             </ThemeProvider>

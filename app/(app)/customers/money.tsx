@@ -1,0 +1,1 @@
+export { moneyOf } from '@/features/leads/customers/money';

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Global search and the CRM customers, against the double.
+
+const ADMIN = { email: 'asha@acme.test', password: 'kelvo-demo-1' };
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use email instead' }).click();
+  await page.getByTestId('sign-in-email').fill(ADMIN.email);
+  await page.getByTestId('sign-in-password').fill(ADMIN.password);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
+  // The signed-in home still settles after the tabs show; a page load in the middle of it is aborted.
+  await page.waitForLoadState('networkidle');
+}
+
+test('search finds a CRM person and opens the record', async ({ page, double }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await page.goto('/search');
+  await page.getByTestId('search-input').fill('Anita Rao');
+  await page.getByRole('button', { name: 'Anita Rao' }).first().click();
+  await expect(page.getByText('Company', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sunrise Traders', { exact: true })).toBeVisible();
+  // Leads are asked for one beyond the six shown, so that "See all matching leads" can tell there are more.
+  const asked = await double.requests('leads');
+  expect(
+    asked.some(
+      (r: { path: string; query: Record<string, string> }) => r.path === 'leads' && r.query.limit === '7',
+    ),
+  ).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('customers switch kinds and open a company', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await page.goto('/customers');
+  await expect(page.getByText('Anita Rao', { exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Companies' }).click();
+  await page.getByRole('button', { name: 'Sunrise Traders' }).click();
+  const record = page.getByTestId('customer-detail');
+  await expect(record.getByText('Website', { exact: true })).toBeVisible();
+  await expect(record.getByText('People', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a customer link with an unknown kind asks for nothing', async ({ page, double }) => {
+  await signIn(page);
+  await page.goto('/customers/widgets/1');
+  await expect(page.getByText('Record not found')).toBeVisible();
+  expect(await double.requests('crm/widgets')).toEqual([]);
+});

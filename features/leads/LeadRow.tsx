@@ -1,0 +1,218 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import {
+  CheckCircleIcon as CheckCircle,
+  CircleIcon as Circle,
+  PhoneIcon as Phone,
+  WhatsappLogoIcon as WhatsappLogo,
+} from 'phosphor-react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { selectionHaptic } from '@/core/platform/haptics';
+import { colors, priorityColor, radius, spacing } from '@/theme';
+import { due, isOverdue, relative, safeColor } from '@/theme/format';
+import { Avatar, IconButton, Text } from '@/ui';
+import { commitHaptic } from '@/ui/grouped/commitHaptic';
+import {
+  SWIPE_DRAG_START,
+  SWIPE_FRICTION,
+  SWIPE_OVERSHOOT_FRICTION,
+  SWIPE_SPRING,
+} from '@/ui/grouped/swipeSettings';
+
+import { callLead } from './calls';
+import { callPhone, openWhatsApp } from './contactLinks';
+import type { Lead } from './leadRecords';
+import { prefetchLead } from './useLeads';
+
+// One lead in the leads list: tap opens it, a long press starts selecting, and a lead with a number
+// can be swiped right to call or left to open WhatsApp.
+
+export { callPhone };
+
+export const COMMIT_DISTANCE = 96;
+const LONG_PRESS_MS = 350;
+
+export function dueLine(lead: Pick<Lead, 'nextFollowUp' | 'lastContactedAt'>): string {
+  if (lead.nextFollowUp) return due(lead.nextFollowUp);
+  if (lead.lastContactedAt) return `Last contact ${relative(lead.lastContactedAt)}`;
+  return 'Not contacted yet';
+}
+
+export type LeadRowProps = {
+  lead: Lead;
+  selecting?: boolean;
+  selected?: boolean;
+  onLongPress?: (id: number) => void;
+  onToggle?: (id: number) => void;
+};
+
+function LeadRowView({ lead, selecting = false, selected = false, onLongPress, onToggle }: LeadRowProps) {
+  const client = useQueryClient();
+  const swipeable = useRef<SwipeableMethods>(null);
+  const line = dueLine(lead);
+  const late = isOverdue(lead.nextFollowUp ?? undefined);
+  const stageName = lead.stage?.name ?? '';
+  const stageColor = safeColor(lead.stage?.color, colors.mutedForeground);
+
+  const body = (
+    <Pressable
+      testID={`lead-row-${lead.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${lead.name}, ${stageName || 'no stage'}, ${line}`}
+      accessibilityHint={!selecting && onLongPress ? 'Long press to select' : undefined}
+      accessibilityState={selecting ? { selected } : undefined}
+      onPressIn={selecting ? undefined : () => void prefetchLead(client, lead.id).catch(() => undefined)}
+      onPress={() => {
+        selectionHaptic();
+        if (selecting) onToggle?.(lead.id);
+        else router.push({ pathname: '/leads/[id]', params: { id: String(lead.id) } });
+      }}
+      onLongPress={
+        !selecting && onLongPress
+          ? () => {
+              commitHaptic();
+              onLongPress(lead.id);
+            }
+          : undefined
+      }
+      delayLongPress={LONG_PRESS_MS}
+      style={({ pressed }) => [styles.row, selected ? styles.selected : pressed ? styles.pressed : null]}
+    >
+      {selecting ? (
+        <View style={styles.mark} testID={selected ? 'lead-row-ticked' : 'lead-row-unticked'}>
+          {selected ? (
+            <CheckCircle size={26} weight="fill" color={colors.primary} />
+          ) : (
+            <Circle size={26} color={colors.faint} />
+          )}
+        </View>
+      ) : (
+        <Avatar name={lead.name} />
+      )}
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text variant="subtitle" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {lead.name}
+          </Text>
+          {lead.priority === 'high' ? (
+            <View testID="lead-row-high" style={[styles.dot, { backgroundColor: priorityColor('high') }]} />
+          ) : null}
+        </View>
+        <View style={styles.line}>
+          <View testID="lead-row-stage-dot" style={[styles.dot, { backgroundColor: stageColor }]} />
+          <Text variant="caption" color={colors.mutedForeground} numberOfLines={1} style={styles.stage}>
+            {stageName || 'No stage'}
+          </Text>
+          <Text variant="caption" color={colors.mutedForeground}>
+            ·
+          </Text>
+          <Text
+            variant="caption"
+            numberOfLines={1}
+            color={late ? colors.destructive : colors.mutedForeground}
+            testID="lead-row-due"
+          >
+            {line}
+          </Text>
+        </View>
+      </View>
+      {selecting ? null : (
+        <IconButton
+          icon={Phone}
+          size={36}
+          tone="primary"
+          accessibilityLabel={`Call ${lead.name}`}
+          onPress={() => callLead(lead)}
+        />
+      )}
+    </Pressable>
+  );
+
+  const phone = lead.phone?.trim();
+  if (selecting || !phone) return body;
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={SWIPE_FRICTION}
+      overshootFriction={SWIPE_OVERSHOOT_FRICTION}
+      leftThreshold={COMMIT_DISTANCE}
+      rightThreshold={COMMIT_DISTANCE}
+      dragOffsetFromLeftEdge={SWIPE_DRAG_START}
+      dragOffsetFromRightEdge={SWIPE_DRAG_START}
+      animationOptions={SWIPE_SPRING}
+      renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} />}
+      renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} />}
+      onSwipeableWillOpen={() => commitHaptic()}
+      onSwipeableOpen={(direction) => {
+        // Moved right uncovers the call panel on the left.
+        if (direction === SwipeDirection.RIGHT) callLead(lead);
+        else openWhatsApp(phone);
+        swipeable.current?.close();
+      }}
+    >
+      {body}
+    </ReanimatedSwipeable>
+  );
+}
+
+export function swipeOpacity(drag: number): number {
+  'worklet';
+  return Math.min(Math.abs(drag) / COMMIT_DISTANCE, 1);
+}
+
+export function SwipeAction({ kind, drag }: { kind: 'call' | 'whatsapp'; drag: SharedValue<number> }) {
+  const reveal = useAnimatedStyle(() => ({ opacity: swipeOpacity(drag.value) }));
+  const call = kind === 'call';
+  const Icon = call ? Phone : WhatsappLogo;
+  return (
+    <View
+      style={[
+        styles.panel,
+        call
+          ? { backgroundColor: colors.primary, alignItems: 'flex-start' }
+          : { backgroundColor: colors.whatsapp, alignItems: 'flex-end' },
+      ]}
+    >
+      <Animated.View style={[styles.panelContent, reveal]}>
+        <Icon size={22} weight="fill" color={colors.onBrand} />
+        <Text variant="label" color={colors.onBrand}>
+          {call ? 'Call' : 'WhatsApp'}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+export const LeadRow = memo(LeadRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.card,
+    backgroundColor: colors.card,
+  },
+  selected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
+  pressed: { backgroundColor: colors.surface },
+  mark: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1 },
+  stage: { flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  panel: { flex: 1, borderRadius: radius.card, paddingHorizontal: 22, justifyContent: 'center' },
+  panelContent: { alignItems: 'center', gap: 2 },
+});

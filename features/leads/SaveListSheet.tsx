@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { messageOf } from '@/core';
+import { colors, spacing } from '@/theme';
+import { Button, InlineError, Sheet, SheetGroup, Text, TextField } from '@/ui';
+import { NativeSegmented } from '@/ui/SegmentedControl';
+
+import { useCreateLeadList } from './leadLists';
+
+// Makes a saved list: from the filters on screen (refreshing or fixed), or an empty fixed list that
+// the bulk bar then fills with the selected leads.
+
+export const LIST_NAME_MAX = 120;
+
+type Kind = 'dynamic' | 'static';
+
+export type SaveListSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  filters: Record<string, string>;
+  unsaved?: readonly string[];
+  fixedOnly?: boolean;
+  onSaved?: (list: { id: number; name: string; added: number }) => void;
+};
+
+const KINDS = [
+  { value: 'dynamic' as const, label: 'Refreshing' },
+  { value: 'static' as const, label: 'Fixed' },
+];
+
+export function SaveListSheet({
+  visible,
+  onClose,
+  filters,
+  unsaved = [],
+  fixedOnly = false,
+  onSaved,
+}: SaveListSheetProps) {
+  const filtersOn = Object.keys(filters).length > 0;
+  const defaultKind: Kind = filtersOn && !fixedOnly ? 'dynamic' : 'static';
+  const [name, setName] = useState('');
+  const [kind, setKind] = useState<Kind>(defaultKind);
+  const [shared, setShared] = useState(false);
+  const create = useCreateLeadList();
+  const wasVisible = useRef(false);
+  const { reset } = create;
+
+  useEffect(() => {
+    if (visible && !wasVisible.current) {
+      setName('');
+      setKind(defaultKind);
+      setShared(false);
+      reset();
+    }
+    wasVisible.current = visible;
+  }, [visible, defaultKind, reset]);
+
+  const trimmed = name.trim();
+  const canSave = trimmed !== '' && !create.isPending;
+  const save = () => {
+    if (!canSave) return;
+    create.mutate(
+      { name: trimmed, kind: fixedOnly ? 'static' : kind, shared, filters: fixedOnly ? {} : filters },
+      { onSuccess: (reply) => onSaved?.({ id: reply.id, name: trimmed, added: reply.added }) },
+    );
+  };
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={fixedOnly ? 'New list' : 'Save as a list'}
+      grouped
+      testID="save-list-sheet"
+      footer={
+        <Button
+          label="Save list"
+          size="lg"
+          onPress={save}
+          loading={create.isPending}
+          disabled={!canSave}
+          testID="save-list-button"
+        />
+      }
+    >
+      <TextField
+        placeholder="List name"
+        accessibilityLabel="List name"
+        value={name}
+        onChangeText={setName}
+        maxLength={LIST_NAME_MAX}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={save}
+        testID="save-list-name"
+      />
+      {!fixedOnly && filtersOn ? (
+        <SheetGroup caption="Leads">
+          <View style={styles.pad}>
+            <NativeSegmented value={kind} options={KINDS} onChange={(v) => setKind(v)} />
+            <Text variant="caption" color={colors.mutedForeground}>
+              {kind === 'dynamic'
+                ? 'Always shows the leads matching these filters.'
+                : 'Keeps the leads matching now; add or remove leads by hand later.'}
+            </Text>
+          </View>
+        </SheetGroup>
+      ) : null}
+      <SheetGroup>
+        <View style={[styles.pad, styles.share]}>
+          <View style={styles.grow}>
+            <Text variant="body">Share with the organization</Text>
+            <Text variant="caption" color={colors.mutedForeground}>
+              Everyone sees the list; each person still sees only the leads they may see.
+            </Text>
+          </View>
+          <Switch value={shared} onValueChange={setShared} accessibilityLabel="Share with the organization" />
+        </View>
+      </SheetGroup>
+      {!fixedOnly && !filtersOn ? (
+        <Text variant="caption" color={colors.mutedForeground} style={styles.note}>
+          No filters are on, so this starts as an empty fixed list. Add leads to it by selecting them.
+        </Text>
+      ) : null}
+      {!fixedOnly && unsaved.length > 0 ? (
+        <Text variant="caption" color={colors.mutedForeground} style={styles.note}>
+          {`A list does not keep ${unsaved.join(' or ')}.`}
+        </Text>
+      ) : null}
+      {create.isError ? <InlineError message={messageOf(create.error)} /> : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { padding: spacing.lg, gap: spacing.sm },
+  share: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, gap: 2 },
+  note: { paddingHorizontal: spacing.lg },
+});

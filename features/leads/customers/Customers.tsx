@@ -1,0 +1,128 @@
+import { router, Stack } from 'expo-router';
+import { BuildingsIcon, type Icon, TargetIcon, UserIcon, UsersIcon } from 'phosphor-react-native';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/core';
+import { colors, spacing } from '@/theme';
+import { EmptyState, ErrorState, ListRow, ListSkeleton } from '@/ui';
+import { NativeSegmented, SEGMENTED_LARGE_HEIGHT } from '@/ui/SegmentedControl';
+
+import { SearchBox } from '../SearchBox';
+import { type CrmKind, type CrmRecord, useCrmList, useCrmStatus } from './customerApi';
+import { crmSubtitle } from './customerText';
+
+// The organisation's CRM people, companies and opportunities, one kind at a time.
+
+export const KIND_ICONS: Record<CrmKind, Icon> = {
+  contacts: UserIcon,
+  accounts: BuildingsIcon,
+  opportunities: TargetIcon,
+};
+
+export function Customers() {
+  const status = useCrmStatus();
+  const [kind, setKind] = useState<CrmKind>('contacts');
+  const [typed, setTyped] = useState('');
+  const text = useDeferredValue(typed.trim());
+  const list = useCrmList(kind, text);
+
+  const kinds = useMemo(() => {
+    const offered: { value: CrmKind; label: string }[] = [
+      { value: 'contacts', label: 'People' },
+      { value: 'accounts', label: 'Companies' },
+    ];
+    if (status.data?.opportunitiesEnabled) {
+      offered.push({ value: 'opportunities', label: status.data.opportunitiesLabel || 'Opportunities' });
+    }
+    return offered;
+  }, [status.data]);
+
+  const rows = useMemo(() => list.data?.pages.flatMap((page) => page.items) ?? [], [list.data]);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = list;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refetch().finally(() => setRefreshing(false));
+  }, [refetch]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CrmRecord }) => (
+      <ListRow
+        icon={KIND_ICONS[kind]}
+        title={item.name}
+        subtitle={crmSubtitle(kind, item) || undefined}
+        onPress={() =>
+          router.push({ pathname: '/customers/[kind]/[id]', params: { kind, id: String(item.id) } })
+        }
+        testID={`customer-${kind}-${item.id}`}
+      />
+    ),
+    [kind],
+  );
+
+  const nothingLoaded = !list.data;
+  let body;
+  if (list.isPending && nothingLoaded) {
+    body = <ListSkeleton rows={6} />;
+  } else if (list.isError && nothingLoaded && list.error instanceof ApiError && list.error.status === 404) {
+    body = (
+      <EmptyState
+        icon={UsersIcon}
+        title="Customers aren't available yet"
+        body="They'll appear here once your CRM is updated."
+      />
+    );
+  } else if (list.isError && nothingLoaded) {
+    body = <ErrorState title="Couldn't load customers" error={list.error} onRetry={() => void refetch()} />;
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <EmptyState
+            icon={KIND_ICONS[kind]}
+            title="Nothing here"
+            body={text ? `No matches for “${text}”.` : 'Nothing has been added yet.'}
+          />
+        }
+        testID="customers-list"
+      />
+    );
+  }
+
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: true, title: 'Customers' }} />
+      <View style={styles.screen}>
+        <View style={styles.controls}>
+          {/* The switch fills the box it stands in and has no height of its own, so the box gives it one. */}
+          <View style={styles.kinds}>
+            <NativeSegmented<CrmKind> value={kind} options={kinds} onChange={setKind} />
+          </View>
+          <SearchBox value={typed} onChangeText={setTyped} placeholder="Search" testID="customers-search" />
+        </View>
+        <View style={styles.body}>{body}</View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  controls: { paddingHorizontal: spacing.screen, paddingVertical: spacing.sm, gap: spacing.sm },
+  kinds: { flexDirection: 'row', height: SEGMENTED_LARGE_HEIGHT },
+  body: { flex: 1 },
+  list: { paddingHorizontal: spacing.screen, paddingBottom: spacing.xxl },
+});

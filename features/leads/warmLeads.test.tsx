@@ -1,0 +1,68 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { api, ApiError } from '@/core';
+
+import { emptyFilters, leadFilters, useWarmLeads } from './leadFilters';
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
+}));
+
+const get = api.get as jest.Mock;
+notifyManager.setScheduler((notify) => notify());
+
+let client: QueryClient;
+beforeEach(() => {
+  get.mockReset();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+});
+afterEach(() => {
+  client.clear();
+  leadFilters.set(emptyFilters);
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+const leadCalls = () => get.mock.calls.filter(([path]) => path === 'leads').map(([, o]) => o.query);
+
+describe('useWarmLeads', () => {
+  it('warms the first page of the stored filters with the default pipeline', async () => {
+    leadFilters.set({ stage: 'won' });
+    get.mockImplementation(async (path: string) =>
+      path === 'leads/options'
+        ? {
+            pipelines: [
+              { id: 4, name: 'A', isDefault: false },
+              { id: 5, name: 'B', isDefault: true },
+            ],
+            tags: [],
+            can: {},
+          }
+        : { items: [], nextCursor: null },
+    );
+    renderHook(() => useWarmLeads(true), { wrapper });
+    await waitFor(() => expect(leadCalls()).toHaveLength(1));
+    expect(leadCalls()[0]).toMatchObject({ stage: 'won', pipelineId: 5, limit: 30 });
+  });
+
+  it('warms an unrestricted list when the options fail', async () => {
+    get.mockImplementation(async (path: string) => {
+      if (path === 'leads/options') throw new ApiError(500, 'HTTP_500', 'x');
+      return { items: [], nextCursor: null };
+    });
+    renderHook(() => useWarmLeads(true), { wrapper });
+    await waitFor(() => expect(leadCalls()).toHaveLength(1));
+    expect(leadCalls()[0]).not.toHaveProperty('pipelineId');
+  });
+
+  it('asks for no leads while disabled', async () => {
+    get.mockResolvedValue({ pipelines: [], tags: [], can: {} });
+    renderHook(() => useWarmLeads(false), { wrapper });
+    await waitFor(() => expect(get).toHaveBeenCalledWith('leads/options', expect.anything()));
+    expect(leadCalls()).toHaveLength(0);
+  });
+});
