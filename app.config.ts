@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   extra: {
     apiBaseUrl: settings.apiBaseUrl,
     distribution: settings.distribution,
+    // The browser build's manifest drops the platform sections, so the build number travels here too.
+    versionCode: settings.versionCode,
   },
 };
 

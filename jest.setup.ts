@@ -36,6 +36,14 @@ jest.mock('@/core/platform/appReload', () => ({ reloadApp: jest.fn(async () => u
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: jest.fn(() => require('node:crypto').randomUUID()),
+  // Digests are computed by node, so tests can check them against known values.
+  digest: jest.fn(async (algorithm: string, data: Uint8Array) => {
+    const bytes = require('node:crypto')
+      .createHash(algorithm.replace('-', '').toLowerCase())
+      .update(data)
+      .digest();
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+  }),
 }));
 
 // The document folder as a map from file address to text; core/platform/testing.ts reads and arms it.

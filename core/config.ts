@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 // Fixed for the life of the process; set at build time (see buildSettings.ts and the README).
 
-type Extra = { apiBaseUrl?: string; distribution?: string };
+type Extra = { apiBaseUrl?: string; distribution?: string; versionCode?: number };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -27,3 +27,6 @@ export const AUTH_TIMEOUT_MS = 15000;
 
 /** Time limit of uploads (multipart forms and raw bytes) whose caller gives none. */
 export const UPLOAD_TIMEOUT_MS = 60000;
+
+/** The build number of this build (KELVO_VERSION_CODE), which the update check compares. */
+export const BUILD_VERSION_CODE: number = Number(extra.versionCode ?? 0) || 0;

@@ -5,19 +5,16 @@ import { DISTRIBUTION } from '@/core/config';
 // The maker's optional updater of builds installed from a package file. Store builds never look for
 // it, and without it the app never offers an update.
 
-export type UpdateProgress = { step: string; percent: number };
-export type Subscription = { remove(): void };
+import { packageInstaller } from './packageInstaller';
+import type { Subscription, UpdateProgress, UpdaterModule } from './updaterTypes';
 
-type AppUpdaterModule = {
-  installedVersionCode(): number;
-  canInstall(): boolean;
-  openInstallSettings(): unknown;
-  downloadAndInstall(apkUrl: string, sha256: string, versionCode: number): Promise<unknown>;
-  addListener?(event: 'onProgress', listener: (progress: UpdateProgress) => void): Subscription;
-};
+export type { Subscription, UpdateProgress } from './updaterTypes';
 
-const nativeModule: AppUpdaterModule | null =
-  DISTRIBUTION === 'play' ? null : requireOptionalNativeModule<AppUpdaterModule>('AppUpdater');
+// Without the maker's module, the platform's own layer stands in where one exists (the browser build).
+const nativeModule: UpdaterModule | null =
+  DISTRIBUTION === 'play'
+    ? null
+    : (requireOptionalNativeModule<UpdaterModule>('AppUpdater') ?? packageInstaller());
 
 export const isUpdaterAvailable = nativeModule !== null;
 

@@ -296,6 +296,14 @@ describe('request log, release manifest and static files', () => {
     assert.equal(log[0].headers['content-type'], 'application/json');
   });
 
+  it('serves the package file the manifest points at', async () => {
+    assert.equal((await fetch(`${double.url}/app/kelvo.apk`)).status, 404);
+    await control(double, 'POST', 'release', { manifest: null, packageText: 'package bytes' });
+    const res = await fetch(`${double.url}/app/kelvo.apk`);
+    assert.equal(res.headers.get('content-length'), '13');
+    assert.equal(await res.text(), 'package bytes');
+  });
+
   it('serves the release manifest the tests set', async () => {
     assert.equal((await fetch(`${double.url}/app/release.json`)).status, 404);
     const manifest = {

@@ -43,6 +43,9 @@ export type RunningDouble = {
 
 const CONTROL_PREFIX = '/__double/';
 
+/** Where the double serves the package file that the release manifest points at. */
+export const RELEASE_PACKAGE_PATH = '/app/kelvo.apk';
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -311,6 +314,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       }
       if (what === 'release' && method === 'POST') {
         state.release = (body.manifest ?? null) as ReleaseManifest | null;
+        state.releasePackage = typeof body.packageText === 'string' ? Buffer.from(body.packageText) : null;
         return send(res, { status: 200, body: state.release });
       }
       return send(res, { status: 404, body: errorBody('NOT_FOUND', 'No such control.') });
@@ -349,9 +353,19 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
               ? send(res, { status: 200, body: state.release, headers: { 'cache-control': 'no-cache' } })
               : send(res, { status: 404, body: errorBody('NOT_FOUND', 'Not found.') }),
           )
-        : url.pathname.startsWith(API_PREFIX)
-          ? handleApi(req, res, url)
-          : Promise.resolve(handleStatic(req, res, url));
+        : url.pathname === RELEASE_PACKAGE_PATH
+          ? Promise.resolve(
+              state.releasePackage
+                ? (res.writeHead(200, {
+                    'content-type': 'application/vnd.android.package-archive',
+                    'content-length': String(state.releasePackage.length),
+                  }),
+                  void res.end(state.releasePackage))
+                : send(res, { status: 404, body: errorBody('NOT_FOUND', 'Not found.') }),
+            )
+          : url.pathname.startsWith(API_PREFIX)
+            ? handleApi(req, res, url)
+            : Promise.resolve(handleStatic(req, res, url));
     work.catch((e) => {
       console.error('[double] request failed', e);
       if (!res.headersSent)

@@ -107,6 +107,8 @@ export type DoubleState = {
   /** Answers of writes by idempotency key, scoped by user and organisation. */
   idempotency: Map<string, StoredAnswer>;
   release: ReleaseManifest | null;
+  /** The bytes served as the release's package file. */
+  releasePackage: Buffer | null;
   /** Each feature keeps its own records here, under its own name (see `defineSlice`). */
   slices: Map<string, unknown>;
 };
@@ -226,6 +228,7 @@ export function createState(seedName = 'test', config: Partial<DoubleConfig> = {
     pushTokens: [],
     idempotency: new Map(),
     release: null,
+    releasePackage: null,
     slices: new Map(),
   };
   for (const hook of seedHooks) hook(state);

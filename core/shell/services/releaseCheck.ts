@@ -36,7 +36,8 @@ function isOwnPackage(address: unknown): address is string {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && url.origin === originOf(CRM_ORIGIN);
+  // Same origin as the service, scheme included: the build accepts plain http only for a loopback service.
+  return url.origin === originOf(CRM_ORIGIN) && (url.protocol === 'https:' || url.protocol === 'http:');
 }
 
 /** The manifest when every member the updater needs is there and safe, else undefined. */

@@ -1,0 +1,91 @@
+import { createHash } from 'node:crypto';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, presetSecureValue, test } from './fixtures';
+
+// The update prompt from the double's release manifest. This build's version code is 1.
+
+const PACKAGE_TEXT = 'kelvo release package '.repeat(500);
+const SHA256 = createHash('sha256').update(PACKAGE_TEXT).digest('hex');
+
+async function publish(request: APIRequestContext, baseURL: string, minimumSupportedVersionCode: number) {
+  await request.post('/__double/release', {
+    data: {
+      manifest: {
+        versionCode: 2,
+        versionName: '1.0.1',
+        minimumSupportedVersionCode,
+        apkUrl: `${baseURL}/app/kelvo.apk`,
+        sha256: SHA256,
+        releaseNotes: 'Faster lead search.',
+      },
+      packageText: PACKAGE_TEXT,
+    },
+  });
+}
+
+async function startSignedIn(page: Page, request: APIRequestContext) {
+  const reply = await request.post('/api/mobile/v1/auth/login', {
+    data: { email: 'asha@acme.test', password: 'kelvo-demo-1', deviceName: 'Browser test' },
+  });
+  const tokens = await reply.json();
+  const session = {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    accessTokenExpiresAt: Date.now() + tokens.accessTokenExpiresIn * 1000,
+    user: tokens.user,
+  };
+  await presetSecureValue(page, 'crm.session', JSON.stringify(session));
+  await page.goto('/');
+}
+
+test('an optional update can be put off, and installing stops after the checked download', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await publish(request, baseURL!, 1);
+  await startSignedIn(page, request);
+
+  const prompt = page.getByTestId('update-prompt');
+  await expect(prompt.getByText('A new version is ready')).toBeVisible();
+  await expect(prompt.getByText('Version 1.0.1 is available.')).toBeVisible();
+  await expect(prompt.getByText('Faster lead search.')).toBeVisible();
+
+  await page.getByTestId('update-install-button').click();
+  await expect(
+    prompt.getByText('This device can’t install app packages. Install the update on your phone.'),
+  ).toBeVisible();
+
+  await page.getByTestId('update-later-button').click();
+  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+});
+
+test('a required update cannot be put aside', async ({ page, request, baseURL }) => {
+  await publish(request, baseURL!, 2);
+  await startSignedIn(page, request);
+
+  const prompt = page.getByTestId('update-prompt');
+  await expect(prompt.getByText('Update required')).toBeVisible();
+  await expect(page.getByTestId('update-later-button')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(prompt.getByText('Update required')).toBeVisible();
+});
+
+test('no prompt when the manifest names a package off the service', async ({ page, request, baseURL }) => {
+  await request.post('/__double/release', {
+    data: {
+      manifest: {
+        versionCode: 2,
+        versionName: '1.0.1',
+        apkUrl: 'https://elsewhere.example/k.apk',
+        sha256: SHA256,
+      },
+    },
+  });
+  await startSignedIn(page, request);
+  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+  expect(baseURL).toBeTruthy();
+});
