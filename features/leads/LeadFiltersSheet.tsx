@@ -17,6 +17,7 @@ import {
 } from './leadFilters';
 import type { LeadFilterCondition, LeadPriority, LeadType } from './leadRecords';
 import { useAssignableUsers, useSources } from './useLeads';
+import { PRIORITIES } from './vocabulary';
 
 // The "Filters" sheet edits a draft of the shared filters; only "Show results" writes it back.
 
@@ -55,11 +56,7 @@ export function PickerRow<V extends Value>({ title, value, options, onChange, an
   );
 }
 
-const PRIORITY_CHOICES: Option<LeadPriority>[] = [
-  { value: 'high', label: 'High' },
-  { value: 'medium', label: 'Medium' },
-  { value: 'low', label: 'Low' },
-];
+const PRIORITY_CHOICES = PRIORITIES as readonly Option<LeadPriority>[];
 const TYPE_CHOICES: Option<LeadType>[] = [
   { value: 'student', label: 'Student' },
   { value: 'consultant', label: 'B2B' },
