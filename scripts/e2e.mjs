@@ -1,5 +1,5 @@
 // Browser journeys: a fresh web build pointed at the double, then Playwright in Debian's Chromium.
-// Without KELVO_E2E_PORT the first free port from 8791 is taken, so two runs on one machine don't collide.
+// Without KELVO_E2E_PORT a free port from 8791 to 8890 is taken, so two runs on one machine don't collide.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -14,12 +14,17 @@ function isFree(port) {
 
 async function pickPort() {
   if (process.env.KELVO_E2E_PORT) return process.env.KELVO_E2E_PORT;
-  for (let port = 8791; port < 8891; port++) if (await isFree(port)) return String(port);
+  // Start at a random place in the range, so runs started together rarely probe the same port.
+  const offset = Math.floor(Math.random() * 100);
+  for (let i = 0; i < 100; i++) {
+    const port = 8791 + ((offset + i) % 100);
+    if (await isFree(port)) return String(port);
+  }
   throw new Error('No free port for the browser tests.');
 }
 
 const port = await pickPort();
-const outDir = port === '8791' ? 'dist-e2e' : `dist-e2e-${port}`;
+const outDir = process.env.KELVO_E2E_PORT ? 'dist-e2e' : `dist-e2e-${port}`;
 const env = { ...process.env, KELVO_E2E_PORT: port, KELVO_E2E_DIST: outDir, EXPO_NO_TELEMETRY: '1' };
 
 function run(cmd, args) {

@@ -61,3 +61,26 @@ test('a customer link with an unknown kind asks for nothing', async ({ page, dou
   await expect(page.getByText('Record not found')).toBeVisible();
   expect(await double.requests('crm/widgets')).toEqual([]);
 });
+
+test('a bridged call runs from start to end in the call sheet', async ({ page, double }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  const call = page.getByRole('button', { name: /^Call / }).first();
+  await expect(call).toBeVisible();
+  await call.click();
+
+  const sheet = page.getByTestId('call-sheet');
+  await expect(sheet.getByTestId('call-title')).toHaveText('Ringing your phone…');
+  const started = await double.requests('leads/');
+  expect(
+    started.filter((r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/call')),
+  ).toHaveLength(1);
+
+  // The double's call answers at 10 s and ends at 75 s with 65 s of talk (or goes unanswered at 40 s).
+  await double.control('POST', 'clock', { advanceMs: 80_000 });
+  await expect(sheet.getByTestId('call-title')).toHaveText(/^(Answered · 1m 05s|Not answered)$/);
+  await page.getByTestId('call-hide').click();
+  await expect(page.getByTestId('call-sheet')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
