@@ -35,3 +35,18 @@ export async function presetSecureValue(page: Page, key: string, value: string):
 }
 
 export { expect };
+
+/**
+ * Signs in through the e-mail form. The organisation's brand colour differs from the default, so the
+ * app restarts its scripts once the profile arrives; this waits for that restart before going on.
+ */
+export async function signInWithEmail(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use email instead' }).click();
+  await page.getByTestId('sign-in-email').fill(who.email);
+  await page.getByTestId('sign-in-password').fill(who.password);
+  const restarted = page.waitForEvent('load');
+  await page.getByTestId('sign-in-submit').click();
+  await restarted;
+  await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
+}

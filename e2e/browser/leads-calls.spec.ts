@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, signInWithEmail, test } from './fixtures';
 
 // Global search and the CRM customers, against the double.
 
@@ -13,15 +13,7 @@ function watchErrors(page: Page): string[] {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Use email instead' }).click();
-  await page.getByTestId('sign-in-email').fill(ADMIN.email);
-  await page.getByTestId('sign-in-password').fill(ADMIN.password);
-  await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
-  // The signed-in home still settles after the tabs show; a page load in the middle of it is aborted.
-  await page.waitForLoadState('networkidle');
+  await signInWithEmail(page, ADMIN);
 }
 
 test('search finds a CRM person and opens the record', async ({ page, double }) => {
@@ -77,10 +69,11 @@ test('a bridged call runs from start to end in the call sheet', async ({ page, d
     started.filter((r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/call')),
   ).toHaveLength(1);
 
-  // The double's call answers at 10 s and ends at 75 s with 65 s of talk (or goes unanswered at 40 s).
-  await double.control('POST', 'clock', { advanceMs: 80_000 });
-  await expect(sheet.getByTestId('call-title')).toHaveText(/^(Answered · 1m 05s|Not answered)$/);
+  // Hidden while it runs, the call goes on; its end is told by a toast.
   await page.getByTestId('call-hide').click();
   await expect(page.getByTestId('call-sheet')).toHaveCount(0);
+  // The double's call answers at 10 s and ends at 75 s with 65 s of talk (or goes unanswered at 40 s).
+  await double.control('POST', 'clock', { advanceMs: 80_000 });
+  await expect(page.getByTestId('toast')).toContainText(/Answered · 1m 05s|Not answered/);
   expect(errors).toEqual([]);
 });

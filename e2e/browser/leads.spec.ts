@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, signInWithEmail, test } from './fixtures';
 
 // The leads tab against the double: search, stage and saved-list filters, and a bulk assign.
 
@@ -14,13 +14,7 @@ function watchErrors(page: Page): string[] {
 }
 
 async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Use email instead' }).click();
-  await page.getByTestId('sign-in-email').fill(who.email);
-  await page.getByTestId('sign-in-password').fill(who.password);
-  await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
+  await signInWithEmail(page, who);
 }
 
 /** The ids of every lead the user may see, straight from the service. */
