@@ -37,7 +37,11 @@ async function startSignedIn(page: Page, request: APIRequestContext) {
     user: tokens.user,
   };
   await presetSecureValue(page, 'crm.session', JSON.stringify(session));
+  // The organisation's colour restarts the scripts once the profile arrives: wait for that second load.
+  let loads = 0;
+  page.on('load', () => (loads += 1));
   await page.goto('/');
+  await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
 }
 
 test('an optional update can be put off, and installing stops after the checked download', async ({
