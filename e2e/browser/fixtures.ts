@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
 // Every journey starts from a fresh seed with no faults, and can steer the double.
 
@@ -49,4 +49,32 @@ export async function signInWithEmail(page: Page, who: { email: string; password
   await page.getByTestId('sign-in-submit').click();
   await restarted;
   await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
+}
+
+/**
+ * Signs in through the double's API and hands the app the session in the form its store keeps, then
+ * waits for the restart that the organisation's brand colour brings once the profile arrives.
+ */
+export async function startSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  organizationId?: number,
+): Promise<void> {
+  const reply = await request.post('/api/mobile/v1/auth/login', {
+    data: { email, password: 'kelvo-demo-1', deviceName: 'Browser test', organizationId },
+  });
+  expect(reply.status()).toBe(200);
+  const tokens = await reply.json();
+  const session = {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    accessTokenExpiresAt: Date.now() + tokens.accessTokenExpiresIn * 1000,
+    user: tokens.user,
+  };
+  await presetSecureValue(page, 'crm.session', JSON.stringify(session));
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  await page.goto('/');
+  await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
 }

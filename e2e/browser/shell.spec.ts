@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, presetSecureValue, test } from './fixtures';
+import { expect, startSignedIn, test } from './fixtures';
 
 // The signed-in shell against the double: the tabs and menu each user's permissions allow, the
 // account screen, switching organisation and signing out.
@@ -84,25 +84,13 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** Signs in with the double's API and hands the app the session in the form its store keeps. */
-async function startSignedIn(page: Page, request: APIRequestContext, email: string, organizationId?: number) {
-  const reply = await request.post('/api/mobile/v1/auth/login', {
-    data: { email, password: PASSWORD, deviceName: 'Browser test', organizationId },
-  });
-  expect(reply.status()).toBe(200);
-  const tokens = await reply.json();
-  const session = {
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    accessTokenExpiresAt: Date.now() + tokens.accessTokenExpiresIn * 1000,
-    user: tokens.user,
-  };
-  await presetSecureValue(page, 'crm.session', JSON.stringify(session));
-  // The organisation's colour restarts the scripts once the profile arrives: wait for that second load.
-  let loads = 0;
-  page.on('load', () => (loads += 1));
-  await page.goto('/');
-  await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+async function startSignedInHome(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  organizationId?: number,
+) {
+  await startSignedIn(page, request, email, organizationId);
   await expect(page.getByTestId('home-placeholder')).toBeVisible();
 }
 
@@ -130,7 +118,7 @@ test('a signed-out start shows sign-in and no tabs', async ({ page }) => {
 for (const user of USERS) {
   test(`${user.who} gets the tabs and menu tiles of their permissions`, async ({ page, request }) => {
     const errors = watchErrors(page);
-    await startSignedIn(page, request, user.email, user.organizationId);
+    await startSignedInHome(page, request, user.email, user.organizationId);
     const bar = user.bar.filter((tab) => TABS_IN_THE_APP.includes(tab));
     // The assistant's item is a button of its own; the others are tabs.
     await expect(page.getByTestId('tab-bar').getByRole('tab')).toHaveText(
@@ -155,7 +143,7 @@ for (const user of USERS) {
 
 test('the menu opens the account screen with who and where', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await startSignedIn(page, request, 'asha@acme.test');
+  await startSignedInHome(page, request, 'asha@acme.test');
   await openMenu(page);
   await expect(page.getByRole('button', { name: 'Chats', exact: true })).toHaveAttribute(
     'aria-disabled',
@@ -211,7 +199,7 @@ test('switching organisation restyles the app and fetches everything again', asy
 
 test('signing out brings back sign-in and forgets the session', async ({ page, request, double }) => {
   const errors = watchErrors(page);
-  await startSignedIn(page, request, 'ravi@acme.test');
+  await startSignedInHome(page, request, 'ravi@acme.test');
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
 
@@ -230,7 +218,7 @@ test('signing out brings back sign-in and forgets the session', async ({ page, r
 });
 
 test('a cancelled sign-out keeps the user where they were', async ({ page, request }) => {
-  await startSignedIn(page, request, 'ravi@acme.test');
+  await startSignedInHome(page, request, 'ravi@acme.test');
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
   page.once('dialog', (dialog) => void dialog.dismiss());

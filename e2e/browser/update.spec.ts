@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { expect, presetSecureValue, test } from './fixtures';
+import { expect, startSignedIn, test } from './fixtures';
 
 // The update prompt from the double's release manifest. This build's version code is 1.
 
@@ -25,32 +25,13 @@ async function publish(request: APIRequestContext, baseURL: string, minimumSuppo
   });
 }
 
-async function startSignedIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post('/api/mobile/v1/auth/login', {
-    data: { email: 'asha@acme.test', password: 'kelvo-demo-1', deviceName: 'Browser test' },
-  });
-  const tokens = await reply.json();
-  const session = {
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    accessTokenExpiresAt: Date.now() + tokens.accessTokenExpiresIn * 1000,
-    user: tokens.user,
-  };
-  await presetSecureValue(page, 'crm.session', JSON.stringify(session));
-  // The organisation's colour restarts the scripts once the profile arrives: wait for that second load.
-  let loads = 0;
-  page.on('load', () => (loads += 1));
-  await page.goto('/');
-  await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
-}
-
 test('an optional update can be put off, and installing stops after the checked download', async ({
   page,
   request,
   baseURL,
 }) => {
   await publish(request, baseURL!, 1);
-  await startSignedIn(page, request);
+  await startSignedIn(page, request, 'asha@acme.test');
 
   const prompt = page.getByTestId('update-prompt');
   await expect(prompt.getByText('A new version is ready')).toBeVisible();
@@ -68,7 +49,7 @@ test('an optional update can be put off, and installing stops after the checked 
 
 test('a required update cannot be put aside', async ({ page, request, baseURL }) => {
   await publish(request, baseURL!, 2);
-  await startSignedIn(page, request);
+  await startSignedIn(page, request, 'asha@acme.test');
 
   const prompt = page.getByTestId('update-prompt');
   await expect(prompt.getByText('Update required')).toBeVisible();
@@ -88,7 +69,7 @@ test('no prompt when the manifest names a package off the service', async ({ pag
       },
     },
   });
-  await startSignedIn(page, request);
+  await startSignedIn(page, request, 'asha@acme.test');
   await expect(page.getByTestId('home-placeholder')).toBeVisible();
   await expect(page.getByTestId('update-prompt')).toHaveCount(0);
   expect(baseURL).toBeTruthy();
