@@ -77,3 +77,38 @@ test('a bridged call runs from start to end in the call sheet', async ({ page, d
   await expect(page.getByTestId('toast')).toContainText(/Answered · 1m 05s|Not answered/);
   expect(errors).toEqual([]);
 });
+
+test('search finds a lead and its follow-up, each row leading to its route', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  const login = await request.post('/api/mobile/v1/auth/login', {
+    data: { ...ADMIN, deviceName: 'Browser test' },
+  });
+  const { accessToken } = await login.json();
+  const tasks = await request.get('/api/mobile/v1/tasks?status=pending&limit=50', {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  const task = (await tasks.json()).items.find(
+    (t: { leadId: number | null; leadName: string | null }) => t.leadId !== null && t.leadName,
+  );
+  expect(task).toBeTruthy();
+
+  await signIn(page);
+  await page.goto('/search');
+  await page.getByTestId('search-input').fill(task.leadName);
+  const lead = page.getByRole('button', { name: task.leadName, exact: true }).first();
+  await expect(lead).toBeVisible();
+  const followUp = page.getByRole('button', { name: task.title }).first();
+  await expect(followUp).toBeVisible();
+
+  await lead.click();
+  await expect(page).toHaveURL(new RegExp(`/leads/${task.leadId}$`));
+
+  // Opening a result remembers the text: it comes back as a recent search.
+  await page.goto('/search');
+  await page.getByRole('button', { name: task.leadName }).first().click();
+  await page.getByRole('button', { name: task.title }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/tasks/${task.id}\\?`));
+  const opened = new URL(page.url());
+  expect(JSON.parse(opened.searchParams.get('task')!)).toMatchObject({ id: task.id, title: task.title });
+  expect(errors).toEqual([]);
+});
