@@ -1,5 +1,7 @@
 // `npm run bench`: web bundle size and time to the first interactive screen, each beside the same
 // figure for a bare expo-router app (bench/baseline) built by the same toolchain. Medians of RUNS runs.
+// Then the leads list over 5,000 leads: time to its first rows and frames dropped while scrolling to
+// the 1,000th row, beside a plain virtualised list of text rows over the same pages (the floor).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,16 +12,24 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
+const SCROLL_TO_ROW = 1000;
+const ROW_SELECTOR = '[data-testid^="lead-row-"]';
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench/out');
 
+// The cache is cleared: it would keep the service address of an earlier build.
 function exportWeb(label, cwd, outDir, env = {}) {
   console.log(`exporting ${label} …`);
-  const r = spawnSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
-  });
+  const r = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
   if (r.status !== 0) throw new Error(`export of ${label} failed`);
 }
 
@@ -63,6 +73,186 @@ async function timeToScreen(browser, url, selector) {
   return median(times);
 }
 
+const API = '/api/mobile/v1';
+const ADMIN = { email: 'asha@acme.test', password: 'kelvo-demo-1', deviceName: 'Bench' };
+
+async function signIn(double) {
+  const res = await fetch(`${double.url}${API}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(ADMIN),
+  });
+  if (!res.ok) throw new Error(`sign-in to the double failed: ${res.status}`);
+  return res.json();
+}
+
+/** The id of the list's nth row (1-based), following the same pages the screen asks for. */
+async function idOfRow(double, token, n) {
+  const ids = [];
+  let cursor = null;
+  while (ids.length < n) {
+    const query = new URLSearchParams({ limit: '100', ...(cursor ? { cursor } : {}) });
+    const res = await fetch(`${double.url}${API}/leads?${query}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const page = await res.json();
+    ids.push(...page.items.map((item) => item.id));
+    cursor = page.nextCursor;
+    if (!cursor) break;
+  }
+  if (ids.length < n) throw new Error(`the seed holds ${ids.length} leads, fewer than ${n}`);
+  return ids[n - 1];
+}
+
+/**
+ * A browser context whose keystore already holds the session and the organisation's brand, so the
+ * app opens signed in without the restart a new brand colour brings.
+ */
+async function signedInContext(browser, stored) {
+  const context = await browser.newContext();
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
+  }, stored);
+  return context;
+}
+
+async function appKeystore(browser, double) {
+  const tokens = await signIn(double);
+  const session = JSON.stringify({
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    accessTokenExpiresAt: Date.now() + tokens.accessTokenExpiresIn * 1000,
+    user: tokens.user,
+  });
+  // One start stores the brand the organisation brings; later starts find it already there.
+  const context = await signedInContext(browser, { 'crm.session': session });
+  const page = await context.newPage();
+  await page.goto(`${double.url}/leads`);
+  // The brand's arrival restarts the scripts, which can cut a read short: ask again until it answers.
+  let brand = null;
+  for (let tries = 0; brand === null && tries < 60; tries++) {
+    brand = await page.evaluate(() => window.sessionStorage.getItem('crm.brand')).catch(() => null);
+    if (brand === null) await page.waitForTimeout(500);
+  }
+  if (brand === null) throw new Error('the app stored no brand after signing in');
+  await context.close();
+  return { stored: { 'crm.session': session, 'crm.brand': brand }, token: tokens.accessToken };
+}
+
+async function timeToRows(browser, stored, url, runs = RUNS) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await signedInContext(browser, stored);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(ROW_SELECTOR, { state: 'visible', timeout: 30_000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+/**
+ * Scrolls the list a fixed distance every frame, as a steady fling would, until the given row is
+ * in view, and counts the frames that came late (each whole frame period missed counts once).
+ */
+async function framesDroppedScrolling(browser, stored, url, targetId) {
+  const runs = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    const context = await signedInContext(browser, stored);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(ROW_SELECTOR, { state: 'visible', timeout: 30_000 });
+    const result = await page.evaluate(
+      ({ rowSelector, targetId }) =>
+        new Promise((resolve, reject) => {
+          const FRAME_MS = 1000 / 60;
+          const STEP_PX = 40;
+          const GIVE_UP_MS = 240_000;
+          const scrollable = (el) =>
+            /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+          let list = document.querySelector(rowSelector);
+          while (list && !scrollable(list)) list = list.parentElement;
+          if (!list) return reject(new Error('no scrolling list found'));
+          let missed = 0;
+          let frames = 0;
+          let start = 0;
+          let last = 0;
+          const inView = () => {
+            const row = document.querySelector(`[data-testid="lead-row-${targetId}"]`);
+            if (!row) return false;
+            const r = row.getBoundingClientRect();
+            const v = list.getBoundingClientRect();
+            return r.top >= v.top && r.bottom <= v.bottom;
+          };
+          const tick = (now) => {
+            missed += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
+            frames += 1;
+            last = now;
+            if (inView()) return resolve({ missed, frames, ms: now - start });
+            if (now - start > GIVE_UP_MS) return reject(new Error(`row ${targetId} not reached`));
+            list.scrollTop += STEP_PX;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame((now) => {
+            start = last = now;
+            requestAnimationFrame(tick);
+          });
+        }),
+      { rowSelector: ROW_SELECTOR, targetId },
+    );
+    runs.push(result);
+    await context.close();
+  }
+  return {
+    dropped: median(runs.map((r) => r.missed)),
+    // Share of frame periods that showed a new frame: a ratio that stays defined when the floor drops none.
+    onTime: median(runs.map((r) => (100 * r.frames) / (r.frames + r.missed))),
+  };
+}
+
+function ratio(a, b) {
+  if (b === 0) return a === 0 ? '1.00' : 'n/a';
+  return (a / b).toFixed(2);
+}
+
+function printRows(title, rows) {
+  console.log(`\n${title.padEnd(36)}     app   baseline   ratio`);
+  for (const [name, a, b] of rows) {
+    console.log(
+      `${name.padEnd(36)} ${a.toFixed(1).padStart(8)} ${b.toFixed(1).padStart(10)} ${ratio(a, b).padStart(7)}`,
+    );
+  }
+}
+
+async function leadListFigures(browser, app, base) {
+  app.reset('bench');
+  base.reset('bench');
+  const appKeys = await appKeystore(browser, app);
+  const floorToken = (await signIn(base)).accessToken;
+  const floorUrl = `${base.url}/leads?token=${encodeURIComponent(floorToken)}`;
+  const targetId = await idOfRow(app, appKeys.token, SCROLL_TO_ROW);
+  if (targetId !== (await idOfRow(base, floorToken, SCROLL_TO_ROW))) {
+    throw new Error('the app and the floor would scroll different lists');
+  }
+
+  // The app was warmed by storing its brand; warm the floor once too.
+  await timeToRows(browser, {}, floorUrl, 1);
+  const appFirst = await timeToRows(browser, appKeys.stored, `${app.url}/leads`);
+  const floorFirst = await timeToRows(browser, {}, floorUrl);
+  const appScroll = await framesDroppedScrolling(browser, appKeys.stored, `${app.url}/leads`, targetId);
+  const floorScroll = await framesDroppedScrolling(browser, {}, floorUrl, targetId);
+  return [
+    [`first lead rows, median of ${RUNS} (ms)`, appFirst, floorFirst],
+    [
+      `frames dropped to row ${SCROLL_TO_ROW}, median of ${SCROLL_RUNS}`,
+      appScroll.dropped,
+      floorScroll.dropped,
+    ],
+    [`frames on time to row ${SCROLL_TO_ROW} (%)`, appScroll.onTime, floorScroll.onTime],
+  ];
+}
+
 async function main() {
   const { startDouble } = await import('../e2e/service/server.ts');
   const appDir = join(OUT, 'app');
@@ -82,17 +272,14 @@ async function main() {
     const appSize = bundleSize(appDir);
     const baseSize = bundleSize(baseDir);
 
-    const rows = [
+    printRows('figure', [
       ['bundle, raw (KiB)', appSize.raw / 1024, baseSize.raw / 1024],
       ['bundle, gzip (KiB)', appSize.gzip / 1024, baseSize.gzip / 1024],
       [`first screen, median of ${RUNS} (ms)`, appMs, baseMs],
-    ];
-    console.log('\nfigure                         app   baseline   ratio');
-    for (const [name, a, b] of rows) {
-      console.log(
-        `${name.padEnd(28)} ${a.toFixed(1).padStart(8)} ${b.toFixed(1).padStart(10)} ${(a / b).toFixed(2).padStart(7)}`,
-      );
-    }
+    ]);
+    const { BENCH_ACME_LEAD_COUNT } = await import('../e2e/service/routes/leadsSeed.ts');
+    const leads = BENCH_ACME_LEAD_COUNT.toLocaleString('en-IN');
+    printRows(`leads list over ${leads} leads`, await leadListFigures(browser, app, base));
   } finally {
     await browser.close();
     await app.close();

@@ -5,7 +5,7 @@ import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, control, signInByPassword } from '../testing';
 import { leadsOf } from './leads';
-import { ACME_LEAD_COUNT, BLUEBELL_FIRST_LEAD_ID } from './leadsSeed';
+import { ACME_LEAD_COUNT, BENCH_ACME_LEAD_COUNT, BLUEBELL_FIRST_LEAD_ID } from './leadsSeed';
 
 let double: RunningDouble;
 let admin: string;
@@ -17,7 +17,7 @@ before(async () => {
 });
 after(() => double.close());
 beforeEach(async () => {
-  await control(double, 'POST', 'reset');
+  await control(double, 'POST', 'reset', { seed: 'test' });
   admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
   agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
   bluebell = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell)).accessToken;
@@ -65,6 +65,18 @@ describe('lead lists', () => {
     assert.equal(counted, ACME_LEAD_COUNT);
     for (const later of pages.slice(1)) assert.equal(later.stageCounts, undefined);
     assert.equal(pages[pages.length - 1].nextCursor, null);
+  });
+
+  it('the bench seed fills Acme with its own count, below the ids of the other organisation', async () => {
+    await control(double, 'POST', 'reset', { seed: 'bench' });
+    const token = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
+    const first = await get(token, 'leads?limit=1');
+    assert.equal(first.body.allTotal, BENCH_ACME_LEAD_COUNT);
+    assert.equal(first.body.items[0].id, BENCH_ACME_LEAD_COUNT);
+    assert.ok(BENCH_ACME_LEAD_COUNT < BLUEBELL_FIRST_LEAD_ID);
+    const other = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell)).accessToken;
+    const { rows } = await allRows(other);
+    assert.ok(rows.length > 0 && rows.every((r) => r.id >= BLUEBELL_FIRST_LEAD_ID));
   });
 
   it('pages by 30 when no limit is asked for', async () => {

@@ -90,6 +90,8 @@ const DAY = 24 * 60 * MINUTE;
 
 export const ACME_LEAD_COUNT = 320;
 export const BLUEBELL_LEAD_COUNT = 60;
+/** The "bench" seed fills Acme's list for the scrolling benchmark; it must stay below Bluebell's ids. */
+export const BENCH_ACME_LEAD_COUNT = 5000;
 /** Bluebell's leads take ids from here, so the two organisations never share an id. */
 export const BLUEBELL_FIRST_LEAD_ID = 5001;
 
@@ -405,7 +407,11 @@ export function seedLeads(state: DoubleState): LeadsSlice {
     nextSequence: 1,
   };
   for (const plan of PLANS) {
-    for (let id = plan.firstId; id < plan.firstId + plan.count; id++) {
+    const count =
+      state.seedName === 'bench' && plan.organizationId === SEED_ORGS.acme
+        ? BENCH_ACME_LEAD_COUNT
+        : plan.count;
+    for (let id = plan.firstId; id < plan.firstId + count; id++) {
       const lead = seedLead(plan, id, now);
       slice.leads.push(lead);
       seedTimeline(lead, slice, now);
