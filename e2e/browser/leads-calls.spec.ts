@@ -39,7 +39,13 @@ test('customers switch kinds and open a company', async ({ page }) => {
   await signIn(page);
   await page.goto('/customers');
   await expect(page.getByText('Anita Rao', { exact: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'Companies' }).click();
+  // The switch keeps the height of its segments, so the search box below never overlaps it.
+  const companies = page.getByRole('radio', { name: 'Companies' });
+  const segment = (await companies.boundingBox())!;
+  const search = (await page.getByTestId('customers-search').boundingBox())!;
+  expect(segment.height).toBeGreaterThan(0);
+  expect(search.y).toBeGreaterThanOrEqual(segment.y + segment.height);
+  await companies.click();
   await page.getByRole('button', { name: 'Sunrise Traders' }).click();
   const record = page.getByTestId('customer-detail');
   await expect(record.getByText('Website', { exact: true })).toBeVisible();

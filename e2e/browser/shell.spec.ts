@@ -160,7 +160,13 @@ test('the menu opens the account screen with who and where', async ({ page, requ
   await expect(account.getByText('Organisation closure')).toBeVisible();
   // One organisation: nothing to switch to.
   await expect(page.getByTestId('account-switch-organization')).toHaveCount(0);
-  await expect(page.getByRole('radio', { name: 'Auto' })).toHaveAttribute('aria-checked', 'true');
+  const auto = page.getByRole('radio', { name: 'Auto' });
+  await expect(auto).toHaveAttribute('aria-checked', 'true');
+  // The appearance switch holds its segments' height: the row it stands in is at least as tall.
+  const segment = (await auto.boundingBox())!;
+  const group = (await page.getByRole('radiogroup').boundingBox())!;
+  expect(segment.height).toBeGreaterThan(0);
+  expect(group.height).toBeGreaterThanOrEqual(segment.height);
   await expect(page.getByTestId('app-version')).toHaveText(/^Kelvo \S+ \(\S+\)$/);
   expect(errors).toEqual([]);
 });

@@ -76,8 +76,9 @@ export function MaterialSegmentedButton({
 }
 
 const styles = StyleSheet.create({
-  // Fills the row it stands in.
-  row: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // Fills the width of the row or column it stands in. No zero basis: in a column that would give
+  // the row no height of its own, and the segments would spill over whatever comes next.
+  row: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' },
   segment: {
     flexGrow: 1,
     flexShrink: 1,

@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ApiError } from '@/core';
 import { colors, spacing } from '@/theme';
 import { EmptyState, ErrorState, ListRow, ListSkeleton } from '@/ui';
-import { NativeSegmented, SEGMENTED_LARGE_HEIGHT } from '@/ui/SegmentedControl';
+import { NativeSegmented } from '@/ui/SegmentedControl';
 
 import { SearchBox } from '../SearchBox';
 import { type CrmKind, type CrmRecord, useCrmList, useCrmStatus } from './customerApi';
@@ -107,10 +107,7 @@ export function Customers() {
       <Stack.Screen options={{ headerShown: true, title: 'Customers' }} />
       <View style={styles.screen}>
         <View style={styles.controls}>
-          {/* The switch fills the box it stands in and has no height of its own, so the box gives it one. */}
-          <View style={styles.kinds}>
-            <NativeSegmented<CrmKind> value={kind} options={kinds} onChange={setKind} />
-          </View>
+          <NativeSegmented<CrmKind> value={kind} options={kinds} onChange={setKind} />
           <SearchBox value={typed} onChangeText={setTyped} placeholder="Search" testID="customers-search" />
         </View>
         <View style={styles.body}>{body}</View>
@@ -122,7 +119,6 @@ export function Customers() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   controls: { paddingHorizontal: spacing.screen, paddingVertical: spacing.sm, gap: spacing.sm },
-  kinds: { flexDirection: 'row', height: SEGMENTED_LARGE_HEIGHT },
   body: { flex: 1 },
   list: { paddingHorizontal: spacing.screen, paddingBottom: spacing.xxl },
 });
