@@ -60,10 +60,23 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function timeToScreen(browser, url, selector) {
+/**
+ * A browser context whose keystore already holds the given values: with the session and the
+ * organisation's brand, the app opens signed in without the restart a new brand colour brings.
+ */
+async function contextWithKeystore(browser, stored) {
+  const context = await browser.newContext();
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
+  }, stored);
+  return context;
+}
+
+/** When the first element matching the selector shows, from the start of navigation; median of runs. */
+async function timeToShow(browser, url, selector, { stored = {}, runs = RUNS } = {}) {
   const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
+  for (let i = 0; i < runs; i++) {
+    const context = await contextWithKeystore(browser, stored);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
@@ -104,18 +117,6 @@ async function idOfRow(double, token, n) {
   return ids[n - 1];
 }
 
-/**
- * A browser context whose keystore already holds the session and the organisation's brand, so the
- * app opens signed in without the restart a new brand colour brings.
- */
-async function signedInContext(browser, stored) {
-  const context = await browser.newContext();
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
-  }, stored);
-  return context;
-}
-
 async function appKeystore(browser, double) {
   const tokens = await signIn(double);
   const session = JSON.stringify({
@@ -125,7 +126,7 @@ async function appKeystore(browser, double) {
     user: tokens.user,
   });
   // One start stores the brand the organisation brings; later starts find it already there.
-  const context = await signedInContext(browser, { 'crm.session': session });
+  const context = await contextWithKeystore(browser, { 'crm.session': session });
   const page = await context.newPage();
   await page.goto(`${double.url}/leads`);
   // The brand's arrival restarts the scripts, which can cut a read short: ask again until it answers.
@@ -139,19 +140,6 @@ async function appKeystore(browser, double) {
   return { stored: { 'crm.session': session, 'crm.brand': brand }, token: tokens.accessToken };
 }
 
-async function timeToRows(browser, stored, url, runs = RUNS) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await signedInContext(browser, stored);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(ROW_SELECTOR, { state: 'visible', timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  return median(times);
-}
-
 /**
  * Scrolls the list a fixed distance every frame, as a steady fling would, until the given row is
  * in view, and counts the frames that came late (each whole frame period missed counts once).
@@ -159,7 +147,7 @@ async function timeToRows(browser, stored, url, runs = RUNS) {
 async function framesDroppedScrolling(browser, stored, url, targetId) {
   const runs = [];
   for (let i = 0; i < SCROLL_RUNS; i++) {
-    const context = await signedInContext(browser, stored);
+    const context = await contextWithKeystore(browser, stored);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForSelector(ROW_SELECTOR, { state: 'visible', timeout: 30_000 });
@@ -237,9 +225,9 @@ async function leadListFigures(browser, app, base) {
   }
 
   // The app was warmed by storing its brand; warm the floor once too.
-  await timeToRows(browser, {}, floorUrl, 1);
-  const appFirst = await timeToRows(browser, appKeys.stored, `${app.url}/leads`);
-  const floorFirst = await timeToRows(browser, {}, floorUrl);
+  await timeToShow(browser, floorUrl, ROW_SELECTOR, { runs: 1 });
+  const appFirst = await timeToShow(browser, `${app.url}/leads`, ROW_SELECTOR, { stored: appKeys.stored });
+  const floorFirst = await timeToShow(browser, floorUrl, ROW_SELECTOR);
   const appScroll = await framesDroppedScrolling(browser, appKeys.stored, `${app.url}/leads`, targetId);
   const floorScroll = await framesDroppedScrolling(browser, {}, floorUrl, targetId);
   return [
@@ -266,9 +254,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     // Warm the disk cache once each, so the first timed run is not an outlier.
-    await timeToScreen(browser, base.url, '[data-testid="baseline-screen"]');
-    const appMs = await timeToScreen(browser, app.url, '[data-testid$="-screen"]');
-    const baseMs = await timeToScreen(browser, base.url, '[data-testid="baseline-screen"]');
+    await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
+    const appMs = await timeToShow(browser, app.url, '[data-testid$="-screen"]');
+    const baseMs = await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
     const appSize = bundleSize(appDir);
     const baseSize = bundleSize(baseDir);
 
