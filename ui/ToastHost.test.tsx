@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
+import { secureValues } from '@/core/platform/testing';
+
 import { renderWithInsets, styleOf } from './testing';
-import { toast, subscribeToasts, type ToastMessage } from './toast';
+import { CARRIED_TOAST_KEY, toast, subscribeToasts, type ToastMessage } from './toast';
 import { ToastHost } from './ToastHost';
 
 const notification = Haptics.notificationAsync as jest.Mock;
@@ -176,5 +178,75 @@ describe('ToastHost', () => {
     const { unmount } = mountHost();
     unmount();
     expect(() => toast.success('After')).not.toThrow();
+  });
+});
+
+describe('a toast across a restart of the scripts', () => {
+  const SWITCHED = 'Switched to Bluebell Clinics';
+
+  beforeEach(() => {
+    secureValues().delete(CARRIED_TOAST_KEY);
+  });
+
+  /** Sends a toast with one host up, lets time pass, then starts afresh with a new host. */
+  async function restartAfter(emit: () => void, ms: number) {
+    const before = mountHost();
+    say(emit);
+    await act(async () => undefined);
+    wait(ms);
+    before.unmount();
+    notification.mockClear();
+    mountHost();
+  }
+
+  it.each([
+    ['a success sent a moment before', () => toast.success(SWITCHED), 0, SWITCHED],
+    ['a success still on screen', () => toast.success(SWITCHED), 2599, SWITCHED],
+    ['an error still on screen', () => toast.error('Couldn’t save.'), 4199, 'Couldn’t save.'],
+    ['a success whose time is up', () => toast.success(SWITCHED), 2600, null],
+    ['an error whose time is up', () => toast.error('Couldn’t save.'), 4200, null],
+  ])('shows again after the restart %s: %p', async (_name, emit, ms, shown) => {
+    await restartAfter(emit, ms);
+    if (shown === null) {
+      expect(screen.queryByTestId('toast')).toBeNull();
+    } else {
+      expect(screen.getByTestId('toast')).toHaveTextContent(shown);
+      expect(notification).not.toHaveBeenCalled();
+    }
+    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(shown !== null);
+  });
+
+  it('keeps no toast with an action, whose action would not survive, and drops the one before it', async () => {
+    await restartAfter(() => {
+      toast.success(SWITCHED);
+      toast.success('Moved', { label: 'Undo', onPress: jest.fn() });
+    }, 10);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('shows a kept toast once, for its full time', async () => {
+    await restartAfter(() => toast.success(SWITCHED), 1000);
+    wait(2599);
+    expect(screen.getByTestId('toast')).toHaveTextContent(SWITCHED);
+    wait(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    secureValues().delete(CARRIED_TOAST_KEY);
+    screen.unmount();
+    mountHost();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', 'Switched'],
+    ['null', 'null'],
+    ['an empty message', JSON.stringify({ message: '', tone: 'success', sentAt: Date.now() })],
+    ['an unknown tone', JSON.stringify({ message: 'Hello', tone: 'info', sentAt: Date.now() })],
+    ['without its time', JSON.stringify({ message: 'Hello', tone: 'success' })],
+    ['from the future', JSON.stringify({ message: 'Hello', tone: 'success', sentAt: Date.now() + 60_000 })],
+  ])('drops a kept record that is %s', (_name, text) => {
+    secureValues().set(CARRIED_TOAST_KEY, text);
+    mountHost();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(false);
   });
 });

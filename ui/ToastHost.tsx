@@ -8,16 +8,11 @@ import { announcePolitely } from '@/core/platform/announce';
 import { colors, radius, shadow } from '@/theme';
 
 import { Text } from './Text';
-import { subscribeToasts, type ToastMessage } from './toast';
+import { displayTime, showCarriedToast, subscribeToasts, type ToastMessage } from './toast';
 
-export const TOAST_MS = { action: 8000, error: 4200, success: 2600 } as const;
+export { TOAST_MS } from './toast';
 const FADE_MS = 150;
 const ACTION_SLOP = 10;
-
-function displayTime(message: ToastMessage): number {
-  if (message.action) return TOAST_MS.action;
-  return message.tone === 'error' ? TOAST_MS.error : TOAST_MS.success;
-}
 
 /**
  * Draws the latest toast over the app; mount exactly one, above everything else. While `held` (a
@@ -27,7 +22,11 @@ export function ToastHost({ held = false }: { held?: boolean }) {
   const [current, setCurrent] = useState<ToastMessage | null>(null);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => subscribeToasts(setCurrent), []);
+  useEffect(() => {
+    const unsubscribe = subscribeToasts(setCurrent);
+    showCarriedToast();
+    return unsubscribe;
+  }, []);
 
   useEffect(() => {
     if (!current || held) return;

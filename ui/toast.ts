@@ -1,7 +1,10 @@
 import { notificationHaptic } from '@/core/platform/haptics';
+import { deleteSecure, readSecure, writeSecure } from '@/core/platform/secureStorage';
 
 // The app-wide transient message. The bus keeps no messages: a host shows the latest one, and
-// a message sent while no host listens is lost.
+// a message sent while no host listens is lost. A restart of the scripts (a new brand colour) can
+// come a moment after the toast that confirms what caused it, so the latest one is stored as it is
+// sent, and a start within its display time shows it again.
 
 export type ToastAction = { label: string; onPress: () => void };
 
@@ -11,6 +14,15 @@ export type ToastMessage = {
   tone: 'success' | 'error';
   action?: ToastAction;
 };
+
+export const TOAST_MS = { action: 8000, error: 4200, success: 2600 } as const;
+
+export function displayTime(message: Pick<ToastMessage, 'tone' | 'action'>): number {
+  if (message.action) return TOAST_MS.action;
+  return message.tone === 'error' ? TOAST_MS.error : TOAST_MS.success;
+}
+
+export const CARRIED_TOAST_KEY = 'crm.carriedToast';
 
 type Listener = (message: ToastMessage) => void;
 
@@ -27,10 +39,11 @@ export function subscribeToasts(listener: Listener): () => void {
   };
 }
 
-function emit(message: string, tone: ToastMessage['tone'], action?: ToastAction): void {
-  notificationHaptic(tone);
+function emit(message: string, tone: ToastMessage['tone'], action?: ToastAction, haptic = true): void {
+  if (haptic) notificationHaptic(tone);
   lastId += 1;
   const next: ToastMessage = action ? { id: lastId, message, tone, action } : { id: lastId, message, tone };
+  keep(next);
   for (const listener of [...listeners]) {
     try {
       listener(next);
@@ -48,3 +61,39 @@ export const toast = {
     emit(message, 'error');
   },
 };
+
+// One with an action is not kept: its action would not survive a restart.
+function keep(sent: ToastMessage): void {
+  const record = sent.action ? null : { message: sent.message, tone: sent.tone, sentAt: Date.now() };
+  const done = record
+    ? writeSecure(CARRIED_TOAST_KEY, JSON.stringify(record))
+    : deleteSecure(CARRIED_TOAST_KEY);
+  done.catch(() => undefined);
+}
+
+/**
+ * At a start of the scripts: shows once, without a second haptic, the last toast sent before it
+ * while that toast's time had not run out.
+ */
+export function showCarriedToast(): void {
+  let text: string | null = null;
+  try {
+    text = readSecure(CARRIED_TOAST_KEY);
+  } catch {
+    return;
+  }
+  if (text === null) return;
+  deleteSecure(CARRIED_TOAST_KEY).catch(() => undefined);
+  try {
+    const kept: unknown = JSON.parse(text);
+    if (kept === null || typeof kept !== 'object') return;
+    const { message, tone, sentAt } = kept as { message?: unknown; tone?: unknown; sentAt?: unknown };
+    if (typeof message !== 'string' || message === '' || (tone !== 'success' && tone !== 'error')) return;
+    if (typeof sentAt !== 'number') return;
+    const age = Date.now() - sentAt;
+    if (age < 0 || age >= displayTime({ tone })) return;
+    emit(message, tone, undefined, false);
+  } catch {
+    // A damaged record is dropped with its toast.
+  }
+}
