@@ -192,9 +192,13 @@ test('switching organisation restyles the app and fetches everything again', asy
   await expect(page.getByRole('button', { name: 'Acme Realty, current organization' })).toBeDisabled();
   await page.getByRole('button', { name: 'Bluebell Clinics' }).click();
 
-  // The new brand colour restarts the app's scripts, which draw in Bluebell's colour.
+  // The new brand colour restarts the app's scripts, which draw in Bluebell's colour; the toast
+  // that confirmed the switch is still there after the restart.
   await expect(page.getByTestId('account-organization').getByText('Bluebell Clinics')).toBeVisible();
-  await expect(role).toHaveCSS('color', 'rgb(190, 24, 93)');
+  await expect(page.getByTestId('toast')).toHaveText('Switched to Bluebell Clinics');
+  // Kiran is an agent at Bluebell: the role shown is the one held in the organisation.
+  const roleThere = page.getByTestId('account-screen').getByText('Agent', { exact: true });
+  await expect(roleThere).toHaveCSS('color', 'rgb(190, 24, 93)');
   const switched = await double.requests('auth/switch-organization');
   expect(switched.map((r) => r.body.organizationId)).toEqual([12]);
   const lists = await double.requests('organizations');

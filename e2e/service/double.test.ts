@@ -155,6 +155,10 @@ describe('tokens', () => {
     const me = await call(double, 'GET', 'me', { token: sw.body.accessToken });
     assert.equal(me.body.organization.id, SEED_ORGS.bluebell);
     assert.deepEqual(me.body.permissions, ['leads.view_own', 'leads.create', 'whatsapp.inbox', 'hr.self']);
+    // The role is the one held in the organisation switched to, in the switch's reply and in me.
+    assert.equal(s.user.role, 'manager');
+    assert.equal(sw.body.user.role, 'agent');
+    assert.equal(me.body.user.role, 'agent');
 
     const agent = await signInByPassword(double, SEED_USERS.agent.email);
     const refused = await call(double, 'POST', 'auth/switch-organization', {

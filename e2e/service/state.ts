@@ -243,6 +243,13 @@ export function membershipsOf(state: DoubleState, userId: number): Membership[] 
   return state.memberships.filter((m) => m.userId === userId);
 }
 
-export function publicUser(user: User) {
-  return { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role };
+/** The user as the service shows them: the role is the one they hold in the organisation at hand. */
+export function publicUser(user: User, membership?: Membership) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    role: membership?.role ?? user.role,
+  };
 }

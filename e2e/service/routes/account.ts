@@ -9,7 +9,7 @@ export function registerAccount(r: Router): void {
     const { user, membership } = ctx.caller;
     const org = ctx.state.organizations.find((o) => o.id === membership.organizationId)!;
     return ok({
-      user: publicUser(user),
+      user: publicUser(user, membership),
       permissions: membership.permissions,
       organization: {
         id: org.id,

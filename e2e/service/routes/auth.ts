@@ -50,7 +50,10 @@ function tokenReply(ctx: Context, grant: TokenGrant, user: User) {
     accessToken: grant.accessToken,
     refreshToken: grant.refreshToken,
     accessTokenExpiresIn: ctx.state.config.accessTokenTtlSeconds,
-    user: publicUser(user),
+    user: publicUser(
+      user,
+      membershipsOf(ctx.state, user.id).find((m) => m.organizationId === grant.organizationId),
+    ),
   });
 }
 
