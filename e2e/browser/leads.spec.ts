@@ -91,3 +91,33 @@ test('a user who sees only their own leads gets only those', async ({ page, requ
   expect(shown.length).toBeGreaterThan(0);
   expect(shown.every((id) => own.ids.includes(id))).toBe(true);
 });
+
+test('the list ends just above the floating tab bar, and the bulk bar floats just above it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await signIn(page, ADMIN);
+  await page.goto('/leads');
+  await page.getByLabel('Search leads').fill('Diya');
+  await expect(page.getByRole('button', { name: /^Diya/ }).first()).toBeVisible();
+  const tabBarTop = async () => (await page.getByRole('tab', { name: 'Home' }).boundingBox())!.y;
+
+  // Scrolled to its end, the last row stands clear of the tab bar with no screenful of empty room.
+  const lastRowBottom = () =>
+    page.getByTestId('leads-list').evaluate((list) => {
+      let scroller: HTMLElement | null = list;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      const rows = [...document.querySelectorAll('[data-testid^="lead-row-"]')];
+      return Math.max(...rows.map((r) => r.getBoundingClientRect().bottom));
+    });
+  await expect.poll(lastRowBottom).toBeLessThanOrEqual(await tabBarTop());
+  expect((await tabBarTop()) - (await lastRowBottom())).toBeLessThan(48);
+
+  await page.getByLabel('Lists and more').click();
+  await page.getByText('Select leads').click();
+  const bar = (await page.getByTestId('bulk-bar').boundingBox())!;
+  const gap = (await tabBarTop()) - (bar.y + bar.height);
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(48);
+});

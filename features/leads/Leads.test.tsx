@@ -1,7 +1,7 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/core';
+import { api, networkUnavailable } from '@/core';
 import { renderWithInsets } from '@/ui/testing';
 
 import { emptyFilters, leadFilters } from './leadFilters';
@@ -63,7 +63,50 @@ async function draw() {
 
 const leadQueries = () => get.mock.calls.filter(([path]) => path === 'leads').map(([, o]) => o.query);
 
+const LEAD = {
+  id: 7,
+  name: 'Priya Nair',
+  phone: null,
+  stage: null,
+  priority: null,
+  nextFollowUp: null,
+  lastContactedAt: null,
+};
+
+/** The leads request fails as the given calls say (true = fails), the rest answer as usual. */
+function leadsFailing(...fails: boolean[]) {
+  const usual = get.getMockImplementation()!;
+  let call = 0;
+  get.mockImplementation(async (path: string, options: unknown) => {
+    if (path !== 'leads') return usual(path, options);
+    if (fails[call++] ?? false) throw networkUnavailable(false);
+    return { items: [LEAD], nextCursor: null, stageCounts: {}, allTotal: 1 };
+  });
+}
+
 describe('Leads', () => {
+  it('shows the error state when the first load fails, and "Try again" loads the list', async () => {
+    leadsFailing(true);
+    await draw();
+    expect(screen.getByText("Couldn't load leads")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.queryByText("Couldn't load leads")).toBeNull();
+    expect(screen.getByText('Priya Nair')).toBeTruthy();
+  });
+
+  it('keeps the rows when a later refresh fails', async () => {
+    leadsFailing(false, true);
+    await draw();
+    expect(screen.getByText('Priya Nair')).toBeTruthy();
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['leads'] });
+    });
+    expect(leadQueries()).toHaveLength(2);
+    expect(screen.getByText('Priya Nair')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load leads")).toBeNull();
+  });
+
   it('waits for the options, then asks for the default pipeline', async () => {
     await draw();
     expect(leadQueries()[0]).toMatchObject({ pipelineId: 1, limit: 30 });

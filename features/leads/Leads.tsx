@@ -231,7 +231,8 @@ export function Leads() {
   };
 
   let content;
-  if (!leads.data) {
+  // A first load that failed has no data either: it gets the error state, not a skeleton for ever.
+  if (!leads.data && !leads.isError) {
     content = (
       <View style={styles.margins}>
         <ListSkeleton rows={6} />
@@ -280,7 +281,7 @@ export function Leads() {
   }
 
   return (
-    <Screen scroll={false} tabBar avoidTabBar padded={false}>
+    <Screen scroll={false} tabBar padded={false}>
       <View style={styles.margins}>
         <PageHeader
           title="Leads"
