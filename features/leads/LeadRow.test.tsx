@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors } from '@/theme';
 
@@ -142,4 +143,24 @@ describe('LeadRow', () => {
     [COMMIT_DISTANCE, 1],
     [-300, 1],
   ])('a drag of %d shows the panel at %d', (drag, opacity) => expect(swipeOpacity(drag)).toBe(opacity));
+
+  it('draws the swipe panels only once a swipe begins, and puts them away when the row closes', () => {
+    draw();
+    expect(screen.queryByText('WhatsApp')).toBeNull();
+    const swipe = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    act(() => swipe.props.onSwipeableOpenStartDrag('right'));
+    expect(screen.getByText('Call')).toBeTruthy();
+    expect(screen.getByText('WhatsApp')).toBeTruthy();
+    act(() => swipe.props.onSwipeableClose('right'));
+    expect(screen.queryByText('WhatsApp')).toBeNull();
+  });
+
+  it.each([
+    ['a lead without a number', { lead: lead({ phone: null }) }],
+    ['a lead with a blank number', { lead: lead({ phone: '  ' }) }],
+    ['selection mode', { selecting: true }],
+  ])('%s has no swipe', (_name, props) => {
+    draw(props);
+    expect(screen.UNSAFE_queryByType(ReanimatedSwipeable)).toBeNull();
+  });
 });

@@ -6,7 +6,7 @@ import {
   PhoneIcon as Phone,
   WhatsappLogoIcon as WhatsappLogo,
 } from 'phosphor-react-native';
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -56,6 +56,9 @@ export type LeadRowProps = {
 function LeadRowView({ lead, selecting = false, selected = false, onLongPress, onToggle }: LeadRowProps) {
   const client = useQueryClient();
   const swipeable = useRef<SwipeableMethods>(null);
+  // The panels behind a row are drawn only once a swipe begins: an icon and a label behind every
+  // row of a long list cost frames while it scrolls, and nobody sees them until then.
+  const [swiping, setSwiping] = useState(false);
   const line = dueLine(lead);
   const late = isOverdue(lead.nextFollowUp ?? undefined);
   const stageName = lead.stage?.name ?? '';
@@ -148,8 +151,10 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
       dragOffsetFromLeftEdge={SWIPE_DRAG_START}
       dragOffsetFromRightEdge={SWIPE_DRAG_START}
       animationOptions={SWIPE_SPRING}
-      renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} />}
-      renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} />}
+      renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} drawn={swiping} />}
+      renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />}
+      onSwipeableOpenStartDrag={() => setSwiping(true)}
+      onSwipeableClose={() => setSwiping(false)}
       onSwipeableWillOpen={() => commitHaptic()}
       onSwipeableOpen={(direction) => {
         // Moved right uncovers the call panel on the left.
@@ -168,10 +173,17 @@ export function swipeOpacity(drag: number): number {
   return Math.min(Math.abs(drag) / COMMIT_DISTANCE, 1);
 }
 
-export function SwipeAction({ kind, drag }: { kind: 'call' | 'whatsapp'; drag: SharedValue<number> }) {
-  const reveal = useAnimatedStyle(() => ({ opacity: swipeOpacity(drag.value) }));
+export function SwipeAction({
+  kind,
+  drag,
+  drawn = true,
+}: {
+  kind: 'call' | 'whatsapp';
+  drag: SharedValue<number>;
+  /** Without it only the coloured panel stands, keeping its size, and its contents wait. */
+  drawn?: boolean;
+}) {
   const call = kind === 'call';
-  const Icon = call ? Phone : WhatsappLogo;
   return (
     <View
       style={[
@@ -181,13 +193,21 @@ export function SwipeAction({ kind, drag }: { kind: 'call' | 'whatsapp'; drag: S
           : { backgroundColor: colors.whatsapp, alignItems: 'flex-end' },
       ]}
     >
-      <Animated.View style={[styles.panelContent, reveal]}>
-        <Icon size={22} weight="fill" color={colors.onBrand} />
-        <Text variant="label" color={colors.onBrand}>
-          {call ? 'Call' : 'WhatsApp'}
-        </Text>
-      </Animated.View>
+      {drawn ? <SwipeActionContent call={call} drag={drag} /> : null}
     </View>
+  );
+}
+
+function SwipeActionContent({ call, drag }: { call: boolean; drag: SharedValue<number> }) {
+  const reveal = useAnimatedStyle(() => ({ opacity: swipeOpacity(drag.value) }));
+  const Icon = call ? Phone : WhatsappLogo;
+  return (
+    <Animated.View style={[styles.panelContent, reveal]}>
+      <Icon size={22} weight="fill" color={colors.onBrand} />
+      <Text variant="label" color={colors.onBrand}>
+        {call ? 'Call' : 'WhatsApp'}
+      </Text>
+    </Animated.View>
   );
 }
 
