@@ -101,6 +101,28 @@ describe('lead lists', () => {
     );
   });
 
+  it('a fixed list made from filters keeps exactly the leads the list shows under them', async () => {
+    const filters = {
+      status: 'new',
+      leadType: 'student',
+      createdWithinDays: '200',
+      filter: JSON.stringify([{ field: 'city', operator: 'equals', value: 'Pune' }]),
+    };
+    const made = await post(admin, 'lead-lists', { name: 'Pune students', kind: 'static', filters });
+    assert.equal(made.status, 201, JSON.stringify(made.body));
+    const from = new Date(Date.now() - 200 * 24 * 3600_000).toISOString();
+    const shown = await allIds(admin, {
+      stage: 'new',
+      leadType: 'student',
+      from,
+      filter: filters.filter,
+    });
+    const loose = await allIds(admin, { stage: 'new' });
+    assert.ok(shown.length > 0 && shown.length < loose.length, 'the filters narrow the list');
+    assert.equal(made.body.added, shown.length);
+    assert.deepEqual((await allIds(admin, { listId: String(made.body.id) })).sort(), [...shown].sort());
+  });
+
   it('a refreshing list applies its saved filters, counts stages over them and pages without repeats', async () => {
     const ids = await allIds(admin, { listId: '1' });
     assert.deepEqual(ids, await allIds(admin, { stage: 'new' }));

@@ -9,7 +9,7 @@ import {
   type Router,
 } from '../http';
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
-import { leadOfPath, leadsOf, leadVisibleTo, visibleLeads } from './leads';
+import { leadOfPath, leadsMatching, leadsOf, leadVisibleTo, visibleLeads } from './leads';
 import type { LeadRecord } from './leadsSeed';
 
 // Lead options, saved lists, bulk changes, pipeline moves, duplicates and merges.
@@ -459,16 +459,8 @@ export function registerLeadLists(r: Router): void {
       };
       // A fixed list saved from filters keeps the leads that match them now.
       if (body.kind === 'static' && Object.keys(saved).length > 0) {
-        const wanted = savedAsQuery(saved, ctx.now());
-        const stage = wanted.stage;
-        const q = (wanted.q ?? '').trim().toLowerCase();
-        const stages = leadsOf(ctx.state).stages;
-        list.memberIds = visibleLeads(ctx)
-          .filter((l) => stage === undefined || stages.find((s) => s.id === l.stageId)?.slug === stage)
-          .filter((l) => q === '' || l.name.toLowerCase().includes(q))
-          .filter((l) => wanted.userId === undefined || String(l.ownerId) === wanted.userId)
-          .filter((l) => wanted.sourceId === undefined || String(l.sourceId) === wanted.sourceId)
-          .map((l) => l.id);
+        const wanted = new URLSearchParams(savedAsQuery(saved, ctx.now()));
+        list.memberIds = leadsMatching(ctx, wanted).map((l) => l.id);
       }
       slice.lists.push(list);
       return created({ id: list.id, added: list.memberIds.length });

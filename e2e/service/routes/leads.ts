@@ -373,6 +373,17 @@ function listFilter(ctx: Context): (lead: LeadRecord) => boolean {
     conditions.every((c) => conditionHolds(state, lead, c));
 }
 
+/** The leads the caller would list under these query parameters (the stage included), unpaged. */
+export function leadsMatching(ctx: Context, query: URLSearchParams): LeadRecord[] {
+  const scoped = { ...ctx, query };
+  const filter = listFilter(scoped);
+  const stage = query.get('stage') || undefined;
+  const stages = leadsOf(ctx.state).stages;
+  return visibleLeads(scoped)
+    .filter(filter)
+    .filter((l) => stage === undefined || stages.find((s) => s.id === l.stageId)?.slug === stage);
+}
+
 // ---- the home figures --------------------------------------------------------------------------
 
 /** Start of the company's day that holds `at`, as a UTC instant. */
