@@ -1,9 +1,11 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core';
 import { secureValues } from '@/core/platform/testing';
+import { initials } from '@/theme/format';
 import { renderWithInsets } from '@/ui/testing';
 
 import { leadFilters } from './leadFilters';
@@ -126,13 +128,68 @@ describe('Search', () => {
     await waitFor(() => expect(secureValues().get('recent-searches')).toBe('["anita"]'));
   });
 
-  it('a lead without a phone or stage shows neither', async () => {
-    answer({ leads: [{ id: 9, name: 'Quiet', phone: null }] });
+  /** Every text drawn inside a row, in order. */
+  function textsOf(row: ReactTestInstance): string[] {
+    return row
+      .findAll((node) => String(node.type) === 'Text')
+      .map((node) => ([] as unknown[]).concat(node.props.children).join(''));
+  }
+
+  const hot = { id: 2, name: 'Hot', slug: 'hot', color: '#dc2626' };
+  it.each([
+    ['an empty phone and no stage', { phone: '' }, ['Quiet Lead']],
+    ['a null phone and a null stage', { phone: null, stage: null }, ['Quiet Lead']],
+    ['no phone field', {}, ['Quiet Lead']],
+    ['a phone', { phone: '+919876500001' }, ['Quiet Lead', '+91 98765 00001']],
+    ['an empty phone and a stage', { phone: '', stage: hot }, ['Quiet Lead', 'Hot']],
+  ])('a lead with %s draws exactly its avatar, name and what it has', async (_, fields, texts) => {
+    answer({ leads: [{ id: 9, name: 'Quiet Lead', ...fields }] });
     mount();
     await type('quiet');
-    await screen.findByText('Quiet');
-    expect(screen.queryByText(/\+/)).toBeNull();
-    expect(screen.queryByText('Unknown')).toBeNull();
+    const row = await screen.findByTestId('search-lead-9');
+    expect(textsOf(row)).toEqual([initials('Quiet Lead'), ...texts]);
+  });
+
+  it.each(['leads', 'tasks', 'crm/contacts', 'crm/accounts'] as const)(
+    'the box shows its spinner while %s is still answering, and not after',
+    async (slow) => {
+      let release!: () => void;
+      get.mockImplementation(async (path: string) => {
+        const page = { items: [], page: 1, pageSize: 6, total: 0 };
+        if (path !== slow) return page;
+        return new Promise((resolve) => (release = () => resolve(page)));
+      });
+      mount();
+      expect(screen.queryByTestId('search-busy')).toBeNull();
+      await type('as');
+      await act(async () => undefined);
+      expect(get).toHaveBeenCalledTimes(4);
+      expect(screen.getByTestId('search-busy')).toBeTruthy();
+      expect(screen.queryByText('No matches')).toBeNull();
+      await act(async () => release());
+      expect(screen.queryByTestId('search-busy')).toBeNull();
+      expect(screen.getByText('No matches')).toBeTruthy();
+    },
+  );
+
+  it('the box shows no spinner for one character', async () => {
+    get.mockImplementation(() => new Promise(() => undefined));
+    mount();
+    await type('a');
+    expect(screen.queryByTestId('search-busy')).toBeNull();
+  });
+
+  it.each(['a', '  a  ', ' '])('with searches stored, %p still shows the "Recent" group', async (typed) => {
+    secureValues().set('recent-searches', JSON.stringify(['ravi', 'asha']));
+    answer({});
+    mount();
+    expect(await screen.findByText('Recent')).toBeTruthy();
+    await type(typed);
+    expect(screen.getByText('Recent')).toBeTruthy();
+    expect(screen.getByLabelText('ravi')).toBeTruthy();
+    expect(screen.getByLabelText('asha')).toBeTruthy();
+    expect(screen.queryByText('Find anything')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
   });
 
   it('picking a recent search fills the box without reordering; "Clear" empties the list', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readSecureAsync, writeSecure } from '@/core/platform/secureStorage';
 
@@ -37,33 +37,47 @@ function store(list: string[]): void {
   }
 }
 
+type Change = (list: string[]) => string[];
+
 export function useRecentSearches() {
   const [recent, setRecent] = useState<string[]>([]);
+  const list = useRef<string[]>([]);
+  // Changes made before the stored list has been read: replayed over it once it arrives, so an
+  // early search neither overwrites the older ones in storage nor is undone by the late read.
+  const early = useRef<Change[] | null>([]);
+  const reading = useRef(false);
 
   useEffect(() => {
-    let live = true;
-    readSecureAsync(RECENT_SEARCHES_KEY)
-      .then((stored) => {
-        if (live) setRecent(parseRecentSearches(stored));
-      })
-      .catch(ignore);
-    return () => {
-      live = false;
+    if (reading.current) return;
+    reading.current = true;
+    const settle = (stored: string[]) => {
+      const changes = early.current ?? [];
+      early.current = null;
+      const next = changes.reduce((current, change) => change(current), stored);
+      list.current = next;
+      setRecent(next);
+      if (changes.length > 0) store(next);
     };
+    // The executor turns a read that throws at once into a failed one.
+    new Promise<string | null>((resolve) => resolve(readSecureAsync(RECENT_SEARCHES_KEY))).then(
+      (stored) => settle(parseRecentSearches(stored)),
+      () => settle([]),
+    );
   }, []);
 
-  const remember = useCallback((text: string) => {
-    setRecent((list) => {
-      const next = withRecentSearch(list, text);
-      store(next);
-      return next;
-    });
+  const apply = useCallback((change: Change) => {
+    const next = change(list.current);
+    list.current = next;
+    setRecent(next);
+    if (early.current) early.current.push(change);
+    else store(next);
   }, []);
 
-  const clear = useCallback(() => {
-    setRecent([]);
-    store([]);
-  }, []);
+  const remember = useCallback(
+    (text: string) => apply((current) => withRecentSearch(current, text)),
+    [apply],
+  );
+  const clear = useCallback(() => apply(() => []), [apply]);
 
   return { recent, remember, clear };
 }

@@ -39,10 +39,14 @@ export function Customers() {
   }, [status.data]);
 
   const rows = useMemo(() => list.data?.pages.flatMap((page) => page.items) ?? [], [list.data]);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = list;
+  // While another kind or text loads, the rows on screen are still the previous query's: they are
+  // drawn and opened as what they were fetched for, and their paging is not the new query's.
+  const shown = list.data?.pages[0] ?? { kind, text };
+  const shownKind = shown.kind;
+  const { hasNextPage, isFetchingNextPage, isPlaceholderData, fetchNextPage, refetch } = list;
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+    if (hasNextPage && !isFetchingNextPage && !isPlaceholderData) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage, isPlaceholderData]);
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -53,16 +57,19 @@ export function Customers() {
   const renderItem = useCallback(
     ({ item }: { item: CrmRecord }) => (
       <ListRow
-        icon={KIND_ICONS[kind]}
+        icon={KIND_ICONS[shownKind]}
         title={item.name}
-        subtitle={crmSubtitle(kind, item) || undefined}
+        subtitle={crmSubtitle(shownKind, item) || undefined}
         onPress={() =>
-          router.push({ pathname: '/customers/[kind]/[id]', params: { kind, id: String(item.id) } })
+          router.push({
+            pathname: '/customers/[kind]/[id]',
+            params: { kind: shownKind, id: String(item.id) },
+          })
         }
-        testID={`customer-${kind}-${item.id}`}
+        testID={`customer-${shownKind}-${item.id}`}
       />
     ),
-    [kind],
+    [shownKind],
   );
 
   const nothingLoaded = !list.data;
@@ -83,7 +90,7 @@ export function Customers() {
     body = (
       <FlatList
         data={rows}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item) => `${shownKind}-${item.id}`}
         renderItem={renderItem}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
@@ -92,9 +99,9 @@ export function Customers() {
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           <EmptyState
-            icon={KIND_ICONS[kind]}
+            icon={KIND_ICONS[shownKind]}
             title="Nothing here"
-            body={text ? `No matches for “${text}”.` : 'Nothing has been added yet.'}
+            body={shown.text ? `No matches for “${shown.text}”.` : 'Nothing has been added yet.'}
           />
         }
         testID="customers-list"

@@ -1,4 +1,6 @@
-import { isCrmKind, nextCrmPage } from './customerApi';
+import { ApiError } from '@/core';
+
+import { isCrmKind, nextCrmPage, parseCrmDetail } from './customerApi';
 
 describe('nextCrmPage', () => {
   it.each([
@@ -24,5 +26,48 @@ describe('isCrmKind', () => {
     [['contacts'], false],
   ])('%p: %p', (value, known) => {
     expect(isCrmKind(value)).toBe(known);
+  });
+});
+
+describe('parseCrmDetail', () => {
+  const person = { id: 4, name: 'Anita' };
+  const deal = { id: 9, name: 'Renewal' };
+
+  it.each([
+    [
+      'a person',
+      { contact: person, opportunities: { items: [deal] } },
+      { contact: person, opportunities: { items: [deal] } },
+    ],
+    [
+      'a company with lists that are not lists',
+      { account: { id: 2, name: 'Lotus' }, contacts: { items: null }, opportunities: [deal] },
+      { account: { id: 2, name: 'Lotus' }, contacts: undefined, opportunities: undefined },
+    ],
+    [
+      'an opportunity, told apart from a null person',
+      { contact: null, opportunity: deal, events: 'none' },
+      { opportunity: deal, events: undefined },
+    ],
+  ])('reads %s', (_, reply, detail) => {
+    expect(parseCrmDetail(reply)).toEqual(detail);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a list', [person]],
+    ['a record of no known shape', { contacts: { items: [person] } }],
+    ['null members', { contact: null, account: null, opportunity: null }],
+    ['a text member', { contact: 'Anita' }],
+  ])('rejects %s as an unexpected response', (_, reply) => {
+    let failure: unknown;
+    try {
+      parseCrmDetail(reply);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ code: 'UNEXPECTED_RESPONSE', status: 0 });
   });
 });

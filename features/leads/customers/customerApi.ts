@@ -1,6 +1,6 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { api, apiPath } from '@/core';
+import { api, apiPath, unexpectedResponse } from '@/core';
 
 // The organisation's CRM records, read only: people, companies and opportunities.
 
@@ -63,6 +63,9 @@ export type CrmDetail =
   | { account: CrmAccount; contacts?: { items: CrmContact[] }; opportunities?: { items: CrmOpportunity[] } }
   | { opportunity: CrmOpportunity; events?: CrmEvent[] };
 
+/** A list page with the query it answers, so rows kept on screen while another loads stay true to it. */
+export type CrmListPage = CrmPage & { kind: CrmKind; text: string };
+
 export const crmKeys = {
   all: ['crm'] as const,
   status: () => [...crmKeys.all, 'status'] as const,
@@ -102,13 +105,51 @@ export function useCrmList(kind: CrmKind, text: string, enabled = true) {
   return useInfiniteQuery({
     queryKey: crmKeys.list(kind, text),
     queryFn: ({ pageParam, signal }) =>
-      fetchCrmPage(kind, { q: text, page: pageParam, pageSize: CRM_PAGE_SIZE }, signal),
+      fetchCrmPage(kind, { q: text, page: pageParam, pageSize: CRM_PAGE_SIZE }, signal).then(
+        (page): CrmListPage => ({ ...page, kind, text }),
+      ),
     initialPageParam: 1,
-    getNextPageParam: nextCrmPage,
+    getNextPageParam: (last: CrmListPage) => nextCrmPage(last),
     staleTime: CRM_LIST_STALE_MS,
     placeholderData: keepPreviousData,
     enabled,
   });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOf = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
+
+const itemsOf = <T>(value: unknown): { items: T[] } | undefined => {
+  const items = isRecord(value) ? listOf<T>(value.items) : undefined;
+  return items ? { items } : undefined;
+};
+
+/**
+ * The reply's shape, told by which record it holds; a reply that holds none of them cannot be drawn
+ * and fails like any other unusable answer. Related lists that are not lists read as absent.
+ */
+export function parseCrmDetail(reply: unknown): CrmDetail {
+  if (isRecord(reply)) {
+    if (isRecord(reply.contact)) {
+      return {
+        contact: reply.contact as CrmContact,
+        opportunities: itemsOf<CrmOpportunity>(reply.opportunities),
+      };
+    }
+    if (isRecord(reply.account)) {
+      return {
+        account: reply.account as CrmAccount,
+        contacts: itemsOf<CrmContact>(reply.contacts),
+        opportunities: itemsOf<CrmOpportunity>(reply.opportunities),
+      };
+    }
+    if (isRecord(reply.opportunity)) {
+      return { opportunity: reply.opportunity as CrmOpportunity, events: listOf<CrmEvent>(reply.events) };
+    }
+  }
+  throw unexpectedResponse();
 }
 
 /** One record; nothing is asked for while the kind or the id is not a valid one. */
@@ -116,7 +157,8 @@ export function useCrmDetail(kind: CrmKind | undefined, id: number | undefined) 
   const valid = kind !== undefined && id !== undefined;
   return useQuery({
     queryKey: crmKeys.detail(kind ?? 'contacts', id ?? 0),
-    queryFn: ({ signal }) => api.get<CrmDetail>(apiPath('crm', kind ?? 'contacts', id ?? 0), { signal }),
+    queryFn: ({ signal }) =>
+      api.get<unknown>(apiPath('crm', kind ?? 'contacts', id ?? 0), { signal }).then(parseCrmDetail),
     enabled: valid,
   });
 }

@@ -2,10 +2,11 @@ import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { api, ApiError } from '@/core';
+import { api, ApiError, unexpectedResponse } from '@/core';
 import { renderWithInsets } from '@/ui/testing';
 
 import { CustomerDetail } from './CustomerDetail';
+import { crmKeys } from './customerApi';
 import { Customers } from './Customers';
 
 jest.mock('@/core/api', () => ({
@@ -98,6 +99,35 @@ describe('CustomerDetail', () => {
     expect(screen.queryByText('Opportunities')).toBeNull();
   });
 
+  it.each([
+    ['no record at all', {}],
+    ['a null person', { contact: null, opportunities: { items: [] } }],
+    ['a null company', { account: null }],
+    ['a null opportunity', { opportunity: null, events: [] }],
+    ['a list for a person', { contact: [] }],
+    ['only related lists', { contacts: { items: [] }, opportunities: { items: [] } }],
+    ['null', null],
+    ['a text', 'ok'],
+  ])('a reply with %s shows the error state, and "Try again" can still load it', async (_, reply) => {
+    params.mockReturnValue({ kind: 'contacts', id: '4' });
+    get.mockResolvedValueOnce(reply);
+    get.mockResolvedValueOnce({ contact: { id: 4, name: 'Anita Rao' } });
+    mount(<CustomerDetail />);
+    expect(await screen.findByText("Couldn't load this record")).toBeTruthy();
+    expect(screen.getByText(unexpectedResponse().message)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('Anita Rao')).toBeTruthy();
+  });
+
+  it('draws a record whose related lists are not lists as having none', async () => {
+    params.mockReturnValue({ kind: 'accounts', id: '2' });
+    get.mockResolvedValue({ account: { id: 2, name: 'Lotus' }, contacts: { items: 'x' }, opportunities: 7 });
+    mount(<CustomerDetail />);
+    expect(await screen.findByText('Lotus')).toBeTruthy();
+    expect(screen.queryByText('People')).toBeNull();
+    expect(screen.queryByText('Opportunities')).toBeNull();
+  });
+
   it('offers "Try again" when the record fails to load', async () => {
     params.mockReturnValue({ kind: 'opportunities', id: '3' });
     get.mockRejectedValueOnce(new ApiError(500, 'HTTP_500', 'Broken.'));
@@ -172,5 +202,143 @@ describe('Customers', () => {
     expect(await screen.findByText('Nothing has been added yet.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('customers-search'), 'zed');
     expect(await screen.findByText('No matches for “zed”.')).toBeTruthy();
+  });
+
+  const STATUS_OFF = { opportunitiesEnabled: false, opportunitiesLabel: 'Deals' };
+  const askedFor = (path: string) =>
+    get.mock.calls.filter(([p]) => p === path).map(([, options]) => options.query);
+
+  /** A reply the test hands over when it chooses. */
+  function later<T>() {
+    let give!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (give = resolve));
+    return { promise, give: (value: T) => act(async () => give(value)) };
+  }
+
+  it.each([
+    [
+      'switching to Companies',
+      () => fireEvent.press(screen.getByRole('radio', { name: 'Companies' })),
+      'crm/accounts',
+    ],
+    ['searching', () => fireEvent.changeText(screen.getByTestId('customers-search'), 'lo'), 'crm/contacts'],
+  ])(
+    "while %s loads, the people shown stay people and their paging is not the new query's",
+    async (_, change, newPath) => {
+      const next = later<unknown>();
+      get.mockImplementation(async (path: string, options?: { query?: Record<string, unknown> }) => {
+        if (path === 'crm') return STATUS_OFF;
+        if (path === 'crm/contacts' && options?.query?.q === undefined) {
+          return {
+            items: [{ id: 1, name: 'Person 1', accountName: 'Acme', phone: null, email: 'p1@x.test' }],
+            page: Number(options?.query?.page),
+            pageSize: 25,
+            total: 50,
+          };
+        }
+        return next.promise;
+      });
+      mount(<Customers />);
+      expect(await screen.findByText('Acme · p1@x.test')).toBeTruthy();
+      await act(async () => change());
+      await waitFor(() => expect(askedFor(newPath).at(-1)).toMatchObject({ page: 1 }));
+
+      // The kept row is still drawn as a person and opens that person.
+      expect(screen.getByText('Acme · p1@x.test')).toBeTruthy();
+      expect(screen.getByTestId('customer-contacts-1')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Person 1'));
+      expect(push).toHaveBeenLastCalledWith({
+        pathname: '/customers/[kind]/[id]',
+        params: { kind: 'contacts', id: '1' },
+      });
+
+      // The kept rows' "more to come" is not the new query's: reaching the end asks for nothing.
+      const callsBefore = get.mock.calls.length;
+      await act(async () => screen.getByTestId('customers-list').props.onEndReached());
+      expect(get.mock.calls.length).toBe(callsBefore);
+
+      const kind = newPath === 'crm/accounts' ? 'accounts' : 'contacts';
+      await next.give({
+        items: [{ id: 7, name: 'Lotus', domain: 'lotus.test' }],
+        page: 1,
+        pageSize: 25,
+        total: 1,
+      });
+      expect(await screen.findByTestId(`customer-${kind}-7`)).toBeTruthy();
+      expect(screen.queryByText('Person 1')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Lotus'));
+      expect(push).toHaveBeenLastCalledWith({
+        pathname: '/customers/[kind]/[id]',
+        params: { kind, id: '7' },
+      });
+    },
+  );
+
+  it.each([
+    ['the next page', () => screen.getByTestId('customers-list').props.onEndReached()],
+    ['a pull to refresh', () => screen.getByTestId('customers-list').props.refreshControl.props.onRefresh()],
+  ])('a failure of %s after rows have loaded leaves the rows in place', async (_, trigger) => {
+    let served = 0;
+    get.mockImplementation(async (path: string) => {
+      if (path === 'crm') return STATUS_OFF;
+      served += 1;
+      if (served > 1) throw new ApiError(500, 'HTTP_500', 'Broken.');
+      return { items: people(1, 25), page: 1, pageSize: 25, total: 50 };
+    });
+    mount(<Customers />);
+    await screen.findByText('Person 1');
+    await act(async () => trigger());
+    await waitFor(() => expect(served).toBe(2));
+    await act(async () => undefined);
+    expect(screen.getByText('Person 1')).toBeTruthy();
+    expect(screen.getByTestId('customers-list').props.data).toHaveLength(25);
+    expect(screen.queryByText("Couldn't load customers")).toBeNull();
+  });
+
+  it.each([
+    ['off', async () => STATUS_OFF, ['People', 'Companies']],
+    [
+      'failing',
+      async () => Promise.reject(new ApiError(500, 'HTTP_500', 'Broken.')),
+      ['People', 'Companies'],
+    ],
+    [
+      'on',
+      async () => ({ opportunitiesEnabled: true, opportunitiesLabel: 'Deals' }),
+      ['People', 'Companies', 'Deals'],
+    ],
+  ])('with opportunities %s the kinds offered are %p', async (_, status, labels) => {
+    get.mockImplementation(async (path: string) => {
+      if (path === 'crm') return status();
+      return { items: [], page: 1, pageSize: 25, total: 0 };
+    });
+    mount(<Customers />);
+    await screen.findByText('Nothing has been added yet.');
+    await waitFor(() => expect(client.getQueryState(crmKeys.status())?.status).not.toBe('pending'));
+    expect(screen.getAllByRole('radio').map((segment) => segment.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it('the opportunities kind lists and opens opportunities', async () => {
+    get.mockImplementation(async (path: string) => {
+      if (path === 'crm') return { opportunitiesEnabled: true, opportunitiesLabel: 'Deals' };
+      if (path === 'crm/opportunities') {
+        return {
+          items: [{ id: 3, name: 'Renewal', contactName: 'Anita', stageName: 'Won', valueMinor: 1_250_000 }],
+          page: 1,
+          pageSize: 25,
+          total: 1,
+        };
+      }
+      return { items: [], page: 1, pageSize: 25, total: 0 };
+    });
+    mount(<Customers />);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Deals' }));
+    expect(await screen.findByText('Anita · Won · ₹12,500')).toBeTruthy();
+    expect(screen.getByTestId('customer-opportunities-3')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Renewal'));
+    expect(push).toHaveBeenLastCalledWith({
+      pathname: '/customers/[kind]/[id]',
+      params: { kind: 'opportunities', id: '3' },
+    });
   });
 });
