@@ -122,6 +122,80 @@ describe('BulkBar', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('titles the sheets "lead" for one selected lead', async () => {
+    draw({ selectedIds: [5] });
+    fireEvent.press(screen.getByLabelText('Assign, 1 lead'));
+    await screen.findByText('Ravi');
+    expect(screen.getByText('Assign 1 lead')).toBeTruthy();
+    expect(screen.queryByText('Assign 1 leads')).toBeNull();
+  });
+
+  it.each([
+    ['an empty name', ''],
+    ['no name at all', null],
+  ])('assigning to a user with %s says "them"', async (_what, name) => {
+    get.mockImplementation(async (path: string) => {
+      if (path === 'users')
+        return {
+          items: [
+            { id: 2, name: 'Ravi' },
+            { id: 8, name },
+          ],
+        };
+      throw new Error(`unexpected ${path}`);
+    });
+    post.mockResolvedValue({ updated: 2, skipped: 0 });
+    draw();
+    fireEvent.press(screen.getByLabelText('Assign, 2 leads'));
+    await screen.findByText('Ravi');
+    // Unassigned, Ravi, then the nameless user.
+    await act(async () => fireEvent.press(screen.getAllByRole('radio')[2]));
+    expect(post).toHaveBeenCalledWith('leads/bulk', { action: 'assign', userId: 8, leadIds: [5, 9] });
+    expect(success).toHaveBeenCalledWith('Assigned 2 leads to them');
+  });
+
+  it.each([
+    ['an Assign row', 'Assign, 2 leads', 'Ravi', { action: 'assign', userId: 2 }],
+    ['an Assign "Unassigned" row', 'Assign, 2 leads', 'Unassigned', { action: 'unassign' }],
+    ['a Tag row', 'Tag, 2 leads', 'VIP', { action: 'tag', tagIds: [4] }],
+    ['a List row', 'Add to list, 2 leads', 'Mine', { action: 'list', listId: 1 }],
+  ])(
+    'a second press on %s while the first request runs sends nothing',
+    async (_what, action, row, change) => {
+      let reply: (value: unknown) => void = () => undefined;
+      post.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      const { onDone } = draw();
+      fireEvent.press(screen.getByLabelText(action));
+      await screen.findByText(row);
+      fireEvent.press(screen.getByText(row));
+      fireEvent.press(screen.getByText(row));
+      await act(async () => fireEvent.press(screen.getByText(row)));
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post).toHaveBeenCalledWith('leads/bulk', { ...change, leadIds: [5, 9] });
+      await act(async () => reply({ updated: 2, skipped: 0 }));
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps the List rows and "New list" from starting anything while a request runs', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    draw();
+    fireEvent.press(screen.getByLabelText('Add to list, 2 leads'));
+    await screen.findByText('Mine');
+    await act(async () => fireEvent.press(screen.getByText('Mine')));
+    expect(screen.getByLabelText('Mine').props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+    fireEvent.press(screen.getByLabelText('New list'));
+    expect(screen.queryByLabelText('Save list')).toBeNull();
+    expect(screen.getByText('Add 2 leads to a list')).toBeTruthy();
+    await act(async () => reply({ updated: 2, skipped: 0 }));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed request keeps the sheet and the selection', async () => {
     post.mockRejectedValue(new ApiError(500, 'HTTP_500', 'The CRM had a problem.'));
     const { onDone } = draw();

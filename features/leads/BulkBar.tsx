@@ -8,7 +8,7 @@ import {
   XIcon,
   type Icon,
 } from 'phosphor-react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
@@ -74,9 +74,14 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
   const count = countPhrase(selectedIds.length);
   const none = selectedIds.length === 0;
   const close = () => setOpen(null);
+  // Set in the same tap that starts a change, before the pending state has re-rendered the rows.
+  const running = useRef(false);
+  const busy = bulk.isPending;
 
   /** Resolves either way: failures are told by a toast and leave the sheet and the selection. */
   const run = async (change: BulkChange, name?: string) => {
+    if (running.current) return;
+    running.current = true;
     try {
       const result = await bulk.mutateAsync({ leadIds: [...selectedIds], change });
       toast.success(bulkSuccessText(change, result, name));
@@ -84,6 +89,8 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
       onDone();
     } catch (failure) {
       toast.error(messageOf(failure));
+    } finally {
+      running.current = false;
     }
   };
 
@@ -98,7 +105,7 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
           <Text variant="subtitle" style={styles.grow} testID="bulk-count">
             {`${selectedIds.length} selected`}
           </Text>
-          {bulk.isPending ? <ActivityIndicator color={colors.primary} /> : null}
+          {busy ? <ActivityIndicator color={colors.primary} /> : null}
           {onSelectAll ? (
             <Text
               variant="label"
@@ -115,7 +122,7 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
           {offeredActions(options).map((key) => {
             const label = BULK_ACTIONS.find((a) => a.key === key)!.label;
             const ActionIcon = ICONS[key];
-            const disabled = none || bulk.isPending;
+            const disabled = none || busy;
             return (
               <Pressable
                 key={key}
@@ -149,10 +156,12 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
               ...(users.data ?? []).map((u) => ({ value: u.id, label: u.name })),
             ]}
             onSelect={(value) => {
+              if (busy) return;
               if (value === UNASSIGNED) void run({ action: 'unassign' });
               else {
-                const user = users.data?.find((u) => u.id === value);
-                void run({ action: 'assign', userId: Number(value) }, user?.name);
+                // A user without a name is told as "them", like one missing from the list.
+                const name = users.data?.find((u) => u.id === value)?.name || undefined;
+                void run({ action: 'assign', userId: Number(value) }, name);
               }
             }}
           />
@@ -174,7 +183,8 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
             <SheetRow
               key={tag.id}
               title={tag.name}
-              onPress={() => void run({ action: 'tag', tagIds: [tag.id] }, tag.name)}
+              // No press while a change runs, so the row is drawn disabled.
+              onPress={busy ? undefined : () => void run({ action: 'tag', tagIds: [tag.id] }, tag.name)}
               trailing={
                 <View
                   style={[styles.dot, { backgroundColor: safeColor(tag.color, colors.mutedForeground) }]}
@@ -194,14 +204,14 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
                 key={list.id}
                 title={list.name}
                 subtitle={typeof list.memberCount === 'number' ? countPhrase(list.memberCount) : undefined}
-                onPress={() => void run({ action: 'list', listId: list.id }, list.name)}
+                onPress={busy ? undefined : () => void run({ action: 'list', listId: list.id }, list.name)}
                 testID={`bulk-list-${list.id}`}
               />
             ))}
           </SheetGroup>
         ) : null}
         <SheetGroup>
-          <SheetRow icon={PlusIcon} title="New list" onPress={() => setOpen('newList')} />
+          <SheetRow icon={PlusIcon} title="New list" onPress={busy ? undefined : () => setOpen('newList')} />
         </SheetGroup>
       </Sheet>
 
@@ -222,7 +232,7 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
             label="Archive"
             variant="destructive"
             size="lg"
-            loading={bulk.isPending}
+            loading={busy}
             onPress={() => void run({ action: 'archive' })}
             testID="bulk-archive-confirm"
           />

@@ -1,20 +1,27 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core';
 import type { Session } from '@/core';
+import { announcePolitely } from '@/core/platform/announce';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
+import { useReduceMotion } from '@/ui/reducedMotion';
 import { renderWithInsets } from '@/ui/testing';
 
 import { CallHost } from './CallHost';
 import { callLead } from './calls';
-import type { Call } from './callSchedule';
+import { GIVE_UP_AFTER_MS, type Call } from './callSchedule';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/core/platform/announce', () => ({ announcePolitely: jest.fn() }));
+jest.mock('@/ui/reducedMotion', () => ({ useReduceMotion: jest.fn(() => false) }));
 
 type Listener = (session: Session | null) => void;
 const mockSessionListeners = new Set<Listener>();
@@ -32,6 +39,9 @@ jest.mock('@/core/session/session', () => ({
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
+const push = router.push as jest.Mock;
+const announce = announcePolitely as jest.Mock;
+const reduceMotion = useReduceMotion as jest.Mock;
 
 notifyManager.setScheduler((notify) => notify());
 
@@ -76,6 +86,9 @@ beforeEach(() => {
   get.mockReset();
   post.mockReset();
   openURL.mockClear();
+  push.mockClear();
+  announce.mockClear();
+  reduceMotion.mockReturnValue(false);
   toasts = [];
   unsubscribe = subscribeToasts((message) => toasts.push(message));
   serverCall = callOf({});
@@ -127,13 +140,69 @@ describe('CallHost', () => {
     expect(screen.getByText('Call via Exotel')).toBeTruthy();
   });
 
-  it('starts no second call for a request while busy, whatever lead is asked for', async () => {
+  it.each([
+    ['requested', 'Ringing your phone…'],
+    ['ringing', 'Ringing your phone…'],
+    ['in_progress', 'On the call'],
+  ])(
+    'starts no second call for a request while the call is %s, whatever lead is asked for',
+    async (status, title) => {
+      mount();
+      await request(ASHA);
+      serverCall = callOf({ status });
+      await settle(2000);
+      fireEvent.press(screen.getByLabelText('Hide'));
+      await request(RAVI);
+      await request(ASHA);
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Asha Rao')).toBeTruthy();
+      expect(screen.queryByText('Ravi')).toBeNull();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByLabelText('Hide')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      'ended',
+      () => {
+        serverCall = callOf({ status: 'no_answer', final: true });
+      },
+    ],
+    [
+      'failed to start',
+      () => {
+        post.mockRejectedValueOnce(new ApiError(500, 'HTTP_500', 'Broken.'));
+      },
+    ],
+  ])('a request after the call %s starts a new call for the new lead', async (_what, arrange) => {
+    arrange();
     mount();
     await request(ASHA);
-    fireEvent.press(screen.getByLabelText('Hide'));
+    await settle(2000);
+    expect(screen.queryByLabelText('Hide')).toBeNull();
+    serverCall = callOf({ id: 502, leadId: RAVI.id });
+    post.mockImplementation(async () => callOf({ id: 502, leadId: RAVI.id }));
     await request(RAVI);
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenLastCalledWith('leads/12/call', {});
+    expect(screen.getByText('Ravi')).toBeTruthy();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+    expect(
+      screen.getByText(/^Calling \+91 98765 00001\. Answer it, and Ravi is dialled next\.$/),
+    ).toBeTruthy();
+  });
+
+  it('a start reply with its own number replaces the one from readiness', async () => {
+    post.mockImplementation(async () => callOf({ agentNumber: '+919876500099' }));
+    mount();
+    await request(ASHA);
+    // The polled record carries no number, so only the sheet's own memory of it can show.
+    await settle(2000);
+    expect(calls()).toBeGreaterThan(0);
+    expect(
+      screen.getByText('Calling +91 98765 00099. Answer it, and Asha Rao is dialled next.'),
+    ).toBeTruthy();
   });
 
   it('starts one call for two quick requests while readiness is still being read', async () => {
@@ -239,6 +308,73 @@ describe('CallHost', () => {
     await settle(65_000);
     expect(screen.getByText('1:05')).toBeTruthy();
     expect(screen.queryByLabelText("Use my phone's dialler instead")).toBeNull();
+  });
+
+  it('hides the clock once the call leaves "in_progress" and counts on from its first tick', async () => {
+    mount();
+    await request(ASHA);
+    serverCall = callOf({ status: 'in_progress' });
+    await settle(2000);
+    expect(screen.getByTestId('call-clock').props.children).toBe('0:00');
+    await settle(10_000);
+    expect(screen.getByTestId('call-clock').props.children).toBe('0:10');
+    serverCall = callOf({ status: 'ringing' });
+    await settle(5000);
+    expect(screen.getByText('Ringing your phone…')).toBeTruthy();
+    expect(screen.queryByTestId('call-clock')).toBeNull();
+    serverCall = callOf({ status: 'in_progress' });
+    await settle(5000);
+    const [minutes, seconds] = String(screen.getByTestId('call-clock').props.children).split(':').map(Number);
+    expect(minutes * 60 + seconds).toBeGreaterThanOrEqual(15);
+    serverCall = callOf({ status: 'completed', final: true, talkSeconds: 20 });
+    await settle(5000);
+    expect(screen.getByText('Answered · 20s')).toBeTruthy();
+    expect(screen.queryByTestId('call-clock')).toBeNull();
+  });
+
+  it('announces each new state of the call once, not on every tick of the clock', async () => {
+    mount();
+    await request(ASHA);
+    serverCall = callOf({ status: 'in_progress' });
+    await settle(2000);
+    await settle(30_000);
+    expect(announce.mock.calls.map(([words]) => words)).toEqual([
+      'Call via Exotel. Ringing your phone… Calling +91 98765 00001. Answer it, and Asha Rao is dialled next.',
+      "Call via Exotel. On the call. Hang up on your phone when you're done.",
+    ]);
+  });
+
+  it('gives up after 30 minutes: the waiting words, "Log the outcome", and no more polling', async () => {
+    // Half an hour of the ring's pulse is only slow frames here.
+    reduceMotion.mockReturnValue(true);
+    mount();
+    await request(ASHA);
+    serverCall = callOf({ status: 'ringing' });
+    await settle(GIVE_UP_AFTER_MS - 1000);
+    expect(screen.getByText('Ringing your phone…')).toBeTruthy();
+    expect(screen.queryByLabelText('Log the outcome')).toBeNull();
+    await settle(1000);
+    expect(GIVE_UP_AFTER_MS).toBe(1_800_000);
+    expect(screen.getByText('Still waiting to hear back')).toBeTruthy();
+    expect(
+      screen.getByText("Exotel hasn't said how the call ended. It shows on the timeline when it does."),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Hide')).toBeNull();
+    expect(screen.queryByText('You can hide this; the call carries on.')).toBeNull();
+    // The poll already due still runs; none follows it.
+    await settle(5000);
+    const stopped = calls();
+    await settle(10 * 60_000);
+    expect(calls()).toBe(stopped);
+    expect(toasts).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Log the outcome'));
+    expect(push).toHaveBeenCalledWith({ pathname: '/leads/[id]/update', params: { id: '11' } });
+
+    // No longer busy: the next request begins a new call.
+    await request(RAVI);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenLastCalledWith('leads/12/call', {});
   });
 
   it.each([

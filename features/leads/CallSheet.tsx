@@ -8,7 +8,7 @@ import {
   PhoneXIcon,
   WarningCircleIcon,
 } from 'phosphor-react-native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -19,6 +19,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { announcePolitely } from '@/core/platform/announce';
 import { colors, fonts, spacing } from '@/theme';
 import { Button, Sheet, Text } from '@/ui';
 import { useReduceMotion } from '@/ui/reducedMotion';
@@ -139,6 +140,14 @@ export function Indicator({ tone, animate }: { tone: IndicatorTone; animate: boo
   );
 }
 
+/** The words block read as one announcement, each part its own sentence. */
+function spokenWords(parts: readonly string[]): string {
+  return parts
+    .filter((part) => part !== '')
+    .map((part) => (/[.!?…]$/.test(part) ? part : `${part}.`))
+    .join(' ');
+}
+
 export type CallSheetProps = {
   visible: boolean;
   onClose: () => void;
@@ -159,6 +168,16 @@ export type CallSheetProps = {
 
 export function CallSheet(props: CallSheetProps) {
   const { content } = props;
+  const caption = `Call via ${props.shownProvider}`;
+  const words = spokenWords([caption, content.title, content.message]);
+  // VoiceOver ignores live regions, so changes are announced; the same words are said only once.
+  const spoken = useRef<string | null>(null);
+  useEffect(() => {
+    if (!props.visible || spoken.current === words) return;
+    spoken.current = words;
+    announcePolitely(words);
+  }, [props.visible, words]);
+
   const footer =
     props.showRetry || props.showLog || props.busy || props.showDialler ? (
       <View style={styles.footer}>
@@ -198,7 +217,7 @@ export function CallSheet(props: CallSheetProps) {
         <Indicator tone={content.tone} animate={props.animate} />
         <View accessibilityLiveRegion="polite" style={styles.words}>
           <Text variant="caption" color={colors.mutedForeground} align="center">
-            {`Call via ${props.shownProvider}`}
+            {caption}
           </Text>
           <Text variant="headline" align="center" testID="call-title">
             {content.title}
