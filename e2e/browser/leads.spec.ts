@@ -105,7 +105,7 @@ test('the list ends just above the floating tab bar, and the bulk bar floats jus
   // Scrolled to its end, the last row stands clear of the tab bar with no screenful of empty room.
   const lastRowBottom = () =>
     page.getByTestId('leads-list').evaluate((list) => {
-      let scroller: HTMLElement | null = list;
+      let scroller: Element | null = list;
       while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
       const rows = [...document.querySelectorAll('[data-testid^="lead-row-"]')];
