@@ -38,12 +38,13 @@ afterEach(() => {
 
 function draw() {
   const onClose = jest.fn();
-  renderWithInsets(
+  const sheet = (visible: boolean) => (
     <QueryClientProvider client={client}>
-      <LeadFiltersSheet visible onClose={onClose} />
-    </QueryClientProvider>,
+      <LeadFiltersSheet visible={visible} onClose={onClose} />
+    </QueryClientProvider>
   );
-  return { onClose };
+  const view = renderWithInsets(sheet(true));
+  return { onClose, show: (visible: boolean) => view.rerender(sheet(visible)) };
 }
 
 describe('LeadFiltersSheet', () => {
@@ -116,5 +117,35 @@ describe('LeadFiltersSheet', () => {
     draw();
     await act(async () => undefined);
     expect(screen.getByLabelText('Source: All sources')).toBeTruthy();
+  });
+
+  it('removing the only condition brings back the "Conditions" caption and "Add a condition"', () => {
+    leadFilters.set({ conditions: [{ field: 'city', operator: 'equals', value: 'Pune' }] });
+    draw();
+    expect(screen.queryByText('Conditions')).toBeNull();
+    expect(screen.getByText('Add another condition')).toBeTruthy();
+    fireEvent.press(screen.getByText('Remove condition'));
+    expect(screen.queryByText('Where')).toBeNull();
+    expect(screen.getByText('Conditions')).toBeTruthy();
+    expect(screen.getByText('Add a condition')).toBeTruthy();
+    expect(screen.queryByText('Add another condition')).toBeNull();
+  });
+
+  it('closing without "Show results" leaves the store alone, and reopening shows the store again', async () => {
+    leadFilters.set({ priority: 'high' });
+    const { onClose, show } = draw();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText('Low'));
+    fireEvent.press(screen.getByText('Add a condition'));
+    fireEvent.changeText(screen.getByLabelText('Value'), 'Pune');
+    expect(screen.getByRole('radio', { name: 'Low', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    show(false);
+    expect(leadFilters.get()).toEqual({ ...emptyFilters, priority: 'high' });
+    show(true);
+    expect(screen.getByRole('radio', { name: 'High', selected: true })).toBeTruthy();
+    expect(screen.queryByLabelText('Value')).toBeNull();
+    expect(screen.getByText('Add a condition')).toBeTruthy();
   });
 });

@@ -9,11 +9,15 @@ import {
   leadListKeys,
   orFallback,
   useBulkLeads,
+  useCreateLeadList,
+  useDuplicatePairs,
   useLeadDuplicates,
   useLeadListOptions,
   useLeadLists,
+  useMarkNotDuplicate,
   useMergeLeads,
   useMergePreview,
+  useMoveLeadPipeline,
 } from './leadLists';
 
 jest.mock('@/core/api', () => ({
@@ -72,6 +76,29 @@ describe('reads that fall back', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  describe('with a fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('the options fallback stays fresh for five minutes, asked again only once stale', async () => {
+      get.mockRejectedValue(failure(404));
+      const first = renderHook(() => useLeadListOptions(), { wrapper });
+      await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+      const since = client.getQueryState(leadListKeys.options())!.dataUpdatedAt;
+
+      jest.setSystemTime(since + 299_999);
+      const fresh = renderHook(() => useLeadListOptions(), { wrapper });
+      expect(fresh.result.current.isStale).toBe(false);
+      await act(async () => undefined);
+      expect(get).toHaveBeenCalledTimes(1);
+
+      jest.setSystemTime(since + 300_000);
+      const late = renderHook(() => useLeadListOptions(), { wrapper });
+      expect(late.result.current.isStale).toBe(true);
+      await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    });
+  });
+
   it('lists on 405 are an empty list; the reply items otherwise', async () => {
     get.mockRejectedValueOnce(failure(405));
     const { result } = renderHook(() => useLeadLists(), { wrapper });
@@ -117,10 +144,12 @@ describe('reads that fall back', () => {
 
 describe('writes', () => {
   function seed() {
-    for (const id of [5, 9]) {
+    for (const id of [5, 7, 9]) {
       client.setQueryData(keys.lead(id), { id });
       client.setQueryData([...keys.lead(id), 'activities'], []);
+      client.setQueryData(leadListKeys.leadDuplicates(id), []);
     }
+    client.setQueryData(leadListKeys.duplicates(), { items: [], more: false });
     client.setQueryData(keys.leads({}), { pages: [] });
     client.setQueryData(leadListKeys.lists(), []);
     client.setQueryData(keys.dashboard(), {});
@@ -142,6 +171,7 @@ describe('writes', () => {
 
   it.each([
     ['assign', { action: 'assign', userId: 3 } as const, false],
+    ['stage', { action: 'stage', stageId: 12 } as const, false],
     ['list', { action: 'list', listId: 2 } as const, true],
   ])('a bulk %s only marks the leads stale', async (_name, change, listsStale) => {
     seed();
@@ -173,7 +203,92 @@ describe('writes', () => {
     const { result } = renderHook(() => useMergeLeads(), { wrapper });
     await act(() => result.current.mutateAsync({ keepId: 5, mergeId: 9, choices: {} }));
     expect(client.getQueryData(keys.lead(9))).toBeUndefined();
+    expect(client.getQueryData(leadListKeys.leadDuplicates(9))).toBeUndefined();
+    expect(client.getQueryData(keys.lead(5))).toEqual({ id: 5 });
+    expect(stale(keys.lead(5))).toBe(true);
+    expect(stale(leadListKeys.leadDuplicates(5))).toBe(true);
+    expect(stale(leadListKeys.duplicates())).toBe(true);
+    expect(stale(keys.leads({}))).toBe(true);
+    expect(stale(keys.dashboard())).toBe(true);
+    expect(stale(keys.lead(7))).toBe(false);
+  });
+
+  it("after a merge whoever shows the kept lead's duplicates or the pairs asks again", async () => {
+    seed();
+    get.mockImplementation(async (path: string) =>
+      path === 'leads/duplicates' ? { items: [], more: false } : { items: [] },
+    );
+    renderHook(() => [useLeadDuplicates(5), useDuplicatePairs()], { wrapper });
+    await act(async () => undefined);
+    get.mockClear();
+    post.mockResolvedValue({ keptId: 5, mergedId: 9, keptName: 'A' });
+    const { result } = renderHook(() => useMergeLeads(), { wrapper });
+    await act(() => result.current.mutateAsync({ keepId: 5, mergeId: 9, choices: {} }));
+    // The kept lead's duplicates lie under its detail key too, so a second invalidation may restart them.
+    await waitFor(() =>
+      expect(new Set(get.mock.calls.map(([path]) => path))).toEqual(
+        new Set(['leads/5/duplicates', 'leads/duplicates']),
+      ),
+    );
+  });
+
+  it('a pipeline move to the starting stage sends null, and "moved" false is still a success', async () => {
+    seed();
+    const reply = { moved: false, pipelineName: 'Admissions', stageName: 'New' };
+    post.mockResolvedValue(reply);
+    const { result } = renderHook(() => useMoveLeadPipeline(5), { wrapper });
+    await act(async () => {
+      await expect(result.current.mutateAsync({ pipelineId: 2, stageId: null })).resolves.toEqual(reply);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0]).toBe('leads/5/pipeline');
+    expect(post.mock.calls[0][1]).toStrictEqual({ pipelineId: 2, stageId: null });
+    expect(result.current.isSuccess).toBe(true);
+    expect(result.current.error).toBeNull();
     expect(stale(keys.lead(5))).toBe(true);
     expect(stale(keys.leads({}))).toBe(true);
+    expect(stale(keys.lead(9))).toBe(false);
+  });
+
+  it.each([
+    ['made', true, () => post.mockResolvedValue({ id: 8, added: 0 })],
+    ['refused', false, () => post.mockRejectedValue(failure(500))],
+  ])('a new list the service %s leaves the saved lists stale: %s', async (_name, listsStale, answer) => {
+    seed();
+    answer();
+    const list = { name: 'Visit', kind: 'dynamic', shared: true, filters: { status: 'new' } } as const;
+    const { result } = renderHook(() => useCreateLeadList(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync(list).catch(() => undefined);
+    });
+    expect(post).toHaveBeenCalledWith('lead-lists', list);
+    expect(stale(leadListKeys.lists())).toBe(listsStale);
+    expect(stale(keys.leads({}))).toBe(false);
+  });
+
+  it("a not-duplicate verdict refreshes the pairs and both leads' duplicates, nothing else", async () => {
+    seed();
+    post.mockResolvedValue({});
+    const { result } = renderHook(() => useMarkNotDuplicate(), { wrapper });
+    await act(() => result.current.mutateAsync({ leadId: 5, otherLeadId: 9 }));
+    expect(post).toHaveBeenCalledWith('leads/duplicates', { leadId: 5, otherLeadId: 9 });
+    expect(stale(leadListKeys.duplicates())).toBe(true);
+    expect(stale(leadListKeys.leadDuplicates(5))).toBe(true);
+    expect(stale(leadListKeys.leadDuplicates(9))).toBe(true);
+    expect(stale(leadListKeys.leadDuplicates(7))).toBe(false);
+    expect(stale(keys.lead(5))).toBe(false);
+    expect(stale(keys.leads({}))).toBe(false);
+  });
+
+  it('a refused not-duplicate verdict is the mutation error and leaves the cache alone', async () => {
+    seed();
+    post.mockRejectedValue(failure(500));
+    const { result } = renderHook(() => useMarkNotDuplicate(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync({ leadId: 5, otherLeadId: 9 }).catch(() => undefined);
+    });
+    expect(result.current.error).toMatchObject({ status: 500 });
+    expect(stale(leadListKeys.duplicates())).toBe(false);
+    expect(stale(leadListKeys.leadDuplicates(5))).toBe(false);
   });
 });

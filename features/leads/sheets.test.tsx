@@ -1,9 +1,12 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CheckIcon } from 'phosphor-react-native';
 import type { ReactElement } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { api, ApiError } from '@/core';
 import { colors } from '@/theme';
+import { dayTime } from '@/theme/format';
 import { renderWithInsets } from '@/ui/testing';
 
 import type { LeadList } from './leadLists';
@@ -71,13 +74,38 @@ describe('LeadListsSheet', () => {
     expect(await screen.findByText(/^No lists yet/)).toBeTruthy();
   });
 
-  it('a 500 shows its message and keeps "All leads" usable', async () => {
+  it('a 500 shows its message and keeps "All leads" and "Save filters as a list" usable', async () => {
     get.mockRejectedValue(new ApiError(500, 'HTTP_500', 'The CRM had a problem.'));
     const onPick = jest.fn();
-    draw(<LeadListsSheet visible onClose={jest.fn()} currentId={3} onPick={onPick} onSaveNew={jest.fn()} />);
+    const onSaveNew = jest.fn();
+    draw(<LeadListsSheet visible onClose={jest.fn()} currentId={3} onPick={onPick} onSaveNew={onSaveNew} />);
     expect(await screen.findByText('The CRM had a problem.')).toBeTruthy();
     fireEvent.press(screen.getByText('All leads'));
     expect(onPick).toHaveBeenCalledWith(null);
+    fireEvent.press(screen.getByLabelText('Save filters as a list'));
+    expect(onSaveNew).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [null, ['All leads']],
+    [3, ['Visit']],
+    [4, ['Calls']],
+  ])('with currentId %p only %j carries the tick', async (currentId, ticked) => {
+    get.mockResolvedValue({ items: [list({ id: 3, name: 'Visit' }), list({ id: 4, name: 'Calls' })] });
+    draw(
+      <LeadListsSheet
+        visible
+        onClose={jest.fn()}
+        currentId={currentId}
+        onPick={jest.fn()}
+        onSaveNew={jest.fn()}
+      />,
+    );
+    await screen.findByText('Visit');
+    const rows = ['All leads', 'Visit', 'Calls', 'Save filters as a list'];
+    const ticks = (row: string) => within(screen.getByLabelText(row)).UNSAFE_queryAllByType(CheckIcon);
+    expect(rows.filter((row) => ticks(row).length > 0)).toEqual(ticked);
+    expect(ticks(ticked[0])[0].props.color).toBe(colors.primary);
   });
 
   it('reports the picked list; asks nothing while hidden', async () => {
@@ -160,22 +188,76 @@ describe('SaveListSheet', () => {
     });
   });
 
-  it('shows a failure inline and forgets it on reopening', async () => {
-    post.mockRejectedValue(new ApiError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.'));
-    const view = draw(<SaveListSheet visible onClose={jest.fn()} filters={{}} />);
+  it('shows a failure inline and forgets it, the name, the kind and sharing on reopening', async () => {
+    const filters = { status: 'new' };
+    post.mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.'));
+    const sheet = (visible: boolean) => (
+      <QueryClientProvider client={client}>
+        <SaveListSheet visible={visible} onClose={jest.fn()} filters={filters} />
+      </QueryClientProvider>
+    );
+    const view = draw(sheet(true));
+    fireEvent(screen.getByLabelText('Share with the organization'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('Fixed'));
     fireEvent.changeText(screen.getByLabelText('List name'), 'X');
     await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenLastCalledWith('lead-lists', { name: 'X', kind: 'static', shared: true, filters });
     expect(screen.getByText('Check the highlighted fields.')).toBeTruthy();
     for (const visible of [false, true]) {
-      view.rerender(
-        <QueryClientProvider client={client}>
-          <SaveListSheet visible={visible} onClose={jest.fn()} filters={{}} />
-        </QueryClientProvider>,
-      );
+      view.rerender(sheet(visible));
       await act(async () => undefined);
     }
     expect(screen.queryByText('Check the highlighted fields.')).toBeNull();
     expect(screen.getByLabelText('List name').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Refreshing', selected: true })).toBeTruthy();
+    expect(screen.getByText('Always shows the leads matching these filters.')).toBeTruthy();
+    expect(screen.getByLabelText('Share with the organization').props.value).toBe(false);
+    post.mockResolvedValueOnce({ id: 8, added: 0 });
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Y');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenLastCalledWith('lead-lists', {
+      name: 'Y',
+      kind: 'dynamic',
+      shared: false,
+      filters,
+    });
+  });
+
+  it.each([
+    ['no filters are on', { filters: {} }],
+    ['the sheet makes a new list', { filters: { status: 'new' }, fixedOnly: true }],
+  ])('offers no kind choice when %s', (_name, props) => {
+    open(props);
+    expect(screen.queryByText('Leads')).toBeNull();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(screen.queryByLabelText('Fixed')).toBeNull();
+  });
+
+  it('"New list" shows only the name, the share switch and a failure', async () => {
+    post.mockRejectedValue(new ApiError(0, 'NETWORK_UNAVAILABLE', 'No signal.'));
+    open({ filters: { status: 'new' }, unsaved: ['priority'], fixedOnly: true });
+    expect(screen.getByText('New list')).toBeTruthy();
+    expect(screen.getByLabelText('List name')).toBeTruthy();
+    expect(screen.getByLabelText('Share with the organization')).toBeTruthy();
+    expect(screen.queryByText(/^No filters are on/)).toBeNull();
+    expect(screen.queryByText(/^A list does not keep/)).toBeNull();
+    expect(screen.queryByText(/^Always shows|^Keeps the leads/)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Mine');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(screen.getByText('No signal.')).toBeTruthy();
+  });
+
+  it.each([
+    ['', []],
+    ['   ', []],
+    ['  Visit ', ['Visit']],
+  ])('the return key on the name %j saves %j', async (typed, sent) => {
+    post.mockResolvedValue({ id: 8, added: 0 });
+    const { onSaved } = open();
+    fireEvent.changeText(screen.getByLabelText('List name'), typed);
+    await act(async () => fireEvent(screen.getByLabelText('List name'), 'submitEditing'));
+    expect(post.mock.calls.map(([, body]) => body.name)).toEqual(sent);
+    expect(onSaved.mock.calls.map(([saved]) => saved.name)).toEqual(sent);
   });
 });
 
@@ -231,6 +313,26 @@ describe('StageSheet', () => {
     expect(dotOf('New')).toBe('#123456');
     expect(dotOf('Won')).toBe(colors.mutedForeground);
   });
+  it.each([
+    ['loading with no stages yet', 1, true, []],
+    ['loading with stages known', 0, true, stages],
+    ['done with no stages', 0, false, []],
+  ] as const)('%s shows the stages given and %d spinners', (_name, spinners, loading, given) => {
+    draw(
+      <StageSheet
+        visible
+        stages={given}
+        loading={loading}
+        currentId={null}
+        onClose={jest.fn()}
+        onPick={jest.fn()}
+      />,
+    );
+    expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
+      given.map((stage) => stage.name),
+    );
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
+  });
 });
 
 describe('PrioritySheet', () => {
@@ -276,5 +378,50 @@ describe('FollowUpSheet', () => {
     view.rerender(sheet(false, onSet));
     view.rerender(sheet(true, onSet));
     expect(screen.queryByText('No signal.')).toBeNull();
+  });
+  const OTHER = '2025-06-13T09:15:00.000Z';
+  const saveDisabled = () => screen.getByTestId('follow-up-save').props.accessibilityState.disabled;
+  // The day dialog, then the time dialog, both turned to the same instant.
+  const pick = (iso: string) => {
+    const at = new Date(iso);
+    fireEvent.press(screen.getByTestId('follow-up-when'));
+    for (let step = 0; step < 2; step++) {
+      const picker = screen.getByTestId('date-dialog-picker');
+      act(() => picker.props.onValueChange({ nativeEvent: { timestamp: at.getTime() } }, at));
+      fireEvent.press(screen.getByTestId('date-dialog-done'));
+    }
+  };
+
+  it.each([
+    ['the time already set', true, CURRENT, CURRENT],
+    ['another time', false, CURRENT, OTHER],
+    ['a first time', false, null, OTHER],
+  ])('"Save" after picking %s is disabled: %s', (_name, disabled, current, picked) => {
+    draw(sheet(true, jest.fn(), current));
+    expect(saveDisabled()).toBe(true);
+    pick(picked);
+    expect(saveDisabled()).toBe(disabled);
+  });
+
+  it('"Save" sends the chosen time in UTC with milliseconds and "Z"', async () => {
+    const onSet = jest.fn().mockResolvedValue(undefined);
+    draw(sheet(true, onSet));
+    pick(OTHER);
+    await act(async () => fireEvent.press(screen.getByTestId('follow-up-save')));
+    expect(onSet).toHaveBeenCalledTimes(1);
+    expect(onSet).toHaveBeenCalledWith(OTHER);
+    expect(onSet.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+
+  it('closing and reopening forgets a time chosen but not saved', () => {
+    const onSet = jest.fn();
+    const view = draw(sheet(true, onSet));
+    pick(OTHER);
+    expect(saveDisabled()).toBe(false);
+    view.rerender(sheet(false, onSet));
+    view.rerender(sheet(true, onSet));
+    expect(saveDisabled()).toBe(true);
+    expect(screen.getByLabelText(`When: ${dayTime(CURRENT)}`)).toBeTruthy();
+    expect(onSet).not.toHaveBeenCalled();
   });
 });
