@@ -15,13 +15,15 @@ export const LIST_NAME_MAX = 120;
 
 type Kind = 'dynamic' | 'static';
 
+type SavedList = { id: number; name: string; added: number };
+
 export type SaveListSheetProps = {
   visible: boolean;
   onClose: () => void;
   filters: Record<string, string>;
   unsaved?: readonly string[];
   fixedOnly?: boolean;
-  onSaved?: (list: { id: number; name: string; added: number }) => void;
+  onSaved?: (list: SavedList) => void;
 };
 
 const KINDS = [
@@ -44,10 +46,14 @@ export function SaveListSheet({
   const [shared, setShared] = useState(false);
   const create = useCreateLeadList();
   const wasVisible = useRef(false);
+  // The list made in this opening, with what it was made from. When the sheet stays open after it
+  // (the step that follows failed), saving the same again hands on that list instead of a twin.
+  const made = useRef<{ key: string; list: SavedList } | null>(null);
   const { reset } = create;
 
   useEffect(() => {
     if (visible && !wasVisible.current) {
+      made.current = null;
       setName('');
       setKind(defaultKind);
       setShared(false);
@@ -60,10 +66,24 @@ export function SaveListSheet({
   const canSave = trimmed !== '' && !create.isPending;
   const save = () => {
     if (!canSave) return;
-    create.mutate(
-      { name: trimmed, kind: fixedOnly ? 'static' : kind, shared, filters: fixedOnly ? {} : filters },
-      { onSuccess: (reply) => onSaved?.({ id: reply.id, name: trimmed, added: reply.added }) },
-    );
+    const body = {
+      name: trimmed,
+      kind: fixedOnly ? 'static' : kind,
+      shared,
+      filters: fixedOnly ? {} : filters,
+    };
+    const key = JSON.stringify(body);
+    if (made.current?.key === key) {
+      onSaved?.(made.current.list);
+      return;
+    }
+    create.mutate(body, {
+      onSuccess: (reply) => {
+        const list = { id: reply.id, name: trimmed, added: reply.added };
+        made.current = { key, list };
+        onSaved?.(list);
+      },
+    });
   };
 
   return (

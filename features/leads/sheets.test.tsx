@@ -156,6 +156,24 @@ describe('SaveListSheet', () => {
     expect(screen.getByText(/^No filters are on/)).toBeTruthy();
   });
 
+  it('saving again while the sheet stays open hands on the list already made, unless something changed', async () => {
+    post.mockResolvedValueOnce({ id: 8, added: 0 }).mockResolvedValueOnce({ id: 9, added: 0 });
+    const { onSaved } = open({ fixedOnly: true });
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Visit');
+    await act(async () => fireEvent.press(saveButton()));
+    // The step after it failed, so the sheet is still open: the same list again, not a second one.
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(onSaved.mock.calls).toEqual([
+      [{ id: 8, name: 'Visit', added: 0 }],
+      [{ id: 8, name: 'Visit', added: 0 }],
+    ]);
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Visit later');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(onSaved).toHaveBeenLastCalledWith({ id: 9, name: 'Visit later', added: 0 });
+  });
+
   it('with filters on starts as refreshing; "Fixed" sends static with the same filters', async () => {
     post.mockResolvedValue({ id: 8, added: 4 });
     open({ filters: { status: 'new' }, unsaved: ['priority', 'the Overdue, Today or New view'] });
