@@ -5,7 +5,7 @@ import {
   PhoneCallIcon,
   PhoneIcon,
   PhoneOutgoingIcon,
-  PhoneXIcon,
+  PhoneSlashIcon,
   WarningCircleIcon,
 } from 'phosphor-react-native';
 import { useEffect, useRef } from 'react';
@@ -96,7 +96,7 @@ const TONES: Record<IndicatorTone, { icon: Icon; weight: 'bold' | 'regular'; mar
     mark: colors.destructiveSoft,
     ink: colors.destructive,
   },
-  ended: { icon: PhoneXIcon, weight: 'regular', mark: colors.muted, ink: colors.mutedForeground },
+  ended: { icon: PhoneSlashIcon, weight: 'regular', mark: colors.muted, ink: colors.mutedForeground },
   connected: { icon: PhoneCallIcon, weight: 'regular', mark: colors.primarySoft, ink: colors.primary },
   ringing: { icon: PhoneOutgoingIcon, weight: 'regular', mark: colors.primarySoft, ink: colors.primary },
 };
