@@ -161,6 +161,15 @@ describe('Leads', () => {
     expect(leadQueries().at(-1)).toMatchObject({ q: 'as' });
   });
 
+  it('a search text written elsewhere wins over keystrokes still waiting to be written', async () => {
+    await draw();
+    fireEvent.changeText(screen.getByLabelText('Search leads'), 'as');
+    act(() => leadFilters.set({ q: 'kiran' }));
+    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(leadFilters.get().q).toBe('kiran');
+    expect(screen.getByLabelText('Search leads').props.value).toBe('kiran');
+  });
+
   it('shows a search text that another screen wrote', async () => {
     await draw();
     act(() => leadFilters.set({ q: 'kiran' }));

@@ -82,9 +82,12 @@ function useSearchBox(q: string) {
   const written = useRef(q);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Someone else (global search) put another text into the record: show it.
+  // Someone else (global search) put another text into the record: show it. It is newer than any
+  // keystrokes still waiting, so their write is dropped rather than undoing it.
   useEffect(() => {
     if (q !== written.current) {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
       written.current = q;
       setText(q);
     }
