@@ -60,8 +60,7 @@ describe('listSubtitle', () => {
 });
 
 describe('LeadListsSheet', () => {
-  it.each([404, 405])('a service answering %d shows the "No lists yet" caption', async (status) => {
-    get.mockRejectedValue(new ApiError(status, 'X', 'x'));
+  const drawLists = (props: Partial<Parameters<typeof LeadListsSheet>[0]> = {}) =>
     draw(
       <LeadListsSheet
         visible
@@ -69,8 +68,13 @@ describe('LeadListsSheet', () => {
         currentId={null}
         onPick={jest.fn()}
         onSaveNew={jest.fn()}
+        {...props}
       />,
     );
+
+  it.each([404, 405])('a service answering %d shows the "No lists yet" caption', async (status) => {
+    get.mockRejectedValue(new ApiError(status, 'X', 'x'));
+    drawLists();
     expect(await screen.findByText(/^No lists yet/)).toBeTruthy();
   });
 
@@ -78,7 +82,7 @@ describe('LeadListsSheet', () => {
     get.mockRejectedValue(new ApiError(500, 'HTTP_500', 'The CRM had a problem.'));
     const onPick = jest.fn();
     const onSaveNew = jest.fn();
-    draw(<LeadListsSheet visible onClose={jest.fn()} currentId={3} onPick={onPick} onSaveNew={onSaveNew} />);
+    drawLists({ currentId: 3, onPick, onSaveNew });
     expect(await screen.findByText('The CRM had a problem.')).toBeTruthy();
     fireEvent.press(screen.getByText('All leads'));
     expect(onPick).toHaveBeenCalledWith(null);
@@ -92,15 +96,7 @@ describe('LeadListsSheet', () => {
     [4, ['Calls']],
   ])('with currentId %p only %j carries the tick', async (currentId, ticked) => {
     get.mockResolvedValue({ items: [list({ id: 3, name: 'Visit' }), list({ id: 4, name: 'Calls' })] });
-    draw(
-      <LeadListsSheet
-        visible
-        onClose={jest.fn()}
-        currentId={currentId}
-        onPick={jest.fn()}
-        onSaveNew={jest.fn()}
-      />,
-    );
+    drawLists({ currentId });
     await screen.findByText('Visit');
     const rows = ['All leads', 'Visit', 'Calls', 'Save filters as a list'];
     const ticks = (row: string) => within(screen.getByLabelText(row)).UNSAFE_queryAllByType(CheckIcon);
@@ -111,15 +107,7 @@ describe('LeadListsSheet', () => {
   it('reports the picked list; asks nothing while hidden', async () => {
     get.mockResolvedValue({ items: [list({ id: 3, name: 'Visit' })] });
     const onPick = jest.fn();
-    const view = draw(
-      <LeadListsSheet
-        visible={false}
-        onClose={jest.fn()}
-        currentId={3}
-        onPick={onPick}
-        onSaveNew={jest.fn()}
-      />,
-    );
+    const view = drawLists({ visible: false, currentId: 3, onPick });
     expect(get).not.toHaveBeenCalled();
     view.rerender(
       <QueryClientProvider client={client}>
