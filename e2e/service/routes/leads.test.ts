@@ -326,6 +326,22 @@ describe('logged updates and notes', () => {
     assert.ok(tasks.some((t: any) => t.dueDate === followUpAt && t.status === 'pending'));
   });
 
+  it('a refused update leaves the lead exactly as it was', async () => {
+    const own = (await allRows(agent)).rows[0].id;
+    const before = await fullLead(agent, own);
+    for (const bad of [{ blocker: 'x'.repeat(201) }, { competingWith: 7 }, { decisionMaker: ['a'] }]) {
+      const a = await update(agent, own, {
+        leadType: 'student',
+        classificationOnly: false,
+        disposition: 'had_conversation',
+        priority: before.priority === 'high' ? 'low' : 'high',
+        ...bad,
+      });
+      assert.equal(a.status, 422, JSON.stringify(bad));
+    }
+    assert.deepEqual(await fullLead(agent, own), before);
+  });
+
   it('answers a repeated key once, so a replayed update is not logged twice', async () => {
     const body = {
       leadType: 'student',

@@ -643,23 +643,26 @@ function logUpdate(ctx: Context, lead: LeadRecord) {
     );
   }
 
-  lead.leadType = 'student';
-  lead.lastContactedAt = now;
-  lead.lastActivityAt = now;
-  if (priority) lead.priority = priority as LeadRecord['priority'];
+  // Every member is checked before anything changes: a refused form leaves the lead as it was.
+  const details: Record<string, string> = {};
   for (const field of [
     'decisionMaker',
     'decisionMakerOther',
     'countryPreference',
     'countryPreferenceOther',
+    'blocker',
+    'blockerOther',
+    'competingWith',
   ]) {
     const v = textOf(body, field, 200);
-    if (v !== undefined) lead.details[field] = v;
+    if (v !== undefined) details[field] = v;
   }
-  for (const field of ['blocker', 'blockerOther', 'competingWith']) {
-    const v = textOf(body, field, 200);
-    if (v !== undefined) lead.details[field] = v;
-  }
+
+  lead.leadType = 'student';
+  lead.lastContactedAt = now;
+  lead.lastActivityAt = now;
+  if (priority) lead.priority = priority as LeadRecord['priority'];
+  Object.assign(lead.details, details);
   if (typeof body.fields === 'object' && body.fields !== null && !Array.isArray(body.fields)) {
     lead.details.fields = { ...((lead.details.fields as object) ?? {}), ...(body.fields as object) };
   }
