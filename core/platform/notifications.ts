@@ -2,7 +2,12 @@ import * as Notifications from 'expo-notifications';
 
 // The phone's notifications: channels, permission, the device's push token and taps on notifications.
 
-export type ChannelSpec = { id: string; name: string; description: string; importance: 'default' | 'high' };
+export type NotificationChannel = {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'default' | 'high';
+};
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 /** A tap on a notification: the notification's own id and the data the service put into it. */
 export type NotificationTap = { id: string; payload: unknown };
@@ -25,7 +30,7 @@ export function presentForegroundNotifications(): void {
   });
 }
 
-export async function createChannel(channel: ChannelSpec): Promise<void> {
+export async function createChannel(channel: NotificationChannel): Promise<void> {
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,

@@ -1,14 +1,24 @@
 // The browser build takes no push notifications: nothing to create, ask for or listen to.
 
-import type { ChannelSpec, NotificationPermission, NotificationTap, Subscription } from './notifications';
+import type {
+  NotificationChannel,
+  NotificationPermission,
+  NotificationTap,
+  Subscription,
+} from './notifications';
 
-export type { ChannelSpec, NotificationPermission, NotificationTap, Subscription } from './notifications';
+export type {
+  NotificationChannel,
+  NotificationPermission,
+  NotificationTap,
+  Subscription,
+} from './notifications';
 
 const NOTHING: Subscription = { remove: () => undefined };
 
 export function presentForegroundNotifications(): void {}
 
-export async function createChannel(_channel: ChannelSpec): Promise<void> {}
+export async function createChannel(_channel: NotificationChannel): Promise<void> {}
 
 export async function readPermission(): Promise<NotificationPermission> {
   return { granted: false, canAskAgain: false };

@@ -21,14 +21,14 @@ type App = {
   toasts: ToastMessage[];
 };
 
-type Device = { files?: Record<string, string>; session?: SessionSpec };
+type Device = { files?: Record<string, string>; session?: DeviceSession };
 
-type SessionSpec = { user: number; org: number | null };
+type DeviceSession = { user: number; org: number | null };
 
 const ACME = { user: 2, org: 7 };
 const BLUEBELL = { user: 2, org: 12 };
 
-function sessionOf({ user, org }: SessionSpec) {
+function sessionOf({ user, org }: DeviceSession) {
   return {
     accessToken: `at-${user}-${org}`,
     refreshToken: org === null ? 'rt-without-organisation' : `o${org}.rt-${user}`,
@@ -58,9 +58,9 @@ async function boot(device: Device = {}): Promise<App> {
   return running;
 }
 
-async function switchTo(app: App, spec: SessionSpec | null): Promise<void> {
-  if (spec === null) await app.core.clearEverything();
-  else await app.core.saveSession(sessionOf(spec));
+async function switchTo(app: App, held: DeviceSession | null): Promise<void> {
+  if (held === null) await app.core.clearEverything();
+  else await app.core.saveSession(sessionOf(held));
 }
 
 const fileQueue = (app: App) => JSON.parse(app.testing.documentFileText('outbox.json') ?? 'null');
@@ -169,8 +169,8 @@ describe('queueing', () => {
   it.each([
     ['nobody is signed in', null],
     ['the refresh token names no organisation', { user: 2, org: null }],
-  ])('refuses when %s, with "Sign in again before saving offline."', async (_label, spec) => {
-    const app = await boot(spec ? { session: spec } : {});
+  ])('refuses when %s, with "Sign in again before saving offline."', async (_label, held) => {
+    const app = await boot(held ? { session: held } : {});
     for (const enqueue of [
       () => app.outbox.enqueueActivity(10, note('a')),
       () => app.outbox.enqueueUpdateForm(10, { leadType: 'student', idempotencyKey: 'k' }),

@@ -8,7 +8,7 @@ import {
   devicePushToken,
   readPermission,
   requestPermission,
-  type ChannelSpec,
+  type NotificationChannel,
 } from '@/core/platform/notifications';
 import { sessionStore } from '@/core/session/sessionStore';
 
@@ -24,7 +24,7 @@ export type PushPayload = {
   weekStartDate?: unknown;
 };
 
-export const CHANNELS: readonly ChannelSpec[] = [
+export const CHANNELS: readonly NotificationChannel[] = [
   {
     id: 'assignments',
     name: 'Assignments',
