@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Text as NativeText, View } from 'react-native';
 
-import { Card, GroupCaption, GroupDivider, PressableCard, SectionTitle, Tile } from './Card';
+import { Card, DividedCard, GroupCaption, GroupDivider, PressableCard, SectionTitle, Tile } from './Card';
 import { PageHeader } from './PageHeader';
 import { holdDown, hostParent, styleOf } from './testing';
 
@@ -95,6 +95,23 @@ describe('captions and dividers', () => {
       marginTop: 12,
       marginBottom: 2,
     });
+  });
+
+  it.each([
+    [undefined, 16, 3],
+    [62, 62, 2],
+  ])('DividedCard with inset %p puts dividers %p points in between its %p rows', (inset, margin, rows) => {
+    const names = ['First', 'Second', 'Third'].slice(0, rows);
+    render(
+      <DividedCard inset={inset}>
+        {names.map((n) => (
+          <NativeText key={n}>{n}</NativeText>
+        ))}
+      </DividedCard>,
+    );
+    const dividers = screen.UNSAFE_queryAllByType(GroupDivider).map((d) => d.props.inset ?? 0);
+    expect(dividers).toEqual(Array(rows - 1).fill(margin));
+    expect(names.every((n) => screen.getByText(n))).toBe(true);
   });
 
   it.each([

@@ -68,6 +68,20 @@ export function GroupDivider({ inset = 0 }: { inset?: number }) {
   return <View style={[styles.divider, { marginLeft: inset }]} />;
 }
 
+/** A card of rows with a divider, inset by `inset`, between each two. */
+export function DividedCard({ children, inset = 16 }: { children: ReactNode[]; inset?: number }) {
+  return (
+    <Card>
+      {children.map((row, i) => (
+        <View key={i}>
+          {i > 0 ? <GroupDivider inset={inset} /> : null}
+          {row}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
 export function SectionTitle({ children, style }: CaptionProps) {
   return (
     <Text variant="section" style={[styles.section, style]}>

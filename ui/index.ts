@@ -1,7 +1,7 @@
 export { AssistantGlyph, type AssistantGlyphProps } from './AssistantGlyph';
 export { Avatar } from './Avatar';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
-export { Card, GroupCaption, GroupDivider, PressableCard, SectionTitle, Tile } from './Card';
+export { Card, DividedCard, GroupCaption, GroupDivider, PressableCard, SectionTitle, Tile } from './Card';
 export { CenteredSpinner } from './CenteredSpinner';
 export { Chip, ChipSeparator, type ChipProps } from './Chip';
 export { DictateButton, type DictateButtonProps } from './DictateButton';

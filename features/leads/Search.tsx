@@ -15,7 +15,7 @@ import { selectionHaptic } from '@/core/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { due } from '@/theme/format';
 import { displayPhone } from '@/theme/phone';
-import { Avatar, Card, EmptyState, GroupDivider, SectionTitle, StageBadge, Text } from '@/ui';
+import { Avatar, DividedCard, EmptyState, SectionTitle, StageBadge, Text } from '@/ui';
 
 import { openTaskEditor } from './contactLinks';
 import { isSearching, searchedText, useGlobalSearch } from './globalSearch';
@@ -86,14 +86,7 @@ export function Group({
           </Text>
         ) : null}
       </View>
-      <Card>
-        {children.map((child, i) => (
-          <View key={i}>
-            {i > 0 ? <GroupDivider inset={16} /> : null}
-            {child}
-          </View>
-        ))}
-      </Card>
+      <DividedCard>{children}</DividedCard>
     </View>
   );
 }

@@ -7,17 +7,7 @@ import { positiveIdParam } from '@/core/links';
 import { colors, spacing } from '@/theme';
 import { dayTime } from '@/theme/format';
 import { displayPhone } from '@/theme/phone';
-import {
-  Card,
-  EmptyState,
-  ErrorState,
-  GroupCaption,
-  GroupDivider,
-  ListRow,
-  ListSkeleton,
-  Pill,
-  Text,
-} from '@/ui';
+import { DividedCard, EmptyState, ErrorState, GroupCaption, ListRow, ListSkeleton, Pill, Text } from '@/ui';
 
 import { type CrmDetail, type CrmOpportunity, isCrmKind, useCrmDetail } from './customerApi';
 import { joinParts, presentFacts } from './customerText';
@@ -29,14 +19,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
   return (
     <View style={styles.section}>
       <GroupCaption>{title}</GroupCaption>
-      <Card>
-        {children.map((child, i) => (
-          <View key={i}>
-            {i > 0 ? <GroupDivider inset={16} /> : null}
-            {child}
-          </View>
-        ))}
-      </Card>
+      <DividedCard>{children}</DividedCard>
     </View>
   );
 }
@@ -45,21 +28,18 @@ export function Facts({ pairs }: { pairs: [string, string | null | undefined][] 
   const kept = presentFacts(pairs);
   if (kept.length === 0) return null;
   return (
-    <Card>
-      {kept.map(([label, value], i) => (
-        <View key={label}>
-          {i > 0 ? <GroupDivider inset={16} /> : null}
-          <View style={styles.fact}>
-            <Text variant="caption" color={colors.mutedForeground}>
-              {label}
-            </Text>
-            <Text variant="body" selectable>
-              {value}
-            </Text>
-          </View>
+    <DividedCard>
+      {kept.map(([label, value]) => (
+        <View key={label} style={styles.fact}>
+          <Text variant="caption" color={colors.mutedForeground}>
+            {label}
+          </Text>
+          <Text variant="body" selectable>
+            {value}
+          </Text>
         </View>
       ))}
-    </Card>
+    </DividedCard>
   );
 }
 
