@@ -144,6 +144,19 @@ describe('LeadRow', () => {
     [-300, 1],
   ])('a drag of %d shows the panel at %d', (drag, opacity) => expect(swipeOpacity(drag)).toBe(opacity));
 
+  it('commits a swipe past 96 points, follows the finger one to one and settles without a bounce', () => {
+    draw();
+    expect(screen.UNSAFE_getByType(ReanimatedSwipeable).props).toMatchObject({
+      leftThreshold: 96,
+      rightThreshold: 96,
+      friction: 1,
+      overshootFriction: 6,
+      dragOffsetFromLeftEdge: 12,
+      dragOffsetFromRightEdge: 12,
+      animationOptions: { damping: 30, stiffness: 300, overshootClamping: true },
+    });
+  });
+
   it('draws the swipe panels only once a swipe begins, and puts them away when the row closes', () => {
     draw();
     expect(screen.queryByText('WhatsApp')).toBeNull();

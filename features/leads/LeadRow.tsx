@@ -19,12 +19,7 @@ import { colors, priorityColor, radius, spacing } from '@/theme';
 import { due, isOverdue, relative, safeColor } from '@/theme/format';
 import { Avatar, IconButton, Text } from '@/ui';
 import { commitHaptic } from '@/ui/grouped/commitHaptic';
-import {
-  SWIPE_DRAG_START,
-  SWIPE_FRICTION,
-  SWIPE_OVERSHOOT_FRICTION,
-  SWIPE_SPRING,
-} from '@/ui/grouped/swipeSettings';
+import { swipeRowSettings } from '@/ui/grouped/swipeSettings';
 
 import { callLead } from './calls';
 import { callPhone, openWhatsApp } from './contactLinks';
@@ -144,13 +139,7 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
   return (
     <ReanimatedSwipeable
       ref={swipeable}
-      friction={SWIPE_FRICTION}
-      overshootFriction={SWIPE_OVERSHOOT_FRICTION}
-      leftThreshold={COMMIT_DISTANCE}
-      rightThreshold={COMMIT_DISTANCE}
-      dragOffsetFromLeftEdge={SWIPE_DRAG_START}
-      dragOffsetFromRightEdge={SWIPE_DRAG_START}
-      animationOptions={SWIPE_SPRING}
+      {...swipeRowSettings(COMMIT_DISTANCE)}
       renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} drawn={swiping} />}
       renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />}
       onSwipeableOpenStartDrag={() => setSwiping(true)}

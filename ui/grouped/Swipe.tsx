@@ -12,14 +12,7 @@ import { Text } from '@/ui/Text';
 import { commitHaptic } from './commitHaptic';
 import { GROUPED_RADIUS } from './groupedColors';
 import type { IconDrawing } from './parts';
-import {
-  COMMIT_DISTANCE,
-  SWIPE_DRAG_START,
-  SWIPE_FRICTION,
-  SWIPE_OVERSHOOT_FRICTION,
-  SWIPE_SPRING,
-  revealOpacity,
-} from './swipeSettings';
+import { COMMIT_DISTANCE, revealOpacity, swipeRowSettings } from './swipeSettings';
 
 export type GroupedSwipeAction = {
   label: string;
@@ -41,13 +34,7 @@ export function Swipe({ children, leading, trailing }: SwipeProps) {
   return (
     <ReanimatedSwipeable
       ref={row}
-      friction={SWIPE_FRICTION}
-      overshootFriction={SWIPE_OVERSHOOT_FRICTION}
-      leftThreshold={COMMIT_DISTANCE}
-      rightThreshold={COMMIT_DISTANCE}
-      dragOffsetFromLeftEdge={SWIPE_DRAG_START}
-      dragOffsetFromRightEdge={SWIPE_DRAG_START}
-      animationOptions={SWIPE_SPRING}
+      {...swipeRowSettings(COMMIT_DISTANCE)}
       renderLeftActions={
         leading
           ? (_progress, translation) => (
