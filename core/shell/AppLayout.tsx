@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { SignedInServices } from '@/core/shell/services';
+import { TAB_LABELS } from '@/core/shell/tabs/tabItems';
+import type { TabName } from '@/core/shell/tabs/tabRule';
 import { useOutboxSync } from '@/features/leads';
 import { colors, fonts } from '@/theme';
 import { setReloadGuard } from '@/theme/reload';
@@ -25,12 +27,32 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
   fullScreenGestureEnabled: true,
 };
 
+/**
+ * The tabs stay the stack's first screen, so a screen opened from its address, or shown again after a
+ * reload, still has them beneath it to go back to.
+ */
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+type TabsRoute = { state?: { index?: number; routes: readonly { name: string }[] } };
+
+/**
+ * The tab group's title is the title of the tab it shows, so the back button of a screen above it
+ * names that tab (or nothing before the tabs have a state), never the group's route name.
+ */
+export function tabsOptions({ route }: { route: object }): NativeStackNavigationOptions {
+  const state = (route as TabsRoute).state;
+  const shown = state?.routes[state.index ?? 0]?.name;
+  return { title: shown !== undefined && shown in TAB_LABELS ? TAB_LABELS[shown as TabName] : '' };
+}
+
 const header = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 const modal = (title: string): NativeStackNavigationOptions => ({ ...modalPresentation, ...header(title) });
 
 /** The screens the stack names, in order; every other route of the group takes the defaults. */
-export const STACK_SCREENS: readonly [route: string, options: NativeStackNavigationOptions | undefined][] = [
-  ['(tabs)', undefined],
+type ScreenOptions = NativeStackNavigationOptions | typeof tabsOptions;
+
+export const STACK_SCREENS: readonly [route: string, options: ScreenOptions | undefined][] = [
+  ['(tabs)', tabsOptions],
   ['customers/index', header('Customers')],
   ['customers/[kind]/[id]', header('')],
   ['search', header('Search')],
@@ -52,7 +74,9 @@ export const STACK_SCREENS: readonly [route: string, options: NativeStackNavigat
 
 /** Every modal route of the group: the stack's own and the assistant's chat list, which declares itself. */
 export const MODAL_ROUTES: ReadonlySet<string> = new Set([
-  ...STACK_SCREENS.filter(([, options]) => options?.presentation === 'card').map(([route]) => route),
+  ...STACK_SCREENS.filter(
+    ([, options]) => typeof options === 'object' && options.presentation === 'card',
+  ).map(([route]) => route),
   'assistant/chats',
 ]);
 
