@@ -63,3 +63,13 @@ test('an address of a route file that holds no screen leads to the not-found scr
   await expect(page.getByRole('heading', { name: /^(Page not found|Unmatched Route)$/ })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the account screen shows the version and build number the build was made with', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'asha@acme.test');
+  await page.goto('/account');
+  // The browser tests' build takes the default settings: version 1.0.0, build number 1.
+  await expect(page.getByTestId('app-version')).toHaveText('Kelvo 1.0.0 (1)');
+});
