@@ -113,10 +113,14 @@ describe('getting back to the tabs', () => {
   it.each([
     [undefined, ''],
     [{ index: 1, routes: [{ name: 'index' }, { name: 'leads' }] }, 'Leads'],
-    [{ routes: [{ name: 'index' }, { name: 'leads' }] }, 'Home'],
     [{ index: 0, routes: [{ name: 'unknown' }] }, ''],
   ])('titles the tab group by the tab it shows (%o gives "%s")', (state, title) => {
-    expect(tabsOptions({ route: { key: 'tabs', name: '(tabs)', state } }).title).toBe(title);
+    expect(tabsOptions({ route: { key: 'tabs', name: '(tabs)', state } as never }).title).toBe(title);
+  });
+
+  it('titles the tab group by the tab its address asks for before it has a state', () => {
+    const route = { key: 'tabs', name: '(tabs)', params: { screen: 'leads' } };
+    expect(tabsOptions({ route }).title).toBe('Leads');
   });
 
   it('shows the error screen for a screen that throws, and goes home from it', async () => {

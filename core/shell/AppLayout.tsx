@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useEffect, useRef } from 'react';
+import { getFocusedRouteNameFromRoute, type Route } from 'expo-router/react-navigation';
 
 import { SignedInServices } from '@/core/shell/services';
 import { TAB_LABELS } from '@/core/shell/tabs/tabItems';
@@ -33,15 +34,12 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
  */
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-type TabsRoute = { state?: { index?: number; routes: readonly { name: string }[] } };
-
 /**
  * The tab group's title is the title of the tab it shows, so the back button of a screen above it
  * names that tab (or nothing before the tabs have a state), never the group's route name.
  */
-export function tabsOptions({ route }: { route: object }): NativeStackNavigationOptions {
-  const state = (route as TabsRoute).state;
-  const shown = state?.routes[state.index ?? 0]?.name;
+export function tabsOptions({ route }: { route: Partial<Route<string>> }): NativeStackNavigationOptions {
+  const shown = getFocusedRouteNameFromRoute(route);
   return { title: shown !== undefined && shown in TAB_LABELS ? TAB_LABELS[shown as TabName] : '' };
 }
 
