@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { canonicalJson, checkRequest } from './contract';
 import { checkFault, FaultBook } from './faults';
 import {
   API_PREFIX,
@@ -97,9 +98,9 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
 function fingerprint(method: string, path: string, body: unknown): string {
   if (body && typeof body === 'object' && !Buffer.isBuffer(body) && !Array.isArray(body)) {
     const { idempotencyKey: _ignored, ...rest } = body as Record<string, unknown>;
-    return `${method} ${path} ${JSON.stringify(rest)}`;
+    return `${method} ${path} ${canonicalJson(rest)}`;
   }
-  return `${method} ${path} ${Buffer.isBuffer(body) ? body.toString('base64') : JSON.stringify(body ?? null)}`;
+  return `${method} ${path} ${Buffer.isBuffer(body) ? body.toString('base64') : canonicalJson(body)}`;
 }
 
 export async function startDouble(options: DoubleOptions = {}): Promise<RunningDouble> {
@@ -141,13 +142,19 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
         throw new HttpError(403, 'FORBIDDEN', 'You don\u2019t have access to that.');
       }
     }
+    const takesKey = !opts.public && ctx.method !== 'GET' && opts.idempotent !== false;
+    checkRequest(opts.contract ?? {}, {
+      body: ctx.body,
+      rawQuery: ctx.rawQuery,
+      query: ctx.query,
+      allowKey: takesKey,
+    });
     const key =
       headerText(ctx.req, 'idempotency-key') ??
       (ctx.body && typeof ctx.body === 'object' && !Buffer.isBuffer(ctx.body)
         ? ((ctx.body as Record<string, unknown>).idempotencyKey as string | undefined)
         : undefined);
-    const honoursKey =
-      !opts.public && ctx.method !== 'GET' && opts.idempotent !== false && typeof key === 'string';
+    const honoursKey = takesKey && typeof key === 'string';
     if (!honoursKey) return route.handler(ctx);
 
     const scope = `${ctx.caller.user.id}:${ctx.caller.membership.organizationId}:${key}`;
@@ -248,6 +255,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       path,
       params: match.params,
       query: url.searchParams,
+      rawQuery: url.search.slice(1),
       body,
       rawBody,
       state,

@@ -1,3 +1,4 @@
+import type { Contract } from '../contract';
 import { bodyObject, type Context, HttpError, ok, type Router } from '../http';
 import {
   type DoubleState,
@@ -87,6 +88,14 @@ function grantOfRefreshToken(state: DoubleState, token: unknown): TokenGrant {
   throw new HttpError(401, 'INVALID_REFRESH_TOKEN', 'Your session has expired. Please sign in again.');
 }
 
+// A refresh token of any shape is the service's to judge (401), so it is declared as any value.
+const SIGN_IN_BY_CODE: Contract = {
+  body: { phone: 'text', code: 'text', deviceName: 'text?', organizationId: 'id?|null' },
+};
+const SIGN_IN_BY_PASSWORD: Contract = {
+  body: { email: 'text', password: 'text', deviceName: 'text?', organizationId: 'id?|null' },
+};
+
 export function registerAuth(r: Router): void {
   r.post(
     'auth/request-otp',
@@ -119,7 +128,7 @@ export function registerAuth(r: Router): void {
       ctx.state.otps.set(phone, { phone, code: otpCode, issuedAt: ctx.now() });
       return ok({ sent: true, retryAfterSeconds: otpResendSeconds });
     },
-    { public: true },
+    { public: true, contract: { body: { phone: 'json' } } },
   );
 
   r.post(
@@ -137,7 +146,7 @@ export function registerAuth(r: Router): void {
       ctx.state.otps.delete(phone);
       return issueGrant(ctx, user, organizationId);
     },
-    { public: true },
+    { public: true, contract: SIGN_IN_BY_CODE },
   );
 
   r.post(
@@ -151,7 +160,7 @@ export function registerAuth(r: Router): void {
       }
       return issueGrant(ctx, user, chooseOrganization(ctx, user, body.organizationId));
     },
-    { public: true },
+    { public: true, contract: SIGN_IN_BY_PASSWORD },
   );
 
   r.post(
@@ -165,7 +174,7 @@ export function registerAuth(r: Router): void {
       grant.accessTokenExpiresAt = ctx.now() + ctx.state.config.accessTokenTtlSeconds * 1000;
       return tokenReply(ctx, grant, user);
     },
-    { public: true },
+    { public: true, contract: { body: { refreshToken: 'json' } } },
   );
 
   r.post(
@@ -179,7 +188,7 @@ export function registerAuth(r: Router): void {
       grant.spentRefreshTokens.add(grant.refreshToken);
       return issueGrant(ctx, user, organizationId);
     },
-    { public: true },
+    { public: true, contract: { body: { refreshToken: 'json', organizationId: 'id' } } },
   );
 
   r.post(
@@ -195,6 +204,6 @@ export function registerAuth(r: Router): void {
       }
       return ok({});
     },
-    { public: true },
+    { public: true, contract: { body: { refreshToken: 'json', deviceId: 'text?' } } },
   );
 }
