@@ -20,7 +20,14 @@ import {
 } from './http';
 import { RequestLog } from './requestLog';
 import { registerAll } from './routes';
-import { createState, type DoubleConfig, type DoubleState, type ReleaseManifest } from './state';
+import {
+  CALL_ENDINGS,
+  createState,
+  DEFAULT_CONFIG,
+  type DoubleConfig,
+  type DoubleState,
+  type ReleaseManifest,
+} from './state';
 
 export type DoubleOptions = {
   port?: number;
@@ -101,6 +108,35 @@ function fingerprint(method: string, path: string, body: unknown): string {
     return `${method} ${path} ${canonicalJson(rest)}`;
   }
   return `${method} ${path} ${Buffer.isBuffer(body) ? body.toString('base64') : canonicalJson(body)}`;
+}
+
+/** The reply with every null member left out, at any depth; nulls inside lists stay. */
+function withoutNulls(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => v !== null)
+        .map(([k, v]) => [k, withoutNulls(v)]),
+    );
+  }
+  return value;
+}
+
+/** Settings a control request may change, each of the type it holds; anything else is refused. */
+function checkConfig(input: unknown): Partial<DoubleConfig> {
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    throw new Error('config must be an object');
+  for (const [name, value] of Object.entries(input)) {
+    if (!(name in DEFAULT_CONFIG)) throw new Error(`unknown setting ${name}`);
+    const wanted = DEFAULT_CONFIG[name as keyof DoubleConfig];
+    const fits =
+      name === 'callEnding'
+        ? value === null || (CALL_ENDINGS as readonly unknown[]).includes(value)
+        : typeof value === typeof wanted;
+    if (!fits) throw new Error(`setting ${name} cannot be ${JSON.stringify(value)}`);
+  }
+  return input as Partial<DoubleConfig>;
 }
 
 export async function startDouble(options: DoubleOptions = {}): Promise<RunningDouble> {
@@ -266,7 +302,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       const reply = await runRoute(match.route, ctx);
       // The work is done, but the answer never reaches the caller.
       if (fault?.kind === 'dropReply') return void req.socket.destroy();
-      send(res, reply);
+      send(res, state.config.omitNullMembers ? { ...reply, body: withoutNulls(reply.body) } : reply);
     } catch (e) {
       if (e instanceof HttpError) {
         send(res, {
@@ -288,11 +324,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     const body = (parseJson(raw) ?? {}) as Record<string, unknown>;
     try {
       if (what === 'reset' && method === 'POST') {
-        reset(body.seed as string | undefined, body.config as Partial<DoubleConfig> | undefined);
+        reset(body.seed as string | undefined, body.config ? checkConfig(body.config) : undefined);
         return send(res, { status: 200, body: { seed: state.seedName } });
       }
       if (what === 'config' && method === 'POST') {
-        Object.assign(state.config, body);
+        Object.assign(state.config, checkConfig(body));
         return send(res, { status: 200, body: state.config });
       }
       if (what === 'clock' && method === 'POST') {

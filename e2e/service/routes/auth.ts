@@ -32,13 +32,18 @@ export function organizationsOf(state: DoubleState, userId: number) {
     .map(organizationRecord);
 }
 
+/** Refresh tokens name their organisation, except where an older service is played. */
+function refreshTokenFor(state: DoubleState, organizationId: number): string {
+  return randomToken(state.config.legacyRefreshTokens ? 'rt_' : `o${organizationId}.`);
+}
+
 export function issueGrant(ctx: Context, user: User, organizationId: number) {
   const grant: TokenGrant = {
     userId: user.id,
     organizationId,
     accessToken: randomToken('at_'),
     accessTokenExpiresAt: ctx.now() + ctx.state.config.accessTokenTtlSeconds * 1000,
-    refreshToken: randomToken(`o${organizationId}.`),
+    refreshToken: refreshTokenFor(ctx.state, organizationId),
     spentRefreshTokens: new Set(),
     revoked: false,
   };
@@ -169,7 +174,7 @@ export function registerAuth(r: Router): void {
       const grant = grantOfRefreshToken(ctx.state, bodyObject(ctx).refreshToken);
       const user = ctx.state.users.find((u) => u.id === grant.userId)!;
       grant.spentRefreshTokens.add(grant.refreshToken);
-      grant.refreshToken = randomToken(`o${grant.organizationId}.`);
+      grant.refreshToken = refreshTokenFor(ctx.state, grant.organizationId);
       grant.accessToken = randomToken('at_');
       grant.accessTokenExpiresAt = ctx.now() + ctx.state.config.accessTokenTtlSeconds * 1000;
       return tokenReply(ctx, grant, user);

@@ -1,5 +1,5 @@
 import { type Context, created, HttpError, ok, type Router } from '../http';
-import { defineSlice, SEED_ORGS } from '../state';
+import { type CallEnding, defineSlice, SEED_ORGS } from '../state';
 import { leadOfPath } from './leads';
 
 // Calls bridged through the organisation's calling provider: the provider rings the agent first, then
@@ -24,6 +24,15 @@ type CallRecord = {
   startedAt: number;
   /** Answered calls talk; the others end unanswered after ringing. */
   answered: boolean;
+  /** Set when the call ends another way, as the double's settings asked when it started. */
+  ending: CallEnding | null;
+  idAsText: boolean;
+};
+
+const ENDING_ERRORS: Record<CallEnding, string> = {
+  failed: 'The provider could not connect the call.',
+  busy: 'The lead\u2019s line was busy.',
+  canceled: 'The call was cancelled before it connected.',
 };
 
 type CallsSlice = { calls: CallRecord[]; nextId: number };
@@ -36,6 +45,8 @@ export const CALL_TIMELINE = {
   answeredAt: 10_000,
   talkMs: 65_000,
   unansweredAt: 40_000,
+  /** Calls set to fail, be busy or be cancelled end this long after the request. */
+  otherEndingAt: 6_000,
 } as const;
 
 /** Leads whose id is a multiple of 5 do not pick up. */
@@ -46,13 +57,23 @@ export function answersCall(leadId: number): boolean {
 function callJson(call: CallRecord, now: number) {
   const elapsed = now - call.startedAt;
   const base = {
-    id: call.id,
+    id: call.idAsText ? String(call.id) : call.id,
     leadId: call.leadId,
     agentNumber: call.agentNumber,
     providerName: call.providerName,
   };
   const { ringingAt, answeredAt, talkMs, unansweredAt } = CALL_TIMELINE;
   if (elapsed < ringingAt) return { ...base, status: 'requested', final: false };
+  if (call.ending) {
+    if (elapsed < CALL_TIMELINE.otherEndingAt) return { ...base, status: 'ringing', final: false };
+    return {
+      ...base,
+      status: call.ending,
+      final: true,
+      durationSeconds: 0,
+      error: ENDING_ERRORS[call.ending],
+    };
+  }
   if (!call.answered) {
     if (elapsed < unansweredAt) return { ...base, status: 'ringing', final: false };
     return {
@@ -84,6 +105,7 @@ export function registerCalls(r: Router): void {
     (ctx) => {
       const provider = providerOf(ctx);
       if (!provider) throw new HttpError(404, 'CALLING_NOT_CONFIGURED', 'No calling provider is set up.');
+      if (ctx.state.config.readinessWithoutAgentNumber) return ok(provider);
       return ok({ ...provider, agentNumber: ctx.caller.user.phone ?? null });
     },
     { anyOf: VIEW },
@@ -106,6 +128,8 @@ export function registerCalls(r: Router): void {
         providerName: provider.providerName,
         startedAt: ctx.now(),
         answered: answersCall(lead.id),
+        ending: ctx.state.config.callEnding,
+        idAsText: ctx.state.config.callIdsAsText,
       };
       slice.calls.push(call);
       return created(callJson(call, ctx.now()));
