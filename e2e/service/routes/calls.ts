@@ -3,7 +3,8 @@ import { type CallEnding, defineSlice, SEED_ORGS } from '../state';
 import { leadOfPath } from './leads';
 
 // Calls bridged through the organisation's calling provider: the provider rings the agent first, then
-// the lead. A call moves through its statuses as the double's clock runs, so tests advance the clock.
+// the lead. A call moves through its statuses as the double's clock runs, so tests advance the clock;
+// the demo's calls run at a walking pace on the real clock, so a person sees every status in turn.
 
 const VIEW = ['leads.view_own', 'leads.view_all'];
 
@@ -27,6 +28,7 @@ type CallRecord = {
   /** Set when the call ends another way, as the double's settings asked when it started. */
   ending: CallEnding | null;
   idAsText: boolean;
+  timeline: CallTimeline;
 };
 
 const ENDING_ERRORS: Record<CallEnding, string> = {
@@ -39,15 +41,36 @@ type CallsSlice = { calls: CallRecord[]; nextId: number };
 
 const callsOf = defineSlice<CallsSlice>('calls', () => ({ calls: [], nextId: 1 }));
 
+export type CallTimeline = {
+  ringingAt: number;
+  answeredAt: number;
+  talkMs: number;
+  unansweredAt: number;
+  /** Calls set to fail, be busy or be cancelled end this long after the request. */
+  otherEndingAt: number;
+};
+
 /** When each status begins, in ms after the request. */
-export const CALL_TIMELINE = {
+export const CALL_TIMELINE: CallTimeline = {
   ringingAt: 2_000,
   answeredAt: 10_000,
   talkMs: 65_000,
   unansweredAt: 40_000,
-  /** Calls set to fail, be busy or be cancelled end this long after the request. */
   otherEndingAt: 6_000,
-} as const;
+};
+
+/** The demo's pace: answered within seconds and over within half a minute, so a walk-through sees the end. */
+export const DEMO_CALL_TIMELINE: CallTimeline = {
+  ringingAt: 1_500,
+  answeredAt: 5_000,
+  talkMs: 20_000,
+  unansweredAt: 15_000,
+  otherEndingAt: 5_000,
+};
+
+export function callTimelineOf(seedName: string): CallTimeline {
+  return seedName === 'demo' ? DEMO_CALL_TIMELINE : CALL_TIMELINE;
+}
 
 /** Leads whose id is a multiple of 5 do not pick up. */
 export function answersCall(leadId: number): boolean {
@@ -62,10 +85,10 @@ function callJson(call: CallRecord, now: number) {
     agentNumber: call.agentNumber,
     providerName: call.providerName,
   };
-  const { ringingAt, answeredAt, talkMs, unansweredAt } = CALL_TIMELINE;
+  const { ringingAt, answeredAt, talkMs, unansweredAt, otherEndingAt } = call.timeline;
   if (elapsed < ringingAt) return { ...base, status: 'requested', final: false };
   if (call.ending) {
-    if (elapsed < CALL_TIMELINE.otherEndingAt) return { ...base, status: 'ringing', final: false };
+    if (elapsed < otherEndingAt) return { ...base, status: 'ringing', final: false };
     return {
       ...base,
       status: call.ending,
@@ -130,6 +153,7 @@ export function registerCalls(r: Router): void {
         answered: answersCall(lead.id),
         ending: ctx.state.config.callEnding,
         idAsText: ctx.state.config.callIdsAsText,
+        timeline: callTimelineOf(ctx.state.seedName),
       };
       slice.calls.push(call);
       return created(callJson(call, ctx.now()));
