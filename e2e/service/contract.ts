@@ -26,13 +26,13 @@ export type Member = {
   values?: readonly string[];
 };
 
-export type MemberSpec = string | Member;
+export type Declared = string | Member;
 
 export type Contract = {
   /** Body members; a route without one takes no body members at all. */
-  body?: Record<string, MemberSpec>;
+  body?: Record<string, Declared>;
   /** Query parameters; a route without them takes none. */
-  query?: Record<string, MemberSpec>;
+  query?: Record<string, Declared>;
 };
 
 const KINDS: readonly Kind[] = [
@@ -53,11 +53,11 @@ function flagsOf(flags: string): { required: boolean; nullable: boolean } {
   return { required: !flags.includes('?'), nullable: flags.includes('|null') };
 }
 
-export function member(spec: MemberSpec): Member {
-  if (typeof spec !== 'string') return spec;
-  const kind = spec.replace(/[?].*$|\|null$/, '') as Kind;
-  if (!KINDS.includes(kind)) throw new Error(`unknown member kind "${spec}"`);
-  return { kind, ...flagsOf(spec.slice(kind.length)) };
+export function member(declared: Declared): Member {
+  if (typeof declared !== 'string') return declared;
+  const kind = declared.replace(/[?].*$|\|null$/, '') as Kind;
+  if (!KINDS.includes(kind)) throw new Error(`unknown member kind "${declared}"`);
+  return { kind, ...flagsOf(declared.slice(kind.length)) };
 }
 
 /** A text that must be one of `values`. */
@@ -146,21 +146,21 @@ export function validationFailed(fields: Record<string, string>): HttpError {
 /** Checks an object's members against their declaration; `prefix` names nested members ("filters.stage"). */
 export function checkMembers(
   value: Record<string, unknown>,
-  members: Record<string, MemberSpec>,
+  members: Record<string, Declared>,
   prefix = '',
 ): void {
   const fields: Record<string, string> = {};
   for (const name of Object.keys(value)) {
-    const spec = members[name];
-    if (spec === undefined) {
+    const declared = members[name];
+    if (declared === undefined) {
       fields[prefix + name] = 'Not a field of this request.';
       continue;
     }
-    const fault = bodyFault(member(spec), value[name]);
+    const fault = bodyFault(member(declared), value[name]);
     if (fault) fields[prefix + name] = fault;
   }
-  for (const [name, spec] of Object.entries(members)) {
-    if (member(spec).required && !(name in value)) fields[prefix + name] = 'This field is required.';
+  for (const [name, declared] of Object.entries(members)) {
+    if (member(declared).required && !(name in value)) fields[prefix + name] = 'This field is required.';
   }
   if (Object.keys(fields).length > 0) throw validationFailed(fields);
 }
@@ -187,7 +187,7 @@ export function checkRequest(
   checkMembers(body as Record<string, unknown>, members);
 }
 
-function checkQuery(params: Record<string, MemberSpec>, rawQuery: string, query: URLSearchParams): void {
+function checkQuery(params: Record<string, Declared>, rawQuery: string, query: URLSearchParams): void {
   const seen = new Set<string>();
   for (const pair of rawQuery === '' ? [] : rawQuery.split('&')) {
     const rawName = pair.split('=')[0];
@@ -203,16 +203,16 @@ function checkQuery(params: Record<string, MemberSpec>, rawQuery: string, query:
   }
   const fields: Record<string, string> = {};
   for (const [name, value] of query) {
-    const spec = params[name];
-    if (spec === undefined) fields[name] = 'Not a parameter of this request.';
+    const declared = params[name];
+    if (declared === undefined) fields[name] = 'Not a parameter of this request.';
     // The client leaves empty values out; an empty one reads as absent.
     else if (value !== '') {
-      const fault = queryFault(member(spec), value);
+      const fault = queryFault(member(declared), value);
       if (fault) fields[name] = fault;
     }
   }
-  for (const [name, spec] of Object.entries(params)) {
-    if (member(spec).required && !query.get(name)) fields[name] = 'This parameter is required.';
+  for (const [name, declared] of Object.entries(params)) {
+    if (member(declared).required && !query.get(name)) fields[name] = 'This parameter is required.';
   }
   if (Object.keys(fields).length > 0) throw validationFailed(fields);
 }

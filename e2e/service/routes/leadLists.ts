@@ -8,7 +8,7 @@ import {
   requirePermission,
   type Router,
 } from '../http';
-import { checkMembers, type MemberSpec, oneOf } from '../contract';
+import { checkMembers, type Declared, oneOf } from '../contract';
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
 import { assignableUsers, leadOfPath, leadsMatching, leadsOf, leadVisibleTo, visibleLeads } from './leads';
 import { type LeadRecord, STAGES_NEEDING_UPDATE_FORM } from './leadsSeed';
@@ -126,7 +126,7 @@ function listJson(state: DoubleState, ctx: Context, list: ListRecord) {
 const LIST_NOT_FOUND = () => new HttpError(404, 'LIST_NOT_FOUND', 'This list no longer exists.');
 
 /** What a saved list may keep: the view parameters of the leads list, each as text. */
-const SAVED_FILTERS: Record<string, MemberSpec> = {
+const SAVED_FILTERS: Record<string, Declared> = {
   status: 'text?',
   search: 'text?',
   userId: 'text?',
@@ -372,7 +372,7 @@ const BULK_MEMBER: Record<string, string | null> = {
   archive: null,
 };
 
-const BULK_BODY: Record<string, MemberSpec> = {
+const BULK_BODY: Record<string, Declared> = {
   action: oneOf(Object.keys(BULK_PERMISSION)),
   leadIds: 'ids',
   userId: 'id?',

@@ -8,7 +8,7 @@ import {
   requirePermission,
   type Router,
 } from '../http';
-import { type Contract, isZonedDateTime, type MemberSpec, oneOf } from '../contract';
+import { type Contract, isZonedDateTime, type Declared, oneOf } from '../contract';
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
 import {
   type ActivityRecord,
@@ -141,7 +141,7 @@ const LEAD_TYPES = ['student', 'consultant'];
 const TASK_STATUSES = ['pending', 'completed'];
 
 /** The query of the leads list; the saved-list module reads it too. */
-export const LEADS_QUERY: Record<string, MemberSpec> = {
+export const LEADS_QUERY: Record<string, Declared> = {
   overdue: oneOf(['1'], '?'),
   followUpFrom: 'dateTime?',
   followUpTo: 'dateTime?',
@@ -164,8 +164,8 @@ export const LEADS_QUERY: Record<string, MemberSpec> = {
 };
 
 /** The lead members a form or a patch may send; readers turn the free-text ones into text. */
-function leadFormMembers(): Record<string, MemberSpec> {
-  const members: Record<string, MemberSpec> = {};
+function leadFormMembers(): Record<string, Declared> {
+  const members: Record<string, Declared> = {};
   for (const field of DETAIL_FIELDS) members[field] = 'scalar?|null';
   return {
     ...members,
