@@ -176,6 +176,11 @@ type Outcome = 'keep' | 'drop';
 export function outcomeOfFailure(failure: unknown): Outcome {
   if (!(failure instanceof ApiError)) return 'keep';
   if (failure.isNetwork || (failure.status === 0 && failure.code === 'UNEXPECTED_RESPONSE')) return 'keep';
+  // A refused token is no fault of the item: if the session really ended, the session change
+  // discards the queue; otherwise the item goes with the next flush.
+  if (failure.status === 401 || failure.code === 'SESSION_EXPIRED' || failure.code === 'ACCOUNT_CHANGED') {
+    return 'keep';
+  }
   if (failure.status === 408 || failure.status === 429 || failure.status >= 500) return 'keep';
   return 'drop';
 }
