@@ -579,3 +579,15 @@ describe('isOffline', () => {
     expect(outbox.isOffline(undefined)).toBe(false);
   });
 });
+
+describe('the warning before the queue is discarded', () => {
+  it.each([
+    [0, null],
+    [1, '1 unsent update on this phone will be lost.'],
+    [2, '2 unsent updates on this phone will be lost.'],
+    [125000, '1,25,000 unsent updates on this phone will be lost.'],
+  ])('for %s queued items reads %s', async (count, text) => {
+    const { outbox } = await boot();
+    expect(outbox.unsentWarning(count)).toBe(text);
+  });
+});
