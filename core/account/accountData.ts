@@ -1,5 +1,6 @@
 import { deleteDocumentFile } from '@/core/platform/documentFiles';
 import { deleteSecure, readSecureAsync, writeSecure } from '@/core/platform/secureStorage';
+import { onAccountEnd } from '@/core/session/session';
 
 // What the app keeps on the phone for the signed-in account, so that signing out removes it all.
 // The device id, brand, appearance and app-lock keys belong to the phone and are not listed here.
@@ -90,3 +91,8 @@ export async function clearAccountData(): Promise<void> {
     else await deleteSecure(ACCOUNT_KEY_INDEX);
   }).catch(() => undefined);
 }
+
+// Whatever ends an account's session on this phone takes its data with it, not only a sign-out.
+onAccountEnd(() => {
+  clearAccountData().catch(() => undefined);
+});
