@@ -56,7 +56,6 @@ import {
   leadFilters,
   type LeadFilters,
   toLeadsQuery,
-  toLeadViewParams,
   useLeadFilters,
 } from './leadFilters';
 import { LeadFiltersSheet } from './LeadFiltersSheet';
@@ -192,7 +191,6 @@ export function Leads() {
   const firstPage = leads.data?.pages[0];
   const filterCount = activeFilterCount(record);
   const overdueView = record.view === 'to_call';
-  const viewParams = useMemo(() => toLeadViewParams(record), [record]);
 
   const prefetchStage = (stage: string | null) =>
     void prefetchLeads(client, toLeadsQuery({ ...record, stage }, defaultPipeline)).catch(() => undefined);
@@ -491,8 +489,7 @@ export function Leads() {
       <SaveListSheet
         visible={sheet === 'save'}
         onClose={() => setSheet(null)}
-        filters={viewParams.params}
-        unsaved={viewParams.unsaved}
+        record={record}
         onSaved={(list) => {
           setSheet(null);
           openList(list, box.clearNow);
