@@ -7,6 +7,7 @@ import {
   DotsThreeIcon,
   FloppyDiskIcon,
   ListBulletsIcon,
+  CaretDownIcon,
   MagnifyingGlassIcon,
   PlusIcon,
   SlidersHorizontalIcon,
@@ -362,7 +363,8 @@ export function Leads() {
               onPress={() => setSheet('pipeline')}
               style={styles.pill}
             >
-              <Text variant="label">{pipelineLabel} ▾</Text>
+              <Text variant="label">{pipelineLabel}</Text>
+              <CaretDownIcon size={12} color={colors.mutedForeground} weight="bold" />
             </Pressable>
             <ChipSeparator />
           </>
