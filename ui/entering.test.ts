@@ -14,6 +14,16 @@ describe('entry animations', () => {
     expect(animation.getDelay()).toBe(delay);
   });
 
+  it('starts below its place and rises into it', () => {
+    const { initialValues, animations } = rise(2).build()({}) as {
+      initialValues: { transform: { translateY: number }[] };
+      animations: { transform: { translateY: unknown }[] };
+    };
+    expect(initialValues.transform[0].translateY).toBeGreaterThan(0);
+    expect(animations.transform[0]).toHaveProperty('translateY');
+    expect(rowEntering(0)?.build()({})).toMatchObject({ initialValues: { transform: [{ translateY: 25 }] } });
+  });
+
   it('takes another step', () => {
     expect(rise(3, 100).getDelay()).toBe(300);
   });
