@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { secureValues } from '@/core/platform/testing';
+import { requestReload } from '@/theme/reload';
 
 import { renderWithInsets, styleOf } from './testing';
 import { CARRIED_TOAST_KEY, toast, subscribeToasts, type ToastMessage } from './toast';
@@ -188,12 +189,13 @@ describe('a toast across a restart of the scripts', () => {
     secureValues().delete(CARRIED_TOAST_KEY);
   });
 
-  /** Sends a toast with one host up, lets time pass, then starts afresh with a new host. */
-  async function restartAfter(emit: () => void, ms: number) {
+  /** Sends a toast with one host up, lets time pass, reloads the app, then starts afresh with a new host. */
+  async function restartAfter(emit: () => void, ms: number, reload = true) {
     const before = mountHost();
     say(emit);
     await act(async () => undefined);
     wait(ms);
+    if (reload) await act(() => requestReload('Brand changed'));
     before.unmount();
     notification.mockClear();
     mountHost();
@@ -213,7 +215,14 @@ describe('a toast across a restart of the scripts', () => {
       expect(screen.getByTestId('toast')).toHaveTextContent(shown);
       expect(notification).not.toHaveBeenCalled();
     }
-    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(shown !== null);
+    // Read once: a later start shows nothing.
+    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(false);
+  });
+
+  it('stores nothing as toasts are sent, and shows nothing at a start that no reload of the app preceded', async () => {
+    await restartAfter(() => toast.success(SWITCHED), 10, false);
+    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('keeps no toast with an action, whose action would not survive, and drops the one before it', async () => {

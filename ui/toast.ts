@@ -1,10 +1,11 @@
 import { notificationHaptic } from '@/core/platform/haptics';
 import { deleteSecure, readSecure, writeSecure } from '@/core/platform/secureStorage';
+import { onBeforeReload } from '@/theme/reload';
 
 // The app-wide transient message. The bus keeps no messages: a host shows the latest one, and
-// a message sent while no host listens is lost. A restart of the scripts (a new brand colour) can
-// come a moment after the toast that confirms what caused it, so the latest one is stored as it is
-// sent, and a start within its display time shows it again.
+// a message sent while no host listens is lost. The app's own reload (a new brand colour) can come
+// a moment after the toast that confirms what caused it, so the toast on screen is written down
+// just before that reload and shown once after it; nothing else is stored.
 
 export type ToastAction = { label: string; onPress: () => void };
 
@@ -28,6 +29,8 @@ type Listener = (message: ToastMessage) => void;
 
 const listeners = new Set<Listener>();
 let lastId = 0;
+/** The latest toast and when it was sent, until the next one; in memory only. */
+let latest: { message: ToastMessage; sentAt: number } | null = null;
 
 /** Subscribes a listener to every message from now on; gives the unsubscribe. */
 export function subscribeToasts(listener: Listener): () => void {
@@ -43,7 +46,7 @@ function emit(message: string, tone: ToastMessage['tone'], action?: ToastAction,
   if (haptic) notificationHaptic(tone);
   lastId += 1;
   const next: ToastMessage = action ? { id: lastId, message, tone, action } : { id: lastId, message, tone };
-  keep(next);
+  latest = { message: next, sentAt: Date.now() };
   for (const listener of [...listeners]) {
     try {
       listener(next);
@@ -62,18 +65,20 @@ export const toast = {
   },
 };
 
-// One with an action is not kept: its action would not survive a restart.
-function keep(sent: ToastMessage): void {
-  const record = sent.action ? null : { message: sent.message, tone: sent.tone, sentAt: Date.now() };
-  const done = record
-    ? writeSecure(CARRIED_TOAST_KEY, JSON.stringify(record))
-    : deleteSecure(CARRIED_TOAST_KEY);
-  done.catch(() => undefined);
+// One with an action is not carried: its action would not survive the reload.
+function carry(): Promise<void> | undefined {
+  const sent = latest;
+  if (!sent || sent.message.action) return undefined;
+  if (Date.now() - sent.sentAt >= displayTime(sent.message)) return undefined;
+  const { message, tone } = sent.message;
+  return writeSecure(CARRIED_TOAST_KEY, JSON.stringify({ message, tone, sentAt: sent.sentAt }));
 }
 
+onBeforeReload(carry);
+
 /**
- * At a start of the scripts: shows once, without a second haptic, the last toast sent before it
- * while that toast's time had not run out.
+ * At a start of the scripts: shows once, without a second haptic, the toast carried across the
+ * app's own reload while that toast's time had not run out.
  */
 export function showCarriedToast(): void {
   let text: string | null = null;

@@ -5,8 +5,8 @@ import { onAccountEnd } from '@/core/session/session';
 // What the app keeps on the phone for the signed-in account, so that signing out removes it all.
 // The device id, brand, appearance and app-lock keys belong to the phone and are not listed here.
 
-/** Per-account keys at fixed names. */
-export const ACCOUNT_KEYS = ['recent-searches', 'assistant-auto-approve'] as const;
+/** Per-account keys at fixed names; a toast carried across a reload speaks of the account. */
+export const ACCOUNT_KEYS = ['recent-searches', 'assistant-auto-approve', 'crm.carriedToast'] as const;
 
 /** Per-account files in the document folder. */
 export const ACCOUNT_FILES = ['outbox.json'] as const;
