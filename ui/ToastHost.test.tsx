@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { secureValues } from '@/core/platform/testing';
@@ -166,11 +166,14 @@ describe('ToastHost', () => {
     expect(screen.getByRole('button', { name: 'Undo' }).props.hitSlop).toBe(10);
   });
 
-  it('is a polite live region on the inverted surface', () => {
+  it('is a polite live region that is there before the first message, on the inverted surface', () => {
     mountHost();
+    const layer = () => screen.getByTestId('toast-layer');
+    expect(layer().props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
     say(() => toast.error('Failed'));
+    expect(layer().props['aria-live']).toBe('polite');
     const view = screen.getByTestId('toast');
-    expect(view.props['aria-live']).toBe('polite');
+    expect(within(layer()).getByText('Failed')).toBeTruthy();
     expect(styleOf(view)).toMatchObject({ backgroundColor: '#0F172A', borderRadius: 16, maxWidth: 480 });
     expect(styleOf(screen.getByText('Failed')).color).toBe('#FFFFFF');
   });
