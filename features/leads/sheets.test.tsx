@@ -250,8 +250,8 @@ describe('SaveListSheet', () => {
   });
 
   it.each([
-    ['no filters are on', { filters: {} }],
-    ['the sheet makes a new list', { filters: { status: 'new' }, fixedOnly: true }],
+    ['no filters are on', { record: emptyFilters }],
+    ['the sheet makes a new list', { record: { ...emptyFilters, stage: 'new' }, fixedOnly: true }],
   ])('offers no kind choice when %s', (_name, props) => {
     open(props);
     expect(screen.queryByText('Leads')).toBeNull();
@@ -261,7 +261,7 @@ describe('SaveListSheet', () => {
 
   it('"New list" shows only the name, the share switch and a failure', async () => {
     post.mockRejectedValue(new ApiError(0, 'NETWORK_UNAVAILABLE', 'No signal.'));
-    open({ filters: { status: 'new' }, unsaved: ['priority'], fixedOnly: true });
+    open({ record: { ...emptyFilters, stage: 'new', priority: 'high' }, fixedOnly: true });
     expect(screen.getByText('New list')).toBeTruthy();
     expect(screen.getByLabelText('List name')).toBeTruthy();
     expect(screen.getByLabelText('Share with the organization')).toBeTruthy();
