@@ -222,6 +222,18 @@ describe('a toast across a restart of the scripts', () => {
     expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(false);
   });
 
+  it('carries a toast sent just after the reload was asked for', async () => {
+    const before = mountHost();
+    await act(() => requestReload('Organization brand changed'));
+    say(() => toast.success(SWITCHED));
+    await act(async () => undefined);
+    before.unmount();
+    notification.mockClear();
+    mountHost();
+    expect(screen.getByTestId('toast')).toHaveTextContent(SWITCHED);
+    expect(notification).not.toHaveBeenCalled();
+  });
+
   it('stores nothing as toasts are sent, and shows nothing at a start that no reload of the app preceded', async () => {
     await restartAfter(() => toast.success(SWITCHED), 10, false);
     expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(false);
