@@ -4,8 +4,13 @@ import type { ExpoConfig } from 'expo/config';
 const { readBuildSettings } = require('./buildSettings.js');
 
 // Settings are read once, at build time, and baked into the bundle through `extra`.
-const settings: { apiBaseUrl: string; distribution: string; appVersion: string; versionCode: number } =
-  readBuildSettings(process.env);
+const settings: {
+  apiBaseUrl: string;
+  distribution: string;
+  appVersion: string;
+  versionCode: number;
+  kitGalleries: boolean;
+} = readBuildSettings(process.env);
 
 const config: ExpoConfig = {
   name: 'Kelvo',
@@ -24,6 +29,7 @@ const config: ExpoConfig = {
     distribution: settings.distribution,
     // The browser build's manifest drops the platform sections, so the build number travels here too.
     versionCode: settings.versionCode,
+    kitGalleries: settings.kitGalleries,
   },
 };
 

@@ -40,7 +40,7 @@ function checkApiBaseUrl(text) {
 
 /**
  * @param {Record<string, string | undefined>} env
- * @returns {{ apiBaseUrl: string, distribution: string, appVersion: string, versionCode: number }}
+ * @returns {{ apiBaseUrl: string, distribution: string, appVersion: string, versionCode: number, kitGalleries: boolean }}
  */
 function readBuildSettings(env) {
   const versionCode = Number(env.KELVO_VERSION_CODE || DEFAULT_VERSION_CODE);
@@ -52,6 +52,8 @@ function readBuildSettings(env) {
     distribution: env.KELVO_DISTRIBUTION || DEFAULT_DISTRIBUTION,
     appVersion: env.KELVO_APP_VERSION || DEFAULT_APP_VERSION,
     versionCode,
+    // The design-system galleries ship only in builds for testing; development builds always have them.
+    kitGalleries: env.KELVO_GALLERIES === '1',
   };
 }
 

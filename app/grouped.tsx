@@ -1,1 +1,1 @@
-export { GroupedGallery as default } from '@/ui/grouped/GroupedGallery';
+export { GroupedRoute as default } from '@/core/shell/galleries';

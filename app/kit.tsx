@@ -1,1 +1,1 @@
-export { KitGallery as default } from '@/ui/KitGallery';
+export { KitRoute as default } from '@/core/shell/galleries';

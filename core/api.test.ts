@@ -11,6 +11,8 @@ jest.mock('@/core/config', () => ({
   CRM_ORIGIN: 'https://crm.test',
 }));
 
+type CoreSession = ReturnType<typeof freshCore>['session'];
+
 const ok = (body: unknown = { ok: true }) => answer(200, body);
 
 /** Echoes the bearer token it was sent, so a test can tell which token a request carried. */
@@ -468,6 +470,27 @@ describe('account changes', () => {
       code: 'ACCOUNT_CHANGED',
       message: 'Your account or organization changed. Reopen this screen.',
     });
+  });
+
+  it.each([
+    [
+      'an organisation switch',
+      (s: CoreSession) => s.saveSession(makeSession({ organization: 12 })),
+      'ACCOUNT_CHANGED',
+    ],
+    ['a sign-out', (s: CoreSession) => s.clearEverything(), 'SESSION_EXPIRED'],
+  ])('%s while a multipart body is read sends nothing', async (_label, change, code) => {
+    const { api, session } = freshCore(makeSession({ organization: 7 }));
+    const fake = installFetch(() => ok({ id: 1 }));
+    const file = deferred<Uint8Array>();
+    const call = api.api.postMultipart('content/1/attachments', () =>
+      new MultipartForm().append('file', { bytes: () => file.promise, name: 'a.jpg', type: 'image/jpeg' }),
+    );
+    await settle();
+    await change(session);
+    file.resolve(new TextEncoder().encode('JPEG'));
+    await expect(call).rejects.toMatchObject({ code });
+    expect(fake.requests).toHaveLength(0);
   });
 
   it('a renewal of the same account while a request runs changes nothing for it', async () => {

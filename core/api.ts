@@ -143,11 +143,17 @@ async function authenticated<T>(
     }
   }
   const tokenSent = currentSession()?.accessToken;
+  // Set when the session ended while the body was built: that failure is final as it stands.
+  let ended: ApiError | undefined;
 
   const attempt = async (): Promise<T> => {
     check();
+    // A multipart body reads its files first: the account may change or end meanwhile, so the
+    // binding and the token are both taken after the body exists, just before sending.
     const request = await build();
     const token = currentSession()?.accessToken;
+    if (!token) throw (ended = sessionExpired());
+    check();
     const result = await execute<T>(
       url,
       { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } },
@@ -160,6 +166,7 @@ async function authenticated<T>(
   try {
     return await attempt();
   } catch (failure) {
+    if (failure === ended) throw failure;
     check();
     if (!(failure instanceof ApiError) || failure.status !== 401) throw failure;
   }
@@ -172,6 +179,7 @@ async function authenticated<T>(
   try {
     return await attempt();
   } catch (failure) {
+    if (failure === ended) throw failure;
     check();
     throw failure;
   }

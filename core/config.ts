@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 // Fixed for the life of the process; set at build time (see buildSettings.ts and the README).
 
-type Extra = { apiBaseUrl?: string; distribution?: string; versionCode?: number };
+type Extra = { apiBaseUrl?: string; distribution?: string; versionCode?: number; kitGalleries?: boolean };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -30,3 +30,6 @@ export const UPLOAD_TIMEOUT_MS = 60000;
 
 /** The build number of this build (KELVO_VERSION_CODE), which the update check compares. */
 export const BUILD_VERSION_CODE: number = Number(extra.versionCode ?? 0) || 0;
+
+/** The design-system galleries (/kit, /grouped): development builds and builds made for testing only. */
+export const KIT_GALLERIES: boolean = __DEV__ || extra.kitGalleries === true;

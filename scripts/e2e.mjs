@@ -25,7 +25,14 @@ async function pickPort() {
 
 const port = await pickPort();
 const outDir = process.env.KELVO_E2E_PORT ? 'dist-e2e' : `dist-e2e-${port}`;
-const env = { ...process.env, KELVO_E2E_PORT: port, KELVO_E2E_DIST: outDir, EXPO_NO_TELEMETRY: '1' };
+// The browser tests visit the kit galleries, which a build has only when asked for them.
+const env = {
+  ...process.env,
+  KELVO_E2E_PORT: port,
+  KELVO_E2E_DIST: outDir,
+  KELVO_GALLERIES: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env });

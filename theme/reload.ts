@@ -6,6 +6,33 @@ import { subscribeAppState } from '@/core/platform/appState';
 // return to the foreground that finds none open, or at the next start, which reads the stored
 // values anyway.
 
+/** Work that must be done before the scripts restart, such as keeping the toast on screen. */
+export type BeforeReload = () => void | Promise<void>;
+
+const beforeReload = new Set<BeforeReload>();
+
+/** Registers work to do just before every reload; gives the function that removes it again. */
+export function onBeforeReload(hook: BeforeReload): () => void {
+  beforeReload.add(hook);
+  return () => {
+    beforeReload.delete(hook);
+  };
+}
+
+function reloadNow(reason: string): Promise<void> {
+  const pending: Promise<void>[] = [];
+  for (const hook of [...beforeReload]) {
+    try {
+      const done = hook();
+      if (done) pending.push(done.catch(() => undefined));
+    } catch {
+      // A hook that fails must not hold the reload back.
+    }
+  }
+  if (pending.length === 0) return reloadApp(reason);
+  return Promise.all(pending).then(() => reloadApp(reason));
+}
+
 /** Tells whether a modal screen is open right now. */
 export type ReloadGuard = () => boolean;
 
@@ -41,7 +68,7 @@ function onAppStateChange(state: string): void {
   pendingReason = null;
   stopWaiting();
   // Nobody waits for a deferred reload; if it fails, the next start picks the change up.
-  reloadApp(reason).catch(() => undefined);
+  reloadNow(reason).catch(() => undefined);
 }
 
 /**
@@ -52,7 +79,7 @@ export async function requestReload(reason: string): Promise<boolean> {
   if (safeNow()) {
     pendingReason = null;
     stopWaiting();
-    await reloadApp(reason);
+    await reloadNow(reason);
     return true;
   }
   pendingReason = reason;

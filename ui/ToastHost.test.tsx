@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { secureValues } from '@/core/platform/testing';
+import { requestReload } from '@/theme/reload';
 
 import { renderWithInsets, styleOf } from './testing';
 import { CARRIED_TOAST_KEY, toast, subscribeToasts, type ToastMessage } from './toast';
@@ -165,11 +166,14 @@ describe('ToastHost', () => {
     expect(screen.getByRole('button', { name: 'Undo' }).props.hitSlop).toBe(10);
   });
 
-  it('is a polite live region on the inverted surface', () => {
+  it('is a polite live region that is there before the first message, on the inverted surface', () => {
     mountHost();
+    const layer = () => screen.getByTestId('toast-layer');
+    expect(layer().props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
     say(() => toast.error('Failed'));
+    expect(layer().props['aria-live']).toBe('polite');
     const view = screen.getByTestId('toast');
-    expect(view.props['aria-live']).toBe('polite');
+    expect(within(layer()).getByText('Failed')).toBeTruthy();
     expect(styleOf(view)).toMatchObject({ backgroundColor: '#0F172A', borderRadius: 16, maxWidth: 480 });
     expect(styleOf(screen.getByText('Failed')).color).toBe('#FFFFFF');
   });
@@ -188,12 +192,13 @@ describe('a toast across a restart of the scripts', () => {
     secureValues().delete(CARRIED_TOAST_KEY);
   });
 
-  /** Sends a toast with one host up, lets time pass, then starts afresh with a new host. */
-  async function restartAfter(emit: () => void, ms: number) {
+  /** Sends a toast with one host up, lets time pass, reloads the app, then starts afresh with a new host. */
+  async function restartAfter(emit: () => void, ms: number, reload = true) {
     const before = mountHost();
     say(emit);
     await act(async () => undefined);
     wait(ms);
+    if (reload) await act(() => requestReload('Brand changed'));
     before.unmount();
     notification.mockClear();
     mountHost();
@@ -213,7 +218,26 @@ describe('a toast across a restart of the scripts', () => {
       expect(screen.getByTestId('toast')).toHaveTextContent(shown);
       expect(notification).not.toHaveBeenCalled();
     }
-    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(shown !== null);
+    // Read once: a later start shows nothing.
+    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(false);
+  });
+
+  it('carries a toast sent just after the reload was asked for', async () => {
+    const before = mountHost();
+    await act(() => requestReload('Organization brand changed'));
+    say(() => toast.success(SWITCHED));
+    await act(async () => undefined);
+    before.unmount();
+    notification.mockClear();
+    mountHost();
+    expect(screen.getByTestId('toast')).toHaveTextContent(SWITCHED);
+    expect(notification).not.toHaveBeenCalled();
+  });
+
+  it('stores nothing as toasts are sent, and shows nothing at a start that no reload of the app preceded', async () => {
+    await restartAfter(() => toast.success(SWITCHED), 10, false);
+    expect(secureValues().has(CARRIED_TOAST_KEY)).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('keeps no toast with an action, whose action would not survive, and drops the one before it', async () => {

@@ -41,6 +41,9 @@ export function ToastHost({ held = false }: { held?: boolean }) {
   return (
     <View
       testID="toast-layer"
+      // Always mounted, so screen readers know the region before the first message lands in it.
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
       pointerEvents={action ? 'box-none' : 'none'}
       style={[styles.layer, { top: insets.top + 8 }]}
     >
@@ -50,7 +53,6 @@ export function ToastHost({ held = false }: { held?: boolean }) {
           entering={FadeIn.duration(FADE_MS)}
           exiting={FadeOut.duration(FADE_MS)}
           style={styles.toast}
-          aria-live="polite"
           testID="toast"
         >
           {success ? (

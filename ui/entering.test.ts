@@ -1,3 +1,5 @@
+import type { EntryAnimationsValues, LayoutAnimationsValues } from 'react-native-reanimated';
+
 import { rise, rowEntering } from './entering';
 
 describe('entry animations', () => {
@@ -12,6 +14,20 @@ describe('entry animations', () => {
     const animation = rise(index);
     expect(animation.getDuration()).toBe(320);
     expect(animation.getDelay()).toBe(delay);
+  });
+
+  it('starts below its place and rises into it', () => {
+    // The entrance reads nothing of the layout for its start and end.
+    const layout = {} as EntryAnimationsValues & LayoutAnimationsValues;
+    const { initialValues, animations } = rise(2).build()(layout) as {
+      initialValues: { transform: { translateY: number }[] };
+      animations: { transform: { translateY: unknown }[] };
+    };
+    expect(initialValues.transform[0].translateY).toBeGreaterThan(0);
+    expect(animations.transform[0]).toHaveProperty('translateY');
+    expect(rowEntering(0)?.build()(layout)).toMatchObject({
+      initialValues: { transform: [{ translateY: 25 }] },
+    });
   });
 
   it('takes another step', () => {

@@ -1,10 +1,11 @@
 import { notificationHaptic } from '@/core/platform/haptics';
 import { deleteSecure, readSecure, writeSecure } from '@/core/platform/secureStorage';
+import { onBeforeReload } from '@/theme/reload';
 
 // The app-wide transient message. The bus keeps no messages: a host shows the latest one, and
-// a message sent while no host listens is lost. A restart of the scripts (a new brand colour) can
-// come a moment after the toast that confirms what caused it, so the latest one is stored as it is
-// sent, and a start within its display time shows it again.
+// a message sent while no host listens is lost. The app's own reload (a new brand colour) can come
+// a moment before or after the toast that confirms what caused it, so from the moment that reload
+// is asked for the latest toast is written down, and shown once after it; nothing else is stored.
 
 export type ToastAction = { label: string; onPress: () => void };
 
@@ -28,6 +29,10 @@ type Listener = (message: ToastMessage) => void;
 
 const listeners = new Set<Listener>();
 let lastId = 0;
+/** The latest toast and when it was sent, until the next one; in memory only. */
+let latest: { message: ToastMessage; sentAt: number } | null = null;
+/** Set once the app's own reload is under way: toasts sent from then on are carried as they come. */
+let reloading = false;
 
 /** Subscribes a listener to every message from now on; gives the unsubscribe. */
 export function subscribeToasts(listener: Listener): () => void {
@@ -43,7 +48,8 @@ function emit(message: string, tone: ToastMessage['tone'], action?: ToastAction,
   if (haptic) notificationHaptic(tone);
   lastId += 1;
   const next: ToastMessage = action ? { id: lastId, message, tone, action } : { id: lastId, message, tone };
-  keep(next);
+  latest = { message: next, sentAt: Date.now() };
+  if (reloading) carry()?.catch(() => undefined);
   for (const listener of [...listeners]) {
     try {
       listener(next);
@@ -62,20 +68,30 @@ export const toast = {
   },
 };
 
-// One with an action is not kept: its action would not survive a restart.
-function keep(sent: ToastMessage): void {
-  const record = sent.action ? null : { message: sent.message, tone: sent.tone, sentAt: Date.now() };
-  const done = record
-    ? writeSecure(CARRIED_TOAST_KEY, JSON.stringify(record))
-    : deleteSecure(CARRIED_TOAST_KEY);
-  done.catch(() => undefined);
+// One with an action is not carried: its action would not survive the reload.
+function carry(): Promise<void> | undefined {
+  const sent = latest;
+  if (!sent) return undefined;
+  if (sent.message.action) return deleteSecure(CARRIED_TOAST_KEY);
+  if (Date.now() - sent.sentAt >= displayTime(sent.message)) return undefined;
+  const { message, tone } = sent.message;
+  return writeSecure(CARRIED_TOAST_KEY, JSON.stringify({ message, tone, sentAt: sent.sentAt }));
 }
 
+// The reload may be asked for just before the toast that confirms its cause (a switch of
+// organisation restyles the app, then says so), so what comes after the request is carried too.
+onBeforeReload(() => {
+  reloading = true;
+  return carry();
+});
+
 /**
- * At a start of the scripts: shows once, without a second haptic, the last toast sent before it
- * while that toast's time had not run out.
+ * At a start of the scripts: shows once, without a second haptic, the toast carried across the
+ * app's own reload while that toast's time had not run out.
  */
 export function showCarriedToast(): void {
+  // A start of the scripts: any reload is behind us.
+  reloading = false;
   let text: string | null = null;
   try {
     text = readSecure(CARRIED_TOAST_KEY);

@@ -10,6 +10,7 @@ import {
   type Handler,
   installFetch,
 } from '@/core/testing/fakeFetch';
+import { installFakeCallerId, removeFakeCallerId } from '@/core/testing/fakeCallerId';
 import { type CoreWorld, freshCore, makeSession, tokenReply } from '@/core/testing/world';
 
 import type * as Provider from './SessionProvider';
@@ -164,6 +165,29 @@ describe('SessionProvider', () => {
     expect(m.status()).toMatch(/^signedOut\|/);
     expect(m.cache.queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
+
+  it.each([
+    ['another account', 43, 0],
+    ['the same account, renewed', 42, 2],
+  ])(
+    'a caller-ID session event that brings %s (user %s) leaves %s cached queries',
+    async (_label, userId, left) => {
+      const fake = installFakeCallerId();
+      try {
+        fake.stored = makeSession() as unknown as Record<string, unknown>;
+        const m = mount(() => answer(200, { user: { id: 42 } }));
+        await flush(m);
+        m.cache.queryClient.setQueryData(['leads', 'list'], ['cached']);
+        m.cache.queryClient.setQueryData(['hr', 'leave'], ['cached']);
+        fake.stored = makeSession({ userId }) as unknown as Record<string, unknown>;
+        await m.rntl.act(async () => fake.emit());
+        expect(m.status()).toMatch(new RegExp(`^signedIn\\|${userId}\\|`));
+        expect(m.cache.queryClient.getQueryCache().getAll()).toHaveLength(left);
+      } finally {
+        removeFakeCallerId();
+      }
+    },
+  );
 
   it('holds no permissions right after sign-in until the profile arrives', async () => {
     const me = deferred<FakeAnswer>();

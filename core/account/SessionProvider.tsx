@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { currentSession, loadSession, onSessionChange } from '@/core/session/session';
+import { currentSession, loadSession, onAccountEnd, onSessionChange } from '@/core/session/session';
 import type { Session, SessionUser } from '@/core/session/types';
 
 import { refreshMe, signOut } from './accountActions';
@@ -32,10 +32,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     const stopListening = onSessionChange((next) => {
-      if (!alive) return;
-      setSession(next);
-      // The cache never outlives the account.
-      if (!next) client.clear();
+      if (alive) setSession(next);
+    });
+    // The cache never outlives the account, however the account ended or changed.
+    const stopClearing = onAccountEnd(() => {
+      if (alive) client.clear();
     });
 
     loadSession().then(
@@ -63,6 +64,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
       stopListening();
+      stopClearing();
       appState.remove();
     };
   }, [client]);

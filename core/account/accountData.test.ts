@@ -41,6 +41,7 @@ describe('account data', () => {
     seedPhoneKeys();
     secureValues().set('recent-searches', '["acme"]');
     secureValues().set('assistant-auto-approve', 'true');
+    secureValues().set('crm.carriedToast', '{"message":"Switched to Acme","tone":"success","sentAt":1}');
     await writeAccountValue('crm.template.op-9', '{}');
     const outbox = new File(Paths.document, 'outbox.json');
     outbox.write('[{"id":1}]');

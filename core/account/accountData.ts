@@ -1,11 +1,12 @@
 import { deleteDocumentFile } from '@/core/platform/documentFiles';
 import { deleteSecure, readSecureAsync, writeSecure } from '@/core/platform/secureStorage';
+import { onAccountEnd } from '@/core/session/session';
 
 // What the app keeps on the phone for the signed-in account, so that signing out removes it all.
 // The device id, brand, appearance and app-lock keys belong to the phone and are not listed here.
 
-/** Per-account keys at fixed names. */
-export const ACCOUNT_KEYS = ['recent-searches', 'assistant-auto-approve'] as const;
+/** Per-account keys at fixed names; a toast carried across a reload speaks of the account. */
+export const ACCOUNT_KEYS = ['recent-searches', 'assistant-auto-approve', 'crm.carriedToast'] as const;
 
 /** Per-account files in the document folder. */
 export const ACCOUNT_FILES = ['outbox.json'] as const;
@@ -90,3 +91,8 @@ export async function clearAccountData(): Promise<void> {
     else await deleteSecure(ACCOUNT_KEY_INDEX);
   }).catch(() => undefined);
 }
+
+// Whatever ends an account's session on this phone takes its data with it, not only a sign-out.
+onAccountEnd(() => {
+  clearAccountData().catch(() => undefined);
+});

@@ -29,8 +29,24 @@ function notify(): void {
   }
 }
 
-function hold(session: Session | null): void {
+/** Told when the held account ends or gives way to another: its data on the phone must go. */
+const accountEndListeners = new Set<() => void>();
+
+function setHeld(session: Session | null): void {
+  const before = sessionBinding(held);
   held = session;
+  if (before === undefined || before === sessionBinding(session)) return;
+  for (const listener of [...accountEndListeners]) {
+    try {
+      listener();
+    } catch {
+      // Every listener hears of the change.
+    }
+  }
+}
+
+function hold(session: Session | null): void {
+  setHeld(session);
   loaded = true;
   if (unsaved !== session) unsaved = null;
 }
@@ -47,6 +63,18 @@ export function onSessionChange(listener: SessionListener): () => void {
   };
 }
 
+/**
+ * Runs whenever the held session's user or organisation changes or the session ends: a sign-out, a
+ * refused renewal, an organisation switch, or the caller-ID module's own change. A renewal of the
+ * same account does not count.
+ */
+export function onAccountEnd(listener: () => void): () => void {
+  accountEndListeners.add(listener);
+  return () => {
+    accountEndListeners.delete(listener);
+  };
+}
+
 export async function loadSession(): Promise<Session | null> {
   if (loaded) return held;
   const generation = fence.capture();
@@ -60,7 +88,7 @@ export async function loadSession(): Promise<Session | null> {
   const recovering = lastLoadFailed;
   lastLoadFailed = false;
   if (loaded) return held;
-  if (fence.isCurrent(generation)) held = read;
+  if (fence.isCurrent(generation)) setHeld(read);
   loaded = true;
   // The provider showed "signed out" after the failed read; it learns of the session now.
   if (recovering) notify();
@@ -135,7 +163,7 @@ export function acceptNativeSession(session: Session, earlierAccessToken: string
 
 async function forget(how: 'clearEverything' | 'clearSession'): Promise<void> {
   fence.advance();
-  held = null;
+  setHeld(null);
   unsaved = null;
   try {
     await sessionStore[how]();

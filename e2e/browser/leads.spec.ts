@@ -94,12 +94,16 @@ test('a user who sees only their own leads gets only those', async ({ page, requ
 
 test('the list ends just above the floating tab bar, and the bulk bar floats just above it', async ({
   page,
+  request,
 }) => {
   await page.setViewportSize({ width: 390, height: 800 });
   await signIn(page, ADMIN);
   await page.goto('/leads');
+  const found = await serviceIds(request, ADMIN, '&pipelineId=1&q=Diya');
+  expect(found.ids.length).toBeGreaterThan(0);
   await page.getByLabel('Search leads').fill('Diya');
-  await expect(page.getByRole('button', { name: /^Diya/ }).first()).toBeVisible();
+  // Measured only once the search's rows have replaced the full list.
+  await expect.poll(async () => (await rowIds(page)).sort()).toEqual([...found.ids].sort());
   const tabBarTop = async () => (await page.getByRole('tab', { name: 'Home' }).boundingBox())!.y;
 
   // Scrolled to its end, the last row stands clear of the tab bar with no screenful of empty room.

@@ -218,7 +218,6 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
       <SaveListSheet
         visible={open === 'newList'}
         onClose={close}
-        filters={NO_FILTERS}
         fixedOnly
         onSaved={(list) => void run({ action: 'list', listId: list.id }, list.name)}
       />
@@ -245,8 +244,6 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
     </>
   );
 }
-
-const NO_FILTERS: Record<string, string> = Object.freeze({}) as Record<string, string>;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CaretDownIcon } from 'phosphor-react-native';
 
 import { api, networkUnavailable } from '@/core';
 import { renderWithInsets } from '@/ui/testing';
@@ -141,7 +142,10 @@ describe('Leads', () => {
   it('waits for the options, then asks for the default pipeline', async () => {
     await draw();
     expect(leadQueries()[0]).toMatchObject({ pipelineId: 1, limit: 30 });
-    expect(screen.getByLabelText('Pipeline: Admissions. Change')).toBeTruthy();
+    const chooser = screen.getByLabelText('Pipeline: Admissions. Change');
+    // The kit's caret, not a text character.
+    expect(within(chooser).getByText('Admissions')).toBeTruthy();
+    expect(within(chooser).UNSAFE_getAllByType(CaretDownIcon)).toHaveLength(1);
   });
 
   it('writes the search once, 300 ms after the last keystroke', async () => {

@@ -7,6 +7,7 @@ import {
   DotsThreeIcon,
   FloppyDiskIcon,
   ListBulletsIcon,
+  CaretDownIcon,
   MagnifyingGlassIcon,
   PlusIcon,
   SlidersHorizontalIcon,
@@ -56,7 +57,6 @@ import {
   leadFilters,
   type LeadFilters,
   toLeadsQuery,
-  toLeadViewParams,
   useLeadFilters,
 } from './leadFilters';
 import { LeadFiltersSheet } from './LeadFiltersSheet';
@@ -192,7 +192,6 @@ export function Leads() {
   const firstPage = leads.data?.pages[0];
   const filterCount = activeFilterCount(record);
   const overdueView = record.view === 'to_call';
-  const viewParams = useMemo(() => toLeadViewParams(record), [record]);
 
   const prefetchStage = (stage: string | null) =>
     void prefetchLeads(client, toLeadsQuery({ ...record, stage }, defaultPipeline)).catch(() => undefined);
@@ -381,7 +380,8 @@ export function Leads() {
               onPress={() => setSheet('pipeline')}
               style={styles.pill}
             >
-              <Text variant="label">{pipelineLabel} ▾</Text>
+              <Text variant="label">{pipelineLabel}</Text>
+              <CaretDownIcon size={12} color={colors.mutedForeground} weight="bold" />
             </Pressable>
             <ChipSeparator />
           </>
@@ -508,8 +508,7 @@ export function Leads() {
       <SaveListSheet
         visible={sheet === 'save'}
         onClose={() => setSheet(null)}
-        filters={viewParams.params}
-        unsaved={viewParams.unsaved}
+        record={record}
         onSaved={(list) => {
           setSheet(null);
           openList(list, box.clearNow);

@@ -6,6 +6,7 @@ import { colors, spacing } from '@/theme';
 import { Button, InlineError, Sheet, SheetGroup, Text, TextField } from '@/ui';
 import { NativeSegmented } from '@/ui/SegmentedControl';
 
+import { emptyFilters, type LeadFilters, toLeadViewParams } from './leadFilters';
 import { useCreateLeadList } from './leadLists';
 
 // Makes a saved list: from the filters on screen (refreshing or fixed), or an empty fixed list that
@@ -20,8 +21,8 @@ type SavedList = { id: number; name: string; added: number };
 export type SaveListSheetProps = {
   visible: boolean;
   onClose: () => void;
-  filters: Record<string, string>;
-  unsaved?: readonly string[];
+  /** The filters on screen; their fixed dates are worked out when "Save list" is pressed. */
+  record?: LeadFilters;
   fixedOnly?: boolean;
   onSaved?: (list: SavedList) => void;
 };
@@ -34,11 +35,11 @@ const KINDS = [
 export function SaveListSheet({
   visible,
   onClose,
-  filters,
-  unsaved = [],
+  record = emptyFilters,
   fixedOnly = false,
   onSaved,
 }: SaveListSheetProps) {
+  const { params: filters, unsaved } = toLeadViewParams(record);
   const filtersOn = Object.keys(filters).length > 0;
   const defaultKind: Kind = filtersOn && !fixedOnly ? 'dynamic' : 'static';
   const [name, setName] = useState('');
@@ -70,7 +71,8 @@ export function SaveListSheet({
       name: trimmed,
       kind: fixedOnly ? 'static' : kind,
       shared,
-      filters: fixedOnly ? {} : filters,
+      // "Created: Today" chosen on Monday and saved on Thursday means Thursday.
+      filters: fixedOnly ? {} : toLeadViewParams(record).params,
     };
     const key = JSON.stringify(body);
     if (made.current?.key === key) {

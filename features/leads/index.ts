@@ -57,6 +57,7 @@ export {
   OUTBOX_FILE,
   OUTBOX_SYNC_INTERVAL_MS,
   queuedCount,
+  unsentWarning,
   useOutboxCount,
   useOutboxSync,
   type ActivityBody,

@@ -17,7 +17,11 @@ import type { ToastMessage } from '@/ui/toast';
 // nothing queued under one organisation may be sent after the switch to another.
 
 const CLIENT_TIMEOUT_MS = 300;
-const RUNS = 40;
+// CI runs 40 days; a longer hunt sets OUTBOX_FAULT_RUNS, and a failing day is replayed with the
+// seed and path it prints, through OUTBOX_FAULT_SEED and OUTBOX_FAULT_PATH.
+const RUNS = Number(process.env.OUTBOX_FAULT_RUNS) || 40;
+const REPLAY_SEED = process.env.OUTBOX_FAULT_SEED ? Number(process.env.OUTBOX_FAULT_SEED) : undefined;
+const REPLAY_PATH = process.env.OUTBOX_FAULT_PATH || undefined;
 
 type Core = typeof import('@/core');
 type Outbox = typeof import('./outbox');
@@ -362,15 +366,37 @@ const KNOWN_DAYS: Op[][] = [
   [offline(DROP), offline(DROP), { kind: 'flush', faults: [UNAUTHORIZED] }],
   [offline(DROP), { kind: 'restart' }, offline(DROP_REPLY), { kind: 'flush', faults: [] }],
   [offline(DROP), { kind: 'restart' }, { kind: 'switch' }, { kind: 'switch' }, { kind: 'flush', faults: [] }],
+  // A note queued offline, a flush whose send and repeat after the renewal both meet a 401, then a
+  // clean flush: the note must still arrive.
+  [
+    { kind: 'write', form: false, lead: 0, refusable: false, fault: DROP },
+    { kind: 'flush', faults: [UNAUTHORIZED, UNAUTHORIZED] },
+    { kind: 'flush', faults: [] },
+  ],
 ];
 
-it('loses nothing, repeats nothing and sends nothing of another account', async () => {
-  await fc.assert(fc.asyncProperty(fc.array(opArb, { minLength: 3, maxLength: 12 }), runDay), {
-    numRuns: RUNS,
-    endOnFailure: true,
-    examples: KNOWN_DAYS.map((day) => [day]),
-  });
-  console.log(`outbox fault runs: ${JSON.stringify(totals)}`);
-  expect(totals.queued).toBeGreaterThan(0);
-  expect(totals.delivered).toBeGreaterThan(0);
-}, 120_000);
+it(
+  'loses nothing, repeats nothing and sends nothing of another account',
+  async () => {
+    const result = await fc.check(
+      fc.asyncProperty(fc.array(opArb, { minLength: 3, maxLength: 12 }), runDay),
+      {
+        numRuns: RUNS,
+        endOnFailure: true,
+        seed: REPLAY_SEED,
+        path: REPLAY_PATH,
+        examples: KNOWN_DAYS.map((day) => [day]),
+      },
+    );
+    if (result.failed) {
+      console.error(
+        `outbox fault day failed: replay with OUTBOX_FAULT_SEED=${result.seed} OUTBOX_FAULT_PATH=${result.counterexamplePath ?? ''}`,
+      );
+      throw new Error(fc.defaultReportMessage(result) ?? 'an outbox fault day failed');
+    }
+    console.log(`outbox fault runs: ${JSON.stringify(totals)}`);
+    expect(totals.queued).toBeGreaterThan(0);
+    expect(totals.delivered).toBeGreaterThan(0);
+  },
+  120_000 + RUNS * 3_000,
+);

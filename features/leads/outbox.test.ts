@@ -286,13 +286,10 @@ describe('flushing, item by item', () => {
     ['503', 'kept', (app) => refusal(app, 503, 'HTTP_503')],
     ['a failure that is not a service error', 'kept', () => new TypeError('boom')],
     ['400', 'dropped', (app) => refusal(app, 400, 'INVALID_BODY')],
-    ['401 "SESSION_EXPIRED"', 'dropped', (app) => refusal(app, 401, 'SESSION_EXPIRED')],
+    ['401 "SESSION_EXPIRED"', 'kept', (app) => refusal(app, 401, 'SESSION_EXPIRED')],
+    ['a 401 of the service after a renewal', 'kept', (app) => refusal(app, 401, 'HTTP_401')],
+    ['409 "ACCOUNT_CHANGED" under the same account', 'kept', (app) => refusal(app, 409, 'ACCOUNT_CHANGED')],
     ['404', 'dropped', (app) => refusal(app, 404, 'LEAD_NOT_FOUND')],
-    [
-      '409 "ACCOUNT_CHANGED" under the same account',
-      'dropped',
-      (app) => refusal(app, 409, 'ACCOUNT_CHANGED'),
-    ],
     ['422', 'dropped', (app) => refusal(app, 422, 'VALIDATION_FAILED')],
     ['499', 'dropped', (app) => refusal(app, 499, 'HTTP_499')],
     ['a status-0 failure of another kind', 'dropped', (app) => refusal(app, 0, 'UPLOAD_FAILED')],
@@ -580,5 +577,17 @@ describe('isOffline', () => {
     expect(outbox.isOffline(new core.ApiError(503, 'TIMEOUT', 'x'))).toBe(false);
     expect(outbox.isOffline(new Error('TIMEOUT'))).toBe(false);
     expect(outbox.isOffline(undefined)).toBe(false);
+  });
+});
+
+describe('the warning before the queue is discarded', () => {
+  it.each([
+    [0, null],
+    [1, '1 unsent update on this phone will be lost.'],
+    [2, '2 unsent updates on this phone will be lost.'],
+    [125000, '1,25,000 unsent updates on this phone will be lost.'],
+  ])('for %s queued items reads %s', async (count, text) => {
+    const { outbox } = await boot();
+    expect(outbox.unsentWarning(count)).toBe(text);
   });
 });

@@ -154,6 +154,14 @@ export function queuedCount(): number {
   return loadQueue().length;
 }
 
+const grouping = new Intl.NumberFormat('en-IN');
+
+/** The warning before a sign-out or an organisation switch, which discard the queue; null when it is empty. */
+export function unsentWarning(count: number): string | null {
+  if (count <= 0) return null;
+  return `${grouping.format(count)} unsent ${count === 1 ? 'update' : 'updates'} on this phone will be lost.`;
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -176,6 +184,11 @@ type Outcome = 'keep' | 'drop';
 export function outcomeOfFailure(failure: unknown): Outcome {
   if (!(failure instanceof ApiError)) return 'keep';
   if (failure.isNetwork || (failure.status === 0 && failure.code === 'UNEXPECTED_RESPONSE')) return 'keep';
+  // A refused token is no fault of the item: if the session really ended, the session change
+  // discards the queue; otherwise the item goes with the next flush.
+  if (failure.status === 401 || failure.code === 'SESSION_EXPIRED' || failure.code === 'ACCOUNT_CHANGED') {
+    return 'keep';
+  }
   if (failure.status === 408 || failure.status === 429 || failure.status >= 500) return 'keep';
   return 'drop';
 }

@@ -9,6 +9,7 @@ import { colors } from '@/theme';
 import { dayTime } from '@/theme/format';
 import { renderWithInsets } from '@/ui/testing';
 
+import { emptyFilters, presetRange } from './leadFilters';
 import type { LeadList } from './leadLists';
 import { LeadListsSheet, listSubtitle } from './LeadListsSheet';
 import type { LeadStage } from './leadRecords';
@@ -122,7 +123,7 @@ describe('LeadListsSheet', () => {
 describe('SaveListSheet', () => {
   const open = (props: Partial<SaveListSheetProps> = {}) => {
     const onSaved = jest.fn();
-    draw(<SaveListSheet visible onClose={jest.fn()} filters={{}} onSaved={onSaved} {...props} />);
+    draw(<SaveListSheet visible onClose={jest.fn()} onSaved={onSaved} {...props} />);
     return { onSaved };
   };
   const saveButton = () => screen.getByTestId('save-list-button');
@@ -164,7 +165,7 @@ describe('SaveListSheet', () => {
 
   it('with filters on starts as refreshing; "Fixed" sends static with the same filters', async () => {
     post.mockResolvedValue({ id: 8, added: 4 });
-    open({ filters: { status: 'new' }, unsaved: ['priority', 'the Overdue, Today or New view'] });
+    open({ record: { ...emptyFilters, stage: 'new', priority: 'high', view: 'today' } });
     expect(screen.getByText('Always shows the leads matching these filters.')).toBeTruthy();
     expect(screen.getByText('A list does not keep priority or the Overdue, Today or New view.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Fixed'));
@@ -179,9 +180,27 @@ describe('SaveListSheet', () => {
     });
   });
 
+  it('works out the fixed dates of "Created: Today" when "Save list" is pressed, not when it opened', async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 0, 5, 10, 0) });
+    try {
+      post.mockResolvedValue({ id: 8, added: 2 });
+      open({ record: { ...emptyFilters, created: 'today' } });
+      fireEvent.changeText(screen.getByLabelText('List name'), 'Today');
+      jest.setSystemTime(new Date(2026, 0, 8, 9, 30));
+      await act(async () => fireEvent.press(saveButton()));
+      expect(post).toHaveBeenCalledWith(
+        'lead-lists',
+        expect.objectContaining({ filters: presetRange('today', new Date(2026, 0, 8, 9, 30)) }),
+      );
+      expect(post.mock.calls[0][1].filters.from).toBe(new Date(2026, 0, 8).toISOString());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('"New list" sends an empty fixed list whatever filters it is given', async () => {
     post.mockResolvedValue({ id: 8, added: 0 });
-    open({ filters: { status: 'new' }, fixedOnly: true });
+    open({ record: { ...emptyFilters, stage: 'new' }, fixedOnly: true });
     expect(screen.queryByLabelText('Fixed')).toBeNull();
     fireEvent(screen.getByLabelText('Share with the organization'), 'valueChange', true);
     fireEvent.changeText(screen.getByLabelText('List name'), 'Mine');
@@ -195,11 +214,12 @@ describe('SaveListSheet', () => {
   });
 
   it('shows a failure inline and forgets it, the name, the kind and sharing on reopening', async () => {
+    const record = { ...emptyFilters, stage: 'new' };
     const filters = { status: 'new' };
     post.mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.'));
     const sheet = (visible: boolean) => (
       <QueryClientProvider client={client}>
-        <SaveListSheet visible={visible} onClose={jest.fn()} filters={filters} />
+        <SaveListSheet visible={visible} onClose={jest.fn()} record={record} />
       </QueryClientProvider>
     );
     const view = draw(sheet(true));
@@ -230,8 +250,8 @@ describe('SaveListSheet', () => {
   });
 
   it.each([
-    ['no filters are on', { filters: {} }],
-    ['the sheet makes a new list', { filters: { status: 'new' }, fixedOnly: true }],
+    ['no filters are on', { record: emptyFilters }],
+    ['the sheet makes a new list', { record: { ...emptyFilters, stage: 'new' }, fixedOnly: true }],
   ])('offers no kind choice when %s', (_name, props) => {
     open(props);
     expect(screen.queryByText('Leads')).toBeNull();
@@ -241,7 +261,7 @@ describe('SaveListSheet', () => {
 
   it('"New list" shows only the name, the share switch and a failure', async () => {
     post.mockRejectedValue(new ApiError(0, 'NETWORK_UNAVAILABLE', 'No signal.'));
-    open({ filters: { status: 'new' }, unsaved: ['priority'], fixedOnly: true });
+    open({ record: { ...emptyFilters, stage: 'new', priority: 'high' }, fixedOnly: true });
     expect(screen.getByText('New list')).toBeTruthy();
     expect(screen.getByLabelText('List name')).toBeTruthy();
     expect(screen.getByLabelText('Share with the organization')).toBeTruthy();

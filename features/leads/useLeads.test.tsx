@@ -183,6 +183,19 @@ describe('prefetching', () => {
     expect(client.getQueryData<{ pages: LeadPage[] }>(keys.leads({ q: 'a' }))?.pages).toHaveLength(1);
   });
 
+  it('of a stale list scrolled three pages, fetches the first page only', async () => {
+    answerPages({ first: page([3], 'c2'), c2: page([2], 'c3'), c3: page([1], null) });
+    const query: LeadsQuery = { q: 'b' };
+    client.setQueryData(keys.leads(query), {
+      pages: [page([30], 'c2'), page([20], 'c3'), page([10], null)],
+      pageParams: [null, 'c2', 'c3'],
+    });
+    await client.invalidateQueries({ queryKey: keys.leads(query), refetchType: 'none' });
+    await prefetchLeads(client, query);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0][1].query.cursor).toBeUndefined();
+  });
+
   it('fetches a lead once while it is fresh, and never for an id that names no lead', async () => {
     get.mockResolvedValue({ lead: { id: 7, name: 'A' } });
     await prefetchLead(client, 7);

@@ -58,7 +58,8 @@ export function useLeads(query: LeadsQuery, enabled = true) {
 
 /** Warms the first page of a list; fetches only when no fresh first page is cached. */
 export function prefetchLeads(client: QueryClient, query: LeadsQuery): Promise<void> {
-  return client.prefetchInfiniteQuery(leadsOptions(query));
+  // A stale list the user scrolled far would otherwise be fetched again page after page.
+  return client.prefetchInfiniteQuery({ ...leadsOptions(query), pages: 1 });
 }
 
 export function useLead(id: number) {

@@ -42,6 +42,25 @@ describe('DateField look', () => {
     expect(screen.getByRole('button', { name: `Follow-up: ${shown}` })).toBeTruthy();
   });
 
+  it.each(['datetime', 'date'] as const)(
+    'shows the placeholder for an invalid Date in %p mode, offers no "Clear", and opens on tomorrow',
+    (mode) => {
+      render(
+        <DateField
+          label="Follow-up"
+          value={new Date('not a date')}
+          mode={mode}
+          onChange={jest.fn()}
+          allowClear
+        />,
+      );
+      expect(styleOf(screen.getByText('Pick a date')).color).toBe('#94A3B8');
+      expect(screen.queryByRole('button', { name: 'Clear date' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Follow-up: Pick a date' }));
+      expect(new Date(picker().props.value).getDate()).toBe(15);
+    },
+  );
+
   it('offers "Clear" only with a value and allowClear, and shows its error', () => {
     const view = render(<DateField value={null} onChange={jest.fn()} allowClear error="Pick a day" />);
     expect(screen.queryByRole('button', { name: 'Clear date' })).toBeNull();

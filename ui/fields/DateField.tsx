@@ -41,10 +41,12 @@ export function DateField({
   testID,
 }: DateFieldProps) {
   const [dialog, setDialog] = useState<Dialog | null>(null);
-  const shown = value
+  // An invalid Date (from a bad service field) reads as no date rather than breaking the form.
+  const moment = value && !Number.isNaN(value.getTime()) ? value : null;
+  const shown = moment
     ? mode === 'date'
-      ? fullDate(value.toISOString())
-      : dayTime(value.toISOString())
+      ? fullDate(moment.toISOString())
+      : dayTime(moment.toISOString())
     : placeholder;
 
   const picked = (moment: Date) => {
@@ -64,15 +66,15 @@ export function DateField({
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label ? `${label}: ${shown}` : shown}
-          onPress={() => setDialog({ mode: 'date', at: startMoment(value, mode) })}
+          onPress={() => setDialog({ mode: 'date', at: startMoment(moment, mode) })}
           style={styles.target}
         >
           <CalendarBlankIcon size={18} color={colors.mutedForeground} />
-          <Text color={value ? colors.foreground : colors.faint} style={fieldStyles.boxText}>
+          <Text color={moment ? colors.foreground : colors.faint} style={fieldStyles.boxText}>
             {shown}
           </Text>
         </Pressable>
-        {allowClear && value ? (
+        {allowClear && moment ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear date"

@@ -58,6 +58,26 @@ describe('HeaderActions', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('takes its buttons out of the header when it unmounts while the screen stays', () => {
+    function Screen() {
+      const [editing, setEditing] = useState(true);
+      return (
+        <>
+          {editing ? (
+            <HeaderActions
+              actions={[{ key: 'save', label: 'Save', android: PlusIcon, onPress: jest.fn() }]}
+            />
+          ) : null}
+          <Text onPress={() => setEditing(false)}>Done editing</Text>
+        </>
+      );
+    }
+    renderRouter({ _layout: () => <Stack />, index: Screen });
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    fireEvent.press(screen.getByText('Done editing'));
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
   it('leaves the header without buttons when every action is hidden', () => {
     renderScreen({ onPress: jest.fn(), allHidden: true });
     expect(screen.queryAllByRole('button')).toHaveLength(0);

@@ -90,6 +90,15 @@ export function HeaderActions({ actions }: { actions: readonly HeaderAction[] })
     navigation.setOptions({ headerRight: any ? () => <StoredHeaderActions store={store} /> : undefined });
   }, [any, navigation, store]);
 
+  // The header outlives the screen's content: a screen that stops drawing its actions takes them away.
+  useLayoutEffect(
+    () => () => {
+      store.set([]);
+      navigation.setOptions({ headerRight: undefined });
+    },
+    [navigation, store],
+  );
+
   return null;
 }
 

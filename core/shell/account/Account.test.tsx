@@ -12,6 +12,7 @@ import type { Organization } from '@/core/account/types';
 import { CRM_ORIGIN } from '@/core/config';
 import { ApiError } from '@/core/errors';
 import { emitAppState, secureValues } from '@/core/platform/testing';
+import { enqueueActivity } from '@/features/leads';
 import type { SessionUser } from '@/core/session/types';
 import { coordinateSession, saveSession } from '@/core/session/session';
 import { answer, deferred, installFetch, settle } from '@/core/testing/fakeFetch';
@@ -102,7 +103,16 @@ beforeEach(async () => {
   serveOrganizations([ACME]);
 });
 
+/** Notes saved offline under the held account, as the outbox keeps them. */
+function queueNotes(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    enqueueActivity(10, { type: 'note', content: `n${i}`, occurredAt: '2026-01-05T10:00:00.000Z' });
+  }
+}
+
 afterEach(async () => {
+  // Another account's session discards whatever a test left queued.
+  await coordinateSession(() => saveSession(makeSession({ userId: 43 })));
   push.mockRestore();
   replace.mockRestore();
   await appLock.setEnabled(false).catch(() => undefined);
@@ -177,6 +187,42 @@ describe('Account', () => {
       await act(async () => running.resolve());
       expect(success).toHaveBeenCalledWith('Switched to Bluebell Clinics');
       expect(replace).toHaveBeenCalledWith('/');
+    });
+
+    it.each([
+      ['cancelled', 'Cancel', 0],
+      ['confirmed', 'Switch', 1],
+    ])('with one unsent update, asks first; %s', async (_label, button, switches) => {
+      serveOrganizations([ACME, BLUEBELL]);
+      const change = jest.spyOn(accountActions, 'switchOrganization').mockResolvedValue(undefined);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+        buttons?.find((b) => b.text === button)?.onPress?.();
+      });
+      queueNotes(1);
+      await show();
+      fireEvent.press(screen.getByRole('button', { name: 'Switch organization' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bluebell Clinics' })));
+      expect(alert).toHaveBeenCalledWith(
+        'Switch organization?',
+        '1 unsent update on this phone will be lost.',
+        [
+          expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+          expect.objectContaining({ text: 'Switch', style: 'destructive' }),
+        ],
+        expect.anything(),
+      );
+      expect(change).toHaveBeenCalledTimes(switches);
+    });
+
+    it('switches without asking when nothing is waiting to be sent', async () => {
+      serveOrganizations([ACME, BLUEBELL]);
+      const change = jest.spyOn(accountActions, 'switchOrganization').mockResolvedValue(undefined);
+      const alert = jest.spyOn(Alert, 'alert');
+      await show();
+      fireEvent.press(screen.getByRole('button', { name: 'Switch organization' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bluebell Clinics' })));
+      expect(alert).not.toHaveBeenCalled();
+      expect(change).toHaveBeenCalledWith(12);
     });
 
     it('keeps the sheet open with the failure and lets the user choose again', async () => {
@@ -317,6 +363,23 @@ describe('Account', () => {
         expect.anything(),
       );
       expect(mockSession.signOut).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        1,
+        'Caller ID and cached CRM data are removed from this phone. 1 unsent update on this phone will be lost.',
+      ],
+      [
+        3,
+        'Caller ID and cached CRM data are removed from this phone. 3 unsent updates on this phone will be lost.',
+      ],
+    ])('with %s queued, says they will be lost', async (count, message) => {
+      const alert = answerAlert('Cancel');
+      queueNotes(count);
+      await show();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+      expect(alert).toHaveBeenCalledWith('Sign out?', message, expect.anything(), expect.anything());
     });
 
     it('signs out and stays disabled, reading "Signing out…"', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/account/SessionProvider';
+import { queuedCount, unsentWarning } from '@/features/leads';
 import { CallerIdSetupCard } from '@/core/shell/services';
 import { subscribeAppState } from '@/core/platform/appState';
 import { installedVersion } from '@/core/platform/appVersion';
@@ -32,6 +33,7 @@ const APPEARANCES: SegmentChoice<AppearancePreference>[] = [
   { value: 'dark', label: 'Dark' },
 ];
 
+const SIGN_OUT_MESSAGE = 'Caller ID and cached CRM data are removed from this phone.';
 const BOTTOM_ONLY = ['bottom'] as const;
 const ignore = () => undefined;
 
@@ -71,7 +73,7 @@ export function Account() {
   const askToSignOut = async () => {
     const confirmed = await confirmAction({
       title: 'Sign out?',
-      message: 'Caller ID and cached CRM data are removed from this phone.',
+      message: [SIGN_OUT_MESSAGE, unsentWarning(queuedCount())].filter(Boolean).join(' '),
       cancelLabel: 'Cancel',
       confirmLabel: 'Sign out',
       destructive: true,

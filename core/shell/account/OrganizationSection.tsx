@@ -9,7 +9,9 @@ import type { Organization } from '@/core/account/types';
 import { useOrganizations } from '@/core/account/useOrganizations';
 import { CRM_ORIGIN } from '@/core/config';
 import { messageOf } from '@/core/errors';
+import { confirmAction } from '@/core/platform/confirm';
 import { openWithSystem } from '@/core/platform/linking';
+import { queuedCount, unsentWarning } from '@/features/leads';
 import { colors } from '@/theme';
 import { Card, GroupCaption, GroupDivider } from '@/ui/Card';
 import { InlineError } from '@/ui/InlineError';
@@ -55,6 +57,21 @@ export function OrganizationSection() {
   const choose = async (organization: Organization) => {
     if (switching.current) return;
     switching.current = true;
+    // The switch discards what the outbox still holds for this organisation.
+    const warning = unsentWarning(queuedCount());
+    if (warning) {
+      const confirmed = await confirmAction({
+        title: 'Switch organization?',
+        message: warning,
+        cancelLabel: 'Cancel',
+        confirmLabel: 'Switch',
+        destructive: true,
+      });
+      if (!confirmed) {
+        switching.current = false;
+        return;
+      }
+    }
     setBusyId(organization.id);
     setError(null);
     try {

@@ -47,7 +47,7 @@ function SignInStub() {
 }
 
 /** A fresh process of the app, optionally with a stored session and an app-lock flag. */
-function freshShell(stored?: ReturnType<typeof makeSession>): Shell {
+function freshShell(stored?: ReturnType<typeof makeSession>, appLockFlag?: string): Shell {
   jest.resetModules();
   jest.doMock('react', () => sharedReact);
   jest.doMock('react-native-safe-area-context', () => sharedInsets);
@@ -57,6 +57,7 @@ function freshShell(stored?: ReturnType<typeof makeSession>): Shell {
   jest.doMock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
   const secure: Map<string, string> = require('@/core/platform/testing').secureValues();
   if (stored) secure.set('crm.session', JSON.stringify(stored));
+  if (appLockFlag) secure.set('app-lock-enabled', appLockFlag);
   const shell: Shell = {
     secure,
     keystore: require('expo-secure-store'),
@@ -153,6 +154,19 @@ describe('the root navigator', () => {
     expect(screen.getByTestId('home-placeholder')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByTestId('sign-in-stub')).toBeNull();
+  });
+
+  it.each([
+    ['while the lock cover is up', '1', 'no-hide-descendants'],
+    ['without the app lock', null, 'auto'],
+  ])('keeps screen readers out of the navigator %s', async (_label, lockOn, reach) => {
+    const shell = freshShell(makeSession({ userId: 42 }), lockOn ?? undefined);
+    renderRouter(shell.routes, { initialUrl: '/' });
+    await ready();
+    expect(screen.queryByTestId('app-lock-cover') !== null).toBe(lockOn !== null);
+    const navigator = screen.getByTestId('root-navigator', { includeHiddenElements: true });
+    expect(navigator.props.importantForAccessibility).toBe(reach);
+    expect(navigator.props.accessibilityElementsHidden).toBe(lockOn !== null);
   });
 
   it('brings up the tabs once sign-in saves a session, without anyone navigating', async () => {

@@ -12,8 +12,14 @@ afterEach(() => {
   cleanupRenderer = undefined;
 });
 
-function fresh(permissions: string[], launch?: string) {
+/** As if every screen were built, unless a test asks for the app as it stands. */
+function fresh(permissions: string[], launch?: string, asBuilt = false) {
   jest.resetModules();
+  jest.doMock('./quickActionScreens', () =>
+    asBuilt
+      ? jest.requireActual('./quickActionScreens')
+      : { BUILT_QUICK_ACTIONS: new Set(['new-lead', 'search', 'book']) },
+  );
   mockPermissions = new Set(permissions);
   const platform: typeof import('@/core/platform/testing') = require('@/core/platform/testing');
   platform.setLaunchShortcut(launch);
@@ -40,6 +46,13 @@ describe('useQuickActions', () => {
     const w = fresh(permissions);
     w.mount();
     expect(w.published()).toEqual([ids]);
+  });
+
+  it('offers no shortcut whose screen is not in the app yet, and opens none from a launch', () => {
+    const w = fresh(ALL, 'new-lead', true);
+    w.mount();
+    expect(w.published()).toEqual([['search']]);
+    expect(w.router.push).not.toHaveBeenCalled();
   });
 
   it('hands each shortcut to the platform with its title and system symbol', () => {

@@ -4,6 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { useSession } from '@/core/account/SessionProvider';
 import { addShortcutListener, launchShortcutId, setShortcuts } from '@/core/platform/quickActions';
 
+import { BUILT_QUICK_ACTIONS } from './quickActionScreens';
+
 export const QUICK_ACTIONS = [
   {
     id: 'new-lead',
@@ -25,7 +27,9 @@ export const QUICK_ACTIONS = [
 type QuickAction = (typeof QUICK_ACTIONS)[number];
 
 export function visibleQuickActions(can: (permission: string) => boolean): QuickAction[] {
-  return QUICK_ACTIONS.filter((action) => action.permission === null || can(action.permission));
+  return QUICK_ACTIONS.filter(
+    (action) => BUILT_QUICK_ACTIONS.has(action.id) && (action.permission === null || can(action.permission)),
+  );
 }
 
 // The launch shortcut stays reported for the whole process; it opens its screen once.
