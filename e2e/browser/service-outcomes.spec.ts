@@ -55,14 +55,12 @@ test('without the agent number the call goes to the dialler, not the provider', 
   const errors = watchErrors(page);
   await double.control('POST', 'config', { readinessWithoutAgentNumber: true });
   await signInWithEmail(page, ADMIN);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const asked: string[] = [];
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
 
   await callFirstLead(page);
-  await expect.poll(() => asked.filter((url) => url.startsWith('tel:'))).toHaveLength(1);
-  expect(asked.find((url) => url.startsWith('tel:'))).toMatch(/^tel:\+?\d{7,}$/);
+  // A browser has no dialler: the hand-off says so, and the provider is never asked to call.
+  await expect(
+    page.getByText(/^This browser can't place calls\. Call \+91 [\d ]+ from your phone\.$/),
+  ).toBeVisible();
   await expect(page.getByTestId('call-sheet')).toHaveCount(0);
   expect(await callPosts(double)).toEqual([]);
   expect(errors).toEqual([]);
