@@ -43,12 +43,16 @@ export function usePhoneRules(): boolean {
   useEffect(() => {
     if (fullLoaded) return;
     let alive = true;
-    loadFullPhoneRules().then(
-      () => alive && setLoaded(true),
-      () => undefined,
-    );
+    // A task of its own, so the load starts after the screen that asked for it is drawn.
+    const start = setTimeout(() => {
+      loadFullPhoneRules().then(
+        () => alive && setLoaded(true),
+        () => undefined,
+      );
+    }, 0);
     return () => {
       alive = false;
+      clearTimeout(start);
     };
   }, []);
   return loaded || fullLoaded;

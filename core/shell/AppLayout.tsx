@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { SignedInServices } from '@/core/shell/services';
 import { useOutboxSync } from '@/features/leads';
 import { colors, fonts } from '@/theme';
+import { usePhoneRules } from '@/theme/phone';
 import { setReloadGuard } from '@/theme/reload';
 
 /** The options that make a screen a card rising from the bottom. */
@@ -61,6 +62,8 @@ type StackState = { routes: readonly { name: string }[] } | undefined;
 /** The signed-in stack: tabs at the bottom, pushed screens above them, modal screens rising from below. */
 export function AppLayout() {
   useOutboxSync();
+  // Signed-in screens show numbers of any country: every region's rules load behind the first one.
+  usePhoneRules();
   const modalOpen = useRef(false);
 
   // A brand or scheme reload waits while a form is open, so nothing typed is thrown away.

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { currentSession, keys, messageOf, onSessionChange, sessionBinding } from '@/core';
-import { displayPhone, usePhoneRules } from '@/theme/phone';
+import { displayPhone } from '@/theme/phone';
 import { toast } from '@/ui';
 
 import {
@@ -25,7 +25,6 @@ const DEFAULT_PROVIDER = 'your calling provider';
 const CLOCK_TICK_MS = 1000;
 
 export function CallHost() {
-  usePhoneRules();
   const client = useQueryClient();
   const { mutateAsync: startCall } = useStartCall();
 
