@@ -39,4 +39,5 @@ if (!process.argv.includes('--no-build')) {
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => !OWN_FLAGS.includes(a))]);
 // `--budget`: the start-up budget, measured on the build the journeys just ran against.
-if (process.argv.includes('--budget')) run('node', ['--import', 'tsx', 'scripts/budget.mjs', '--app', outDir]);
+if (process.argv.includes('--budget'))
+  run('node', ['--import', 'tsx', 'scripts/budget.mjs', '--app', outDir]);
