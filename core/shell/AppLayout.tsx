@@ -3,7 +3,9 @@ import type { NativeStackNavigationOptions } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { SignedInServices } from '@/core/shell/services';
-import { useOutboxSync } from '@/features/leads';
+import { useSession } from '@/core/account/SessionProvider';
+import { tabsFor } from '@/core/shell/tabs/tabRule';
+import { useOutboxSync, useWarmLeads } from '@/features/leads';
 import { colors, fonts } from '@/theme';
 import { usePhoneRules } from '@/theme/phone';
 import { setReloadGuard } from '@/theme/reload';
@@ -64,6 +66,10 @@ export function AppLayout() {
   useOutboxSync();
   // Signed-in screens show numbers of any country: every region's rules load behind the first one.
   usePhoneRules();
+  // The leads tab's first page is asked for as soon as the pipelines are known, not once its screen
+  // has loaded and drawn: a round trip saved on a slow link.
+  const { can } = useSession();
+  useWarmLeads(tabsFor(can).leads);
   const modalOpen = useRef(false);
 
   // A brand or scheme reload waits while a form is open, so nothing typed is thrown away.
