@@ -27,7 +27,7 @@ export async function loadFlag(code: string): Promise<void> {
   store(code, image.default);
 }
 
-/** Loads every flag in one piece, for the country sheet's full list. */
+/** Loads every flag at once, for the country sheet's full list. */
 export function loadAllFlags(): Promise<void> {
   wholeSet ??= import('country-flag-icons/string/3x2').then((all) => {
     for (const [code, xml] of Object.entries(all as Record<string, unknown>)) {
