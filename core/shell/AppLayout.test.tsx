@@ -1,11 +1,12 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
 import { reloadApp } from '@/core/platform/appReload';
 import { requestReload } from '@/theme/reload';
 
-import { AppLayout, MODAL_ROUTES } from './AppLayout';
+import { AppLayout, MODAL_ROUTES, tabsOptions, unstable_settings } from './AppLayout';
+import { ErrorScreen } from './root/ErrorScreen';
 
 const mockOutboxSync = jest.fn();
 const mockWarmLeads = jest.fn();
@@ -106,5 +107,54 @@ describe('the signed-in stack', () => {
     renderRouter(ROUTES, { initialUrl: '/' });
     act(() => router.push('/assistant/chats'));
     await expect(requestReload('Appearance changed')).resolves.toBe(false);
+  });
+});
+
+describe('getting back to the tabs', () => {
+  // As the route files hand them to the router: the layout with its settings and its error screen.
+  const GROUP = {
+    '(app)/_layout': { default: AppLayout, unstable_settings, ErrorBoundary: ErrorScreen },
+    '(app)/(tabs)/_layout': Tabs,
+    '(app)/(tabs)/index': page('home'),
+    '(app)/(tabs)/leads': page('leads'),
+    '(app)/account': page('account'),
+    '(app)/customers/index': page('customers'),
+    '(app)/broken': function Broken(): never {
+      throw new Error('render failed');
+    },
+  };
+
+  it.each(['/account', '/customers'])('goes back from %s opened by its address to the tabs', (path) => {
+    renderRouter(GROUP, { initialUrl: path });
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, ''],
+    [{ index: 1, routes: [{ name: 'index' }, { name: 'leads' }] }, 'Leads'],
+    [{ index: 0, routes: [{ name: 'unknown' }] }, ''],
+  ])('titles the tab group by the tab it shows (%o gives "%s")', (state, title) => {
+    expect(tabsOptions({ route: { key: 'tabs', name: '(tabs)', state } as never }).title).toBe(title);
+  });
+
+  it('titles the tab group by the tab its address asks for before it has a state', () => {
+    const route = { key: 'tabs', name: '(tabs)', params: { screen: 'leads' } };
+    expect(tabsOptions({ route }).title).toBe('Leads');
+  });
+
+  it('shows the error screen for a screen that throws, and goes home from it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderRouter(GROUP, { initialUrl: '/broken' });
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    expect(await screen.findByTestId('page-home')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 import { Stack } from 'expo-router';
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useEffect, useRef } from 'react';
+import { getFocusedRouteNameFromRoute, type Route } from 'expo-router/react-navigation';
 
 import { SignedInServices } from '@/core/shell/services';
 import { useSession } from '@/core/account/SessionProvider';
-import { tabsFor } from '@/core/shell/tabs/tabRule';
+import { TAB_LABELS } from '@/core/shell/tabs/tabItems';
+import { tabsFor, type TabName } from '@/core/shell/tabs/tabRule';
 import { useOutboxSync, useWarmLeads } from '@/features/leads';
 import { colors, fonts } from '@/theme';
 import { usePhoneRules } from '@/theme/phone';
@@ -28,12 +30,29 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
   fullScreenGestureEnabled: true,
 };
 
+/**
+ * The tabs stay the stack's first screen, so a screen opened from its address, or shown again after a
+ * reload, still has them beneath it to go back to.
+ */
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+/**
+ * The tab group's title is the title of the tab it shows, so the back button of a screen above it
+ * names that tab (or nothing before the tabs have a state), never the group's route name.
+ */
+export function tabsOptions({ route }: { route: Partial<Route<string>> }): NativeStackNavigationOptions {
+  const shown = getFocusedRouteNameFromRoute(route);
+  return { title: shown !== undefined && shown in TAB_LABELS ? TAB_LABELS[shown as TabName] : '' };
+}
+
 const header = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 const modal = (title: string): NativeStackNavigationOptions => ({ ...modalPresentation, ...header(title) });
 
 /** The screens the stack names, in order; every other route of the group takes the defaults. */
-export const STACK_SCREENS: readonly [route: string, options: NativeStackNavigationOptions | undefined][] = [
-  ['(tabs)', undefined],
+type ScreenOptions = NativeStackNavigationOptions | typeof tabsOptions;
+
+export const STACK_SCREENS: readonly [route: string, options: ScreenOptions | undefined][] = [
+  ['(tabs)', tabsOptions],
   ['customers/index', header('Customers')],
   ['customers/[kind]/[id]', header('')],
   ['search', header('Search')],
@@ -55,7 +74,9 @@ export const STACK_SCREENS: readonly [route: string, options: NativeStackNavigat
 
 /** Every modal route of the group: the stack's own and the assistant's chat list, which declares itself. */
 export const MODAL_ROUTES: ReadonlySet<string> = new Set([
-  ...STACK_SCREENS.filter(([, options]) => options?.presentation === 'card').map(([route]) => route),
+  ...STACK_SCREENS.filter(
+    ([, options]) => typeof options === 'object' && options.presentation === 'card',
+  ).map(([route]) => route),
   'assistant/chats',
 ]);
 

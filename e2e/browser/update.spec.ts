@@ -58,19 +58,19 @@ test('a required update cannot be put aside', async ({ page, request, baseURL })
   await expect(prompt.getByText('Update required')).toBeVisible();
 });
 
-test('no prompt when the manifest names a package off the service', async ({ page, request, baseURL }) => {
-  await request.post('/__double/release', {
-    data: {
-      manifest: {
-        versionCode: 2,
-        versionName: '1.0.1',
-        apkUrl: 'https://elsewhere.example/k.apk',
-        sha256: SHA256,
-      },
-    },
+// The package may live on a storage or delivery host; the digest from the service's manifest guards it.
+for (const [where, apkUrl, offered] of [
+  ['on another HTTPS host', 'https://downloads.example.net/kelvo/k.apk', true],
+  ['over plain http on another host', 'http://downloads.example.net/kelvo/k.apk', false],
+] as const) {
+  test(`${offered ? 'a prompt' : 'no prompt'} when the package is ${where}`, async ({ page, request }) => {
+    await request.post('/__double/release', {
+      data: { manifest: { versionCode: 2, versionName: '1.0.1', apkUrl, sha256: SHA256 } },
+    });
+    await startSignedIn(page, request, 'asha@acme.test');
+    await expect(page.getByTestId('home-placeholder')).toBeVisible();
+    if (offered)
+      await expect(page.getByTestId('update-prompt').getByText('A new version is ready')).toBeVisible();
+    else await expect(page.getByTestId('update-prompt')).toHaveCount(0);
   });
-  await startSignedIn(page, request, 'asha@acme.test');
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
-  await expect(page.getByTestId('update-prompt')).toHaveCount(0);
-  expect(baseURL).toBeTruthy();
-});
+}

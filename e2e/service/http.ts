@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Contract } from './contract';
 import type { DoubleState, Membership, TokenGrant, User } from './state';
 
 // The double's own tiny router: exact paths, JSON in and out, the service's error body.
@@ -35,6 +36,8 @@ export type Context = {
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
+  /** The query as sent, after the "?". */
+  rawQuery: string;
   /** Parsed JSON body; undefined when empty; the raw bytes are in `rawBody`. */
   body: unknown;
   rawBody: Buffer;
@@ -53,6 +56,8 @@ export type RouteOptions = {
   anyOf?: string[];
   /** Writes that honour idempotency keys (default: every authenticated non-GET). */
   idempotent?: boolean;
+  /** The members and query parameters the route accepts; without it, none at all. */
+  contract?: Contract;
 };
 
 export type Route = {

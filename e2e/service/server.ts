@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { canonicalJson, checkRequest } from './contract';
 import { checkFault, FaultBook } from './faults';
 import {
   API_PREFIX,
@@ -19,7 +20,14 @@ import {
 } from './http';
 import { RequestLog } from './requestLog';
 import { registerAll } from './routes';
-import { createState, type DoubleConfig, type DoubleState, type ReleaseManifest } from './state';
+import {
+  CALL_ENDINGS,
+  createState,
+  DEFAULT_CONFIG,
+  type DoubleConfig,
+  type DoubleState,
+  type ReleaseManifest,
+} from './state';
 
 export type DoubleOptions = {
   port?: number;
@@ -97,9 +105,38 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
 function fingerprint(method: string, path: string, body: unknown): string {
   if (body && typeof body === 'object' && !Buffer.isBuffer(body) && !Array.isArray(body)) {
     const { idempotencyKey: _ignored, ...rest } = body as Record<string, unknown>;
-    return `${method} ${path} ${JSON.stringify(rest)}`;
+    return `${method} ${path} ${canonicalJson(rest)}`;
   }
-  return `${method} ${path} ${Buffer.isBuffer(body) ? body.toString('base64') : JSON.stringify(body ?? null)}`;
+  return `${method} ${path} ${Buffer.isBuffer(body) ? body.toString('base64') : canonicalJson(body)}`;
+}
+
+/** The reply with every null member left out, at any depth; nulls inside lists stay. */
+function withoutNulls(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => v !== null)
+        .map(([k, v]) => [k, withoutNulls(v)]),
+    );
+  }
+  return value;
+}
+
+/** Settings a control request may change, each of the type it holds; anything else is refused. */
+function checkConfig(input: unknown): Partial<DoubleConfig> {
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    throw new Error('config must be an object');
+  for (const [name, value] of Object.entries(input)) {
+    if (!(name in DEFAULT_CONFIG)) throw new Error(`unknown setting ${name}`);
+    const wanted = DEFAULT_CONFIG[name as keyof DoubleConfig];
+    const fits =
+      name === 'callEnding'
+        ? value === null || (CALL_ENDINGS as readonly unknown[]).includes(value)
+        : typeof value === typeof wanted;
+    if (!fits) throw new Error(`setting ${name} cannot be ${JSON.stringify(value)}`);
+  }
+  return input as Partial<DoubleConfig>;
 }
 
 export async function startDouble(options: DoubleOptions = {}): Promise<RunningDouble> {
@@ -141,13 +178,19 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
         throw new HttpError(403, 'FORBIDDEN', 'You don\u2019t have access to that.');
       }
     }
+    const takesKey = !opts.public && ctx.method !== 'GET' && opts.idempotent !== false;
+    checkRequest(opts.contract ?? {}, {
+      body: ctx.body,
+      rawQuery: ctx.rawQuery,
+      query: ctx.query,
+      allowKey: takesKey,
+    });
     const key =
       headerText(ctx.req, 'idempotency-key') ??
       (ctx.body && typeof ctx.body === 'object' && !Buffer.isBuffer(ctx.body)
         ? ((ctx.body as Record<string, unknown>).idempotencyKey as string | undefined)
         : undefined);
-    const honoursKey =
-      !opts.public && ctx.method !== 'GET' && opts.idempotent !== false && typeof key === 'string';
+    const honoursKey = takesKey && typeof key === 'string';
     if (!honoursKey) return route.handler(ctx);
 
     const scope = `${ctx.caller.user.id}:${ctx.caller.membership.organizationId}:${key}`;
@@ -248,6 +291,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       path,
       params: match.params,
       query: url.searchParams,
+      rawQuery: url.search.slice(1),
       body,
       rawBody,
       state,
@@ -258,7 +302,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       const reply = await runRoute(match.route, ctx);
       // The work is done, but the answer never reaches the caller.
       if (fault?.kind === 'dropReply') return void req.socket.destroy();
-      send(res, reply);
+      send(res, state.config.omitNullMembers ? { ...reply, body: withoutNulls(reply.body) } : reply);
     } catch (e) {
       if (e instanceof HttpError) {
         send(res, {
@@ -280,11 +324,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     const body = (parseJson(raw) ?? {}) as Record<string, unknown>;
     try {
       if (what === 'reset' && method === 'POST') {
-        reset(body.seed as string | undefined, body.config as Partial<DoubleConfig> | undefined);
+        reset(body.seed as string | undefined, body.config ? checkConfig(body.config) : undefined);
         return send(res, { status: 200, body: { seed: state.seedName } });
       }
       if (what === 'config' && method === 'POST') {
-        Object.assign(state.config, body);
+        Object.assign(state.config, checkConfig(body));
         return send(res, { status: 200, body: state.config });
       }
       if (what === 'clock' && method === 'POST') {

@@ -93,7 +93,21 @@ export type DoubleConfig = {
   otpResendSeconds: number;
   /** Added to the real clock, so tests can move time forward. */
   clockOffsetMs: number;
+  // The outcomes the contracts name that the seed does not reach by itself; each is off by default.
+  /** Every call started from now on ends so, shortly after it rings, instead of its usual course. */
+  callEnding: CallEnding | null;
+  /** Readiness leaves out the agent's number, as for a user with none on file. */
+  readinessWithoutAgentNumber: boolean;
+  /** Call ids travel as text. */
+  callIdsAsText: boolean;
+  /** Replies leave out every member whose value is null. */
+  omitNullMembers: boolean;
+  /** Refresh tokens come without the organisation prefix, as an older service issues them. */
+  legacyRefreshTokens: boolean;
 };
+
+export const CALL_ENDINGS = ['failed', 'busy', 'canceled'] as const;
+export type CallEnding = (typeof CALL_ENDINGS)[number];
 
 export type DoubleState = {
   seedName: string;
@@ -119,6 +133,11 @@ export const DEFAULT_CONFIG: DoubleConfig = {
   otpTtlSeconds: 300,
   otpResendSeconds: 30,
   clockOffsetMs: 0,
+  callEnding: null,
+  readinessWithoutAgentNumber: false,
+  callIdsAsText: false,
+  omitNullMembers: false,
+  legacyRefreshTokens: false,
 };
 
 /** Shared by the demo's printout and the tests. */

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import {
@@ -212,6 +212,19 @@ export function Leads() {
     }
   };
 
+  // A new query starts the list at the top, and again when its own first page replaces the list
+  // that stood in for it. The chip row goes back to its start unless the chip row itself asked.
+  const listRef = useRef<FlashListRef<Lead>>(null);
+  const chipsRef = useRef<ScrollView>(null);
+  const queryKey = JSON.stringify(query);
+  const chipsKey = JSON.stringify({ ...record, stage: null });
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [queryKey, placeholder]);
+  useEffect(() => {
+    chipsRef.current?.scrollTo({ x: 0, animated: false });
+  }, [chipsKey]);
+
   const { selected, toggle, start } = selection;
   const selectedSet = useMemo(() => new Set(selected ?? []), [selected]);
   const renderItem = useCallback(
@@ -248,6 +261,7 @@ export function Leads() {
   } else {
     content = (
       <FlashList
+        ref={listRef}
         testID="leads-list"
         data={rows}
         keyExtractor={(item) => String(item.id)}
@@ -285,28 +299,29 @@ export function Leads() {
 
   return (
     <Screen scroll={false} tabBar padded={false}>
-      <View style={styles.margins}>
-        <PageHeader
-          title="Leads"
-          trailing={
-            <View style={styles.headerActions}>
+      {/* The header keeps its own margins, like every other screen's. */}
+      <PageHeader
+        title="Leads"
+        trailing={
+          <View style={styles.headerActions}>
+            <IconButton
+              icon={DotsThreeIcon}
+              accessibilityLabel="Lists and more"
+              onPress={() => setSheet('menu')}
+            />
+            {can('leads.create') ? (
               <IconButton
-                icon={DotsThreeIcon}
-                accessibilityLabel="Lists and more"
-                onPress={() => setSheet('menu')}
+                icon={PlusIcon}
+                tone="primary"
+                accessibilityLabel="Add lead"
+                onPress={() => router.push('/leads/new')}
               />
-              {can('leads.create') ? (
-                <IconButton
-                  icon={PlusIcon}
-                  tone="primary"
-                  accessibilityLabel="Add lead"
-                  onPress={() => router.push('/leads/new')}
-                />
-              ) : null}
-              <AccountButton />
-            </View>
-          }
-        />
+            ) : null}
+            <AccountButton />
+          </View>
+        }
+      />
+      <View style={styles.margins}>
         <View style={styles.toolbar}>
           <View style={styles.search}>
             <MagnifyingGlassIcon size={18} color={colors.mutedForeground} />
@@ -351,6 +366,8 @@ export function Leads() {
         </View>
       </View>
       <ScrollView
+        ref={chipsRef}
+        testID="leads-stage-chips"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}

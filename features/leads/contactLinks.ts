@@ -1,19 +1,16 @@
 import { router } from 'expo-router';
 
-import { openInApp } from '@/core/links';
-
+import { callPhone } from './dialler';
 import type { Task } from './leadRecords';
+import { diallerLink, openQuietly } from './systemLinks';
+
+export { callPhone, diallerLink };
 
 // The system hand-offs of lead screens: the dialler, WhatsApp and mail. A link the system refuses is
 // dropped without a word.
 
 /** WhatsApp's click-to-chat address; the digits of the number follow it. */
 export const WHATSAPP_CHAT_URL = 'https://wa.me';
-
-/** "tel:" with the digits and every "+" of the number, nothing else. */
-export function diallerLink(phone: string): string {
-  return `tel:${phone.replace(/[^0-9+]/g, '')}`;
-}
 
 /** The click-to-chat link of a number, or null when it has no digits. */
 export function whatsAppLink(phone: string): string | null {
@@ -27,20 +24,6 @@ export function whatsAppLink(phone: string): string | null {
  */
 export function mailLink(address: string): string {
   return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
-}
-
-const ignore = () => undefined;
-
-function openQuietly(url: string): void {
-  try {
-    openInApp(url).catch(ignore);
-  } catch {
-    // The system refused before it even tried.
-  }
-}
-
-export function callPhone(phone: string): void {
-  openQuietly(diallerLink(phone));
 }
 
 export function openWhatsApp(phone: string): void {

@@ -184,7 +184,10 @@ describe('AppUpdatePrompt', () => {
 
   it.each([
     ['an error answer', () => answer(500, {})],
-    ['a foreign package', () => answer(200, { ...manifest(121, 100), apkUrl: 'https://x.test/k.apk' })],
+    [
+      'a package over plain http',
+      () => answer(200, { ...manifest(121, 100), apkUrl: 'http://x.test/k.apk' }),
+    ],
     ['a broken digest', () => answer(200, { ...manifest(121, 121), sha256: 'abc' })],
   ])('shows nothing for %s, and looks again on the next return', async (_label, reply) => {
     const view = await show({ reply });

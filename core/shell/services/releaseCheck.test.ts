@@ -31,10 +31,9 @@ describe('manifestOf', () => {
 
   it.each([
     ['a package over plain http', { apkUrl: 'http://crm.test/app/kelvo.apk' }],
-    ['a package on another host', { apkUrl: 'https://evil.test/app/kelvo.apk' }],
-    ['a package on a look-alike host', { apkUrl: 'https://crm.test.evil.test/kelvo.apk' }],
+    ['a package over plain http on a loopback host', { apkUrl: 'http://127.0.0.1:8790/app/kelvo.apk' }],
     ['a package with credentials for another host', { apkUrl: 'https://crm.test@evil.test/kelvo.apk' }],
-    ['a package on another port', { apkUrl: 'https://crm.test:8443/kelvo.apk' }],
+    ['a package with a user and password', { apkUrl: 'https://user:secret@cdn.example.net/kelvo.apk' }],
     ['a relative package address', { apkUrl: '/app/kelvo.apk' }],
     ['a file address', { apkUrl: 'file:///sdcard/kelvo.apk' }],
     ['no package address', { apkUrl: undefined }],
@@ -48,6 +47,15 @@ describe('manifestOf', () => {
     ['a minimum that is text', { minimumSupportedVersionCode: '121' }],
   ])('refuses %s', (_label, overrides) => {
     expect(manifestOf(release(overrides))).toBeUndefined();
+  });
+
+  it.each([
+    ['on the service itself', 'https://crm.test/app/kelvo-121.apk'],
+    ['on a storage host', 'https://storage.example.net/releases/kelvo-121.apk?sig=abc'],
+    ['on a delivery host that starts like the service', 'https://crm.test.cdn.example.net/kelvo.apk'],
+    ['on another port of the service', 'https://crm.test:8443/kelvo.apk'],
+  ])('keeps a package %s over HTTPS', (_label, apkUrl) => {
+    expect(manifestOf(release({ apkUrl }))?.apkUrl).toBe(apkUrl);
   });
 
   it.each([null, 'text', 42, []])('refuses a body that is %j', (body) => {
@@ -90,10 +98,33 @@ describe('checkForRelease', () => {
   it.each([
     ['an error answer', () => answer(404, { error: { code: 'NOT_FOUND' } })],
     ['a body that is not JSON', () => ({ status: 200, text: '<html>' })],
-    ['a manifest naming a foreign package', () => answer(200, release({ apkUrl: 'https://x.test/a.apk' }))],
+    ['a package over plain http', () => answer(200, release({ apkUrl: 'http://cdn.example.net/a.apk' }))],
+    ['a package with credentials', () => answer(200, release({ apkUrl: 'https://crm.test@x.test/a.apk' }))],
   ])('gives no update for %s', async (_label, reply) => {
     installFetch(reply);
     await expect(checkForRelease(120)).resolves.toBeNull();
+  });
+
+  it('offers the update whose package is on another HTTPS host', async () => {
+    const apkUrl = 'https://downloads.example.net/kelvo/kelvo-121.apk';
+    installFetch(() => answer(200, release({ apkUrl, minimumSupportedVersionCode: 121 })));
+    await expect(checkForRelease(120)).resolves.toMatchObject({ required: true, manifest: { apkUrl } });
+  });
+
+  it.each([
+    ['a loopback package', 'http://127.0.0.1:8790/app/kelvo.apk', true],
+    ['a package on another loopback port', 'http://localhost:9000/kelvo.apk', true],
+    ['a plain http package elsewhere', 'http://cdn.example.net/kelvo.apk', false],
+  ])('beside a loopback service, %s (%s) is kept: %s', (_label, apkUrl, kept) => {
+    jest.resetModules();
+    jest.doMock('@/core/config', () => ({
+      ...jest.requireActual('@/core/config'),
+      API_BASE_URL: 'http://127.0.0.1:8790/api/mobile/v1/',
+      CRM_ORIGIN: 'http://127.0.0.1:8790',
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded again under the other service
+    const loopback = require('./releaseCheck') as typeof import('./releaseCheck');
+    expect(loopback.manifestOf(release({ apkUrl }))?.apkUrl).toBe(kept ? apkUrl : undefined);
   });
 
   it('gives up on a manifest that does not come within the time limit', async () => {

@@ -1,8 +1,10 @@
 import { CRM_ORIGIN, INTERACTIVE_TIMEOUT_MS } from '@/core/config';
 
 // The release manifest lives on the service's web origin and is read without the session, so it goes
-// around the service client. Only a package on the service's own origin, over HTTPS, with a full
-// SHA-256 digest is ever offered.
+// around the service client. The package itself may sit on a storage or delivery host: what guards it
+// is the full SHA-256 digest from the service's own manifest, checked before install. So any HTTPS
+// address is offered, plain http only where the service itself is a loopback one, and never an address
+// that carries credentials.
 
 export type ReleaseManifest = {
   versionCode: number;
@@ -20,15 +22,22 @@ export const RELEASE_STALE_MS = 1800000;
 
 const SHA256 = /^[0-9a-f]{64}$/i;
 
-function originOf(address: string): string | undefined {
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+function isLoopback(url: URL): boolean {
+  return LOOPBACK_HOSTS.includes(url.hostname);
+}
+
+function serviceIsLoopback(): boolean {
   try {
-    return new URL(address).origin;
+    const service = new URL(CRM_ORIGIN);
+    return service.protocol === 'http:' && isLoopback(service);
   } catch {
-    return undefined;
+    return false;
   }
 }
 
-function isOwnPackage(address: unknown): address is string {
+function isPackageAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
   let url: URL;
   try {
@@ -36,8 +45,10 @@ function isOwnPackage(address: unknown): address is string {
   } catch {
     return false;
   }
-  // Same origin as the service, scheme included: the build accepts plain http only for a loopback service.
-  return url.origin === originOf(CRM_ORIGIN) && (url.protocol === 'https:' || url.protocol === 'http:');
+  // "https://crm.test@evil.test/" reads as the service's host to a person and goes to another.
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && isLoopback(url) && serviceIsLoopback();
 }
 
 /** The manifest when every member the updater needs is there and safe, else undefined. */
@@ -48,7 +59,7 @@ export function manifestOf(value: unknown): ReleaseManifest | undefined {
   if (
     !Number.isInteger(m.versionCode) ||
     typeof m.versionName !== 'string' ||
-    !isOwnPackage(m.apkUrl) ||
+    !isPackageAddress(m.apkUrl) ||
     typeof m.sha256 !== 'string' ||
     !SHA256.test(m.sha256) ||
     (minimum !== undefined && minimum !== null && typeof minimum !== 'number')

@@ -28,29 +28,37 @@ export function registerAccount(r: Router): void {
     }),
   );
 
-  r.post('push-tokens', (ctx) => {
-    const body = bodyObject(ctx);
-    const deviceId = requireText(body, 'deviceId');
-    const token = requireText(body, 'token');
-    const { user, membership } = ctx.caller;
-    ctx.state.pushTokens = ctx.state.pushTokens.filter((t) => t.deviceId !== deviceId);
-    ctx.state.pushTokens.push({
-      userId: user.id,
-      organizationId: membership.organizationId,
-      deviceId,
-      token,
-      appVersion: String(body.appVersion ?? ''),
-    });
-    return ok({});
-  });
+  r.post(
+    'push-tokens',
+    (ctx) => {
+      const body = bodyObject(ctx);
+      const deviceId = requireText(body, 'deviceId');
+      const token = requireText(body, 'token');
+      const { user, membership } = ctx.caller;
+      ctx.state.pushTokens = ctx.state.pushTokens.filter((t) => t.deviceId !== deviceId);
+      ctx.state.pushTokens.push({
+        userId: user.id,
+        organizationId: membership.organizationId,
+        deviceId,
+        token,
+        appVersion: String(body.appVersion ?? ''),
+      });
+      return ok({});
+    },
+    { contract: { body: { deviceId: 'text', token: 'text', appVersion: 'text?' } } },
+  );
 
-  r.delete('push-tokens', (ctx) => {
-    const deviceId = ctx.query.get('deviceId');
-    if (!deviceId)
-      throw new HttpError(422, 'VALIDATION_FAILED', 'deviceId is required.', { deviceId: 'Required.' });
-    ctx.state.pushTokens = ctx.state.pushTokens.filter(
-      (t) => !(t.deviceId === deviceId && t.userId === ctx.caller.user.id),
-    );
-    return ok({});
-  });
+  r.delete(
+    'push-tokens',
+    (ctx) => {
+      const deviceId = ctx.query.get('deviceId');
+      if (!deviceId)
+        throw new HttpError(422, 'VALIDATION_FAILED', 'deviceId is required.', { deviceId: 'Required.' });
+      ctx.state.pushTokens = ctx.state.pushTokens.filter(
+        (t) => !(t.deviceId === deviceId && t.userId === ctx.caller.user.id),
+      );
+      return ok({});
+    },
+    { contract: { query: { deviceId: 'text' } } },
+  );
 }

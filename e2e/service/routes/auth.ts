@@ -1,3 +1,4 @@
+import type { Contract } from '../contract';
 import { bodyObject, type Context, HttpError, ok, type Router } from '../http';
 import {
   type DoubleState,
@@ -31,13 +32,18 @@ export function organizationsOf(state: DoubleState, userId: number) {
     .map(organizationRecord);
 }
 
+/** Refresh tokens name their organisation, except where an older service is played. */
+function refreshTokenFor(state: DoubleState, organizationId: number): string {
+  return randomToken(state.config.legacyRefreshTokens ? 'rt_' : `o${organizationId}.`);
+}
+
 export function issueGrant(ctx: Context, user: User, organizationId: number) {
   const grant: TokenGrant = {
     userId: user.id,
     organizationId,
     accessToken: randomToken('at_'),
     accessTokenExpiresAt: ctx.now() + ctx.state.config.accessTokenTtlSeconds * 1000,
-    refreshToken: randomToken(`o${organizationId}.`),
+    refreshToken: refreshTokenFor(ctx.state, organizationId),
     spentRefreshTokens: new Set(),
     revoked: false,
   };
@@ -87,6 +93,14 @@ function grantOfRefreshToken(state: DoubleState, token: unknown): TokenGrant {
   throw new HttpError(401, 'INVALID_REFRESH_TOKEN', 'Your session has expired. Please sign in again.');
 }
 
+// A refresh token of any shape is the service's to judge (401), so it is declared as any value.
+const SIGN_IN_BY_CODE: Contract = {
+  body: { phone: 'text', code: 'text', deviceName: 'text?', organizationId: 'id?|null' },
+};
+const SIGN_IN_BY_PASSWORD: Contract = {
+  body: { email: 'text', password: 'text', deviceName: 'text?', organizationId: 'id?|null' },
+};
+
 export function registerAuth(r: Router): void {
   r.post(
     'auth/request-otp',
@@ -119,7 +133,7 @@ export function registerAuth(r: Router): void {
       ctx.state.otps.set(phone, { phone, code: otpCode, issuedAt: ctx.now() });
       return ok({ sent: true, retryAfterSeconds: otpResendSeconds });
     },
-    { public: true },
+    { public: true, contract: { body: { phone: 'json' } } },
   );
 
   r.post(
@@ -137,7 +151,7 @@ export function registerAuth(r: Router): void {
       ctx.state.otps.delete(phone);
       return issueGrant(ctx, user, organizationId);
     },
-    { public: true },
+    { public: true, contract: SIGN_IN_BY_CODE },
   );
 
   r.post(
@@ -151,7 +165,7 @@ export function registerAuth(r: Router): void {
       }
       return issueGrant(ctx, user, chooseOrganization(ctx, user, body.organizationId));
     },
-    { public: true },
+    { public: true, contract: SIGN_IN_BY_PASSWORD },
   );
 
   r.post(
@@ -160,12 +174,12 @@ export function registerAuth(r: Router): void {
       const grant = grantOfRefreshToken(ctx.state, bodyObject(ctx).refreshToken);
       const user = ctx.state.users.find((u) => u.id === grant.userId)!;
       grant.spentRefreshTokens.add(grant.refreshToken);
-      grant.refreshToken = randomToken(`o${grant.organizationId}.`);
+      grant.refreshToken = refreshTokenFor(ctx.state, grant.organizationId);
       grant.accessToken = randomToken('at_');
       grant.accessTokenExpiresAt = ctx.now() + ctx.state.config.accessTokenTtlSeconds * 1000;
       return tokenReply(ctx, grant, user);
     },
-    { public: true },
+    { public: true, contract: { body: { refreshToken: 'json' } } },
   );
 
   r.post(
@@ -179,7 +193,7 @@ export function registerAuth(r: Router): void {
       grant.spentRefreshTokens.add(grant.refreshToken);
       return issueGrant(ctx, user, organizationId);
     },
-    { public: true },
+    { public: true, contract: { body: { refreshToken: 'json', organizationId: 'id' } } },
   );
 
   r.post(
@@ -195,6 +209,6 @@ export function registerAuth(r: Router): void {
       }
       return ok({});
     },
-    { public: true },
+    { public: true, contract: { body: { refreshToken: 'json', deviceId: 'text?' } } },
   );
 }

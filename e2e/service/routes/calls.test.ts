@@ -7,6 +7,9 @@ import { call, control, signInByPassword } from '../testing';
 import { leadsOf } from './leads';
 import { answersCall, CALL_TIMELINE } from './calls';
 
+// The demo's pace, written out: a walk-through must see a call answered and over within half a minute.
+const DEMO_PACE = { answeredBy: 5_000, overBy: 25_000, unansweredBy: 15_000 };
+
 let double: RunningDouble;
 let admin: string;
 let bluebell: string;
@@ -91,6 +94,36 @@ describe('bridged calls', () => {
     );
     assert.equal(ended.body.talkSeconds, undefined);
   });
+
+  for (const [answers, checks] of [
+    [
+      true,
+      [
+        [DEMO_PACE.answeredBy, 'in_progress', false],
+        [DEMO_PACE.overBy, 'completed', true],
+      ],
+    ],
+    [
+      false,
+      [
+        [DEMO_PACE.answeredBy, 'ringing', false],
+        [DEMO_PACE.unansweredBy, 'no_answer', true],
+      ],
+    ],
+  ] as const) {
+    it(`runs a demo call ${answers ? 'that is answered' : 'nobody answers'} to its end within half a minute`, async () => {
+      await control(double, 'POST', 'reset', { seed: 'demo' });
+      const token = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
+      const started = await call(double, 'POST', `leads/${acmeLead(answers)}/call`, { token, body: {} });
+      let elapsed = 0;
+      for (const [at, status, final] of checks) {
+        await advance(at - elapsed);
+        elapsed = at;
+        const polled = await call(double, 'GET', `calls/${started.body.id}`, { token });
+        assert.deepEqual([polled.body.status, polled.body.final], [status, final], `at ${at} ms`);
+      }
+    });
+  }
 
   it('gives every call its own id', async () => {
     const lead = acmeLead(true);

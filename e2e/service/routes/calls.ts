@@ -1,9 +1,10 @@
 import { type Context, created, HttpError, ok, type Router } from '../http';
-import { defineSlice, SEED_ORGS } from '../state';
+import { type CallEnding, defineSlice, SEED_ORGS } from '../state';
 import { leadOfPath } from './leads';
 
 // Calls bridged through the organisation's calling provider: the provider rings the agent first, then
-// the lead. A call moves through its statuses as the double's clock runs, so tests advance the clock.
+// the lead. A call moves through its statuses as the double's clock runs, so tests advance the clock;
+// the demo's calls run at a walking pace on the real clock, so a person sees every status in turn.
 
 const VIEW = ['leads.view_own', 'leads.view_all'];
 
@@ -24,19 +25,52 @@ type CallRecord = {
   startedAt: number;
   /** Answered calls talk; the others end unanswered after ringing. */
   answered: boolean;
+  /** Set when the call ends another way, as the double's settings asked when it started. */
+  ending: CallEnding | null;
+  idAsText: boolean;
+  timeline: CallTimeline;
+};
+
+const ENDING_ERRORS: Record<CallEnding, string> = {
+  failed: 'The provider could not connect the call.',
+  busy: 'The lead\u2019s line was busy.',
+  canceled: 'The call was cancelled before it connected.',
 };
 
 type CallsSlice = { calls: CallRecord[]; nextId: number };
 
 const callsOf = defineSlice<CallsSlice>('calls', () => ({ calls: [], nextId: 1 }));
 
+export type CallTimeline = {
+  ringingAt: number;
+  answeredAt: number;
+  talkMs: number;
+  unansweredAt: number;
+  /** Calls set to fail, be busy or be cancelled end this long after the request. */
+  otherEndingAt: number;
+};
+
 /** When each status begins, in ms after the request. */
-export const CALL_TIMELINE = {
+export const CALL_TIMELINE: CallTimeline = {
   ringingAt: 2_000,
   answeredAt: 10_000,
   talkMs: 65_000,
   unansweredAt: 40_000,
-} as const;
+  otherEndingAt: 6_000,
+};
+
+/** The demo's pace: answered within seconds and over within half a minute, so a walk-through sees the end. */
+export const DEMO_CALL_TIMELINE: CallTimeline = {
+  ringingAt: 1_500,
+  answeredAt: 5_000,
+  talkMs: 20_000,
+  unansweredAt: 15_000,
+  otherEndingAt: 5_000,
+};
+
+export function callTimelineOf(seedName: string): CallTimeline {
+  return seedName === 'demo' ? DEMO_CALL_TIMELINE : CALL_TIMELINE;
+}
 
 /** Leads whose id is a multiple of 5 do not pick up. */
 export function answersCall(leadId: number): boolean {
@@ -46,13 +80,23 @@ export function answersCall(leadId: number): boolean {
 function callJson(call: CallRecord, now: number) {
   const elapsed = now - call.startedAt;
   const base = {
-    id: call.id,
+    id: call.idAsText ? String(call.id) : call.id,
     leadId: call.leadId,
     agentNumber: call.agentNumber,
     providerName: call.providerName,
   };
-  const { ringingAt, answeredAt, talkMs, unansweredAt } = CALL_TIMELINE;
+  const { ringingAt, answeredAt, talkMs, unansweredAt, otherEndingAt } = call.timeline;
   if (elapsed < ringingAt) return { ...base, status: 'requested', final: false };
+  if (call.ending) {
+    if (elapsed < otherEndingAt) return { ...base, status: 'ringing', final: false };
+    return {
+      ...base,
+      status: call.ending,
+      final: true,
+      durationSeconds: 0,
+      error: ENDING_ERRORS[call.ending],
+    };
+  }
   if (!call.answered) {
     if (elapsed < unansweredAt) return { ...base, status: 'ringing', final: false };
     return {
@@ -84,6 +128,7 @@ export function registerCalls(r: Router): void {
     (ctx) => {
       const provider = providerOf(ctx);
       if (!provider) throw new HttpError(404, 'CALLING_NOT_CONFIGURED', 'No calling provider is set up.');
+      if (ctx.state.config.readinessWithoutAgentNumber) return ok(provider);
       return ok({ ...provider, agentNumber: ctx.caller.user.phone ?? null });
     },
     { anyOf: VIEW },
@@ -106,6 +151,9 @@ export function registerCalls(r: Router): void {
         providerName: provider.providerName,
         startedAt: ctx.now(),
         answered: answersCall(lead.id),
+        ending: ctx.state.config.callEnding,
+        idAsText: ctx.state.config.callIdsAsText,
+        timeline: callTimelineOf(ctx.state.seedName),
       };
       slice.calls.push(call);
       return created(callJson(call, ctx.now()));

@@ -200,7 +200,7 @@ export function registerCrm(r: Router): void {
       const items = rows.slice((page - 1) * pageSize, page * pageSize);
       return ok({ items, page, pageSize, total: rows.length });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: { query: { q: 'text?', page: 'json?', pageSize: 'json?' } } },
   );
 
   r.get(

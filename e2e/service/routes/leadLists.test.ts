@@ -272,11 +272,11 @@ describe('duplicates and merge', () => {
     const preview = await get(admin, `leads/merge?a=${a.id}&b=${b.id}`);
     assert.equal(preview.status, 200);
     assert.deepEqual(Object.keys(preview.body.orientations).sort(), [String(a.id), String(b.id)]);
-    const merged = await post(admin, 'leads/merge', {
-      keepId: a.id,
-      mergeId: b.id,
-      choices: { email: 'other' },
-    });
+    const rows = preview.body.orientations[String(a.id)].rows.filter((row: any) => !row.same);
+    const choices = Object.fromEntries(
+      rows.map((row: any) => [row.key, row.key === 'email' ? 'other' : 'kept']),
+    );
+    const merged = await post(admin, 'leads/merge', { keepId: a.id, mergeId: b.id, choices });
     assert.deepEqual(merged.body, { keptId: a.id, mergedId: b.id, keptName: a.name });
     assert.equal(a.email, 'twin@example.com');
     assert.equal((await get(admin, `leads/${b.id}`)).status, 404);

@@ -8,9 +8,10 @@ import {
   requirePermission,
   type Router,
 } from '../http';
+import { checkMembers, type Declared, oneOf } from '../contract';
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
-import { leadOfPath, leadsMatching, leadsOf, leadVisibleTo, visibleLeads } from './leads';
-import type { LeadRecord } from './leadsSeed';
+import { assignableUsers, leadOfPath, leadsMatching, leadsOf, leadVisibleTo, visibleLeads } from './leads';
+import { type LeadRecord, STAGES_NEEDING_UPDATE_FORM } from './leadsSeed';
 
 // Lead options, saved lists, bulk changes, pipeline moves, duplicates and merges.
 
@@ -124,6 +125,21 @@ function listJson(state: DoubleState, ctx: Context, list: ListRecord) {
 
 const LIST_NOT_FOUND = () => new HttpError(404, 'LIST_NOT_FOUND', 'This list no longer exists.');
 
+/** What a saved list may keep: the view parameters of the leads list, each as text. */
+const SAVED_FILTERS: Record<string, Declared> = {
+  status: 'text?',
+  search: 'text?',
+  userId: 'text?',
+  sourceId: 'text?',
+  leadType: 'text?',
+  filter: 'text?',
+  createdWithinDays: 'text?',
+  from: 'dateTime?',
+  to: 'dateTime?',
+  lastActivityFrom: 'dateTime?',
+  lastActivityTo: 'dateTime?',
+};
+
 /** The saved filters of a refreshing list, as the list query's own parameters. */
 function savedAsQuery(filters: Record<string, string>, now: number): Record<string, string> {
   const names: Record<string, string> = {
@@ -175,7 +191,8 @@ async function listPage(ctx: Context, inner: Handler, list: ListRecord): Promise
     }
   }
   const limitText = ctx.query.get('limit');
-  const limit = limitText && /^[1-9]\d*$/.test(limitText) ? Math.min(Number(limitText), 100) : 30;
+  if (limitText && Number(limitText) > 100) throw invalid({ limit: 'Must be from 1 to 100.' });
+  const limit = limitText ? Number(limitText) : 30;
   const before = decodeListCursor(ctx.query.get('cursor'));
   const all: { id: number; stage: { id: number; slug: string } | null }[] = [];
   let cursor: string | null = null;
@@ -302,6 +319,30 @@ function orientation(kept: LeadRecord, other: LeadRecord) {
   return { keptId: kept.id, otherId: other.id, summary: `${other.name} is merged into ${kept.name}.`, rows };
 }
 
+/** Why two leads may not be merged, or null: leads of different pipelines follow different stages. */
+function mergeBlocked(state: DoubleState, a: LeadRecord, b: LeadRecord): string | null {
+  const pipelineOf = (l: LeadRecord) => leadsOf(state).stages.find((s) => s.id === l.stageId)?.pipelineId;
+  return pipelineOf(a) === pipelineOf(b)
+    ? null
+    : 'These leads are in different pipelines. Move one into the other\u2019s pipeline first.';
+}
+
+/** Every differing row of the merge needs its choice, and no choice may name anything else. */
+function checkChoices(kept: LeadRecord, other: LeadRecord, choices: Record<string, unknown>): void {
+  const differing = orientation(kept, other)
+    .rows.filter((row) => !row.same)
+    .map((row) => row.key as string);
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(choices)) {
+    if (!differing.includes(key)) fields[`choices.${key}`] = 'Not a differing field of these leads.';
+    else if (value !== 'kept' && value !== 'other') fields[`choices.${key}`] = 'Must be "kept" or "other".';
+  }
+  for (const key of differing) {
+    if (!(key in choices)) fields[`choices.${key}`] = 'Choose which value to keep.';
+  }
+  if (Object.keys(fields).length > 0) throw invalid(fields);
+}
+
 function visibleLead(ctx: Context, id: number): LeadRecord {
   const lead = leadsOf(ctx.state).leads.find((l) => l.id === id);
   if (!lead || !leadVisibleTo(ctx, lead)) {
@@ -321,11 +362,31 @@ const BULK_PERMISSION: Record<string, string | null> = {
   list: null,
 };
 
+/** The one further member each action takes. */
+const BULK_MEMBER: Record<string, string | null> = {
+  assign: 'userId',
+  unassign: null,
+  stage: 'stageId',
+  tag: 'tagIds',
+  list: 'listId',
+  archive: null,
+};
+
+const BULK_BODY: Record<string, Declared> = {
+  action: oneOf(Object.keys(BULK_PERMISSION)),
+  leadIds: 'ids',
+  userId: 'id?',
+  stageId: 'id?',
+  tagIds: 'ids?',
+  listId: 'id?',
+};
+
 function bulk(ctx: Context) {
   const body = bodyObject(ctx);
-  const action = body.action;
-  if (typeof action !== 'string' || !(action in BULK_PERMISSION)) {
-    throw invalid({ action: 'Choose one of the options.' });
+  const action = body.action as string;
+  for (const name of Object.keys(body)) {
+    const further = Object.values(BULK_MEMBER).includes(name);
+    if (further && BULK_MEMBER[action] !== name) throw invalid({ [name]: `Not a field of "${action}".` });
   }
   const permission = BULK_PERMISSION[action];
   if (permission) requirePermission(ctx, permission);
@@ -345,15 +406,23 @@ function bulk(ctx: Context) {
   let apply: (lead: LeadRecord) => void;
   if (action === 'assign') {
     const userId = requiredId(body, 'userId');
-    const member = state.memberships.some((m) => m.userId === userId && m.organizationId === org);
-    if (!member) throw invalid({ userId: 'Choose someone in your organization.' });
+    if (!assignableUsers(state, org).some((u) => u.id === userId))
+      throw invalid({ userId: 'Choose someone who can own leads.' });
     apply = (l) => (l.ownerId = userId);
   } else if (action === 'unassign') {
     apply = (l) => (l.ownerId = null);
   } else if (action === 'stage') {
     const stageId = requiredId(body, 'stageId');
-    if (!leads.stages.some((s) => s.id === stageId && s.organizationId === org))
-      throw invalid({ stageId: 'Choose one of the stages.' });
+    const stage = leads.stages.find((s) => s.id === stageId && s.organizationId === org);
+    if (!stage) throw invalid({ stageId: 'Choose one of the stages.' });
+    // The same rule as one lead's stage change: this stage is reached through the update form only.
+    if (STAGES_NEEDING_UPDATE_FORM.has(stage.slug)) {
+      throw new HttpError(
+        422,
+        'STAGE_REQUIRES_UPDATE_FORM',
+        `Log an update to move these leads to ${stage.name}.`,
+      );
+    }
     apply = (l) => (l.stageId = stageId);
   } else if (action === 'tag') {
     const tagIds = body.tagIds;
@@ -445,6 +514,7 @@ export function registerLeadLists(r: Router): void {
       ) {
         throw invalid({ filters: 'Must be an object of texts.' });
       }
+      checkMembers(filters as Record<string, unknown>, SAVED_FILTERS, 'filters.');
       const saved = filters as Record<string, string>;
       const slice = leadListsOf(ctx.state);
       const list: ListRecord = {
@@ -465,10 +535,15 @@ export function registerLeadLists(r: Router): void {
       slice.lists.push(list);
       return created({ id: list.id, added: list.memberIds.length });
     },
-    { anyOf: VIEW },
+    {
+      anyOf: VIEW,
+      contract: {
+        body: { name: 'json', kind: 'json', shared: 'boolean?', filters: 'json?' },
+      },
+    },
   );
 
-  r.post('leads/bulk', bulk, { anyOf: VIEW });
+  r.post('leads/bulk', bulk, { anyOf: VIEW, contract: { body: BULK_BODY } });
 
   r.post(
     'leads/:id/pipeline',
@@ -495,7 +570,7 @@ export function registerLeadLists(r: Router): void {
       const now = leadsOf(ctx.state).stages.find((s) => s.id === lead.stageId)!;
       return ok({ moved: !alreadyThere, pipelineName: pipeline.name, stageName: now.name });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: { body: { pipelineId: 'id', stageId: 'id?|null' } } },
   );
 
   r.get(
@@ -530,7 +605,7 @@ export function registerLeadLists(r: Router): void {
       leadListsOf(ctx.state).notDuplicates.add(pairKey(a.id, b.id));
       return ok({});
     },
-    { anyOf: ['leads.merge'] },
+    { anyOf: ['leads.merge'], contract: { body: { leadId: 'id', otherLeadId: 'id' } } },
   );
 
   r.get(
@@ -560,11 +635,11 @@ export function registerLeadLists(r: Router): void {
         suggestedKeepId: older.id,
         suggestedWhy: 'It was created first',
         match: reasons.length > 0 ? { reasons } : null,
-        blocked: null,
+        blocked: mergeBlocked(ctx.state, a, b),
         orientations: { [String(a.id)]: orientation(a, b), [String(b.id)]: orientation(b, a) },
       });
     },
-    { anyOf: ['leads.merge'] },
+    { anyOf: ['leads.merge'], contract: { query: { a: 'id', b: 'id' } } },
   );
 
   r.post(
@@ -574,7 +649,10 @@ export function registerLeadLists(r: Router): void {
       const kept = visibleLead(ctx, requiredId(body, 'keepId'));
       const other = visibleLead(ctx, requiredId(body, 'mergeId'));
       if (kept.id === other.id) throw invalid({ mergeId: 'Choose two different leads.' });
-      const choices = (body.choices ?? {}) as Record<string, unknown>;
+      const blocked = mergeBlocked(ctx.state, kept, other);
+      if (blocked) throw new HttpError(409, 'MERGE_BLOCKED', blocked);
+      const choices = body.choices as Record<string, unknown>;
+      checkChoices(kept, other, choices);
       for (const { key } of MERGE_FIELDS) {
         if (choices[key] === 'other') (kept as Record<string, unknown>)[key] = other[key];
       }
@@ -582,7 +660,7 @@ export function registerLeadLists(r: Router): void {
       other.archiveReason = 'merged';
       return ok({ keptId: kept.id, mergedId: other.id, keptName: kept.name });
     },
-    { anyOf: ['leads.merge'] },
+    { anyOf: ['leads.merge'], contract: { body: { keepId: 'id', mergeId: 'id', choices: 'object' } } },
   );
 }
 

@@ -8,6 +8,7 @@ import {
   requirePermission,
   type Router,
 } from '../http';
+import { type Contract, isZonedDateTime, type Declared, oneOf } from '../contract';
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
 import {
   type ActivityRecord,
@@ -93,9 +94,145 @@ function invalid(fields: Record<string, string>): HttpError {
 
 const isoTime = (ms: number) => new Date(ms).toISOString();
 
-function isDateTime(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) && !Number.isNaN(Date.parse(value));
+const isDateTime = isZonedDateTime;
+
+// ---- what each endpoint accepts ----------------------------------------------------------------
+
+const GENDERS = ['male', 'female', 'other'];
+const INDIAN_STATES = [
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+  'Andaman and Nicobar Islands',
+  'Chandigarh',
+  'Dadra and Nagar Haveli and Daman and Diu',
+  'Lakshadweep',
+  'Delhi',
+  'Puducherry',
+  'Ladakh',
+  'Jammu and Kashmir',
+];
+const LEAD_TYPES = ['student', 'consultant'];
+const TASK_STATUSES = ['pending', 'completed'];
+
+/** The query of the leads list; the saved-list module reads it too. */
+export const LEADS_QUERY: Record<string, Declared> = {
+  overdue: oneOf(['1'], '?'),
+  followUpFrom: 'dateTime?',
+  followUpTo: 'dateTime?',
+  neverContacted: oneOf(['1'], '?'),
+  q: 'text?',
+  stage: 'text?',
+  userId: 'id?',
+  sourceId: 'id?',
+  priority: oneOf(PRIORITIES, '?'),
+  leadType: oneOf(LEAD_TYPES, '?'),
+  from: 'dateTime?',
+  to: 'dateTime?',
+  lastActivityFrom: 'dateTime?',
+  lastActivityTo: 'dateTime?',
+  filter: 'json?',
+  listId: 'id?',
+  pipelineId: 'id?',
+  cursor: 'text?',
+  limit: 'id?',
+};
+
+/** The lead members a form or a patch may send; readers turn the free-text ones into text. */
+function leadFormMembers(): Record<string, Declared> {
+  const members: Record<string, Declared> = {};
+  for (const field of DETAIL_FIELDS) members[field] = 'scalar?|null';
+  return {
+    ...members,
+    name: 'text?',
+    phone: 'scalar?|null',
+    email: 'scalar?|null',
+    alternatePhone: 'scalar?|null',
+    priority: oneOf(PRIORITIES, '?|null'),
+    nextFollowUp: 'dateTime?|null',
+    leadType: oneOf(LEAD_TYPES, '?|null'),
+    sourceId: 'id?|null',
+    stageId: 'id?',
+    assignedTo: 'id?',
+    dob: 'date?|null',
+    gender: oneOf(GENDERS, '?|null'),
+    state: oneOf(INDIAN_STATES, '?|null'),
+    neetScore: 'integer?|null',
+    fields: 'object?|null',
+  };
 }
+
+const LEAD_FORM: Contract = { body: leadFormMembers() };
+
+const UPDATE_FORM: Contract = {
+  body: {
+    leadType: oneOf(LEAD_TYPES),
+    classificationOnly: 'boolean',
+    disposition: 'text?',
+    outcome: 'text?',
+    notes: 'text?',
+    followUpAt: 'dateTime?',
+    priority: oneOf(PRIORITIES, '?'),
+    decisionMaker: 'text?',
+    decisionMakerOther: 'text?',
+    countryPreference: 'text?',
+    countryPreferenceOther: 'text?',
+    blocker: 'text?',
+    blockerOther: 'text?',
+    competingWith: 'text?',
+    fields: 'object?',
+    languageId: 'id?',
+    expectedAssigneeId: 'id?',
+  },
+};
+
+const PAGE_QUERY: Contract = { query: { cursor: 'text?', limit: 'id?' } };
+
+const NEW_TASK: Contract = {
+  body: {
+    title: 'text',
+    description: 'text?|null',
+    type: oneOf(TASK_TYPES),
+    priority: oneOf(PRIORITIES, '?|null'),
+    dueDate: 'dateTime',
+  },
+};
+
+const TASK_PATCH: Contract = {
+  body: {
+    title: 'text?',
+    description: 'text?|null',
+    type: oneOf(TASK_TYPES, '?'),
+    priority: oneOf(PRIORITIES, '?|null'),
+    dueDate: 'dateTime?|null',
+    status: oneOf(TASK_STATUSES, '?'),
+  },
+};
 
 // ---- visibility --------------------------------------------------------------------------------
 
@@ -462,7 +599,7 @@ function assignableUser(ctx: Context, id: unknown): number {
   return id;
 }
 
-function assignableUsers(state: DoubleState, organizationId: number) {
+export function assignableUsers(state: DoubleState, organizationId: number) {
   return state.memberships
     .filter(
       (m) =>
@@ -766,7 +903,7 @@ export function registerLeads(r: Router): void {
       }
       return ok(page);
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: { query: LEADS_QUERY } },
   );
 
   r.post(
@@ -775,13 +912,15 @@ export function registerLeads(r: Router): void {
       const body = bodyObject(ctx);
       const slice = leadsOf(ctx.state);
       const organizationId = orgOf(ctx);
-      const configured = body.fields as Record<string, unknown> | undefined;
-      const name =
-        typeof configured === 'object' && configured !== null
-          ? (configured.name ?? configured.fullName)
-          : body.name;
+      const configured = body.fields as Record<string, unknown> | null | undefined;
+      const { idempotencyKey: _k, fields: _f, ...builtIn } = body;
+      // A configured form sends its values alone, and names the lead in its "name" field.
+      if (configured && Object.keys(builtIn).length > 0) {
+        throw invalid({ [Object.keys(builtIn)[0]]: 'A configured form sends its values in fields only.' });
+      }
+      const name = configured ? configured.name : body.name;
       if (typeof name !== 'string' || name.trim() === '')
-        throw invalid({ name: 'Enter the lead\u2019s name.' });
+        throw invalid({ [configured ? 'fields.name' : 'name']: 'Enter the lead\u2019s name.' });
       const firstStage = slice.stages.find((s) => s.organizationId === organizationId)!;
       const now = isoTime(ctx.now());
       const lead: LeadRecord = {
@@ -814,7 +953,7 @@ export function registerLeads(r: Router): void {
       slice.leads.push(lead);
       return created({ lead: leadJson(ctx.state, lead, true) });
     },
-    { anyOf: ['leads.create'] },
+    { anyOf: ['leads.create'], contract: LEAD_FORM },
   );
 
   r.get(
@@ -869,7 +1008,7 @@ export function registerLeads(r: Router): void {
       Object.assign(lead, draft);
       return ok({ lead: leadJson(ctx.state, lead, true) });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: LEAD_FORM },
   );
 
   r.post(
@@ -881,10 +1020,13 @@ export function registerLeads(r: Router): void {
       lead.archiveReason = textOf(body, 'reason', 500) ?? null;
       return ok({ archived: true });
     },
-    { anyOf: ['leads.archive'] },
+    { anyOf: ['leads.archive'], contract: { body: { reason: 'text?' } } },
   );
 
-  r.post('leads/:id/update-form', (ctx) => logUpdate(ctx, leadOfPath(ctx)), { anyOf: VIEW });
+  r.post('leads/:id/update-form', (ctx) => logUpdate(ctx, leadOfPath(ctx)), {
+    anyOf: VIEW,
+    contract: UPDATE_FORM,
+  });
 
   r.get(
     'leads/:id/activities',
@@ -908,7 +1050,7 @@ export function registerLeads(r: Router): void {
         nextCursor: rest.length > limit ? encodeCursor('activities', [last.occurredAt, last.id]) : null,
       });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: PAGE_QUERY },
   );
 
   r.post(
@@ -942,7 +1084,7 @@ export function registerLeads(r: Router): void {
       });
       return created({ activity: activityJson(ctx.state, activity) });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: { body: { type: 'text', content: 'text?|null', occurredAt: 'dateTime?' } } },
   );
 
   r.get(
@@ -985,7 +1127,7 @@ export function registerLeads(r: Router): void {
       slice.tasks.push(task);
       return created({ task: taskJson(ctx.state, task) });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: NEW_TASK },
   );
 
   r.get(
@@ -1021,7 +1163,12 @@ export function registerLeads(r: Router): void {
         .slice(0, limit);
       return ok({ items });
     },
-    { anyOf: VIEW },
+    {
+      anyOf: VIEW,
+      contract: {
+        query: { status: oneOf(['pending', 'overdue', 'completed'], '?'), q: 'text?', limit: 'id?' },
+      },
+    },
   );
 
   r.post(
@@ -1035,7 +1182,7 @@ export function registerLeads(r: Router): void {
       applyTaskPatch(task, { status: body.status }, ctx.now());
       return ok({ task: taskJson(ctx.state, task) });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: { body: { status: oneOf(TASK_STATUSES) } } },
   );
 
   r.patch(
@@ -1048,7 +1195,7 @@ export function registerLeads(r: Router): void {
       Object.assign(task, draft);
       return ok({ task: taskJson(ctx.state, task) });
     },
-    { anyOf: VIEW },
+    { anyOf: VIEW, contract: TASK_PATCH },
   );
 
   r.delete(

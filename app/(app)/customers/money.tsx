@@ -1,1 +1,0 @@
-export { moneyOf } from '@/features/leads/customers/money';

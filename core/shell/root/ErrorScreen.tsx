@@ -1,0 +1,53 @@
+import { router, type ErrorBoundaryProps } from 'expo-router';
+import { WarningCircleIcon } from 'phosphor-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { messageOf } from '@/core/errors';
+import { colors, spacing } from '@/theme';
+import { Button, Text } from '@/ui';
+import { stateStyles } from '@/ui/EmptyState';
+
+// What a screen that throws leaves behind: the app's own page with a way out, never a blank one.
+// It may stand in for the root layout, so it relies on no provider.
+
+async function goHome(retry: () => Promise<void>): Promise<void> {
+  try {
+    router.replace('/');
+  } catch {
+    // No navigator left to take it (the root itself failed): trying again is the way back.
+  }
+  await retry();
+}
+
+export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
+  return (
+    <View style={styles.screen} testID="error-screen">
+      <View style={[stateStyles.badge, styles.badge]}>
+        <WarningCircleIcon size={26} weight="duotone" color={colors.destructive} />
+      </View>
+      <Text variant="title" align="center" accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Text variant="bodySmall" color={colors.mutedForeground} align="center">
+        {messageOf(error)}
+      </Text>
+      <View style={styles.actions}>
+        <Button label="Try again" onPress={() => void retry()} testID="error-retry" />
+        <Button variant="secondary" label="Go to Home" onPress={() => void goHome(retry)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.screen,
+    backgroundColor: colors.background,
+  },
+  badge: { backgroundColor: colors.destructiveSoft },
+  actions: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.lg },
+});
