@@ -2,6 +2,8 @@
 // figure for a bare expo-router app (bench/baseline) built by the same toolchain. Medians of RUNS runs.
 // Then the leads list over 5,000 leads: time to its first rows and frames dropped while scrolling to
 // the 1,000th row, beside a plain virtualised list of text rows over the same pages (the floor).
+// Beside the totals: the JavaScript loaded before the first screen, its ten largest packages by source
+// map, and the API round trips from the loaded bundle to the first lead rows on a 300 ms link.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,6 +12,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { firstLoadScripts, sizeOf } from './firstLoad.mjs';
+import { packageSizes } from './packageSizes.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
@@ -23,7 +27,7 @@ function exportWeb(label, cwd, outDir, env = {}) {
   console.log(`exporting ${label} …`);
   const r = spawnSync(
     join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '-p', 'web', '--clear', '--output-dir', outDir],
+    ['export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outDir],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -226,12 +230,12 @@ async function leadListFigures(browser, app, base) {
 
   // The app was warmed by storing its brand; warm the floor once too.
   await timeToShow(browser, floorUrl, ROW_SELECTOR, { runs: 1 });
-  const appFirst = await timeToShow(browser, `${app.url}/leads`, ROW_SELECTOR, { stored: appKeys.stored });
+  const appRows = await timeToShow(browser, `${app.url}/leads`, ROW_SELECTOR, { stored: appKeys.stored });
   const floorFirst = await timeToShow(browser, floorUrl, ROW_SELECTOR);
   const appScroll = await framesDroppedScrolling(browser, appKeys.stored, `${app.url}/leads`, targetId);
   const floorScroll = await framesDroppedScrolling(browser, {}, floorUrl, targetId);
-  return [
-    [`first lead rows, median of ${RUNS} (ms)`, appFirst, floorFirst],
+  const rows = [
+    [`first lead rows, median of ${RUNS} (ms)`, appRows, floorFirst],
     [
       `frames dropped to row ${SCROLL_TO_ROW}, median of ${SCROLL_RUNS}`,
       appScroll.dropped,
@@ -239,6 +243,67 @@ async function leadListFigures(browser, app, base) {
     ],
     [`frames on time to row ${SCROLL_TO_ROW} (%)`, appScroll.onTime, floorScroll.onTime],
   ];
+  return { rows, stored: appKeys.stored };
+}
+
+const LINK_MS = 300;
+
+/**
+ * API round trips between the loaded bundle and the first lead rows, with every API answer held
+ * back LINK_MS by the double: requests are grouped into waves, a new wave beginning with a request
+ * sent after an answer of the current one arrived (it could have waited for it).
+ */
+async function roundTripsToFirstRows(browser, double, stored) {
+  await fetch(`${double.url}/__double/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind: 'delay', path: '', delayMs: LINK_MS, count: 10_000 }),
+  });
+  const context = await contextWithKeystore(browser, stored);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${double.url}/leads`, { waitUntil: 'commit' });
+    await page.waitForSelector(ROW_SELECTOR, { state: 'visible', timeout: 60_000 });
+    return await page.evaluate((api) => {
+      const shownAt = performance.now();
+      const entries = performance.getEntriesByType('resource');
+      const bundleAt = Math.max(
+        ...entries
+          .filter((e) => e.name.includes('/_expo/') && e.name.endsWith('.js'))
+          .map((e) => e.responseEnd),
+      );
+      const calls = entries
+        .filter((e) => e.name.includes(api) && e.startTime < shownAt && e.responseEnd > bundleAt)
+        .sort((a, b) => a.startTime - b.startTime);
+      let waves = 0;
+      let firstAnswer = -Infinity;
+      for (const call of calls) {
+        if (waves === 0 || call.startTime >= firstAnswer) {
+          waves += 1;
+          firstAnswer = call.responseEnd;
+        } else {
+          firstAnswer = Math.min(firstAnswer, call.responseEnd);
+        }
+      }
+      return { waves, calls: calls.map((c) => new URL(c.name).pathname.slice(api.length)) };
+    }, API);
+  } finally {
+    await context.close();
+    await fetch(`${double.url}/__double/faults`, { method: 'DELETE' });
+  }
+}
+
+async function firstLoadOf(browser, dir, url, selector) {
+  const scripts = await firstLoadScripts(browser, url, selector);
+  return { scripts, ...sizeOf(dir, scripts) };
+}
+
+function printPackages(dir, scripts) {
+  console.log('\nlargest packages of the first load (KiB, raw)');
+  const sizes = packageSizes(scripts.map((p) => join(dir, p))).filter(([name]) => name !== '(unmapped)');
+  for (const [name, bytes] of sizes.slice(0, 10)) {
+    console.log(`  ${name.padEnd(34)} ${(bytes / 1024).toFixed(1).padStart(8)}`);
+  }
 }
 
 async function main() {
@@ -259,15 +324,27 @@ async function main() {
     const baseMs = await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
     const appSize = bundleSize(appDir);
     const baseSize = bundleSize(baseDir);
+    const appFirst = await firstLoadOf(browser, appDir, app.url, '[data-testid$="-screen"]');
+    const baseFirst = await firstLoadOf(browser, baseDir, base.url, '[data-testid="baseline-screen"]');
 
     printRows('figure', [
       ['bundle, raw (KiB)', appSize.raw / 1024, baseSize.raw / 1024],
       ['bundle, gzip (KiB)', appSize.gzip / 1024, baseSize.gzip / 1024],
+      ['before the first screen, raw (KiB)', appFirst.raw / 1024, baseFirst.raw / 1024],
+      ['before the first screen, gzip (KiB)', appFirst.gzip / 1024, baseFirst.gzip / 1024],
+      ['before the first screen, files', appFirst.scripts.length, baseFirst.scripts.length],
       [`first screen, median of ${RUNS} (ms)`, appMs, baseMs],
     ]);
+    printPackages(appDir, appFirst.scripts);
     const { BENCH_ACME_LEAD_COUNT } = await import('../e2e/service/routes/leadsSeed.ts');
     const leads = BENCH_ACME_LEAD_COUNT.toLocaleString('en-IN');
-    printRows(`leads list over ${leads} leads`, await leadListFigures(browser, app, base));
+    const list = await leadListFigures(browser, app, base);
+    printRows(`leads list over ${leads} leads`, list.rows);
+    const trips = await roundTripsToFirstRows(browser, app, list.stored);
+    console.log(
+      `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
+        ` (${trips.calls.join(', ')})`,
+    );
   } finally {
     await browser.close();
     await app.close();

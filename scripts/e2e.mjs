@@ -39,7 +39,12 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+const OWN_FLAGS = ['--no-build', '--budget'];
+
 if (!process.argv.includes('--no-build')) {
   run('node', ['scripts/build-web.mjs', '--api', `http://127.0.0.1:${port}/api/mobile/v1/`, '--out', outDir]);
 }
-run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')]);
+run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => !OWN_FLAGS.includes(a))]);
+// `--budget`: the start-up budget, measured on the build the journeys just ran against.
+if (process.argv.includes('--budget'))
+  run('node', ['--import', 'tsx', 'scripts/budget.mjs', '--app', outDir]);

@@ -6,12 +6,16 @@ import {
   formatNational,
   isValidPhone,
   joinPhone,
+  loadFullPhoneRules,
   normalizePhone,
   phoneProblem,
   placeholderFor,
   splitPhone,
   tooLong,
 } from './phone';
+
+// Every region's rules; the answers before they arrive are covered in phoneRules.test.ts.
+beforeAll(() => loadFullPhoneRules());
 
 describe('countries', () => {
   it('lists every supported region once, with its name and calling code, sorted by name', () => {

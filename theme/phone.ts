@@ -1,18 +1,62 @@
 import {
   AsYouType,
   Metadata,
-  getCountries,
-  getCountryCallingCode,
   parsePhoneNumberFromString,
   validatePhoneNumberLength,
   type CountryCode,
+  type MetadataJson,
   type PhoneNumber,
 } from 'libphonenumber-js/core';
-import metadata from 'libphonenumber-js/metadata.max.json';
+import { useEffect, useState } from 'react';
 
 import { COUNTRY_NAMES } from './countryNames';
+import first from './phoneFirst.json';
 
-// The full metadata carries the mobile and fixed-line lengths that `tooLong` needs.
+// The first screen asks only about Indian numbers, so it starts with India's rules alone; the full
+// metadata (which also carries the mobile and fixed-line lengths that `tooLong` needs) loads behind
+// it and replaces them. India's answers are the same under both.
+let metadata = first.rules as unknown as MetadataJson;
+let fullRules: Promise<void> | undefined;
+let fullLoaded = false;
+
+/** Loads the rules of every region; the first call starts the load, later ones share it. */
+export function loadFullPhoneRules(): Promise<void> {
+  fullRules ??= import('libphonenumber-js/metadata.max.json').then((loaded) => {
+    const json = loaded as unknown as { default?: MetadataJson };
+    metadata = json.default ?? (loaded as unknown as MetadataJson);
+    fullLoaded = true;
+  });
+  return fullRules;
+}
+
+/** Whether the rules of every region have loaded. */
+export function hasFullPhoneRules(): boolean {
+  return fullLoaded;
+}
+
+/**
+ * For a component that shows or judges phone numbers: starts loading the full rules and draws the
+ * component again once they are in, so a number of any country reads as it should. True once loaded.
+ */
+export function usePhoneRules(): boolean {
+  const [loaded, setLoaded] = useState(fullLoaded);
+  useEffect(() => {
+    if (fullLoaded) return;
+    let alive = true;
+    // A task of its own, so the load starts after the screen that asked for it is drawn.
+    const start = setTimeout(() => {
+      loadFullPhoneRules().then(
+        () => alive && setLoaded(true),
+        () => undefined,
+      );
+    }, 0);
+    return () => {
+      alive = false;
+      clearTimeout(start);
+    };
+  }, []);
+  return loaded || fullLoaded;
+}
 
 export type Country = { code: string; name: string; dialCode: string };
 
@@ -27,11 +71,11 @@ const SAMPLES: Record<string, string> = {
 
 const byName = new Intl.Collator('en-IN').compare;
 
-export const COUNTRIES: readonly Country[] = getCountries(metadata)
-  .map((code) => ({
+export const COUNTRIES: readonly Country[] = first.regions
+  .map(([code, callingCode]) => ({
     code,
     name: COUNTRY_NAMES[code] ?? code,
-    dialCode: `+${getCountryCallingCode(code, metadata)}`,
+    dialCode: `+${callingCode}`,
   }))
   .sort((a, b) => byName(a.name, b.name));
 
@@ -74,7 +118,7 @@ export function joinPhone(country: string, digits: string): string {
   if (!digits) return '';
   const number = parse(digits, country);
   if (number) return number.number;
-  return `+${getCountryCallingCode(known(country), metadata)}${digits}`;
+  return `${countryOf(known(country)).dialCode}${digits}`;
 }
 
 export function formatNational(country: string, digits: string): string {

@@ -1,5 +1,5 @@
 import { CheckIcon, MagnifyingGlassIcon } from 'phosphor-react-native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { selectionHaptic } from '@/core/platform/haptics';
@@ -7,6 +7,7 @@ import { colors, fonts, radius } from '@/theme';
 
 import { matchCountries } from './countryMatch';
 import { Flag } from './Flag';
+import { loadAllFlags } from './flagStore';
 import { Sheet } from './Sheet';
 import { Text } from './Text';
 
@@ -20,6 +21,10 @@ export type CountrySheetProps = {
 export function CountrySheet({ visible, selected, onClose, onPick }: CountrySheetProps) {
   const [search, setSearch] = useState('');
   const matches = useMemo(() => matchCountries(search), [search]);
+  // Every row draws a flag: one load of the whole set beats two hundred small ones.
+  useEffect(() => {
+    if (visible) loadAllFlags().catch(() => undefined);
+  }, [visible]);
   return (
     <Sheet
       visible={visible}

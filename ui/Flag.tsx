@@ -1,17 +1,16 @@
-import * as FLAGS from 'country-flag-icons/string/3x2';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-const IMAGES = FLAGS as unknown as Readonly<Record<string, string | undefined>>;
+import { useFlagImage } from './flagStore';
 
 export type FlagProps = { code: string; width?: number };
 
 function FlagFrame({ code, width = 24 }: FlagProps) {
   const height = Math.round((width * 2) / 3);
-  const image = IMAGES[code.toUpperCase()];
+  const image = useFlagImage(code.toUpperCase());
   return (
     <View
       style={[styles.frame, { width, height }]}
@@ -27,7 +26,7 @@ function FlagFrame({ code, width = 24 }: FlagProps) {
   );
 }
 
-/** A country's flag in a 3:2 frame; a code without an image leaves the frame empty. */
+/** A country's flag in a 3:2 frame, drawn once its image has loaded; a code without one leaves the frame empty. */
 export const Flag = memo(FlagFrame);
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import {
   phoneProblem,
   placeholderFor,
   splitPhone,
+  usePhoneRules,
 } from '@/theme/phone';
 
 import { CountrySheet } from './CountrySheet';
@@ -56,6 +57,7 @@ export function PhoneField({
   ref,
   ...rest
 }: PhoneFieldProps) {
+  usePhoneRules();
   const [held, setHeld] = useState<Held>(() => ({ ...splitPhone(value, defaultCountry), known: value }));
   const [, setRefusals] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);

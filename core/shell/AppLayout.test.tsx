@@ -9,7 +9,15 @@ import { AppLayout, MODAL_ROUTES, tabsOptions, unstable_settings } from './AppLa
 import { ErrorScreen } from './root/ErrorScreen';
 
 const mockOutboxSync = jest.fn();
-jest.mock('@/features/leads', () => ({ useOutboxSync: () => mockOutboxSync() }));
+const mockWarmLeads = jest.fn();
+let mockPermissions: string[] = [];
+jest.mock('@/features/leads', () => ({
+  useOutboxSync: () => mockOutboxSync(),
+  useWarmLeads: (enabled: boolean) => mockWarmLeads(enabled),
+}));
+jest.mock('@/core/account/SessionProvider', () => ({
+  useSession: () => ({ can: (p: string) => mockPermissions.includes(p) }),
+}));
 jest.mock('@/core/shell/services', () => ({ SignedInServices: () => null }));
 
 function page(name: string) {
@@ -39,6 +47,8 @@ const reload = reloadApp as jest.Mock;
 
 beforeEach(() => {
   mockOutboxSync.mockClear();
+  mockWarmLeads.mockClear();
+  mockPermissions = [];
   reload.mockClear();
 });
 
@@ -46,6 +56,17 @@ describe('the signed-in stack', () => {
   it('runs the outbox sync while it is mounted', () => {
     const { unmount } = renderRouter(ROUTES, { initialUrl: '/' });
     expect(mockOutboxSync).toHaveBeenCalled();
+    unmount();
+  });
+
+  it.each([
+    [['leads.view_own'], true],
+    [['content.view'], false],
+  ])('with %j, warms the leads tab at once: %p', (permissions, warmed) => {
+    mockPermissions = permissions;
+    const { unmount } = renderRouter(ROUTES, { initialUrl: '/' });
+    expect(mockWarmLeads).toHaveBeenCalledWith(warmed);
+    expect(mockWarmLeads).not.toHaveBeenCalledWith(!warmed);
     unmount();
   });
 

@@ -4,10 +4,12 @@ import { useEffect, useRef } from 'react';
 import { getFocusedRouteNameFromRoute, type Route } from 'expo-router/react-navigation';
 
 import { SignedInServices } from '@/core/shell/services';
+import { useSession } from '@/core/account/SessionProvider';
 import { TAB_LABELS } from '@/core/shell/tabs/tabItems';
-import type { TabName } from '@/core/shell/tabs/tabRule';
-import { useOutboxSync } from '@/features/leads';
+import { tabsFor, type TabName } from '@/core/shell/tabs/tabRule';
+import { useOutboxSync, useWarmLeads } from '@/features/leads';
 import { colors, fonts } from '@/theme';
+import { usePhoneRules } from '@/theme/phone';
 import { setReloadGuard } from '@/theme/reload';
 
 /** The options that make a screen a card rising from the bottom. */
@@ -83,6 +85,12 @@ type StackState = { routes: readonly { name: string }[] } | undefined;
 /** The signed-in stack: tabs at the bottom, pushed screens above them, modal screens rising from below. */
 export function AppLayout() {
   useOutboxSync();
+  // Signed-in screens show numbers of any country: every region's rules load behind the first one.
+  usePhoneRules();
+  // The leads tab's first page is asked for as soon as the pipelines are known, not once its screen
+  // has loaded and drawn: a round trip saved on a slow link.
+  const { can } = useSession();
+  useWarmLeads(tabsFor(can).leads);
   const modalOpen = useRef(false);
 
   // A brand or scheme reload waits while a form is open, so nothing typed is thrown away.

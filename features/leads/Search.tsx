@@ -14,7 +14,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { due } from '@/theme/format';
-import { displayPhone } from '@/theme/phone';
+import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { Avatar, DividedCard, EmptyState, SectionTitle, StageBadge, Text } from '@/ui';
 
 import { openTaskEditor } from './contactLinks';
@@ -96,6 +96,7 @@ function iconMark(IconComponent: Icon) {
 }
 
 export function Search() {
+  usePhoneRules();
   const [typed, setTyped] = useState('');
   const text = useDeferredValue(searchedText(typed));
   const searching = isSearching(text);

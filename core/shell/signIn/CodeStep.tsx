@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { organizationsToChoose, requestOtp, verifyOtp } from '@/core/account/accountActions';
 import { ApiError, messageOf } from '@/core/errors';
 import { colors, radius } from '@/theme';
-import { displayPhone } from '@/theme/phone';
+import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { Button } from '@/ui/Button';
 import { FOCUS_RING } from '@/ui/fields/fieldStyles';
 import { InlineError } from '@/ui/InlineError';
@@ -36,6 +36,7 @@ export type CodeStepProps = {
 };
 
 export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeStepProps) {
+  usePhoneRules();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);

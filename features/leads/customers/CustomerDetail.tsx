@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { positiveIdParam } from '@/core/links';
 import { colors, spacing } from '@/theme';
 import { dayTime } from '@/theme/format';
-import { displayPhone } from '@/theme/phone';
+import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { DividedCard, EmptyState, ErrorState, GroupCaption, ListRow, ListSkeleton, Pill, Text } from '@/ui';
 
 import { type CrmDetail, type CrmOpportunity, isCrmKind, useCrmDetail } from './customerApi';
@@ -153,6 +153,7 @@ function Record({ detail }: { detail: CrmDetail }) {
 }
 
 export function CustomerDetail() {
+  usePhoneRules();
   const params = useLocalSearchParams<{ kind?: string; id?: string }>();
   // A kind or id that is not a valid one names no record: nothing is asked for.
   const kind = isCrmKind(params.kind) ? params.kind : undefined;

@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core';
 import { colors, spacing } from '@/theme';
+import { usePhoneRules } from '@/theme/phone';
 import { EmptyState, ErrorState, ListRow, ListSkeleton } from '@/ui';
 import { NativeSegmented } from '@/ui/SegmentedControl';
 
@@ -21,6 +22,7 @@ export const KIND_ICONS: Record<CrmKind, Icon> = {
 };
 
 export function Customers() {
+  usePhoneRules();
   const status = useCrmStatus();
   const [kind, setKind] = useState<CrmKind>('contacts');
   const [typed, setTyped] = useState('');

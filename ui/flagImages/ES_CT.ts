@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 810 540"><path fill="#FCDD09" d="M0 0h810v540H0z"/><path stroke="#DA121A" stroke-width="60" d="M0 90h810m0 120H0m0 120h810m0 120H0"/></svg>';

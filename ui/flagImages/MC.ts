@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><path fill="#FFF" d="M0 171h513v171H0z"/><path fill="#ce1126" d="M0 0h513v171H0z"/></svg>';

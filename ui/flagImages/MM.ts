@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><path fill="#fecb00" d="M0 0h513v114H0z"/><path fill="#34b233" d="M0 114h513v114H0z"/><path fill="#ea2839" d="M0 228h513v114H0z"/><path fill="#FFF" d="M384.8 142.2h-98L256.5 49l-30.3 93.2h-98l79.3 57.6-30.3 93.2 79.3-56.9 79.3 56.9-30.3-93.2 79.3-57.6z"/></svg>';

@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><path fill="#d01c1f" d="M0 0h513v85.5H0z"/><path fill="#2d3359" d="M0 85.5h513V171H0z"/><path fill="#f7b718" d="M0 171h513v85.5H0z"/><path fill="#008658" d="M0 256.5h513V342H0z"/></svg>';

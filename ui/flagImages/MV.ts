@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 720 480"><path fill="#007E3A" stroke="#D21034" stroke-width="120" d="M60 60h600v360H60z"/><circle fill="#FFF" cx="390" cy="240" r="80"/><circle fill="#007E3A" cx="420" cy="240" r="80"/></svg>';

@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><path d="M0 0h513v114H0z"/><path fill="#ce1126" d="M0 114h513v114H0z"/><path fill="#339e35" d="M0 228h513v114H0z"/><circle fill="#ce1126" cx="256.5" cy="125" r="95"/><path d="M0 100h513v14H0z"/></svg>';

@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><path fill="#FFF" d="M0 0h513v342H0z"/><path fill="#e05206" d="M0 0h513v114H0z"/><path fill="#0db02b" d="M0 228h513v114H0z"/><circle fill="#e05206" cx="256.5" cy="171" r="32"/></svg>';

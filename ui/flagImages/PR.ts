@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><path fill="#FFF" d="M0 0h513v342H0z"/><g fill="#E00"><path d="M0 0h513v68.4H0zM0 136.8h513v68.4H0zM0 273.6h513V342H0z"/></g><path fill="#04F" d="M256.5 171 0 342V0z"/><path fill="#FFF" d="m84 110.1 15.1 46.5H148l-39.6 28.8 15.1 46.5L84 203.1l-39.6 28.8 15.1-46.5L20 156.6h48.9z"/></svg>';

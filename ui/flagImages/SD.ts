@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 513 342"><path fill="#cb0f32" d="M0 0h513v114H0z"/><path fill="#FFF" d="M0 114h513v114H0z"/><path d="M0 228h513v114H0z"/><path fill="#006e28" d="m0 0 200 171L0 342z"/></svg>';

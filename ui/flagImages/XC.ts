@@ -1,0 +1,1 @@
+export default '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 900 600"><path d="M0 0h900v600H0z" fill="#fff"/><circle fill="#e30a17" cx="300" cy="300" r="150"/><circle cx="337.5" cy="300" r="120" fill="#fff"/><path fill="#e30a17" d="M0 60h900v60H0zm0 420h900v60H0zm417.5-180 135.676-44.084-83.852 115.413V228.671l83.852 115.413z"/></svg>';
