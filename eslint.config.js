@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-e2e*/**',
+      'dist-native/**',
       '.expo/*',
       'bench/baseline/*',
       'bench/out/*',
