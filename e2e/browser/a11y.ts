@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+
+// Every screen a journey shows is checked with axe-core: a scan runs each time the address changes
+// or a dialog opens or closes, once the page has stopped changing, and once more at the end.
+
+export type Finding = { rule: string; impact: string; target: string; screen: string; help: string };
+
+/** Findings at these levels fail the journey. */
+export const BLOCKING = ['critical', 'serious'] as const;
+
+// The page reports a new screen to the test through this binding.
+const SIGNAL = '__kelvoScreenChanged';
+
+// Longest wait for the page to settle; a spinner or shimmer that never stops is scanned as it is.
+const SETTLE_CAP_MS = 3_000;
+const QUIET_MS = 200;
+
+/** Watches the page for new screens; runs in the page before the app's scripts. */
+function watchScreens(signal: string) {
+  const notify = () => (window as unknown as Record<string, () => void>)[signal]?.();
+  let dialogs = -1;
+  let path = '';
+  const check = () => {
+    const count = document.querySelectorAll('[role="dialog"],[aria-modal="true"]').length;
+    const here = location.pathname + location.search;
+    if (count !== dialogs || here !== path) {
+      dialogs = count;
+      path = here;
+      notify();
+    }
+  };
+  const start = () =>
+    new MutationObserver(check).observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** Resolves once nothing in the page has changed for a moment, or after the cap. */
+function settled([quietMs, capMs]: readonly [number, number]) {
+  return new Promise<void>((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const cap = setTimeout(done, capMs);
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    observer.observe(document.documentElement, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(cap);
+      resolve();
+    }
+  });
+}
+
+/** Turns axe's violations into one finding per element. */
+export function findingsOf(
+  violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[],
+  screen: string,
+): Finding[] {
+  return violations.flatMap((v) =>
+    v.nodes.map((node) => ({
+      rule: v.id,
+      impact: v.impact ?? 'minor',
+      target: node.target.map(String).join(' '),
+      screen,
+      help: v.help,
+    })),
+  );
+}
+
+/** Counts findings by impact, each element counted once per screen and rule. */
+export function tally(findings: Finding[]): Record<string, number> {
+  const seen = new Set<string>();
+  const counts: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const f of findings) {
+    const key = `${f.screen}|${f.rule}|${f.target}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    counts[f.impact] = (counts[f.impact] ?? 0) + 1;
+  }
+  return counts;
+}
+
+export type Scanner = {
+  /** Scans the page as it is now; the journey may call it for a state the watcher cannot see. */
+  scan(): Promise<void>;
+  /** Waits for the scans still queued and hands back everything found. */
+  finish(): Promise<Finding[]>;
+};
+
+export async function watchAccessibility(page: Page): Promise<Scanner> {
+  const findings: Finding[] = [];
+  const failures: string[] = [];
+  let queue = Promise.resolve();
+  let stopped = false;
+
+  const scanNow = async () => {
+    if (stopped || page.isClosed()) return;
+    try {
+      await page.evaluate(settled, [QUIET_MS, SETTLE_CAP_MS] as const);
+      const url = new URL(page.url());
+      const scheme = await page.evaluate(() =>
+        matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+      );
+      const dialog = await page.locator('[role="dialog"]').count();
+      const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]`;
+      const results = await new AxeBuilder({ page }).analyze();
+      findings.push(...findingsOf(results.violations, screen));
+    } catch (error) {
+      // A reload or a closed page mid-scan: the next screen brings its own scan.
+      if (!/context was destroyed|Target .*closed|navigat/i.test(String(error))) failures.push(String(error));
+    }
+  };
+  const enqueue = () => {
+    queue = queue.then(scanNow, scanNow);
+    return queue;
+  };
+
+  await page.exposeBinding(SIGNAL, () => void enqueue());
+  await page.addInitScript(watchScreens, SIGNAL);
+
+  return {
+    scan: enqueue,
+    finish: async () => {
+      await enqueue().catch(() => undefined);
+      stopped = true;
+      await queue.catch(() => undefined);
+      if (failures.length) throw new Error(`axe could not scan the page: ${failures.join('; ')}`);
+      return findings;
+    },
+  };
+}
+
+/** A readable list of the blocking findings, one line per rule and element. */
+export function describe(findings: Finding[]): string {
+  const lines = new Set(
+    findings
+      .filter((f) => (BLOCKING as readonly string[]).includes(f.impact))
+      .map((f) => `${f.impact} ${f.rule} on ${f.screen}: ${f.target} (${f.help})`),
+  );
+  return [...lines].join('\n');
+}
+
+export async function reportAccessibility(findings: Finding[], testInfo: TestInfo): Promise<void> {
+  const counts = tally(findings);
+  await testInfo.attach('axe-findings', {
+    body: JSON.stringify(findings, null, 2),
+    contentType: 'application/json',
+  });
+  console.log(`[axe] ${testInfo.title}: ${JSON.stringify(counts)}`);
+}
