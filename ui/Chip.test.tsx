@@ -114,7 +114,7 @@ describe('Chip counts and announcements', () => {
   it.each([
     [undefined, null, 'Open'],
     [0, '0', 'Open, 0'],
-    [125000, '1,25,000', 'Open, 125000'],
+    [125000, '1,25,000', 'Open, 1,25,000'],
   ])('count %p shows %p and is announced as %p', (count, shown, announced) => {
     render(<Chip label="Open" count={count} selected onPress={jest.fn()} />);
     const button = chip(announced);

@@ -1,4 +1,5 @@
 import { CaretDownIcon } from 'phosphor-react-native';
+import { chosenButton } from './material/aria';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
@@ -86,8 +87,8 @@ export function Chip({
       onPress={pressWithHaptic(onPress)}
       onPressIn={onPressIn}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={count === undefined ? label : `${label}, ${count}`}
+      {...chosenButton(selected)}
+      accessibilityLabel={count === undefined ? label : `${label}, ${groupIndian(count)}`}
       style={({ pressed }) => [
         styles.chip,
         { backgroundColor: pressed ? look.pressed : look.rest, borderColor: look.outline },

@@ -7,6 +7,7 @@ import { colors, fonts, radius } from '@/theme';
 
 import { matchCountries } from './countryMatch';
 import { Flag } from './Flag';
+import { chosenButton } from './material/aria';
 import { Sheet } from './Sheet';
 import { Text } from './Text';
 
@@ -49,7 +50,7 @@ export function CountrySheet({ visible, selected, onClose, onPick }: CountryShee
             key={country.code}
             accessibilityRole="button"
             accessibilityLabel={`${country.name}, ${country.dialCode}`}
-            accessibilityState={{ selected: current }}
+            {...chosenButton(current)}
             onPress={() => {
               selectionHaptic();
               setSearch('');

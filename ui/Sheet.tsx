@@ -35,6 +35,7 @@ import {
   MAX_HEIGHT_SHARE,
   releaseCloses,
 } from './sheetMotion';
+import { useSheetLayer } from './sheetLayer';
 import { Text } from './Text';
 
 export type SheetHeaderAction = { label: string; onPress: () => void };
@@ -113,6 +114,7 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={title ?? headerAction?.label}
     >
       <GestureHandlerRootView style={styles.layer}>
         <Backdrop offset={offset} height={height} onClose={onClose} />
@@ -122,6 +124,7 @@ export function Sheet({
             height={height}
             onClose={onClose}
             onDragClose={requestClose}
+            visible={visible}
             title={title}
             headerAction={headerAction}
             grouped={grouped}
@@ -177,13 +180,14 @@ function Backdrop({
   );
 }
 
-type PanelProps = Omit<SheetProps, 'visible'> & {
+type PanelProps = SheetProps & {
   offset: SharedValue<number>;
   height: number;
   onDragClose: () => void;
 };
 
 function Panel({
+  visible,
   offset,
   height,
   onClose,
@@ -198,6 +202,8 @@ function Panel({
   // Read softly, so that a sheet also draws where no safe-area provider stands above it.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const panel = useRef<View>(null);
+  useSheetLayer(visible, panel);
 
   const pan = useMemo(
     () =>
@@ -226,12 +232,20 @@ function Panel({
         slide,
       ]}
     >
+      {/* Marks the sheet's layer on the page. */}
+      <View ref={panel} />
       <GestureDetector gesture={pan}>
         <View style={styles.grab} testID="sheet-grab-area">
           <View style={styles.handle} />
           {title !== undefined || headerAction ? (
             <View style={styles.header}>
-              <Text variant="section" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+              {/* A header with no words would be an empty heading; the space it takes stays. */}
+              <Text
+                variant="section"
+                numberOfLines={1}
+                accessibilityRole={title ? 'header' : undefined}
+                style={styles.title}
+              >
                 {title ?? ''}
               </Text>
               {headerAction ? (

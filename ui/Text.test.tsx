@@ -106,7 +106,7 @@ describe('StageBadge', () => {
 describe('Avatar', () => {
   it('shows initials at 0.36 and 0.44 of its size on the muted fill', () => {
     render(<Avatar name="Ravi Kumar" />);
-    const text = screen.getByText('RK');
+    const text = screen.getByText('RK', { includeHiddenElements: true });
     const style = styleOf(text);
     expect(style.fontSize).toBeCloseTo(14.4, 6);
     expect(style.lineHeight).toBeCloseTo(17.6, 6);
@@ -121,7 +121,7 @@ describe('Avatar', () => {
 
   it('tints the circle and the initials', () => {
     render(<Avatar name="anu" size={64} tint="#047857" />);
-    const text = screen.getByText('AN');
+    const text = screen.getByText('AN', { includeHiddenElements: true });
     expect(styleOf(text).color).toBe('#047857');
     expect(styleOf(hostParent(text))).toMatchObject({
       width: 64,
@@ -132,6 +132,6 @@ describe('Avatar', () => {
 
   it('shows "?" without a name', () => {
     render(<Avatar name={null} />);
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -128,7 +128,7 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={`${label}, ${count}`}
-                accessibilityState={{ disabled }}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => {
                   selectionHaptic();

@@ -27,7 +27,9 @@ function OptionRow({ label, dot, selected, busy = false, disabled = false, onPre
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled, busy }}
+      aria-checked={selected}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={() => {
         selectionHaptic();

@@ -48,18 +48,14 @@ describe('OptionList', () => {
   it('marks only the option whose value is strictly equal', () => {
     render(<OptionList options={STAGES} value="1" onSelect={jest.fn()} />);
     for (const label of ['New', 'Qualified', 'Won']) {
-      expect(screen.getByRole('radio', { name: label }).props.accessibilityState).toEqual({
-        selected: false,
-      });
+      expect(screen.getByRole('radio', { name: label })).not.toBeChecked();
     }
     expect(screen.queryByTestId('option-check')).toBeNull();
   });
 
   it('draws the chosen row in the semibold font with a check, and the description under its label', () => {
     render(<OptionList options={STAGES} value={1} onSelect={jest.fn()} />);
-    expect(screen.getByRole('radio', { name: 'Qualified' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Qualified' })).toBeChecked();
     expect(styleOf(screen.getByText('Qualified')).fontFamily).toBe('PlusJakartaSans_600SemiBold');
     expect(styleOf(screen.getByText('New')).fontFamily).toBe('PlusJakartaSans_400Regular');
     expect(screen.getByText('Ready for a call')).toBeTruthy();
@@ -166,7 +162,7 @@ describe('ChipGroup', () => {
     const onChange = jest.fn();
     render(<ChipGroup label="Stage" options={STAGES} value="won" onChange={onChange} />);
     const won = screen.getByRole('radio', { name: 'Won' });
-    expect(won.props.accessibilityState).toEqual({ selected: true });
+    expect(won.props.accessibilityState).toEqual({ checked: true });
     expect(styleOf(won)).toMatchObject({ borderColor: '#047857', borderRadius: 999 });
     expect(styleOf(screen.getByText('Won')).color).toBe('#047857');
     expect(styleOf(screen.getByRole('radio', { name: 'New' })).borderColor).toBe('#E2E8F0');

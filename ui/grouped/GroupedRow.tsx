@@ -10,8 +10,17 @@ export type GroupedRowProps = GroupedRowBodyProps & {
   trailing?: GroupedSwipeAction;
 };
 
-export function rowLabel({ title, value }: { title: string; value?: string }): string {
-  return value ? `${title}, ${value}` : title;
+/** What a row reads out: what it shows, in the order it shows it. */
+export function rowLabel({
+  title,
+  subtitle,
+  value,
+}: {
+  title: string;
+  subtitle?: string;
+  value?: string;
+}): string {
+  return [title, subtitle, value].filter(Boolean).join(', ');
 }
 
 export function GroupedRow({ onPress, leading: _leading, trailing: _trailing, ...body }: GroupedRowProps) {

@@ -33,7 +33,7 @@ function Tile({ tile, place }: { tile: MenuTile; place: number }) {
         accessibilityRole="button"
         accessibilityLabel={tile.title}
         accessibilityHint={tile.comingSoon ? 'Coming soon' : undefined}
-        accessibilityState={tile.comingSoon ? { disabled: true } : undefined}
+        aria-disabled={tile.comingSoon || undefined}
         disabled={tile.comingSoon}
         onPress={() => {
           selectionHaptic();
@@ -68,6 +68,7 @@ function Tile({ tile, place }: { tile: MenuTile; place: number }) {
 /** The last tab: the way to the account and to every screen that is not a tab. */
 export function Menu() {
   const { user, can } = useSession();
+  const role = titleCase(user?.role);
   const flags = tabsFor(can);
   const approvalsWaiting = useApprovalsWaiting(can('hr.approve'));
   const groups = menuGroups(can, flags, approvalsWaiting);
@@ -80,7 +81,7 @@ export function Menu() {
       <Pressable
         key="profile"
         accessibilityRole="button"
-        accessibilityLabel="Your account"
+        accessibilityLabel={`${user?.name ?? ''}, ${role} · Account and settings`}
         onPress={() => router.push('/account')}
         style={({ pressed }) => [styles.profile, pressed ? styles.profilePressed : null]}
         testID="menu-profile"
@@ -91,7 +92,7 @@ export function Menu() {
             {user?.name ?? ''}
           </Text>
           <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={1}>
-            {`${titleCase(user?.role)} · Account and settings`}
+            {`${role} · Account and settings`}
           </Text>
         </View>
         <CaretRightIcon size={16} color={colors.faint} />
