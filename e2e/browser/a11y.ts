@@ -40,7 +40,7 @@ function watchScreens(signal: string) {
 function settled([quietMs, capMs]: readonly [number, number]) {
   return new Promise<void>((resolve) => {
     let timer = setTimeout(done, quietMs);
-    const cap = setTimeout(done, capMs);
+    const cap = setTimeout(() => finish(), capMs);
     const observer = new MutationObserver(() => {
       clearTimeout(timer);
       timer = setTimeout(done, quietMs);
@@ -51,11 +51,23 @@ function settled([quietMs, capMs]: readonly [number, number]) {
       subtree: true,
       characterData: true,
     });
-    function done() {
+    let over = false;
+    function finish() {
+      if (over) return;
+      over = true;
       observer.disconnect();
       clearTimeout(timer);
       clearTimeout(cap);
       resolve();
+    }
+    // Entrances and fades run as the browser's own animations, which change no markup: a finite one
+    // still running is waited for, so no text is judged half faded in.
+    function done() {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) finish();
+      else void Promise.allSettled(running.map((a) => a.finished)).then(done);
     }
   });
 }

@@ -30,8 +30,8 @@ function sheetShown(): boolean {
 
 describe('FieldShell', () => {
   it.each([
-    [{ error: 'Required', hint: 'Your name' }, ['Name', 'control', 'Required'], '#DC2626'],
-    [{ hint: 'Your name' }, ['Name', 'control', 'Your name'], '#64748B'],
+    [{ error: 'Required', hint: 'Your name' }, ['Name', 'control', 'Required'], '#CF2424'],
+    [{ hint: 'Your name' }, ['Name', 'control', 'Your name'], '#5E6C82'],
     [{}, ['Name', 'control'], undefined],
   ])('with %p shows %p', (props, texts, captionColor) => {
     render(
@@ -181,8 +181,8 @@ describe('TextField', () => {
   it.each([
     [false, undefined, '#E2E8F0', undefined],
     [true, undefined, '#047857', 'ring'],
-    [true, 'Too long', '#DC2626', 'ring'],
-    [false, 'Too long', '#DC2626', undefined],
+    [true, 'Too long', '#CF2424', 'ring'],
+    [false, 'Too long', '#CF2424', undefined],
   ])('focused %p with error %p: border %p', (focused, error, border, ring) => {
     render(<TextField label="Note" error={error} testID="note" />);
     if (focused) fireEvent(screen.getByTestId('note'), 'focus', {});
