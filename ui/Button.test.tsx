@@ -71,6 +71,8 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Save' });
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByTestId('button-spinner').props.color).toBe('#FFFFFF');
+    // A progress indicator without a name is announced as nothing.
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('button-spinner'));
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
     expect(styleOf(button)).toMatchObject({ opacity: 0.5, height: 44, backgroundColor: '#047857' });

@@ -80,7 +80,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={look.content} testID="button-spinner" />
+        <ActivityIndicator color={look.content} accessibilityLabel="Loading" testID="button-spinner" />
       ) : (
         <View style={styles.content}>
           {IconComponent ? <IconComponent size={measure.icon} color={look.content} weight="bold" /> : null}

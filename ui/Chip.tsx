@@ -1,5 +1,6 @@
 import { CaretDownIcon } from 'phosphor-react-native';
 import { chosenButton } from './material/aria';
+import { readAs } from './readAs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
@@ -88,7 +89,7 @@ export function Chip({
       onPressIn={onPressIn}
       accessibilityRole="button"
       {...chosenButton(selected)}
-      accessibilityLabel={count === undefined ? label : `${label}, ${groupIndian(count)}`}
+      {...readAs(count === undefined ? label : `${label}, ${groupIndian(count)}`)}
       style={({ pressed }) => [
         styles.chip,
         { backgroundColor: pressed ? look.pressed : look.rest, borderColor: look.outline },

@@ -6,6 +6,7 @@ import { colors } from '@/theme';
 
 import { pressWithHaptic } from './Button';
 import { rowLabel } from './grouped/GroupedRow';
+import { readAs } from './readAs';
 import { Text } from './Text';
 
 export type ListRowProps = {
@@ -73,7 +74,7 @@ export function ListRow({
       testID={testID}
       onPress={pressWithHaptic(onPress)}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? rowLabel({ title, subtitle, value })}
+      {...(accessibilityLabel ? { accessibilityLabel } : readAs(rowLabel({ title, subtitle, value })))}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {content}

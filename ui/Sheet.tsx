@@ -35,6 +35,8 @@ import {
   MAX_HEIGHT_SHARE,
   releaseCloses,
 } from './sheetMotion';
+import { slopToReach } from './hitSlop';
+import { readAs } from './readAs';
 import { useSheetLayer } from './sheetLayer';
 import { Text } from './Text';
 
@@ -57,7 +59,8 @@ const CLOSING = { duration: motion.base, easing: Easing.in(Easing.cubic) };
 const RETURNING = { duration: motion.base, easing: Easing.out(Easing.cubic) };
 const MIN_BOTTOM_SPACE = 16;
 const HEADER_ACTION_SLOP = 10;
-const CLOSE_SLOP = 8;
+const CLOSE_SIZE = 30;
+const CLOSE_SLOP = slopToReach(CLOSE_SIZE, CLOSE_SIZE);
 
 export function Sheet({
   visible,
@@ -338,7 +341,7 @@ export function SheetRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...readAs(label)}
       disabled={!onPress}
       onPress={onPress ? pressWithHaptic(onPress) : undefined}
       style={({ pressed }) => [styles.row, pressed && onPress ? styles.rowPressed : null]}
@@ -397,9 +400,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   close: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.muted,

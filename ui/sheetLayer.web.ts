@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-// While a sheet is open everything else on the page is inert, so assistive technology and the Tab
+// While a sheet is open everything else on the page is inert and hidden, so assistive technology and the Tab
 // key reach only the sheet; when it goes, focus returns to the control that opened it, or, where
 // that went with a sheet beneath, to the control that opened that one.
 
@@ -27,12 +27,15 @@ export function applyLayers(): void {
   for (const element of madeInert) {
     if (!wanted.has(element)) {
       element.removeAttribute('inert');
+      element.removeAttribute('aria-hidden');
       madeInert.delete(element);
     }
   }
   for (const element of wanted) {
     if (element.hasAttribute('inert') || element.tagName === 'SCRIPT') continue;
+    // Inert keeps out the keyboard and the pointer; hidden speaks to the readers that predate inert.
     element.setAttribute('inert', '');
+    element.setAttribute('aria-hidden', 'true');
     madeInert.add(element);
   }
 }
@@ -72,5 +75,8 @@ export function useSheetLayer(visible: boolean, panel: RefObject<View | null>): 
     if (!layer.current) return;
     layer.current.open = visible;
     applyLayers();
+    // The modal puts its layer on the page after its children settle; look again once it is there.
+    const frame = requestAnimationFrame(applyLayers);
+    return () => cancelAnimationFrame(frame);
   }, [visible]);
 }

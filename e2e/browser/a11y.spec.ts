@@ -54,7 +54,7 @@ test('a sheet is a named dialog over an unreachable page, and focus returns to i
   await expect(page.getByRole('button', { name: /^Call / })).toHaveCount(0);
 
   // A sheet opened from the sheet hands focus back to its row in the sheet below.
-  const source = filters.getByRole('button', { name: /^Source: / });
+  const source = filters.getByRole('button', { name: /^Source/ });
   await source.focus();
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Source' });
@@ -78,4 +78,25 @@ test('segments are radios that tell which one is checked', async ({ page }) => {
   await expect(page.getByRole('radio', { name: 'Companies', checked: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'People', checked: false })).toBeVisible();
   await expect(companies).not.toHaveAttribute('aria-selected', /.*/);
+});
+
+test('each sign-in step takes the focus into its input, and the code slots are no Tab stop', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-phone')).toBeFocused();
+  await page.getByRole('button', { name: 'Use email instead' }).click();
+  await expect(page.getByTestId('sign-in-email')).toBeFocused();
+  await expect(page.getByRole('textbox', { name: 'Password' })).toBeVisible();
+  await page.getByRole('button', { name: 'Use WhatsApp instead' }).click();
+  await expect(page.getByTestId('sign-in-phone')).toBeFocused();
+
+  await page.getByTestId('sign-in-phone').fill('98765 00001');
+  await page.getByTestId('sign-in-send-code').click();
+  const code = page.getByRole('textbox', { name: 'Verification code' });
+  await expect(code).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Change number' })).toBeFocused();
+  await page.getByRole('button', { name: 'Change number' }).click();
+  await expect(page.getByTestId('sign-in-phone')).toBeFocused();
 });

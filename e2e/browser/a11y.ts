@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 // Every screen a journey shows is checked with axe-core: a scan runs each time the address changes
@@ -119,9 +119,12 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
     try {
       await page.evaluate(settled, [QUIET_MS, SETTLE_CAP_MS] as const);
       const url = new URL(page.url());
-      const scheme = await page.evaluate(() =>
-        matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
-      );
+      // The app's own choice, where one is stored, stands over the browser's.
+      const scheme = await page.evaluate(() => {
+        const chosen = sessionStorage.getItem('crm.appearance');
+        if (chosen === 'dark' || chosen === 'light') return chosen;
+        return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+      });
       const dialog = await page.locator('[role="dialog"]').count();
       const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]`;
       const results = await new AxeBuilder({ page }).analyze();

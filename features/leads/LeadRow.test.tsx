@@ -135,7 +135,11 @@ describe('LeadRow', () => {
     expect(router.push).not.toHaveBeenCalled();
     expect(callLead).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
 
-    // The next tap is a tap again.
+    // A fresh press during the release is still the swipe's; once the row settles a tap is a tap.
+    fireEvent(row, 'pressIn');
+    fireEvent.press(row);
+    expect(router.push).not.toHaveBeenCalled();
+    act(() => swipe.props.onSwipeableClose('right'));
     fireEvent(row, 'pressIn');
     fireEvent.press(row);
     expect(router.push).toHaveBeenCalledTimes(1);

@@ -19,6 +19,7 @@ import { colors, priorityColor, radius, spacing } from '@/theme';
 import { due, isOverdue, relative, safeColor } from '@/theme/format';
 import { Avatar, IconButton, Text } from '@/ui';
 import { commitHaptic } from '@/ui/grouped/commitHaptic';
+import { readAs } from '@/ui/readAs';
 import { swipeRowSettings } from '@/ui/grouped/swipeSettings';
 
 import { callLead } from './calls';
@@ -55,7 +56,8 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
   // The panels behind a row are drawn only once a swipe begins: an icon and a label behind every
   // row of a long list cost frames while it scrolls, and nobody sees them until then.
   const [swiping, setSwiping] = useState(false);
-  // A drag that moved the row is a swipe, never a press, though the release lands on the row.
+  // A drag that moved the row is a swipe, never a press, though the release lands on the row (and a
+  // browser starts a fresh press for it); the row is pressable again once it has settled back.
   const dragged = useRef(false);
   const line = dueLine(lead);
   const late = isOverdue(lead.nextFollowUp ?? undefined);
@@ -68,13 +70,10 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
         testID={`lead-row-${lead.id}`}
         // While selecting, a row is a tick box: checked is the state a screen reader reads for it.
         accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityLabel={`${lead.name}, ${stageName || 'No stage'}, ${line}`}
+        {...readAs(`${lead.name}, ${stageName || 'No stage'}, ${line}`)}
         accessibilityHint={!selecting && onLongPress ? 'Long press to select' : undefined}
         aria-checked={selecting ? selected : undefined}
-        onPressIn={() => {
-          dragged.current = false;
-          if (!selecting) void prefetchLead(client, lead.id).catch(() => undefined);
-        }}
+        onPressIn={selecting ? undefined : () => void prefetchLead(client, lead.id).catch(() => undefined)}
         onPress={() => {
           if (dragged.current) return;
           selectionHaptic();
@@ -163,7 +162,10 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
         dragged.current = true;
         setSwiping(true);
       }}
-      onSwipeableClose={() => setSwiping(false)}
+      onSwipeableClose={() => {
+        dragged.current = false;
+        setSwiping(false);
+      }}
       onSwipeableWillOpen={() => commitHaptic()}
       onSwipeableOpen={(direction) => {
         // Moved right uncovers the call panel on the left.

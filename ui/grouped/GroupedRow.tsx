@@ -1,4 +1,5 @@
 import { MaterialColumn } from '@/ui/material';
+import { readAs } from '@/ui/readAs';
 
 import { RowBody, type GroupedRowBodyProps } from './parts';
 import type { GroupedSwipeAction } from './Swipe';
@@ -26,7 +27,7 @@ export function rowLabel({
 export function GroupedRow({ onPress, leading: _leading, trailing: _trailing, ...body }: GroupedRowProps) {
   if (!onPress) return <RowBody {...body} />;
   return (
-    <MaterialColumn fill onPress={onPress} accessibilityLabel={rowLabel(body)}>
+    <MaterialColumn fill onPress={onPress} {...readAs(rowLabel(body))}>
       <RowBody {...body} />
     </MaterialColumn>
   );

@@ -8,6 +8,7 @@ import { selectionHaptic } from '@/core/platform/haptics';
 import { colors } from '@/theme';
 import { titleCase, withAlpha } from '@/theme/format';
 import { Avatar } from '@/ui/Avatar';
+import { readAs } from '@/ui/readAs';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
@@ -81,7 +82,7 @@ export function Menu() {
       <Pressable
         key="profile"
         accessibilityRole="button"
-        accessibilityLabel={`${user?.name ?? ''}, ${role} · Account and settings`}
+        {...readAs(`${user?.name ?? ''}, ${role} · Account and settings`)}
         onPress={() => router.push('/account')}
         style={({ pressed }) => [styles.profile, pressed ? styles.profilePressed : null]}
         testID="menu-profile"

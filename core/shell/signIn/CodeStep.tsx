@@ -10,7 +10,7 @@ import { FOCUS_RING } from '@/ui/fields/fieldStyles';
 import { InlineError } from '@/ui/InlineError';
 import { Text } from '@/ui/Text';
 
-import { BackLink, StepTitle, stepStyles } from './parts';
+import { BackLink, StepTitle, stepStyles, useFocusOnShow } from './parts';
 import type { ChooseOrganization } from './steps';
 import { useAlive } from './useAlive';
 import { useCountdown } from './useCountdown';
@@ -40,7 +40,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [left, restartCountdown] = useCountdown(RESEND_SECONDS);
-  const input = useRef<TextInput>(null);
+  const input = useFocusOnShow();
   const verifying = useRef(false);
   const resending = useRef(false);
   const alive = useAlive();
@@ -95,8 +95,10 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
         title="Enter the code"
         body={['If', displayPhone(phone), 'is registered, a code is on its way on WhatsApp.'].join(' ')}
       />
+      {/* Drawn for the eye; the input carries the name and the focus, so the slots take no Tab stop. */}
       <Pressable
-        accessibilityLabel="Verification code"
+        focusable={false}
+        aria-hidden
         onPress={() => input.current?.focus()}
         style={styles.slots}
         testID="sign-in-code-slots"
@@ -129,7 +131,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        accessibilityLabel="Verification code input"
+        accessibilityLabel="Verification code"
         style={styles.hiddenInput}
         testID="sign-in-code-input"
       />
