@@ -153,3 +153,12 @@ describe('ChipSeparator', () => {
     });
   });
 });
+
+describe('a chip without a press of its own', () => {
+  it('is only a look: no button, nothing to focus, so the control around it is the one control', () => {
+    render(<Chip label="Stage" menu />);
+    expect(screen.getByText('Stage')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByLabelText('Stage')).toBeNull();
+  });
+});

@@ -22,7 +22,8 @@ export function groupIndian(value: number): string {
 export type ChipProps = {
   label: string;
   selected?: boolean;
-  onPress: () => void;
+  /** Without it the chip is only a look, for a control that wraps it. */
+  onPress?: () => void;
   onPressIn?: () => void;
   count?: number;
   color?: string;
@@ -85,11 +86,17 @@ export function Chip({
   return (
     <Pressable
       testID={testID}
-      onPress={pressWithHaptic(onPress)}
+      onPress={onPress ? pressWithHaptic(onPress) : undefined}
       onPressIn={onPressIn}
-      accessibilityRole="button"
-      {...chosenButton(selected)}
-      {...readAs(count === undefined ? label : `${label}, ${groupIndian(count)}`)}
+      accessible={onPress !== undefined}
+      focusable={onPress !== undefined}
+      accessibilityRole={onPress ? 'button' : undefined}
+      {...(onPress
+        ? {
+            ...chosenButton(selected),
+            ...readAs(count === undefined ? label : `${label}, ${groupIndian(count)}`),
+          }
+        : {})}
       style={({ pressed }) => [
         styles.chip,
         { backgroundColor: pressed ? look.pressed : look.rest, borderColor: look.outline },
