@@ -47,6 +47,8 @@ export type SheetProps = {
   /** Every request to close lands here; the sheet slides out only once the owner clears `visible`. */
   onClose: () => void;
   title?: string;
+  /** Names a sheet that draws its title in its body rather than in a header. */
+  label?: string;
   headerAction?: SheetHeaderAction;
   grouped?: boolean;
   children?: ReactNode;
@@ -66,6 +68,7 @@ export function Sheet({
   visible,
   onClose,
   title,
+  label,
   headerAction,
   grouped = false,
   children,
@@ -117,7 +120,7 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
-      aria-label={title ?? headerAction?.label}
+      aria-label={title ?? label ?? headerAction?.label}
     >
       <GestureHandlerRootView style={styles.layer}>
         <Backdrop offset={offset} height={height} onClose={onClose} />

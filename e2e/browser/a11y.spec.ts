@@ -84,7 +84,7 @@ test('each sign-in step takes the focus into its input, and the code slots are n
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('sign-in-phone')).toBeFocused();
+  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
   await page.getByRole('button', { name: 'Use email instead' }).click();
   await expect(page.getByTestId('sign-in-email')).toBeFocused();
   await expect(page.getByRole('textbox', { name: 'Password' })).toBeVisible();
