@@ -91,7 +91,7 @@ async function toEmailStep() {
 }
 
 function slots() {
-  return screen.getAllByTestId('sign-in-code-slot');
+  return screen.getAllByTestId('sign-in-code-slot', { includeHiddenElements: true });
 }
 
 describe('phone step', () => {
