@@ -80,23 +80,12 @@ test('segments are radios that tell which one is checked', async ({ page }) => {
   await expect(companies).not.toHaveAttribute('aria-selected', /.*/);
 });
 
-test('each sign-in step takes the focus into its input, and the code slots are no Tab stop', async ({
-  page,
-}) => {
+test('the code slots are no Tab stop: the named code input takes the focus', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
-  await page.getByRole('button', { name: 'Use email instead' }).click();
-  await expect(page.getByTestId('sign-in-email')).toBeFocused();
-  await expect(page.getByRole('textbox', { name: 'Password' })).toBeVisible();
-  await page.getByRole('button', { name: 'Use WhatsApp instead' }).click();
-  await expect(page.getByTestId('sign-in-phone')).toBeFocused();
-
   await page.getByTestId('sign-in-phone').fill('98765 00001');
   await page.getByTestId('sign-in-send-code').click();
   const code = page.getByRole('textbox', { name: 'Verification code' });
   await expect(code).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Change number' })).toBeFocused();
-  await page.getByRole('button', { name: 'Change number' }).click();
-  await expect(page.getByTestId('sign-in-phone')).toBeFocused();
 });

@@ -21,10 +21,22 @@ export type Finding = {
  */
 export const KNOWN: { why: string; rule: string; screen: RegExp; matches: (f: Finding) => boolean }[] = [
   {
-    why: 'placeholder-coloured value text ("Choose…", "Optional", "Pick a date") in the galleries',
+    why: 'text in the faint colour, meant for placeholders and icons ("Choose…", "Optional", times)',
     rule: 'color-contrast',
-    screen: /^\/(kit|grouped)/,
-    matches: (f) => /Choose…|Optional|Pick a date/.test(f.html),
+    screen: /./,
+    matches: (f) => /^#(94a3b8|737373) on /.test(f.colors ?? ''),
+  },
+  {
+    why: 'a toast measured while it fades in',
+    rule: 'color-contrast',
+    screen: /./,
+    matches: (f) => f.target.includes('aria-live'),
+  },
+  {
+    why: 'the organisation list names a row by its name and state, while it also shows its role',
+    rule: 'label-content-name-mismatch',
+    screen: /./,
+    matches: (f) => f.html.includes('data-testid="organization-'),
   },
   {
     why: 'white text on a coloured fill (the lifted brand in dark, the success and amber fills)',

@@ -10,7 +10,7 @@ import { FOCUS_RING } from '@/ui/fields/fieldStyles';
 import { InlineError } from '@/ui/InlineError';
 import { Text } from '@/ui/Text';
 
-import { BackLink, StepTitle, stepStyles, useFocusOnShow } from './parts';
+import { BackLink, StepTitle, stepStyles } from './parts';
 import type { ChooseOrganization } from './steps';
 import { useAlive } from './useAlive';
 import { useCountdown } from './useCountdown';
@@ -40,7 +40,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [left, restartCountdown] = useCountdown(RESEND_SECONDS);
-  const input = useFocusOnShow();
+  const input = useRef<TextInput>(null);
   const verifying = useRef(false);
   const resending = useRef(false);
   const alive = useAlive();

@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { TextField } from '@/ui/fields/TextField';
 import { InlineError } from '@/ui/InlineError';
 
-import { StepTitle, stepStyles, useFocusOnShow } from './parts';
+import { StepTitle, stepStyles } from './parts';
 import type { ChooseOrganization } from './steps';
 import { useAlive } from './useAlive';
 
@@ -31,7 +31,6 @@ export function EmailStep({ onUsePhone, onChooseOrganization }: EmailStepProps) 
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const emailInput = useFocusOnShow();
   const passwordInput = useRef<TextInput>(null);
   const running = useRef(false);
   const alive = useAlive();
@@ -66,7 +65,6 @@ export function EmailStep({ onUsePhone, onChooseOrganization }: EmailStepProps) 
       <StepTitle title="Sign in" body="Use your email and password." />
       <View style={stepStyles.controls}>
         <TextField
-          ref={emailInput}
           label="Email"
           value={email}
           onChangeText={setEmail}

@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 import { InlineError } from '@/ui/InlineError';
 import { PhoneField } from '@/ui/PhoneField';
 
-import { StepTitle, stepStyles, useFocusOnShow } from './parts';
+import { StepTitle, stepStyles } from './parts';
 import { useAlive } from './useAlive';
 
 export type PhoneStepProps = {
@@ -21,7 +21,6 @@ export function PhoneStep({ onCodeSent, onUseEmail }: PhoneStepProps) {
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const phoneInput = useFocusOnShow();
   const running = useRef(false);
   const alive = useAlive();
   const valid = isValidPhone(phone);
@@ -50,7 +49,6 @@ export function PhoneStep({ onCodeSent, onUseEmail }: PhoneStepProps) {
       <StepTitle title="Sign in" body="We'll send a 6-digit code to your WhatsApp." />
       <View style={stepStyles.controls}>
         <PhoneField
-          ref={phoneInput}
           size="lg"
           value={phone}
           onChange={setPhone}

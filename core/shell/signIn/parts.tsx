@@ -1,6 +1,5 @@
 import { ArrowLeftIcon } from 'phosphor-react-native';
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { MIN_TARGET, slopToReach } from '@/ui/hitSlop';
@@ -9,16 +8,6 @@ import { Text } from '@/ui/Text';
 const BACK_ICON = 18;
 // The link is drawn one line high; its slop makes it the least target tall, and a little wider.
 const BACK_SLOP = { ...slopToReach(MIN_TARGET, BACK_ICON), left: 10, right: 10 };
-
-/**
- * A ref for a step's first input, focused once the step shows: a browser honours `autoFocus` only
- * for the first field of the page, so later steps would leave the focus behind on the page.
- */
-export function useFocusOnShow() {
-  const input = useRef<TextInput>(null);
-  useEffect(() => input.current?.focus(), []);
-  return input;
-}
 
 export function StepTitle({ title, body }: { title: string; body: string }) {
   return (
