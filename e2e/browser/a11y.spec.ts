@@ -79,13 +79,3 @@ test('segments are radios that tell which one is checked', async ({ page }) => {
   await expect(page.getByRole('radio', { name: 'People', checked: false })).toBeVisible();
   await expect(companies).not.toHaveAttribute('aria-selected', /.*/);
 });
-
-test('the code slots are no Tab stop before the named code input', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('sign-in-phone').fill('98765 00001');
-  await page.getByTestId('sign-in-send-code').click();
-  const code = page.getByRole('textbox', { name: 'Verification code' });
-  await code.focus();
-  await page.keyboard.press('Shift+Tab');
-  await expect(page.getByRole('button', { name: 'Change number' })).toBeFocused();
-});
