@@ -4,7 +4,7 @@ describe('appearance in the browser', () => {
   afterEach(() => sessionStorage.clear());
 
   it.each([
-    ['dark', true, '#2A8C70'],
+    ['dark', true, '#439A81'],
     ['light', false, '#047857'],
   ])('stored %p starts with isDark %p and primary %s', (stored, dark, primary) => {
     sessionStorage.setItem('crm.appearance', stored);

@@ -1,4 +1,5 @@
 import type { Brand } from './brand';
+import { dark } from './palettes';
 import { loadTheme, type ThemeWorld } from './testing';
 
 const ACME: Brand = {
@@ -146,14 +147,36 @@ describe('brandPalette', () => {
     });
   });
 
+  it.each(['#047857', '#1D4ED8', '#BE185D', '#7C3AED', '#0A7CFF', '#EEB702'])(
+    'lifts %s in the dark scheme just far enough for its text to read at 4.5:1',
+    (brand) => {
+      const { colorMath } = loadTheme();
+      const { primary, primarySoft } = brandPalette(brand, true);
+      const readable = (c: string, soft: string) =>
+        colorMath.contrast(c, soft) >= 4.5 &&
+        colorMath.contrast(c, dark.card) >= 4.5 &&
+        colorMath.contrast(c, colorMath.mix(dark.card, c, 0.12)) >= 4.5;
+      expect(readable(primary, primarySoft)).toBe(true);
+      // One step less would not read, unless the brand already reads at the least lift.
+      const less = colorMath.mix(brand, '#FFFFFF', 0.15);
+      if (primary.toUpperCase() !== less.toUpperCase()) {
+        const lift = [0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.45, 0.5, 0.6, 0.7].find(
+          (t) => colorMath.mix(brand, '#FFFFFF', t).toUpperCase() === primary.toUpperCase(),
+        )!;
+        const step = colorMath.mix(brand, '#FFFFFF', lift - 0.05);
+        expect(readable(step, colorMath.mix(step, dark.background, 0.8))).toBe(false);
+      }
+    },
+  );
+
   it('lifts the colour toward white in the dark scheme and tints toward the dark background', () => {
     expect(brandPalette('#047857', true)).toEqual({
-      primary: '#2A8C70',
-      primarySoft: '#10241E',
-      primarySoftPressed: '#143129',
-      primaryBright: '#6AAF9B',
-      primaryDeep: '#22705A',
-      primaryRing: 'rgba(42, 140, 112, 0.3)',
+      primary: '#439A81',
+      primarySoft: '#152722',
+      primarySoftPressed: '#1B352E',
+      primaryBright: '#7BB8A7',
+      primaryDeep: '#367B67',
+      primaryRing: 'rgba(67, 154, 129, 0.3)',
     });
   });
 });

@@ -1,6 +1,6 @@
 import { readSecure, writeSecure } from '@/core/platform/secureStorage';
 
-import { mix, rgba } from './colorMath';
+import { contrast, mix, rgba } from './colorMath';
 import { dark, fixed, kelvo } from './palettes';
 import { requestReload } from './reload';
 
@@ -99,6 +99,22 @@ const WHITE = kelvo.white;
 const BLACK = fixed.camera;
 const DARK_BACKGROUND = dark.background;
 
+// Text needs 4.5:1. On the dark background the brand is lifted toward white only as far as it takes
+// to read on its own soft fill, on a card, and as initials on its faint tint over a card.
+const READABLE = 4.5;
+const DARK_LIFTS = [0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.45, 0.5, 0.6, 0.7];
+const DARK_SOFT_SHARE = 0.8;
+const AVATAR_TINT = 0.12;
+
+function darkPrimary(primaryColor: string): string {
+  const readable = (c: string) =>
+    contrast(c, mix(c, DARK_BACKGROUND, DARK_SOFT_SHARE)) >= READABLE &&
+    contrast(c, dark.card) >= READABLE &&
+    contrast(c, mix(dark.card, c, AVATAR_TINT)) >= READABLE;
+  const lift = DARK_LIFTS.find((t) => readable(mix(primaryColor, WHITE, t))) ?? DARK_LIFTS.at(-1)!;
+  return mix(primaryColor, WHITE, lift);
+}
+
 export function brandPalette(primaryColor: string, darkScheme = false): BrandTokens {
   if (!darkScheme) {
     return {
@@ -110,10 +126,10 @@ export function brandPalette(primaryColor: string, darkScheme = false): BrandTok
       primaryRing: rgba(primaryColor, 0.15),
     };
   }
-  const lifted = mix(primaryColor, WHITE, 0.15);
+  const lifted = darkPrimary(primaryColor);
   return {
     primary: lifted,
-    primarySoft: mix(lifted, DARK_BACKGROUND, 0.8),
+    primarySoft: mix(lifted, DARK_BACKGROUND, DARK_SOFT_SHARE),
     primarySoftPressed: mix(lifted, DARK_BACKGROUND, 0.7),
     primaryBright: mix(lifted, WHITE, 0.3),
     primaryDeep: mix(lifted, BLACK, 0.2),

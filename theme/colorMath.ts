@@ -62,3 +62,17 @@ export function mixHex(a: string, b: string, t: number): string {
   const to = channels(b);
   return toHex(from.map((c, i) => Math.round(c * (1 - t) + to[i] * t)) as Channels);
 }
+
+function luminance(color: string): number {
+  const [r, g, b] = channels(color).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as Channels;
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrast(a: string, b: string): number {
+  const [light, darkOne] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (darkOne + 0.05);
+}

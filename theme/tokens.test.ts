@@ -26,12 +26,12 @@ describe('colours of the running scheme with the default brand', () => {
     {
       appearance: 'dark',
       expected: {
-        primary: '#2A8C70',
-        primarySoft: '#10241E',
-        primarySoftPressed: '#143129',
-        primaryBright: '#6AAF9B',
-        primaryDeep: '#22705A',
-        primaryRing: 'rgba(42, 140, 112, 0.3)',
+        primary: '#439A81',
+        primarySoft: '#152722',
+        primarySoftPressed: '#1B352E',
+        primaryBright: '#7BB8A7',
+        primaryDeep: '#367B67',
+        primaryRing: 'rgba(67, 154, 129, 0.3)',
         points: '#A78BFA',
         raised: '#262626',
         destructiveOnInverse: '#DC2626',
@@ -42,7 +42,7 @@ describe('colours of the running scheme with the default brand', () => {
         onBrandMuted: 'rgba(255, 255, 255, 0.80)',
         whatsapp: '#25D366',
       },
-      hero: ['#22705A', '#16493B', '#0F3228'],
+      hero: ['#367B67', '#235043', '#18372E'],
     },
   ])('$appearance', ({ appearance, expected, hero }) => {
     const { tokens } = loadTheme({ appearance });

@@ -9,7 +9,9 @@ export type AvatarProps = { name?: string | null; size?: number; tint?: string |
 
 export function Avatar({ name, size = 40, tint }: AvatarProps) {
   return (
+    // The initials repeat the name beside them, so assistive technology skips them.
     <View
+      aria-hidden
       style={{
         width: size,
         height: size,

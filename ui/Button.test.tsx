@@ -18,7 +18,7 @@ describe('Button', () => {
     ['primary', '#047857', '#035A41', '#FFFFFF'],
     ['secondary', '#E6F2EE', '#D2E7E1', '#047857'],
     ['ghost', 'transparent', '#F1F5F9', '#0F172A'],
-    ['destructive', '#FEF2F2', '#FEE2E2', '#DC2626'],
+    ['destructive', '#FEF2F2', '#FEE2E2', '#CF2424'],
   ])('%s fills %s, %s while pressed, and writes in %s', (variant, fill, pressedFill, ink) => {
     render(<Button label="Save" variant={variant} onPress={jest.fn()} />);
     const button = screen.getByRole('button', { name: 'Save' });
@@ -71,6 +71,8 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Save' });
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByTestId('button-spinner').props.color).toBe('#FFFFFF');
+    // A progress indicator without a name is announced as nothing.
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('button-spinner'));
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
     expect(styleOf(button)).toMatchObject({ opacity: 0.5, height: 44, backgroundColor: '#047857' });

@@ -69,7 +69,8 @@ export function Button({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         { height: measure.height, paddingHorizontal: measure.paddingHorizontal },
@@ -79,7 +80,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={look.content} testID="button-spinner" />
+        <ActivityIndicator color={look.content} accessibilityLabel="Loading" testID="button-spinner" />
       ) : (
         <View style={styles.content}>
           {IconComponent ? <IconComponent size={measure.icon} color={look.content} weight="bold" /> : null}

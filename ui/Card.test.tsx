@@ -85,7 +85,7 @@ describe('captions and dividers', () => {
     );
     expect(styleOf(screen.getByText('Account'))).toMatchObject({
       fontFamily: 'PlusJakartaSans_500Medium',
-      color: '#64748B',
+      color: '#5E6C82',
       marginLeft: 4,
       marginTop: 12,
       marginBottom: 6,
@@ -134,7 +134,7 @@ describe('PageHeader', () => {
       ellipsizeMode: 'tail',
     });
     expect(styleOf(title).fontSize).toBe(26);
-    expect(styleOf(screen.getByText('Good morning')).color).toBe('#64748B');
+    expect(styleOf(screen.getByText('Good morning')).color).toBe('#5E6C82');
     expect(styleOf(hostParent(screen.getByText('Search')))).toMatchObject({ flexDirection: 'row', gap: 8 });
   });
 

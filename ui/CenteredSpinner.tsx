@@ -5,7 +5,7 @@ import { colors } from '@/theme';
 export function CenteredSpinner() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

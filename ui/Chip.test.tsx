@@ -30,7 +30,7 @@ describe('groupIndian', () => {
 describe('Chip looks', () => {
   it.each([
     // name, props, rest fill, pressed fill, outline, label, count
-    ['untinted', {}, '#FFFFFF', '#F8FAFC', '#E2E8F0', '#0F172A', '#64748B'],
+    ['untinted', {}, '#FFFFFF', '#F8FAFC', '#E2E8F0', '#0F172A', '#5E6C82'],
     ['untinted, selected', { selected: true }, '#0F172A', '#0F172A', '#0F172A', '#FFFFFF', '#94A3B8'],
     [
       'tinted',
@@ -39,7 +39,7 @@ describe('Chip looks', () => {
       'rgba(16, 185, 129, 0.24)',
       'transparent',
       '#0F172A',
-      '#64748B',
+      '#5E6C82',
     ],
     [
       'tinted, selected',
@@ -50,7 +50,7 @@ describe('Chip looks', () => {
       '#FFFFFF',
       'rgba(255, 255, 255, 0.8)',
     ],
-    ['tinted without a colour', { tinted: true }, '#FFFFFF', '#F8FAFC', '#E2E8F0', '#0F172A', '#64748B'],
+    ['tinted without a colour', { tinted: true }, '#FFFFFF', '#F8FAFC', '#E2E8F0', '#0F172A', '#5E6C82'],
     [
       'tinted with a bad colour falls back to primary',
       { color: '#12345', tinted: true },
@@ -58,7 +58,7 @@ describe('Chip looks', () => {
       'rgba(4, 120, 87, 0.24)',
       'transparent',
       '#0F172A',
-      '#64748B',
+      '#5E6C82',
     ],
   ])('%s', (_name, props, rest, pressed, outline, label, count) => {
     render(<Chip label="Open" count={5} onPress={jest.fn()} {...props} />);
@@ -105,7 +105,7 @@ describe('Chip looks', () => {
     expect(screen.UNSAFE_getByType(CaretDownIcon).props).toMatchObject({
       size: 12,
       weight: 'bold',
-      color: '#64748B',
+      color: '#5E6C82',
     });
   });
 });
@@ -114,7 +114,7 @@ describe('Chip counts and announcements', () => {
   it.each([
     [undefined, null, 'Open'],
     [0, '0', 'Open, 0'],
-    [125000, '1,25,000', 'Open, 125000'],
+    [125000, '1,25,000', 'Open, 1,25,000'],
   ])('count %p shows %p and is announced as %p', (count, shown, announced) => {
     render(<Chip label="Open" count={count} selected onPress={jest.fn()} />);
     const button = chip(announced);
@@ -151,5 +151,14 @@ describe('ChipSeparator', () => {
       marginHorizontal: 2,
       backgroundColor: '#E2E8F0',
     });
+  });
+});
+
+describe('a chip without a press of its own', () => {
+  it('is only a look: no button, nothing to focus, so the control around it is the one control', () => {
+    render(<Chip label="Stage" menu />);
+    expect(screen.getByText('Stage')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByLabelText('Stage')).toBeNull();
   });
 });

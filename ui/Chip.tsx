@@ -1,4 +1,6 @@
 import { CaretDownIcon } from 'phosphor-react-native';
+import { chosenButton } from './material/aria';
+import { readAs } from './readAs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
@@ -20,7 +22,8 @@ export function groupIndian(value: number): string {
 export type ChipProps = {
   label: string;
   selected?: boolean;
-  onPress: () => void;
+  /** Without it the chip is only a look, for a control that wraps it. */
+  onPress?: () => void;
   onPressIn?: () => void;
   count?: number;
   color?: string;
@@ -83,11 +86,17 @@ export function Chip({
   return (
     <Pressable
       testID={testID}
-      onPress={pressWithHaptic(onPress)}
+      onPress={onPress ? pressWithHaptic(onPress) : undefined}
       onPressIn={onPressIn}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={count === undefined ? label : `${label}, ${count}`}
+      accessible={onPress !== undefined}
+      focusable={onPress !== undefined}
+      accessibilityRole={onPress ? 'button' : undefined}
+      {...(onPress
+        ? {
+            ...chosenButton(selected),
+            ...readAs(count === undefined ? label : `${label}, ${groupIndian(count)}`),
+          }
+        : {})}
       style={({ pressed }) => [
         styles.chip,
         { backgroundColor: pressed ? look.pressed : look.rest, borderColor: look.outline },

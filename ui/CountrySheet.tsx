@@ -8,6 +8,7 @@ import { colors, fonts, radius } from '@/theme';
 import { matchCountries } from './countryMatch';
 import { Flag } from './Flag';
 import { loadAllFlags } from './flagStore';
+import { chosenButton } from './material/aria';
 import { Sheet } from './Sheet';
 import { Text } from './Text';
 
@@ -54,7 +55,7 @@ export function CountrySheet({ visible, selected, onClose, onPick }: CountryShee
             key={country.code}
             accessibilityRole="button"
             accessibilityLabel={`${country.name}, ${country.dialCode}`}
-            accessibilityState={{ selected: current }}
+            {...chosenButton(current)}
             onPress={() => {
               selectionHaptic();
               setSearch('');

@@ -17,7 +17,7 @@ describe('ListRow', () => {
     expect(screen.getByText('Calls and chats').props.numberOfLines).toBe(2);
     const value = screen.getByText('On for all');
     expect(value.props.numberOfLines).toBe(1);
-    expect(styleOf(value)).toMatchObject({ maxWidth: '45%', color: '#64748B' });
+    expect(styleOf(value)).toMatchObject({ maxWidth: '45%', color: '#5E6C82' });
     const icon = screen.UNSAFE_getByType(BellIcon);
     expect(icon.props).toMatchObject({ size: 18, color: '#0F172A' });
     expect(styleOf(hostParent(icon as never))).toMatchObject({
@@ -30,9 +30,9 @@ describe('ListRow', () => {
 
   it('colours a destructive row red', () => {
     render(<ListRow icon={BellIcon} title="Sign out" destructive onPress={jest.fn()} />);
-    expect(styleOf(screen.getByText('Sign out')).color).toBe('#DC2626');
+    expect(styleOf(screen.getByText('Sign out')).color).toBe('#CF2424');
     const icon = screen.UNSAFE_getByType(BellIcon);
-    expect(icon.props.color).toBe('#DC2626');
+    expect(icon.props.color).toBe('#CF2424');
     expect(styleOf(hostParent(icon as never)).backgroundColor).toBe('#FEF2F2');
   });
 

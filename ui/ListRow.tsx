@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 
 import { pressWithHaptic } from './Button';
+import { rowLabel } from './grouped/GroupedRow';
+import { readAs } from './readAs';
 import { Text } from './Text';
 
 export type ListRowProps = {
@@ -72,7 +74,7 @@ export function ListRow({
       testID={testID}
       onPress={pressWithHaptic(onPress)}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      {...(accessibilityLabel ? { accessibilityLabel } : readAs(rowLabel({ title, subtitle, value })))}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {content}

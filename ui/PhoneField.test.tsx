@@ -182,7 +182,7 @@ describe('PhoneField message', () => {
   it.each([
     [false, false, '#E2E8F0', false],
     [true, false, '#047857', true],
-    [true, true, '#DC2626', true],
+    [true, true, '#CF2424', true],
   ])('focused %p, with a message %p: border %p', (focused, withMessage, border, ring) => {
     renderOwned('', withMessage ? { error: 'Required' } : {});
     if (focused) fireEvent(input(), 'focus', {});

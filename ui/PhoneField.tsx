@@ -17,7 +17,7 @@ import {
 
 import { CountrySheet } from './CountrySheet';
 import { FieldShell } from './fields/FieldShell';
-import { FOCUS_RING } from './fields/fieldStyles';
+import { fieldStyles, FOCUS_RING } from './fields/fieldStyles';
 import { Flag } from './Flag';
 import { readOwnerValue, readTyped, type PhoneReading } from './phoneTyping';
 import { Text } from './Text';
@@ -129,7 +129,7 @@ export function PhoneField({
             setLeftOnce(true);
             onBlur?.(event);
           }}
-          style={[styles.input, size === 'lg' ? styles.largeInput : styles.mediumInput]}
+          style={[fieldStyles.input, styles.input, size === 'lg' ? styles.largeInput : styles.mediumInput]}
         />
       </View>
       {sheetOpen ? (
@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
   countryPressed: { backgroundColor: colors.muted },
   largeDial: { fontSize: 17 },
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 10, backgroundColor: colors.border },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, color: colors.foreground },
+  // Without a floor of zero a browser's input keeps its own default width and spills out of the box.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 10, color: colors.foreground },
   mediumInput: { fontFamily: fonts.regular, fontSize: 15 },
   largeInput: { fontFamily: fonts.semibold, fontSize: 18, letterSpacing: 0.5 },
 });

@@ -18,7 +18,7 @@ const VIEWS: SegmentChoice<string>[] = [
 function selectedLabels(): string[] {
   return screen
     .getAllByRole('radio')
-    .filter((segment) => segment.props.accessibilityState?.selected)
+    .filter((segment) => segment.props.accessibilityState?.checked)
     .map((segment) => segment.props.accessibilityLabel);
 }
 

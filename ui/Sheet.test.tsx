@@ -391,7 +391,7 @@ describe('SheetRow', () => {
     render(<SheetRow title="Archive" destructive onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(styleOf(screen.getByText('Archive')).color).toBe('#DC2626');
+    expect(styleOf(screen.getByText('Archive')).color).toBe('#CF2424');
   });
 
   it('without an action is disabled and gives no haptic', () => {

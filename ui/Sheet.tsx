@@ -35,6 +35,9 @@ import {
   MAX_HEIGHT_SHARE,
   releaseCloses,
 } from './sheetMotion';
+import { slopToReach } from './hitSlop';
+import { readAs } from './readAs';
+import { useSheetLayer } from './sheetLayer';
 import { Text } from './Text';
 
 export type SheetHeaderAction = { label: string; onPress: () => void };
@@ -44,6 +47,8 @@ export type SheetProps = {
   /** Every request to close lands here; the sheet slides out only once the owner clears `visible`. */
   onClose: () => void;
   title?: string;
+  /** Names a sheet that draws its title in its body rather than in a header. */
+  label?: string;
   headerAction?: SheetHeaderAction;
   grouped?: boolean;
   children?: ReactNode;
@@ -56,12 +61,14 @@ const CLOSING = { duration: motion.base, easing: Easing.in(Easing.cubic) };
 const RETURNING = { duration: motion.base, easing: Easing.out(Easing.cubic) };
 const MIN_BOTTOM_SPACE = 16;
 const HEADER_ACTION_SLOP = 10;
-const CLOSE_SLOP = 8;
+const CLOSE_SIZE = 30;
+const CLOSE_SLOP = slopToReach(CLOSE_SIZE, CLOSE_SIZE);
 
 export function Sheet({
   visible,
   onClose,
   title,
+  label,
   headerAction,
   grouped = false,
   children,
@@ -113,6 +120,7 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={title ?? label ?? headerAction?.label}
     >
       <GestureHandlerRootView style={styles.layer}>
         <Backdrop offset={offset} height={height} onClose={onClose} />
@@ -122,6 +130,7 @@ export function Sheet({
             height={height}
             onClose={onClose}
             onDragClose={requestClose}
+            visible={visible}
             title={title}
             headerAction={headerAction}
             grouped={grouped}
@@ -177,13 +186,14 @@ function Backdrop({
   );
 }
 
-type PanelProps = Omit<SheetProps, 'visible'> & {
+type PanelProps = SheetProps & {
   offset: SharedValue<number>;
   height: number;
   onDragClose: () => void;
 };
 
 function Panel({
+  visible,
   offset,
   height,
   onClose,
@@ -198,6 +208,8 @@ function Panel({
   // Read softly, so that a sheet also draws where no safe-area provider stands above it.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const panel = useRef<View>(null);
+  useSheetLayer(visible, panel);
 
   const pan = useMemo(
     () =>
@@ -226,12 +238,20 @@ function Panel({
         slide,
       ]}
     >
+      {/* Marks the sheet's layer on the page. */}
+      <View ref={panel} />
       <GestureDetector gesture={pan}>
         <View style={styles.grab} testID="sheet-grab-area">
           <View style={styles.handle} />
           {title !== undefined || headerAction ? (
             <View style={styles.header}>
-              <Text variant="section" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+              {/* A header with no words would be an empty heading; the space it takes stays. */}
+              <Text
+                variant="section"
+                numberOfLines={1}
+                accessibilityRole={title ? 'header' : undefined}
+                style={styles.title}
+              >
                 {title ?? ''}
               </Text>
               {headerAction ? (
@@ -324,7 +344,7 @@ export function SheetRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...readAs(label)}
       disabled={!onPress}
       onPress={onPress ? pressWithHaptic(onPress) : undefined}
       style={({ pressed }) => [styles.row, pressed && onPress ? styles.rowPressed : null]}
@@ -383,9 +403,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   close: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.muted,

@@ -39,11 +39,11 @@ describe('Text', () => {
 
 describe('Pill', () => {
   it.each<[PillTone | undefined, string, string]>([
-    [undefined, '#F1F5F9', '#64748B'],
+    [undefined, '#F1F5F9', '#5E6C82'],
     ['primary', '#E6F2EE', '#047857'],
     ['success', '#E7F6EF', '#16794C'],
     ['amber', '#FFFBEB', '#D97706'],
-    ['destructive', '#FEF2F2', '#DC2626'],
+    ['destructive', '#FEF2F2', '#CF2424'],
     ['points', 'rgba(124, 58, 237, 0.1)', '#7C3AED'],
   ])('tone %p', (tone, background, text) => {
     render(<Pill label="New" tone={tone} />);
@@ -86,9 +86,9 @@ describe('StageBadge', () => {
   it.each([
     ['#10B981', 'rgba(16, 185, 129, 0.12)', '#0c855d'],
     ['#10B981AA', 'rgba(16, 185, 129, 0.12)', '#0c855d'],
-    ['#abc', 'rgba(100, 116, 139, 0.12)', '#485464'],
-    ['teal', 'rgba(100, 116, 139, 0.12)', '#485464'],
-    [null, 'rgba(100, 116, 139, 0.12)', '#485464'],
+    ['#abc', 'rgba(94, 108, 130, 0.12)', '#444e5e'],
+    ['teal', 'rgba(94, 108, 130, 0.12)', '#444e5e'],
+    [null, 'rgba(94, 108, 130, 0.12)', '#444e5e'],
   ])('colour %p tints %s with text %s', (color, background, ink) => {
     render(<StageBadge name="Qualified" color={color} />);
     const label = screen.getByText('Qualified');
@@ -106,7 +106,7 @@ describe('StageBadge', () => {
 describe('Avatar', () => {
   it('shows initials at 0.36 and 0.44 of its size on the muted fill', () => {
     render(<Avatar name="Ravi Kumar" />);
-    const text = screen.getByText('RK');
+    const text = screen.getByText('RK', { includeHiddenElements: true });
     const style = styleOf(text);
     expect(style.fontSize).toBeCloseTo(14.4, 6);
     expect(style.lineHeight).toBeCloseTo(17.6, 6);
@@ -121,7 +121,7 @@ describe('Avatar', () => {
 
   it('tints the circle and the initials', () => {
     render(<Avatar name="anu" size={64} tint="#047857" />);
-    const text = screen.getByText('AN');
+    const text = screen.getByText('AN', { includeHiddenElements: true });
     expect(styleOf(text).color).toBe('#047857');
     expect(styleOf(hostParent(text))).toMatchObject({
       width: 64,
@@ -132,6 +132,6 @@ describe('Avatar', () => {
 
   it('shows "?" without a name', () => {
     render(<Avatar name={null} />);
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -56,7 +56,7 @@ describe('EmptyState', () => {
       />,
     );
     expect(screen.getByText('No leads yet')).toBeTruthy();
-    expect(styleOf(screen.getByText('Leads you add show here.')).color).toBe('#64748B');
+    expect(styleOf(screen.getByText('Leads you add show here.')).color).toBe('#5E6C82');
     expect(screen.UNSAFE_getByType(TrayIcon).props).toMatchObject({
       size: 26,
       weight: 'duotone',
@@ -111,7 +111,7 @@ describe('InlineError', () => {
   it('shows the message in red on the soft fill, announced as an alert', () => {
     render(<InlineError message="Wrong code." />);
     const text = screen.getByText('Wrong code.');
-    expect(styleOf(text).color).toBe('#DC2626');
+    expect(styleOf(text).color).toBe('#CF2424');
     const row = hostParent(text);
     expect(row.props.accessibilityRole).toBe('alert');
     expect(styleOf(row)).toMatchObject({ backgroundColor: '#FEF2F2', borderRadius: 10, padding: 12 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Organization } from '@/core/account/types';
 import { colors, radius } from '@/theme';
 import { pressWithHaptic } from '@/ui/Button';
+import { chosenButton } from '@/ui/material/aria';
 import { Text } from '@/ui/Text';
 
 import { OrganizationMark } from './OrganizationMark';
@@ -33,7 +34,9 @@ export function OrganizationList({ organizations, currentId, busyId, onChoose }:
               testID={`organization-${organization.id}`}
               accessibilityRole="button"
               accessibilityLabel={current ? `${organization.name}, current organization` : organization.name}
-              accessibilityState={{ disabled, selected: current, busy }}
+              aria-disabled={disabled}
+              aria-busy={busy}
+              {...chosenButton(current)}
               disabled={disabled}
               onPress={pressWithHaptic(() => onChoose(organization))}
               style={({ pressed }) => [

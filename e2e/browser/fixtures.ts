@@ -1,5 +1,7 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
+import { describe, reportAccessibility, type Scanner, watchAccessibility } from './a11y';
+
 // Every journey starts from a fresh seed with no faults, and can steer the double.
 
 export type DoubleControl = {
@@ -8,7 +10,19 @@ export type DoubleControl = {
   requests(path?: string): Promise<any[]>;
 };
 
-export const test = base.extend<{ double: DoubleControl }>({
+export const test = base.extend<{ double: DoubleControl; axe: Scanner }>({
+  // Every journey is checked with axe on each screen it shows; a critical or serious finding fails it.
+  axe: [
+    async ({ page }, use, testInfo) => {
+      const scanner = await watchAccessibility(page);
+      await use(scanner);
+      const findings = await scanner.finish();
+      await reportAccessibility(findings, testInfo);
+      const blocking = describe(findings);
+      expect(blocking, 'axe found critical or serious problems').toBe('');
+    },
+    { auto: true },
+  ],
   double: [
     async ({ request }, use) => {
       const control = async (method: string, what: string, body?: unknown) => {

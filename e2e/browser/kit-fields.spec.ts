@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 test('a sheet opens, offers its rows and slides away when closed', async ({ page }) => {
   await page.getByTestId('kit-open-sheet').click();
   await expect(page.getByRole('heading', { name: 'Sheet' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Notifications: On' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications On' })).toBeVisible();
   await page.getByTestId('sheet-close').click();
   await expect(page.getByRole('heading', { name: 'Sheet' })).toHaveCount(0);
 });

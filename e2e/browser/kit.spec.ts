@@ -4,7 +4,7 @@ import { expect, presetSecureValue, test } from './fixtures';
 
 const SCHEMES = [
   { preference: 'light', page: 'rgb(255, 255, 255)', primary: 'rgb(4, 120, 87)' },
-  { preference: 'dark', page: 'rgb(10, 10, 10)', primary: 'rgb(42, 140, 112)' },
+  { preference: 'dark', page: 'rgb(10, 10, 10)', primary: 'rgb(67, 154, 129)' },
 ] as const;
 
 for (const scheme of SCHEMES) {

@@ -101,7 +101,8 @@ test('search finds a lead and its follow-up, each row leading to its route', asy
   await signIn(page);
   await page.goto('/search');
   await page.getByTestId('search-input').fill(task.leadName);
-  const lead = page.getByRole('button', { name: task.leadName, exact: true }).first();
+  // A result is named by what it shows: the lead's name, then its line below.
+  const lead = page.getByRole('button', { name: new RegExp(`^${task.leadName}( |$)`) }).first();
   await expect(lead).toBeVisible();
   const followUp = page.getByRole('button', { name: task.title }).first();
   await expect(followUp).toBeVisible();

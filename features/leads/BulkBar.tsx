@@ -105,7 +105,7 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
           <Text variant="subtitle" style={styles.grow} testID="bulk-count">
             {`${selectedIds.length} selected`}
           </Text>
-          {busy ? <ActivityIndicator color={colors.primary} /> : null}
+          {busy ? <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" /> : null}
           {onSelectAll ? (
             <Text
               variant="label"
@@ -128,7 +128,7 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={`${label}, ${count}`}
-                accessibilityState={{ disabled }}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => {
                   selectionHaptic();

@@ -138,13 +138,13 @@ describe('LeadFiltersSheet', () => {
     fireEvent.press(screen.getByLabelText('Low'));
     fireEvent.press(screen.getByText('Add a condition'));
     fireEvent.changeText(screen.getByLabelText('Value'), 'Pune');
-    expect(screen.getByRole('radio', { name: 'Low', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Low', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     show(false);
     expect(leadFilters.get()).toEqual({ ...emptyFilters, priority: 'high' });
     show(true);
-    expect(screen.getByRole('radio', { name: 'High', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'High', checked: true })).toBeTruthy();
     expect(screen.queryByLabelText('Value')).toBeNull();
     expect(screen.getByText('Add a condition')).toBeTruthy();
   });

@@ -62,7 +62,7 @@ describe('LeadRow', () => {
   });
 
   it.each([
-    ['no stage', { stage: null }, 'Asha Rao, no stage, Not contacted yet', colors.mutedForeground],
+    ['no stage', { stage: null }, 'Asha Rao, No stage, Not contacted yet', colors.mutedForeground],
     [
       'a named colour',
       { stage: { id: 1, name: 'Won', slug: 'won', color: 'green' } },
@@ -121,7 +121,38 @@ describe('LeadRow', () => {
     expect(prefetch).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Call Asha Rao')).toBeNull();
     expect(screen.getByTestId('lead-row-ticked')).toBeTruthy();
-    expect(screen.getByTestId('lead-row-7').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('checkbox', { checked: true })).toBe(screen.getByTestId('lead-row-7'));
+  });
+
+  it('a swipe that moved the row never presses it; past the commit distance it runs its action', () => {
+    draw();
+    const row = screen.getByTestId('lead-row-7');
+    const swipe = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    fireEvent(row, 'pressIn');
+    act(() => swipe.props.onSwipeableOpenStartDrag('right'));
+    fireEvent.press(row);
+    act(() => swipe.props.onSwipeableOpen('right'));
+    expect(router.push).not.toHaveBeenCalled();
+    expect(callLead).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
+
+    // A fresh press during the release is still the swipe's; once the row settles a tap is a tap.
+    fireEvent(row, 'pressIn');
+    fireEvent.press(row);
+    expect(router.push).not.toHaveBeenCalled();
+    act(() => swipe.props.onSwipeableClose('right'));
+    fireEvent(row, 'pressIn');
+    fireEvent.press(row);
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the call button beside its own button, never inside it', () => {
+    draw();
+    const call = screen.getByLabelText('Call Asha Rao');
+    let node = call.parent;
+    while (node) {
+      expect(node.props.testID).not.toBe('lead-row-7');
+      node = node.parent;
+    }
   });
 
   it('a lead without a number keeps its call button', () => {

@@ -19,6 +19,7 @@ import { colors, priorityColor, radius, spacing } from '@/theme';
 import { due, isOverdue, relative, safeColor } from '@/theme/format';
 import { Avatar, IconButton, Text } from '@/ui';
 import { commitHaptic } from '@/ui/grouped/commitHaptic';
+import { readAs } from '@/ui/readAs';
 import { swipeRowSettings } from '@/ui/grouped/swipeSettings';
 
 import { callLead } from './calls';
@@ -33,6 +34,7 @@ export { callPhone };
 
 export const COMMIT_DISTANCE = 96;
 const LONG_PRESS_MS = 350;
+const CALL_SIZE = 36;
 
 export function dueLine(lead: Pick<Lead, 'nextFollowUp' | 'lastContactedAt'>): string {
   if (lead.nextFollowUp) return due(lead.nextFollowUp);
@@ -54,83 +56,97 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
   // The panels behind a row are drawn only once a swipe begins: an icon and a label behind every
   // row of a long list cost frames while it scrolls, and nobody sees them until then.
   const [swiping, setSwiping] = useState(false);
+  // A drag that moved the row is a swipe, never a press, though the release lands on the row (and a
+  // browser starts a fresh press for it); the row is pressable again once it has settled back.
+  const dragged = useRef(false);
   const line = dueLine(lead);
   const late = isOverdue(lead.nextFollowUp ?? undefined);
   const stageName = lead.stage?.name ?? '';
   const stageColor = safeColor(lead.stage?.color, colors.mutedForeground);
 
   const body = (
-    <Pressable
-      testID={`lead-row-${lead.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${lead.name}, ${stageName || 'no stage'}, ${line}`}
-      accessibilityHint={!selecting && onLongPress ? 'Long press to select' : undefined}
-      accessibilityState={selecting ? { selected } : undefined}
-      onPressIn={selecting ? undefined : () => void prefetchLead(client, lead.id).catch(() => undefined)}
-      onPress={() => {
-        selectionHaptic();
-        if (selecting) onToggle?.(lead.id);
-        else router.push({ pathname: '/leads/[id]', params: { id: String(lead.id) } });
-      }}
-      onLongPress={
-        !selecting && onLongPress
-          ? () => {
-              commitHaptic();
-              onLongPress(lead.id);
-            }
-          : undefined
-      }
-      delayLongPress={LONG_PRESS_MS}
-      style={({ pressed }) => [styles.row, selected ? styles.selected : pressed ? styles.pressed : null]}
-    >
-      {selecting ? (
-        <View style={styles.mark} testID={selected ? 'lead-row-ticked' : 'lead-row-unticked'}>
-          {selected ? (
-            <CheckCircle size={26} weight="fill" color={colors.primary} />
-          ) : (
-            <Circle size={26} color={colors.faint} />
-          )}
+    <View>
+      <Pressable
+        testID={`lead-row-${lead.id}`}
+        // While selecting, a row is a tick box: checked is the state a screen reader reads for it.
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        {...readAs(`${lead.name}, ${stageName || 'No stage'}, ${line}`)}
+        accessibilityHint={!selecting && onLongPress ? 'Long press to select' : undefined}
+        aria-checked={selecting ? selected : undefined}
+        onPressIn={selecting ? undefined : () => void prefetchLead(client, lead.id).catch(() => undefined)}
+        onPress={() => {
+          if (dragged.current) return;
+          selectionHaptic();
+          if (selecting) onToggle?.(lead.id);
+          else router.push({ pathname: '/leads/[id]', params: { id: String(lead.id) } });
+        }}
+        onLongPress={
+          !selecting && onLongPress
+            ? () => {
+                commitHaptic();
+                onLongPress(lead.id);
+              }
+            : undefined
+        }
+        delayLongPress={LONG_PRESS_MS}
+        style={({ pressed }) => [
+          styles.row,
+          selecting ? null : styles.roomForCall,
+          selected ? styles.selected : pressed ? styles.pressed : null,
+        ]}
+      >
+        {selecting ? (
+          <View style={styles.mark} testID={selected ? 'lead-row-ticked' : 'lead-row-unticked'}>
+            {selected ? (
+              <CheckCircle size={26} weight="fill" color={colors.primary} />
+            ) : (
+              <Circle size={26} color={colors.faint} />
+            )}
+          </View>
+        ) : (
+          <Avatar name={lead.name} />
+        )}
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <Text variant="subtitle" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {lead.name}
+            </Text>
+            {lead.priority === 'high' ? (
+              <View testID="lead-row-high" style={[styles.dot, { backgroundColor: priorityColor('high') }]} />
+            ) : null}
+          </View>
+          <View style={styles.line}>
+            <View testID="lead-row-stage-dot" style={[styles.dot, { backgroundColor: stageColor }]} />
+            <Text variant="caption" color={colors.mutedForeground} numberOfLines={1} style={styles.stage}>
+              {stageName || 'No stage'}
+            </Text>
+            <Text variant="caption" color={colors.mutedForeground}>
+              ·
+            </Text>
+            <Text
+              variant="caption"
+              numberOfLines={1}
+              color={late ? colors.destructive : colors.mutedForeground}
+              testID="lead-row-due"
+            >
+              {line}
+            </Text>
+          </View>
         </View>
-      ) : (
-        <Avatar name={lead.name} />
-      )}
-      <View style={styles.body}>
-        <View style={styles.line}>
-          <Text variant="subtitle" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {lead.name}
-          </Text>
-          {lead.priority === 'high' ? (
-            <View testID="lead-row-high" style={[styles.dot, { backgroundColor: priorityColor('high') }]} />
-          ) : null}
-        </View>
-        <View style={styles.line}>
-          <View testID="lead-row-stage-dot" style={[styles.dot, { backgroundColor: stageColor }]} />
-          <Text variant="caption" color={colors.mutedForeground} numberOfLines={1} style={styles.stage}>
-            {stageName || 'No stage'}
-          </Text>
-          <Text variant="caption" color={colors.mutedForeground}>
-            ·
-          </Text>
-          <Text
-            variant="caption"
-            numberOfLines={1}
-            color={late ? colors.destructive : colors.mutedForeground}
-            testID="lead-row-due"
-          >
-            {line}
-          </Text>
-        </View>
-      </View>
+      </Pressable>
+      {/* Beside the row's button, not inside it: one control never holds another. */}
       {selecting ? null : (
-        <IconButton
-          icon={Phone}
-          size={36}
-          tone="primary"
-          accessibilityLabel={`Call ${lead.name}`}
-          onPress={() => callLead(lead)}
-        />
+        <View style={styles.call}>
+          <IconButton
+            icon={Phone}
+            size={CALL_SIZE}
+            tone="primary"
+            accessibilityLabel={`Call ${lead.name}`}
+            onPress={() => callLead(lead)}
+          />
+        </View>
       )}
-    </Pressable>
+    </View>
   );
 
   const phone = lead.phone?.trim();
@@ -142,8 +158,14 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
       {...swipeRowSettings(COMMIT_DISTANCE)}
       renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} drawn={swiping} />}
       renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />}
-      onSwipeableOpenStartDrag={() => setSwiping(true)}
-      onSwipeableClose={() => setSwiping(false)}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+        setSwiping(true);
+      }}
+      onSwipeableClose={() => {
+        dragged.current = false;
+        setSwiping(false);
+      }}
       onSwipeableWillOpen={() => commitHaptic()}
       onSwipeableOpen={(direction) => {
         // Moved right uncovers the call panel on the left.
@@ -213,6 +235,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.card,
     backgroundColor: colors.card,
+  },
+  // The call button stands over the row's right edge; the row keeps the room it took inside.
+  roomForCall: { paddingRight: spacing.md + CALL_SIZE + spacing.md },
+  call: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: spacing.md,
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
   },
   selected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
   pressed: { backgroundColor: colors.surface },

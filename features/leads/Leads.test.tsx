@@ -112,7 +112,7 @@ const STAGES = [
 const stageChips = () => screen.queryAllByTestId(/^stage-chip-(?!all$)/).map((chip) => chip.props.testID);
 
 const leadNamed = (id: number, name: string) => ({ ...LEAD, id, name });
-const rowLabel = (name: string) => `${name}, no stage, Not contacted yet`;
+const rowLabel = (name: string) => `${name}, No stage, Not contacted yet`;
 const ROWS = [leadNamed(1, 'Asha Rao'), leadNamed(2, 'Bala Iyer'), leadNamed(3, 'Chitra Sen')];
 const refreshList = () => screen.getByTestId('leads-list').props.refreshControl.props.onRefresh();
 
@@ -302,15 +302,12 @@ describe('Leads', () => {
     await draw();
     await act(async () => jest.advanceTimersByTime(0));
     const loaded = [...ROWS, more];
-    expect(screen.getAllByLabelText(/, no stage, /)).toHaveLength(loaded.length);
+    expect(screen.getAllByLabelText(/, No stage, /)).toHaveLength(loaded.length);
     fireEvent(screen.getByLabelText(rowLabel('Bala Iyer')), 'longPress');
     expect(screen.getByTestId('bulk-count').props.children).toBe('1 selected');
     fireEvent.press(screen.getByLabelText('Select all'));
     expect(screen.getByTestId('bulk-count').props.children).toBe('4 selected');
-    for (const lead of loaded)
-      expect(screen.getByLabelText(rowLabel(lead.name)).props.accessibilityState).toMatchObject({
-        selected: true,
-      });
+    for (const lead of loaded) expect(screen.getByLabelText(rowLabel(lead.name))).toBeChecked();
     expect(screen.queryByLabelText('Select all')).toBeNull();
     fireEvent.press(screen.getByLabelText(rowLabel('Asha Rao')));
     expect(screen.getByTestId('bulk-count').props.children).toBe('3 selected');
@@ -328,12 +325,8 @@ describe('Leads', () => {
     expect(leadQueries()).toHaveLength(asked + 1);
     expect(screen.getByTestId('leads-list').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('bulk-count').props.children).toBe('2 selected');
-    expect(screen.getByLabelText(rowLabel('Asha Rao')).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByLabelText(rowLabel('Bala Iyer')).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByLabelText(rowLabel('Asha Rao'))).toBeChecked();
+    expect(screen.getByLabelText(rowLabel('Bala Iyer'))).not.toBeChecked();
   });
 
   it.each<[string, Partial<LeadFilters>, string, string, boolean]>([

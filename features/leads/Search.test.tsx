@@ -120,7 +120,7 @@ describe('Search', () => {
     mount();
     await type('anita');
     expect(await screen.findByText('Lotus · a@x.test')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Anita Rao'));
+    fireEvent.press(screen.getByLabelText('Anita Rao, Lotus · a@x.test'));
     expect(push).toHaveBeenCalledWith({
       pathname: '/customers/[kind]/[id]',
       params: { kind: 'contacts', id: '4' },

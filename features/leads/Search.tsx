@@ -16,6 +16,7 @@ import { colors, spacing } from '@/theme';
 import { due } from '@/theme/format';
 import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { Avatar, DividedCard, EmptyState, SectionTitle, StageBadge, Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { openTaskEditor } from './contactLinks';
 import { isSearching, searchedText, useGlobalSearch } from './globalSearch';
@@ -41,7 +42,7 @@ export function Result({ mark, title, subtitle, trailing, onPress, testID }: Res
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...readAs(subtitle ? `${title}, ${subtitle}` : title)}
       testID={testID}
       style={({ pressed }) => [styles.result, pressed ? styles.pressed : null]}
     >

@@ -27,7 +27,9 @@ function OptionRow({ label, dot, selected, busy = false, disabled = false, onPre
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled, busy }}
+      aria-checked={selected}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={() => {
         selectionHaptic();
@@ -44,7 +46,7 @@ function OptionRow({ label, dot, selected, busy = false, disabled = false, onPre
         {label}
       </Text>
       {busy ? (
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
       ) : selected ? (
         <CheckIcon size={18} color={colors.primary} weight="bold" />
       ) : null}

@@ -235,7 +235,7 @@ describe('SaveListSheet', () => {
     }
     expect(screen.queryByText('Check the highlighted fields.')).toBeNull();
     expect(screen.getByLabelText('List name').props.value).toBe('');
-    expect(screen.getByRole('radio', { name: 'Refreshing', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Refreshing', checked: true })).toBeTruthy();
     expect(screen.getByText('Always shows the leads matching these filters.')).toBeTruthy();
     expect(screen.getByLabelText('Share with the organization').props.value).toBe(false);
     post.mockResolvedValueOnce({ id: 8, added: 0 });

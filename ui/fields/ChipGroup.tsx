@@ -19,7 +19,7 @@ export type ChipGroupProps = {
 export function ChipGroup({ options, value, onChange, label, error }: ChipGroupProps) {
   return (
     <FieldShell label={label} error={error}>
-      <View style={styles.wrap}>
+      <View style={styles.wrap} role="radiogroup" aria-label={label}>
         {options.map((option) => {
           const selected = option.value === value;
           return (
@@ -27,7 +27,7 @@ export function ChipGroup({ options, value, onChange, label, error }: ChipGroupP
               key={String(option.value)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={pressWithHaptic(() => onChange(option.value))}
               style={[styles.chip, selected ? styles.selected : null]}
             >

@@ -28,7 +28,7 @@ export function OptionList({ options, value, onSelect }: OptionListProps) {
             key={String(option.value)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={pressWithHaptic(() => onSelect(option.value))}
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           >

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, fonts, radius } from '@/theme';
 
 import { FieldShell } from './FieldShell';
-import { FOCUS_RING } from './fieldStyles';
+import { fieldStyles, FOCUS_RING } from './fieldStyles';
 
 export type TextFieldProps = TextInputProps & {
   label?: string;
@@ -33,9 +33,10 @@ export function TextField({
           selectionColor={colors.primary}
           cursorColor={colors.primary}
           {...rest}
+          accessibilityLabel={rest.accessibilityLabel ?? label}
           ref={ref}
           multiline={multiline}
-          style={[styles.input, multiline ? styles.multiline : null, style]}
+          style={[fieldStyles.input, styles.input, multiline ? styles.multiline : null, style]}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);

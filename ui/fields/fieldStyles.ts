@@ -22,4 +22,6 @@ export const fieldStyles = StyleSheet.create({
   boxText: { flex: 1 },
   focused: { borderColor: colors.primary, boxShadow: FOCUS_RING },
   invalid: { borderColor: colors.destructive },
+  // The box draws the focus ring; a browser would draw its own outline over it, on the input.
+  input: { outlineWidth: 0 },
 });

@@ -30,8 +30,8 @@ function sheetShown(): boolean {
 
 describe('FieldShell', () => {
   it.each([
-    [{ error: 'Required', hint: 'Your name' }, ['Name', 'control', 'Required'], '#DC2626'],
-    [{ hint: 'Your name' }, ['Name', 'control', 'Your name'], '#64748B'],
+    [{ error: 'Required', hint: 'Your name' }, ['Name', 'control', 'Required'], '#CF2424'],
+    [{ hint: 'Your name' }, ['Name', 'control', 'Your name'], '#5E6C82'],
     [{}, ['Name', 'control'], undefined],
   ])('with %p shows %p', (props, texts, captionColor) => {
     render(
@@ -48,18 +48,14 @@ describe('OptionList', () => {
   it('marks only the option whose value is strictly equal', () => {
     render(<OptionList options={STAGES} value="1" onSelect={jest.fn()} />);
     for (const label of ['New', 'Qualified', 'Won']) {
-      expect(screen.getByRole('radio', { name: label }).props.accessibilityState).toEqual({
-        selected: false,
-      });
+      expect(screen.getByRole('radio', { name: label })).not.toBeChecked();
     }
     expect(screen.queryByTestId('option-check')).toBeNull();
   });
 
   it('draws the chosen row in the semibold font with a check, and the description under its label', () => {
     render(<OptionList options={STAGES} value={1} onSelect={jest.fn()} />);
-    expect(screen.getByRole('radio', { name: 'Qualified' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Qualified' })).toBeChecked();
     expect(styleOf(screen.getByText('Qualified')).fontFamily).toBe('PlusJakartaSans_600SemiBold');
     expect(styleOf(screen.getByText('New')).fontFamily).toBe('PlusJakartaSans_400Regular');
     expect(screen.getByText('Ready for a call')).toBeTruthy();
@@ -166,7 +162,7 @@ describe('ChipGroup', () => {
     const onChange = jest.fn();
     render(<ChipGroup label="Stage" options={STAGES} value="won" onChange={onChange} />);
     const won = screen.getByRole('radio', { name: 'Won' });
-    expect(won.props.accessibilityState).toEqual({ selected: true });
+    expect(won.props.accessibilityState).toEqual({ checked: true });
     expect(styleOf(won)).toMatchObject({ borderColor: '#047857', borderRadius: 999 });
     expect(styleOf(screen.getByText('Won')).color).toBe('#047857');
     expect(styleOf(screen.getByRole('radio', { name: 'New' })).borderColor).toBe('#E2E8F0');
@@ -185,8 +181,8 @@ describe('TextField', () => {
   it.each([
     [false, undefined, '#E2E8F0', undefined],
     [true, undefined, '#047857', 'ring'],
-    [true, 'Too long', '#DC2626', 'ring'],
-    [false, 'Too long', '#DC2626', undefined],
+    [true, 'Too long', '#CF2424', 'ring'],
+    [false, 'Too long', '#CF2424', undefined],
   ])('focused %p with error %p: border %p', (focused, error, border, ring) => {
     render(<TextField label="Note" error={error} testID="note" />);
     if (focused) fireEvent(screen.getByTestId('note'), 'focus', {});

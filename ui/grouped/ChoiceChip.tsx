@@ -38,10 +38,8 @@ export function ChoiceChip<V extends ChoiceValue>({
     >
       {/* The chip is only the look: presses belong to the menu around it. */}
       <View pointerEvents="none" aria-hidden>
-        <Chip label={label} selected={selected} menu onPress={noop} />
+        <Chip label={label} selected={selected} menu />
       </View>
     </NativeMenu>
   );
 }
-
-function noop() {}

@@ -38,7 +38,7 @@ describe('ChoiceSheet', () => {
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['All kinds', 'Leave', 'Correction']);
     expect(
-      radios.filter((r) => r.props.accessibilityState.selected).map((r) => r.props.accessibilityLabel),
+      radios.filter((r) => r.props.accessibilityState.checked).map((r) => r.props.accessibilityLabel),
     ).toEqual([checked]);
   });
 
@@ -75,7 +75,7 @@ describe('ChoiceSheet', () => {
       />,
     );
     expect(
-      screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.selected),
+      screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked),
     ).toHaveLength(0);
   });
 });

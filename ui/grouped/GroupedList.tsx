@@ -4,6 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import { colors, spacing } from '@/theme';
 import { rise } from '@/ui/entering';
+import { readAs } from '@/ui/readAs';
 import { useReduceMotion } from '@/ui/reducedMotion';
 import { Text } from '@/ui/Text';
 import { MaterialColumn } from '@/ui/material';
@@ -92,7 +93,7 @@ export function GroupedSection({ title, footer, children }: GroupedSectionProps)
         <Swipe leading={lone.props.leading} trailing={lone.props.trailing}>
           <CardHost
             onPress={lone.props.onPress}
-            accessibilityLabel={lone.props.onPress ? rowLabel(lone.props) : undefined}
+            {...(lone.props.onPress ? readAs(rowLabel(lone.props)) : {})}
           >
             <RowBody {...lone.props} />
           </CardHost>

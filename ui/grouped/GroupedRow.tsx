@@ -1,4 +1,5 @@
 import { MaterialColumn } from '@/ui/material';
+import { readAs } from '@/ui/readAs';
 
 import { RowBody, type GroupedRowBodyProps } from './parts';
 import type { GroupedSwipeAction } from './Swipe';
@@ -10,14 +11,23 @@ export type GroupedRowProps = GroupedRowBodyProps & {
   trailing?: GroupedSwipeAction;
 };
 
-export function rowLabel({ title, value }: { title: string; value?: string }): string {
-  return value ? `${title}, ${value}` : title;
+/** What a row reads out: what it shows, in the order it shows it. */
+export function rowLabel({
+  title,
+  subtitle,
+  value,
+}: {
+  title: string;
+  subtitle?: string;
+  value?: string;
+}): string {
+  return [title, subtitle, value].filter(Boolean).join(', ');
 }
 
 export function GroupedRow({ onPress, leading: _leading, trailing: _trailing, ...body }: GroupedRowProps) {
   if (!onPress) return <RowBody {...body} />;
   return (
-    <MaterialColumn fill onPress={onPress} accessibilityLabel={rowLabel(body)}>
+    <MaterialColumn fill onPress={onPress} {...readAs(rowLabel(body))}>
       <RowBody {...body} />
     </MaterialColumn>
   );

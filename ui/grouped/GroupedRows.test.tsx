@@ -217,8 +217,8 @@ describe('GroupedSegmented', () => {
 
   it('selects the option whose value matches, in the label font and primary', () => {
     render(<GroupedSegmented value="month" options={options} onChange={jest.fn()} />);
-    expect(screen.getByRole('radio', { name: 'Month' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Week' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Month' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Week' })).not.toBeChecked();
     expect(styleOf(screen.getByText('Month'))).toMatchObject({
       fontFamily: fonts.medium,
       fontSize: 14,
@@ -237,7 +237,7 @@ describe('GroupedSegmented', () => {
     const onChange = jest.fn((value: string) => void order.push(value));
     render(<GroupedSegmented value="year" options={options} onChange={onChange} />);
     expect(
-      screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.selected),
+      screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked),
     ).toHaveLength(0);
     fireEvent.press(screen.getByRole('radio', { name: 'Week' }));
     expect(order).toEqual(['haptic', 'week']);

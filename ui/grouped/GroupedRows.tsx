@@ -4,6 +4,7 @@ import { CaretRightIcon } from 'phosphor-react-native';
 
 import { selectionHaptic } from '@/core/platform/haptics';
 import { colors, type } from '@/theme';
+import { readAs } from '@/ui/readAs';
 import {
   Island,
   MaterialColumn,
@@ -36,7 +37,7 @@ export function GroupedPair({
       fill
       padding={ROW_PADDING}
       onPress={onPress}
-      accessibilityLabel={value ? `${label}, ${value}` : label}
+      {...readAs(value ? `${label}, ${value}` : label)}
     >
       <MaterialColumn weight>
         <T v="body">{label}</T>
@@ -89,7 +90,7 @@ export function GroupedDisclosure({
         gap={8}
         padding={ROW_PADDING}
         onPress={() => setOpen((was) => !was)}
-        accessibilityLabel={value ? `${title}, ${value}` : title}
+        {...readAs(value ? `${title}, ${value}` : title)}
         state={{ expanded: open }}
       >
         <MaterialColumn weight>

@@ -61,8 +61,8 @@ describe('PeriodSheet', () => {
   it('opens on the list of presets with the current one checked', () => {
     render(<Screen onChange={jest.fn()} />);
     expect(title()).toBe('Period');
-    expect(screen.getByRole('radio', { name: 'This month' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Last month' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'This month' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Last month' })).not.toBeChecked();
   });
 
   it('reports a preset without days, then closes', () => {

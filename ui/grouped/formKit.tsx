@@ -4,6 +4,7 @@ import { CaretDownIcon } from 'phosphor-react-native';
 
 import { colors, type } from '@/theme';
 import { withAlpha } from '@/theme/format';
+import { readAs } from '@/ui/readAs';
 import { Text } from '@/ui/Text';
 import {
   Island,
@@ -137,7 +138,7 @@ export function ValueRow({
       gap={8}
       padding={[16, 14, 16, 14]}
       onPress={onPress ?? noop}
-      accessibilityLabel={shown ? `${label}, ${shown}` : label}
+      {...readAs(shown ? `${label}, ${shown}` : label)}
     >
       <MaterialColumn weight>
         <T v="body">{label}</T>

@@ -48,6 +48,6 @@ describe.each([
     expect(bar.toneColors('quiet').container).toBe(expected.quiet);
     expect(bar.toneColors('anything').container).toBe(expected.quiet);
     expect(bar.toneColors('primary').label).toBe('#FFFFFF');
-    expect(bar.toneColors('destructive').container).toBe(scheme === 'dark' ? '#F87171' : '#DC2626');
+    expect(bar.toneColors('destructive').container).toBe(scheme === 'dark' ? '#F87171' : '#CF2424');
   });
 });

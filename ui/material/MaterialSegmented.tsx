@@ -53,7 +53,7 @@ export function MaterialSegmentedButton({
       onPress={onClick}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      {...aria({ selected, checked: selected })}
+      {...aria({ checked: selected })}
       android_ripple={ripple(content)}
       style={({ pressed }) => [
         styles.segment,

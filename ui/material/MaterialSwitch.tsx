@@ -38,8 +38,10 @@ export function MaterialSwitch({
     <Pressable
       onPress={() => onCheckedChange(!checked)}
       accessible={accessible}
+      focusable={accessible}
       aria-hidden={!accessible}
-      accessibilityRole="switch"
+      // Inside a row that is the switch itself, it is only the look and takes no role of its own.
+      accessibilityRole={accessible ? 'switch' : undefined}
       accessibilityLabel={accessibilityLabel}
       aria-checked={checked}
       hitSlop={8}

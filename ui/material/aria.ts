@@ -11,3 +11,11 @@ export function aria(state: AriaState | undefined) {
     ...(state.disabled !== undefined && { 'aria-disabled': state.disabled }),
   };
 }
+
+/**
+ * A button that stays chosen (a filter chip, a country): selected to the phone's services, pressed to
+ * the browser, which allows no selected state on a button.
+ */
+export function chosenButton(selected: boolean) {
+  return { accessibilityState: { selected }, 'aria-pressed': selected } as const;
+}

@@ -282,11 +282,11 @@ describe('Account', () => {
     it('shows the choice at once and stores it, with the note only under "Auto"', async () => {
       const store = jest.spyOn(appearance, 'setAppearancePreference').mockResolvedValue(undefined);
       await show();
-      expect(screen.getByRole('radio', { name: 'Auto' }).props.accessibilityState.selected).toBe(true);
+      expect(screen.getByRole('radio', { name: 'Auto' }).props.accessibilityState.checked).toBe(true);
       expect(screen.getByText('Light or dark, as this phone is set.')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dark' })));
       expect(store).toHaveBeenCalledWith('dark');
-      expect(screen.getByRole('radio', { name: 'Dark' }).props.accessibilityState.selected).toBe(true);
+      expect(screen.getByRole('radio', { name: 'Dark' }).props.accessibilityState.checked).toBe(true);
       expect(screen.queryByText('Light or dark, as this phone is set.')).toBeNull();
     });
   });

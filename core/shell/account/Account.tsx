@@ -160,7 +160,13 @@ export function Account() {
           testID="sign-out-button"
         />
 
-        <Text key="version" variant="caption" color={colors.faint} align="center" testID="app-version">
+        <Text
+          key="version"
+          variant="caption"
+          color={colors.mutedForeground}
+          align="center"
+          testID="app-version"
+        >
           {versionLine(installedVersion())}
         </Text>
       </Screen>

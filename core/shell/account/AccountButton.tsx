@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useSession } from '@/core/account/SessionProvider';
 import { colors } from '@/theme';
+import { initials } from '@/theme/format';
 import { Avatar } from '@/ui/Avatar';
 
 /** The signed-in user's initials in a header; opens the account screen. */
@@ -11,7 +12,8 @@ export function AccountButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Your account"
+      // Begins with the initials it shows, so that what is seen can be spoken to reach it.
+      accessibilityLabel={`${initials(user?.name)}, your account`}
       hitSlop={8}
       onPress={() => router.push('/account')}
       style={({ pressed }) => (pressed ? styles.pressed : null)}

@@ -123,7 +123,7 @@ describe('Menu', () => {
     mockSession.user = { id: 1, name: 'Asha Rao', role: 'admin' };
     mockSession.can = holding('hr.leave');
     renderWithInsets(<Menu />);
-    fireEvent.press(screen.getByRole('button', { name: 'Your account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Asha Rao, Admin · Account and settings' }));
     fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
     expect(push.mock.calls).toEqual([['/account'], ['/leave']]);
     expect(selection).toHaveBeenCalledTimes(1);

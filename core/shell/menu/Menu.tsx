@@ -8,6 +8,7 @@ import { selectionHaptic } from '@/core/platform/haptics';
 import { colors } from '@/theme';
 import { titleCase, withAlpha } from '@/theme/format';
 import { Avatar } from '@/ui/Avatar';
+import { readAs } from '@/ui/readAs';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
@@ -33,7 +34,7 @@ function Tile({ tile, place }: { tile: MenuTile; place: number }) {
         accessibilityRole="button"
         accessibilityLabel={tile.title}
         accessibilityHint={tile.comingSoon ? 'Coming soon' : undefined}
-        accessibilityState={tile.comingSoon ? { disabled: true } : undefined}
+        aria-disabled={tile.comingSoon || undefined}
         disabled={tile.comingSoon}
         onPress={() => {
           selectionHaptic();
@@ -68,6 +69,7 @@ function Tile({ tile, place }: { tile: MenuTile; place: number }) {
 /** The last tab: the way to the account and to every screen that is not a tab. */
 export function Menu() {
   const { user, can } = useSession();
+  const role = titleCase(user?.role);
   const flags = tabsFor(can);
   const approvalsWaiting = useApprovalsWaiting(can('hr.approve'));
   const groups = menuGroups(can, flags, approvalsWaiting);
@@ -80,7 +82,7 @@ export function Menu() {
       <Pressable
         key="profile"
         accessibilityRole="button"
-        accessibilityLabel="Your account"
+        {...readAs(`${user?.name ?? ''}, ${role} · Account and settings`)}
         onPress={() => router.push('/account')}
         style={({ pressed }) => [styles.profile, pressed ? styles.profilePressed : null]}
         testID="menu-profile"
@@ -91,7 +93,7 @@ export function Menu() {
             {user?.name ?? ''}
           </Text>
           <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={1}>
-            {`${titleCase(user?.role)} · Account and settings`}
+            {`${role} · Account and settings`}
           </Text>
         </View>
         <CaretRightIcon size={16} color={colors.faint} />

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,7 +32,10 @@ export function RootLayout() {
           <SessionProvider>
             <ThemeProvider value={NAVIGATION_THEME}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
-              <RootNavigator />
+              {/* The screens are the page's main region; the tab bar inside it is its navigation. */}
+              <View role="main" style={styles.fill}>
+                <RootNavigator />
+              </View>
               <CallHost />
               <AppLockGate />
               <LockAwareToastHost />

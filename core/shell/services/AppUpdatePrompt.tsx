@@ -93,7 +93,13 @@ function UpdateSheet() {
   );
 
   return (
-    <Sheet visible={visible} onClose={close} footer={footer} testID="update-prompt">
+    <Sheet
+      visible={visible}
+      onClose={close}
+      footer={footer}
+      label={required ? 'Update required' : 'A new version is ready'}
+      testID="update-prompt"
+    >
       <View style={styles.body}>
         <View style={styles.badge}>
           <ArrowCircleUpIcon size={28} color={colors.primary} />

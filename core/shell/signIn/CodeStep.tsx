@@ -96,8 +96,10 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
         title="Enter the code"
         body={['If', displayPhone(phone), 'is registered, a code is on its way on WhatsApp.'].join(' ')}
       />
+      {/* Drawn for the eye; the input carries the name and the focus, so the slots take no Tab stop. */}
       <Pressable
-        accessibilityLabel="Verification code"
+        focusable={false}
+        aria-hidden
         onPress={() => input.current?.focus()}
         style={styles.slots}
         testID="sign-in-code-slots"
@@ -130,7 +132,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        accessibilityLabel="Verification code input"
+        accessibilityLabel="Verification code"
         style={styles.hiddenInput}
         testID="sign-in-code-input"
       />

@@ -91,7 +91,7 @@ async function toEmailStep() {
 }
 
 function slots() {
-  return screen.getAllByTestId('sign-in-code-slot');
+  return screen.getAllByTestId('sign-in-code-slot', { includeHiddenElements: true });
 }
 
 describe('phone step', () => {
@@ -207,7 +207,7 @@ describe('code step', () => {
       await flush();
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByTestId('sign-in-code-input').props.value).toBe('');
-      expect(slots().every((slot) => styleOf(slot).borderColor === '#DC2626')).toBe(true);
+      expect(slots().every((slot) => styleOf(slot).borderColor === '#CF2424')).toBe(true);
       expect(focus).toHaveBeenCalled();
     },
   );

@@ -2,9 +2,12 @@ import { ArrowLeftIcon } from 'phosphor-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { MIN_TARGET, slopToReach } from '@/ui/hitSlop';
 import { Text } from '@/ui/Text';
 
-const BACK_SLOP = 10;
+const BACK_ICON = 18;
+// The link is drawn one line high; its slop makes it the least target tall, and a little wider.
+const BACK_SLOP = { ...slopToReach(MIN_TARGET, BACK_ICON), left: 10, right: 10 };
 
 export function StepTitle({ title, body }: { title: string; body: string }) {
   return (
@@ -26,7 +29,7 @@ export function BackLink({ label, onPress }: { label: string; onPress: () => voi
       onPress={onPress}
       style={styles.back}
     >
-      <ArrowLeftIcon size={18} color={colors.foreground} />
+      <ArrowLeftIcon size={BACK_ICON} color={colors.foreground} />
       <Text variant="label">{label}</Text>
     </Pressable>
   );

@@ -35,6 +35,12 @@ function items(): string[] {
     .map((item) => `${item.props.accessibilityLabel}${item.props.accessibilityState?.selected ? ' *' : ''}`);
 }
 
+/** The role of the nearest ancestor that has one. */
+function roleAbove(node: { parent: any; props: Record<string, any> }): string | undefined {
+  for (let up = node.parent; up; up = up.parent) if (up.props.role) return up.props.role;
+  return undefined;
+}
+
 describe('the floating tab bar', () => {
   it.each([
     { who: 'no permissions', permissions: [], bar: ['Home *', 'Menu'] },
@@ -59,6 +65,11 @@ describe('the floating tab bar', () => {
     renderRouter(ROUTES, { initialUrl: '/' });
     expect(items()).toEqual(bar);
     expect(screen.getByTestId('page-home')).toBeTruthy();
+    // Every tab sits in a tab list, the assistant's button outside one, all inside the navigation.
+    for (const tab of screen.getAllByRole('tab')) expect(roleAbove(tab)).toBe('tablist');
+    const ask = screen.queryByRole('button', { name: 'Ask Kelvo' });
+    if (ask) expect(roleAbove(ask)).toBe('navigation');
+    expect(screen.getByTestId('tab-bar').props.role).toBe('navigation');
   });
 
   it('goes to another tab on a press and does nothing on the selected one', () => {

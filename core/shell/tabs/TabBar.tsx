@@ -18,74 +18,128 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const current = state.routes[state.index]?.name;
   const items = barOrder(tabsFor(can))
     .map((name) => ({ name, route: state.routes.find((route) => route.name === name) }))
-    .filter(
-      (item): item is { name: TabName; route: (typeof state.routes)[number] } => item.route !== undefined,
-    );
+    .filter((item): item is Item => item.route !== undefined);
 
-  const press = (route: (typeof state.routes)[number], selected: boolean) => {
+  const press = (route: Route, selected: boolean) => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
   };
 
   return (
     <View
+      role="navigation"
+      aria-label="Tabs"
       pointerEvents="box-none"
       style={[styles.dock, { paddingBottom: Math.max(insets.bottom, DOCK_MIN_BOTTOM) + DOCK_GAP }]}
       testID="tab-bar"
     >
       <View style={styles.bar}>
-        {items.map(({ name, route }) => {
-          const selected = name === current;
-          const ink = selected ? colors.primary : colors.mutedForeground;
-          const label = (
-            <Text variant="caption" color={ink} numberOfLines={1} style={styles.label}>
-              {TAB_LABELS[name]}
-            </Text>
-          );
-          if (name === 'ask') {
-            return (
-              <Pressable
-                key={route.key}
-                style={styles.item}
-                accessibilityRole="button"
-                accessibilityLabel={ASK_LABEL}
-                accessibilityState={{ selected }}
-                onPress={() => press(route, selected)}
-                testID="tab-ask"
-              >
-                <View style={styles.capsule}>
-                  <View style={styles.glyphSlot}>
-                    <AssistantGlyph size={34} animated />
-                  </View>
-                  {label}
-                </View>
-              </Pressable>
-            );
-          }
-          const TabIcon = TAB_ICONS[name];
-          return (
-            <Pressable
-              key={route.key}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={TAB_LABELS[name]}
-              accessibilityState={{ selected }}
-              onPress={() => press(route, selected)}
-              testID={`tab-${name}`}
+        {groupAroundAsk(items).map((group) =>
+          group.ask ? (
+            <AskItem key={group.ask.route.key} current={current} item={group.ask} press={press} />
+          ) : (
+            // The assistant's item is a button of its own, so the tabs either side of it form
+            // their own lists, each as wide as its tabs together.
+            <View
+              key={group.tabs[0]!.route.key}
+              role="tablist"
+              style={[styles.group, { flex: group.tabs.length }]}
             >
-              <View style={styles.capsule}>
-                <TabIcon size={24} color={ink} weight={selected ? 'fill' : 'regular'} />
-                {label}
-              </View>
-            </Pressable>
-          );
-        })}
+              {group.tabs.map((item) => (
+                <TabItem key={item.route.key} current={current} item={item} press={press} />
+              ))}
+            </View>
+          ),
+        )}
       </View>
     </View>
   );
 }
 
+type Route = BottomTabBarProps['state']['routes'][number];
+type Item = { name: TabName; route: Route };
+type ItemProps = {
+  item: Item;
+  current: string | undefined;
+  press: (route: Route, selected: boolean) => void;
+};
+
+/** The bar's items in order, the tabs grouped between the assistant's item. */
+export function groupAroundAsk(
+  items: Item[],
+): ({ ask: Item; tabs?: never } | { tabs: Item[]; ask?: never })[] {
+  const groups: ({ ask: Item; tabs?: never } | { tabs: Item[]; ask?: never })[] = [];
+  for (const item of items) {
+    const last = groups.at(-1);
+    if (item.name === 'ask') groups.push({ ask: item });
+    else if (last?.tabs) last.tabs.push(item);
+    else groups.push({ tabs: [item] });
+  }
+  return groups;
+}
+
+function Label({ name, selected }: { name: TabName; selected: boolean }) {
+  return (
+    <Text
+      variant="caption"
+      color={selected ? colors.primary : colors.mutedForeground}
+      numberOfLines={1}
+      style={styles.label}
+    >
+      {TAB_LABELS[name]}
+    </Text>
+  );
+}
+
+function AskItem({ item: { name, route }, current, press }: ItemProps) {
+  const selected = name === current;
+  return (
+    <Pressable
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={ASK_LABEL}
+      // A button takes no selected state in a browser; there it is the current page instead.
+      accessibilityState={{ selected }}
+      aria-current={selected ? 'page' : undefined}
+      onPress={() => press(route, selected)}
+      testID="tab-ask"
+    >
+      <View style={styles.capsule}>
+        <View style={styles.glyphSlot}>
+          <AssistantGlyph size={34} animated />
+        </View>
+        <Label name={name} selected={selected} />
+      </View>
+    </Pressable>
+  );
+}
+
+function TabItem({ item: { name, route }, current, press }: ItemProps) {
+  const selected = name === current;
+  const TabIcon = TAB_ICONS[name as Exclude<TabName, 'ask'>];
+  return (
+    <Pressable
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityLabel={TAB_LABELS[name]}
+      aria-selected={selected}
+      onPress={() => press(route, selected)}
+      testID={`tab-${name}`}
+    >
+      <View style={styles.capsule}>
+        <TabIcon
+          size={24}
+          color={selected ? colors.primary : colors.mutedForeground}
+          weight={selected ? 'fill' : 'regular'}
+        />
+        <Label name={name} selected={selected} />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  group: { flexDirection: 'row' },
   dock: { position: 'absolute', left: 12, right: 12, bottom: 0 },
   bar: {
     flexDirection: 'row',

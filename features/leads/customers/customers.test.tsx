@@ -79,7 +79,7 @@ describe('CustomerDetail', () => {
     expect(screen.getByText('+91 98765 00001')).toBeTruthy();
     expect(screen.queryByText('Email')).toBeNull();
     expect(screen.queryByText('Notes')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Renewal'));
+    fireEvent.press(screen.getByLabelText(/^Renewal, /));
     expect(push).toHaveBeenCalledWith({
       pathname: '/customers/[kind]/[id]',
       params: { kind: 'opportunities', id: '9' },
@@ -246,7 +246,7 @@ describe('Customers', () => {
       // The kept row is still drawn as a person and opens that person.
       expect(screen.getByText('Acme · p1@x.test')).toBeTruthy();
       expect(screen.getByTestId('customer-contacts-1')).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('Person 1'));
+      fireEvent.press(screen.getByLabelText('Person 1, Acme · p1@x.test'));
       expect(push).toHaveBeenLastCalledWith({
         pathname: '/customers/[kind]/[id]',
         params: { kind: 'contacts', id: '1' },
@@ -266,7 +266,7 @@ describe('Customers', () => {
       });
       expect(await screen.findByTestId(`customer-${kind}-7`)).toBeTruthy();
       expect(screen.queryByText('Person 1')).toBeNull();
-      fireEvent.press(screen.getByLabelText('Lotus'));
+      fireEvent.press(screen.getByLabelText(/^Lotus(, |$)/));
       expect(push).toHaveBeenLastCalledWith({
         pathname: '/customers/[kind]/[id]',
         params: { kind, id: '7' },
@@ -335,7 +335,7 @@ describe('Customers', () => {
     fireEvent.press(await screen.findByRole('radio', { name: 'Deals' }));
     expect(await screen.findByText('Anita · Won · ₹12,500')).toBeTruthy();
     expect(screen.getByTestId('customer-opportunities-3')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Renewal'));
+    fireEvent.press(screen.getByLabelText('Renewal, Anita · Won · ₹12,500'));
     expect(push).toHaveBeenLastCalledWith({
       pathname: '/customers/[kind]/[id]',
       params: { kind: 'opportunities', id: '3' },

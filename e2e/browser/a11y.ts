@@ -1,0 +1,235 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+
+// Every screen a journey shows is checked with axe-core: a scan runs each time the address changes
+// or a dialog opens or closes, once the page has stopped changing, and once more at the end.
+
+export type Finding = {
+  rule: string;
+  impact: string;
+  target: string;
+  screen: string;
+  help: string;
+  /** The element as axe saw it, and for contrast the colours it measured. */
+  html: string;
+  colors?: string;
+};
+
+/**
+ * Findings still open, each named and narrow, so the check holds everywhere else; an entry goes as
+ * soon as its fault is mended.
+ */
+export const KNOWN: { why: string; rule: string; screen: RegExp; matches: (f: Finding) => boolean }[] = [
+  {
+    why: 'text in the faint colour, meant for placeholders and icons ("Choose…", "Optional", times)',
+    rule: 'color-contrast',
+    screen: /./,
+    matches: (f) => /^#(94a3b8|737373) on /.test(f.colors ?? ''),
+  },
+  {
+    why: 'a toast measured while it fades in',
+    rule: 'color-contrast',
+    screen: /./,
+    matches: (f) => f.target.includes('aria-live'),
+  },
+  {
+    why: 'the organisation list names a row by its name and state, while it also shows its role',
+    rule: 'label-content-name-mismatch',
+    screen: /./,
+    matches: (f) => f.html.includes('data-testid="organization-'),
+  },
+  {
+    why: 'white text on a coloured fill (the lifted brand in dark, the success and amber fills)',
+    rule: 'color-contrast',
+    screen: /./,
+    matches: (f) => f.colors?.startsWith('#ffffff on ') === true,
+  },
+  {
+    why: 'a menu tile named by its title while it also shows a count',
+    rule: 'label-content-name-mismatch',
+    screen: /^\/menu /,
+    matches: () => true,
+  },
+];
+
+export function isKnown(f: Finding): boolean {
+  return KNOWN.some((k) => k.rule === f.rule && k.screen.test(f.screen) && k.matches(f));
+}
+
+/** Findings at these levels fail the journey. */
+export const BLOCKING = ['critical', 'serious'] as const;
+
+// The page reports a new screen to the test through this binding.
+const SIGNAL = '__kelvoScreenChanged';
+
+// Longest wait for the page to settle; a spinner or shimmer that never stops is scanned as it is.
+const SETTLE_CAP_MS = 3_000;
+const QUIET_MS = 200;
+
+/** Watches the page for new screens; runs in the page before the app's scripts. */
+function watchScreens(signal: string) {
+  const notify = () => (window as unknown as Record<string, () => void>)[signal]?.();
+  let dialogs = -1;
+  let path = '';
+  const check = () => {
+    const count = document.querySelectorAll('[role="dialog"],[aria-modal="true"]').length;
+    const here = location.pathname + location.search;
+    if (count !== dialogs || here !== path) {
+      dialogs = count;
+      path = here;
+      notify();
+    }
+  };
+  const start = () =>
+    new MutationObserver(check).observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** Resolves once nothing in the page has changed for a moment, or after the cap. */
+function settled([quietMs, capMs]: readonly [number, number]) {
+  return new Promise<void>((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const cap = setTimeout(() => finish(), capMs);
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    observer.observe(document.documentElement, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    let over = false;
+    function finish() {
+      if (over) return;
+      over = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(cap);
+      resolve();
+    }
+    // Entrances and fades run as the browser's own animations, which change no markup: a finite one
+    // still running is waited for, so no text is judged half faded in.
+    function done() {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) finish();
+      else void Promise.allSettled(running.map((a) => a.finished)).then(done);
+    }
+  });
+}
+
+/** Turns axe's violations into one finding per element. */
+type AxeNode = { target: unknown[]; html: string; any: { data?: unknown }[] };
+
+export function findingsOf(
+  violations: { id: string; impact?: string | null; help: string; nodes: AxeNode[] }[],
+  screen: string,
+): Finding[] {
+  return violations.flatMap((v) =>
+    v.nodes.map((node) => {
+      const data = node.any[0]?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      return {
+        rule: v.id,
+        impact: v.impact ?? 'minor',
+        target: node.target.map(String).join(' '),
+        screen,
+        help: v.help,
+        html: node.html,
+        ...(data?.fgColor && { colors: `${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` }),
+      };
+    }),
+  );
+}
+
+/** Counts findings by impact, each element counted once per screen and rule. */
+export function tally(findings: Finding[]): Record<string, number> {
+  const seen = new Set<string>();
+  const counts: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const f of findings) {
+    const key = `${f.screen}|${f.rule}|${f.target}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    counts[f.impact] = (counts[f.impact] ?? 0) + 1;
+  }
+  return counts;
+}
+
+export type Scanner = {
+  /** Scans the page as it is now; the journey may call it for a state the watcher cannot see. */
+  scan(): Promise<void>;
+  /** Waits for the scans still queued and hands back everything found. */
+  finish(): Promise<Finding[]>;
+};
+
+export async function watchAccessibility(page: Page): Promise<Scanner> {
+  const findings: Finding[] = [];
+  const failures: string[] = [];
+  let queue = Promise.resolve();
+  let stopped = false;
+
+  const scanNow = async () => {
+    if (stopped || page.isClosed()) return;
+    try {
+      await page.evaluate(settled, [QUIET_MS, SETTLE_CAP_MS] as const);
+      const url = new URL(page.url());
+      // The app's own choice, where one is stored, stands over the browser's.
+      const scheme = await page.evaluate(() => {
+        const chosen = sessionStorage.getItem('crm.appearance');
+        if (chosen === 'dark' || chosen === 'light') return chosen;
+        return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+      });
+      const dialog = await page.locator('[role="dialog"]').count();
+      const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]`;
+      const results = await new AxeBuilder({ page }).analyze();
+      findings.push(...findingsOf(results.violations, screen));
+    } catch (error) {
+      // A reload or a closed page mid-scan: the next screen brings its own scan.
+      if (!/context was destroyed|Target .*closed|navigat/i.test(String(error))) failures.push(String(error));
+    }
+  };
+  const enqueue = () => {
+    queue = queue.then(scanNow, scanNow);
+    return queue;
+  };
+
+  await page.exposeBinding(SIGNAL, () => void enqueue());
+  await page.addInitScript(watchScreens, SIGNAL);
+
+  return {
+    scan: enqueue,
+    finish: async () => {
+      await enqueue().catch(() => undefined);
+      stopped = true;
+      await queue.catch(() => undefined);
+      if (failures.length) throw new Error(`axe could not scan the page: ${failures.join('; ')}`);
+      return findings;
+    },
+  };
+}
+
+/** A readable list of the blocking findings, one line per rule and element. */
+export function describe(findings: Finding[]): string {
+  const lines = new Set(
+    findings
+      .filter((f) => (BLOCKING as readonly string[]).includes(f.impact) && !isKnown(f))
+      .map(
+        (f) =>
+          `${f.impact} ${f.rule} on ${f.screen}: ${f.target}${f.colors ? ` ${f.colors}` : ''} (${f.help})`,
+      ),
+  );
+  return [...lines].join('\n');
+}
+
+export async function reportAccessibility(findings: Finding[], testInfo: TestInfo): Promise<void> {
+  const counts = tally(findings);
+  await testInfo.attach('axe-findings', {
+    body: JSON.stringify(findings, null, 2),
+    contentType: 'application/json',
+  });
+  console.log(`[axe] ${testInfo.title}: ${JSON.stringify(counts)}`);
+}
