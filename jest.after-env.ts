@@ -1,4 +1,4 @@
-import { resetDocumentFiles, resetSecureStore } from '@/core/platform/testing';
+import { resetDocumentFiles, resetSecureStore } from '@/platform/testing';
 
 afterEach(() => {
   resetSecureStore();

@@ -30,7 +30,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 // A test never restarts the scripts; it asserts on the request instead.
-jest.mock('@/core/platform/appReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
+jest.mock('@/platform/appReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
 
 // The generated native stand-in of expo-crypto answers no UUID; node's generator gives real ones.
 jest.mock('expo-crypto', () => ({
@@ -46,7 +46,7 @@ jest.mock('expo-crypto', () => ({
   }),
 }));
 
-// The document folder as a map from file address to text; core/platform/testing.ts reads and arms it.
+// The document folder as a map from file address to text; platform/testing.ts reads and arms it.
 jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
   const types = new Map<string, string>();
@@ -154,7 +154,7 @@ jest.mock('expo-notifications', () => ({
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-// Home-screen shortcuts; core/platform/testing.ts sets the launch shortcut and reports choices.
+// Home-screen shortcuts; platform/testing.ts sets the launch shortcut and reports choices.
 jest.mock('expo-quick-actions', () => {
   const launch: { action: { id: string; title: string } | undefined } = { action: undefined };
   return {

@@ -1,2 +1,2 @@
-export { RootLayout as default } from '@/core/shell/root/RootLayout';
-export { ErrorScreen as ErrorBoundary } from '@/core/shell/root/ErrorScreen';
+export { RootLayout as default } from '@/features/shell/root/RootLayout';
+export { ErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

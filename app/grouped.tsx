@@ -1,1 +1,1 @@
-export { GroupedRoute as default } from '@/core/shell/galleries';
+export { GroupedRoute as default } from '@/features/shell/galleries';

@@ -1,1 +1,1 @@
-export { KitRoute as default } from '@/core/shell/galleries';
+export { KitRoute as default } from '@/features/shell/galleries';

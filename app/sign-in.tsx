@@ -1,1 +1,1 @@
-export { SignIn as default } from '@/core/shell/signIn/SignIn';
+export { SignIn as default } from '@/features/shell/signIn/SignIn';

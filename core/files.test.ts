@@ -1,6 +1,6 @@
 import { ApiError, messageOf } from './errors';
 import { filePart, readLocalFile, uploadType } from './files';
-import { putLocalFile } from './platform/testing';
+import { putLocalFile } from '../platform/testing';
 
 const PICKED = 'file:///cache/ImagePicker/';
 

@@ -1,5 +1,5 @@
 import type { FilePart } from './multipart';
-import { readFileContents } from './platform/localFile';
+import { readFileContents } from '../platform/localFile';
 
 // A picked, recorded or photographed file, addressed by its local URI, on its way to an upload.
 

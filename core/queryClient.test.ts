@@ -1,7 +1,7 @@
 import { MutationObserver, QueryObserver } from '@tanstack/react-query';
 
 import { ApiError, networkUnavailable } from './errors';
-import { emitAppState } from './platform/testing';
+import { emitAppState } from '../platform/testing';
 import { queryClient, shouldRetryQuery } from './queryClient';
 
 afterEach(() => {

@@ -1,13 +1,9 @@
 import { useEffect } from 'react';
 
-import { subscribeAppState } from '@/core/platform/appState';
-import {
-  reportedColorScheme,
-  setAppearanceOverride,
-  type AppearanceOverride,
-} from '@/core/platform/colorScheme';
-import { readSecure, writeSecure } from '@/core/platform/secureStorage';
-import { nativeSystemScheme } from '@/core/platform/systemScheme';
+import { subscribeAppState } from '@/platform/appState';
+import { reportedColorScheme, setAppearanceOverride, type AppearanceOverride } from '@/platform/colorScheme';
+import { readSecure, writeSecure } from '@/platform/secureStorage';
+import { nativeSystemScheme } from '@/platform/systemScheme';
 
 import { requestReload } from './reload';
 

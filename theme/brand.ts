@@ -1,4 +1,4 @@
-import { readSecure, writeSecure } from '@/core/platform/secureStorage';
+import { readSecure, writeSecure } from '@/platform/secureStorage';
 
 import { contrast, mix, rgba } from './colorMath';
 import { dark, fixed, kelvo } from './palettes';

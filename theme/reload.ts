@@ -1,5 +1,5 @@
-import { reloadApp } from '@/core/platform/appReload';
-import { subscribeAppState } from '@/core/platform/appState';
+import { reloadApp } from '@/platform/appReload';
+import { subscribeAppState } from '@/platform/appState';
 
 // A reload throws away whatever the user has on screen. A brand or scheme change is stored at
 // once, but the restart waits while a modal screen (a form) is open: it happens at the next

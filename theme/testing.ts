@@ -52,18 +52,18 @@ export function loadTheme(world: ThemeWorld = {}): LoadedTheme {
   const react = require('react');
   jest.isolateModules(() => {
     jest.doMock('react', () => react);
-    jest.doMock('@/core/platform/systemScheme', () => ({
+    jest.doMock('@/platform/systemScheme', () => ({
       nativeSystemScheme: () => (phone.nativeModule ? phone.setting : null),
     }));
     // Without the native module the platform reports the override once one is set.
-    jest.doMock('@/core/platform/colorScheme', () => ({
+    jest.doMock('@/platform/colorScheme', () => ({
       setAppearanceOverride: overrides,
       reportedColorScheme: () => (override === 'unspecified' ? phone.setting : override),
     }));
     const SecureStore = require('expo-secure-store');
     // The keystore mock may outlive the registry; count only this world's calls.
     SecureStore.setItemAsync.mockClear();
-    const secure: Map<string, string> = require('@/core/platform/testing').secureValues();
+    const secure: Map<string, string> = require('@/platform/testing').secureValues();
     if (world.appearance !== undefined) secure.set('crm.appearance', world.appearance);
     if (world.brand !== undefined) {
       secure.set('crm.brand', typeof world.brand === 'string' ? world.brand : JSON.stringify(world.brand));
@@ -74,7 +74,7 @@ export function loadTheme(world: ThemeWorld = {}): LoadedTheme {
       });
     }
     const listeners = new Set<(state: string) => void>();
-    jest.doMock('@/core/platform/appState', () => ({
+    jest.doMock('@/platform/appState', () => ({
       subscribeAppState: (listener: (state: string) => void) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -92,7 +92,7 @@ export function loadTheme(world: ThemeWorld = {}): LoadedTheme {
       colorMath: require('./colorMath'),
       reload: require('./reload'),
       phone,
-      reloadApp: require('@/core/platform/appReload').reloadApp,
+      reloadApp: require('@/platform/appReload').reloadApp,
       overrides,
       secure,
       setItemAsync: SecureStore.setItemAsync,

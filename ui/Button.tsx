@@ -1,7 +1,7 @@
 import type { Icon } from 'phosphor-react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius } from '@/theme';
 
 import { Text } from './Text';

@@ -2,7 +2,7 @@ import { CheckIcon, MagnifyingGlassIcon } from 'phosphor-react-native';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts, radius } from '@/theme';
 
 import { matchCountries } from './countryMatch';

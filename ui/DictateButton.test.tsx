@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
-import { STAND_IN_SILENCE_MS } from '@/core/platform/speechStandIn';
-import { installSpeechRecognizer, removeNativeModule, type FakeRecognizer } from '@/core/platform/testing';
+import { STAND_IN_SILENCE_MS } from '@/platform/speechStandIn';
+import { installSpeechRecognizer, removeNativeModule, type FakeRecognizer } from '@/platform/testing';
 
 import { DictateButton } from './DictateButton';
 import { styleOf } from './testing';

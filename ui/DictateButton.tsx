@@ -1,7 +1,7 @@
 import { MicrophoneIcon, StopIcon } from 'phosphor-react-native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { onSpeech, requestSpeechPermissions, startSpeech, stopSpeech } from '@/core/platform/speech';
+import { onSpeech, requestSpeechPermissions, startSpeech, stopSpeech } from '@/platform/speech';
 
 import { IconButton } from './IconButton';
 import { toast } from './toast';

@@ -2,7 +2,7 @@ import { CaretDownIcon } from 'phosphor-react-native';
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts, radius } from '@/theme';
 import {
   countryOf,

@@ -1,4 +1,4 @@
-import { selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts } from '@/theme';
 import { isDark } from '@/theme/appearance';
 import { MaterialHost, MaterialSegmentedButton, MaterialSegmentedRow, MaterialText } from '@/ui/material';

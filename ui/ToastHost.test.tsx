@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
-import { secureValues } from '@/core/platform/testing';
+import { secureValues } from '@/platform/testing';
 import { requestReload } from '@/theme/reload';
 
 import { renderWithInsets, styleOf } from './testing';

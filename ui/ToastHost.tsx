@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announcePolitely } from '@/core/platform/announce';
+import { announcePolitely } from '@/platform/announce';
 import { colors, radius, shadow } from '@/theme';
 
 import { Text } from './Text';

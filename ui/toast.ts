@@ -1,5 +1,5 @@
-import { notificationHaptic } from '@/core/platform/haptics';
-import { deleteSecure, readSecure, writeSecure } from '@/core/platform/secureStorage';
+import { notificationHaptic } from '@/platform/haptics';
+import { deleteSecure, readSecure, writeSecure } from '@/platform/secureStorage';
 import { onBeforeReload } from '@/theme/reload';
 
 // The app-wide transient message. The bus keeps no messages: a host shows the latest one, and

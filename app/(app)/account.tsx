@@ -1,1 +1,1 @@
-export { Account as default } from '@/core/shell/account/Account';
+export { Account as default } from '@/features/shell/account/Account';

@@ -1,1 +1,1 @@
-export { Search as default } from '@/features/leads/Search';
+export { Search as default } from '@/features/leads/search/Search';

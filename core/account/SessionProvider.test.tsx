@@ -10,7 +10,7 @@ import {
   type Handler,
   installFetch,
 } from '@/core/testing/fakeFetch';
-import { installFakeCallerId, removeFakeCallerId } from '@/core/testing/fakeCallerId';
+import { installFakeCallerId, removeFakeCallerId } from '@/platform/fakeCallerId';
 import { type CoreWorld, freshCore, makeSession, tokenReply } from '@/core/testing/world';
 
 import type * as Provider from './SessionProvider';

@@ -32,7 +32,7 @@ function meOf(
 
 function reloads(): jest.Mock {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock of this test's fresh core
-  return require('@/core/platform/appReload').reloadApp;
+  return require('@/platform/appReload').reloadApp;
 }
 
 describe('sign-in', () => {

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { secureValues } from '@/core/platform/testing';
+import { secureValues } from '@/platform/testing';
 
 import {
   ACCOUNT_KEY_INDEX,

@@ -1,5 +1,5 @@
-import { deleteDocumentFile } from '@/core/platform/documentFiles';
-import { deleteSecure, readSecureAsync, writeSecure } from '@/core/platform/secureStorage';
+import { deleteDocumentFile } from '@/platform/documentFiles';
+import { deleteSecure, readSecureAsync, writeSecure } from '@/platform/secureStorage';
 import { onAccountEnd } from '@/core/session/session';
 
 // What the app keeps on the phone for the signed-in account, so that signing out removes it all.

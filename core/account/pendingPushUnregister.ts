@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { apiPath } from '@/core/apiPath';
-import { deleteSecure, readSecureAsync, writeSecure } from '@/core/platform/secureStorage';
+import { deleteSecure, readSecureAsync, writeSecure } from '@/platform/secureStorage';
 
 // A sign-out whose push-token removal failed leaves the device id here, so the removal is asked for
 // again at the next signed-in start, before the phone registers a token anew. The service only takes

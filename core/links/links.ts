@@ -1,8 +1,8 @@
 import { router, type Href } from 'expo-router';
 
 import { CRM_ORIGIN } from '@/core/config';
-import { openInAppBrowser } from '@/core/platform/browser';
-import { openWithSystem } from '@/core/platform/linking';
+import { openInAppBrowser } from '@/platform/browser';
+import { openWithSystem } from '@/platform/linking';
 import { colors } from '@/theme';
 
 import { crmHref, crmPathOf, isFollowable, isServiceUrl, parseUrl, SERVICE_ORIGIN } from './crmPaths';

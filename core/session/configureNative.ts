@@ -1,4 +1,4 @@
-import * as CallerId from '@/core/platform/callerId';
+import * as CallerId from '@/platform/callerId';
 
 /** Hands the caller-ID module the service address and the start of the app's lead links, when it is there. */
 export async function configureNative(apiBaseUrl: string, leadUrlPrefix: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { type FakeCallerId, installFakeCallerId, removeFakeCallerId } from '@/core/testing/fakeCallerId';
+import { type FakeCallerId, installFakeCallerId, removeFakeCallerId } from '@/platform/fakeCallerId';
 import { answer, deferred, installFetch, waitUntil } from '@/core/testing/fakeFetch';
 import { type CoreWorld, freshCore, makeSession, tokenReply } from '@/core/testing/world';
 

@@ -1,4 +1,4 @@
-import * as CallerId from '@/core/platform/callerId';
+import * as CallerId from '@/platform/callerId';
 
 import { sessionOf, storedForm } from './record';
 import type { SessionStore } from './store';

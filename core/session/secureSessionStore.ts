@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { deleteSecure, readSecureAsync, writeSecure } from '@/core/platform/secureStorage';
+import { deleteSecure, readSecureAsync, writeSecure } from '@/platform/secureStorage';
 
 import { sessionOf, storedForm } from './record';
 import type { SessionStore } from './store';

@@ -1,4 +1,4 @@
-import { isAvailable } from '@/core/platform/callerId';
+import { isAvailable } from '@/platform/callerId';
 
 import { createNativeSessionStore } from './nativeSessionStore';
 import { createSecureSessionStore } from './secureSessionStore';

@@ -5,7 +5,7 @@ import type * as AccountData from '@/core/account/accountData';
 import type * as AccountActions from '@/core/account/accountActions';
 import type * as Api from '@/core/api';
 import type * as Errors from '@/core/errors';
-import type * as Platform from '@/core/platform/testing';
+import type * as Platform from '@/platform/testing';
 import type * as QueryClientModule from '@/core/queryClient';
 import type * as SessionModule from '@/core/session/session';
 import type * as SessionStoreModule from '@/core/session/sessionStore';
@@ -27,7 +27,7 @@ export type CoreWorld = {
 
 export function freshCore(stored?: Session | string): CoreWorld {
   jest.resetModules();
-  const platform: typeof Platform = require('@/core/platform/testing');
+  const platform: typeof Platform = require('@/platform/testing');
   const secure = platform.secureValues();
   if (stored !== undefined) {
     secure.set('crm.session', typeof stored === 'string' ? stored : JSON.stringify(stored));

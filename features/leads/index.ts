@@ -1,8 +1,8 @@
-// The leads workspace's data layer, as other features use it.
+// The leads workspace as the shell and other features use it: its data layer, calling and hand-offs.
 
-export * from './leadRecords';
-export { ACTIVITY_PAGE_SIZE, LEAD_PAGE_SIZE, leadListParams, TASK_LIST_LIMIT } from './leadApi';
-export { leadKeys } from './leadKeys';
+export * from './data/leadRecords';
+export { ACTIVITY_PAGE_SIZE, LEAD_PAGE_SIZE, leadListParams, TASK_LIST_LIMIT } from './data/leadApi';
+export { leadKeys } from './data/leadKeys';
 export {
   BRIEFING_STALE_MS,
   LANGUAGES_STALE_MS,
@@ -22,7 +22,7 @@ export {
   useSources,
   useStages,
   useTasks,
-} from './useLeads';
+} from './data/useLeads';
 export {
   leadSaved,
   OFFLINE_SAVED_MESSAGE,
@@ -47,7 +47,7 @@ export {
   type TaskChange,
   type TaskPatch,
   type UpdateFormBody,
-} from './leadWrites';
+} from './data/leadWrites';
 export {
   enqueueActivity,
   enqueueUpdateForm,
@@ -62,8 +62,8 @@ export {
   useOutboxSync,
   type ActivityBody,
   type OutboxItem,
-} from './outbox';
-export * from './vocabulary';
+} from './data/outbox';
+export * from './data/vocabulary';
 export {
   activeFilterCount,
   datePresetLabels,
@@ -79,7 +79,8 @@ export {
   type DatePreset,
   type LeadFilters,
   type LeadViewParams,
-} from './leadFilters';
-export * from './leadLists';
-export { callPhone, COMMIT_DISTANCE, LeadRow } from './LeadRow';
-export { FollowUpSheet, PrioritySheet, StageSheet } from './StageSheet';
+} from './list/leadFilters';
+export * from './list/leadLists';
+export { COMMIT_DISTANCE, LeadRow } from './list/LeadRow';
+export { FollowUpSheet, PrioritySheet, StageSheet } from './list/StageSheet';
+export * from './calls/calling';

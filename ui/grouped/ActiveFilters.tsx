@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-na
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { XIcon } from 'phosphor-react-native';
 
-import { selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts } from '@/theme';
 import { Text } from '@/ui/Text';
 

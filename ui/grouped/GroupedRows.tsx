@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { CaretRightIcon } from 'phosphor-react-native';
 
-import { selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/platform/haptics';
 import { colors, type } from '@/theme';
 import { readAs } from '@/ui/readAs';
 import {

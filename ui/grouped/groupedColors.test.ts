@@ -1,4 +1,4 @@
-import { secureValues } from '@/core/platform/testing';
+import { secureValues } from '@/platform/testing';
 import { APPEARANCE_KEY } from '@/theme/appearance';
 
 type Loaded = {

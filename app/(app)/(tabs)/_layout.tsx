@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '@/core/shell/tabs/TabsLayout';
+export { TabsLayout as default } from '@/features/shell/tabs/TabsLayout';

@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/core/shell/HomePlaceholder';
+export { HomePlaceholder as default } from '@/features/shell/HomePlaceholder';

@@ -1,1 +1,1 @@
-export { Leads as default } from '@/features/leads/Leads';
+export { Leads as default } from '@/features/leads/list/Leads';

@@ -1,1 +1,1 @@
-export { Menu as default } from '@/core/shell/menu/Menu';
+export { Menu as default } from '@/features/shell/menu/Menu';

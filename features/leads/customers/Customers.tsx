@@ -9,7 +9,7 @@ import { usePhoneRules } from '@/theme/phone';
 import { EmptyState, ErrorState, ListRow, ListSkeleton } from '@/ui';
 import { NativeSegmented } from '@/ui/SegmentedControl';
 
-import { SearchBox } from '../SearchBox';
+import { SearchBox } from '../search/SearchBox';
 import { type CrmKind, type CrmRecord, useCrmList, useCrmStatus } from './customerApi';
 import { crmSubtitle } from './customerText';
 

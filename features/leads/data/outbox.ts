@@ -1,0 +1,298 @@
+import { randomUUID } from 'expo-crypto';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import {
+  accountChanged,
+  api,
+  ApiError,
+  apiPath,
+  currentSession,
+  keys,
+  onSessionChange,
+  queryClient,
+  registerAccountDataCleaner,
+  sessionBinding,
+} from '@/core';
+import { subscribeAppState } from '@/platform/appState';
+import { readDocumentFile, writeDocumentFile } from '@/platform/documentFiles';
+import { toast } from '@/ui/toast';
+
+import type { Lead } from './leadRecords';
+
+// Writes made without signal wait here, in one ordered queue kept in a file, each bound to the
+// account that made it, until a flush gets them to the service one at a time and in order.
+
+export const OUTBOX_FILE = 'outbox.json';
+export const OUTBOX_SYNC_INTERVAL_MS = 30_000;
+export const OFFLINE_SIGN_IN_MESSAGE = 'Sign in again before saving offline.';
+
+export type OutboxItem = {
+  id: string;
+  leadId: number;
+  /** Absent for an activity, which goes to the lead's "activities". */
+  path?: 'update-form';
+  /** The request body exactly as it goes to the service, its idempotency key included. */
+  body: Record<string, unknown>;
+  queuedAt: string;
+  ownerBinding: string;
+};
+
+export type ActivityBody = { type: string; content: string; occurredAt: string; idempotencyKey?: string };
+
+let queue: OutboxItem[] | null = null;
+let flushing = false;
+/** The last write of the file failed; the next change or flush writes it again. */
+let unsaved = false;
+const listeners = new Set<() => void>();
+
+function currentBinding(): string | undefined {
+  return sessionBinding(currentSession());
+}
+
+export function isOffline(error: unknown): boolean {
+  return error instanceof ApiError && error.isNetwork;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Entries that could never be sent would block the queue for good, so they are not taken in. */
+function isSendable(entry: Record<string, unknown>): boolean {
+  return (
+    typeof entry.id === 'string' &&
+    Number.isInteger(entry.leadId) &&
+    (entry.leadId as number) > 0 &&
+    (entry.path === undefined || entry.path === 'update-form') &&
+    isRecord(entry.body)
+  );
+}
+
+function readQueue(binding: string): OutboxItem[] {
+  try {
+    const text = readDocumentFile(OUTBOX_FILE);
+    if (text === null) return [];
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (entry): entry is OutboxItem => isRecord(entry) && entry.ownerBinding === binding && isSendable(entry),
+    );
+  } catch {
+    return [];
+  }
+}
+
+function loadQueue(): OutboxItem[] {
+  if (queue) return queue;
+  const binding = currentBinding();
+  // Until the stored session is read, nobody owns the file's items: they wait for a look with a session.
+  if (!binding) return [];
+  queue = readQueue(binding);
+  return queue;
+}
+
+function persist(): void {
+  try {
+    writeDocumentFile(OUTBOX_FILE, JSON.stringify(queue ?? []));
+    unsaved = false;
+  } catch {
+    unsaved = true;
+  }
+}
+
+function save(next: OutboxItem[]): void {
+  queue = next;
+  persist();
+  for (const listener of [...listeners]) listener();
+}
+
+/** Saved whole every time: the file may hold another account's items that this process never loaded. */
+function keepOnly(binding: string | undefined): void {
+  save(binding ? loadQueue().filter((item) => item.ownerBinding === binding) : []);
+}
+
+// Another account's queued writes must never be sent, so a change of account discards them.
+onSessionChange((session) => keepOnly(sessionBinding(session)));
+registerAccountDataCleaner(() => save([]));
+
+function admit(expectedBinding: string | null | undefined): string {
+  const binding = currentBinding();
+  if (!binding || binding.endsWith(':legacy')) {
+    throw new ApiError(401, 'SESSION_EXPIRED', OFFLINE_SIGN_IN_MESSAGE);
+  }
+  if (expectedBinding !== undefined && expectedBinding !== binding) throw accountChanged();
+  return binding;
+}
+
+function append(item: Omit<OutboxItem, 'id' | 'queuedAt' | 'ownerBinding'>, ownerBinding: string): void {
+  const queued: OutboxItem = { id: randomUUID(), ...item, queuedAt: new Date().toISOString(), ownerBinding };
+  save([...loadQueue(), queued]);
+}
+
+/**
+ * Queues a lead activity. `expectedBinding` is the account the caller saw when it started the write
+ * (null when it saw none); when left out, the current one.
+ */
+export function enqueueActivity(leadId: number, body: ActivityBody, expectedBinding?: string | null): void {
+  const binding = admit(expectedBinding);
+  const key =
+    typeof body.idempotencyKey === 'string' && body.idempotencyKey !== '' ? body.idempotencyKey : null;
+  append({ leadId, body: { ...body, idempotencyKey: key ?? randomUUID() } }, binding);
+}
+
+/** Queues a log-update form, whose body already carries its idempotency key. */
+export function enqueueUpdateForm(
+  leadId: number,
+  body: Record<string, unknown> & { idempotencyKey: string },
+  expectedBinding?: string | null,
+): void {
+  const binding = admit(expectedBinding);
+  append({ leadId, path: 'update-form', body: { ...body } }, binding);
+}
+
+export function queuedCount(): number {
+  return loadQueue().length;
+}
+
+const grouping = new Intl.NumberFormat('en-IN');
+
+/** The warning before a sign-out or an organisation switch, which discard the queue; null when it is empty. */
+export function unsentWarning(count: number): string | null {
+  if (count <= 0) return null;
+  return `${grouping.format(count)} unsent ${count === 1 ? 'update' : 'updates'} on this phone will be lost.`;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The number of queued writes, for screens that warn before they would be lost (sign-out). */
+export function useOutboxCount(): number {
+  return useSyncExternalStore(subscribe, queuedCount, queuedCount);
+}
+
+type Outcome = 'keep' | 'drop';
+
+/**
+ * What becomes of an item whose request failed. A status-0 "UNEXPECTED_RESPONSE" (a success page
+ * that is not JSON, such as a captive portal's) does not prove the service took the write, so it
+ * is kept like a lost signal; the idempotency key makes the repeat safe.
+ */
+export function outcomeOfFailure(failure: unknown): Outcome {
+  if (!(failure instanceof ApiError)) return 'keep';
+  if (failure.isNetwork || (failure.status === 0 && failure.code === 'UNEXPECTED_RESPONSE')) return 'keep';
+  // A refused token is no fault of the item: if the session really ended, the session change
+  // discards the queue; otherwise the item goes with the next flush.
+  if (failure.status === 401 || failure.code === 'SESSION_EXPIRED' || failure.code === 'ACCOUNT_CHANGED') {
+    return 'keep';
+  }
+  if (failure.status === 408 || failure.status === 429 || failure.status >= 500) return 'keep';
+  return 'drop';
+}
+
+type Refusal = { item: OutboxItem; message: string };
+
+function leadNameOf(leadId: number): string {
+  const lead = queryClient.getQueryData<Lead>(keys.lead(leadId));
+  return typeof lead?.name === 'string' && lead.name !== '' ? lead.name : `lead #${leadId}`;
+}
+
+function whatOf(item: OutboxItem): string {
+  if (item.path === 'update-form') return 'update';
+  return item.body.type === 'note' ? 'note' : 'entry';
+}
+
+function joinNames(names: string[]): string {
+  return names.length < 2
+    ? names.join('')
+    : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+export function sentText(count: number): string {
+  return count === 1 ? 'Sent the note you saved offline' : `Sent ${count} items you saved offline`;
+}
+
+export function refusedText(refusals: Refusal[]): string {
+  const [first] = refusals;
+  if (refusals.length === 1) {
+    return `The CRM refused the ${whatOf(first.item)} you saved offline for ${leadNameOf(first.item.leadId)}: ${first.message}`;
+  }
+  const names = [...new Set(refusals.map((r) => leadNameOf(r.item.leadId)))];
+  return `The CRM refused ${refusals.length} items you saved offline, for ${joinNames(names)}: ${first.message}`;
+}
+
+function afterSent(item: OutboxItem): void {
+  if (item.path === 'update-form') {
+    void queryClient.invalidateQueries({ queryKey: keys.leadTasks(item.leadId) });
+    void queryClient.invalidateQueries({ queryKey: keys.tasks() });
+    void queryClient.invalidateQueries({ queryKey: keys.dashboard() });
+  }
+  void queryClient.invalidateQueries({ queryKey: keys.leadActivities(item.leadId) });
+  void queryClient.invalidateQueries({ queryKey: keys.lead(item.leadId) });
+}
+
+function remove(id: string): void {
+  save(loadQueue().filter((item) => item.id !== id));
+}
+
+/** Sends the queue in order, one request at a time; one flush runs at a time. */
+export async function flushOutbox(): Promise<void> {
+  if (flushing) return;
+  const snapshot = [...loadQueue()];
+  if (unsaved) persist();
+  if (snapshot.length === 0) return;
+  flushing = true;
+  let sent = 0;
+  const refusals: Refusal[] = [];
+  try {
+    for (const item of snapshot) {
+      if (item.ownerBinding !== currentBinding()) break;
+      let failure: unknown = null;
+      try {
+        await api.post(apiPath('leads', item.leadId, item.path ?? 'activities'), item.body, {
+          expectedSessionBinding: item.ownerBinding,
+        });
+      } catch (error) {
+        failure = error ?? new Error('The request failed.');
+      }
+      // The account changed while the request was out: the session change has dealt with the item.
+      if (item.ownerBinding !== currentBinding()) break;
+      if (failure !== null) {
+        if (outcomeOfFailure(failure) === 'keep') break;
+        refusals.push({ item, message: (failure as ApiError).message });
+      } else {
+        sent += 1;
+        afterSent(item);
+      }
+      remove(item.id);
+    }
+  } finally {
+    flushing = false;
+  }
+  if (refusals.length > 0) {
+    toast.error(sent > 0 ? `${sentText(sent)}. ${refusedText(refusals)}` : refusedText(refusals));
+  } else if (sent > 0) {
+    toast.success(sentText(sent));
+  }
+}
+
+/** Mounted by the signed-in layout: flushes now, whenever the app becomes active, and every 30 s. */
+export function useOutboxSync(): void {
+  useEffect(() => {
+    const flush = () => {
+      flushOutbox().catch(() => undefined);
+    };
+    flush();
+    const stopListening = subscribeAppState((state) => {
+      if (state === 'active') flush();
+    });
+    const timer = setInterval(flush, OUTBOX_SYNC_INTERVAL_MS);
+    return () => {
+      stopListening();
+      clearInterval(timer);
+    };
+  }, []);
+}

@@ -1,0 +1,259 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import {
+  CheckCircleIcon as CheckCircle,
+  CircleIcon as Circle,
+  PhoneIcon as Phone,
+  WhatsappLogoIcon as WhatsappLogo,
+} from 'phosphor-react-native';
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { selectionHaptic } from '@/platform/haptics';
+import { colors, priorityColor, radius, spacing } from '@/theme';
+import { due, isOverdue, relative, safeColor } from '@/theme/format';
+import { Avatar, IconButton, Text } from '@/ui';
+import { commitHaptic } from '@/ui/grouped/commitHaptic';
+import { readAs } from '@/ui/readAs';
+import { swipeRowSettings } from '@/ui/grouped/swipeSettings';
+
+import { callLead } from '../calls/calls';
+import { callPhone, openWhatsApp } from '../calls/contactLinks';
+import type { Lead } from '../data/leadRecords';
+import { prefetchLead } from '../data/useLeads';
+
+// One lead in the leads list: tap opens it, a long press starts selecting, and a lead with a number
+// can be swiped right to call or left to open WhatsApp.
+
+export { callPhone };
+
+export const COMMIT_DISTANCE = 96;
+const LONG_PRESS_MS = 350;
+const CALL_SIZE = 36;
+
+export function dueLine(lead: Pick<Lead, 'nextFollowUp' | 'lastContactedAt'>): string {
+  if (lead.nextFollowUp) return due(lead.nextFollowUp);
+  if (lead.lastContactedAt) return `Last contact ${relative(lead.lastContactedAt)}`;
+  return 'Not contacted yet';
+}
+
+export type LeadRowProps = {
+  lead: Lead;
+  selecting?: boolean;
+  selected?: boolean;
+  onLongPress?: (id: number) => void;
+  onToggle?: (id: number) => void;
+};
+
+function LeadRowView({ lead, selecting = false, selected = false, onLongPress, onToggle }: LeadRowProps) {
+  const client = useQueryClient();
+  const swipeable = useRef<SwipeableMethods>(null);
+  // The panels behind a row are drawn only once a swipe begins: an icon and a label behind every
+  // row of a long list cost frames while it scrolls, and nobody sees them until then.
+  const [swiping, setSwiping] = useState(false);
+  // A drag that moved the row is a swipe, never a press, though the release lands on the row (and a
+  // browser starts a fresh press for it); the row is pressable again once it has settled back.
+  const dragged = useRef(false);
+  const line = dueLine(lead);
+  const late = isOverdue(lead.nextFollowUp ?? undefined);
+  const stageName = lead.stage?.name ?? '';
+  const stageColor = safeColor(lead.stage?.color, colors.mutedForeground);
+
+  const body = (
+    <View>
+      <Pressable
+        testID={`lead-row-${lead.id}`}
+        // While selecting, a row is a tick box: checked is the state a screen reader reads for it.
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        {...readAs(`${lead.name}, ${stageName || 'No stage'}, ${line}`)}
+        accessibilityHint={!selecting && onLongPress ? 'Long press to select' : undefined}
+        aria-checked={selecting ? selected : undefined}
+        onPressIn={selecting ? undefined : () => void prefetchLead(client, lead.id).catch(() => undefined)}
+        onPress={() => {
+          if (dragged.current) return;
+          selectionHaptic();
+          if (selecting) onToggle?.(lead.id);
+          else router.push({ pathname: '/leads/[id]', params: { id: String(lead.id) } });
+        }}
+        onLongPress={
+          !selecting && onLongPress
+            ? () => {
+                commitHaptic();
+                onLongPress(lead.id);
+              }
+            : undefined
+        }
+        delayLongPress={LONG_PRESS_MS}
+        style={({ pressed }) => [
+          styles.row,
+          selecting ? null : styles.roomForCall,
+          selected ? styles.selected : pressed ? styles.pressed : null,
+        ]}
+      >
+        {selecting ? (
+          <View style={styles.mark} testID={selected ? 'lead-row-ticked' : 'lead-row-unticked'}>
+            {selected ? (
+              <CheckCircle size={26} weight="fill" color={colors.primary} />
+            ) : (
+              <Circle size={26} color={colors.faint} />
+            )}
+          </View>
+        ) : (
+          <Avatar name={lead.name} />
+        )}
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <Text variant="subtitle" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {lead.name}
+            </Text>
+            {lead.priority === 'high' ? (
+              <View testID="lead-row-high" style={[styles.dot, { backgroundColor: priorityColor('high') }]} />
+            ) : null}
+          </View>
+          <View style={styles.line}>
+            <View testID="lead-row-stage-dot" style={[styles.dot, { backgroundColor: stageColor }]} />
+            <Text variant="caption" color={colors.mutedForeground} numberOfLines={1} style={styles.stage}>
+              {stageName || 'No stage'}
+            </Text>
+            <Text variant="caption" color={colors.mutedForeground}>
+              ·
+            </Text>
+            <Text
+              variant="caption"
+              numberOfLines={1}
+              color={late ? colors.destructive : colors.mutedForeground}
+              testID="lead-row-due"
+            >
+              {line}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      {/* Beside the row's button, not inside it: one control never holds another. */}
+      {selecting ? null : (
+        <View style={styles.call}>
+          <IconButton
+            icon={Phone}
+            size={CALL_SIZE}
+            tone="primary"
+            accessibilityLabel={`Call ${lead.name}`}
+            onPress={() => callLead(lead)}
+          />
+        </View>
+      )}
+    </View>
+  );
+
+  const phone = lead.phone?.trim();
+  if (selecting || !phone) return body;
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      {...swipeRowSettings(COMMIT_DISTANCE)}
+      renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} drawn={swiping} />}
+      renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+        setSwiping(true);
+      }}
+      onSwipeableClose={() => {
+        dragged.current = false;
+        setSwiping(false);
+      }}
+      onSwipeableWillOpen={() => commitHaptic()}
+      onSwipeableOpen={(direction) => {
+        // Moved right uncovers the call panel on the left.
+        if (direction === SwipeDirection.RIGHT) callLead(lead);
+        else openWhatsApp(phone);
+        swipeable.current?.close();
+      }}
+    >
+      {body}
+    </ReanimatedSwipeable>
+  );
+}
+
+export function swipeOpacity(drag: number): number {
+  'worklet';
+  return Math.min(Math.abs(drag) / COMMIT_DISTANCE, 1);
+}
+
+export function SwipeAction({
+  kind,
+  drag,
+  drawn = true,
+}: {
+  kind: 'call' | 'whatsapp';
+  drag: SharedValue<number>;
+  /** Without it only the coloured panel stands, keeping its size, and its contents wait. */
+  drawn?: boolean;
+}) {
+  const call = kind === 'call';
+  return (
+    <View
+      style={[
+        styles.panel,
+        call
+          ? { backgroundColor: colors.primary, alignItems: 'flex-start' }
+          : { backgroundColor: colors.whatsapp, alignItems: 'flex-end' },
+      ]}
+    >
+      {drawn ? <SwipeActionContent call={call} drag={drag} /> : null}
+    </View>
+  );
+}
+
+function SwipeActionContent({ call, drag }: { call: boolean; drag: SharedValue<number> }) {
+  const reveal = useAnimatedStyle(() => ({ opacity: swipeOpacity(drag.value) }));
+  const Icon = call ? Phone : WhatsappLogo;
+  return (
+    <Animated.View style={[styles.panelContent, reveal]}>
+      <Icon size={22} weight="fill" color={colors.onBrand} />
+      <Text variant="label" color={colors.onBrand}>
+        {call ? 'Call' : 'WhatsApp'}
+      </Text>
+    </Animated.View>
+  );
+}
+
+export const LeadRow = memo(LeadRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.card,
+    backgroundColor: colors.card,
+  },
+  // The call button stands over the row's right edge; the row keeps the room it took inside.
+  roomForCall: { paddingRight: spacing.md + CALL_SIZE + spacing.md },
+  call: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: spacing.md,
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  selected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
+  pressed: { backgroundColor: colors.surface },
+  mark: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1 },
+  stage: { flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  panel: { flex: 1, borderRadius: radius.card, paddingHorizontal: 22, justifyContent: 'center' },
+  panelContent: { alignItems: 'center', gap: 2 },
+});

@@ -1,0 +1,453 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CheckIcon } from 'phosphor-react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { api, ApiError } from '@/core';
+import { colors } from '@/theme';
+import { dayTime } from '@/theme/format';
+import { renderWithInsets } from '@/ui/testing';
+
+import { emptyFilters, presetRange } from './leadFilters';
+import type { LeadList } from './leadLists';
+import { LeadListsSheet, listSubtitle } from './LeadListsSheet';
+import type { LeadStage } from '../data/leadRecords';
+import { SaveListSheet, type SaveListSheetProps } from './SaveListSheet';
+import { FollowUpSheet, PrioritySheet, StageSheet } from './StageSheet';
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
+}));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+notifyManager.setScheduler((notify) => notify());
+
+let client: QueryClient;
+beforeEach(() => {
+  get.mockReset();
+  post.mockReset();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+});
+afterEach(() => client.clear());
+
+const draw = (ui: ReactElement) =>
+  renderWithInsets(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+
+const list = (patch: Partial<LeadList>): LeadList => ({
+  id: 1,
+  name: 'L',
+  kind: 'static',
+  filterCount: 0,
+  memberCount: 0,
+  shared: false,
+  createdByName: 'Asha',
+  canManage: true,
+  ...patch,
+});
+
+describe('listSubtitle', () => {
+  it.each([
+    [{ memberCount: null }, 'Fixed · 0 leads'],
+    [{ memberCount: 1 }, 'Fixed · 1 lead'],
+    [{ memberCount: 100000 }, 'Fixed · 1,00,000 leads'],
+    [{ kind: 'dynamic', filterCount: 1 }, 'Refreshing · 1 filter'],
+    [{ kind: 'dynamic', filterCount: 3, shared: true }, 'Refreshing · 3 filters · Shared · Asha'],
+    [{ shared: true, createdByName: '' }, 'Fixed · 0 leads · Shared'],
+    [{ shared: false, createdByName: 'Asha' }, 'Fixed · 0 leads'],
+  ] as const)('%j reads %s', (patch, text) => expect(listSubtitle(list(patch))).toBe(text));
+});
+
+describe('LeadListsSheet', () => {
+  const drawLists = (props: Partial<Parameters<typeof LeadListsSheet>[0]> = {}) =>
+    draw(
+      <LeadListsSheet
+        visible
+        onClose={jest.fn()}
+        currentId={null}
+        onPick={jest.fn()}
+        onSaveNew={jest.fn()}
+        {...props}
+      />,
+    );
+
+  it.each([404, 405])('a service answering %d shows the "No lists yet" caption', async (status) => {
+    get.mockRejectedValue(new ApiError(status, 'X', 'x'));
+    drawLists();
+    expect(await screen.findByText(/^No lists yet/)).toBeTruthy();
+  });
+
+  it('a 500 shows its message and keeps "All leads" and "Save filters as a list" usable', async () => {
+    get.mockRejectedValue(new ApiError(500, 'HTTP_500', 'The CRM had a problem.'));
+    const onPick = jest.fn();
+    const onSaveNew = jest.fn();
+    drawLists({ currentId: 3, onPick, onSaveNew });
+    expect(await screen.findByText('The CRM had a problem.')).toBeTruthy();
+    fireEvent.press(screen.getByText('All leads'));
+    expect(onPick).toHaveBeenCalledWith(null);
+    fireEvent.press(screen.getByLabelText('Save filters as a list'));
+    expect(onSaveNew).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [null, ['All leads']],
+    [3, ['Visit']],
+    [4, ['Calls']],
+  ])('with currentId %p only %j carries the tick', async (currentId, ticked) => {
+    get.mockResolvedValue({ items: [list({ id: 3, name: 'Visit' }), list({ id: 4, name: 'Calls' })] });
+    drawLists({ currentId });
+    await screen.findByText('Visit');
+    const rows = ['All leads', 'Visit', 'Calls', 'Save filters as a list'];
+    const ticks = (row: string) => within(screen.getByLabelText(row)).UNSAFE_queryAllByType(CheckIcon);
+    expect(rows.filter((row) => ticks(row).length > 0)).toEqual(ticked);
+    expect(ticks(ticked[0])[0].props.color).toBe(colors.primary);
+  });
+
+  it('reports the picked list; asks nothing while hidden', async () => {
+    get.mockResolvedValue({ items: [list({ id: 3, name: 'Visit' })] });
+    const onPick = jest.fn();
+    const view = drawLists({ visible: false, currentId: 3, onPick });
+    expect(get).not.toHaveBeenCalled();
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <LeadListsSheet visible onClose={jest.fn()} currentId={3} onPick={onPick} onSaveNew={jest.fn()} />
+      </QueryClientProvider>,
+    );
+    fireEvent.press(await screen.findByText('Visit'));
+    expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }));
+  });
+});
+
+describe('SaveListSheet', () => {
+  const open = (props: Partial<SaveListSheetProps> = {}) => {
+    const onSaved = jest.fn();
+    draw(<SaveListSheet visible onClose={jest.fn()} onSaved={onSaved} {...props} />);
+    return { onSaved };
+  };
+  const saveButton = () => screen.getByTestId('save-list-button');
+
+  it('keeps "Save list" disabled for a name of spaces and sends the trimmed name', async () => {
+    post.mockResolvedValue({ id: 8, added: 0 });
+    const { onSaved } = open();
+    fireEvent.changeText(screen.getByLabelText('List name'), '   ');
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('List name'), '  Visit  ');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenCalledWith('lead-lists', {
+      name: 'Visit',
+      kind: 'static',
+      shared: false,
+      filters: {},
+    });
+    expect(onSaved).toHaveBeenCalledWith({ id: 8, name: 'Visit', added: 0 });
+    expect(screen.getByText(/^No filters are on/)).toBeTruthy();
+  });
+
+  it('saving again while the sheet stays open hands on the list already made, unless something changed', async () => {
+    post.mockResolvedValueOnce({ id: 8, added: 0 }).mockResolvedValueOnce({ id: 9, added: 0 });
+    const { onSaved } = open({ fixedOnly: true });
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Visit');
+    await act(async () => fireEvent.press(saveButton()));
+    // The step after it failed, so the sheet is still open: the same list again, not a second one.
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(onSaved.mock.calls).toEqual([
+      [{ id: 8, name: 'Visit', added: 0 }],
+      [{ id: 8, name: 'Visit', added: 0 }],
+    ]);
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Visit later');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(onSaved).toHaveBeenLastCalledWith({ id: 9, name: 'Visit later', added: 0 });
+  });
+
+  it('with filters on starts as refreshing; "Fixed" sends static with the same filters', async () => {
+    post.mockResolvedValue({ id: 8, added: 4 });
+    open({ record: { ...emptyFilters, stage: 'new', priority: 'high', view: 'today' } });
+    expect(screen.getByText('Always shows the leads matching these filters.')).toBeTruthy();
+    expect(screen.getByText('A list does not keep priority or the Overdue, Today or New view.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Fixed'));
+    expect(screen.getByText('Keeps the leads matching now; add or remove leads by hand later.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('List name'), 'New ones');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenCalledWith('lead-lists', {
+      name: 'New ones',
+      kind: 'static',
+      shared: false,
+      filters: { status: 'new' },
+    });
+  });
+
+  it('works out the fixed dates of "Created: Today" when "Save list" is pressed, not when it opened', async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 0, 5, 10, 0) });
+    try {
+      post.mockResolvedValue({ id: 8, added: 2 });
+      open({ record: { ...emptyFilters, created: 'today' } });
+      fireEvent.changeText(screen.getByLabelText('List name'), 'Today');
+      jest.setSystemTime(new Date(2026, 0, 8, 9, 30));
+      await act(async () => fireEvent.press(saveButton()));
+      expect(post).toHaveBeenCalledWith(
+        'lead-lists',
+        expect.objectContaining({ filters: presetRange('today', new Date(2026, 0, 8, 9, 30)) }),
+      );
+      expect(post.mock.calls[0][1].filters.from).toBe(new Date(2026, 0, 8).toISOString());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"New list" sends an empty fixed list whatever filters it is given', async () => {
+    post.mockResolvedValue({ id: 8, added: 0 });
+    open({ record: { ...emptyFilters, stage: 'new' }, fixedOnly: true });
+    expect(screen.queryByLabelText('Fixed')).toBeNull();
+    fireEvent(screen.getByLabelText('Share with the organization'), 'valueChange', true);
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Mine');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenCalledWith('lead-lists', {
+      name: 'Mine',
+      kind: 'static',
+      shared: true,
+      filters: {},
+    });
+  });
+
+  it('shows a failure inline and forgets it, the name, the kind and sharing on reopening', async () => {
+    const record = { ...emptyFilters, stage: 'new' };
+    const filters = { status: 'new' };
+    post.mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.'));
+    const sheet = (visible: boolean) => (
+      <QueryClientProvider client={client}>
+        <SaveListSheet visible={visible} onClose={jest.fn()} record={record} />
+      </QueryClientProvider>
+    );
+    const view = draw(sheet(true));
+    fireEvent(screen.getByLabelText('Share with the organization'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('Fixed'));
+    fireEvent.changeText(screen.getByLabelText('List name'), 'X');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenLastCalledWith('lead-lists', { name: 'X', kind: 'static', shared: true, filters });
+    expect(screen.getByText('Check the highlighted fields.')).toBeTruthy();
+    for (const visible of [false, true]) {
+      view.rerender(sheet(visible));
+      await act(async () => undefined);
+    }
+    expect(screen.queryByText('Check the highlighted fields.')).toBeNull();
+    expect(screen.getByLabelText('List name').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Refreshing', checked: true })).toBeTruthy();
+    expect(screen.getByText('Always shows the leads matching these filters.')).toBeTruthy();
+    expect(screen.getByLabelText('Share with the organization').props.value).toBe(false);
+    post.mockResolvedValueOnce({ id: 8, added: 0 });
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Y');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(post).toHaveBeenLastCalledWith('lead-lists', {
+      name: 'Y',
+      kind: 'dynamic',
+      shared: false,
+      filters,
+    });
+  });
+
+  it.each([
+    ['no filters are on', { record: emptyFilters }],
+    ['the sheet makes a new list', { record: { ...emptyFilters, stage: 'new' }, fixedOnly: true }],
+  ])('offers no kind choice when %s', (_name, props) => {
+    open(props);
+    expect(screen.queryByText('Leads')).toBeNull();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(screen.queryByLabelText('Fixed')).toBeNull();
+  });
+
+  it('"New list" shows only the name, the share switch and a failure', async () => {
+    post.mockRejectedValue(new ApiError(0, 'NETWORK_UNAVAILABLE', 'No signal.'));
+    open({ record: { ...emptyFilters, stage: 'new', priority: 'high' }, fixedOnly: true });
+    expect(screen.getByText('New list')).toBeTruthy();
+    expect(screen.getByLabelText('List name')).toBeTruthy();
+    expect(screen.getByLabelText('Share with the organization')).toBeTruthy();
+    expect(screen.queryByText(/^No filters are on/)).toBeNull();
+    expect(screen.queryByText(/^A list does not keep/)).toBeNull();
+    expect(screen.queryByText(/^Always shows|^Keeps the leads/)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('List name'), 'Mine');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(screen.getByText('No signal.')).toBeTruthy();
+  });
+
+  it.each([
+    ['', []],
+    ['   ', []],
+    ['  Visit ', ['Visit']],
+  ])('the return key on the name %j saves %j', async (typed, sent) => {
+    post.mockResolvedValue({ id: 8, added: 0 });
+    const { onSaved } = open();
+    fireEvent.changeText(screen.getByLabelText('List name'), typed);
+    await act(async () => fireEvent(screen.getByLabelText('List name'), 'submitEditing'));
+    expect(post.mock.calls.map(([, body]) => body.name)).toEqual(sent);
+    expect(onSaved.mock.calls.map(([saved]) => saved.name)).toEqual(sent);
+  });
+});
+
+describe('StageSheet', () => {
+  const stages: LeadStage[] = [
+    { id: 1, name: 'New', slug: 'new', color: '#123456' },
+    { id: 2, name: 'Won', slug: 'won', color: 'green' },
+  ];
+
+  it('picking the current stage only closes', () => {
+    const onClose = jest.fn();
+    const onPick = jest.fn();
+    draw(
+      <StageSheet visible stages={stages} loading={false} currentId={1} onClose={onClose} onPick={onPick} />,
+    );
+    fireEvent.press(screen.getByLabelText('New'));
+    expect(onClose).toHaveBeenCalled();
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it('disables every row while one is picked, and frees them when it settles, even after a failure', async () => {
+    let fail!: (e: Error) => void;
+    const onPick = jest.fn(() => new Promise((_resolve, reject) => (fail = reject)));
+    draw(
+      <StageSheet
+        visible
+        stages={stages}
+        loading={false}
+        currentId={1}
+        onClose={jest.fn()}
+        onPick={onPick}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Won'));
+    expect(screen.getByLabelText('Won').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
+    expect(screen.getByLabelText('New').props.accessibilityState.disabled).toBe(true);
+    await act(async () => fail(new Error('no')));
+    expect(screen.getByLabelText('New').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByLabelText('Won').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('shows known stages while loading again, and a muted dot for an unusable colour', () => {
+    draw(
+      <StageSheet visible stages={stages} loading currentId={null} onClose={jest.fn()} onPick={jest.fn()} />,
+    );
+    const dotOf = (label: string) => {
+      const dot = screen.getByLabelText(label).children[0] as unknown as { props: { style: unknown } };
+      return Object.assign({}, ...[dot.props.style].flat(Infinity).filter(Boolean)).backgroundColor;
+    };
+    expect(dotOf('New')).toBe('#123456');
+    expect(dotOf('Won')).toBe(colors.mutedForeground);
+  });
+  it.each([
+    ['loading with no stages yet', 1, true, []],
+    ['loading with stages known', 0, true, stages],
+    ['done with no stages', 0, false, []],
+  ] as const)('%s shows the stages given and %d spinners', (_name, spinners, loading, given) => {
+    draw(
+      <StageSheet
+        visible
+        stages={given}
+        loading={loading}
+        currentId={null}
+        onClose={jest.fn()}
+        onPick={jest.fn()}
+      />,
+    );
+    expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
+      given.map((stage) => stage.name),
+    );
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
+  });
+});
+
+describe('PrioritySheet', () => {
+  it.each([
+    ['the current priority only closes', 'high', 'High', [], 1],
+    ['another one is reported', 'high', 'Low', ['low'], 0],
+  ])('%s', (_name, current, press, picked, closes) => {
+    const onPick = jest.fn();
+    const onClose = jest.fn();
+    draw(<PrioritySheet visible current={current} onClose={onClose} onPick={onPick} />);
+    fireEvent.press(screen.getByLabelText(press));
+    expect(onPick.mock.calls.map((c) => c[0])).toEqual(picked);
+    expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+});
+
+describe('FollowUpSheet', () => {
+  const CURRENT = '2025-06-12T05:00:00.000Z';
+  const sheet = (
+    visible: boolean,
+    onSet: (when: string | null) => Promise<unknown>,
+    current: string | null = CURRENT,
+  ) => (
+    <QueryClientProvider client={client}>
+      <FollowUpSheet visible={visible} current={current} onClose={jest.fn()} onSet={onSet} />
+    </QueryClientProvider>
+  );
+
+  it('keeps "Save" disabled on the time already set and has no clear without one', () => {
+    const view = draw(sheet(true, jest.fn()));
+    expect(screen.getByTestId('follow-up-save').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Clear follow-up')).toBeTruthy();
+    view.rerender(sheet(true, jest.fn(), null));
+    expect(screen.queryByText('Clear follow-up')).toBeNull();
+  });
+
+  it('clearing sends null, shows a failure inline and forgets it on reopening', async () => {
+    const onSet = jest.fn().mockRejectedValue(new ApiError(0, 'NETWORK_UNAVAILABLE', 'No signal.'));
+    const view = draw(sheet(true, onSet));
+    await act(async () => fireEvent.press(screen.getByText('Clear follow-up')));
+    expect(onSet).toHaveBeenCalledWith(null);
+    expect(screen.getByText('No signal.')).toBeTruthy();
+    view.rerender(sheet(false, onSet));
+    view.rerender(sheet(true, onSet));
+    expect(screen.queryByText('No signal.')).toBeNull();
+  });
+  const OTHER = '2025-06-13T09:15:00.000Z';
+  const saveDisabled = () => screen.getByTestId('follow-up-save').props.accessibilityState.disabled;
+  // The day dialog, then the time dialog, both turned to the same instant.
+  const pick = (iso: string) => {
+    const at = new Date(iso);
+    fireEvent.press(screen.getByTestId('follow-up-when'));
+    for (let step = 0; step < 2; step++) {
+      const picker = screen.getByTestId('date-dialog-picker');
+      act(() => picker.props.onValueChange({ nativeEvent: { timestamp: at.getTime() } }, at));
+      fireEvent.press(screen.getByTestId('date-dialog-done'));
+    }
+  };
+
+  it.each([
+    ['the time already set', true, CURRENT, CURRENT],
+    ['another time', false, CURRENT, OTHER],
+    ['a first time', false, null, OTHER],
+  ])('"Save" after picking %s is disabled: %s', (_name, disabled, current, picked) => {
+    draw(sheet(true, jest.fn(), current));
+    expect(saveDisabled()).toBe(true);
+    pick(picked);
+    expect(saveDisabled()).toBe(disabled);
+  });
+
+  it('"Save" sends the chosen time in UTC with milliseconds and "Z"', async () => {
+    const onSet = jest.fn().mockResolvedValue(undefined);
+    draw(sheet(true, onSet));
+    pick(OTHER);
+    await act(async () => fireEvent.press(screen.getByTestId('follow-up-save')));
+    expect(onSet).toHaveBeenCalledTimes(1);
+    expect(onSet).toHaveBeenCalledWith(OTHER);
+    expect(onSet.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+
+  it('closing and reopening forgets a time chosen but not saved', () => {
+    const onSet = jest.fn();
+    const view = draw(sheet(true, onSet));
+    pick(OTHER);
+    expect(saveDisabled()).toBe(false);
+    view.rerender(sheet(false, onSet));
+    view.rerender(sheet(true, onSet));
+    expect(saveDisabled()).toBe(true);
+    expect(screen.getByLabelText(`When: ${dayTime(CURRENT)}`)).toBeTruthy();
+    expect(onSet).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,114 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, {
+  Easing,
+  Extrapolation,
+  interpolate,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { hideSplash } from '@/platform/splashScreen';
+import { colors, motion, splash } from '@/theme';
+import { useReduceMotion } from '@/ui/reducedMotion';
+
+import { KelvoMark } from '../BrandMark';
+
+export const REDUCED_REVEAL_MS = 200;
+const RING_SCALE = 2.4;
+const RING = splash.markSize * RING_SCALE;
+
+export type CurtainFrame = {
+  curtain: number;
+  markOpacity: number;
+  markScale: number;
+  ringOpacity: number;
+  ringScale: number;
+};
+
+/** Every drawn value at a point of the hand-off, 0 to 1; outside its points a value holds. */
+export function curtainFrame(progress: number, reduceMotion: boolean): CurtainFrame {
+  'worklet';
+  const ringScale = interpolate(progress, [0, 0.7], [0.55, 1.5], Extrapolation.CLAMP);
+  if (reduceMotion) return { curtain: 1 - progress, markOpacity: 1, markScale: 1, ringOpacity: 0, ringScale };
+  return {
+    curtain: interpolate(progress, [0, 0.3, 1], [1, 1, 0], Extrapolation.CLAMP),
+    markOpacity: interpolate(progress, [0, 0.45, 0.85], [1, 1, 0], Extrapolation.CLAMP),
+    markScale: interpolate(progress, [0, 0.28, 1], [1, 1.1, 0.86], Extrapolation.CLAMP),
+    ringOpacity: interpolate(progress, [0, 0.12, 0.7], [0, 0.4, 0], Extrapolation.CLAMP),
+    ringScale,
+  };
+}
+
+// Plays once per process, however often the navigator above it is drawn again.
+let played = false;
+
+/** A copy of the splash over the first screen that hides the native splash and hands over to the app. */
+export function LaunchCurtain() {
+  const reduceMotion = useReduceMotion();
+  const progress = useSharedValue(0);
+  const [done, setDone] = useState(played);
+  const started = useRef(false);
+
+  const finish = () => {
+    played = true;
+    setDone(true);
+  };
+
+  const start = () => {
+    if (started.current) return;
+    started.current = true;
+    hideSplash();
+    progress.value = withTiming(
+      1,
+      { duration: reduceMotion ? REDUCED_REVEAL_MS : motion.reveal, easing: Easing.inOut(Easing.cubic) },
+      (finished) => {
+        if (finished) runOnJS(finish)();
+      },
+    );
+  };
+
+  const curtain = useAnimatedStyle(() => ({ opacity: curtainFrame(progress.value, reduceMotion).curtain }));
+  const mark = useAnimatedStyle(() => {
+    const frame = curtainFrame(progress.value, reduceMotion);
+    return { opacity: frame.markOpacity, transform: [{ scale: frame.markScale }] };
+  });
+  const ring = useAnimatedStyle(() => {
+    const frame = curtainFrame(progress.value, reduceMotion);
+    return { opacity: frame.ringOpacity, transform: [{ scale: frame.ringScale }] };
+  });
+
+  if (done) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.curtain, curtain]}
+      onLayout={start}
+      testID="launch-curtain"
+    >
+      <Animated.View style={[styles.ring, ring]} />
+      <Animated.View style={mark}>
+        <KelvoMark size={splash.markSize} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  curtain: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    position: 'absolute',
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    backgroundColor: colors.primarySoft,
+  },
+});

@@ -1,0 +1,50 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SessionProvider } from '@/core/account/SessionProvider';
+import { API_BASE_URL } from '@/core/config';
+import { LEAD_LINK_PREFIX } from '@/core/links/scheme';
+import { holdSplash } from '@/platform/splashScreen';
+import { queryClient } from '@/core/queryClient';
+import { configureNative } from '@/core/session/configureNative';
+import { CallHost } from '@/features/leads';
+import { isDark, useFollowSystemAppearance } from '@/theme/appearance';
+
+import { AppLockGate } from '../lock/AppLockGate';
+import { LockAwareToastHost } from '../lock/LockAwareToastHost';
+import { NAVIGATION_THEME } from './navigationTheme';
+import { RootNavigator } from './RootNavigator';
+
+holdSplash();
+configureNative(API_BASE_URL, LEAD_LINK_PREFIX).catch(() => undefined);
+
+/** The outermost frame: the providers every screen relies on, and what lies above all navigation. */
+export function RootLayout() {
+  useFollowSystemAppearance();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <SessionProvider>
+            <ThemeProvider value={NAVIGATION_THEME}>
+              <StatusBar style={isDark ? 'light' : 'dark'} />
+              {/* The screens are the page's main region; the tab bar inside it is its navigation. */}
+              <View role="main" style={styles.fill}>
+                <RootNavigator />
+              </View>
+              <CallHost />
+              <AppLockGate />
+              <LockAwareToastHost />
+            </ThemeProvider>
+          </SessionProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
