@@ -1,6 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { readdirSync } = require('node:fs');
+
+const FEATURES = readdirSync(`${__dirname}/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,8 +23,56 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Only the service client talks to the network.
-    files: ['app/**', 'theme/**', 'ui/**', 'features/**'],
+    // Each floor uses only the floors below it: app, features (the shell over the rest), ui, core,
+    // theme, platform. A feature reaches another only through its index.
+    files: ['app/**', 'features/**', 'ui/**', 'core/**', 'theme/**', 'platform/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './platform',
+              from: ['./app', './features', './ui', './core', './theme'],
+              message: 'platform/ is the lowest floor and imports nothing of ours.',
+            },
+            {
+              target: './theme',
+              from: ['./app', './features', './ui', './core'],
+              message: 'theme/ may use only platform/.',
+            },
+            {
+              target: './ui',
+              from: ['./app', './features'],
+              message: 'ui/ may use only theme/ and platform/.',
+            },
+            {
+              target: './ui',
+              from: './core',
+              except: ['./errors.ts'],
+              message: 'ui/ may read a failure through core/errors, nothing else of core/.',
+            },
+            {
+              target: './core',
+              from: ['./app', './features', './ui'],
+              message: 'core/ imports no feature and no ui/.',
+            },
+            ...FEATURES.map((feature) => ({
+              target: `./features/${feature}`,
+              from: './features',
+              except: [`./${feature}`, ...FEATURES.map((other) => `./${other}/index.ts`)],
+              message: 'A feature reaches another only through its index.ts.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the service client talks to the network (and the browser bridges that read a picked file or
+    // download a package).
+    files: ['app/**', 'theme/**', 'ui/**', 'features/**', 'platform/**'],
+    ignores: ['platform/localFile.web.ts', 'platform/packageInstaller.web.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -30,6 +83,6 @@ module.exports = defineConfig([
   },
   {
     files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'buildSettings.js'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
   },
 ]);
