@@ -34,7 +34,7 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
 };
 
-const ROOTS = '<rootDir>/{app,theme,ui,core,features,scripts}/**';
+const ROOTS = '<rootDir>/{app,theme,ui,core,platform,features,scripts}/**';
 
 module.exports = {
   // Crawl the tree directly: a watchman probe can stall a run on machines without it.
