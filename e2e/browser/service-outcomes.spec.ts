@@ -66,11 +66,13 @@ test('without the agent number the call goes to the dialler, not the provider', 
   expect(errors).toEqual([]);
 });
 
-/** The first lead rows as a person hears them: name, stage and the line below. */
+const LEAD_ROWS = /^lead-row-\d+$/;
+
+/** The first lead rows as they read: name, stage and the line below. */
 async function firstRows(page: Page): Promise<string[]> {
-  const rows = page.locator('[data-testid^="lead-row-"][aria-label]');
+  const rows = page.getByTestId(LEAD_ROWS);
   await expect(rows.first()).toBeVisible();
-  return (await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).slice(0, 8);
+  return (await rows.evaluateAll((els) => els.map((el) => el.textContent ?? ''))).slice(0, 8);
 }
 
 test('leads read the same when the service leaves out the members that are null', async ({
@@ -92,11 +94,13 @@ test('leads read the same when the service leaves out the members that are null'
 
 test('a refresh token without the organisation prefix still renews the session', async ({ page, double }) => {
   const errors = watchErrors(page);
-  await double.control('POST', 'config', { legacyRefreshTokens: true, accessTokenTtlSeconds: 60 });
+  // The token outlives the renewal margin, so no renewal runs across the restart that follows sign-in;
+  // the service's clock then moves past its end, and the next request renews it.
+  await double.control('POST', 'config', { legacyRefreshTokens: true, accessTokenTtlSeconds: 180 });
   await signInWithEmail(page, ADMIN);
-  await double.control('POST', 'clock', { advanceMs: 120_000 });
+  await double.control('POST', 'clock', { advanceMs: 240_000 });
   await page.getByRole('tab', { name: 'Leads' }).click();
-  await expect(page.locator('[data-testid^="lead-row-"][aria-label]').first()).toBeVisible();
+  await expect(page.getByTestId(LEAD_ROWS).first()).toBeVisible();
   const refreshes = (await double.requests('auth/refresh')) as { body: { refreshToken: string } }[];
   expect(refreshes.length).toBeGreaterThan(0);
   expect(refreshes[0].body.refreshToken).not.toMatch(/^o\d+\./);
