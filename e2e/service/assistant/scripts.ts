@@ -261,7 +261,7 @@ export function scriptChunks(turn: Turn, script: string): ScriptResult {
     case 'hang':
       return {
         chunks: answer(step(reasoningChunks(slice, '**Thinking**\n'), textChunks(slice, 'Never sent.'))),
-        hangAfter: 2,
+        hangAfter: 4,
       };
     default: {
       const name = script.startsWith('markdown:') ? script.slice('markdown:'.length) : 'answer';
