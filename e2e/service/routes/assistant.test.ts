@@ -290,6 +290,8 @@ describe('POST assistant: the scripts', () => {
       assert.equal(response.status, status);
       assert.equal((await response.json()).error.code, code);
       if (status === 429) assert.equal(response.headers.get('retry-after'), '1');
+      const saved = await call(double, 'GET', 'assistant/chats/chat-under-test', { token: admin });
+      assert.equal(saved.status, 404);
     });
   }
 

@@ -63,15 +63,16 @@ function questionOf(message: UIMessage): string {
     .trim();
 }
 
-/** The chat the request names: the caller's own, or a new one; a deleted or foreign id is gone. */
-function chatFor(ctx: Context, id: string, leadId: number | null, message: UIMessage): StoredChat {
+/** The caller's own chat of that id, or nothing for a new id; a deleted or foreign id is gone. */
+function existingChat(ctx: Context, id: string): StoredChat | undefined {
   const slice = assistantOf(ctx.state);
   const existing = slice.chats.find((chat) => chat.id === id);
-  if (existing) {
-    if (!ownChat(ctx, existing)) throw chatGone();
-    return existing;
-  }
-  if (slice.deleted.has(id)) throw chatGone();
+  if (existing && !ownChat(ctx, existing)) throw chatGone();
+  if (!existing && slice.deleted.has(id)) throw chatGone();
+  return existing;
+}
+
+function startChat(ctx: Context, id: string, leadId: number | null, message: UIMessage): StoredChat {
   const chat: StoredChat = {
     id,
     userId: ctx.caller.user.id,
@@ -81,7 +82,7 @@ function chatFor(ctx: Context, id: string, leadId: number | null, message: UIMes
     leadId,
     messages: [],
   };
-  slice.chats.unshift(chat);
+  assistantOf(ctx.state).chats.unshift(chat);
   return chat;
 }
 
@@ -160,13 +161,15 @@ async function answerQuestion(ctx: Context): Promise<Reply> {
     if (!lead || !leadVisibleTo(ctx, lead))
       throw new HttpError(404, 'LEAD_NOT_FOUND', 'That lead isn\u2019t available.');
   }
-  const chat = chatFor(ctx, body.id as string, leadId, message);
+  const found = existingChat(ctx, body.id as string);
   const slice = assistantOf(ctx.state);
   const armed: ArmedAnswer = slice.armed.shift() ?? {};
   const continuing = message.role === 'assistant';
   const script = armed.script ?? (continuing ? 'continue' : scriptForQuestion(questionOf(message)));
+  // A refused question leaves no chat behind.
   const failure = failureFor(script);
   if (failure) throw failure;
+  const chat = found ?? startChat(ctx, body.id as string, leadId, message);
 
   const history = withIncoming(chat, message);
   chat.messages = history;
