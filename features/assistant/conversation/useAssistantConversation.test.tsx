@@ -375,6 +375,33 @@ describe('approvals', () => {
     ]);
   });
 
+  it('sends one request with every tool allowed, in whatever order the two answers come', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.subarray(['addNote', 'createTask']), async (s, allowed) => {
+        turns.length = 0;
+        const { now, unmount } = await twoWaiting();
+        const order: string[] = [];
+        for (const [approvalId, tool] of [
+          ['ap1', 'addNote'],
+          ['ap2', 'createTask'],
+        ]) {
+          s.schedule(Promise.resolve(approvalId)).then(() => {
+            order.push(tool);
+            now().respond(approvalId, true, allowed.includes(tool) ? tool : undefined);
+          });
+        }
+        await act(async () => {
+          await s.waitAll();
+        });
+        await flush();
+        expect(turns).toHaveLength(2);
+        expect(turns[1].body.allowInChat).toEqual(order.filter((tool) => allowed.includes(tool)));
+        unmount();
+      }),
+      { numRuns: 12 },
+    );
+  });
+
   it('gives the decline its reason, and a double tap sends nothing more', async () => {
     const { now } = await twoWaiting();
     await run((c) => c.respond('ap1', false), now);
