@@ -37,7 +37,7 @@ import { useTabBarSpace } from '@/ui/Screen';
 import { prefetchContentBoards, useContentBoard } from '../data/contentHooks';
 import type { ContentItem } from '../data/contentRecords';
 import { ContentRow } from '../rows/ContentRow';
-import { boardView, defaultBoardOf, rememberedBoard, viewRoute } from './boardView';
+import { boardGone, boardView, defaultBoardOf, rememberedBoard, viewRoute } from './boardView';
 
 // The content team's board, one board and one stage at a time, for the user's own work or the team's.
 
@@ -81,7 +81,7 @@ export function ContentScreen({ inTab = true }: { inTab?: boolean }) {
 
   // A board that a fresh reply no longer lists (deleted, or moved out of reach) would hold the screen
   // on an empty board for the rest of the run: it gives way to the default board.
-  if (reply && !standIn && chosenBoard !== null && !reply.boards.some((board) => board.id === chosenBoard)) {
+  if (chosenBoard !== null && boardGone(reply, standIn, chosenBoard)) {
     rememberedBoard.forget(chosenBoard);
     setChosenBoard(null);
   }

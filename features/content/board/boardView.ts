@@ -42,6 +42,19 @@ export function filterStages(stages: readonly ContentStage[], items: readonly Co
   return [...sorted, ...extra];
 }
 
+/**
+ * Whether the chosen board has gone: a fresh reply that no longer lists it. A reply that only stands
+ * in for the one on its way was asked for another board or flag, and proves nothing.
+ */
+export function boardGone(
+  reply: ContentBoardData | undefined,
+  standIn: boolean,
+  chosen: number | null,
+): boolean {
+  if (!reply || standIn || chosen === null) return false;
+  return !reply.boards.some((board) => board.id === chosen);
+}
+
 /** The first board marked default, else the first board; none for an empty list. */
 export function defaultBoardOf(boards: readonly Board[]): number | null {
   return (boards.find((board) => board.isDefault) ?? boards[0])?.id ?? null;
