@@ -2,6 +2,7 @@ import type { Router } from '../http';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
+import { registerContent } from './content';
 import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeads } from './leads';
@@ -14,4 +15,5 @@ export function registerAll(r: Router): void {
   registerLeadLists(r);
   registerCalls(r);
   registerCrm(r);
+  registerContent(r);
 }

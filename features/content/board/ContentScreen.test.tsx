@@ -229,7 +229,7 @@ describe('ContentScreen', () => {
   });
 
   it('shows the error state when the first read fails, and "Try again" loads the board', async () => {
-    get.mockRejectedValueOnce(networkUnavailable());
+    get.mockRejectedValueOnce(networkUnavailable(false));
     mount();
     expect(await screen.findByText("Couldn't load the board")).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Try again'));
@@ -239,7 +239,7 @@ describe('ContentScreen', () => {
   it('keeps the shown list when a refresh fails', async () => {
     mount();
     await screen.findByText('Task 4');
-    get.mockRejectedValue(networkUnavailable());
+    get.mockRejectedValue(networkUnavailable(false));
     await act(async () => {
       screen.UNSAFE_getByType(FlashList).props.onRefresh();
     });
