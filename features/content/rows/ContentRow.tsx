@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, fonts, spacing } from '@/theme';
 import { day } from '@/theme/format';
 import { Avatar, PressableCard, Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { ALL_FEATURES, type BoardFeatures, type ContentItem } from '../data/contentRecords';
 import { dueLabel, isDueOverdue, platformOf } from '../labels/contentLabels';
@@ -44,7 +45,8 @@ export const ContentRow = memo(function ContentRow({
   return (
     <PressableCard
       onPress={() => onOpen(item.id)}
-      accessibilityLabel={`${item.key}, ${item.title}`}
+      // A browser names the card from what it shows; a label of its own would hide the rest.
+      {...readAs(`${item.key}, ${item.title}`)}
       testID={`content-row-${item.id}`}
     >
       <View style={styles.titleLine}>

@@ -15,6 +15,8 @@ const FILL_ALPHA = 0.08;
 const EDGE_ALPHA = 0.33;
 const MARK_ICON = 11;
 const PRIORITY_ICON = 15;
+/** Darkens small text on a pill's pale tint enough to read: the lighter tags and logos need it. */
+const READABLE_TINT = 0.4;
 
 function pillLook(color: string) {
   return { backgroundColor: withAlpha(color, FILL_ALPHA), borderColor: withAlpha(color, EDGE_ALPHA) };
@@ -31,7 +33,12 @@ export const FormatPill = memo(function FormatPill({
   return (
     <View style={[styles.pill, pillLook(color), style]}>
       <Glyph size={MARK_ICON} weight="bold" color={color} />
-      <Text variant="labelSmall" color={color} numberOfLines={1} style={styles.shrink}>
+      <Text
+        variant="labelSmall"
+        color={tintText(color, READABLE_TINT)}
+        numberOfLines={1}
+        style={styles.shrink}
+      >
         {name}
       </Text>
     </View>
@@ -42,7 +49,12 @@ export const TagChip = memo(function TagChip({ tag }: { tag: ContentTag }) {
   const color = safeColor(tag.color, colors.mutedForeground);
   return (
     <View style={[styles.pill, pillLook(color)]}>
-      <Text variant="labelSmall" color={tintText(color, 0.28)} numberOfLines={1} style={styles.shrink}>
+      <Text
+        variant="labelSmall"
+        color={tintText(color, READABLE_TINT)}
+        numberOfLines={1}
+        style={styles.shrink}
+      >
         {tag.name}
       </Text>
     </View>
