@@ -236,6 +236,24 @@ describe('ContentScreen', () => {
     expect(await screen.findByText('Task 4')).toBeTruthy();
   });
 
+  it('a pull to refresh asks for the board again and shows what came back', async () => {
+    mount();
+    await screen.findByText('Task 4');
+    ITEMS.push(task(8, FILM, 10));
+    try {
+      const before = get.mock.calls.length;
+      await act(async () => {
+        screen.UNSAFE_getByType(FlashList).props.onRefresh();
+      });
+      expect(await screen.findByText('Task 8')).toBeTruthy();
+      expect(asked().slice(before)).toContain('board=10');
+      expect(chip('Film, 2')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(false);
+    } finally {
+      ITEMS.pop();
+    }
+  });
+
   it('keeps the shown list when a refresh fails', async () => {
     mount();
     await screen.findByText('Task 4');

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openLink } from '@/core/links';
+import { Avatar, Card } from '@/ui';
 import { colors } from '@/theme';
 import { styleOf } from '@/ui/testing';
 
@@ -11,6 +12,10 @@ import { linkRuns } from './linkRuns';
 import { ThreadRow } from './ThreadRow';
 
 jest.mock('@/core/links', () => ({ openLink: jest.fn() }));
+jest.mock('@/ui', () => {
+  const actual = jest.requireActual('@/ui');
+  return { ...actual, Avatar: jest.fn(actual.Avatar), Card: jest.fn(actual.Card) };
+});
 
 const tag = (id: number) => ({ id, name: `Tag ${id}`, color: '#7C3AED' });
 
@@ -188,5 +193,30 @@ describe('ThreadRow', () => {
     expect(screen.queryByText('Someone')).toBeNull();
     // The words, the time and, when there is one, the note.
     expect(screen.getAllByText(/\S/)).toHaveLength(note ? 3 : 2);
+  });
+});
+
+describe('redrawing', () => {
+  it('draws again only the card and the entry whose inputs changed', () => {
+    const onOpen = jest.fn();
+    const first = item({ id: 1 });
+    const second = item({ id: 2 });
+    const comment: ContentComment = { id: 1, body: 'Hi', metadata: null, createdAt: '2025-01-01T00:00:00Z' };
+    const list = (b: ContentItem, c: ContentComment) => (
+      <>
+        <ContentRow item={first} onOpen={onOpen} />
+        <ContentRow item={b} onOpen={onOpen} />
+        <ThreadRow comment={comment} />
+        <ThreadRow comment={c} />
+      </>
+    );
+    const { rerender } = render(list(second, comment));
+    (Avatar as jest.Mock).mockClear();
+    (Card as jest.Mock).mockClear();
+    rerender(list({ ...second, title: 'Renamed' }, { ...comment, body: 'Edited' }));
+    expect(Avatar).toHaveBeenCalledTimes(1);
+    expect(Card).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Renamed')).toBeTruthy();
+    expect(screen.getByText('Edited')).toBeTruthy();
   });
 });
