@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { api, ApiError, encodeQuery, keys } from '@/core';
 
-import { prefetchContentBoards, useContentBoard } from './contentHooks';
+import { prefetchContentBoards, useContentBoard, useContentItem, useContentReference } from './contentHooks';
 import {
   ALL_FEATURES,
   type Board,
@@ -154,6 +154,29 @@ describe('board list reads', () => {
     prefetchContentBoards(client, true, [1, 2, 11]);
     await waitFor(() => expect(get).toHaveBeenCalledTimes(9));
     expect(encodeQuery(get.mock.calls[8][1].query)).toBe('mine=true&board=11');
+  });
+});
+
+describe('task and reference reads', () => {
+  it.each([0, -3, 1.5, Number.NaN, 2 ** 53])('never asks about the task id %p', async (id) => {
+    const { result } = renderHook(() => useContentItem(id), { wrapper });
+    await act(async () => undefined);
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(result.current.isPending).toBe(true);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('reads a task and the reference lists under their keys, the lists fresh for half an hour', async () => {
+    get.mockImplementation(async (path: string) => ({ path }));
+    const task = renderHook(() => useContentItem(2 ** 53 - 1), { wrapper });
+    const reference = renderHook(() => useContentReference(), { wrapper });
+    await waitFor(() =>
+      expect(task.result.current.isSuccess && reference.result.current.isSuccess).toBe(true),
+    );
+    expect(client.getQueryData(keys.content(2 ** 53 - 1))).toEqual({ path: `content/${2 ** 53 - 1}` });
+    expect(client.getQueryData(keys.contentReference())).toEqual({ path: 'content/reference' });
+    const query = client.getQueryCache().find({ queryKey: keys.contentReference() })!;
+    expect((query.options as { staleTime?: number }).staleTime).toBe(30 * 60_000);
   });
 });
 
