@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import {
   ArchiveIcon,
   CalendarBlankIcon,
@@ -109,14 +109,14 @@ export function ContentScreen({ inTab = true }: { inTab?: boolean }) {
     setSheet(null);
     const route = viewRoute(pathname, boardInUse, currentBoard, boards.length);
     // The sheet slides away before the next screen comes in over it.
-    viewTimer.current = setTimeout(() => router.push(route as never), motion.base);
+    viewTimer.current = setTimeout(() => router.push(route as Href), motion.base);
   };
 
   const newTask = () =>
     router.push(
       boardInUse === null
-        ? '/content/new'
-        : ({ pathname: '/content/new', params: { board: String(boardInUse) } } as never),
+        ? ('/content/new' as Href)
+        : ({ pathname: '/content/new', params: { board: String(boardInUse) } } as Href),
     );
   const newTaskLabel = currentBoard ? `New task on ${currentBoard.name}` : 'New task';
   const viewsLabel = 'Calendar, leaderboard and archived tasks';
