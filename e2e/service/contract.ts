@@ -1,4 +1,5 @@
 import { HttpError } from './http';
+import { readMultipart } from './multipart';
 
 // What a route accepts, declared beside it and checked before its handler runs, so that a request the
 // service would refuse is refused here too.
@@ -33,6 +34,8 @@ export type Contract = {
   body?: Record<string, Declared>;
   /** Query parameters; a route without them takes none. */
   query?: Record<string, Declared>;
+  /** The parts of a multipart form, in place of a JSON body: "file" (with a file name) or "json", "?" when optional. */
+  parts?: Record<string, string>;
 };
 
 const KINDS: readonly Kind[] = [
@@ -174,6 +177,7 @@ export function checkRequest(
   input: { body: unknown; rawQuery: string; query: URLSearchParams; allowKey: boolean },
 ): void {
   checkQuery(contract.query ?? {}, input.rawQuery, input.query);
+  if (contract.parts) return checkParts(contract.parts, input.body);
   const declared = contract.body ?? {};
   const members = input.allowKey ? { idempotencyKey: 'text?', ...declared } : declared;
   const body = input.body;
@@ -185,6 +189,29 @@ export function checkRequest(
     throw new HttpError(400, 'INVALID_BODY', 'That request wasn\u2019t valid.');
   }
   checkMembers(body as Record<string, unknown>, members);
+}
+
+function checkParts(declared: Record<string, string>, body: unknown): void {
+  const parts = Buffer.isBuffer(body) ? readMultipart(body) : undefined;
+  if (!parts) throw new HttpError(400, 'INVALID_BODY', 'That request wasn\u2019t valid.');
+  const fields: Record<string, string> = {};
+  for (const part of parts) {
+    const kind = declared[part.name]?.replace('?', '');
+    if (kind === undefined) fields[part.name] = 'Not a part of this request.';
+    else if (kind === 'file' && part.filename === undefined) fields[part.name] = 'Must be a file.';
+    else if (kind === 'json') {
+      try {
+        JSON.parse(part.data.toString('utf8'));
+      } catch {
+        fields[part.name] = 'Must be JSON.';
+      }
+    }
+  }
+  for (const [name, kind] of Object.entries(declared)) {
+    if (!kind.endsWith('?') && !parts.some((part) => part.name === name))
+      fields[name] = 'This part is required.';
+  }
+  if (Object.keys(fields).length > 0) throw validationFailed(fields);
 }
 
 function checkQuery(params: Record<string, Declared>, rawQuery: string, query: URLSearchParams): void {

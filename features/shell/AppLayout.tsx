@@ -56,6 +56,7 @@ export const STACK_SCREENS: readonly [route: string, options: ScreenOptions | un
   ['customers/index', header('Customers')],
   ['customers/[kind]/[id]', header('')],
   ['search', header('Search')],
+  ['content/board', header('Tasks')],
   ['tasks/index', header('Follow-ups')],
   ['leads/new', modal('New lead')],
   ['leads/[id]/edit', modal('Edit lead')],

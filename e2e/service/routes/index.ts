@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerAssistant } from './assistant';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
+import { registerContent } from './content';
 import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeads } from './leads';
@@ -16,4 +17,5 @@ export function registerAll(r: Router): void {
   registerCalls(r);
   registerCrm(r);
   registerAssistant(r);
+  registerContent(r);
 }

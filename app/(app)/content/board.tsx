@@ -1,0 +1,1 @@
+export { ContentBoard as default } from '@/features/content/board/ContentScreen';
