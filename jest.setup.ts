@@ -180,3 +180,6 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
   };
 });
+
+// The clipboard: a write succeeds unless a test makes it fail.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
