@@ -24,6 +24,13 @@ const TRANSFORM_PACKAGES = [
   'expo-quick-actions',
   'expo-speech-recognition',
   'standard-navigation',
+  // The assistant's chat client and its helpers ship only as ES modules.
+  'ai/',
+  '@ai-sdk',
+  'eventsource-parser',
+  '@standard-schema',
+  '@workflow',
+  'zod',
 ];
 
 const shared = {

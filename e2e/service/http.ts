@@ -7,7 +7,14 @@ import type { DoubleState, Membership, TokenGrant, User } from './state';
 
 export const API_PREFIX = '/api/mobile/v1/';
 
-export type Reply = { status: number; body?: unknown; headers?: Record<string, string>; raw?: string };
+export type Reply = {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  raw?: string;
+  /** A streamed answer writes its own head and body (the assistant's event stream). */
+  stream?: (res: ServerResponse) => Promise<void>;
+};
 
 export class HttpError extends Error {
   constructor(
@@ -136,6 +143,10 @@ export function matchRoute(
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
+  if (reply.stream) {
+    reply.stream(res).catch(() => res.destroy());
+    return;
+  }
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let payload = '';
   if (reply.raw !== undefined) {

@@ -20,6 +20,7 @@ import {
 } from './http';
 import { RequestLog } from './requestLog';
 import { registerAll } from './routes';
+import { armAssistant } from './routes/assistant';
 import {
   CALL_ENDINGS,
   createState,
@@ -334,6 +335,9 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       if (what === 'clock' && method === 'POST') {
         state.config.clockOffsetMs += Number(body.advanceMs ?? 0);
         return send(res, { status: 200, body: { now: now() } });
+      }
+      if (what === 'assistant' && method === 'POST') {
+        return send(res, { status: 200, body: armAssistant(state, body) });
       }
       if (what === 'faults' && method === 'POST') {
         const list = Array.isArray(body) ? body : [body];

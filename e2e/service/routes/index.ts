@@ -1,5 +1,6 @@
 import type { Router } from '../http';
 import { registerAccount } from './account';
+import { registerAssistant } from './assistant';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
 import { registerCrm } from './crm';
@@ -14,4 +15,5 @@ export function registerAll(r: Router): void {
   registerLeadLists(r);
   registerCalls(r);
   registerCrm(r);
+  registerAssistant(r);
 }

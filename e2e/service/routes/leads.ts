@@ -689,7 +689,7 @@ function applyLeadFields(ctx: Context, lead: LeadRecord, body: Record<string, un
   return changed;
 }
 
-function commit(slice: LeadsSlice, record: Omit<ActivityRecord, 'id' | 'sequence'>): ActivityRecord {
+export function commit(slice: LeadsSlice, record: Omit<ActivityRecord, 'id' | 'sequence'>): ActivityRecord {
   const activity = { ...record, id: slice.nextActivityId++, sequence: slice.nextSequence++ };
   slice.activities.push(activity);
   return activity;

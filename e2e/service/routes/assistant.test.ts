@@ -1,0 +1,399 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { readUIMessageStream, type UIMessage, type UIMessageChunk } from 'ai';
+
+import { FIXTURES } from '../assistant/fixtures';
+import { MESSAGE_SEPARATOR } from '../assistant/scripts';
+import { type RunningDouble, startDouble } from '../server';
+import { SEED_USERS } from '../state';
+import { call, control, signInByPassword } from '../testing';
+
+let double: RunningDouble;
+let admin: string;
+
+before(async () => {
+  double = await startDouble();
+});
+after(() => double.close());
+beforeEach(async () => {
+  await control(double, 'POST', 'reset');
+  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
+});
+
+let asked = 0;
+
+function question(text: string): UIMessage {
+  asked += 1;
+  return { id: `q-${asked}`, role: 'user', parts: [{ type: 'text', text }] };
+}
+
+function request(message: UIMessage, extra: Record<string, unknown> = {}) {
+  return {
+    id: 'chat-under-test',
+    trigger: 'submit-message',
+    context: {},
+    allowInChat: [],
+    autoApprove: false,
+    message,
+    ...extra,
+  };
+}
+
+async function post(token: string, body: unknown): Promise<Response> {
+  return fetch(`${double.apiUrl}assistant`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      accept: 'text/event-stream',
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The chunks of an event stream; a stream cut short gives what arrived and `cut`. */
+async function chunksOf(response: Response): Promise<{ chunks: UIMessageChunk[]; cut: boolean }> {
+  let text = '';
+  let cut = false;
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch {
+    cut = true;
+  }
+  const chunks = text
+    .split('\n\n')
+    .filter((event) => event.startsWith('data: ') && event !== 'data: [DONE]')
+    .map((event) => JSON.parse(event.slice('data: '.length)) as UIMessageChunk);
+  return { chunks, cut };
+}
+
+/** Assembles the chunks the way the app's chat client does, onto the message it continues. */
+async function assemble(chunks: UIMessageChunk[], message?: UIMessage): Promise<UIMessage> {
+  const stream = new ReadableStream<UIMessageChunk>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(chunk);
+      controller.close();
+    },
+  });
+  let last: UIMessage | undefined;
+  for await (const assembled of readUIMessageStream({ stream, message })) last = assembled;
+  return last!;
+}
+
+async function ask(token: string, body: unknown): Promise<UIMessage> {
+  const response = await post(token, body);
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type') ?? '', /text\/event-stream/);
+  const sent = (body as { message: UIMessage }).message;
+  return assemble((await chunksOf(response)).chunks, sent.role === 'assistant' ? sent : undefined);
+}
+
+function toolParts(message: UIMessage) {
+  return message.parts.filter((part) => part.type.startsWith('tool-')) as unknown as {
+    type: string;
+    toolCallId: string;
+    state: string;
+    input: Record<string, unknown>;
+    output?: Record<string, unknown>;
+    approval?: { id: string; isAutomatic?: boolean; requestReason?: string; approved?: boolean };
+  }[];
+}
+
+/** The answer the app sends back after the user decided on every waiting change. */
+function answered(message: UIMessage, approved: boolean): UIMessage {
+  return {
+    ...message,
+    parts: message.parts.map((part) =>
+      'approval' in part && part.state === 'approval-requested'
+        ? ({
+            ...part,
+            state: 'approval-responded',
+            approval: { ...part.approval, approved },
+          } as unknown as typeof part)
+        : part,
+    ),
+  };
+}
+
+async function notesOfLead12(token: string): Promise<string[]> {
+  const answer = await call(double, 'GET', 'leads/12/activities', { token });
+  return (answer.body.items as { type: string; content: string }[])
+    .filter((a) => a.type === 'note')
+    .map((a) => a.content);
+}
+
+describe('POST assistant: what it takes', () => {
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['a member beyond the seven', { stray: 1 }, 'stray'],
+    ['a trigger of its own', { trigger: 'resume-stream' }, 'trigger'],
+    ['a lead id of 0', { context: { leadId: 0 } }, 'context.leadId'],
+    ['a lead id as text', { context: { leadId: '12' } }, 'context.leadId'],
+    ['another context member', { context: { page: 2 } }, 'context.page'],
+    ['allowances that are no list of names', { allowInChat: 'addNote' }, 'allowInChat'],
+    ['Auto as text', { autoApprove: 'true' }, 'autoApprove'],
+    ['no message', { message: undefined }, 'message'],
+  ];
+  for (const [name, change, field] of cases) {
+    it(`refuses ${name}`, async () => {
+      const response = await post(admin, { ...request(question('Hello')), ...change });
+      assert.equal(response.status, 422);
+      const body = await response.json();
+      assert.equal(body.error.code, 'VALIDATION_FAILED');
+      assert.ok(field in body.error.fields, JSON.stringify(body.error.fields));
+    });
+  }
+
+  it('takes the seven members, with the message id left out or given, and a lead as context', async () => {
+    const first = await post(admin, request(question('Hello'), { context: { leadId: 12 } }));
+    assert.equal(first.status, 200);
+    await first.body?.cancel();
+    const again = await post(
+      admin,
+      request(question('Hi'), { messageId: 'q-x', trigger: 'regenerate-message' }),
+    );
+    assert.equal(again.status, 200);
+    await again.body?.cancel();
+  });
+});
+
+describe('POST assistant: the scripts', () => {
+  it('streams the markdown answer whole and saves the chat with both messages', async () => {
+    const message = await ask(admin, request(question('Hello there')));
+    assert.equal(message.role, 'assistant');
+    const text = message.parts.find((part) => part.type === 'text');
+    assert.equal(text && 'text' in text ? text.text : undefined, FIXTURES.markdown.get('answer'));
+    const saved = await call(double, 'GET', 'assistant/chats/chat-under-test', { token: admin });
+    assert.deepEqual(
+      saved.body.chat.messages.map((m: UIMessage) => m.role),
+      ['user', 'assistant'],
+    );
+    const list = await call(double, 'GET', 'assistant/chats', { token: admin });
+    assert.equal(list.body.items[0].id, 'chat-under-test');
+  });
+
+  it('streams reasoning, read tools and a finished step of every visual kind', async () => {
+    await control(double, 'POST', 'assistant', [
+      { script: 'reasoning' },
+      { script: 'readTools' },
+      { script: 'visuals' },
+    ]);
+    const reasoning = await ask(admin, request(question('a')));
+    assert.ok(reasoning.parts.some((p) => p.type === 'reasoning' && p.text.includes('**Drafting a reply**')));
+    const reads = toolParts(await ask(admin, request(question('b'))));
+    assert.deepEqual(
+      reads.map((p) => [p.type, p.state]),
+      [
+        ['tool-searchLeads', 'output-available'],
+        ['tool-getLead', 'output-available'],
+      ],
+    );
+    const visuals = toolParts(await ask(admin, request(question('c'))));
+    assert.deepEqual(
+      visuals.map((p) => p.output?.visual),
+      FIXTURES.visuals.map((v) => v.input),
+    );
+    assert.deepEqual([...new Set(FIXTURES.visuals.map((v) => v.kind))].sort(), [
+      'cards',
+      'chart',
+      'progress',
+      'stats',
+      'table',
+      'timeline',
+    ]);
+  });
+
+  it('proposes a note on lead 12 and makes it once, however often the approval comes back', async () => {
+    const waiting = await ask(admin, request(question('Add a note please')));
+    const [part] = toolParts(waiting);
+    assert.equal(part.type, 'tool-addNote');
+    assert.equal(part.state, 'approval-requested');
+    assert.equal(part.approval?.isAutomatic, undefined);
+    assert.ok(part.approval?.requestReason?.includes(MESSAGE_SEPARATOR));
+    const before = await notesOfLead12(admin);
+
+    const reply = answered(waiting, true);
+    const continued = await ask(admin, request(reply));
+    assert.equal(toolParts(continued)[0].state, 'output-available');
+    assert.equal(toolParts(continued)[0].output?.done, true);
+    // A retry, a second tap, the same answer sent again: still one note.
+    await ask(admin, request(reply));
+    await ask(admin, request(reply));
+    const afterwards = await notesOfLead12(admin);
+    assert.equal(afterwards.length, before.length + 1);
+    assert.equal(afterwards.filter((note) => note === part.input.note).length, 1);
+  });
+
+  it('makes nothing for a declined change, nor for an approval it never proposed', async () => {
+    const before = await notesOfLead12(admin);
+    const waiting = await ask(admin, request(question('Add a note please')));
+    const declined = await ask(admin, request(answered(waiting, false)));
+    assert.equal(toolParts(declined)[0].state, 'output-denied');
+    const forged = answered(waiting, true);
+    (forged.parts.find((p) => 'approval' in p) as { approval: { id: string } }).approval.id = 'approval-999';
+    const refused = await ask(admin, request({ ...forged, id: 'forged' }));
+    assert.equal(toolParts(refused)[0].state, 'output-error');
+    assert.deepEqual(await notesOfLead12(admin), before);
+  });
+
+  it('settles a change by itself with Auto, but only under the caller’s own permissions', async () => {
+    const auto = await ask(
+      admin,
+      request(question('Send a WhatsApp message to the lead'), { autoApprove: true }),
+    );
+    const [sent] = toolParts(auto);
+    assert.equal(sent.approval?.isAutomatic, true);
+    assert.equal(sent.state, 'output-available');
+
+    // Someone who cannot see lead 12 claims Auto and an allowance: the double still refuses.
+    const creator = (await signInByPassword(double, SEED_USERS.creator.email)).accessToken;
+    const before = await notesOfLead12(admin);
+    const claimed = await ask(
+      creator,
+      request(question('Add a note please'), {
+        id: 'creator-chat',
+        autoApprove: true,
+        allowInChat: ['addNote'],
+      }),
+    );
+    assert.equal(toolParts(claimed)[0].state, 'output-error');
+    assert.deepEqual(await notesOfLead12(admin), before);
+  });
+
+  it('settles an allowed tool by itself, but not one the chat did not allow', async () => {
+    await control(double, 'POST', 'assistant', { script: 'twoApprovals' });
+    const parts = toolParts(await ask(admin, request(question('x'), { allowInChat: ['createTask'] })));
+    assert.deepEqual(
+      parts.map((p) => [p.type, p.state]),
+      [
+        ['tool-addNote', 'approval-requested'],
+        ['tool-createTask', 'output-available'],
+      ],
+    );
+  });
+
+  const refusals: [string, number, string][] = [
+    ['rejected', 422, 'MESSAGE_REJECTED'],
+    ['tooMany', 429, 'RATE_LIMITED'],
+    ['broken', 500, 'ASSISTANT_UNAVAILABLE'],
+  ];
+  for (const [script, status, code] of refusals) {
+    it(`answers the ${script} script with ${status} ${code}`, async () => {
+      await control(double, 'POST', 'assistant', { script });
+      const response = await post(admin, request(question('x')));
+      assert.equal(response.status, status);
+      assert.equal((await response.json()).error.code, code);
+      if (status === 429) assert.equal(response.headers.get('retry-after'), '1');
+    });
+  }
+
+  it('sends an error chunk mid-answer', async () => {
+    await control(double, 'POST', 'assistant', { script: 'errorChunk' });
+    const { chunks } = await chunksOf(await post(admin, request(question('x'))));
+    assert.deepEqual(chunks.at(-1), { type: 'error', errorText: 'The assistant lost its place. Try again.' });
+  });
+
+  it('cuts the connection after the given number of events, the change already made', async () => {
+    const waiting = await ask(admin, request(question('Add a note please')));
+    const before = await notesOfLead12(admin);
+    await control(double, 'POST', 'assistant', { cutAfter: 2 });
+    const { chunks, cut } = await chunksOf(await post(admin, request(answered(waiting, true))));
+    assert.equal(cut, true);
+    assert.equal(chunks.length, 2);
+    assert.equal((await notesOfLead12(admin)).length, before.length + 1);
+  });
+
+  it('hangs after the first events, the connection left open', async () => {
+    await control(double, 'POST', 'assistant', { script: 'hang' });
+    const response = await post(admin, request(question('x')));
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    assert.equal(first.done, false);
+    const next = await Promise.race([
+      reader.read(),
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
+    ]);
+    assert.equal(next, 'waiting');
+    await reader.cancel();
+  });
+
+  it('refuses unknown scripts at the control route', async () => {
+    const response = await fetch(`${double.url}/__double/assistant`, {
+      method: 'POST',
+      body: '{"script":"nope"}',
+    });
+    assert.equal(response.status, 400);
+  });
+});
+
+describe('saved chats', () => {
+  it('lists the caller’s chats newest first, a minute either side of each day group', async () => {
+    const { body } = await call(double, 'GET', 'assistant/chats', { token: admin });
+    const times = body.items.map((c: { updatedAt: string }) => Date.parse(c.updatedAt));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    for (const days of [0, 1, 6]) {
+      const cut = midnight.getTime() - days * 86_400_000;
+      assert.ok(
+        times.some((t: number) => t >= cut && t <= cut + 60_000),
+        `after cut ${days}`,
+      );
+      assert.ok(
+        times.some((t: number) => t < cut && t >= cut - 60_000),
+        `before cut ${days}`,
+      );
+    }
+    assert.ok(!body.items.some((c: { id: string }) => c.id === 'seed-chat-agent-1'));
+  });
+
+  it('lists one lead’s chats with the lead id echoed as a number', async () => {
+    const { body } = await call(double, 'GET', 'assistant/chats?leadId=12', { token: admin });
+    assert.equal(body.leadId, 12);
+    assert.deepEqual(
+      body.items.map((c: { id: string }) => c.id),
+      ['seed-chat-lead-12'],
+    );
+  });
+
+  it('loads a chat whose id holds "/" and "#" by its encoded id, then deletes it for good', async () => {
+    const path = `assistant/chats/${encodeURIComponent('plans/2026#q1')}`;
+    const loaded = await call(double, 'GET', path, { token: admin });
+    assert.equal(loaded.status, 200);
+    assert.equal(loaded.body.chat.id, 'plans/2026#q1');
+    assert.equal(loaded.body.chat.messages.length, 2);
+    assert.equal((await call(double, 'DELETE', path, { token: admin })).status, 204);
+    const gone = await call(double, 'GET', path, { token: admin });
+    assert.equal(gone.status, 404);
+    assert.equal(gone.body.error.code, 'CHAT_NOT_FOUND');
+    const asked = await post(admin, request(question('Hello'), { id: 'plans/2026#q1' }));
+    assert.equal(asked.status, 404);
+    assert.equal((await asked.json()).error.code, 'CHAT_NOT_FOUND');
+  });
+
+  it('keeps another user’s chat out of reach', async () => {
+    const agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
+    assert.equal((await call(double, 'GET', 'assistant/chats/seed-chat-1', { token: agent })).status, 404);
+    assert.equal((await call(double, 'DELETE', 'assistant/chats/seed-chat-1', { token: agent })).status, 404);
+    assert.equal((await post(agent, request(question('Hi'), { id: 'seed-chat-1' }))).status, 404);
+  });
+
+  it('finds leads and teammates to mention by name', async () => {
+    const { body } = await call(double, 'GET', 'assistant/mentions?q=ravi', { token: admin });
+    assert.ok(
+      body.items.some(
+        (m: { kind: string; name: string }) => m.kind === 'teammate' && m.name === 'Ravi Kumar',
+      ),
+    );
+    for (const item of body.items) assert.match(item.name.toLowerCase(), /ravi/);
+  });
+});

@@ -1,0 +1,165 @@
+import {
+  getToolName,
+  isToolUIPart,
+  type DynamicToolUIPart,
+  type ToolUIPart,
+  type UIDataTypes,
+  type UIMessage,
+  type UIMessagePart,
+  type UITools,
+} from 'ai';
+
+// The vocabulary of a conversation: the chat client's messages as the thread reads them. The state
+// words and the member names of tool parts and approvals are the service's (its stream and saved
+// chats carry them), so they are read as they come and never renamed.
+
+/** One part of a message, as the chat client assembles it; kinds other than text, reasoning and tools ride along unseen. */
+export type AssistantMessagePart = UIMessagePart<UIDataTypes, UITools>;
+
+export interface AssistantThreadMessage extends UIMessage {
+  role: 'user' | 'assistant';
+}
+
+export type AssistantToolPart = ToolUIPart<UITools> | DynamicToolUIPart;
+
+export type ToolState =
+  | 'input-streaming'
+  | 'input-available'
+  | 'approval-requested'
+  | 'approval-responded'
+  | 'output-available'
+  | 'output-error'
+  | 'output-denied';
+
+export type ToolApproval = {
+  id: string;
+  isAutomatic?: boolean;
+  requestReason?: string;
+  approved?: boolean;
+  reason?: string;
+};
+
+export type MessageSegment =
+  | { kind: 'work'; index: number; steps: AssistantMessagePart[] }
+  | { kind: 'part'; index: number; part: AssistantMessagePart };
+
+export const VISUAL_KINDS = ['chart', 'stats', 'table', 'cards', 'timeline', 'progress'] as const;
+
+export type AssistantVisualKind = (typeof VISUAL_KINDS)[number];
+
+/** The envelope only: each kind's own data is read by its card. */
+export type AssistantVisual = { kind: AssistantVisualKind; title?: string } & Record<string, unknown>;
+
+export type ToolOutput = Record<string, unknown> | unknown[];
+
+export const MAX_QUESTION_CHARS = 2000;
+
+export const MESSAGE_SEPARATOR = '\n\n\u2014\u2014\u2014\n\n';
+
+/** "@Name (lead #42)": global, so read it with `matchAll` or `replace`, which keep no state between texts. */
+export const MENTION_PATTERN = /@([^@\n()]{1,80}) \((lead|teammate) #(\d+)\)/g;
+
+export const CHAT_ALLOWABLE_TOOLS = [
+  { tool: 'addNote', phrase: 'notes' },
+  { tool: 'createTask', phrase: 'follow-ups' },
+  { tool: 'logCallUpdate', phrase: 'call updates' },
+  { tool: 'moveLeadStage', phrase: 'stage moves' },
+  { tool: 'assignLead', phrase: 'lead assignments' },
+  { tool: 'createContentTask', phrase: 'new content tasks' },
+  { tool: 'assignContentTask', phrase: 'content assignments' },
+  { tool: 'setContentDueDate', phrase: 'content due dates' },
+  { tool: 'commentOnContent', phrase: 'content comments' },
+  { tool: 'logTimesheetHours', phrase: 'timesheet hours' },
+] as const;
+
+export type ChatAllowableTool = (typeof CHAT_ALLOWABLE_TOOLS)[number]['tool'];
+
+export function isToolPart(part: AssistantMessagePart): part is AssistantToolPart {
+  return isToolUIPart(part);
+}
+
+export function toolNameOf(part: AssistantToolPart): string {
+  return getToolName(part);
+}
+
+export function approvalOf(part: AssistantToolPart): ToolApproval | undefined {
+  return (part as { approval?: ToolApproval }).approval;
+}
+
+export function textOf(message: Pick<UIMessage, 'parts'>): string {
+  return message.parts
+    .map((part) => (part.type === 'text' ? part.text : ''))
+    .join('\n\n')
+    .trim();
+}
+
+export function isVisible(part: AssistantMessagePart): boolean {
+  if (part.type === 'text') return part.text !== '';
+  return part.type === 'reasoning' || isToolPart(part);
+}
+
+export function outputOf(part: AssistantMessagePart): ToolOutput | undefined {
+  if (!isToolPart(part) || part.state !== 'output-available') return undefined;
+  const output: unknown = part.output;
+  return typeof output === 'object' && output !== null ? (output as ToolOutput) : undefined;
+}
+
+function awaitsUser(part: AssistantMessagePart): boolean {
+  return isToolPart(part) && part.state === 'approval-requested' && approvalOf(part)?.isAutomatic !== true;
+}
+
+export function isWorkStep(part: AssistantMessagePart): boolean {
+  if (part.type === 'reasoning') return true;
+  if (!isToolPart(part)) return false;
+  if (awaitsUser(part)) return false;
+  if (part.state !== 'output-available') return true;
+  const output = (outputOf(part) ?? {}) as Record<string, unknown>;
+  // A finished change, a visual and a draft each stand by themselves.
+  return !(output.done === true || 'visual' in output || 'draft' in output);
+}
+
+export function segmentsOf(parts: readonly AssistantMessagePart[]): MessageSegment[] {
+  const segments: MessageSegment[] = [];
+  parts.forEach((part, index) => {
+    if (isWorkStep(part)) {
+      const last = segments[segments.length - 1];
+      if (last?.kind === 'work') last.steps.push(part);
+      else segments.push({ kind: 'work', index, steps: [part] });
+    } else if (isVisible(part)) {
+      segments.push({ kind: 'part', index, part });
+    }
+  });
+  return segments;
+}
+
+export function awaitsApproval(message: Pick<UIMessage, 'role' | 'parts'> | null | undefined): boolean {
+  return message?.role === 'assistant' && message.parts.some(awaitsUser);
+}
+
+const BOLD_PHRASE = /\*\*([^\n\r\u2028\u2029]+?)\*\*/g;
+
+export function currentThought(reasoning: string): string | undefined {
+  let thought: string | undefined;
+  for (const match of reasoning.matchAll(BOLD_PHRASE)) {
+    const phrase = match[1].trim();
+    if (phrase !== '') thought = phrase;
+  }
+  return thought;
+}
+
+export function isChatAllowable(tool: string): tool is ChatAllowableTool {
+  return CHAT_ALLOWABLE_TOOLS.some((entry) => entry.tool === tool);
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readVisual(output: unknown): AssistantVisual | undefined {
+  if (!isJsonObject(output) || !('visual' in output)) return undefined;
+  const visual = output.visual;
+  if (!isJsonObject(visual)) return undefined;
+  const kind = visual.kind;
+  if (typeof kind !== 'string' || !(VISUAL_KINDS as readonly string[]).includes(kind)) return undefined;
+  return visual as AssistantVisual;
+}
