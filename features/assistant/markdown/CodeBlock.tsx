@@ -55,7 +55,12 @@ export function CodeBlock({ lang, text }: { lang: string; text: string }) {
           <Icon size={15} color={colors.mutedForeground} weight={copied ? 'bold' : 'regular'} />
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        horizontal
+        focusable
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+      >
         <Text selectable style={[CODE_TEXT, { color: colors.foreground }]}>
           {text}
         </Text>

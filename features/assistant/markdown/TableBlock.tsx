@@ -19,6 +19,7 @@ export function TableBlock({ block, ctx }: { block: Table; ctx: RenderContext })
   return (
     <ScrollView
       horizontal
+      focusable
       showsHorizontalScrollIndicator={false}
       style={styles.area}
       contentContainerStyle={styles.content}

@@ -1,6 +1,6 @@
 import { BrainIcon, CaretDownIcon, type Icon } from 'phosphor-react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
 
 import { selectionHaptic } from '@/platform/haptics';

@@ -115,7 +115,7 @@ export function TimelineView({ events }: { events: TimelineEvent[] }) {
               {last ? null : <View style={styles.joint} testID="timeline-line" />}
             </View>
             {event.link ? (
-              <VisualLink link={event.link} label={event.title} style={contentStyle}>
+              <VisualLink link={event.link} style={contentStyle}>
                 {content}
               </VisualLink>
             ) : (

@@ -51,7 +51,13 @@ function CellText({
 export function TableGrid({ columns, rows }: { columns: string[]; rows: TableRow[] }) {
   const widths = columnWidths(columns, rows);
   return (
-    <ScrollView horizontal bounces={false} overScrollMode="never" showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      focusable
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+    >
       <View testID="table-grid">
         <View style={styles.row}>
           {columns.map((heading, c) => (
@@ -75,7 +81,7 @@ export function TableGrid({ columns, rows }: { columns: string[]; rows: TableRow
             </View>
           );
           return row.link ? (
-            <VisualLink key={r} link={row.link} label={measured(row.cells[0]) || 'Open'} style={styles.ruled}>
+            <VisualLink key={r} link={row.link} style={styles.ruled}>
               {cells}
             </VisualLink>
           ) : (

@@ -3,10 +3,12 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openLink } from '@/core/links';
 import { selectionHaptic } from '@/platform/haptics';
+import { readAs } from '@/ui/readAs';
 
 type Props = {
   link: string;
-  label: string;
+  /** The phone's reading of the control; a browser reads what it shows. */
+  label?: string;
   role?: 'link' | 'button';
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -17,7 +19,7 @@ export function VisualLink({ link, label, role = 'link', style, children }: Prop
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityLabel={label}
+      {...readAs(label)}
       onPress={() => {
         selectionHaptic();
         openLink(link);
