@@ -143,7 +143,10 @@ export function LineView({ chart, width }: { chart: ChartData; width: number }) 
     >
       <YAxis scale={scale} width={width} plotTop={PLOT_TOP} />
       {chart.series.map((series, j) => {
-        const points = series.values.map((v, k) => ({ x: lineX(k, n, width), y: yOf(v ?? 0, scale) }));
+        // Values past the last category have no place on the axis.
+        const points = series.values
+          .slice(0, n)
+          .map((v, k) => ({ x: lineX(k, n, width), y: yOf(v ?? 0, scale) }));
         const d = points.map((p, k) => `${k === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
         return (
           <G key={j}>

@@ -101,6 +101,16 @@ describe('charts', () => {
     expect(screen.queryAllByTestId('line-dot')).toHaveLength(dots);
   });
 
+  it('draws no point for a value past the last category', () => {
+    render(
+      <LineView
+        chart={chartOf({ chart: 'line', categories: ['a', 'b'], series: [{ name: 'S', values: [1, 2, 3] }] })}
+        width={320}
+      />,
+    );
+    expect(screen.getAllByTestId('line-dot')).toHaveLength(2);
+  });
+
   it.each([
     [
       '7 bar categories',
