@@ -181,6 +181,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
   };
 });
 
+// The clipboard: a write succeeds unless a test makes it fail.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
 // The phone's streaming fetch (its native module has no stand-in). A test answers it in memory
 // (`mockImplementation`) or hands it a real fetch over node:http.
 jest.mock('expo/fetch', () => ({

@@ -14,4 +14,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// Markdown files load as their text (scripts/textModules.js), for the assistant's gallery.
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
+config.transformer.babelTransformerPath = require.resolve('./scripts/textModules.js');
+
 module.exports = config;

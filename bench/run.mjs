@@ -345,6 +345,7 @@ async function main() {
       `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
         ` (${trips.calls.join(', ')})`,
     );
+    (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {
     await browser.close();
     await app.close();

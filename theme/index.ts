@@ -24,3 +24,14 @@ export {
   rainbow,
   splash,
 } from './palettes';
+export {
+  CELL_WIDTH,
+  CODE_TEXT,
+  HEADING_STYLES,
+  headingStyle,
+  INLINE_CODE,
+  MARKDOWN_SIZES,
+  MONOSPACE,
+  TABLE_BODY_TEXT,
+  TABLE_HEADER_TEXT,
+} from './markdownType';

@@ -21,3 +21,4 @@ export {
   type AssistantConversation,
   type ConversationActions,
 } from './conversation/useAssistantConversation';
+export { AssistantGallery } from './visuals/AssistantGallery';

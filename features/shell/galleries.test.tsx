@@ -8,7 +8,7 @@ function routesOf(build: { dev: boolean; kitGalleries?: boolean }) {
   const wasDev = (globalThis as { __DEV__?: boolean }).__DEV__;
   (globalThis as { __DEV__?: boolean }).__DEV__ = build.dev;
   try {
-    let routes: { kit: unknown; grouped: unknown } | undefined;
+    let routes: { kit: unknown; grouped: unknown; assistant: unknown } | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
@@ -17,7 +17,11 @@ function routesOf(build: { dev: boolean; kitGalleries?: boolean }) {
       jest.doMock('@/ui/KitGallery', () => ({ KitGallery }));
       jest.doMock('@/ui/grouped/GroupedGallery', () => ({ GroupedGallery }));
       jest.doMock('./NotFound', () => ({ NotFound }));
-      routes = { kit: require('../../app/kit').default, grouped: require('../../app/grouped').default };
+      routes = {
+        kit: require('../../app/kit').default,
+        grouped: require('../../app/grouped').default,
+        assistant: require('../../app/assistant-gallery').default,
+      };
     });
     return routes!;
   } finally {
@@ -34,5 +38,6 @@ describe('the kit galleries', () => {
     const routes = routesOf(build);
     expect(routes.kit).toBe(shown ? KitGallery : NotFound);
     expect(routes.grouped).toBe(shown ? GroupedGallery : NotFound);
+    expect(routes.assistant === NotFound).toBe(!shown);
   });
 });

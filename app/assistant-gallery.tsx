@@ -1,0 +1,1 @@
+export { AssistantGalleryRoute as default } from '@/features/shell/galleries';
