@@ -5,6 +5,7 @@ import type { Organization } from '@/core/account/types';
 import { colors, radius } from '@/theme';
 import { pressWithHaptic } from '@/ui/Button';
 import { chosenButton } from '@/ui/material/aria';
+import { readAs } from '@/ui/readAs';
 import { Text } from '@/ui/Text';
 
 import { OrganizationMark } from './OrganizationMark';
@@ -27,13 +28,18 @@ export function OrganizationList({ organizations, currentId, busyId, onChoose }:
         const busy = anyBusy && organization.id === busyId;
         const disabled = current || (anyBusy && !busy);
         const product = organization.productName;
+        const shownProduct = product && product !== organization.name ? product : null;
+        // Read as shown, name and product, then whether it is the current one.
+        const label = [organization.name, shownProduct, current ? 'current organization' : null]
+          .filter(Boolean)
+          .join(', ');
         return (
           <View key={organization.id}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable
               testID={`organization-${organization.id}`}
               accessibilityRole="button"
-              accessibilityLabel={current ? `${organization.name}, current organization` : organization.name}
+              {...readAs(label)}
               aria-disabled={disabled}
               aria-busy={busy}
               {...chosenButton(current)}
@@ -50,9 +56,9 @@ export function OrganizationList({ organizations, currentId, busyId, onChoose }:
                 <Text variant="subtitle" numberOfLines={1}>
                   {organization.name}
                 </Text>
-                {product && product !== organization.name ? (
+                {shownProduct ? (
                   <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
-                    {product}
+                    {shownProduct}
                   </Text>
                 ) : null}
               </View>
