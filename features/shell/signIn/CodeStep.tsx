@@ -7,6 +7,7 @@ import { colors, radius } from '@/theme';
 import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { Button } from '@/ui/Button';
 import { FOCUS_RING } from '@/ui/fields/fieldStyles';
+import { HitReach } from '@/ui/HitReach';
 import { InlineError } from '@/ui/InlineError';
 import { Text } from '@/ui/Text';
 
@@ -20,7 +21,8 @@ export const RESEND_SECONDS = 60;
 export const WRONG_CODE = "That code didn't work. Check it, or send a new one.";
 
 const SLOTS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
-const RESEND_SLOP = 10;
+// The link's line is 20 high; this brings its target to 44.
+const RESEND_SLOP = 12;
 
 /** A wait the service asked for, in whole seconds; nothing for none or 0. */
 function waitOf(seconds: unknown): number | undefined {
@@ -159,6 +161,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
               onPress={() => void resend()}
               testID="sign-in-resend"
             >
+              <HitReach slop={RESEND_SLOP} />
               <Text variant="subtitleSmall" color={colors.primary}>
                 Send a new code
               </Text>
