@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Organization } from '@/core/account/types';
 import { colors, radius } from '@/theme';
 import { pressWithHaptic } from '@/ui/Button';
+import { useFocusOnShow } from '@/ui/focusOnShow';
 import { chosenButton } from '@/ui/material/aria';
 import { readAs } from '@/ui/readAs';
 import { Text } from '@/ui/Text';
@@ -15,11 +16,20 @@ export type OrganizationListProps = {
   currentId?: number | null;
   busyId?: number | null;
   onChoose: (organization: Organization) => void;
+  /** Gives the first row the focus as the list is shown (the sign-in step). */
+  focusFirst?: boolean;
 };
 
 const SEPARATOR_INSET = 72;
 
-export function OrganizationList({ organizations, currentId, busyId, onChoose }: OrganizationListProps) {
+export function OrganizationList({
+  organizations,
+  currentId,
+  busyId,
+  onChoose,
+  focusFirst = false,
+}: OrganizationListProps) {
+  const first = useFocusOnShow<View>();
   const anyBusy = busyId !== null && busyId !== undefined;
   return (
     <View style={styles.list}>
@@ -37,6 +47,7 @@ export function OrganizationList({ organizations, currentId, busyId, onChoose }:
           <View key={organization.id}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable
+              ref={focusFirst && index === 0 ? first : undefined}
               testID={`organization-${organization.id}`}
               accessibilityRole="button"
               {...readAs(label)}
