@@ -130,13 +130,18 @@ export function tally(findings: Finding[]): Record<string, number> {
 
 const RESCANS = 3;
 
-// Counts the page's changes while axe runs, so a scan the page moved under can be told.
+// Counts the changes in the page's live regions (the toast) while axe runs; shimmers and spinners
+// elsewhere change all the time and do not count.
 async function scanWatched(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { __axeChanges?: number; __axeWatch?: MutationObserver };
     w.__axeChanges = 0;
     w.__axeWatch?.disconnect();
-    w.__axeWatch = new MutationObserver((records) => (w.__axeChanges! += records.length));
+    const live = (node: Node) =>
+      (node instanceof Element ? node : node.parentElement)?.closest('[aria-live]') != null;
+    w.__axeWatch = new MutationObserver((records) => {
+      w.__axeChanges! += records.filter((r) => live(r.target)).length;
+    });
     w.__axeWatch.observe(document.documentElement, {
       attributes: true,
       childList: true,
@@ -179,8 +184,8 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
       });
       const dialog = await page.locator('[role="dialog"]').count();
       const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]`;
-      // A scan that the page changed under (a toast landing, a row arriving) judged a page half
-      // drawn: it is run again on the page as it now stands, a few times at most.
+      // A toast that lands or leaves while axe runs is judged half faded: the scan is run again on the
+      // page as it then stands, a few times at most, so a toast is always judged once settled.
       let results = await scanWatched(page);
       for (let again = 0; results.changed && again < RESCANS; again++) {
         await page.evaluate(settled, [QUIET_MS, SETTLE_CAP_MS] as const);
