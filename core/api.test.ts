@@ -453,6 +453,85 @@ describe('the shared refresh', () => {
   }, 30000);
 });
 
+describe('a restart of the scripts', () => {
+  // The service spends the refresh token as it answers: a page that reloads before the answer is
+  // stored would send the spent token next, and the service ends the sign-in.
+  it('waits for the renewal in flight and its stored result', async () => {
+    const world = freshCore(makeSession({ expiresInMs: 5000 }));
+    await world.session.loadSession();
+    const answer = deferred<FakeAnswer>();
+    const renewed = tokenReply();
+    const fake = installFetch((request) => (request.path === 'auth/refresh' ? answer.promise : ok()));
+    const { requestReload } = world.reload;
+    const { reloadApp } = world;
+    let storedAtReload: string | undefined;
+    reloadApp.mockImplementation(async () => {
+      storedAtReload = JSON.parse(world.secure.get('crm.session')!).refreshToken;
+    });
+
+    const call = world.api.api.get('leads');
+    await waitUntil(() => fake.to('auth/refresh').length === 1, 'the renewal');
+    const restart = requestReload('Organization brand changed');
+    await settle();
+    expect(reloadApp).not.toHaveBeenCalled();
+
+    answer.resolve(ok(renewed));
+    await restart;
+    await call;
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+    expect(storedAtReload).toBe(renewed.refreshToken);
+  });
+
+  it('also waits for a renewal queued while it waits', async () => {
+    const world = freshCore(makeSession({ expiresInMs: 5000 }));
+    await world.session.loadSession();
+    const answer = deferred<FakeAnswer>();
+    const fake = installFetch((request) => (request.path === 'auth/refresh' ? answer.promise : ok()));
+    const { requestReload } = world.reload;
+    const { reloadApp } = world;
+
+    const call = world.api.api.get('leads');
+    await waitUntil(() => fake.to('auth/refresh').length === 1, 'the renewal');
+    const restart = requestReload('Organization brand changed');
+    await settle();
+    const second = deferred<void>();
+    const queued = world.session.renewSession(() => second.promise);
+    answer.resolve(ok(tokenReply()));
+    await call;
+    await settle();
+    expect(reloadApp).not.toHaveBeenCalled();
+    second.resolve();
+    await queued;
+    await restart;
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not held back by a renewal that fails', async () => {
+    const world = freshCore(makeSession({ expiresInMs: 5000 }));
+    await world.session.loadSession();
+    const answer = deferred<FakeAnswer>();
+    const fake = installFetch((request) => (request.path === 'auth/refresh' ? answer.promise : ok()));
+    const { requestReload } = world.reload;
+    const { reloadApp } = world;
+    const call = world.api.api.get('leads').catch(() => undefined);
+    await waitUntil(() => fake.to('auth/refresh').length === 1, 'the renewal');
+    const restart = requestReload('Appearance changed');
+    answer.reject(new TypeError('Network request failed'));
+    await restart;
+    await call;
+    expect(reloadApp).toHaveBeenCalledWith('Appearance changed');
+  });
+
+  it('goes at once with no renewal in flight', async () => {
+    const world = freshCore(makeSession());
+    await world.session.loadSession();
+    const { requestReload } = world.reload;
+    const { reloadApp } = world;
+    await expect(requestReload('Appearance changed')).resolves.toBe(true);
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('account changes', () => {
   it.each([
     ['succeeds', ok({ id: 1 })],

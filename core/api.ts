@@ -5,13 +5,13 @@ import { execute, type HttpRequest } from './http';
 import { encodeMultipart, type MultipartForm } from './multipart';
 import {
   captureSessionGeneration,
-  coordinateSession,
   currentSession,
   expireSession,
   holdRenewedSession,
   isSessionGenerationCurrent,
   loadSession,
   needsRefresh,
+  renewSession,
   saveRenewedSession,
   sessionBinding,
   sessionFromTokens,
@@ -100,7 +100,7 @@ export function refreshSingleFlight(staleAccessToken: string | undefined): Promi
     return Promise.resolve(true);
   }
   if (refreshInFlight) return refreshInFlight;
-  const flight = coordinateSession(refreshOnce);
+  const flight = renewSession(refreshOnce);
   refreshInFlight = flight;
   const settle = () => {
     if (refreshInFlight === flight) refreshInFlight = null;

@@ -54,3 +54,23 @@ describe('tintText follows the running scheme', () => {
     expect(world.colorMath.tintText('#DC2626', fraction)).toBe(expected);
   });
 });
+
+describe('readableTintText', () => {
+  // Stage colours as organisations pick them: amber and yellow are the ones that read faintest.
+  const STAGES = ['#F59E0B', '#EAB308', '#22C55E', '#0EA5E9', '#8B5CF6', '#DC2626', '#64748B'];
+  it.each(
+    [light, dark].flatMap((world, i) =>
+      STAGES.map((stage) => [i === 0 ? 'light' : 'dark', stage, world] as const),
+    ),
+  )('in the %s scheme, %s reads at 4.5:1 on its tint over a card', (_scheme, stage, world) => {
+    const card = world.tokens.colors.card;
+    const fill = world.colorMath.mix(card, stage, 0.12);
+    const text = world.colorMath.readableTintText(stage, fill);
+    expect(world.colorMath.contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves a tint that already reads as tintText makes it', () => {
+    const fill = light.colorMath.mix('#FFFFFF', '#DC2626', 0.12);
+    expect(light.colorMath.readableTintText('#DC2626', fill)).toBe(light.colorMath.tintText('#DC2626', 0.28));
+  });
+});

@@ -57,6 +57,20 @@ export function tintText(color: string, fraction = 0.28): string {
   return toHex(channels(color).map((c) => Math.round(c + (255 - c) * 0.35)) as Channels);
 }
 
+const READABLE = 4.5;
+
+/**
+ * `tintText`, taken further (darker in light, lighter in dark) only as far as it needs to read at
+ * 4.5:1 on `fill`: bright stage colours such as amber would otherwise read too faintly on their tint.
+ */
+export function readableTintText(color: string, fill: string, fraction = 0.28): string {
+  let text = tintText(color, fraction);
+  for (let step = 0; step < 12 && contrast(text, fill) < READABLE; step++) {
+    text = isDark ? mix(text, '#FFFFFF', 0.2) : darken(text, 0.12);
+  }
+  return text;
+}
+
 export function mixHex(a: string, b: string, t: number): string {
   const from = channels(a);
   const to = channels(b);

@@ -17,6 +17,8 @@ export type NeutralPalette = {
   surface: string;
   muted: string;
   mutedForeground: string;
+  /** Text and icons on a coloured fill (the brand, success, destructive) of the scheme. */
+  onFill: string;
   faint: string;
   border: string;
   raised: string;
@@ -46,6 +48,7 @@ export const light: NeutralPalette = {
   surface: '#F8FAFC',
   muted: '#F1F5F9',
   mutedForeground: '#5E6C82',
+  onFill: '#FFFFFF',
   faint: '#94A3B8',
   border: '#E2E8F0',
   raised: '#FFFFFF',
@@ -75,6 +78,8 @@ export const dark: NeutralPalette = {
   surface: '#1F1F1F',
   muted: '#262626',
   mutedForeground: '#A1A1A1',
+  // The fills are lifted toward white to read on the dark page, so text on them is dark.
+  onFill: '#0A0A0A',
   faint: '#737373',
   border: '#2A2A2A',
   raised: '#262626',

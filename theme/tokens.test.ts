@@ -50,9 +50,9 @@ describe('colours of the running scheme with the default brand', () => {
     expect(tokens.heroGradient).toEqual(hero);
   });
 
-  it('holds the 42 tokens of its groups, none repeated', () => {
+  it('holds the 43 tokens of its groups, none repeated', () => {
     const { tokens } = loadTheme({ appearance: 'light' });
-    expect(Object.keys(tokens.colors)).toHaveLength(42);
+    expect(Object.keys(tokens.colors)).toHaveLength(43);
   });
 
   it('takes the stored brand colour', () => {
@@ -60,6 +60,34 @@ describe('colours of the running scheme with the default brand', () => {
     expect(tokens.colors.primary).toBe('#1a2b3c');
     expect(tokens.colors.primaryDeep).toBe('#14202D');
   });
+});
+
+describe('text that is read reaches 4.5:1', () => {
+  // Brand colours organisations use: the default, a deep blue, a light violet and a bright red.
+  const BRANDS = ['#047857', '#1D4ED8', '#8B5CF6', '#E11D48'];
+  it.each(['light', 'dark'].flatMap((appearance) => BRANDS.map((brand) => [appearance, brand])))(
+    'in the %s scheme with the brand %s',
+    (appearance, primaryColor) => {
+      const { tokens, colorMath } = loadTheme({ appearance, brand: { primaryColor } });
+      const c = tokens.colors;
+      const pairs: [string, string, string][] = [
+        ['mutedForeground', c.mutedForeground, c.background],
+        ['mutedForeground on a card', c.mutedForeground, c.card],
+        ['mutedForeground on the surface', c.mutedForeground, c.surface],
+        ['mutedForeground on the muted fill', c.mutedForeground, c.muted],
+        ['onFill on the destructive fill', c.onFill, c.destructive],
+        ['onFill on the success fill', c.onFill, c.success],
+      ];
+      // The light scheme draws an organisation's brand as it is given; the dark one lifts it.
+      if (appearance === 'dark' || primaryColor === BRANDS[0]) {
+        pairs.push(['onFill on the brand', c.onFill, c.primary]);
+      }
+      const short = pairs
+        .map(([name, text, fill]) => [name, colorMath.contrast(text, fill)] as const)
+        .filter(([, ratio]) => ratio < 4.5);
+      expect(short).toEqual([]);
+    },
+  );
 });
 
 describe('shadows', () => {

@@ -10,7 +10,7 @@ export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'destructive';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 const VARIANTS: Record<ButtonVariant, { fill: string; pressed: string; content: string }> = {
-  primary: { fill: colors.primary, pressed: colors.primaryDeep, content: colors.onBrand },
+  primary: { fill: colors.primary, pressed: colors.primaryDeep, content: colors.onFill },
   secondary: { fill: colors.primarySoft, pressed: colors.primarySoftPressed, content: colors.primary },
   ghost: { fill: colors.transparent, pressed: colors.muted, content: colors.foreground },
   destructive: {

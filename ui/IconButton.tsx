@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/theme';
 
 import { pressWithHaptic } from './Button';
+import { HitReach } from './HitReach';
 
 export type IconButtonTone = 'default' | 'primary' | 'onBrand';
 
@@ -51,6 +52,7 @@ export function IconButton({
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
+      <HitReach slop={HIT_SLOP} />
       <IconComponent size={size * 0.48} color={look.icon} weight="bold" />
     </Pressable>
   );

@@ -35,6 +35,7 @@ import {
   MAX_HEIGHT_SHARE,
   releaseCloses,
 } from './sheetMotion';
+import { HitReach } from './HitReach';
 import { slopToReach } from './hitSlop';
 import { readAs } from './readAs';
 import { useSheetLayer } from './sheetLayer';
@@ -261,6 +262,7 @@ function Panel({
                   hitSlop={HEADER_ACTION_SLOP}
                   onPress={headerAction.onPress}
                 >
+                  <HitReach slop={HEADER_ACTION_SLOP} />
                   <Text variant="subtitleSmall" color={colors.primary}>
                     {headerAction.label}
                   </Text>
@@ -274,6 +276,7 @@ function Panel({
                 onPress={onClose}
                 style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
               >
+                <HitReach slop={CLOSE_SLOP} />
                 <XIcon size={16} weight="bold" color={colors.mutedForeground} />
               </Pressable>
             </View>

@@ -84,8 +84,9 @@ describe('PriorityPill', () => {
 
 describe('StageBadge', () => {
   it.each([
-    ['#10B981', 'rgba(16, 185, 129, 0.12)', '#0c855d'],
-    ['#10B981AA', 'rgba(16, 185, 129, 0.12)', '#0c855d'],
+    // Green darkened by the usual 28% (#0c855d) reads below 4.5:1 on its tint; it is taken one step on.
+    ['#10B981', 'rgba(16, 185, 129, 0.12)', '#0b7552'],
+    ['#10B981AA', 'rgba(16, 185, 129, 0.12)', '#0b7552'],
     ['#abc', 'rgba(94, 108, 130, 0.12)', '#444e5e'],
     ['teal', 'rgba(94, 108, 130, 0.12)', '#444e5e'],
     [null, 'rgba(94, 108, 130, 0.12)', '#444e5e'],

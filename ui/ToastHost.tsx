@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { announcePolitely } from '@/platform/announce';
 import { colors, radius, shadow } from '@/theme';
 
+import { HitReach } from './HitReach';
+import { ToastPortal } from './ToastPortal';
 import { Text } from './Text';
 import { displayTime, showCarriedToast, subscribeToasts, type ToastMessage } from './toast';
 
@@ -39,48 +41,51 @@ export function ToastHost({ held = false }: { held?: boolean }) {
   const action = shown?.action;
   const success = shown?.tone === 'success';
   return (
-    <View
-      testID="toast-layer"
-      // Always mounted, so screen readers know the region before the first message lands in it.
-      aria-live="polite"
-      accessibilityLiveRegion="polite"
-      pointerEvents={action ? 'box-none' : 'none'}
-      style={[styles.layer, { top: insets.top + 8 }]}
-    >
-      {shown ? (
-        <Animated.View
-          key={shown.id}
-          entering={FadeIn.duration(FADE_MS)}
-          exiting={FadeOut.duration(FADE_MS)}
-          style={styles.toast}
-          testID="toast"
-        >
-          {success ? (
-            <CheckCircleIcon size={20} weight="fill" color={colors.primaryBright} />
-          ) : (
-            <WarningCircleIcon size={20} weight="fill" color={colors.destructiveOnInverse} />
-          )}
-          <Text variant="subtitleSmall" color={colors.background} style={styles.message}>
-            {shown.message}
-          </Text>
-          {action ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              hitSlop={ACTION_SLOP}
-              onPress={() => {
-                setCurrent(null);
-                action.onPress();
-              }}
-            >
-              <Text variant="subtitleSmall" color={colors.primaryBright}>
-                {action.label}
-              </Text>
-            </Pressable>
-          ) : null}
-        </Animated.View>
-      ) : null}
-    </View>
+    <ToastPortal>
+      <View
+        testID="toast-layer"
+        // Always mounted, so screen readers know the region before the first message lands in it.
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        pointerEvents={action ? 'box-none' : 'none'}
+        style={[styles.layer, { top: insets.top + 8 }]}
+      >
+        {shown ? (
+          <Animated.View
+            key={shown.id}
+            entering={FadeIn.duration(FADE_MS)}
+            exiting={FadeOut.duration(FADE_MS)}
+            style={styles.toast}
+            testID="toast"
+          >
+            {success ? (
+              <CheckCircleIcon size={20} weight="fill" color={colors.primaryBright} />
+            ) : (
+              <WarningCircleIcon size={20} weight="fill" color={colors.destructiveOnInverse} />
+            )}
+            <Text variant="subtitleSmall" color={colors.background} style={styles.message}>
+              {shown.message}
+            </Text>
+            {action ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                hitSlop={ACTION_SLOP}
+                onPress={() => {
+                  setCurrent(null);
+                  action.onPress();
+                }}
+              >
+                <HitReach slop={ACTION_SLOP} />
+                <Text variant="subtitleSmall" color={colors.primaryBright}>
+                  {action.label}
+                </Text>
+              </Pressable>
+            ) : null}
+          </Animated.View>
+        ) : null}
+      </View>
+    </ToastPortal>
   );
 }
 

@@ -8,6 +8,9 @@ import type { View } from 'react-native';
 /** A sheet on the page: `panel` is an element inside its layer. */
 type Layer = { panel: () => Element | null; opener: Element | null; below: Layer | null; open: boolean };
 
+/** Marks a layer of the page that stays reachable over every sheet (the toasts). */
+export const ABOVE_SHEETS = 'data-above-sheets';
+
 const layers: Layer[] = [];
 const madeInert = new Set<Element>();
 
@@ -32,7 +35,9 @@ export function applyLayers(): void {
     }
   }
   for (const element of wanted) {
-    if (element.hasAttribute('inert') || element.tagName === 'SCRIPT') continue;
+    if (element.hasAttribute('inert') || element.tagName === 'SCRIPT' || element.hasAttribute(ABOVE_SHEETS)) {
+      continue;
+    }
     // Inert keeps out the keyboard and the pointer; hidden speaks to the readers that predate inert.
     element.setAttribute('inert', '');
     element.setAttribute('aria-hidden', 'true');

@@ -1,3 +1,5 @@
+import { onBeforeReload } from '@/theme/reload';
+
 import { sessionBinding, needsRefresh } from './binding';
 import { createSessionCoordinator, createSessionFence } from './coordination';
 import { sessionStore } from './sessionStore';
@@ -185,6 +187,31 @@ export function expireSession(): Promise<void> {
 export function coordinateSession<T>(operation: () => Promise<T> | T): Promise<T> {
   return coordinator.run(operation);
 }
+
+const renewals = new Set<Promise<unknown>>();
+
+/**
+ * Runs a renewal of the tokens in the queue of session changes. The service spends the old refresh
+ * token as it answers, so a restart of the scripts waits until no renewal is in flight and its
+ * result is stored; else the restarted app would send the spent token and lose the sign-in.
+ */
+export function renewSession<T>(renewal: () => Promise<T>): Promise<T> {
+  const flight = coordinator.run(renewal);
+  const settled = flight.then(
+    () => undefined,
+    () => undefined,
+  );
+  renewals.add(settled);
+  void settled.then(() => renewals.delete(settled));
+  return flight;
+}
+
+async function renewalsSettled(): Promise<void> {
+  // A request answered by one renewal may start the next one before the restart goes.
+  while (renewals.size > 0) await Promise.all([...renewals]);
+}
+
+onBeforeReload(() => (renewals.size > 0 ? renewalsSettled() : undefined));
 
 export function captureSessionGeneration(): number {
   return fence.capture();

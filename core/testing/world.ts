@@ -9,6 +9,7 @@ import type * as Platform from '@/platform/testing';
 import type * as QueryClientModule from '@/core/queryClient';
 import type * as SessionModule from '@/core/session/session';
 import type * as SessionStoreModule from '@/core/session/sessionStore';
+import type * as ReloadModule from '@/theme/reload';
 import type { Session } from '@/core/session/types';
 
 export type CoreWorld = {
@@ -20,6 +21,9 @@ export type CoreWorld = {
   accountData: typeof AccountData;
   cache: typeof QueryClientModule;
   platform: typeof Platform;
+  /** The restart of the scripts, and the shared setup's stand-in that it ends in. */
+  reload: typeof ReloadModule;
+  reloadApp: jest.Mock<Promise<void>, [string]>;
   secure: Map<string, string>;
   /** The fresh expo-secure-store stand-in, whose calls a test may hold back or fail. */
   keystore: { getItemAsync: jest.Mock; setItemAsync: jest.Mock; deleteItemAsync: jest.Mock };
@@ -41,6 +45,8 @@ export function freshCore(stored?: Session | string): CoreWorld {
     accountData: require('@/core/account/accountData'),
     cache: require('@/core/queryClient'),
     platform,
+    reload: require('@/theme/reload'),
+    reloadApp: require('@/platform/appReload').reloadApp,
     secure,
     keystore: require('expo-secure-store'),
   };

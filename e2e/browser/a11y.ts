@@ -17,40 +17,9 @@ export type Finding = {
 
 /**
  * Findings still open, each named and narrow, so the check holds everywhere else; an entry goes as
- * soon as its fault is mended.
+ * soon as its fault is mended. None is open now.
  */
-export const KNOWN: { why: string; rule: string; screen: RegExp; matches: (f: Finding) => boolean }[] = [
-  {
-    why: 'text in the faint colour, meant for placeholders and icons ("Choose…", "Optional", times)',
-    rule: 'color-contrast',
-    screen: /./,
-    matches: (f) => /^#(94a3b8|737373) on /.test(f.colors ?? ''),
-  },
-  {
-    why: 'a toast measured while it fades in',
-    rule: 'color-contrast',
-    screen: /./,
-    matches: (f) => f.target.includes('aria-live'),
-  },
-  {
-    why: 'the organisation list names a row by its name and state, while it also shows its role',
-    rule: 'label-content-name-mismatch',
-    screen: /./,
-    matches: (f) => f.html.includes('data-testid="organization-'),
-  },
-  {
-    why: 'white text on a coloured fill (the lifted brand in dark, the success and amber fills)',
-    rule: 'color-contrast',
-    screen: /./,
-    matches: (f) => f.colors?.startsWith('#ffffff on ') === true,
-  },
-  {
-    why: 'a menu tile named by its title while it also shows a count',
-    rule: 'label-content-name-mismatch',
-    screen: /^\/menu /,
-    matches: () => true,
-  },
-];
+export const KNOWN: { why: string; rule: string; screen: RegExp; matches: (f: Finding) => boolean }[] = [];
 
 export function isKnown(f: Finding): boolean {
   return KNOWN.some((k) => k.rule === f.rule && k.screen.test(f.screen) && k.matches(f));
@@ -159,6 +128,36 @@ export function tally(findings: Finding[]): Record<string, number> {
   return counts;
 }
 
+const RESCANS = 3;
+
+// Counts the changes in the page's live regions (the toast) while axe runs; shimmers and spinners
+// elsewhere change all the time and do not count.
+async function scanWatched(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __axeChanges?: number; __axeWatch?: MutationObserver };
+    w.__axeChanges = 0;
+    w.__axeWatch?.disconnect();
+    const live = (node: Node) =>
+      (node instanceof Element ? node : node.parentElement)?.closest('[aria-live]') != null;
+    w.__axeWatch = new MutationObserver((records) => {
+      w.__axeChanges! += records.filter((r) => live(r.target)).length;
+    });
+    w.__axeWatch.observe(document.documentElement, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  const results = await new AxeBuilder({ page }).analyze();
+  const changed = await page.evaluate(() => {
+    const w = window as unknown as { __axeChanges?: number; __axeWatch?: MutationObserver };
+    w.__axeWatch?.disconnect();
+    return (w.__axeChanges ?? 0) > 0;
+  });
+  return { violations: results.violations, changed };
+}
+
 export type Scanner = {
   /** Scans the page as it is now; the journey may call it for a state the watcher cannot see. */
   scan(): Promise<void>;
@@ -185,7 +184,13 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
       });
       const dialog = await page.locator('[role="dialog"]').count();
       const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]`;
-      const results = await new AxeBuilder({ page }).analyze();
+      // A toast that lands or leaves while axe runs is judged half faded: the scan is run again on the
+      // page as it then stands, a few times at most, so a toast is always judged once settled.
+      let results = await scanWatched(page);
+      for (let again = 0; results.changed && again < RESCANS; again++) {
+        await page.evaluate(settled, [QUIET_MS, SETTLE_CAP_MS] as const);
+        results = await scanWatched(page);
+      }
       findings.push(...findingsOf(results.violations, screen));
     } catch (error) {
       // A reload or a closed page mid-scan: the next screen brings its own scan.

@@ -135,7 +135,8 @@ for (const user of USERS) {
     const tiles = Object.values(user.menu).flat();
     await expect(page.locator('[data-testid^="menu-tile-"]')).toHaveCount(tiles.length);
     for (const tile of tiles) {
-      await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+      // Named as shown: the title, then any line beneath it.
+      await expect(page.getByRole('button', { name: new RegExp(`^${tile}( |$)`) })).toBeVisible();
     }
     expect(errors).toEqual([]);
   });
@@ -145,10 +146,7 @@ test('the menu opens the account screen with who and where', async ({ page, requ
   const errors = watchErrors(page);
   await startSignedInHome(page, request, 'asha@acme.test');
   await openMenu(page);
-  await expect(page.getByRole('button', { name: 'Chats', exact: true })).toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
+  await expect(page.getByRole('button', { name: /^Chats( |$)/ })).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('menu-profile').click();
 
   const account = page.getByTestId('account-screen');
@@ -189,7 +187,7 @@ test('switching organisation restyles the app and fetches everything again', asy
   await expect(
     sheet.getByText('Leads, follow-ups and caller ID on this phone will be the organization you choose.'),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Acme Realty, current organization' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Acme Realty/, pressed: true })).toBeDisabled();
   await page.getByRole('button', { name: 'Bluebell Clinics' }).click();
 
   // The new brand colour restarts the app's scripts, which draw in Bluebell's colour; the toast

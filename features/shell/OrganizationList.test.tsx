@@ -90,7 +90,7 @@ describe('OrganizationList', () => {
   it('draws the organisations in order, with the product name only when it differs', () => {
     render(<OrganizationList organizations={ALL} onChoose={jest.fn()} />);
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-      'Acme Realty',
+      'Acme Realty, Acme CRM',
       'Bluebell Clinics',
       'Cedar',
     ]);
@@ -110,7 +110,7 @@ describe('OrganizationList', () => {
   it('ticks the current one, which cannot be chosen but keeps full strength', () => {
     const onChoose = jest.fn();
     render(<OrganizationList organizations={ALL} currentId={7} onChoose={onChoose} />);
-    const current = screen.getByRole('button', { name: 'Acme Realty, current organization' });
+    const current = screen.getByRole('button', { name: 'Acme Realty, Acme CRM, current organization' });
     expect(current.props.accessibilityState).toMatchObject({ disabled: true, selected: true });
     expect(styleOf(current).opacity).toBeUndefined();
     expect(screen.getAllByTestId('organization-check')).toHaveLength(1);

@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Organization } from '@/core/account/types';
 import { colors, radius } from '@/theme';
 import { pressWithHaptic } from '@/ui/Button';
+import { useFocusOnShow } from '@/ui/focusOnShow';
 import { chosenButton } from '@/ui/material/aria';
+import { readAs } from '@/ui/readAs';
 import { Text } from '@/ui/Text';
 
 import { OrganizationMark } from './OrganizationMark';
@@ -14,11 +16,20 @@ export type OrganizationListProps = {
   currentId?: number | null;
   busyId?: number | null;
   onChoose: (organization: Organization) => void;
+  /** Gives the first row the focus as the list is shown (the sign-in step). */
+  focusFirst?: boolean;
 };
 
 const SEPARATOR_INSET = 72;
 
-export function OrganizationList({ organizations, currentId, busyId, onChoose }: OrganizationListProps) {
+export function OrganizationList({
+  organizations,
+  currentId,
+  busyId,
+  onChoose,
+  focusFirst = false,
+}: OrganizationListProps) {
+  const first = useFocusOnShow<View>();
   const anyBusy = busyId !== null && busyId !== undefined;
   return (
     <View style={styles.list}>
@@ -27,13 +38,19 @@ export function OrganizationList({ organizations, currentId, busyId, onChoose }:
         const busy = anyBusy && organization.id === busyId;
         const disabled = current || (anyBusy && !busy);
         const product = organization.productName;
+        const shownProduct = product && product !== organization.name ? product : null;
+        // Read as shown, name and product, then whether it is the current one.
+        const label = [organization.name, shownProduct, current ? 'current organization' : null]
+          .filter(Boolean)
+          .join(', ');
         return (
           <View key={organization.id}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable
+              ref={focusFirst && index === 0 ? first : undefined}
               testID={`organization-${organization.id}`}
               accessibilityRole="button"
-              accessibilityLabel={current ? `${organization.name}, current organization` : organization.name}
+              {...readAs(label)}
               aria-disabled={disabled}
               aria-busy={busy}
               {...chosenButton(current)}
@@ -50,9 +67,9 @@ export function OrganizationList({ organizations, currentId, busyId, onChoose }:
                 <Text variant="subtitle" numberOfLines={1}>
                   {organization.name}
                 </Text>
-                {product && product !== organization.name ? (
+                {shownProduct ? (
                   <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
-                    {product}
+                    {shownProduct}
                   </Text>
                 ) : null}
               </View>

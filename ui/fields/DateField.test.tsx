@@ -26,7 +26,7 @@ function turnPicker(to: Date) {
 
 describe('DateField look', () => {
   it.each([
-    [null, 'datetime', 'Pick a date', '#94A3B8'],
+    [null, 'datetime', 'Pick a date', '#5E6C82'],
     [new Date(Date.UTC(2025, 2, 9, 9, 0)), 'date', 'fullDate', '#0F172A'],
     [new Date(Date.UTC(2025, 2, 9, 9, 0)), 'datetime', 'dayTime', '#0F172A'],
   ] as const)('value %p in %p mode shows %p', (value, mode, _format, color) => {
@@ -54,7 +54,7 @@ describe('DateField look', () => {
           allowClear
         />,
       );
-      expect(styleOf(screen.getByText('Pick a date')).color).toBe('#94A3B8');
+      expect(styleOf(screen.getByText('Pick a date')).color).toBe('#5E6C82');
       expect(screen.queryByRole('button', { name: 'Clear date' })).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Follow-up: Pick a date' }));
       expect(new Date(picker().props.value).getDate()).toBe(15);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 import { dayTime, fullDate } from '@/theme/format';
 
+import { HitReach } from '../HitReach';
 import { Text } from '../Text';
 import { DateDialog } from './DateDialog';
 import { atTimeOf, startMoment, type DateFieldMode } from './datePicking';
@@ -70,7 +71,7 @@ export function DateField({
           style={styles.target}
         >
           <CalendarBlankIcon size={18} color={colors.mutedForeground} />
-          <Text color={moment ? colors.foreground : colors.faint} style={fieldStyles.boxText}>
+          <Text color={moment ? colors.foreground : colors.mutedForeground} style={fieldStyles.boxText}>
             {shown}
           </Text>
         </Pressable>
@@ -82,6 +83,7 @@ export function DateField({
             onPress={() => onChange(null)}
             style={styles.clear}
           >
+            <HitReach slop={CLEAR_SLOP} />
             <Text variant="label" color={colors.mutedForeground}>
               Clear
             </Text>

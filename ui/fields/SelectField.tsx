@@ -45,7 +45,11 @@ export function SelectField({
         onPress={() => setOpen(true)}
         style={[fieldStyles.box, error ? fieldStyles.invalid : null]}
       >
-        <Text numberOfLines={1} color={chosen ? colors.foreground : colors.faint} style={fieldStyles.boxText}>
+        <Text
+          numberOfLines={1}
+          color={chosen ? colors.foreground : colors.mutedForeground}
+          style={fieldStyles.boxText}
+        >
           {shown}
         </Text>
         <CaretDownIcon size={16} color={colors.mutedForeground} />

@@ -99,12 +99,12 @@ function Select({
 }
 
 describe('SelectField', () => {
-  it('shows the chosen label, or the placeholder in faint for a value no option has', () => {
+  it('shows the chosen label, or the placeholder in the muted colour for a value no option has', () => {
     const view = render(<SelectField label="Stage" value="won" options={STAGES} onChange={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Stage: Won' })).toBeTruthy();
     expect(styleOf(screen.getByText('Won')).color).toBe('#0F172A');
     view.rerender(<SelectField label="Stage" value="1" options={STAGES} onChange={jest.fn()} />);
-    expect(styleOf(screen.getByText('Choose…')).color).toBe('#94A3B8');
+    expect(styleOf(screen.getByText('Choose…')).color).toBe('#5E6C82');
   });
 
   it('opens its sheet without a haptic, reports the choice first and then slides the sheet away', () => {

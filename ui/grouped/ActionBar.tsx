@@ -26,8 +26,8 @@ const FADE = [withAlpha(GROUPED_PAGE, 0), withAlpha(GROUPED_PAGE, 0.9)] as const
 const QUIET = isDark ? colors.muted : colors.card;
 
 export function toneColors(tone: string | undefined): { container: string; label: string } {
-  if (tone === 'primary') return { container: colors.primary, label: colors.onBrand };
-  if (tone === 'destructive') return { container: colors.destructive, label: colors.onBrand };
+  if (tone === 'primary') return { container: colors.primary, label: colors.onFill };
+  if (tone === 'destructive') return { container: colors.destructive, label: colors.onFill };
   return { container: QUIET, label: colors.foreground };
 }
 

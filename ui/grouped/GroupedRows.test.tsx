@@ -37,7 +37,7 @@ describe('GroupedRow', () => {
   it.each([
     ['no subtitle', undefined, 12, fonts.regular, fonts.regular, colors.mutedForeground],
     ['an empty subtitle', '', 12, fonts.regular, fonts.regular, colors.mutedForeground],
-    ['a subtitle', 'Waiting', 14, fonts.semibold, fonts.regular, colors.faint],
+    ['a subtitle', 'Waiting', 14, fonts.semibold, fonts.regular, colors.mutedForeground],
   ])('with %s is laid out accordingly', (_case, subtitle, inset, titleFont, valueFont, valueColor) => {
     render(<GroupedRow title="Casual leave" subtitle={subtitle} value="3 days" />);
     const row = rowOf('Casual leave');
@@ -171,7 +171,7 @@ describe('GroupedFigures', () => {
     ]);
   });
 
-  it('shows a change line only when there is one, in its colour or faint', () => {
+  it('shows a change line only when there is one, in its colour or the muted one', () => {
     render(
       <GroupedFigures
         items={[
@@ -182,7 +182,7 @@ describe('GroupedFigures', () => {
       />,
     );
     expect(styleOf(screen.getByText('+2')).color).toBe(colors.success);
-    expect(styleOf(screen.getByText('same')).color).toBe(colors.faint);
+    expect(styleOf(screen.getByText('same')).color).toBe(colors.mutedForeground);
     expect(styleOf(screen.getByText('1')).color).toBe(colors.destructive);
     expect(hostParent(screen.getByText('Late')).children).toHaveLength(2);
   });

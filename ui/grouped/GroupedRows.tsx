@@ -164,7 +164,7 @@ function FigureCell({ figure }: { figure?: GroupedFigure }) {
             {figure.label}
           </T>
           {figure.change ? (
-            <T v="caption" color={figure.changeColor ?? colors.faint} lines={1}>
+            <T v="caption" color={figure.changeColor ?? colors.mutedForeground} lines={1}>
               {figure.change}
             </T>
           ) : null}

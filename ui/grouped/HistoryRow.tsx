@@ -20,7 +20,7 @@ export function HistoryRow({
           {`\u201C${note}\u201D`}
         </T>
       ) : null}
-      <T v="caption" color={colors.faint}>
+      <T v="caption" color={colors.mutedForeground}>
         {when}
       </T>
     </MaterialColumn>

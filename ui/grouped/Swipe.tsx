@@ -80,8 +80,8 @@ export function SwipeBackground({ action, translation, edge }: SwipeBackgroundPr
       ]}
     >
       <Animated.View style={[styles.block, reveal]} testID={`swipe-panel-${edge}`}>
-        <Icon size={22} color={colors.onBrand} weight="bold" />
-        <Text variant="label" color={colors.onBrand}>
+        <Icon size={22} color={colors.onFill} weight="bold" />
+        <Text variant="label" color={colors.onFill}>
           {action.label}
         </Text>
       </Animated.View>

@@ -49,8 +49,8 @@ describe('FormCard', () => {
 describe('ValueRow', () => {
   it.each([
     ['a value', 'Casual', 'Choose', 'Casual', colors.primary],
-    ['an empty value', '', 'Choose', 'Choose', colors.faint],
-    ['no value and no placeholder', null, undefined, '', colors.faint],
+    ['an empty value', '', 'Choose', 'Choose', colors.mutedForeground],
+    ['no value and no placeholder', null, undefined, '', colors.mutedForeground],
   ])('with %s shows the right text in the right colour', (_case, value, placeholder, shown, color) => {
     render(<ValueRow label="Leave type" value={value} placeholder={placeholder} onPress={jest.fn()} />);
     expect(screen.getByText('Leave type')).toBeTruthy();

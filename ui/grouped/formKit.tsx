@@ -144,7 +144,7 @@ export function ValueRow({
         <T v="body">{label}</T>
       </MaterialColumn>
       <View style={styles.value}>
-        <T v="body" color={value ? colors.primary : colors.faint} lines={1}>
+        <T v="body" color={value ? colors.primary : colors.mutedForeground} lines={1}>
           {shown}
         </T>
       </View>

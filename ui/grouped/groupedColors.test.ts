@@ -47,7 +47,8 @@ describe.each([
   it('the quiet bar button takes the scheme fill, the others the brand and destructive colours', () => {
     expect(bar.toneColors('quiet').container).toBe(expected.quiet);
     expect(bar.toneColors('anything').container).toBe(expected.quiet);
-    expect(bar.toneColors('primary').label).toBe('#FFFFFF');
+    expect(bar.toneColors('primary').label).toBe(scheme === 'dark' ? '#0A0A0A' : '#FFFFFF');
+    expect(bar.toneColors('destructive').label).toBe(scheme === 'dark' ? '#0A0A0A' : '#FFFFFF');
     expect(bar.toneColors('destructive').container).toBe(scheme === 'dark' ? '#F87171' : '#CF2424');
   });
 });

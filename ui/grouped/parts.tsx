@@ -138,10 +138,7 @@ export function RowBody({
         ) : null}
       </MaterialColumn>
       {value ? (
-        <T
-          v={twoLine ? 'caption' : 'body'}
-          color={valueColor ?? (twoLine ? colors.faint : colors.mutedForeground)}
-        >
+        <T v={twoLine ? 'caption' : 'body'} color={valueColor ?? colors.mutedForeground}>
           {value}
         </T>
       ) : null}

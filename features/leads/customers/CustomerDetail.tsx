@@ -10,7 +10,7 @@ import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { DividedCard, EmptyState, ErrorState, GroupCaption, ListRow, ListSkeleton, Pill, Text } from '@/ui';
 
 import { type CrmDetail, type CrmOpportunity, isCrmKind, useCrmDetail } from './customerApi';
-import { joinParts, presentFacts } from './customerText';
+import { joinParts, presentFacts, recordTitle } from './customerText';
 import { moneyOf } from './money';
 
 // One CRM record with its facts and the records related to it.
@@ -192,7 +192,7 @@ export function CustomerDetail() {
   const valid = kind !== undefined && id !== undefined;
   return (
     <>
-      <Stack.Screen options={{ headerShown: true, title: '' }} />
+      <Stack.Screen options={{ headerShown: true, title: recordTitle(kind, detail.data) }} />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}

@@ -1,4 +1,5 @@
-import { crmSubtitle, presentFacts } from './customerText';
+import type { CrmDetail } from './customerApi';
+import { crmSubtitle, presentFacts, recordTitle } from './customerText';
 
 describe('crmSubtitle', () => {
   it.each([
@@ -45,5 +46,19 @@ describe('presentFacts', () => {
       ['Company', 'Lotus'],
       ['Website', ' lotus.test '],
     ]);
+  });
+});
+
+describe('recordTitle', () => {
+  it.each<[string, Parameters<typeof recordTitle>[0], CrmDetail | undefined, string]>([
+    ['a person read', 'contacts', { contact: { id: 1, name: 'Anita Rao' } }, 'Anita Rao'],
+    ['a company read', 'accounts', { account: { id: 2, name: 'Sunrise Traders' } }, 'Sunrise Traders'],
+    ['an opportunity read', 'opportunities', { opportunity: { id: 3, name: 'Roof deal' } }, 'Roof deal'],
+    ['a person still loading', 'contacts', undefined, 'Person'],
+    ['a company with a blank name', 'accounts', { account: { id: 2, name: '  ' } }, 'Company'],
+    ['an opportunity still loading', 'opportunities', undefined, 'Opportunity'],
+    ['a link that names no kind', undefined, undefined, 'Customer'],
+  ])('%s is titled %p', (_label, kind, detail, title) => {
+    expect(recordTitle(kind, detail)).toBe(title);
   });
 });

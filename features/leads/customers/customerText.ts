@@ -1,6 +1,6 @@
 import { displayPhone } from '@/theme/phone';
 
-import type { CrmAccount, CrmContact, CrmKind, CrmOpportunity, CrmRecord } from './customerApi';
+import type { CrmAccount, CrmContact, CrmDetail, CrmKind, CrmOpportunity, CrmRecord } from './customerApi';
 import { moneyOf } from './money';
 
 // The words of a CRM row: its parts that are present, joined.
@@ -31,4 +31,24 @@ export function presentFacts(pairs: [string, string | null | undefined][]): [str
   return pairs.filter(
     (pair): pair is [string, string] => typeof pair[1] === 'string' && pair[1].trim() !== '',
   );
+}
+
+const KIND_TITLES: Record<CrmKind, string> = {
+  contacts: 'Person',
+  accounts: 'Company',
+  opportunities: 'Opportunity',
+};
+
+/** The record screen's title: the record's name once it is read, else what kind of record it is. */
+export function recordTitle(kind: CrmKind | undefined, detail: CrmDetail | undefined): string {
+  const record = !detail
+    ? undefined
+    : 'contact' in detail
+      ? detail.contact
+      : 'account' in detail
+        ? detail.account
+        : detail.opportunity;
+  const name = typeof record?.name === 'string' ? record.name.trim() : '';
+  if (name !== '') return name;
+  return kind ? KIND_TITLES[kind] : 'Customer';
 }

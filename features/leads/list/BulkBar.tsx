@@ -38,6 +38,8 @@ import type { LeadStage } from '../data/leadRecords';
 import { type BulkChange, type LeadListOptions, useBulkLeads, useLeadLists } from './leadLists';
 import { SaveListSheet } from './SaveListSheet';
 import { StageSheet } from './StageSheet';
+import { HitReach } from '@/ui/HitReach';
+import { MIN_TARGET, slopToReach } from '@/ui/hitSlop';
 import { useAssignableUsers } from '../data/useLeads';
 
 // The floating bar of the selection mode: each action opens a sheet whose choice sends one bulk
@@ -47,6 +49,8 @@ export const BULK_BAR_SPACE = 132;
 
 type OpenSheet = BulkActionKey | 'newList' | null;
 
+// A one-line link is 16 high; its target reaches the least size.
+const TEXT_LINK_SLOP = slopToReach(MIN_TARGET, 16);
 const ICONS: Record<BulkActionKey, Icon> = {
   assign: UserSwitchIcon,
   stage: SquaresFourIcon,
@@ -107,15 +111,18 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
           </Text>
           {busy ? <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" /> : null}
           {onSelectAll ? (
-            <Text
-              variant="label"
-              color={colors.primary}
+            <Pressable
               onPress={onSelectAll}
               accessibilityRole="button"
               accessibilityLabel="Select all"
+              hitSlop={TEXT_LINK_SLOP}
+              testID="bulk-select-all"
             >
-              Select all
-            </Text>
+              <HitReach slop={TEXT_LINK_SLOP} />
+              <Text variant="label" color={colors.primary}>
+                Select all
+              </Text>
+            </Pressable>
           ) : null}
         </View>
         <View style={styles.actions}>

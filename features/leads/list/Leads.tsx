@@ -45,7 +45,10 @@ import {
   Text,
 } from '@/ui';
 import { rowEntering } from '@/ui/entering';
+import { fieldStyles } from '@/ui/fields/fieldStyles';
 import { UpdatingLine } from '@/ui/grouped/UpdatingLine';
+import { slopToReach } from '@/ui/hitSlop';
+import { HitReach } from '@/ui/HitReach';
 import { useTabBarSpace } from '@/ui/Screen';
 
 import { BULK_BAR_SPACE, BulkBar } from './BulkBar';
@@ -72,6 +75,8 @@ import { prefetchLeads, useLeads, useStages } from '../data/useLeads';
 // with a selection mode that drives the bulk bar.
 
 export const SEARCH_DEBOUNCE_MS = 300;
+// The clear glyph is drawn 16 across; its target reaches the least size.
+const CLEAR_SLOP = slopToReach(16, 16);
 const ALL_PIPELINES = 0;
 
 type OpenSheet = 'menu' | 'lists' | 'save' | 'pipeline' | null;
@@ -142,6 +147,7 @@ export function Leads() {
   const params = useLocalSearchParams<{ view?: string }>();
   const record = useLeadFilters();
   const box = useSearchBox(record.q);
+  const [searchFocused, setSearchFocused] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -274,7 +280,14 @@ export function Leads() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: selecting ? tabBarSpace + BULK_BAR_SPACE : tabBarSpace }}
         ListFooterComponent={
-          leads.isFetchingNextPage ? <ActivityIndicator style={styles.footer} color={colors.primary} /> : null
+          leads.isFetchingNextPage ? (
+            <ActivityIndicator
+              style={styles.footer}
+              color={colors.primary}
+              accessibilityLabel="Loading more leads"
+              testID="leads-more-spinner"
+            />
+          ) : null
         }
         ListEmptyComponent={
           nothingSet(record) ? (
@@ -322,7 +335,7 @@ export function Leads() {
       />
       <View style={styles.margins}>
         <View style={styles.toolbar}>
-          <View style={styles.search}>
+          <View style={[styles.search, searchFocused ? fieldStyles.focused : null]}>
             <MagnifyingGlassIcon size={18} color={colors.mutedForeground} />
             <TextInput
               testID="leads-search"
@@ -333,15 +346,19 @@ export function Leads() {
               accessibilityLabel="Search leads"
               returnKeyType="search"
               autoCorrect={false}
-              style={styles.searchInput}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
+              style={[styles.searchInput, fieldStyles.input]}
             />
             {box.text !== '' ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
-                hitSlop={10}
+                hitSlop={CLEAR_SLOP}
                 onPress={() => box.change('')}
+                testID="leads-search-clear"
               >
+                <HitReach slop={CLEAR_SLOP} />
                 <XIcon size={16} color={colors.mutedForeground} />
               </Pressable>
             ) : null}
@@ -356,7 +373,7 @@ export function Leads() {
             <SlidersHorizontalIcon size={20} color={filterCount > 0 ? colors.primary : colors.foreground} />
             {filterCount > 0 ? (
               <View style={styles.badge}>
-                <Text variant="labelSmall" color={colors.onBrand}>
+                <Text variant="labelSmall" color={colors.onFill}>
                   {String(filterCount)}
                 </Text>
               </View>

@@ -16,6 +16,8 @@ import { colors, spacing } from '@/theme';
 import { due } from '@/theme/format';
 import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { Avatar, DividedCard, EmptyState, SectionTitle, StageBadge, Text } from '@/ui';
+import { HitReach } from '@/ui/HitReach';
+import { MIN_TARGET, slopToReach } from '@/ui/hitSlop';
 import { readAs } from '@/ui/readAs';
 
 import { openTaskEditor } from '../calls/contactLinks';
@@ -26,6 +28,8 @@ import { SearchBox } from './SearchBox';
 
 // One box that searches leads, people, companies and follow-ups at once.
 
+// The link is one line, 16 high; its target reaches the least size.
+const SEE_ALL_SLOP = slopToReach(MIN_TARGET, 16);
 const joined = (...parts: (string | null | undefined)[]) => parts.filter((p) => p).join(' · ');
 
 export type ResultProps = {
@@ -184,17 +188,19 @@ export function Search() {
             </Group>
           ) : null}
           {searching && found.moreLeads ? (
-            <Text
-              variant="label"
-              color={colors.primary}
+            <Pressable
               onPress={seeAllLeads}
               accessibilityRole="link"
               accessibilityLabel="See all matching leads"
+              hitSlop={SEE_ALL_SLOP}
               style={styles.seeAll}
               testID="search-see-all-leads"
             >
-              See all matching leads
-            </Text>
+              <HitReach slop={SEE_ALL_SLOP} />
+              <Text variant="label" color={colors.primary}>
+                See all matching leads
+              </Text>
+            </Pressable>
           ) : null}
           {searching && found.contacts.length > 0 ? (
             <Group title="People">

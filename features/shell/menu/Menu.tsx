@@ -32,7 +32,8 @@ function Tile({ tile, place }: { tile: MenuTile; place: number }) {
     <Animated.View entering={tileEntering(place)} style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tile.title}
+        // Read as shown: the title and the count beneath it.
+        {...readAs(tile.caption && !tile.comingSoon ? `${tile.title}, ${tile.caption}` : tile.title)}
         accessibilityHint={tile.comingSoon ? 'Coming soon' : undefined}
         aria-disabled={tile.comingSoon || undefined}
         disabled={tile.comingSoon}

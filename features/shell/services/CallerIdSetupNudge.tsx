@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readSecureAsync, writeSecure } from '@/platform/secureStorage';
 import { PressableCard } from '@/ui/Card';
+import { HitReach } from '@/ui/HitReach';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing } from '@/theme';
 
@@ -77,6 +78,7 @@ export function CallerIdSetupNudge() {
         testID="caller-id-nudge-dismiss"
         style={styles.dismiss}
       >
+        <HitReach slop={DISMISS_SLOP} />
         <XIcon size={18} color={colors.mutedForeground} />
       </Pressable>
     </View>

@@ -7,8 +7,10 @@ import { colors, radius } from '@/theme';
 import { displayPhone, usePhoneRules } from '@/theme/phone';
 import { Button } from '@/ui/Button';
 import { FOCUS_RING } from '@/ui/fields/fieldStyles';
+import { HitReach } from '@/ui/HitReach';
 import { InlineError } from '@/ui/InlineError';
 import { Text } from '@/ui/Text';
+import { useFocusOnShow } from '@/ui/focusOnShow';
 
 import { BackLink, StepTitle, stepStyles } from './parts';
 import type { ChooseOrganization } from './steps';
@@ -20,7 +22,8 @@ export const RESEND_SECONDS = 60;
 export const WRONG_CODE = "That code didn't work. Check it, or send a new one.";
 
 const SLOTS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
-const RESEND_SLOP = 10;
+// The link's line is 20 high; this brings its target to 44.
+const RESEND_SLOP = 12;
 
 /** A wait the service asked for, in whole seconds; nothing for none or 0. */
 function waitOf(seconds: unknown): number | undefined {
@@ -41,7 +44,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [left, restartCountdown] = useCountdown(RESEND_SECONDS);
-  const input = useRef<TextInput>(null);
+  const input = useFocusOnShow<TextInput>();
   const verifying = useRef(false);
   const resending = useRef(false);
   const alive = useAlive();
@@ -96,11 +99,12 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
         title="Enter the code"
         body={['If', displayPhone(phone), 'is registered, a code is on its way on WhatsApp.'].join(' ')}
       />
-      {/* Drawn for the eye; the input carries the name and the focus, so the slots take no Tab stop. */}
-      <Pressable
-        focusable={false}
+      {/* Drawn for the eye; the input carries the name and the focus. A touch on the slots is taken
+          by the responder rather than a pressable, since a browser would make a pressable a Tab stop. */}
+      <View
         aria-hidden
-        onPress={() => input.current?.focus()}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => input.current?.focus()}
         style={styles.slots}
         testID="sign-in-code-slots"
       >
@@ -117,7 +121,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
             <Text variant="title">{code[i] ?? ''}</Text>
           </View>
         ))}
-      </Pressable>
+      </View>
       {/* Pasted and autofilled codes may carry blanks, so the input takes any length and keeps the digits. */}
       <TextInput
         ref={input}
@@ -127,7 +131,6 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
           setCode(digits);
           if (digits.length === CODE_LENGTH) void verify(digits);
         }}
-        autoFocus
         caretHidden
         keyboardType="number-pad"
         textContentType="oneTimeCode"
@@ -159,6 +162,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
               onPress={() => void resend()}
               testID="sign-in-resend"
             >
+              <HitReach slop={RESEND_SLOP} />
               <Text variant="subtitleSmall" color={colors.primary}>
                 Send a new code
               </Text>

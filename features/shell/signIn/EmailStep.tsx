@@ -7,6 +7,7 @@ import { ApiError, messageOf } from '@/core/errors';
 import { Button } from '@/ui/Button';
 import { TextField } from '@/ui/fields/TextField';
 import { InlineError } from '@/ui/InlineError';
+import { useFocusOnShow } from '@/ui/focusOnShow';
 
 import { StepTitle, stepStyles } from './parts';
 import type { ChooseOrganization } from './steps';
@@ -31,6 +32,7 @@ export function EmailStep({ onUsePhone, onChooseOrganization }: EmailStepProps) 
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const emailInput = useFocusOnShow<TextInput>();
   const passwordInput = useRef<TextInput>(null);
   const running = useRef(false);
   const alive = useAlive();
@@ -68,7 +70,7 @@ export function EmailStep({ onUsePhone, onChooseOrganization }: EmailStepProps) 
           label="Email"
           value={email}
           onChangeText={setEmail}
-          autoFocus
+          ref={emailInput}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"

@@ -56,7 +56,12 @@ export function OrganizationStep({ organizations, signIn, onBack }: Organization
         body={`You're part of ${organizations.length}. You can switch any time from Account.`}
       />
       {expired ? null : (
-        <OrganizationList organizations={organizations} busyId={busyId} onChoose={(o) => void choose(o)} />
+        <OrganizationList
+          organizations={organizations}
+          busyId={busyId}
+          onChoose={(o) => void choose(o)}
+          focusFirst
+        />
       )}
       <InlineError message={message} />
       {expired ? (

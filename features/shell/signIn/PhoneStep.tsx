@@ -1,6 +1,6 @@
 import { EnvelopeSimpleIcon, WhatsappLogoIcon } from 'phosphor-react-native';
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { type TextInput, View } from 'react-native';
 
 import { requestOtp } from '@/core/account/accountActions';
 import { ApiError, messageOf } from '@/core/errors';
@@ -8,6 +8,7 @@ import { isValidPhone } from '@/theme/phone';
 import { Button } from '@/ui/Button';
 import { InlineError } from '@/ui/InlineError';
 import { PhoneField } from '@/ui/PhoneField';
+import { useFocusOnShow } from '@/ui/focusOnShow';
 
 import { StepTitle, stepStyles } from './parts';
 import { useAlive } from './useAlive';
@@ -21,6 +22,7 @@ export function PhoneStep({ onCodeSent, onUseEmail }: PhoneStepProps) {
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const phoneInput = useFocusOnShow<TextInput>();
   const running = useRef(false);
   const alive = useAlive();
   const valid = isValidPhone(phone);
@@ -52,7 +54,7 @@ export function PhoneStep({ onCodeSent, onUseEmail }: PhoneStepProps) {
           size="lg"
           value={phone}
           onChange={setPhone}
-          autoFocus
+          ref={phoneInput}
           returnKeyType="send"
           onSubmitEditing={() => void submit()}
           accessibilityLabel="Mobile number"

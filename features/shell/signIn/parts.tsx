@@ -2,6 +2,7 @@ import { ArrowLeftIcon } from 'phosphor-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { HitReach } from '@/ui/HitReach';
 import { MIN_TARGET, slopToReach } from '@/ui/hitSlop';
 import { Text } from '@/ui/Text';
 
@@ -29,6 +30,7 @@ export function BackLink({ label, onPress }: { label: string; onPress: () => voi
       onPress={onPress}
       style={styles.back}
     >
+      <HitReach slop={BACK_SLOP} />
       <ArrowLeftIcon size={BACK_ICON} color={colors.foreground} />
       <Text variant="label">{label}</Text>
     </Pressable>
