@@ -17,14 +17,20 @@ const ROOT_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: colo
 type Shown = 'signedIn' | 'signedOut';
 
 /**
- * The later code (the signed-in area among it): asked for at once when signed in, else after the
- * frame that paints the first screen, so it never competes with drawing that screen.
+ * Signed out, how long after the first screen has painted the later code is asked for: its arrival
+ * takes the page's thread for a moment, which belongs to the first screen and the first keystrokes.
+ */
+export const LATER_AFTER_FIRST_SCREEN_MS = 600;
+
+/**
+ * The later code (the signed-in area among it): asked for at once when signed in, else a moment
+ * after the frame that paints the first screen, so it never competes with drawing that screen.
  */
 function useLaterCode(settled: boolean, signedIn: boolean) {
   const ready = useLaterReady();
   const [failed, setFailed] = useState<Error | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const wanted = settled;
+  const wanted = settled || signedIn;
   useEffect(() => {
     if (ready || !wanted || failed) return;
     let frame: number | undefined;
@@ -36,7 +42,7 @@ function useLaterCode(settled: boolean, signedIn: boolean) {
     if (signedIn) ask();
     else
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(ask, 0);
+        timer = setTimeout(ask, LATER_AFTER_FIRST_SCREEN_MS);
       });
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -64,7 +70,7 @@ export function RootNavigator() {
   const [signInDrawn, setSignInDrawn] = useState(false);
   // A font that cannot load falls back to the system's; waiting for it would hold the splash for good.
   const settled = (fontsLoaded || fontError !== null) && status !== 'loading';
-  const later = useLaterCode(settled, settled && status === 'signedIn');
+  const later = useLaterCode(settled, status === 'signedIn');
   if (!settled) return null;
   // Just signed in, the sign-in screen stays until the signed-in area can take its place.
   let shown: Shown = status === 'signedIn' ? 'signedIn' : 'signedOut';
