@@ -17,14 +17,9 @@ const ROOT_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: colo
 type Shown = 'signedIn' | 'signedOut';
 
 /**
- * Signed out, how long after the first screen has painted the later code is asked for: its arrival
- * takes the page's thread for a moment, which belongs to the first screen and the first keystrokes.
- */
-export const LATER_AFTER_FIRST_SCREEN_MS = 600;
-
-/**
- * The later code (the signed-in area among it): asked for at once when signed in, else a moment
- * after the frame that paints the first screen, so it never competes with drawing that screen.
+ * The later code (the signed-in area among it): asked for at once when signed in, else after the
+ * frame that paints the first screen, so it never competes with drawing that screen. (Asking later
+ * still only moves its arrival into the user's first taps and keystrokes.)
  */
 function useLaterCode(settled: boolean, signedIn: boolean) {
   const ready = useLaterReady();
@@ -42,7 +37,7 @@ function useLaterCode(settled: boolean, signedIn: boolean) {
     if (signedIn) ask();
     else
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(ask, LATER_AFTER_FIRST_SCREEN_MS);
+        timer = setTimeout(ask, 0);
       });
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
