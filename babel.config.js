@@ -3,6 +3,10 @@ module.exports = function (api) {
   const underJest = process.env.NODE_ENV === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: ['./scripts/babel/iconImports.js', ...(underJest ? ['./scripts/babel/importAsRequire.js'] : [])],
+    plugins: [
+      './scripts/babel/iconImports.js',
+      './scripts/babel/laterRoutes.js',
+      ...(underJest ? ['./scripts/babel/importAsRequire.js'] : []),
+    ],
   };
 };

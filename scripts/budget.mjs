@@ -55,6 +55,15 @@ async function main() {
         console.error(`budget: over by ${kib(a - b * BUDGET)}: ${appFiles.join(', ')}`);
         process.exitCode = 1;
       }
+      // Modules shared by two lazy chunks are put in a common chunk loaded at start: a second lazy
+      // chunk of our own code has crept in (README, "Performance: what loads at start").
+      const common = appFiles.filter((file) => /\/__common[^/]*\.js$/.test(file));
+      if (common.length) {
+        console.error(
+          `budget: a common chunk loads at start (${common.join(', ')}): two lazy chunks share modules`,
+        );
+        process.exitCode = 1;
+      }
     } finally {
       await browser.close();
       await app.close();

@@ -15,7 +15,7 @@ import {
   usePhoneRules,
 } from '@/theme/phone';
 
-import { CountrySheet } from './CountrySheet';
+import { CountrySheet } from './CountrySheetSlot';
 import { FieldShell } from './fields/FieldShell';
 import { fieldStyles, FOCUS_RING } from './fields/fieldStyles';
 import { Flag } from './Flag';

@@ -30,11 +30,7 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
   fullScreenGestureEnabled: true,
 };
 
-/**
- * The tabs stay the stack's first screen, so a screen opened from its address, or shown again after a
- * reload, still has them beneath it to go back to.
- */
-export const unstable_settings = { initialRouteName: '(tabs)' };
+export { unstable_settings } from './appSettings';
 
 /**
  * The tab group's title is the title of the tab it shows, so the back button of a screen above it

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core/errors';
 import { colors, spacing } from '@/theme';
-import { Button, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 import { stateStyles } from '@/ui/EmptyState';
 
 // What a screen that throws leaves behind: the app's own page with a way out, never a blank one.

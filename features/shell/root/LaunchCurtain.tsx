@@ -15,8 +15,9 @@ import { colors, motion, splash } from '@/theme';
 import { useReduceMotion } from '@/ui/reducedMotion';
 
 import { KelvoMark } from '../BrandMark';
+import { CURTAIN_KEYS, REDUCED_REVEAL_MS, type CurtainKey } from './curtainKeys';
 
-export const REDUCED_REVEAL_MS = 200;
+export { REDUCED_REVEAL_MS };
 const RING_SCALE = 2.4;
 const RING = splash.markSize * RING_SCALE;
 
@@ -31,13 +32,15 @@ export type CurtainFrame = {
 /** Every drawn value at a point of the hand-off, 0 to 1; outside its points a value holds. */
 export function curtainFrame(progress: number, reduceMotion: boolean): CurtainFrame {
   'worklet';
-  const ringScale = interpolate(progress, [0, 0.7], [0.55, 1.5], Extrapolation.CLAMP);
+  const at = (key: CurtainKey) =>
+    interpolate(progress, [...CURTAIN_KEYS[key][0]], [...CURTAIN_KEYS[key][1]], Extrapolation.CLAMP);
+  const ringScale = at('ringScale');
   if (reduceMotion) return { curtain: 1 - progress, markOpacity: 1, markScale: 1, ringOpacity: 0, ringScale };
   return {
-    curtain: interpolate(progress, [0, 0.3, 1], [1, 1, 0], Extrapolation.CLAMP),
-    markOpacity: interpolate(progress, [0, 0.45, 0.85], [1, 1, 0], Extrapolation.CLAMP),
-    markScale: interpolate(progress, [0, 0.28, 1], [1, 1.1, 0.86], Extrapolation.CLAMP),
-    ringOpacity: interpolate(progress, [0, 0.12, 0.7], [0, 0.4, 0], Extrapolation.CLAMP),
+    curtain: at('curtain'),
+    markOpacity: at('markOpacity'),
+    markScale: at('markScale'),
+    ringOpacity: at('ringOpacity'),
     ringScale,
   };
 }

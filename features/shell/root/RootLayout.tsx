@@ -2,7 +2,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider } from '@/core/account/SessionProvider';
@@ -11,11 +10,13 @@ import { LEAD_LINK_PREFIX } from '@/core/links/scheme';
 import { holdSplash } from '@/platform/splashScreen';
 import { queryClient } from '@/core/queryClient';
 import { configureNative } from '@/core/session/configureNative';
-import { CallHost } from '@/features/leads';
 import { isDark, useFollowSystemAppearance } from '@/theme/appearance';
 
 import { AppLockGate } from '../lock/AppLockGate';
-import { LockAwareToastHost } from '../lock/LockAwareToastHost';
+import { GestureRoot } from './GestureRoot';
+import { LaterHosts } from './LaterHosts';
+import '../later/provideLater';
+import './startEarly';
 import { NAVIGATION_THEME } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
 
@@ -26,7 +27,7 @@ configureNative(API_BASE_URL, LEAD_LINK_PREFIX).catch(() => undefined);
 export function RootLayout() {
   useFollowSystemAppearance();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <SessionProvider>
@@ -36,14 +37,13 @@ export function RootLayout() {
               <View role="main" style={styles.fill}>
                 <RootNavigator />
               </View>
-              <CallHost />
               <AppLockGate />
-              <LockAwareToastHost />
+              <LaterHosts />
             </ThemeProvider>
           </SessionProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

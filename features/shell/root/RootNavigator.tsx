@@ -1,24 +1,80 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/account/SessionProvider';
 import { colors } from '@/theme';
 import { FONT_FILES } from '@/theme/fontFiles';
+import { loadLater, useLaterReady } from '@/ui/later';
 
 import { useCoverShown } from '../lock/appLock';
+import { ErrorScreen } from './ErrorScreen';
 import { LaunchCurtain } from './LaunchCurtain';
 
 const ROOT_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: colors.background } } as const;
 
-/** Signed in, the app's own group; signed out, the sign-in screen. Nothing but the splash before both are known. */
+type Shown = 'signedIn' | 'signedOut';
+
+/**
+ * The later code (the signed-in area among it): asked for at once when signed in, else after the
+ * frame that paints the first screen, so it never competes with drawing that screen. (Asking later
+ * still only moves its arrival into the user's first taps and keystrokes.)
+ */
+function useLaterCode(settled: boolean, signedIn: boolean) {
+  const ready = useLaterReady();
+  const [failed, setFailed] = useState<Error | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const wanted = settled || signedIn;
+  useEffect(() => {
+    if (ready || !wanted || failed) return;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ask = () =>
+      loadLater().catch((error: unknown) =>
+        setFailed(error instanceof Error ? error : new Error(String(error))),
+      );
+    if (signedIn) ask();
+    else
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(ask, 0);
+      });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, wanted, signedIn, failed, attempt]);
+  const retry = async () => {
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
+  return { ready, failed: failed === null ? null : { error: failed, retry } };
+}
+
+/**
+ * Signed in, the app's own group; signed out, the sign-in screen. Nothing but the splash before both
+ * are known, nor before the signed-in area's code has arrived: its navigators then start from the
+ * address as it stands, so a link opened cold lands on its screen.
+ */
 export function RootNavigator() {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const { status } = useSession();
   // iOS honours the cover's modal flag; Android's screen readers must be told to skip what lies behind.
   const covered = useCoverShown();
+  // Whether the sign-in screen has been drawn: once it has, it stays while the signed-in area loads.
+  const [signInDrawn, setSignInDrawn] = useState(false);
   // A font that cannot load falls back to the system's; waiting for it would hold the splash for good.
-  if ((!fontsLoaded && !fontError) || status === 'loading') return null;
+  const settled = (fontsLoaded || fontError !== null) && status !== 'loading';
+  const later = useLaterCode(settled, status === 'signedIn');
+  if (!settled) return null;
+  // Just signed in, the sign-in screen stays until the signed-in area can take its place.
+  let shown: Shown = status === 'signedIn' ? 'signedIn' : 'signedOut';
+  if (shown === 'signedIn' && !later.ready) {
+    if (later.failed) return <ErrorScreen error={later.failed.error} retry={later.failed.retry} />;
+    if (!signInDrawn) return null;
+    shown = 'signedOut';
+  }
+  if (shown === 'signedOut' && !signInDrawn) setSignInDrawn(true);
   return (
     <>
       <View
@@ -28,10 +84,10 @@ export function RootNavigator() {
         testID="root-navigator"
       >
         <Stack screenOptions={ROOT_OPTIONS}>
-          <Stack.Protected guard={status === 'signedIn'}>
+          <Stack.Protected guard={shown === 'signedIn'}>
             <Stack.Screen name="(app)" />
           </Stack.Protected>
-          <Stack.Protected guard={status === 'signedOut'}>
+          <Stack.Protected guard={shown === 'signedOut'}>
             <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
           </Stack.Protected>
         </Stack>

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
+import { FadeInView } from '@/ui/FadeInView';
 
 import { KelvoLogo } from '../BrandMark';
 import { CodeStep } from './CodeStep';
@@ -17,9 +17,6 @@ const WASH_HEIGHT = 320;
 const BRAND_FADE_MS = 300;
 const STEP_FADE_MS = 180;
 const MAX_CONTENT_WIDTH = 480;
-
-const brandEntering = FadeIn.duration(BRAND_FADE_MS).reduceMotion(ReduceMotion.System);
-const stepEntering = FadeIn.duration(STEP_FADE_MS).reduceMotion(ReduceMotion.System);
 
 /**
  * Signing in by WhatsApp code or by e-mail and password. It never navigates: a saved session turns
@@ -50,10 +47,10 @@ export function SignIn() {
             { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 20 },
           ]}
         >
-          <Animated.View entering={brandEntering} style={styles.brand}>
+          <FadeInView duration={BRAND_FADE_MS} style={styles.brand}>
             <KelvoLogo height={24} />
-          </Animated.View>
-          <Animated.View key={step.kind} entering={stepEntering} style={styles.step}>
+          </FadeInView>
+          <FadeInView key={step.kind} duration={STEP_FADE_MS} style={styles.step}>
             {step.kind === 'phone' ? (
               <PhoneStep
                 key={serial}
@@ -81,7 +78,7 @@ export function SignIn() {
                 onBack={() => go(step.back)}
               />
             )}
-          </Animated.View>
+          </FadeInView>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

@@ -1,0 +1,1 @@
+export { CountrySheet } from './CountrySheet';
