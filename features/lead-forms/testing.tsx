@@ -10,7 +10,10 @@ const METRICS = {
 
 export function testClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 
