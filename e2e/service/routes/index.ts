@@ -4,6 +4,7 @@ import { registerAuth } from './auth';
 import { registerCalls } from './calls';
 import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
+import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
@@ -14,4 +15,5 @@ export function registerAll(r: Router): void {
   registerLeadLists(r);
   registerCalls(r);
   registerCrm(r);
+  registerLeadForms(r);
 }
