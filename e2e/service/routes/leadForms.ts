@@ -35,7 +35,7 @@ export const ACME_LEAD_FORM = {
       requiredOnCreate: true,
       requiredOnEdit: true,
     },
-    { key: 'phone', label: 'Phone', type: 'phone', section: 'Contact', requiredOnCreate: true },
+    { key: 'phone', label: 'Phone', type: 'phone', section: 'Contact' },
     { key: 'email', label: 'Email', type: 'email', section: 'Contact' },
     { key: 'dob', label: 'Date of birth', type: 'date', section: 'Contact' },
     { key: 'website', label: 'Website', type: 'url', section: 'Contact' },
