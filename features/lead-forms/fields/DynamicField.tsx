@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { FieldControl, type FieldControlProps } from './FieldControl';
 
@@ -16,7 +16,7 @@ export const DynamicField = memo(function DynamicField(props: DynamicFieldProps)
   const help = props.field.helpText ?? undefined;
   if (!NO_HINT_ROOM.has(props.field.type)) return <FieldControl {...props} hint={help} />;
   return (
-    <View>
+    <View style={styles.column}>
       <FieldControl {...props} />
       {help && !props.error ? (
         <Text variant="caption" color={colors.mutedForeground}>
@@ -26,3 +26,5 @@ export const DynamicField = memo(function DynamicField(props: DynamicFieldProps)
     </View>
   );
 });
+
+const styles = StyleSheet.create({ column: { gap: spacing.xs } });
