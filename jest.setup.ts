@@ -169,6 +169,12 @@ jest.mock('expo-quick-actions', () => {
   };
 });
 
+// The system contact picker: tests arm what the next pick returns through `Contact.presentPicker`.
+jest.mock('expo-contacts', () => ({
+  ContactField: { FULL_NAME: 'fullName', PHONES: 'phones', EMAILS: 'emails' },
+  Contact: { presentPicker: jest.fn(async () => null) },
+}));
+
 // The system's date and time pickers: the component draws a plain host element that carries its
 // props, and Android's imperative dialog records its options; tests answer through their callbacks.
 jest.mock('@react-native-community/datetimepicker', () => {

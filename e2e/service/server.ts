@@ -29,6 +29,7 @@ import {
   type DoubleState,
   type ReleaseManifest,
 } from './state';
+import { featureControl } from './controls';
 
 export type DoubleOptions = {
   port?: number;
@@ -365,6 +366,8 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
         state.releasePackage = typeof body.packageText === 'string' ? Buffer.from(body.packageText) : null;
         return send(res, { status: 200, body: state.release });
       }
+      const feature = featureControl(what);
+      if (feature && method === 'POST') return send(res, { status: 200, body: feature(state, body) });
       return send(res, { status: 404, body: errorBody('NOT_FOUND', 'No such control.') });
     } catch (e) {
       return send(res, { status: 400, body: errorBody('BAD_CONTROL', (e as Error).message) });

@@ -6,6 +6,7 @@ import { registerCalls } from './calls';
 import { registerContent } from './content';
 import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
+import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
@@ -18,4 +19,5 @@ export function registerAll(r: Router): void {
   registerCrm(r);
   registerAssistant(r);
   registerContent(r);
+  registerLeadForms(r);
 }

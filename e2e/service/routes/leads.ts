@@ -19,6 +19,7 @@ import {
   STAGES_NEEDING_UPDATE_FORM,
   type TaskRecord,
 } from './leadsSeed';
+import { checkFormValues } from './leadForms';
 
 // Leads, their timelines and follow-ups, the reference lists and the home figures.
 
@@ -576,6 +577,16 @@ function dashboard(ctx: Context) {
 
 // ---- writes ------------------------------------------------------------------------------------
 
+/** The phone numbers the organisation's other leads hold, in either form. */
+function phonesHeld(ctx: Context, except?: number): (string | null)[] {
+  return leadsOf(ctx.state)
+    .leads.filter((l) => l.organizationId === orgOf(ctx) && !l.archived && l.id !== except)
+    .flatMap((l) => [
+      l.phone,
+      String((l.details.fields as Record<string, unknown> | null)?.phone ?? '') || null,
+    ]);
+}
+
 function nullableText(body: Record<string, unknown>, name: string, max = 500): string | null | undefined {
   if (!(name in body)) return undefined;
   const v = body[name];
@@ -918,6 +929,9 @@ export function registerLeads(r: Router): void {
       if (configured && Object.keys(builtIn).length > 0) {
         throw invalid({ [Object.keys(builtIn)[0]]: 'A configured form sends its values in fields only.' });
       }
+      if (configured) {
+        checkFormValues(ctx, configured, { creating: true, phonesHeld: phonesHeld(ctx) });
+      }
       const name = configured ? configured.name : body.name;
       if (typeof name !== 'string' || name.trim() === '')
         throw invalid({ [configured ? 'fields.name' : 'name']: 'Enter the lead\u2019s name.' });
@@ -946,6 +960,7 @@ export function registerLeads(r: Router): void {
       const { name: _name, idempotencyKey: _key, ...rest } = body;
       if (configured && typeof configured === 'object') {
         lead.details.fields = { ...configured };
+        if (typeof configured.phone === 'string') lead.phone = configured.phone;
       } else {
         if (rest.assignedTo !== undefined) requirePermission(ctx, 'leads.assign');
         applyLeadFields(ctx, lead, rest);
@@ -1002,9 +1017,18 @@ export function registerLeads(r: Router): void {
           );
         }
       }
+      const configured = body.fields;
+      if (configured && typeof configured === 'object' && !Array.isArray(configured)) {
+        const values = configured as Record<string, unknown>;
+        checkFormValues(ctx, values, { creating: false, phonesHeld: phonesHeld(ctx, lead.id) });
+      }
       // Checked on a copy, so a refused member leaves the lead as it was.
       const draft: LeadRecord = { ...lead, details: { ...lead.details } };
       applyLeadFields(ctx, draft, body);
+      const values = draft.details.fields as Record<string, unknown> | null | undefined;
+      if (values && typeof values.name === 'string' && values.name.trim() !== '')
+        draft.name = values.name.trim();
+      if (values && typeof values.phone === 'string') draft.phone = values.phone;
       Object.assign(lead, draft);
       return ok({ lead: leadJson(ctx.state, lead, true) });
     },

@@ -1,0 +1,1 @@
+export { EditLeadScreen as default } from '@/features/lead-forms/EditLeadScreen';
