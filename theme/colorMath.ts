@@ -71,6 +71,14 @@ export function readableTintText(color: string, fill: string, fraction = 0.28): 
   return text;
 }
 
+const LIGHT_TEXT = '#FFFFFF';
+const DARK_TEXT = '#0A0A0A';
+
+/** Text for a label drawn on a coloured fill: white while it reads at 4.5:1, else near-black. */
+export function textOnFill(fill: string): string {
+  return contrast(LIGHT_TEXT, fill) >= READABLE ? LIGHT_TEXT : DARK_TEXT;
+}
+
 export function mixHex(a: string, b: string, t: number): string {
   const from = channels(a);
   const to = channels(b);

@@ -4,7 +4,7 @@ import { readAs } from './readAs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
-import { safeColor, withAlpha } from '@/theme/format';
+import { safeColor, textOnFill, withAlpha } from '@/theme/format';
 
 import { pressWithHaptic } from './Button';
 import { Text } from './Text';
@@ -41,8 +41,8 @@ function lookOf(selected: boolean, tint: string | undefined): Look {
           rest: tint,
           pressed: tint,
           outline: tint,
-          label: colors.onBrand,
-          count: withAlpha(colors.onBrand, 0.8),
+          label: textOnFill(tint),
+          count: withAlpha(textOnFill(tint), 0.8),
         }
       : {
           rest: withAlpha(tint, 0.14),

@@ -68,7 +68,7 @@ export const ContentRow = memo(function ContentRow({
       <View style={styles.hairline} />
       <View style={styles.footer}>
         <View style={styles.keyGroup}>
-          <Text variant="labelSmall" color={colors.faint} style={styles.key} numberOfLines={1}>
+          <Text variant="labelSmall" color={colors.mutedForeground} style={styles.key} numberOfLines={1}>
             {item.key}
           </Text>
           {features.types && item.type ? <FormatPill name={item.type.name} /> : null}

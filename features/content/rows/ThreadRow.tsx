@@ -23,7 +23,7 @@ export const ThreadRow = memo(function ThreadRow({ comment }: { comment: Content
           <Text variant="bodySmall" style={styles.author} numberOfLines={1}>
             {author || 'Someone'}
           </Text>
-          <Text variant="caption" color={colors.faint}>
+          <Text variant="caption" color={colors.mutedForeground}>
             {time}
           </Text>
         </View>
@@ -40,12 +40,12 @@ export const ThreadRow = memo(function ThreadRow({ comment }: { comment: Content
         <Text variant="bodySmall" color={colors.mutedForeground} style={styles.words}>
           {words}
         </Text>
-        <Text variant="caption" color={colors.faint}>
+        <Text variant="caption" color={colors.mutedForeground}>
           {time}
         </Text>
       </View>
       {note ? (
-        <Text variant="bodySmall" color={colors.faint} style={styles.note}>
+        <Text variant="bodySmall" color={colors.mutedForeground} style={styles.note}>
           {note}
         </Text>
       ) : null}
