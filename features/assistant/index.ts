@@ -31,3 +31,4 @@ export { TurnError, Waiting } from './thread/StatusRows';
 export { hasVisibleParts } from './thread/threadRows';
 export { ApprovalCard } from './approval/ApprovalCard';
 export { approvalDetails } from './approval/approvalDetails';
+export { AssistantChatsScreen } from './chats/AssistantChatsScreen';
