@@ -52,3 +52,16 @@ test('an answer streams in with a step, a table and a chart', async ({ page, dou
   expect(posts.filter((r) => r.method === 'POST' && r.path === 'assistant')).toHaveLength(3);
   expect(errors).toEqual([]);
 });
+
+test('an address with a prompt fills the box and sends nothing', async ({ page, double }) => {
+  await signInWithEmail(page, ADMIN);
+  await page.goto('/ask?t=1&prompt=Hi');
+  const box = page.getByLabel('Message the assistant');
+  await expect(box).toHaveValue('Hi');
+  await expect(box).toBeFocused();
+  await expect(page.getByText('How can I help?')).toBeVisible();
+  const posts = (await double.requests('assistant')) as { path: string; method: string }[];
+  expect(posts.filter((r) => r.method === 'POST')).toHaveLength(0);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByTestId('user-message').filter({ hasText: 'Hi' })).toBeVisible();
+});
