@@ -39,7 +39,8 @@ test('an approved change is made once, a declined one not at all', async ({ page
     'placeholder',
     'Approve or decline the change above first',
   );
-  await card.getByRole('button', { name: 'Approve', exact: true }).click();
+  // A double tap answers once: one turn goes on, one note is made.
+  await card.getByRole('button', { name: 'Approve', exact: true }).dblclick();
   await expect(page.getByText('Done: the change is made.')).toBeVisible();
   await expect(card).toHaveCount(0);
   const after = await notesOfLead12(request);
