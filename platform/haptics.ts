@@ -21,3 +21,11 @@ export function notificationHaptic(kind: 'success' | 'error'): void {
     ),
   );
 }
+
+export function impactHaptic(weight: 'light' | 'medium'): void {
+  quietly(() =>
+    Haptics.impactAsync(
+      weight === 'light' ? Haptics.ImpactFeedbackStyle.Light : Haptics.ImpactFeedbackStyle.Medium,
+    ),
+  );
+}

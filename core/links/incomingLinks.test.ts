@@ -20,6 +20,21 @@ describe('links from outside', () => {
     ['kelvo://appointments/availability?calendar=%3Cscript%3E', '/appointments/availability'],
     ['kelvo://appointments/settings', '/appointments/availability'],
     ['/leads/42', '/leads/42'],
+    ['kelvo://ask', '/ask'],
+    ['kelvo://ask/?t=1&prompt=Hi', '/ask?t=1&prompt=Hi'],
+    [
+      'kelvo://ask?t=a_b-9&leadId=12&prompt=%20Call%20Ravi%20&as=admin',
+      '/ask?t=a_b-9&leadId=12&prompt=Call+Ravi',
+    ],
+    ['kelvo://ask?prompt=Hi', '/ask'],
+    [`kelvo://ask?t=${'x'.repeat(65)}&prompt=Hi`, '/ask'],
+    ['kelvo://ask?t=a.b&prompt=Hi', '/ask'],
+    ['kelvo://ask?t=1&leadId=1.5', '/ask?t=1'],
+    ['kelvo://ask?t=1&leadId=1e3', '/ask?t=1'],
+    ['kelvo://ask?t=1&leadId=0x1F', '/ask?t=1'],
+    ['kelvo://ask?t=1&leadId=0', '/ask?t=1'],
+    ['kelvo://ask?t=1&leadId=-3', '/ask?t=1'],
+    [`kelvo://ask?t=1&prompt=${'y'.repeat(2100)}`, `/ask?t=1&prompt=${'y'.repeat(2000)}`],
   ])('%s opens %s', (link, path) => {
     expect(allowedLinkPath(link)).toBe(path);
   });

@@ -7,6 +7,23 @@ import { LINK_SCHEME } from './scheme';
 
 const AVAILABILITY = /^\/appointments\/availability\/?$/;
 const CALENDAR_OUTCOME = /^[A-Za-z0-9_.-]{1,64}$/;
+const ASK = /^\/ask\/?$/;
+const ASK_TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
+const ASK_LEAD = /^[1-9]\d{0,14}$/;
+const MAX_PROMPT = 2000;
+
+/** The Ask tab takes a request token, a lead and a question to put in its box; nothing else rides in. */
+function askPath(query: URLSearchParams): string {
+  const kept = new URLSearchParams();
+  const t = query.get('t');
+  if (t === null || !ASK_TOKEN.test(t)) return '/ask';
+  kept.set('t', t);
+  const leadId = query.get('leadId');
+  if (leadId !== null && ASK_LEAD.test(leadId)) kept.set('leadId', leadId);
+  const prompt = query.get('prompt')?.trim().slice(0, MAX_PROMPT);
+  if (prompt) kept.set('prompt', prompt);
+  return `/ask?${kept.toString()}`;
+}
 
 function pathOfLink(link: string, scheme: string): string | null {
   const prefix = `${scheme.toLowerCase()}://`;
@@ -43,6 +60,7 @@ export function allowedLinkPath(link: string, scheme: string = LINK_SCHEME): str
       ? `/appointments/availability?calendar=${encodeURIComponent(outcome)}`
       : '/appointments/availability';
   }
+  if (ASK.test(pathname)) return askPath(query);
   const route = crmHref(pathname);
   return route === null ? null : pathOfRoute(route);
 }

@@ -36,6 +36,8 @@ export type Contract = {
   query?: Record<string, Declared>;
   /** The parts of a multipart form, in place of a JSON body: "file" (with a file name) or "json", "?" when optional. */
   parts?: Record<string, string>;
+  /** Raw bytes of one type, in place of a JSON body, up to a size. */
+  bytes?: { contentType: string; maxBytes: number };
 };
 
 const KINDS: readonly Kind[] = [
@@ -174,10 +176,11 @@ export function checkMembers(
  */
 export function checkRequest(
   contract: Contract,
-  input: { body: unknown; rawQuery: string; query: URLSearchParams; allowKey: boolean },
+  input: { body: unknown; rawQuery: string; query: URLSearchParams; allowKey: boolean; type?: string },
 ): void {
   checkQuery(contract.query ?? {}, input.rawQuery, input.query);
   if (contract.parts) return checkParts(contract.parts, input.body);
+  if (contract.bytes) return checkBytes(contract.bytes, input);
   const declared = contract.body ?? {};
   const members = input.allowKey ? { idempotencyKey: 'text?', ...declared } : declared;
   const body = input.body;
@@ -189,6 +192,19 @@ export function checkRequest(
     throw new HttpError(400, 'INVALID_BODY', 'That request wasn\u2019t valid.');
   }
   checkMembers(body as Record<string, unknown>, members);
+}
+
+function checkBytes(declared: NonNullable<Contract['bytes']>, input: { body: unknown; type?: string }): void {
+  const type = (input.type ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== declared.contentType) {
+    throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', `Send ${declared.contentType}.`);
+  }
+  if (!Buffer.isBuffer(input.body) || input.body.length === 0) {
+    throw new HttpError(400, 'INVALID_BODY', 'That request wasn\u2019t valid.');
+  }
+  if (input.body.length > declared.maxBytes) {
+    throw new HttpError(413, 'PAYLOAD_TOO_LARGE', 'That recording is too long.');
+  }
 }
 
 function checkParts(declared: Record<string, string>, body: unknown): void {

@@ -182,10 +182,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     }
     const takesKey = !opts.public && ctx.method !== 'GET' && opts.idempotent !== false;
     checkRequest(opts.contract ?? {}, {
-      body: ctx.body,
+      body: opts.contract?.bytes ? ctx.rawBody : ctx.body,
       rawQuery: ctx.rawQuery,
       query: ctx.query,
       allowKey: takesKey,
+      type: headerText(ctx.req, 'content-type'),
     });
     const key =
       headerText(ctx.req, 'idempotency-key') ??

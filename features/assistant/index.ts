@@ -22,3 +22,13 @@ export {
   type ConversationActions,
 } from './conversation/useAssistantConversation';
 export { AssistantGallery } from './visuals/AssistantGallery';
+export { AssistantScreen } from './screen/AssistantScreen';
+export { AssistantEmptyState } from './screen/AssistantEmptyState';
+export { Composer, type ComposerProps } from './composer/Composer';
+export { AssistantMessage, ToolPartView } from './thread/AssistantMessage';
+export { UserMessage } from './thread/UserMessage';
+export { TurnError, Waiting } from './thread/StatusRows';
+export { hasVisibleParts } from './thread/threadRows';
+export { ApprovalCard } from './approval/ApprovalCard';
+export { approvalDetails } from './approval/approvalDetails';
+export { AssistantChatsScreen } from './chats/AssistantChatsScreen';

@@ -56,8 +56,12 @@ export type AssistantSlice = {
   armed: ArmedAnswer[];
   whatsAppSent: { leadId: number; message: string; userId: number }[];
   tasksCreated: { leadId: number; title: string; userId: number }[];
+  /** What POST assistant/transcribe hears in any recording. */
+  transcript: string;
   nextId: number;
 };
+
+export const DEFAULT_TRANSCRIPT = 'How many leads came in this week?';
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;
@@ -135,6 +139,7 @@ export const assistantOf = defineSlice<AssistantSlice>('assistant', (state: Doub
   armed: [],
   whatsAppSent: [],
   tasksCreated: [],
+  transcript: DEFAULT_TRANSCRIPT,
   nextId: 1,
 }));
 

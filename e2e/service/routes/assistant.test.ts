@@ -399,3 +399,45 @@ describe('saved chats', () => {
     for (const item of body.items) assert.match(item.name.toLowerCase(), /ravi/);
   });
 });
+
+describe('POST assistant/transcribe', () => {
+  // The smallest readable recording: a box of size 16 named "ftyp", brand "M4A ".
+  const MP4 = Buffer.from([0, 0, 0, 16, ...Buffer.from('ftypM4A '), 0, 0, 0, 0]);
+
+  async function transcribe(bytes: Buffer, type = 'audio/mp4', token = admin) {
+    const response = await fetch(`${double.apiUrl}assistant/transcribe`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': type, accept: 'application/json' },
+      body: new Uint8Array(bytes),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, any> };
+  }
+
+  it('hears the set text in an MP4 recording, an empty text too', async () => {
+    const heard = await transcribe(MP4);
+    assert.equal(heard.status, 200);
+    assert.equal(typeof heard.body.text, 'string');
+    assert.notEqual(heard.body.text, '');
+    await control(double, 'POST', 'assistant', { transcript: '' });
+    assert.deepEqual((await transcribe(MP4)).body, { text: '' });
+    await control(double, 'POST', 'assistant', { transcript: 'Call Ravi' });
+    assert.deepEqual((await transcribe(MP4)).body, { text: 'Call Ravi' });
+  });
+
+  it('refuses what is not an MP4 recording within 10 MB', async () => {
+    const cases: [string, Buffer, string, number][] = [
+      ['another type', MP4, 'audio/webm', 415],
+      ['no "ftyp" box', Buffer.from('RIFF....WAVEfmt '), 'audio/mp4', 422],
+      ['nothing at all', Buffer.alloc(0), 'audio/mp4', 400],
+      ['over 10 MB', Buffer.concat([MP4, Buffer.alloc(10 * 1024 * 1024)]), 'audio/mp4', 413],
+    ];
+    for (const [name, bytes, type, status] of cases) {
+      assert.equal((await transcribe(bytes, type)).status, status, name);
+    }
+  });
+
+  it('answers only callers who may use the assistant', async () => {
+    const none = (await signInByPassword(double, SEED_USERS.noAccess.email)).accessToken;
+    assert.equal((await transcribe(MP4, 'audio/mp4', none)).status, 403);
+  });
+});

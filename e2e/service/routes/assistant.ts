@@ -211,6 +211,11 @@ export function armAssistant(state: DoubleState, body: unknown): ArmedAnswer[] {
   const list = (Array.isArray(body) ? body : [body]) as Record<string, unknown>[];
   const slice = assistantOf(state);
   for (const entry of list) {
+    if (entry && 'transcript' in entry) {
+      if (typeof entry.transcript !== 'string') throw new Error('transcript must be a text');
+      slice.transcript = entry.transcript;
+      continue;
+    }
     const { script, cutAfter, visualKind, times = 1 } = entry ?? {};
     const known =
       script === undefined ||
@@ -230,6 +235,8 @@ export function armAssistant(state: DoubleState, body: unknown): ArmedAnswer[] {
   }
   return slice.armed;
 }
+
+export const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
 
 export function registerAssistant(r: Router): void {
   r.post('assistant', answerQuestion, { anyOf: ASK, contract: ASSISTANT_REQUEST, idempotent: false });
@@ -269,6 +276,22 @@ export function registerAssistant(r: Router): void {
       return noContent();
     },
     { anyOf: ASK, idempotent: false },
+  );
+
+  r.post(
+    'assistant/transcribe',
+    (ctx) => {
+      // An MP4 recording opens with its "ftyp" box: four bytes of size, then the box's name.
+      if (ctx.rawBody.subarray(4, 8).toString('latin1') !== 'ftyp') {
+        throw new HttpError(422, 'UNREADABLE_AUDIO', 'Couldn\u2019t hear that recording.');
+      }
+      return ok({ text: assistantOf(ctx.state).transcript });
+    },
+    {
+      anyOf: ASK,
+      idempotent: false,
+      contract: { bytes: { contentType: 'audio/mp4', maxBytes: MAX_RECORDING_BYTES } },
+    },
   );
 
   r.get(

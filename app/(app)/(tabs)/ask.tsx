@@ -1,0 +1,1 @@
+export { AskTab as default } from '@/features/shell/tabs/AskTab';

@@ -1,0 +1,1 @@
+export { AssistantChatsRoute as default } from '@/features/shell/assistantRoutes';

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { renderWithInsets } from '@/ui/testing';
+
+import type { AssistantConversation } from '../conversation/useAssistantConversation';
+import { AssistantScreen, FOCUS_DELAY_MS } from './AssistantScreen';
+
+let mockParams: Record<string, string | undefined> = {};
+const mockFocus = jest.fn();
+let mockConversation: AssistantConversation;
+let mockLead: { data?: { id: number; name: string } } = {};
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('@/features/leads', () => ({ useLead: () => mockLead }));
+jest.mock('../conversation/useAssistantConversation', () => ({
+  useAssistantConversation: () => mockConversation,
+}));
+// The screen's part is what it hands the composer; the composer has tests of its own.
+jest.mock('../composer/Composer', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    Composer: (props: { inputRef: { current: unknown }; contextLabel?: string; value: string }) => {
+      props.inputRef.current = { focus: mockFocus };
+      return <T testID="composer">{`${props.value}|${props.contextLabel ?? ''}`}</T>;
+    },
+  };
+});
+
+function conversation(overrides: Partial<AssistantConversation> = {}): AssistantConversation {
+  return {
+    chatId: 'c1',
+    leadId: undefined,
+    messages: [],
+    status: 'ready',
+    busy: false,
+    awaitingApproval: false,
+    failure: undefined,
+    retrying: false,
+    stopped: new Set(),
+    opening: undefined,
+    question: '',
+    setQuestion: jest.fn(),
+    auto: false,
+    setAuto: jest.fn(),
+    queued: undefined,
+    cancelQueued: jest.fn(),
+    send: jest.fn(),
+    respond: jest.fn(),
+    retry: jest.fn(),
+    actions: { respond: jest.fn(), retry: jest.fn() },
+    stop: jest.fn(),
+    newChat: jest.fn(),
+    openChat: jest.fn(),
+    setLead: jest.fn(),
+    ...overrides,
+  } as AssistantConversation;
+}
+
+function draw(): { rerender: (ui?: ReactNode) => void } {
+  const view = renderWithInsets(<AssistantScreen />);
+  return { rerender: () => view.rerender(<AssistantScreen />) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFocus.mockReset();
+  mockParams = {};
+  mockLead = {};
+  mockConversation = conversation();
+});
+afterEach(() => jest.useRealTimers());
+
+async function focusesAfterDelay() {
+  await act(async () => jest.advanceTimersByTime(FOCUS_DELAY_MS - 1));
+  expect(mockFocus).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(mockFocus).toHaveBeenCalledTimes(1);
+}
+
+describe('AssistantScreen and the address it is opened with', () => {
+  it('starts a chat about lead 12, labels it once the lead has loaded, and focuses after 350 ms', async () => {
+    mockParams = { t: 'r1', leadId: '12' };
+    const view = draw();
+    expect(mockConversation.newChat).toHaveBeenCalledWith({ leadId: 12 });
+    await focusesAfterDelay();
+
+    mockConversation = conversation({ newChat: mockConversation.newChat, leadId: 12 });
+    view.rerender();
+    expect(screen.getByTestId('composer')).toHaveTextContent('|');
+    mockLead = { data: { id: 12, name: 'Ravi Kumar' } };
+    view.rerender();
+    expect(screen.getByTestId('composer')).toHaveTextContent('|Ravi Kumar');
+  });
+
+  it.each(['0', '-3', 'abc'])('a lead id of %j keeps the chat and only focuses', async (leadId) => {
+    mockParams = { t: 'r2', leadId };
+    draw();
+    expect(mockConversation.newChat).not.toHaveBeenCalled();
+    await focusesAfterDelay();
+  });
+
+  it('puts a prompt in a new chat’s box and sends nothing', async () => {
+    mockParams = { t: 'r3', prompt: '  Hi there ' };
+    draw();
+    expect(mockConversation.newChat).toHaveBeenCalledWith({ leadId: undefined });
+    expect(mockConversation.setQuestion).toHaveBeenCalledWith('Hi there');
+    expect(mockConversation.send).not.toHaveBeenCalled();
+    await focusesAfterDelay();
+  });
+
+  it('does nothing for the same token again, and acts on it once more after it was gone', async () => {
+    mockParams = { t: 'r4', leadId: '12' };
+    const view = draw();
+    view.rerender();
+    mockConversation = conversation({ newChat: mockConversation.newChat });
+    view.rerender();
+    expect(mockConversation.newChat).toHaveBeenCalledTimes(1);
+    mockParams = {};
+    view.rerender();
+    mockParams = { t: 'r4', leadId: '12' };
+    view.rerender();
+    expect(mockConversation.newChat).toHaveBeenCalledTimes(2);
+  });
+
+  it('"New chat" empties the thread and focuses after 350 ms', async () => {
+    draw();
+    fireEvent.press(screen.getByRole('button', { name: 'New chat' }));
+    expect(mockConversation.newChat).toHaveBeenCalledWith();
+    await focusesAfterDelay();
+  });
+});
+
+describe('the scroll-to-latest button', () => {
+  const message = { id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Hi' }] } as const;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('assistant-thread'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+
+  it('shows 241 away from the newest end, not at 240', () => {
+    mockConversation = conversation({ messages: [message] as never });
+    draw();
+    scrollTo(240);
+    expect(screen.queryByRole('button', { name: 'Scroll to the latest message' })).toBeNull();
+    scrollTo(241);
+    expect(screen.getByRole('button', { name: 'Scroll to the latest message' })).toBeTruthy();
+  });
+
+  it('never shows without messages', () => {
+    mockConversation = conversation({ failure: { message: 'x' } as never });
+    draw();
+    scrollTo(500);
+    expect(screen.queryByRole('button', { name: 'Scroll to the latest message' })).toBeNull();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+});
