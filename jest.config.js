@@ -38,6 +38,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   transformIgnorePatterns: [`/node_modules/(?!(${TRANSFORM_PACKAGES.join('|')}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  transform: { '\\.md$': '<rootDir>/scripts/jestText.js' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
 };
 

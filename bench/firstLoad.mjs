@@ -14,6 +14,8 @@ export async function firstLoadScripts(browser, url, selector) {
       const mark = () => {
         if (window.__firstScreenAt === undefined && document.querySelector(sel)) {
           window.__firstScreenAt = performance.now();
+          // Read now: a chunk asked for after the first screen adds its own script tag later.
+          window.__firstScreenScripts = [...document.scripts].filter((s) => s.src).map((s) => s.src);
         }
       };
       new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
@@ -26,7 +28,7 @@ export async function firstLoadScripts(browser, url, selector) {
         .getEntriesByType('resource')
         .filter((e) => e.startTime < window.__firstScreenAt)
         .map((e) => new URL(e.name).pathname)
-        .concat([...document.scripts].filter((s) => s.src).map((s) => new URL(s.src).pathname)),
+        .concat(window.__firstScreenScripts.map((src) => new URL(src).pathname)),
     );
     return [...new Set(paths.filter((p) => p.endsWith('.js')))].sort();
   } finally {

@@ -90,7 +90,7 @@ function apply(turn: Turn, change: ProposedChange): NonNullable<ProposedChange['
       type: 'note',
       kind: null,
       label: null,
-      content: String(change.input.note),
+      content: String(change.input.text),
       occurredAt: now,
       createdAt: now,
       userId,
@@ -167,7 +167,7 @@ function noteChange(turn: Turn): UIMessageChunk[] {
   return propose(
     turn,
     'addNote',
-    { leadId: CHANGE_LEAD_ID, note },
+    { leadId: CHANGE_LEAD_ID, text: note },
     `Add a note to ${name}${MESSAGE_SEPARATOR}${note}`,
   );
 }

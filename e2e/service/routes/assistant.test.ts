@@ -227,7 +227,7 @@ describe('POST assistant: the scripts', () => {
     await ask(admin, request(reply));
     const afterwards = await notesOfLead12(admin);
     assert.equal(afterwards.length, before.length + 1);
-    assert.equal(afterwards.filter((note) => note === part.input.note).length, 1);
+    assert.equal(afterwards.filter((note) => note === part.input.text).length, 1);
   });
 
   it('makes nothing for a declined change, nor for an approval it never proposed', async () => {

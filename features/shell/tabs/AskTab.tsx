@@ -1,16 +1,8 @@
-import { lazy, Suspense } from 'react';
-
+import { AssistantScreen } from '@/features/assistant';
 import { AccountButton } from '@/features/shell/account/AccountButton';
 
-// The assistant carries the chat client, markdown and charts: it loads when its tab first opens.
-const AssistantScreen = lazy(() =>
-  import('@/features/assistant').then((module) => ({ default: module.AssistantScreen })),
-);
-
+// Route files already keep this screen out of the first load; a lazy import of its own would make
+// a second late chunk, and the two would share their modules through one loaded at start.
 export function AskTab() {
-  return (
-    <Suspense fallback={null}>
-      <AssistantScreen inTab account={<AccountButton />} />
-    </Suspense>
-  );
+  return <AssistantScreen inTab account={<AccountButton />} />;
 }
