@@ -21,3 +21,7 @@ export function notificationHaptic(kind: 'success' | 'error'): void {
     ),
   );
 }
+
+export function lightImpactHaptic(): void {
+  quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
+}
