@@ -13,7 +13,7 @@ describe('the word after a saved update', () => {
     ['language', lead(), 'Language auto-assignment saved'],
     [
       'call',
-      lead({ stage: { id: 2, name: 'Interested', color: '#0a0' } }),
+      lead({ stage: { id: 2, name: 'Interested', slug: 'interested', color: '#0a0' } }),
       'Update saved · moved to Interested',
     ],
     ['call', lead(), 'Update saved'],
