@@ -50,6 +50,12 @@ export const KNOWN: { why: string; rule: string; screen: RegExp; matches: (f: Fi
     screen: /^\/menu /,
     matches: () => true,
   },
+  {
+    why: 'a follow-up row and a scope tab are named in words (lead, due day, count) beside their shorter marks',
+    rule: 'label-content-name-mismatch',
+    screen: /^\/tasks /,
+    matches: () => true,
+  },
 ];
 
 export function isKnown(f: Finding): boolean {

@@ -24,7 +24,8 @@ function Badge({ scope, count, selected }: { scope: TaskListStatus; count: numbe
   const look = scope === 'overdue' ? styles.badgeAlarm : selected ? styles.badgeSelected : styles.badgeIdle;
   const ink = scope === 'overdue' ? colors.onBrand : selected ? colors.primary : colors.mutedForeground;
   return (
-    <View style={[styles.badge, look]} testID={`scope-badge-${scope}`}>
+    // The count is in the tab's label already; read once.
+    <View style={[styles.badge, look]} testID={`scope-badge-${scope}`} aria-hidden>
       <Text variant="labelSmall" color={ink}>
         {countText(count)}
       </Text>

@@ -41,6 +41,7 @@ export const TaskRow = memo(function TaskRow({ task, index, onTick, onOpen }: Ta
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
+        aria-checked={done}
         accessibilityLabel={done ? 'Mark as not done' : 'Mark as done'}
         hitSlop={TICK_SLOP}
         onPress={() => onTick(task)}
@@ -67,7 +68,8 @@ export const TaskRow = memo(function TaskRow({ task, index, onTick, onOpen }: Ta
             <View style={[styles.dot, { backgroundColor: priorityColor('high') }]} testID="task-high-dot" />
           ) : null}
         </View>
-        <View style={styles.meta}>
+        {/* The row's label already says all of it, in words a screen reader reads well. */}
+        <View style={styles.meta} aria-hidden>
           {overdue ? <WarningIcon size={13} color={colors.destructive} /> : null}
           <Text variant="caption" color={overdue ? colors.destructive : colors.mutedForeground}>
             {words}

@@ -165,10 +165,13 @@ describe('the follow-ups list', () => {
     lists({ pending: () => ({ items: rows(100) }), overdue: () => ({ items: rows(3) }) });
     show(<Tasks />);
     expect(await screen.findByRole('tab', { name: 'To do, 100' })).toBeTruthy();
-    expect(within(screen.getByTestId('scope-badge-pending')).getByText('99+')).toBeTruthy();
-    expect(within(screen.getByTestId('scope-badge-overdue')).getByText('3')).toBeTruthy();
-    expect(screen.getByTestId('scope-badge-overdue')).toHaveStyle({ backgroundColor: colors.destructive });
-    expect(screen.queryByTestId('scope-badge-completed')).toBeNull();
+    // The badges are marks for the eye; the tabs' labels carry the counts.
+    const badge = (scope: string) =>
+      screen.queryByTestId(`scope-badge-${scope}`, { includeHiddenElements: true });
+    expect(within(badge('pending')!).getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(badge('overdue')!).getByText('3', { includeHiddenElements: true })).toBeTruthy();
+    expect(badge('overdue')).toHaveStyle({ backgroundColor: colors.destructive });
+    expect(badge('completed')).toBeNull();
   });
 
   it('reads a row as its title, lead, due words and priority, and opens its editor', async () => {
