@@ -3,6 +3,7 @@
 // of the keystrokes typed into the middle field.
 
 const FIELDS = 60;
+const SETTLE_MS = 1500;
 const KEYSTROKES = Math.max(20, Number(process.env.BENCH_KEYSTROKES ?? 40));
 
 const median = (xs) => {
@@ -51,7 +52,14 @@ async function timedIn(browser, stored, url, selector) {
     for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
   }, stored);
   const page = await context.newPage();
+  let loads = 0;
+  page.on('load', () => (loads += 1));
   await page.goto(url);
+  // A brand or scheme that arrives with the profile restarts the scripts: type only once they settle.
+  for (let seen = -1; seen !== loads;) {
+    seen = loads;
+    await page.waitForTimeout(SETTLE_MS);
+  }
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
   const ms = await keystrokesToPaint(page, selector);
   await context.close();

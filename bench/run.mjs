@@ -340,10 +340,6 @@ async function main() {
     const leads = BENCH_ACME_LEAD_COUNT.toLocaleString('en-IN');
     const list = await leadListFigures(browser, app, base);
     printRows(`leads list over ${leads} leads`, list.rows);
-    printRows(
-      'lead form of 60 fields',
-      await (await import('./leadForm.mjs')).leadFormFigures(browser, app, base, list.stored),
-    );
     const trips = await roundTripsToFirstRows(browser, app, list.stored);
     console.log(
       `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
