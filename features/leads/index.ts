@@ -47,6 +47,7 @@ export {
   type TaskChange,
   type TaskPatch,
   type UpdateFormBody,
+  type UpdateSaved,
 } from './data/leadWrites';
 export {
   enqueueActivity,

@@ -25,6 +25,7 @@ import {
   useSetTaskStatus,
   useUpdateForm,
   useUpdateTask,
+  type UpdateSaved,
 } from './leadWrites';
 import { flushOutbox, queuedCount } from './outbox';
 
@@ -118,12 +119,12 @@ describe('useUpdateForm', () => {
     const saved = { ...LEAD, priority: 'high' as const };
     post.mockResolvedValue({ lead: saved });
     const result = hook(() => useUpdateForm(7));
-    let lead: Lead | undefined;
+    let outcome: UpdateSaved | undefined;
     await act(async () => {
-      lead = await result.current.mutateAsync(FORM);
+      outcome = await result.current.mutateAsync(FORM);
       await result.current.mutateAsync(FORM);
     });
-    expect(lead).toEqual(saved);
+    expect(outcome).toEqual({ lead: saved, queued: false });
     const [[path, body], [, again]] = post.mock.calls;
     expect(path).toBe('leads/7/update-form');
     expect(body).toEqual({ ...FORM, idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) });
@@ -142,12 +143,13 @@ describe('useUpdateForm', () => {
       seed(AROUND_LEAD_7);
       post.mockRejectedValue(fail());
       const result = hook(() => useUpdateForm(7));
-      let lead: Lead | undefined;
+      let outcome: UpdateSaved | undefined;
       await act(async () => {
-        lead = await result.current.mutateAsync(FORM);
+        outcome = await result.current.mutateAsync(FORM);
       });
-      expect(lead).toBe(client.getQueryData(keys.lead(7)));
-      expect(lead).toEqual(LEAD);
+      expect(outcome?.queued).toBe(true);
+      expect(outcome?.lead).toBe(client.getQueryData(keys.lead(7)));
+      expect(outcome?.lead).toEqual(LEAD);
       expect(queuedCount()).toBe(1);
       expect(toasts).toEqual([
         expect.objectContaining({

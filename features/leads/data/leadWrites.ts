@@ -75,6 +75,9 @@ export type TaskPatch = Partial<{
 
 export type TaskChange = { id?: number; leadId?: number | null };
 
+/** A logged update's end: the lead it left, and whether it waits in the outbox rather than being saved. */
+export type UpdateSaved = { lead: Lead; queued: boolean };
+
 /** After a lead was saved: its record stands in the cache at once; what shows it elsewhere is refreshed. */
 export function leadSaved(client: QueryClient, lead: Lead): void {
   client.setQueryData(keys.lead(lead.id), lead);
@@ -144,19 +147,23 @@ function bindingNow(): string | null {
 
 /**
  * Posts a logged update. Without signal, and with the lead cached, it is queued with the same key
- * for the account that made it, and resolves with the cached lead.
+ * for the account that made it, and resolves with the cached lead, marked as queued.
  */
-export async function submitUpdateForm(client: QueryClient, id: number, form: UpdateFormBody): Promise<Lead> {
+export async function submitUpdateForm(
+  client: QueryClient,
+  id: number,
+  form: UpdateFormBody,
+): Promise<UpdateSaved> {
   const body = { ...form, idempotencyKey: randomUUID() };
   const binding = bindingNow();
   try {
-    return await postUpdateForm(id, body);
+    return { lead: await postUpdateForm(id, body), queued: false };
   } catch (failure) {
     const cached = client.getQueryData<Lead>(keys.lead(id));
     if (!isOffline(failure) || !cached) throw failure;
     enqueueUpdateForm(id, body, binding);
     toast.success(OFFLINE_SAVED_MESSAGE);
-    return cached;
+    return { lead: cached, queued: true };
   }
 }
 
@@ -181,7 +188,7 @@ export function useUpdateForm(id: number) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (form: UpdateFormBody) => submitUpdateForm(client, id, form),
-    onSuccess: (lead) => {
+    onSuccess: ({ lead }) => {
       leadSaved(client, lead);
       void client.invalidateQueries({ queryKey: keys.leadTasks(id) });
       void client.invalidateQueries({ queryKey: keys.tasks() });

@@ -1,0 +1,1 @@
+export { NewLeadTaskScreen as default } from '@/features/lead-forms/tasks/NewLeadTaskScreen';

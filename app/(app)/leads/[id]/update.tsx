@@ -1,0 +1,1 @@
+export { LeadUpdateScreen as default } from '@/features/lead-forms/update/LeadUpdateScreen';

@@ -1,0 +1,1 @@
+export { Tasks as default } from '@/features/lead-forms/tasks/Tasks';

@@ -1,0 +1,119 @@
+import { CheckIcon, WarningIcon } from 'phosphor-react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import type { Task } from '@/features/leads';
+import { colors, priorityColor, radius, spacing } from '@/theme';
+import { due, isOverdue } from '@/theme/format';
+import { Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
+import { rowEntering } from '@/ui/entering';
+
+// One follow-up of the list: a tick, the title, and when it is due and for whom.
+
+const TICK_SIZE = 22;
+const TICK_SLOP = 10;
+const DOT = 8;
+export const ROW_TEXT_INSET = 52;
+
+export type TaskRowProps = {
+  task: Task;
+  index: number;
+  onTick: (task: Task) => void;
+  onOpen: (task: Task) => void;
+};
+
+export function taskRowLabel(task: Task, now: number = Date.now()): string {
+  const parts = [task.title];
+  if (task.leadName) parts.push(task.leadName);
+  parts.push(due(task.dueDate ?? null, now));
+  const label = parts.join(', ');
+  return task.priority === 'high' ? `${label}, high priority` : label;
+}
+
+export const TaskRow = memo(function TaskRow({ task, index, onTick, onOpen }: TaskRowProps) {
+  const done = task.status === 'completed';
+  const overdue = !done && !!task.dueDate && isOverdue(task.dueDate);
+  const words = due(task.dueDate ?? null);
+  return (
+    // The tick stands beside the row's button, so neither control sits inside the other.
+    <Animated.View entering={rowEntering(index)} style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: done }}
+        aria-checked={done}
+        accessibilityLabel={done ? 'Mark as not done' : 'Mark as done'}
+        hitSlop={TICK_SLOP}
+        onPress={() => onTick(task)}
+        style={[styles.tick, done ? styles.tickDone : null]}
+        testID={`task-tick-${task.id}`}
+      >
+        {done ? <CheckIcon size={13} weight="bold" color={colors.onBrand} /> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        {...readAs(taskRowLabel(task))}
+        onPress={() => onOpen(task)}
+        style={styles.body}
+      >
+        <View style={styles.titleLine}>
+          <Text
+            numberOfLines={2}
+            color={done ? colors.mutedForeground : colors.foreground}
+            style={[styles.title, done ? styles.struck : null]}
+          >
+            {task.title}
+          </Text>
+          {task.priority === 'high' && !done ? (
+            <View style={[styles.dot, { backgroundColor: priorityColor('high') }]} testID="task-high-dot" />
+          ) : null}
+        </View>
+        {/* The row's label already says all of it, in words a screen reader reads well. */}
+        <View style={styles.meta} aria-hidden>
+          {overdue ? <WarningIcon size={13} color={colors.destructive} /> : null}
+          <Text variant="caption" color={overdue ? colors.destructive : colors.mutedForeground}>
+            {words}
+          </Text>
+          {task.leadName ? (
+            <Text variant="caption" color={colors.mutedForeground} numberOfLines={1} style={styles.lead}>
+              {`· ${task.leadName}`}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+export function RowDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    paddingHorizontal: spacing.screen,
+    paddingVertical: spacing.md,
+  },
+  tick: {
+    width: TICK_SIZE,
+    height: TICK_SIZE,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickDone: { backgroundColor: colors.primary, borderColor: colors.primary },
+  body: { flex: 1, gap: spacing.xs },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  lead: { flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: ROW_TEXT_INSET },
+});

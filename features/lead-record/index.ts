@@ -1,0 +1,3 @@
+// The lead record as other features use it.
+
+export { LeadTaskRow, taskMeta, type LeadTaskRowProps } from './LeadTaskRow';
