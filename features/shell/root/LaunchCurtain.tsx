@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   Extrapolation,
@@ -11,15 +10,14 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { hideSplash } from '@/platform/splashScreen';
-import { colors, motion, splash } from '@/theme';
+import { motion, splash } from '@/theme';
 import { useReduceMotion } from '@/ui/reducedMotion';
 
 import { KelvoMark } from '../BrandMark';
+import { curtainStyles } from './curtainStyles';
 import { CURTAIN_KEYS, REDUCED_REVEAL_MS, type CurtainKey } from './curtainKeys';
 
 export { REDUCED_REVEAL_MS };
-const RING_SCALE = 2.4;
-const RING = splash.markSize * RING_SCALE;
 
 export type CurtainFrame = {
   curtain: number;
@@ -87,31 +85,14 @@ export function LaunchCurtain() {
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.curtain, curtain]}
+      style={[curtainStyles.curtain, curtain]}
       onLayout={start}
       testID="launch-curtain"
     >
-      <Animated.View style={[styles.ring, ring]} />
+      <Animated.View style={[curtainStyles.ring, ring]} />
       <Animated.View style={mark}>
         <KelvoMark size={splash.markSize} />
       </Animated.View>
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  curtain: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: {
-    position: 'absolute',
-    width: RING,
-    height: RING,
-    borderRadius: RING / 2,
-    backgroundColor: colors.primarySoft,
-  },
-});
