@@ -50,11 +50,8 @@ function failureOf(status: number, text: string, retryAfter: string | null): Api
   return new ApiError(status, code, message, readRetryAfter(retryAfter), body);
 }
 
-export async function execute<T = unknown>(
-  url: string,
-  request: HttpRequest,
-  options: ExchangeOptions = {},
-): Promise<T> {
+/** Sends one request under the time limit and the caller's cancellation; a lost exchange is an ApiError. */
+async function send(url: string, request: HttpRequest, options: ExchangeOptions): Promise<Response> {
   const controller = new AbortController();
   const callerSignal = options.signal;
   let timedOut = false;
@@ -65,10 +62,8 @@ export async function execute<T = unknown>(
   const onCallerAbort = () => controller.abort();
   if (callerSignal?.aborted) controller.abort();
   else callerSignal?.addEventListener('abort', onCallerAbort);
-
-  let response: Response;
   try {
-    response = await fetch(url, {
+    return await fetch(url, {
       method: request.method,
       headers: request.headers,
       body: request.body as BodyInit | undefined,
@@ -81,6 +76,39 @@ export async function execute<T = unknown>(
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCallerAbort);
   }
+}
+
+async function failureOfResponse(response: Response): Promise<ApiError> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    text = '';
+  }
+  return failureOf(response.status, text, response.headers.get('retry-after'));
+}
+
+/** The bytes of a file at an address, for views that cannot send headers themselves (the browser's media). */
+export async function fetchBlob(
+  url: string,
+  headers: Record<string, string>,
+  options: ExchangeOptions = {},
+): Promise<Blob> {
+  const response = await send(url, { method: 'GET', headers }, options);
+  if (response.status < 200 || response.status > 299) throw await failureOfResponse(response);
+  try {
+    return await response.blob();
+  } catch {
+    throw networkUnavailable(false);
+  }
+}
+
+export async function execute<T = unknown>(
+  url: string,
+  request: HttpRequest,
+  options: ExchangeOptions = {},
+): Promise<T> {
+  const response = await send(url, request, options);
 
   let text: string;
   try {

@@ -68,6 +68,7 @@ function toResponse(reply: FakeAnswer): Response {
     ok: reply.status >= 200 && reply.status <= 299,
     headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     text: async () => text,
+    blob: async () => new Blob([text]),
   } as unknown as Response;
 }
 
