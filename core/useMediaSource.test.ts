@@ -55,9 +55,12 @@ describe('useMediaSource', () => {
   });
 
   it('reports a failure, and starts over on a new attempt', async () => {
-    const { result, rerender } = renderHook(({ attempt }: { attempt: number }) => useMediaSource('recordings/1', attempt), {
-      initialProps: { attempt: 0 },
-    });
+    const { result, rerender } = renderHook(
+      ({ attempt }: { attempt: number }) => useMediaSource('recordings/1', attempt),
+      {
+        initialProps: { attempt: 0 },
+      },
+    );
     const refused = new ApiError(404, 'NOT_FOUND', 'Not found.');
     await act(async () => mockPending[0].reject(refused));
     expect(result.current).toEqual({ status: 'failed', error: refused });
