@@ -1,0 +1,43 @@
+import type { Holiday, LeaveBalance, LeaveRequest, LeaveYear } from './data/leaveRecords';
+
+// Small records for the leave tests: each names only what its case is about.
+
+export function balance(over: Partial<LeaveBalance> = {}): LeaveBalance {
+  return {
+    leaveTypeId: 1,
+    name: 'Casual leave',
+    isPaid: true,
+    allowsHalfDay: true,
+    color: '#3B82F6',
+    entitled: 12,
+    carriedForward: 0,
+    adjustment: 0,
+    used: 0,
+    pending: 0,
+    available: 12,
+    ...over,
+  };
+}
+
+export function request(over: Partial<LeaveRequest> = {}): LeaveRequest {
+  return {
+    id: 1,
+    status: 'pending',
+    startDate: '2025-03-10',
+    endDate: '2025-03-10',
+    typeName: 'Casual leave',
+    typeColor: '#3B82F6',
+    totalDays: 1,
+    halfDayStart: false,
+    halfDayEnd: false,
+    ...over,
+  };
+}
+
+export function holiday(date: string, name = 'Holi', over: Partial<Holiday> = {}): Holiday {
+  return { id: Number(date.replace(/-/g, '')), name, date, type: 'public', ...over };
+}
+
+export function leaveYear(over: Partial<LeaveYear> = {}): LeaveYear {
+  return { balances: [balance()], requests: [], ...over };
+}
