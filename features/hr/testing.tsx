@@ -1,3 +1,7 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import type { Holiday, LeaveBalance, LeaveRequest, LeaveYear } from './data/leaveRecords';
 
 // Small records for the leave tests: each names only what its case is about.
@@ -40,4 +44,25 @@ export function holiday(date: string, name = 'Holi', over: Partial<Holiday> = {}
 
 export function leaveYear(over: Partial<LeaveYear> = {}): LeaveYear {
   return { balances: [balance()], requests: [], ...over };
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+export function testClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
+  });
+}
+
+export function screenWrapper(client: QueryClient) {
+  return function ScreenWrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  };
 }
