@@ -4,3 +4,6 @@ export * from './data/leaveRecords';
 export * from './data/leaveData';
 export * from './data/calendarData';
 export * from './rules/leaveRules';
+export { LeaveCard } from './leave/LeaveCard';
+export { LeaveScreen } from './leave/LeaveScreen';
+export { ApplyLeaveScreen } from './form/ApplyLeaveScreen';
