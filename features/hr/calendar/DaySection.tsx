@@ -5,6 +5,7 @@ import { safeColor } from '@/theme/format';
 import { GroupedNote, GroupedRow, GroupedSection } from '@/ui/grouped';
 
 import { AMBER_ON_CARD } from '../hrColors';
+import { PAST_TEXT } from '../holidays/holidayMonthSections';
 import { dateOf, type CalendarDay } from './calendarSections';
 
 const captionFormat = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
@@ -28,7 +29,7 @@ export function awayValue(entry: CalendarDay['away'][number], day: string): stri
 type DaySectionProps = { day: CalendarDay; today: string; muted: boolean; showsLeave: boolean };
 
 export function DaySection({ day, today, muted, showsLeave }: DaySectionProps) {
-  const titleColor = muted ? colors.faint : undefined;
+  const titleColor = muted ? PAST_TEXT : undefined;
   const quiet = !day.holiday && day.mine.length === 0 && day.away.length === 0;
   let note = 'A working day.';
   if (day.weeklyOff) note = 'Weekly off.';

@@ -12,7 +12,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError, useSession } from '@/core';
-import { colors } from '@/theme';
 import { toIsoDate } from '@/theme/format';
 import { EmptyState, ErrorState } from '@/ui';
 import {
@@ -28,6 +27,7 @@ import {
 
 import { prefetchHrCalendar, useHrCalendar } from '../data/calendarData';
 import { NO_HR_ACCESS } from '../form/ApplyLeaveScreen';
+import { PAST_TEXT } from '../holidays/holidayMonthSections';
 import { PeriodSwitch } from '../holidays/PeriodSwitch';
 import { calendarSections, monthLabel, shiftMonth } from './calendarSections';
 import { DaySection } from './DaySection';
@@ -109,7 +109,7 @@ export function TeamCalendarScreen() {
     const shown = calendarSections(calendar.data, calendar.data.from.slice(0, 7));
     body = (
       <View style={[styles.page, stale && styles.dimmed]} pointerEvents={stale ? 'none' : 'auto'}>
-        <GroupedList onRefresh={() => calendar.refetch()} testID="team-calendar-list">
+        <GroupedList onRefresh={() => calendar.refetch()} focusable testID="team-calendar-list">
           {shown.emptyText ? (
             <GroupedEmpty
               key="empty"
@@ -134,7 +134,7 @@ export function TeamCalendarScreen() {
                   key={row.id}
                   icon={{ android: EARLIER_GLYPHS[row.kind], color: row.color }}
                   title={row.title}
-                  titleColor={colors.faint}
+                  titleColor={PAST_TEXT}
                   value={row.value}
                 />
               ))}

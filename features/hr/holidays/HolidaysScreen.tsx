@@ -63,7 +63,7 @@ export function HolidaysScreen() {
     const sections = holidayMonthSections(holidays.data, todayIso());
     body = (
       <View style={[styles.page, stale && styles.dimmed]} pointerEvents={stale ? 'none' : 'auto'}>
-        <GroupedList onRefresh={() => holidays.refetch()} testID="holidays-list">
+        <GroupedList onRefresh={() => holidays.refetch()} focusable testID="holidays-list">
           {sections.length === 0 ? (
             <GroupedEmpty
               key="empty"

@@ -1,7 +1,7 @@
 import { colors } from '@/theme';
 
 import { holiday } from '../testing';
-import { countdown, holidayMonthSections } from './holidayMonthSections';
+import { countdown, holidayMonthSections, PAST_TEXT } from './holidayMonthSections';
 
 const year = [
   holiday('2025-01-26', 'Republic Day', { id: 1, type: 'public' }),
@@ -18,7 +18,7 @@ describe('holidayMonthSections', () => {
     const [january, august, october] = sections;
     expect(january.rows[0]).toMatchObject({
       title: 'Republic Day',
-      titleColor: colors.faint,
+      titleColor: PAST_TEXT,
       value: 'Sun, 26 Jan',
     });
     expect(august.rows.map((r) => [r.title, r.detail])).toEqual([
@@ -34,7 +34,7 @@ describe('holidayMonthSections', () => {
   it('counts down a far holiday of a future year, and none in a past year', () => {
     expect(holidayMonthSections(year, '2024-03-01')[0].rows[0].detail).toBe('In 331 days');
     const past = holidayMonthSections(year, '2026-01-01').flatMap((s) => s.rows);
-    expect(past.every((r) => r.titleColor === colors.faint && !r.detail?.includes('In '))).toBe(true);
+    expect(past.every((r) => r.titleColor === PAST_TEXT && !r.detail?.includes('In '))).toBe(true);
   });
 
   it('shows the countdown alone for a type without a word, and a raw date it cannot read', () => {

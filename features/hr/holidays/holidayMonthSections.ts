@@ -8,6 +8,8 @@ import { fromIsoDate } from '../rules/leaveRules';
 const monthFormat = new Intl.DateTimeFormat('en-IN', { month: 'long' });
 const rowDateFormat = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
 const DAY_MS = 86_400_000;
+/** Past rows step back in the muted colour: the faint one does not read as text. */
+export const PAST_TEXT = colors.mutedForeground;
 
 export type HolidayRow = {
   id: number;
@@ -62,9 +64,9 @@ export function holidayMonthSections(holidays: readonly Holiday[], today: IsoDay
       row.detailColor = colors.primary;
       row.valueColor = colors.foreground;
     } else if (holiday.date < today) {
-      row.titleColor = colors.faint;
-      row.detailColor = colors.faint;
-      row.valueColor = colors.faint;
+      row.titleColor = PAST_TEXT;
+      row.detailColor = PAST_TEXT;
+      row.valueColor = PAST_TEXT;
     }
     section.rows.push(row);
   }
