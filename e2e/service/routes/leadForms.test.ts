@@ -199,3 +199,17 @@ describe('updates logged by the configured form', () => {
     assert.equal(busy.status, 200, JSON.stringify(busy.body));
   });
 });
+
+describe('seeded follow-ups', () => {
+  it('fill the admin a page of 100 open ones, with one high and overdue, and one with no priority or due date', async () => {
+    const open = (await call(double, 'GET', 'tasks?status=pending&limit=100', { token: admin })).body.items;
+    assert.equal(open.length, 100);
+    const overdue = (await call(double, 'GET', 'tasks?status=overdue&limit=200', { token: admin })).body
+      .items;
+    assert.ok(overdue.some((t: any) => t.priority === 'high' && t.title === 'Collect the mark sheets'));
+    const bare = (await call(double, 'GET', 'leads/10/tasks', { token: admin })).body.items.find(
+      (t: any) => t.title === 'Ask about the hostel',
+    );
+    assert.deepEqual([bare.priority, bare.dueDate, bare.status], [null, null, 'pending']);
+  });
+});
