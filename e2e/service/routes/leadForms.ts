@@ -73,7 +73,7 @@ export const ACME_LEAD_FORM = {
     { key: 'had_conversation', label: 'Had a conversation' },
     { key: 'uncontactable', label: "Couldn't reach them" },
     { key: 'number_invalid', label: 'Number invalid' },
-    { key: 'language_barrier', label: 'Language barrier' },
+    { key: 'language_barrier', label: 'Speaks another language' },
   ],
   outcomes: [
     {
