@@ -97,7 +97,7 @@ export async function tasksFigures(browser, app, base, { stored, appToken, timeT
     floorIds.slice(0, PRESSES).map((id) => `[data-testid="task-row-${id}"]`),
   );
   return [
-    [`first follow-up rows of 100, median of ${runs} (ms)`, appFirst, floorFirst],
+    [`first rows of 100, median of ${runs} (ms)`, appFirst, floorFirst],
     [`press to strike, median of ${PRESSES} (ms)`, appStrike, floorStrike],
   ];
 }
