@@ -1,9 +1,9 @@
 // Keystroke to paint in the configured new-lead form of 60 text fields, beside a page of 60 plain
 // inputs in the baseline app: the time from a key going down to the second frame after it, median
-// of the keystrokes typed into the middle field.
+// of the keystrokes typed into the middle field. The app opens with the stored session and brand,
+// so it starts once and never restarts under the measurement.
 
 const FIELDS = 60;
-const SETTLE_MS = 1500;
 const KEYSTROKES = Math.max(20, Number(process.env.BENCH_KEYSTROKES ?? 40));
 
 const median = (xs) => {
@@ -28,20 +28,19 @@ async function keystrokesToPaint(page, selector) {
   await page.locator(selector).click();
   const times = [];
   for (let i = 0; i < KEYSTROKES; i++) {
-    const painted = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const target = document.activeElement;
-          const onKey = (event) => {
-            target.removeEventListener('keydown', onKey);
-            const down = event.timeStamp;
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - down)));
-          };
-          target.addEventListener('keydown', onKey);
-        }),
-    );
+    // The listener is in place before the key goes down; the answer is read after.
+    await page.evaluate(() => {
+      window.__painted = new Promise((resolve) => {
+        const onKey = (event) => {
+          window.removeEventListener('keydown', onKey, true);
+          const down = event.timeStamp;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - down)));
+        };
+        window.addEventListener('keydown', onKey, true);
+      });
+    });
     await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
-    times.push(await painted);
+    times.push(await page.evaluate(() => window.__painted));
   }
   return median(times);
 }
@@ -52,14 +51,7 @@ async function timedIn(browser, stored, url, selector) {
     for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
   }, stored);
   const page = await context.newPage();
-  let loads = 0;
-  page.on('load', () => (loads += 1));
   await page.goto(url);
-  // A brand or scheme that arrives with the profile restarts the scripts: type only once they settle.
-  for (let seen = -1; seen !== loads;) {
-    seen = loads;
-    await page.waitForTimeout(SETTLE_MS);
-  }
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
   const ms = await keystrokesToPaint(page, selector);
   await context.close();

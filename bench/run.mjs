@@ -13,7 +13,9 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { firstLoadScripts, sizeOf } from './firstLoad.mjs';
+import { leadFormFigures } from './leadForm.mjs';
 import { packageSizes } from './packageSizes.mjs';
+import { tasksFigures } from './tasks.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
@@ -243,7 +245,7 @@ async function leadListFigures(browser, app, base) {
     ],
     [`frames on time to row ${SCROLL_TO_ROW} (%)`, appScroll.onTime, floorScroll.onTime],
   ];
-  return { rows, stored: appKeys.stored };
+  return { rows, stored: appKeys.stored, token: appKeys.token };
 }
 
 const LINK_MS = 300;
@@ -344,6 +346,17 @@ async function main() {
     console.log(
       `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
         ` (${trips.calls.join(', ')})`,
+    );
+    printRows('lead form of 60 fields', await leadFormFigures(browser, app, base, list.stored));
+    printRows(
+      'follow-ups list',
+      await tasksFigures(browser, app, base, {
+        stored: list.stored,
+        appToken: list.token,
+        timeToShow,
+        signIn,
+        runs: RUNS,
+      }),
     );
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, control, signInByPassword } from '../testing';
+import { leadsOf } from './leads';
 
 let double: RunningDouble;
 let admin: string;
@@ -110,5 +111,105 @@ describe('configured lead writes', () => {
       body: { assignedTo: 4 },
     });
     assert.equal(built.status, 403);
+  });
+});
+
+describe('updates logged by the configured form', () => {
+  const STUDENT = { leadType: 'student', classificationOnly: false };
+  const update = (token: string, id: number, body: Record<string, unknown>) =>
+    call(double, 'POST', `leads/${id}/update-form`, { token, body: { ...STUDENT, ...body } });
+  const leadNo = (id: number) => leadsOf(double.state()).leads.find((l) => l.id === id)!;
+  const stageOf = (id: number) =>
+    leadsOf(double.state()).stages.find((s) => s.id === leadNo(id).stageId)!.name;
+
+  for (const [label, body, member] of [
+    ['a disposition the form lacks', { disposition: 'callback_later' }, 'disposition'],
+    [
+      'an outcome the built-in form has but this one lacks',
+      { disposition: 'uncontactable', outcome: 'busy' },
+      'outcome',
+    ],
+    ['an outcome of another disposition', { disposition: 'uncontactable', outcome: 'interested' }, 'outcome'],
+    [
+      'an outcome after an invalid number',
+      { disposition: 'number_invalid', outcome: 'wrong_number' },
+      'outcome',
+    ],
+    [
+      'a required outcome field left empty',
+      { disposition: 'had_conversation', outcome: 'interested', fields: { course: '' } },
+      'fields.course',
+    ],
+    [
+      'a field the outcome does not bring',
+      { disposition: 'had_conversation', outcome: 'interested', fields: { course: 'mbbs', email: 'a@b.in' } },
+      'fields.email',
+    ],
+    [
+      'fields after an invalid number',
+      { disposition: 'number_invalid', fields: { course: 'mbbs' } },
+      'fields.course',
+    ],
+  ] as const) {
+    it(`refuses ${label}, naming ${member}, and logs nothing`, async () => {
+      const before = leadsOf(double.state()).activities.length;
+      const a = await update(admin, 12, body);
+      assert.equal(a.status, 422, JSON.stringify(a.body));
+      assert.ok(a.body.error.fields[member], JSON.stringify(a.body.error.fields));
+      assert.equal(leadsOf(double.state()).activities.length, before);
+    });
+  }
+
+  it("moves the lead to the outcome's stage by its name, and keeps the outcome fields it was sent", async () => {
+    const a = await update(admin, 12, {
+      disposition: 'had_conversation',
+      outcome: 'interested',
+      followUpAt: new Date(Date.now() + 86_400_000).toISOString(),
+      fields: { course: 'bds' },
+    });
+    assert.equal(a.status, 200, JSON.stringify(a.body));
+    assert.equal(stageOf(12), 'Interested');
+    assert.equal((leadNo(12).details.fields as Record<string, unknown>).course, 'bds');
+    assert.equal((await update(admin, 12, { disposition: 'number_invalid' })).status, 200);
+    assert.equal(stageOf(12), 'Lost');
+  });
+
+  it('gives the lead to another speaker of the language, and keeps it when there is none', async () => {
+    const agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
+    const own = leadsOf(double.state()).leads.find(
+      (l) => l.ownerId === SEED_USERS.agent.id && l.organizationId === SEED_ORGS.acme,
+    )!;
+    const telugu = await update(agent, own.id, { disposition: 'language_barrier', languageId: 3 });
+    assert.equal(telugu.status, 200, JSON.stringify(telugu.body));
+    assert.equal(leadNo(own.id).ownerId, SEED_USERS.agent.id);
+    const hindi = await update(agent, own.id, {
+      disposition: 'language_barrier',
+      languageId: 1,
+      expectedAssigneeId: SEED_USERS.agent.id,
+    });
+    assert.equal(hindi.status, 200, JSON.stringify(hindi.body));
+    const taker = leadNo(own.id).ownerId;
+    assert.notEqual(taker, SEED_USERS.agent.id);
+    assert.ok([1, 4].includes(taker!));
+  });
+
+  it('holds Bluebell, which has no form, to the built-in outcomes', async () => {
+    const lead = leadsOf(double.state()).leads.find((l) => l.organizationId === SEED_ORGS.bluebell)!;
+    const busy = await update(bluebell, lead.id, { disposition: 'uncontactable', outcome: 'busy' });
+    assert.equal(busy.status, 200, JSON.stringify(busy.body));
+  });
+});
+
+describe('seeded follow-ups', () => {
+  it('fill the admin a page of 100 open ones, with one high and overdue, and one with no priority or due date', async () => {
+    const open = (await call(double, 'GET', 'tasks?status=pending&limit=100', { token: admin })).body.items;
+    assert.equal(open.length, 100);
+    const overdue = (await call(double, 'GET', 'tasks?status=overdue&limit=200', { token: admin })).body
+      .items;
+    assert.ok(overdue.some((t: any) => t.priority === 'high' && t.title === 'Collect the mark sheets'));
+    const bare = (await call(double, 'GET', 'leads/10/tasks', { token: admin })).body.items.find(
+      (t: any) => t.title === 'Ask about the hostel',
+    );
+    assert.deepEqual([bare.priority, bare.dueDate, bare.status], [null, null, 'pending']);
   });
 });

@@ -73,8 +73,18 @@ export const ACME_LEAD_FORM = {
     { key: 'had_conversation', label: 'Had a conversation' },
     { key: 'uncontactable', label: "Couldn't reach them" },
     { key: 'number_invalid', label: 'Number invalid' },
+    { key: 'language_barrier', label: 'Speaks another language' },
   ],
   outcomes: [
+    {
+      key: 'follow_up',
+      label: 'Follow up',
+      disposition: 'had_conversation',
+      followUp: true,
+      notesRequired: false,
+      stageName: null,
+      fields: [],
+    },
     {
       key: 'interested',
       label: 'Interested',
@@ -100,6 +110,15 @@ export const ACME_LEAD_FORM = {
       followUp: true,
       notesRequired: false,
       stageName: null,
+      fields: [],
+    },
+    {
+      key: 'wrong_number',
+      label: 'Wrong number',
+      disposition: 'number_invalid',
+      followUp: false,
+      notesRequired: false,
+      stageName: 'Lost',
       fields: [],
     },
   ],
@@ -132,12 +151,25 @@ function replyFor(state: DoubleState, organizationId: number): Reply {
   };
 }
 
+type OutcomeRecord = {
+  key: string;
+  disposition: string;
+  stageName: string | null;
+  fields: { key: string; required: boolean }[];
+};
+
+type FormRecord = {
+  fields: FieldRecord[];
+  dispositions?: { key: string }[];
+  outcomes?: OutcomeRecord[];
+};
+
 /** The form the caller's organisation answers with, when it answers with one. */
-export function configuredForm(ctx: Context): { fields: FieldRecord[] } | null {
+export function configuredForm(ctx: Context): FormRecord | null {
   const reply = replyFor(ctx.state, ctx.caller.membership.organizationId);
   const body = reply.body as { fields?: unknown } | null;
   if (reply.status !== 200 || !body || !Array.isArray(body.fields)) return null;
-  return body as { fields: FieldRecord[] };
+  return body as FormRecord;
 }
 
 function invalid(fields: Record<string, string>): HttpError {
@@ -145,6 +177,29 @@ function invalid(fields: Record<string, string>): HttpError {
 }
 
 const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '');
+
+const isEmpty = (value: unknown) =>
+  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+
+function shapeProblem(field: FieldRecord, value: unknown): string | undefined {
+  if (field.type === 'checkbox' && typeof value !== 'boolean') return 'Must be yes or no.';
+  if (field.type === 'multiselect' && !Array.isArray(value)) return 'Must be a list.';
+  return undefined;
+}
+
+/** Whether a field's show rule holds over the sent values; a field without one always shows. */
+function shownBy(field: FieldRecord, values: Record<string, unknown>): boolean {
+  if (!field.showWhen) return true;
+  const v = values[field.showWhen.field];
+  const held = Array.isArray(v) ? v.map(String) : v === undefined || v === null ? [] : [String(v)];
+  return held.some((x) => field.showWhen!.equals.includes(x));
+}
+
+function refuseOwnerWithoutAssign(ctx: Context, values: Record<string, unknown>): void {
+  if ('assigned_to' in values && !ctx.caller.membership.permissions.includes('leads.assign')) {
+    throw new HttpError(403, 'FORBIDDEN', 'You don\u2019t have access to that.');
+  }
+}
 
 /**
  * Checks a configured form's values against the organisation's form. `phonesHeld` are the numbers
@@ -164,29 +219,95 @@ export function checkFormValues(
     if (!field) problems[`fields.${key}`] = 'Not a field of this form.';
     else if (field.createOnly && !options.creating)
       problems[`fields.${key}`] = 'Set only when a lead is created.';
-    else if (field.type === 'checkbox' && typeof value !== 'boolean')
-      problems[`fields.${key}`] = 'Must be yes or no.';
-    else if (field.type === 'multiselect' && !Array.isArray(value))
-      problems[`fields.${key}`] = 'Must be a list.';
+    else {
+      const problem = shapeProblem(field, value);
+      if (problem) problems[`fields.${key}`] = problem;
+    }
   }
   if (options.creating) {
     for (const field of form.fields) {
-      const value = values[field.key];
-      const empty =
-        value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+      const empty = isEmpty(values[field.key]);
       if (field.requiredOnCreate && field.key !== 'assigned_to' && field.type !== 'checkbox' && empty) {
         problems[`fields.${field.key}`] = `${field.label} is required.`;
       }
     }
   }
   if (Object.keys(problems).length > 0) throw invalid(problems);
-  if ('assigned_to' in values && !ctx.caller.membership.permissions.includes('leads.assign')) {
-    throw new HttpError(403, 'FORBIDDEN', 'You don\u2019t have access to that.');
-  }
+  refuseOwnerWithoutAssign(ctx, values);
   const phone = digits(values.phone);
   if (phone !== '' && options.phonesHeld.some((held) => digits(held) === phone)) {
     throw invalid({ 'fields.phone': 'Another lead already has this phone number.' });
   }
+}
+
+const OUTCOME_BEARING = new Set(['had_conversation', 'uncontactable']);
+
+export type ConfiguredUpdate = {
+  disposition: string;
+  outcome: string | undefined;
+  /** The name of the stage the update moves the lead to, if it moves it. */
+  stageName: string | null;
+  fields: Record<string, unknown>;
+};
+
+/**
+ * Checks a logged update's disposition, outcome and outcome fields against the organisation's
+ * form. Gives null when the organisation has no form (the built-in rules hold then); throws the
+ * service's refusal.
+ */
+export function checkConfiguredUpdate(ctx: Context, body: Record<string, unknown>): ConfiguredUpdate | null {
+  const form = configuredForm(ctx);
+  if (!form) return null;
+  const dispositions = Array.isArray(form.dispositions) ? form.dispositions : [];
+  const outcomes = Array.isArray(form.outcomes) ? form.outcomes : [];
+  const disposition = body.disposition;
+  if (typeof disposition !== 'string' || !dispositions.some((d) => d.key === disposition)) {
+    throw invalid({ disposition: 'Choose how the call went.' });
+  }
+  let chosen: OutcomeRecord | undefined;
+  if (OUTCOME_BEARING.has(disposition)) {
+    if (body.outcome !== undefined && body.outcome !== null) {
+      chosen = outcomes.find((o) => o.key === body.outcome && o.disposition === disposition);
+      if (!chosen) throw invalid({ outcome: 'Choose one of the outcomes of this disposition.' });
+    }
+  } else {
+    if (body.outcome !== undefined && body.outcome !== null) {
+      throw invalid({ outcome: 'This disposition takes no outcome.' });
+    }
+    chosen = outcomes.find((o) => o.disposition === disposition);
+  }
+
+  const sent = body.fields ?? {};
+  if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) {
+    throw invalid({ fields: 'Must map field keys to values.' });
+  }
+  const values = sent as Record<string, unknown>;
+  const entries = OUTCOME_BEARING.has(disposition) ? (chosen?.fields ?? []) : [];
+  const byKey = new Map(form.fields.map((f) => [f.key, f]));
+  const problems: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    const field = byKey.get(key);
+    if (!field || !entries.some((e) => e.key === key)) {
+      problems[`fields.${key}`] = 'Not a field of this outcome.';
+    } else {
+      const problem = shapeProblem(field, value);
+      if (problem) problems[`fields.${key}`] = problem;
+    }
+  }
+  for (const entry of entries) {
+    const field = byKey.get(entry.key);
+    if (!field || !entry.required || field.key === 'assigned_to' || field.type === 'checkbox') continue;
+    if (!shownBy(field, values)) continue;
+    if (isEmpty(values[entry.key])) problems[`fields.${entry.key}`] = `${field.label} is required.`;
+  }
+  if (Object.keys(problems).length > 0) throw invalid(problems);
+  refuseOwnerWithoutAssign(ctx, values);
+  return {
+    disposition,
+    outcome: OUTCOME_BEARING.has(disposition) ? chosen?.key : undefined,
+    stageName: typeof chosen?.stageName === 'string' ? chosen.stageName : null,
+    fields: values,
+  };
 }
 
 export function registerLeadForms(r: Router): void {

@@ -12,6 +12,7 @@ import { type Contract, isZonedDateTime, type Declared, oneOf } from '../contrac
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
 import {
   type ActivityRecord,
+  type LanguageRecord,
   type LeadRecord,
   type LeadsSlice,
   seedLeads,
@@ -19,7 +20,7 @@ import {
   STAGES_NEEDING_UPDATE_FORM,
   type TaskRecord,
 } from './leadsSeed';
-import { checkFormValues } from './leadForms';
+import { checkConfiguredUpdate, checkFormValues } from './leadForms';
 
 // Leads, their timelines and follow-ups, the reference lists and the home figures.
 
@@ -725,6 +726,13 @@ function optionOf(
   return v;
 }
 
+function stagesOfPipeline(slice: LeadsSlice, lead: LeadRecord): StageRecord[] {
+  const current = slice.stages.find((s) => s.id === lead.stageId);
+  return slice.stages.filter(
+    (s) => s.organizationId === lead.organizationId && s.pipelineId === current?.pipelineId,
+  );
+}
+
 function moveToStage(slice: LeadsSlice, lead: LeadRecord, slug: string): void {
   const current = slice.stages.find((s) => s.id === lead.stageId);
   const target = slice.stages.find(
@@ -768,21 +776,26 @@ function logUpdate(ctx: Context, lead: LeadRecord) {
     return ok({ lead: leadJson(ctx.state, lead, true) });
   }
 
-  const disposition = optionOf(body, 'disposition', DISPOSITIONS);
+  // An organisation with a configured form logs by its dispositions and outcomes.
+  const configured = checkConfiguredUpdate(ctx, body);
+  const disposition = configured ? configured.disposition : optionOf(body, 'disposition', DISPOSITIONS);
   if (!disposition) throw invalid({ disposition: 'Choose how the call went.' });
-  const outcome =
-    body.outcome === undefined ? undefined : optionOf(body, 'outcome', OUTCOMES[disposition] ?? []);
+  const outcome = configured
+    ? configured.outcome
+    : body.outcome === undefined
+      ? undefined
+      : optionOf(body, 'outcome', OUTCOMES[disposition] ?? []);
   const notes = textOf(body, 'notes', 4000);
   if (body.followUpAt !== undefined && !isDateTime(body.followUpAt)) {
     throw invalid({ followUpAt: 'Must be a date and time.' });
   }
   const priority = optionOf(body, 'priority', PRIORITIES);
-  let languageName: string | undefined;
+  let language: LanguageRecord | undefined;
   if (body.languageId !== undefined) {
-    const language = slice.languages.find((l) => l.id === body.languageId && l.organizationId === orgOf(ctx));
+    language = slice.languages.find((l) => l.id === body.languageId && l.organizationId === orgOf(ctx));
     if (!language) throw invalid({ languageId: 'Choose a language of this organization.' });
-    languageName = language.name;
   }
+  const languageName = language?.name;
   if (body.expectedAssigneeId !== undefined && body.expectedAssigneeId !== lead.ownerId) {
     throw new HttpError(
       409,
@@ -814,6 +827,12 @@ function logUpdate(ctx: Context, lead: LeadRecord) {
   if (typeof body.fields === 'object' && body.fields !== null && !Array.isArray(body.fields)) {
     lead.details.fields = { ...((lead.details.fields as object) ?? {}), ...(body.fields as object) };
   }
+  if (disposition === 'language_barrier' && language) {
+    // The lead goes to someone else who speaks the language; with nobody else, it stays.
+    const members = new Set(assignableUsers(ctx.state, orgOf(ctx)).map((u) => u.id));
+    const taker = language.speakerIds.find((id) => id !== lead.ownerId && members.has(id));
+    if (taker !== undefined) lead.ownerId = taker;
+  }
   if (isDateTime(body.followUpAt)) {
     lead.nextFollowUp = isoTime(Date.parse(body.followUpAt));
     slice.tasks.push({
@@ -830,7 +849,14 @@ function logUpdate(ctx: Context, lead: LeadRecord) {
       assigneeId: lead.ownerId,
     });
   }
-  if (outcome === 'interested') moveToStage(slice, lead, 'interested');
+  const stageNamed = configured?.stageName
+    ? stagesOfPipeline(slice, lead).find((s) => s.name === configured.stageName)
+    : undefined;
+  if (configured) {
+    if (stageNamed) lead.stageId = stageNamed.id;
+    else if (slice.stages.find((s) => s.id === lead.stageId)?.slug === 'new')
+      moveToStage(slice, lead, 'contacted');
+  } else if (outcome === 'interested') moveToStage(slice, lead, 'interested');
   else if (outcome === 'not_interested' || disposition === 'number_invalid') moveToStage(slice, lead, 'lost');
   else if (slice.stages.find((s) => s.id === lead.stageId)?.slug === 'new')
     moveToStage(slice, lead, 'contacted');

@@ -417,6 +417,27 @@ export function seedLeads(state: DoubleState): LeadsSlice {
       seedTimeline(lead, slice, now);
     }
   }
+  // Follow-ups of the admin's own leads at the edges of the list: one with neither priority nor due
+  // date, one high and overdue.
+  for (const [leadId, title, priority, dueDate] of [
+    [10, 'Ask about the hostel', null, null],
+    [20, 'Collect the mark sheets', 'high', iso(now - 2 * DAY)],
+  ] as const) {
+    const lead = slice.leads.find((l) => l.id === leadId)!;
+    slice.tasks.push({
+      id: slice.nextTaskId++,
+      organizationId: lead.organizationId,
+      leadId,
+      title,
+      description: null,
+      type: 'follow_up',
+      priority,
+      dueDate,
+      status: 'pending',
+      completedAt: null,
+      assigneeId: lead.ownerId,
+    });
+  }
   // A task of no lead, so follow-up lists hold one that links nowhere.
   slice.tasks.push({
     id: slice.nextTaskId++,

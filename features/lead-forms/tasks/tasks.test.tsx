@@ -19,6 +19,18 @@ jest.mock('@/core/api', () => ({
 }));
 jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn() }));
 
+// Every drawing of a row names it once, so the names read tell which rows were drawn.
+const mockRead: string[] = [];
+jest.mock('@/ui/readAs', () => {
+  const actual = jest.requireActual('@/ui/readAs');
+  return {
+    readAs: (label: string | undefined) => {
+      if (label) mockRead.push(label);
+      return actual.readAs(label);
+    },
+  };
+});
+
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -201,6 +213,24 @@ describe('the follow-ups list', () => {
     await act(async () => reply.reject(new ApiError(500, 'HTTP_500', 'The server is having trouble.')));
     expect(screen.getByRole('checkbox', { name: 'Mark as done' })).not.toBeChecked();
     expect(toasts.map((t) => [t.tone, t.message])).toEqual([['error', 'The server is having trouble.']]);
+  });
+
+  it('draws only the ticked row again, once at the tick and not when the service agrees', async () => {
+    let pending = rows(100);
+    lists({ pending: () => ({ items: pending }) });
+    const reply = deferred<unknown>();
+    post.mockReturnValue(reply.promise);
+    show(<Tasks />);
+    await screen.findByRole('button', { name: /^Task 0,/ });
+    const ticks = screen.getAllByRole('checkbox', { name: 'Mark as done' });
+    const drawnRows = () => mockRead.filter((label) => label.startsWith('Task '));
+    mockRead.length = 0;
+    await act(async () => fireEvent.press(ticks[3]));
+    expect(drawnRows()).toEqual([expect.stringMatching(/^Task 3,/)]);
+    mockRead.length = 0;
+    pending = pending.map((task) => (task.id === 103 ? { ...task, status: 'completed' } : task));
+    await act(async () => reply.resolve({ task: pending[3] }));
+    expect(drawnRows()).toEqual([]);
   });
 
   it('moves a done row back to to-do', async () => {

@@ -1,0 +1,103 @@
+// The follow-ups list: time to its first rows over a full page of 100 open follow-ups, and the time
+// from pressing a row's tick to the frame that shows it struck through, each beside a plain list of
+// 100 text rows over the same page in the baseline app (the floor).
+
+const PRESSES = Math.max(10, Number(process.env.BENCH_PRESSES ?? 15));
+const API = '/api/mobile/v1';
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function openIds(double, token) {
+  const res = await fetch(`${double.url}${API}/tasks?status=pending&limit=100`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { items } = await res.json();
+  if (items.length < 100) throw new Error(`the seed holds ${items.length} open follow-ups, fewer than 100`);
+  return items.map((t) => t.id);
+}
+
+/**
+ * Presses the element of each selector in turn and times, from the press, the second frame after
+ * its row first shows a line-through (the frame that paints it); median over the presses.
+ */
+async function pressesToStrike(page, selectors) {
+  const times = [];
+  for (const selector of selectors) {
+    const target = page.locator(selector);
+    await target.scrollIntoViewIfNeeded();
+    // The listener is in place before the press; the answer is read after.
+    await page.evaluate((sel) => {
+      window.__struck = new Promise((resolve, reject) => {
+        const el = document.querySelector(sel);
+        if (!el) return reject(new Error(`${sel} is not on the page`));
+        const row = el.parentElement;
+        const isStruck = () =>
+          [...row.querySelectorAll('*')].some((n) =>
+            getComputedStyle(n).textDecorationLine.includes('line-through'),
+          );
+        const onPress = (event) => {
+          el.removeEventListener('pointerdown', onPress, true);
+          const down = event.timeStamp;
+          const watch = () => {
+            if (isStruck()) requestAnimationFrame(() => resolve(performance.now() - down));
+            else if (performance.now() - down > 10_000) reject(new Error(`${sel} never struck`));
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        };
+        el.addEventListener('pointerdown', onPress, true);
+      });
+    }, selector);
+    await target.click();
+    times.push(await page.evaluate(() => window.__struck));
+  }
+  return median(times);
+}
+
+async function strikeIn(browser, stored, url, selectors) {
+  const context = await browser.newContext();
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
+  }, stored);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(selectors[0], { state: 'visible', timeout: 30_000 });
+  const ms = await pressesToStrike(page, selectors);
+  await context.close();
+  return ms;
+}
+
+/**
+ * Rows for the runner's table. `timeToShow` and `signIn` are the runner's; `stored` holds the app's
+ * session and brand, `appToken` the same session's access token.
+ */
+export async function tasksFigures(browser, app, base, { stored, appToken, timeToShow, signIn, runs }) {
+  const floorToken = (await signIn(base)).accessToken;
+  const floorUrl = `${base.url}/tasks?token=${encodeURIComponent(floorToken)}`;
+  const appIds = await openIds(app, appToken);
+  const floorIds = await openIds(base, floorToken);
+
+  await timeToShow(browser, floorUrl, '[data-testid^="task-row-"]', { runs: 1 });
+  const appFirst = await timeToShow(browser, `${app.url}/tasks`, '[data-testid^="task-tick-"]', { stored });
+  const floorFirst = await timeToShow(browser, floorUrl, '[data-testid^="task-row-"]');
+  const appStrike = await strikeIn(
+    browser,
+    stored,
+    `${app.url}/tasks`,
+    appIds.slice(0, PRESSES).map((id) => `[data-testid="task-tick-${id}"]`),
+  );
+  const floorStrike = await strikeIn(
+    browser,
+    {},
+    floorUrl,
+    floorIds.slice(0, PRESSES).map((id) => `[data-testid="task-row-${id}"]`),
+  );
+  return [
+    [`first rows of 100, median of ${runs} (ms)`, appFirst, floorFirst],
+    [`press to strike, median of ${PRESSES} (ms)`, appStrike, floorStrike],
+  ];
+}
