@@ -1,0 +1,21 @@
+// The chats: the shared inbox and what every chat screen stands on (records, reads, writes, rows).
+
+export * from './data/chatRecords';
+export * from './data/chatKeys';
+export {
+  chatBase,
+  loadOlderChannelMessages,
+  loadOlderMessages,
+  mediaLink,
+  type ChatCursor,
+} from './data/chatApi';
+export { channelMediaPath, markReadInLists, mediaPath, replyWindow } from './data/chatPaths';
+export {
+  useChannelChat,
+  useChat,
+  useChats,
+  useChatTemplates,
+  useLeadChat,
+  useQuickReplies,
+  useReplySuggestions,
+} from './data/chatReads';
