@@ -19,3 +19,12 @@ export {
   useQuickReplies,
   useReplySuggestions,
 } from './data/chatReads';
+export {
+  acquireTemplateIntent,
+  resetTemplateIntent,
+  sendTemplateIntent,
+  TEMPLATE_MESSAGES,
+  TemplateSendUnconfirmed,
+  type TemplateIntentRecord,
+  type TemplateSendRequest,
+} from './data/templateIntent';

@@ -2,14 +2,13 @@ import { notifyManager, QueryClient, QueryClientProvider, type InfiniteData } fr
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { api, ApiError, encodeQuery } from '@/core';
+import { api, ApiError, apiPath, encodeQuery } from '@/core';
 
 import { whatsappKeys } from './chatKeys';
 import { markReadInLists, replyWindow } from './chatPaths';
 import type { ChatListFilter, ChatPage, ChatSummary } from './chatRecords';
 import { useChannelChat, useChat, useChats, useQuickReplies } from './chatReads';
 import { chatBase } from './chatApi';
-import { apiPath } from '@/core';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
