@@ -49,3 +49,7 @@ export {
   type PickedFile,
   type ReplyVariables,
 } from './data/chatWrites';
+export { CHANNEL_ORDER, CHANNELS, channelOf, type ChannelEntry } from './inbox/channels';
+export { useScreenFocused } from './inbox/useScreenFocused';
+export { ChatRow } from './inbox/ChatRow';
+export { ChatsScreen } from './inbox/ChatsScreen';
