@@ -53,3 +53,5 @@ export { CHANNEL_ORDER, CHANNELS, channelOf, type ChannelEntry } from './inbox/c
 export { useScreenFocused } from './inbox/useScreenFocused';
 export { ChatRow } from './inbox/ChatRow';
 export { ChatsScreen } from './inbox/ChatsScreen';
+export { Bubble, Media, MessageRow, outgoingBubble, threadStyles, Tick, VoiceNote } from './rows/MessageRow';
+export { OPEN_FAILED, WHATSAPP_FILES, type MessageFiles } from './rows/messageFiles';
