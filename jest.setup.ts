@@ -197,3 +197,26 @@ jest.mock('expo/fetch', () => ({
     throw new TypeError('Network request failed');
   }),
 }));
+
+// The audio player: one stand-in player whose status a test sets through `__setStatus`.
+jest.mock('expo-audio', () => {
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    source: null as unknown,
+  };
+  let status = { playing: false, currentTime: 0, duration: 0, didJustFinish: false, isLoaded: false };
+  return {
+    __player: player,
+    __setStatus: (next: Partial<typeof status>) => {
+      status = { ...status, ...next };
+    },
+    useAudioPlayer: jest.fn((source: unknown) => {
+      player.source = source;
+      return player;
+    }),
+    useAudioPlayerStatus: jest.fn(() => status),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});

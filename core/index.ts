@@ -24,6 +24,8 @@ export {
 } from './api';
 export { MultipartForm, type FilePart, type MultipartValue } from './multipart';
 export { filePart, readLocalFile, uploadType, type LocalFile } from './files';
+export { putToStorage, readLocalFileFacts, type LocalFileFacts } from './directUpload';
+export { isSecureAddress } from './transport';
 export { mediaAddress, type MediaAddress } from './mediaAddress';
 export { mediaSource, type MediaSource, type MediaSourceOptions } from './mediaSource';
 export { useMediaSource, type MediaSourceState } from './useMediaSource';

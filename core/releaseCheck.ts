@@ -1,4 +1,5 @@
 import { CRM_ORIGIN, INTERACTIVE_TIMEOUT_MS } from '@/core/config';
+import { isSecureAddress } from '@/core/transport';
 
 // The release manifest lives on the service's web origin and is read without the session, so it goes
 // around the service client. The package itself may sit on a storage or delivery host: what guards it
@@ -22,33 +23,8 @@ export const RELEASE_STALE_MS = 1800000;
 
 const SHA256 = /^[0-9a-f]{64}$/i;
 
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
-
-function isLoopback(url: URL): boolean {
-  return LOOPBACK_HOSTS.includes(url.hostname);
-}
-
-function serviceIsLoopback(): boolean {
-  try {
-    const service = new URL(CRM_ORIGIN);
-    return service.protocol === 'http:' && isLoopback(service);
-  } catch {
-    return false;
-  }
-}
-
 function isPackageAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  // "https://crm.test@evil.test/" reads as the service's host to a person and goes to another.
-  if (url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLoopback(url) && serviceIsLoopback();
+  return isSecureAddress(address);
 }
 
 /** The manifest when every member the updater needs is there and safe, else undefined. */

@@ -9,6 +9,7 @@ import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
 import { registerLeave } from '../hr/leave';
+import { registerWhatsApp } from '../whatsapp/routes';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
 export function registerAll(r: Router): void {
@@ -22,4 +23,5 @@ export function registerAll(r: Router): void {
   registerContent(r);
   registerLeadForms(r);
   registerLeave(r);
+  registerWhatsApp(r);
 }

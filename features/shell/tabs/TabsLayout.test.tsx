@@ -1,10 +1,21 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderRouter as renderRoutes, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { TabsLayout } from './TabsLayout';
 
 const mockSession = { can: (_permission: string) => false };
 jest.mock('@/core/account/SessionProvider', () => ({ useSession: () => mockSession }));
+
+// The badge reads the inbox through the query cache, as the app's root provides it.
+function withCache({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>;
+}
+
+function renderRouter(...[routes, options]: Parameters<typeof renderRoutes>) {
+  return renderRoutes(routes, { ...options, wrapper: withCache });
+}
 
 function page(name: string) {
   return function Page() {

@@ -1,0 +1,97 @@
+import { api, apiPath, type PathSegment } from '@/core';
+
+import type {
+  ChannelChatDetail,
+  ChatDetail,
+  ChatListFilter,
+  ChatPage,
+  ChatRef,
+  ChatTemplate,
+  LeadChat,
+  QuickReply,
+} from './chatRecords';
+
+// One function per read of the chat service. Ids and public ids reach paths only as encoded segments.
+
+/** Where the next inbox page starts: the last chat of the page before. */
+export type ChatCursor = { beforeAt: string; beforeId: number };
+
+export function chatBase(ref: ChatRef): PathSegment[] {
+  return ref.kind === 'whatsapp'
+    ? ['whatsapp', 'chats', ref.id]
+    : ['whatsapp', 'channel-chats', ref.publicId];
+}
+
+/** Only what the filter sets is sent: no empty search, no channel for all, no needsReply when off. */
+export function chatsQuery(filter: ChatListFilter, cursor: ChatCursor | null) {
+  return {
+    scope: filter.scope,
+    status: filter.status,
+    needsReply: filter.needsReply ? '1' : undefined,
+    search: filter.search === '' ? undefined : filter.search,
+    channel: filter.channel ?? undefined,
+    beforeAt: cursor?.beforeAt,
+    beforeId: cursor?.beforeId,
+  };
+}
+
+/** A page that says there is more but holds nothing gives no cursor, so paging ends there. */
+export function nextCursor(page: ChatPage): ChatCursor | null {
+  const last = page.items[page.items.length - 1];
+  if (!page.more || last === undefined) return null;
+  return { beforeAt: last.lastMessageAt, beforeId: last.id };
+}
+
+export function fetchChatsPage(
+  filter: ChatListFilter,
+  cursor: ChatCursor | null,
+  signal?: AbortSignal,
+): Promise<ChatPage> {
+  return api.get<ChatPage>(apiPath('whatsapp', 'chats'), { query: chatsQuery(filter, cursor), signal });
+}
+
+export function fetchChat(chatId: number, signal?: AbortSignal): Promise<ChatDetail> {
+  return api.get<ChatDetail>(apiPath(...chatBase({ kind: 'whatsapp', id: chatId })), { signal });
+}
+
+export function fetchChannelChat(publicId: string, signal?: AbortSignal): Promise<ChannelChatDetail> {
+  return api.get<ChannelChatDetail>(apiPath(...chatBase({ kind: 'channel', publicId })), { signal });
+}
+
+export async function fetchLeadChat(leadId: number, signal?: AbortSignal): Promise<LeadChat | null> {
+  const reply = await api.get<{ chat: LeadChat | null }>(apiPath('whatsapp', 'leads', leadId), { signal });
+  return reply?.chat ?? null;
+}
+
+export async function fetchTemplates(signal?: AbortSignal): Promise<ChatTemplate[]> {
+  return (await api.get<{ items: ChatTemplate[] }>(apiPath('whatsapp', 'templates'), { signal })).items;
+}
+
+export async function fetchQuickReplies(signal?: AbortSignal): Promise<QuickReply[]> {
+  return (await api.get<{ items: QuickReply[] }>(apiPath('whatsapp', 'quick-replies'), { signal })).items;
+}
+
+export async function fetchSuggestions(chatId: number, signal?: AbortSignal): Promise<string[]> {
+  const reply = await api.get<{ items: string[] }>(apiPath('whatsapp', 'chats', chatId, 'suggestions'), {
+    signal,
+  });
+  return reply.items;
+}
+
+export function loadOlderMessages(chatId: number, beforeMessageId: number): Promise<ChatDetail> {
+  return api.get<ChatDetail>(apiPath('whatsapp', 'chats', chatId), { query: { before: beforeMessageId } });
+}
+
+export function loadOlderChannelMessages(
+  publicId: string,
+  beforeMessageId: number,
+): Promise<ChannelChatDetail> {
+  return api.get<ChannelChatDetail>(apiPath('whatsapp', 'channel-chats', publicId), {
+    query: { before: beforeMessageId },
+  });
+}
+
+/** A link that opens a message's file without the app's token. */
+export async function mediaLink(messageId: number): Promise<string> {
+  return (await api.get<{ url: string }>(apiPath('whatsapp', 'media', messageId, 'link'))).url;
+}

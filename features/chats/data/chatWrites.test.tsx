@@ -1,0 +1,325 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { api, ApiError, networkUnavailable } from '@/core';
+import { localFileFacts, putLocalFile } from '@/core/storagePut';
+
+import { channelKeys, whatsappKeys } from './chatKeys';
+import type { ChatDetail, ChatMessage, ChatRef } from './chatRecords';
+import {
+  nextPlaceholderId,
+  NOT_SENT,
+  useAddChatAsLead,
+  useAssignChat,
+  useChannelReply,
+  useMarkChatUnread,
+  useReact,
+  useReply,
+  useSendChatFile,
+  useSetChannelChatStatus,
+  useSetChatAi,
+  useSetChatStatus,
+} from './chatWrites';
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: { get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/core/storagePut', () => ({ putLocalFile: jest.fn(), localFileFacts: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const put = putLocalFile as jest.Mock;
+const facts = localFileFacts as jest.Mock;
+notifyManager.setScheduler((notify) => notify());
+
+let client: QueryClient;
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  for (const mock of [get, post, put, facts]) mock.mockReset();
+});
+afterEach(() => client.clear());
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function message(id: number, body: string): ChatMessage {
+  return {
+    id,
+    direction: 'inbound',
+    body,
+    templateName: null,
+    status: 'read',
+    error: null,
+    sentAt: '2026-12-28T10:00:00Z',
+    kind: 'text',
+    origin: null,
+    sentByName: null,
+    media: null,
+  };
+}
+
+function thread(messages: ChatMessage[]): ChatDetail {
+  return {
+    chat: {
+      id: 5,
+      name: 'Asha',
+      status: 'open',
+      leadId: null,
+      ownerId: null,
+      ownerName: null,
+      aiReplying: false,
+    },
+    messages,
+    more: false,
+    canSend: true,
+    optedOut: false,
+    windowOpen: true,
+    suggestions: false,
+    aiAgent: null,
+  };
+}
+
+const cachedThread = () => client.getQueryData<ChatDetail>(whatsappKeys.chat(5));
+const isStale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated === true;
+
+function seedLists() {
+  const filter = { scope: 'all', needsReply: false, status: 'open', search: '', channel: null } as const;
+  client.setQueryData(whatsappKeys.chats(filter), {
+    pages: [{ items: [], more: false }],
+    pageParams: [null],
+  });
+  return whatsappKeys.chats(filter);
+}
+
+describe('replies', () => {
+  it.each([
+    [{ text: 'Hi' }, { text: 'Hi' }],
+    [{ text: 'Hi', replyTo: null }, { text: 'Hi' }],
+    [
+      { text: 'Hi', replyTo: 41 },
+      { text: 'Hi', replyToMessageId: 41 },
+    ],
+  ])('%p posts %p', async (variables, body) => {
+    post.mockResolvedValue({});
+    const { result } = renderHook(() => useReply(5), { wrapper });
+    await act(() => result.current.mutateAsync(variables));
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/5/reply', body);
+  });
+
+  it('adds no placeholder to a thread that is not cached, and still posts', async () => {
+    post.mockResolvedValue({});
+    const { result } = renderHook(() => useReply(5), { wrapper });
+    await act(() => result.current.mutateAsync({ text: 'Hi' }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(cachedThread()).toBeUndefined();
+  });
+
+  it('puts a placeholder at the end at once, fails it with the time-out, and drops it at the next fetch', async () => {
+    client.setQueryData(whatsappKeys.chat(5), thread([message(1, 'Hello')]));
+    let fail!: (e: unknown) => void;
+    post.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const { result } = renderHook(() => useReply(5), { wrapper });
+    act(() => result.current.mutate({ text: 'On my way' }));
+    await waitFor(() => expect(cachedThread()?.messages).toHaveLength(2));
+    const placed = cachedThread()!.messages[1];
+    expect(placed).toMatchObject({
+      direction: 'outbound',
+      body: 'On my way',
+      status: 'accepted',
+      sentByName: 'You',
+    });
+    expect(placed.id).toBeLessThan(0);
+
+    await act(async () => fail(networkUnavailable(true)));
+    await waitFor(() => expect(cachedThread()!.messages[1].status).toBe('failed'));
+    expect(cachedThread()!.messages[1].error).toBe(networkUnavailable(true).message);
+    expect(isStale(whatsappKeys.chat(5))).toBe(true);
+
+    get.mockResolvedValue(thread([message(1, 'Hello')]));
+    await act(() => client.fetchQuery({ queryKey: whatsappKeys.chat(5), queryFn: () => api.get('x') }));
+    expect(cachedThread()!.messages.map((m) => m.id)).toEqual([1]);
+  });
+
+  it('writes "Not sent" for a failure without words', async () => {
+    client.setQueryData(whatsappKeys.chat(5), thread([]));
+    post.mockRejectedValue(new Error(''));
+    const { result } = renderHook(() => useReply(5), { wrapper });
+    await act(() => result.current.mutateAsync({ text: 'Hi' }).catch(() => undefined));
+    expect(cachedThread()!.messages[0].error).toBe(NOT_SENT);
+  });
+
+  it('cancels a poll in flight so its older answer cannot overwrite the placeholder', async () => {
+    client.setQueryData(whatsappKeys.chat(5), thread([message(1, 'Hello')]));
+    let signal: AbortSignal | undefined;
+    let answerPoll!: (value: ChatDetail) => void;
+    const poll = client
+      .fetchQuery({
+        queryKey: whatsappKeys.chat(5),
+        queryFn: (context) => {
+          signal = context.signal;
+          return new Promise<ChatDetail>((resolve) => (answerPoll = resolve));
+        },
+      })
+      .catch(() => undefined);
+    post.mockReturnValue(new Promise(() => undefined));
+    const { result } = renderHook(() => useReply(5), { wrapper });
+    act(() => result.current.mutate({ text: 'Hi' }));
+    await waitFor(() => expect(cachedThread()?.messages).toHaveLength(2));
+    expect(signal?.aborted).toBe(true);
+    answerPoll(thread([message(1, 'Hello')]));
+    await poll;
+    expect(cachedThread()!.messages).toHaveLength(2);
+  });
+
+  it('posts a channel reply with its key to the encoded public id', async () => {
+    post.mockResolvedValue({});
+    const listKey = seedLists();
+    client.setQueryData(channelKeys.chat('ig/7'), { ...thread([]) });
+    const { result } = renderHook(() => useChannelReply('ig/7'), { wrapper });
+    await act(() => result.current.mutateAsync({ text: 'Hi', idempotencyKey: 'k-1' }));
+    expect(post).toHaveBeenCalledWith('whatsapp/channel-chats/ig%2F7/reply', {
+      text: 'Hi',
+      idempotencyKey: 'k-1',
+    });
+    expect(isStale(channelKeys.chat('ig/7'))).toBe(true);
+    expect(isStale(listKey)).toBe(true);
+  });
+
+  it('never gives two replies of one millisecond the same id', () => {
+    const ids = [nextPlaceholderId(1000), nextPlaceholderId(1000), nextPlaceholderId(999)];
+    expect(ids[0]).toBeLessThan(0);
+    expect(ids[1]).toBeLessThan(ids[0]);
+    expect(ids[2]).toBeLessThan(ids[1]);
+  });
+});
+
+describe('file sends', () => {
+  const file = (mimeType: string) => ({ uri: 'file:///cache/a.jpg', name: 'a.jpg', mimeType });
+
+  it.each([
+    ['IMAGE/JPEG; charset=binary', '', 'image/jpeg'],
+    ['', 'Image/PNG', 'image/png'],
+    ['', '', ''],
+  ])('announces the picked type %p (read %p) as %p, then puts and sends', async (picked, read, announced) => {
+    facts.mockResolvedValue({ size: 2048, type: read });
+    post.mockResolvedValueOnce({ id: 'up-1', url: 'https://store.test/slot', contentType: 'image/jpeg' });
+    post.mockResolvedValueOnce({});
+    put.mockResolvedValue(200);
+    const { result } = renderHook(() => useSendChatFile(5), { wrapper });
+    await act(() => result.current.mutateAsync({ file: file(picked), caption: '', idempotencyKey: 'k-2' }));
+    expect(post).toHaveBeenNthCalledWith(1, 'whatsapp/chats/5/upload', {
+      name: 'a.jpg',
+      type: announced,
+      size: 2048,
+    });
+    expect(put).toHaveBeenCalledWith(
+      'file:///cache/a.jpg',
+      'https://store.test/slot',
+      { 'Content-Type': 'image/jpeg' },
+      expect.any(AbortSignal),
+    );
+    expect(post).toHaveBeenNthCalledWith(2, 'whatsapp/chats/5/file', {
+      uploadId: 'up-1',
+      caption: undefined,
+      idempotencyKey: 'k-2',
+    });
+  });
+
+  it('fails with UPLOAD_FAILED on a 403 put, sends no file message, and still marks the chat stale', async () => {
+    const listKey = seedLists();
+    client.setQueryData(whatsappKeys.chat(5), thread([]));
+    facts.mockResolvedValue({ size: 3, type: 'text/plain' });
+    post.mockResolvedValueOnce({ id: 9, url: 'https://store.test/slot', contentType: 'text/plain' });
+    put.mockResolvedValue(403);
+    const { result } = renderHook(() => useSendChatFile(5), { wrapper });
+    const failure = await act(() =>
+      result.current
+        .mutateAsync({ file: file('text/plain'), caption: 'Fees', idempotencyKey: 'k' })
+        .catch((e) => e),
+    );
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ code: 'UPLOAD_FAILED', status: 0 });
+    expect(post).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(isStale(listKey)).toBe(true));
+    expect(isStale(whatsappKeys.chat(5))).toBe(true);
+  });
+});
+
+describe('chat actions', () => {
+  const whatsapp: ChatRef = { kind: 'whatsapp', id: 5 };
+  const channel: ChatRef = { kind: 'channel', publicId: 'web/1?x#y' };
+  const hooks = {
+    ai: useSetChatAi,
+    unread: useMarkChatUnread,
+    assign: useAssignChat,
+    lead: useAddChatAsLead,
+  } as const;
+
+  it.each<[string, ChatRef, keyof typeof hooks, unknown, string, object]>([
+    ['hand to the AI', whatsapp, 'ai', true, 'whatsapp/chats/5/ai', { ai: true }],
+    ['mark unread', whatsapp, 'unread', undefined, 'whatsapp/chats/5/unread', {}],
+    ['assign', whatsapp, 'assign', 8, 'whatsapp/chats/5/assign', { userId: 8 }],
+    ['add as lead', whatsapp, 'lead', { name: 'Asha' }, 'whatsapp/chats/5/lead', { name: 'Asha' }],
+    [
+      'add a channel chat as lead',
+      channel,
+      'lead',
+      { name: 'Asha', phone: '+919800000000' },
+      'whatsapp/channel-chats/web%2F1%3Fx%23y/lead',
+      { name: 'Asha', phone: '+919800000000' },
+    ],
+    [
+      'mark a channel chat unread',
+      channel,
+      'unread',
+      undefined,
+      'whatsapp/channel-chats/web%2F1%3Fx%23y/unread',
+      {},
+    ],
+  ])('%s', async (_name, ref, hook, variables, path, body) => {
+    post.mockResolvedValue({});
+    const listKey = seedLists();
+    const useAction = hooks[hook] as (ref: ChatRef) => ReturnType<typeof useSetChatAi>;
+    const { result } = renderHook(() => useAction(ref), { wrapper });
+    await act(() => (result.current.mutateAsync as (v: unknown) => Promise<unknown>)(variables));
+    expect(post).toHaveBeenCalledWith(path, body);
+    expect(isStale(listKey)).toBe(true);
+  });
+
+  it.each([
+    ['a WhatsApp chat', () => useSetChatStatus(5), 'whatsapp/chats/5/status', whatsappKeys.chat(5)],
+    [
+      'a channel chat',
+      () => useSetChannelChatStatus('s/1'),
+      'whatsapp/channel-chats/s%2F1/status',
+      channelKeys.chat('s/1'),
+    ],
+  ])('closes %s, and marks nothing after a failure', async (_name, hook, path, threadKey) => {
+    const listKey = seedLists();
+    client.setQueryData(threadKey, thread([]));
+    post.mockRejectedValueOnce(new ApiError(500, 'DOWN', 'Down'));
+    const { result } = renderHook(hook, { wrapper });
+    await act(() => result.current.mutateAsync('closed').catch(() => undefined));
+    expect(isStale(listKey)).toBe(false);
+    expect(isStale(threadKey)).toBe(false);
+    post.mockResolvedValueOnce({});
+    await act(() => result.current.mutateAsync('closed'));
+    expect(post).toHaveBeenLastCalledWith(path, { status: 'closed' });
+    expect(isStale(listKey)).toBe(true);
+    expect(isStale(threadKey)).toBe(true);
+  });
+
+  it('marks only the thread stale after a reaction', async () => {
+    const listKey = seedLists();
+    client.setQueryData(whatsappKeys.chat(5), thread([]));
+    post.mockResolvedValue({});
+    const { result } = renderHook(() => useReact(5), { wrapper });
+    await act(() => result.current.mutateAsync({ messageId: 3, emoji: '👍' }));
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/5/react', { messageId: 3, emoji: '👍' });
+    expect(isStale(whatsappKeys.chat(5))).toBe(true);
+    expect(isStale(listKey)).toBe(false);
+  });
+});
