@@ -234,6 +234,7 @@ function punch(ctx: Context) {
       longitude: typeof f.longitude === 'number' ? f.longitude : null,
       accuracyMetres: typeof f.accuracyMetres === 'number' ? f.accuracyMetres : null,
       selfieBytes,
+      idempotencyKey: String(f.idempotencyKey),
     });
     return { today: todayOf(c) };
   }

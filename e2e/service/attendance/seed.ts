@@ -32,6 +32,8 @@ export type PunchRecord = {
   longitude: number | null;
   accuracyMetres: number | null;
   selfieBytes: number | null;
+  /** The key the punch came with; none for seeded ones. */
+  idempotencyKey: string | null;
 };
 
 export type DayRecord = {
@@ -183,6 +185,7 @@ export function seedAttendance(state: DoubleState): AttendanceSlice {
           longitude: null,
           accuracyMetres: null,
           selfieBytes: null,
+          idempotencyKey: null,
         });
       };
       // Some days carry a voided stray punch beside the real ones.
