@@ -12,10 +12,11 @@ import type { AttendanceToday, PunchRequest } from '../data/attendanceRecords';
 
 // Random punches of one person against the service double over real HTTP: answers lost before and
 // after the service stored the punch, time-outs, server errors, rate limits, expired tokens,
-// refusals, a stale record on screen and a switch of organisation. Once the network heals and the
-// held punch is sent again, every punch that was told as done, or was held to the end, is stored
-// exactly once; no punch is stored twice; nothing made under one organisation is sent under the
-// other; every refusal is told in its own words and nothing is told as done that was not stored.
+// refusals, a stale record on screen, a sign-out and a switch of organisation. Once the network
+// heals and the held punch is sent again, every punch that was told as done, or was held to the end,
+// is stored exactly once; no punch is stored twice; nothing made under one sign-in or organisation
+// is sent under another; every refusal is told in its own words and nothing is told as done that
+// was not stored.
 
 const UPLOAD_TIMEOUT_MS = 300;
 // CI runs 25 days; a longer hunt sets PUNCH_FAULT_RUNS, and a failing day is replayed with the seed
@@ -65,7 +66,11 @@ const FAULTS: Fault[] = [
 ];
 const REFUSALS = new Set(['SELFIE_TOO_LARGE', 'LOCATION_REQUIRED', 'ALREADY_OPEN', 'NOT_OPEN']);
 
-type Op = { kind: 'tap'; faults: Fault[]; stale: boolean } | { kind: 'elsewhere' } | { kind: 'switch' };
+type Op =
+  | { kind: 'tap'; faults: Fault[]; stale: boolean }
+  | { kind: 'elsewhere' }
+  | { kind: 'switch' }
+  | { kind: 'signOutAndIn' };
 
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   {
@@ -78,6 +83,7 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'elsewhere' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'switch' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'signOutAndIn' as const }) },
 );
 
 const totals = {
@@ -92,6 +98,7 @@ const totals = {
   otherTold: 0,
   elsewhere: 0,
   switches: 0,
+  signOuts: 0,
   faults: 0,
 };
 
@@ -125,15 +132,20 @@ async function runDay(ops: Op[]): Promise<void> {
   const stopToasts = require('@/ui/toast').subscribeToasts((m: ToastMessage) => toasts.push(m));
   await app.core.loginWithPassword(SEED_USERS.twoOrgs.email, SEED_PASSWORD, SEED_ORGS.acme);
   // Every key the phone made, with the organisation it was made under and whether it was told done.
-  const made = new Map<string, { org: number; told: boolean }>();
+  const made = new Map<string, { org: number; told: boolean; signIn: number }>();
   let last: PunchRequest | null = null;
   const flow = app.flow.createPunchFlow({
     punch: async (request) => {
       totals.sends += 1;
       const org = orgOf(app);
       const first = made.get(request.idempotencyKey);
-      if (first) expect([request.idempotencyKey, org]).toEqual([request.idempotencyKey, first.org]);
-      else made.set(request.idempotencyKey, { org, told: false });
+      if (first)
+        expect([request.idempotencyKey, org, totals.signOuts]).toEqual([
+          request.idempotencyKey,
+          first.org,
+          first.signIn,
+        ]);
+      else made.set(request.idempotencyKey, { org, told: false, signIn: totals.signOuts });
       last = request;
       return app.data.punchAttendance(request);
     },
@@ -203,6 +215,14 @@ async function runDay(ops: Op[]): Promise<void> {
             ),
           )
           .catch(() => undefined);
+      } else if (op.kind === 'signOutAndIn') {
+        // The same person back in the same organisation: a new sign-in holds nothing of the last.
+        totals.signOuts += 1;
+        const org = orgOf(app);
+        await app.core.signOut();
+        expect(flow.snapshot().retryAvailable).toBe(false);
+        await app.core.loginWithPassword(SEED_USERS.twoOrgs.email, SEED_PASSWORD, org);
+        shown = await app.core.api.get<AttendanceToday>('attendance/today');
       } else {
         totals.switches += 1;
         await app.core.switchOrganization(
@@ -252,6 +272,7 @@ const KNOWN_DAYS: Op[][] = [
   [tapWith(HANG), tapWith(NOT_JSON), tapWith()],
   [tapWith(UNAUTHORIZED, UNAUTHORIZED), tapWith()],
   [tapWith(TOO_LARGE), tapWith()],
+  [tapWith(DROP), { kind: 'signOutAndIn' }, tapWith()],
   [tapWith(DROP_REPLY), { kind: 'elsewhere' }, { kind: 'tap', faults: [], stale: true }, tapWith()],
 ];
 
