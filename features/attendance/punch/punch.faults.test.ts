@@ -261,6 +261,49 @@ async function runDay(ops: Op[]): Promise<void> {
   }
 }
 
+it('sends the selfie again in a body built afresh after a 401, and stores the punch once', async () => {
+  double.reset();
+  const app = await boot();
+  await app.core.loginWithPassword(SEED_USERS.admin.email, SEED_PASSWORD, SEED_ORGS.acme);
+  const photo = 'file:///cache/selfie-401.jpg';
+  const bytes = 'J'.repeat(5000);
+  require('expo-file-system').__files.set(photo, bytes);
+  const flow = app.flow.createPunchFlow({
+    punch: app.data.punchAttendance,
+    refetchToday: () => undefined,
+    can: () => false,
+    offerTimesheet: false,
+    openTimesheets: () => undefined,
+  });
+  const detach = flow.attach();
+  try {
+    const today = await app.core.api.get<AttendanceToday>('attendance/today');
+    await flow.start(today, 0);
+    expect(flow.snapshot().cameraOpen).toBe(true);
+    double.faults.arm({ path: PUNCH, method: 'POST', kind: 'status', status: 401, count: 1 });
+    await flow.onResult({ kind: 'captured', uri: photo });
+    expect(flow.snapshot()).toMatchObject({ block: null, retryAvailable: false });
+    const sent = double.requests.list().filter((r) => r.path === PUNCH);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+    const mine = attendanceOf(double.state()).punches.filter(
+      (p) => p.userId === SEED_USERS.admin.id && p.idempotencyKey,
+    );
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({
+      type: 'in',
+      selfieBytes: bytes.length,
+      latitude: 18.5204,
+      accuracyMetres: 13,
+    });
+    // The photo went once its punch was stored.
+    expect(require('expo-file-system').__files.has(photo)).toBe(false);
+  } finally {
+    detach();
+    app.core.queryClient.clear();
+  }
+});
+
 const tapWith = (...faults: Fault[]): Op => ({ kind: 'tap', faults, stale: false });
 const [DROP, DROP_REPLY, HANG, , , , , UNAUTHORIZED, NOT_JSON, TOO_LARGE] = FAULTS;
 

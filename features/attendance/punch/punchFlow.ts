@@ -335,7 +335,14 @@ export function createPunchFlow(initial: PunchFlowDeps) {
     },
     /** Follows the session while a host holds the flow; returns the way to stop. */
     attach(): () => void {
-      return onSessionChange(() => dropAccountState());
+      // A renewed token of the same account changes the session but not its binding.
+      let binding = bindingNow();
+      return onSessionChange((session) => {
+        const next = sessionBinding(session);
+        if (next === binding) return;
+        binding = next;
+        dropAccountState();
+      });
     },
   };
 }
