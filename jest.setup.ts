@@ -220,3 +220,64 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+// Location: granted, services on and a fix at the office unless a test says otherwise.
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 18.5204, longitude: 73.8567, accuracy: 12.5 },
+    timestamp: 0,
+  })),
+}));
+
+// Image resizing: every save goes through `__save`, which a test answers with the address and Base64
+// copy it wants; by default each save is a new small file.
+jest.mock('expo-image-manipulator', () => {
+  let made = 0;
+  const __save = jest.fn(async (_job: { uri: string; width: number | null; compress?: number }) => ({
+    uri: `file:///cache/ImageManipulator/${++made}.jpg`,
+    width: 0,
+    height: 0,
+    base64: 'AAAA',
+  }));
+  return {
+    __save,
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: {
+      manipulate: jest.fn((uri: string) => {
+        let width: number | null = null;
+        const context: { resize: jest.Mock; renderAsync: jest.Mock } = {
+          resize: jest.fn((size: { width?: number }): object => {
+            width = size.width ?? null;
+            return context;
+          }),
+          renderAsync: jest.fn(async () => ({
+            saveAsync: (options: { compress?: number }) => __save({ uri, width, ...options }),
+          })),
+        };
+        return context;
+      }),
+    },
+  };
+});
+
+// The camera's permission: a test sets the status and what asking turns it into.
+jest.mock('react-native-vision-camera', () => {
+  const VisionCamera: { cameraPermissionStatus: string; requestCameraPermission: jest.Mock } = {
+    cameraPermissionStatus: 'authorized',
+    requestCameraPermission: jest.fn(
+      async (): Promise<boolean> => VisionCamera.cameraPermissionStatus === 'authorized',
+    ),
+  };
+  return { VisionCamera };
+});

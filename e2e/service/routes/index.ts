@@ -1,4 +1,5 @@
 import type { Router } from '../http';
+import { registerAttendance } from '../attendance/routes';
 import { registerAccount } from './account';
 import { registerAssistant } from './assistant';
 import { registerAuth } from './auth';
@@ -24,4 +25,5 @@ export function registerAll(r: Router): void {
   registerLeadForms(r);
   registerLeave(r);
   registerWhatsApp(r);
+  registerAttendance(r);
 }
