@@ -9,8 +9,12 @@ const APPROVER = 'meera@acme.test';
 const KIRAN = 'kiran@acme.test';
 const BLUEBELL = 12;
 
+// The request journey runs on a fixed Monday, in the browser and in the double alike, so its days,
+// the holiday two days ahead and the cost never depend on the day the suite runs.
+const MONDAY = new Date(2027, 5, 7, 10).getTime();
+
 function dayAfter(days: number): string {
-  const now = new Date();
+  const now = new Date(MONDAY);
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -27,10 +31,16 @@ async function pickDay(page: Page, field: 'From' | 'To', day: string) {
   await page.getByTestId('date-dialog-done').click();
 }
 
-test('request leave past a holiday note and a balance warning, then cancel it', async ({ page, request }) => {
+test('request leave past a holiday note and a balance warning, then cancel it', async ({
+  page,
+  request,
+  double,
+}) => {
+  await double.reset({ clockOffsetMs: MONDAY - Date.now() });
+  await page.clock.install({ time: MONDAY });
   await startSignedIn(page, request, APPROVER);
   await page.goto('/leave');
-  await expect(page.getByText(`Balances ${new Date().getFullYear()}`)).toBeVisible();
+  await expect(page.getByText(`Balances ${new Date(MONDAY).getFullYear()}`)).toBeVisible();
 
   await page.getByRole('button', { name: 'Request leave' }).click();
   await page.getByRole('button', { name: /^Leave type/ }).click();
