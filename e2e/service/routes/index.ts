@@ -8,6 +8,7 @@ import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
+import { registerReports } from './reports';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
 export function registerAll(r: Router): void {
@@ -20,4 +21,5 @@ export function registerAll(r: Router): void {
   registerAssistant(r);
   registerContent(r);
   registerLeadForms(r);
+  registerReports(r);
 }
