@@ -33,10 +33,16 @@ describe('reports', () => {
     const days = (Date.parse(body.covers.to) - Date.parse(body.covers.from)) / 86_400_000 + 1;
     assert.equal(days, 30);
     assert.equal(body.trend.points.length, 30);
-    const trendTotal = body.trend.points.reduce((sum: number, p: { newLeads: number }) => sum + p.newLeads, 0);
+    const trendTotal = body.trend.points.reduce(
+      (sum: number, p: { newLeads: number }) => sum + p.newLeads,
+      0,
+    );
     assert.equal(trendTotal, body.funnel.newLeads.current);
     assert.equal(body.response.newLeads, body.funnel.newLeads.current);
-    assert.equal(body.ageing.total.open, ['d0_2', 'd3_7', 'd8_14', 'd15'].reduce((s, k) => s + body.ageing.total[k], 0));
+    assert.equal(
+      body.ageing.total.open,
+      ['d0_2', 'd3_7', 'd8_14', 'd15'].reduce((s, k) => s + body.ageing.total[k], 0),
+    );
     assert.deepEqual(body.filters, { ownerId: null, pipelineId: null, sourceId: null, stageId: null });
     assert.equal(body.sources.revenueCurrency, 'INR');
   });
@@ -87,7 +93,10 @@ describe('activity', () => {
     assert.equal(first.status, 200);
     assert.ok(first.body.presets && first.body.types && first.body.people && first.body.covers);
     const times = first.body.items.map((i: { createdAt: string }) => Date.parse(i.createdAt));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     assert.equal(first.body.hasNextPage, true);
     assert.equal(first.body.items.length, ACTIVITY_PAGE_SIZE);
     const second = await get(admin, 'activity?preset=this_month&page=2&summary=0');

@@ -119,7 +119,9 @@ function buildReport(ctx: Context) {
   const period = ctx.query.get('period') ?? '30d';
   const today = dayStart(now);
   const current: Window =
-    period === 'custom' ? customWindow(ctx) : { start: today - (PERIOD_DAYS[period] - 1) * DAY, end: today + DAY };
+    period === 'custom'
+      ? customWindow(ctx)
+      : { start: today - (PERIOD_DAYS[period] - 1) * DAY, end: today + DAY };
   const length = current.end - current.start;
   const before: Window = { start: current.start - length, end: current.start };
   const idParam = (name: string) => (ctx.query.has(name) ? Number(ctx.query.get(name)) : null);
@@ -152,18 +154,19 @@ function buildReport(ctx: Context) {
   });
   const firstReply = (lead: LeadRecord) =>
     lead.lastContactedAt ? (Date.parse(lead.lastContactedAt) - Date.parse(lead.createdAt)) / MINUTE : null;
-  const replyTimes = (leads: LeadRecord[]) =>
-    leads.map(firstReply).filter((m): m is number => m !== null);
+  const replyTimes = (leads: LeadRecord[]) => leads.map(firstReply).filter((m): m is number => m !== null);
   const byAi = (lead: LeadRecord) => lead.id % 9 === 0;
 
   // The pipeline whose stages the funnel follows: the chosen one, else the default.
-  const pipeline = pipelines.find((p) => p.id === filters.pipelineId) ?? pipelines.find((p) => p.isDefault) ?? null;
+  const pipeline =
+    pipelines.find((p) => p.id === filters.pipelineId) ?? pipelines.find((p) => p.isDefault) ?? null;
   const steps = stages.filter((s) => s.pipelineId === pipeline?.id && !LOST.has(s.slug));
-  const reached = steps.map((_, index) =>
-    fresh.filter((lead) => {
-      const at = steps.findIndex((s) => s.id === lead.stageId);
-      return index === 0 ? at >= 0 || lost(lead) : at >= index;
-    }).length,
+  const reached = steps.map(
+    (_, index) =>
+      fresh.filter((lead) => {
+        const at = steps.findIndex((s) => s.id === lead.stageId);
+        return index === 0 ? at >= 0 || lost(lead) : at >= index;
+      }).length,
   );
 
   const daily = state.seedName === 'bench' || length <= 31 * DAY;
@@ -182,7 +185,8 @@ function buildReport(ctx: Context) {
 
   const money = filters.pipelineId !== NO_MONEY_PIPELINE;
   const revenueOf = (leads: LeadRecord[]) =>
-    leads.filter((lead) => won(lead) && stageOf(lead)?.pipelineId !== NO_MONEY_PIPELINE).length * FEE_PER_CONVERSION;
+    leads.filter((lead) => won(lead) && stageOf(lead)?.pipelineId !== NO_MONEY_PIPELINE).length *
+    FEE_PER_CONVERSION;
   const sources = slice.sources.filter((s) => s.organizationId === org);
   const sourceRows = sources
     .map((source) => {
@@ -199,15 +203,17 @@ function buildReport(ctx: Context) {
     .filter((row) => row.leads > 0)
     .sort((a, b) => b.leads - a.leads);
 
-  const ownerIds = [...new Set(slice.leads.filter((l) => l.organizationId === org).map((l) => l.ownerId))].filter(
-    (id): id is number => id !== null,
-  );
+  const ownerIds = [
+    ...new Set(slice.leads.filter((l) => l.organizationId === org).map((l) => l.ownerId)),
+  ].filter((id): id is number => id !== null);
   const scopeIds = new Set(scope.map((lead) => lead.id));
   const activitiesIn = (w: Window, type: string) =>
     slice.activities.filter((a) => scopeIds.has(a.leadId) && a.type === type && within(a.createdAt, w));
   const tasks = slice.tasks.filter((t) => t.leadId !== null && scopeIds.has(t.leadId));
   const doneIn = (w: Window) => tasks.filter((t) => t.status === 'completed' && within(t.completedAt, w));
-  const overdue = tasks.filter((t) => t.status === 'pending' && t.dueDate !== null && Date.parse(t.dueDate) < now);
+  const overdue = tasks.filter(
+    (t) => t.status === 'pending' && t.dueDate !== null && Date.parse(t.dueDate) < now,
+  );
   const waiting = fresh
     .filter((lead) => lead.lastContactedAt === null)
     .sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
@@ -237,7 +243,11 @@ function buildReport(ctx: Context) {
       from: isoDay(current.start),
       to: isoDay(current.end - DAY),
       comparedWith:
-        period === 'today' ? 'day before' : period === 'custom' ? 'days before' : `previous ${PERIOD_DAYS[period]} days`,
+        period === 'today'
+          ? 'day before'
+          : period === 'custom'
+            ? 'days before'
+            : `previous ${PERIOD_DAYS[period]} days`,
     },
     funnel: {
       newLeads: figure((leads) => leads.length),
@@ -300,7 +310,8 @@ function buildReport(ctx: Context) {
       rows: ownerIds.map((id) => {
         const mine = fresh.filter((lead) => lead.ownerId === id);
         const leadIds = new Set(scope.filter((lead) => lead.ownerId === id).map((lead) => lead.id));
-        const count = (type: string) => activitiesIn(current, type).filter((a) => leadIds.has(a.leadId)).length;
+        const count = (type: string) =>
+          activitiesIn(current, type).filter((a) => leadIds.has(a.leadId)).length;
         return {
           userId: id,
           name: userName(state, id),
@@ -367,7 +378,9 @@ function buildActivity(ctx: Context) {
   const userId = ctx.query.has('userId') ? Number(ctx.query.get('userId')) : null;
   const search = ctx.query.get('search')?.trim().toLowerCase() ?? '';
   const page = Number(ctx.query.get('page') ?? '1');
-  const leads = new Map(slice.leads.filter((l) => l.organizationId === org && !l.archived).map((l) => [l.id, l]));
+  const leads = new Map(
+    slice.leads.filter((l) => l.organizationId === org && !l.archived).map((l) => [l.id, l]),
+  );
   const matching = slice.activities
     .filter((a) => {
       const lead = leads.get(a.leadId);
