@@ -28,10 +28,12 @@ type GroupedListProps = {
   onRefresh?: () => Promise<unknown>;
   /** Room for a bar lying over the bottom of the screen (the action bar's space). */
   footerSpace?: number;
+  /** For a page of rows that take no presses: a keyboard can then reach it to scroll. */
+  focusable?: boolean;
   testID?: string;
 };
 
-export function GroupedList({ children, onRefresh, footerSpace, testID }: GroupedListProps) {
+export function GroupedList({ children, onRefresh, footerSpace, focusable, testID }: GroupedListProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = async () => {
@@ -49,6 +51,7 @@ export function GroupedList({ children, onRefresh, footerSpace, testID }: Groupe
   return (
     <ScrollView
       testID={testID}
+      focusable={focusable}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: PAGE_BOTTOM + (footerSpace || 0) }]}
       refreshControl={

@@ -9,6 +9,7 @@ import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
 import { registerReports } from './reports';
+import { registerLeave } from '../hr/leave';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
 export function registerAll(r: Router): void {
@@ -22,4 +23,5 @@ export function registerAll(r: Router): void {
   registerContent(r);
   registerLeadForms(r);
   registerReports(r);
+  registerLeave(r);
 }

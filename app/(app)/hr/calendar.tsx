@@ -1,0 +1,1 @@
+export { TeamCalendarScreen as default } from '@/features/hr/calendar/TeamCalendarScreen';

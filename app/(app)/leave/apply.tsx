@@ -1,0 +1,1 @@
+export { ApplyLeaveScreen as default } from '@/features/hr/form/ApplyLeaveScreen';

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { expect, startSignedIn, test } from './fixtures';
+
+// Leave against the double: a request past a holiday note and a balance warning, its cancel, the
+// holidays and the team calendar stepped on and back, and an organisation without the calendar.
+
+const APPROVER = 'meera@acme.test';
+const KIRAN = 'kiran@acme.test';
+const BLUEBELL = 12;
+
+function dayAfter(days: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const short = (day: string) =>
+  new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(
+    new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))),
+  );
+
+async function pickDay(page: Page, field: 'From' | 'To', day: string) {
+  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.getByTestId('date-dialog-input').fill(day);
+  await page.getByTestId('date-dialog-done').click();
+}
+
+test('request leave past a holiday note and a balance warning, then cancel it', async ({ page, request }) => {
+  await startSignedIn(page, request, APPROVER);
+  await page.goto('/leave');
+  await expect(page.getByText(`Balances ${new Date().getFullYear()}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Request leave' }).click();
+  await page.getByRole('button', { name: /^Leave type/ }).click();
+  await page.getByRole('radio', { name: 'Comp off' }).click();
+  await expect(page.getByText('1 day left in Comp off')).toBeVisible();
+
+  // The seed keeps a company holiday two days ahead.
+  const [start, end] = [dayAfter(1), dayAfter(3)];
+  await pickDay(page, 'From', start);
+  await pickDay(page, 'To', end);
+  await expect(page.getByText(`${short(dayAfter(2))} is Foundation Day, so that day is free.`)).toBeVisible();
+  await expect(
+    page.getByText(/^This could cost up to 2 days, more than the 1 day you have left in Comp off/),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Submit request' }).click();
+  await expect(page.getByText('Leave requested')).toBeVisible();
+  await expect(page).toHaveURL(/\/leave$/);
+  const row = page.getByRole('button', { name: /Comp off · 2 days.*Pending/ });
+  await expect(row).toBeVisible();
+  await expect(page.getByText('Tap a request to cancel it.')).toBeVisible();
+
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain('Cancel this request?');
+    void dialog.accept();
+  });
+  await row.click();
+  await expect(page.getByText('Request cancelled')).toBeVisible();
+  await expect(
+    page.getByText(/Comp off · 2 days/).locator('xpath=ancestor::*[contains(., "Cancelled")][1]'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /Comp off · 2 days/ })).toHaveCount(0);
+});
+
+test('step the holidays on and back', async ({ page, request }) => {
+  const year = new Date().getFullYear();
+  await startSignedIn(page, request, APPROVER);
+  await page.goto('/holidays');
+  await expect(page.getByText('This year')).toBeVisible();
+  await expect(page.getByText('Independence Day')).toBeVisible();
+  await page.getByRole('button', { name: 'Next year' }).click();
+  await expect(page.getByText(String(year + 1), { exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Back to this year' })).toBeVisible();
+  await page.getByRole('button', { name: 'Previous year' }).click();
+  await expect(page.getByText('This year')).toBeVisible();
+});
+
+test('step the team calendar on and back', async ({ page, request }) => {
+  const month = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' });
+  const now = new Date();
+  await startSignedIn(page, request, APPROVER);
+  await page.goto('/hr/calendar');
+  await expect(page.getByText(month.format(now))).toBeVisible();
+  await expect(page.getByText(/^Today · /)).toBeVisible();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(
+    page.getByText(month.format(new Date(now.getFullYear(), now.getMonth() + 1, 1))),
+  ).toBeVisible();
+  await page.getByRole('link', { name: 'Back to this month' }).click();
+  await expect(page.getByText(month.format(now))).toBeVisible();
+  await expect(page.getByText('This month')).toBeVisible();
+});
+
+test('an organisation without the team calendar says it is not available yet', async ({ page, request }) => {
+  await startSignedIn(page, request, KIRAN, BLUEBELL);
+  await page.goto('/hr/calendar');
+  await expect(page.getByText('Not available yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next month' })).toHaveCount(0);
+});

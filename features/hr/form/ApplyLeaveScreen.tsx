@@ -1,0 +1,79 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { LockSimpleIcon } from 'phosphor-react-native';
+import { useRef, useState } from 'react';
+
+import { messageOf, useSession } from '@/core';
+import { EmptyState, ErrorState, toast } from '@/ui';
+import { GroupedSkeleton } from '@/ui/grouped';
+
+import { useApplyLeave, useHolidays, useLeave } from '../data/leaveData';
+import { currentLeaveYear, type ApplyLeaveBody } from '../data/leaveRecords';
+import { isRealDay } from '../rules/leaveRules';
+import { LeaveForm } from './LeaveForm';
+
+export const NO_HR_ACCESS = "Your account doesn't have access to self-service HR features.";
+const NO_HOLIDAYS: never[] = [];
+
+/** A route day counts only when it is written "YYYY-MM-DD" and exists, so the form never shows one day and sends another. */
+export function routeDay(param: string | string[] | undefined): string | null {
+  const text = Array.isArray(param) ? param[0] : param;
+  return isRealDay(text) ? text : null;
+}
+
+export function ApplyLeaveScreen() {
+  const { can } = useSession();
+  const allowed = can('hr.leave');
+  const params = useLocalSearchParams<{ date?: string }>();
+  // Taken once: a later change of the route does not reset what the person filled in.
+  const [initialDate] = useState(() => routeDay(params.date));
+  const [year] = useState(() => currentLeaveYear());
+  const leave = useLeave(year, allowed);
+  const holidays = useHolidays(year, allowed);
+  const apply = useApplyLeave();
+  // One request per press: a second press before the button redraws as busy sends nothing.
+  const sending = useRef(false);
+
+  const submit = (body: ApplyLeaveBody) => {
+    if (sending.current) return;
+    sending.current = true;
+    apply.mutate(body, {
+      onSuccess: () => {
+        toast.success('Leave requested');
+        router.back();
+      },
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
+  };
+
+  let body;
+  if (!allowed) {
+    body = <EmptyState icon={LockSimpleIcon} title="Leave isn't available" body={NO_HR_ACCESS} />;
+  } else if (leave.data) {
+    body = (
+      <LeaveForm
+        balances={leave.data.balances}
+        requests={leave.data.requests}
+        holidays={holidays.data ?? NO_HOLIDAYS}
+        initialDate={initialDate}
+        submitting={apply.isPending}
+        error={apply.error ? messageOf(apply.error) : undefined}
+        onSubmit={submit}
+      />
+    );
+  } else if (leave.error) {
+    body = (
+      <ErrorState title="Couldn't load your leave" error={leave.error} onRetry={() => void leave.refetch()} />
+    );
+  } else {
+    body = <GroupedSkeleton cards={[1, 1, 1, 1]} />;
+  }
+
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Request leave' }} />
+      {body}
+    </>
+  );
+}

@@ -1,0 +1,150 @@
+import { router, Stack } from 'expo-router';
+import { ClipboardTextIcon, LockSimpleIcon, PlusIcon, UsersIcon } from 'phosphor-react-native';
+import { useState } from 'react';
+
+import { messageOf, useSession } from '@/core';
+import { EmptyState, ErrorState, toast } from '@/ui';
+import { GroupedList, GroupedSkeleton, HeaderActions } from '@/ui/grouped';
+import { confirmAction } from '@/platform/confirm';
+
+import { useCancelLeave, useLeave } from '../data/leaveData';
+import { currentLeaveYear, type LeaveRequest } from '../data/leaveRecords';
+import { NO_HR_ACCESS } from '../form/ApplyLeaveScreen';
+import { canCancel, todayIso } from '../rules/leaveRules';
+import {
+  BalancesSection,
+  LeaveLinksSection,
+  LeaveSummarySection,
+  NoRequests,
+  RequestsSection,
+} from './LeaveSections';
+import { splitRequests } from './leaveView';
+
+export function LeaveScreen() {
+  const { can } = useSession();
+  const allowed = can('hr.leave');
+  const [year] = useState(() => currentLeaveYear());
+  const leave = useLeave(year, allowed);
+  const cancel = useCancelLeave();
+  // Every cancel keeps its own mark until its own answer, so no row is pressable mid-cancel and
+  // each outcome gets its toast.
+  const [cancelling, setCancelling] = useState<ReadonlySet<number>>(new Set());
+
+  const mark = (id: number, on: boolean) =>
+    setCancelling((was) => {
+      const next = new Set(was);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const askToCancel = async (request: LeaveRequest) => {
+    const sure = await confirmAction({
+      title: 'Cancel this request?',
+      message: 'The days go back to your balance.',
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Cancel request',
+      destructive: true,
+    });
+    if (!sure) return;
+    mark(request.id, true);
+    try {
+      await cancel.mutateAsync(request.id);
+      toast.success('Request cancelled');
+    } catch (error) {
+      toast.error(messageOf(error));
+    } finally {
+      mark(request.id, false);
+    }
+  };
+
+  const header = (
+    <>
+      <Stack.Screen options={{ headerShown: true, title: 'Leave' }} />
+      <HeaderActions
+        actions={[
+          {
+            key: 'requests',
+            label: 'All my requests',
+            android: ClipboardTextIcon,
+            hidden: !allowed,
+            onPress: () => router.push('/hr/requests'),
+          },
+          {
+            key: 'calendar',
+            label: 'Team calendar',
+            android: UsersIcon,
+            hidden: !allowed,
+            onPress: () => router.push('/hr/calendar'),
+          },
+          {
+            key: 'apply',
+            label: 'Request leave',
+            android: PlusIcon,
+            primary: true,
+            hidden: !allowed || !leave.data || leave.data.balances.length === 0,
+            onPress: () => router.push('/leave/apply'),
+          },
+        ]}
+      />
+    </>
+  );
+
+  if (!allowed) {
+    return (
+      <>
+        {header}
+        <EmptyState icon={LockSimpleIcon} title="Leave isn't available" body={NO_HR_ACCESS} />
+      </>
+    );
+  }
+  if (!leave.data) {
+    return (
+      <>
+        {header}
+        {leave.error ? (
+          <ErrorState
+            title="Couldn't load your leave"
+            error={leave.error}
+            onRetry={() => void leave.refetch()}
+          />
+        ) : (
+          <GroupedSkeleton cards={[2, 4, 3]} />
+        )}
+      </>
+    );
+  }
+
+  const today = todayIso();
+  const { balances, requests } = leave.data;
+  const { current, past } = splitRequests(requests, today);
+  const anyCancellable = current.some((r) => canCancel(r, today));
+  return (
+    <>
+      {header}
+      <GroupedList onRefresh={() => leave.refetch()} testID="leave-screen">
+        <LeaveSummarySection key="summary" balances={balances} requests={requests} />
+        <BalancesSection key="balances" year={year} balances={balances} />
+        {requests.length === 0 ? <NoRequests key="none" /> : null}
+        <RequestsSection
+          key="current"
+          title="Upcoming and pending"
+          footer={anyCancellable ? 'Tap a request to cancel it.' : undefined}
+          requests={current}
+          today={today}
+          cancelling={cancelling}
+          onCancel={(request) => void askToCancel(request)}
+        />
+        <RequestsSection
+          key="past"
+          title="Past"
+          requests={past}
+          today={today}
+          cancelling={cancelling}
+          onCancel={() => undefined}
+        />
+        <LeaveLinksSection key="links" />
+      </GroupedList>
+    </>
+  );
+}
