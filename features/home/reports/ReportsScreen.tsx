@@ -112,7 +112,7 @@ export function ReportsScreen() {
   let body;
   if (report) {
     body = (
-      <GroupedList onRefresh={() => refetch()} testID="reports-sections">
+      <GroupedList onRefresh={() => refetch()} focusable testID="reports-sections">
         <ReportSections report={report} onOpenLead={openLead} />
       </GroupedList>
     );
