@@ -345,6 +345,11 @@ async function main() {
       `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
         ` (${trips.calls.join(', ')})`,
     );
+    const floorToken = (await signIn(base)).accessToken;
+    const reports = await (
+      await import('./reports.mjs')
+    ).reportFigures(browser, app, base, list.stored, floorToken);
+    printRows(`reports over ${leads} leads, median of runs`, reports);
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {
     await browser.close();
