@@ -358,6 +358,11 @@ async function main() {
         runs: RUNS,
       }),
     );
+    const floorToken = (await signIn(base)).accessToken;
+    const reports = await (
+      await import('./reports.mjs')
+    ).reportFigures(browser, app, base, list.stored, floorToken);
+    printRows(`reports over ${leads} leads, median of runs`, reports);
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {
     await browser.close();

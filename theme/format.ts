@@ -12,6 +12,7 @@ const DAY_MS = 86_400_000;
 const shortDayFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'short' });
 const fullDateFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'short', year: 'numeric' });
 const clockFormat = new Intl.DateTimeFormat(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true });
+const numberFormat = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 3 });
 
 type Instant = string | null | undefined;
 
@@ -158,6 +159,11 @@ function pad2(value: number): string {
 
 export function toIsoDate(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** en-IN digit grouping, at most three fraction digits: 1234567 → "12,34,567". */
+export function groupedNumber(value: number): string {
+  return numberFormat.format(value);
 }
 
 /** Seconds as "1h 5m". */

@@ -22,3 +22,8 @@ export function oneOfParam<T extends string>(value: Param, known: readonly T[], 
   const text = single(value);
   return (known as readonly string[]).includes(text ?? '') ? (text as T) : fallback;
 }
+
+/** An id that came in service data: a whole number above 0, else not one to open or put in a path. */
+export function isRecordId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}

@@ -205,7 +205,7 @@ function seedUsers(): { users: User[]; memberships: Membership[] } {
       userId: 4,
       organizationId: SEED_ORGS.bluebell,
       role: 'agent',
-      permissions: ['leads.view_own', 'leads.create', 'whatsapp.inbox', 'hr.self'],
+      permissions: ['leads.view_own', 'leads.create', 'whatsapp.inbox', 'hr.self', 'analytics.view', 'activity.view_all'],
     },
     { userId: 5, organizationId: SEED_ORGS.acme, role: 'viewer', permissions: [] },
     { userId: 6, organizationId: SEED_ORGS.acme, role: 'content_writer', permissions: ['content.view'] },

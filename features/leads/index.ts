@@ -85,3 +85,4 @@ export * from './list/leadLists';
 export { COMMIT_DISTANCE, LeadRow } from './list/LeadRow';
 export { FollowUpSheet, PrioritySheet, StageSheet } from './list/StageSheet';
 export * from './calls/calling';
+export { SearchBox, type SearchBoxProps } from './search/SearchBox';

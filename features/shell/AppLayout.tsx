@@ -54,6 +54,8 @@ export const STACK_SCREENS: readonly [route: string, options: ScreenOptions | un
   ['search', header('Search')],
   ['content/board', header('Tasks')],
   ['tasks/index', header('Follow-ups')],
+  ['reports/index', header('Reports')],
+  ['activity', header('Activity history')],
   ['leads/new', modal('New lead')],
   ['leads/[id]/edit', modal('Edit lead')],
   ['content/new', modal('New task')],

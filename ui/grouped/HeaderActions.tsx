@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from 'expo-router';
 
@@ -51,14 +51,14 @@ export function HeaderActionButtons({ actions }: { actions: readonly HeaderActio
 const isAndroid = Platform.OS === 'android';
 
 // The header lives in the navigator, outside this screen's tree, so the screen hands its latest
-// actions to the header's buttons through a small store rather than resetting the header options
+// header content to the header through a small store rather than resetting the header options
 // on every render.
-function actionStore() {
-  let current: readonly HeaderAction[] = [];
+function contentStore() {
+  let current: ReactNode = null;
   const listeners = new Set<() => void>();
   return {
     get: () => current,
-    set(next: readonly HeaderAction[]) {
+    set(next: ReactNode) {
       current = next;
       listeners.forEach((listener) => listener());
     },
@@ -69,37 +69,41 @@ function actionStore() {
   };
 }
 
-type ActionStore = ReturnType<typeof actionStore>;
+type ContentStore = ReturnType<typeof contentStore>;
 
-function StoredHeaderActions({ store }: { store: ActionStore }) {
-  const actions = useSyncExternalStore(store.subscribe, store.get, store.get);
-  return <HeaderActionButtons actions={actions} />;
+function StoredContent({ store }: { store: ContentStore }) {
+  return <>{useSyncExternalStore(store.subscribe, store.get, store.get)}</>;
 }
 
-export function HeaderActions({ actions }: { actions: readonly HeaderAction[] }) {
+/** Draws its children at the right of the navigator's header while the screen is shown. */
+export function HeaderSlot({ children }: { children?: ReactNode }) {
   const navigation = useNavigation();
-  const [store] = useState(actionStore);
-  const shown = actions.filter((action) => !action.hidden);
-  const any = shown.length > 0;
+  const [store] = useState(contentStore);
+  const any = children !== null && children !== undefined && children !== false;
 
   useLayoutEffect(() => {
-    store.set(shown);
+    store.set(children);
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: any ? () => <StoredHeaderActions store={store} /> : undefined });
+    navigation.setOptions({ headerRight: any ? () => <StoredContent store={store} /> : undefined });
   }, [any, navigation, store]);
 
-  // The header outlives the screen's content: a screen that stops drawing its actions takes them away.
+  // The header outlives the screen's content: a screen that stops drawing its slot takes it away.
   useLayoutEffect(
     () => () => {
-      store.set([]);
+      store.set(null);
       navigation.setOptions({ headerRight: undefined });
     },
     [navigation, store],
   );
 
   return null;
+}
+
+export function HeaderActions({ actions }: { actions: readonly HeaderAction[] }) {
+  const shown = actions.filter((action) => !action.hidden);
+  return <HeaderSlot>{shown.length > 0 ? <HeaderActionButtons actions={shown} /> : null}</HeaderSlot>;
 }
 
 const styles = StyleSheet.create({

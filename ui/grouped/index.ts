@@ -1,4 +1,4 @@
-export { GROUPED_PAGE } from './groupedColors';
+export { GROUPED_CARD, GROUPED_PAGE } from './groupedColors';
 export { T, type GroupedIcon, type IconDrawing } from './parts';
 export { GroupedRow, type GroupedRowProps } from './GroupedRow';
 export {
@@ -31,7 +31,7 @@ export {
   ValueRow,
   type FieldColors,
 } from './formKit';
-export { HeaderActions, type HeaderAction } from './HeaderActions';
+export { HeaderActionButtons, HeaderActions, HeaderSlot, type HeaderAction } from './HeaderActions';
 export { ACTION_BAR_SPACE, ActionBar, type BarAction } from './ActionBar';
 export { FilterMenu, type FilterGroup, type FilterValue } from './FilterMenu';
 export { HistoryRow } from './HistoryRow';

@@ -9,6 +9,7 @@ import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
+import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
 import { registerWhatsApp } from '../whatsapp/routes';
 
@@ -23,6 +24,7 @@ export function registerAll(r: Router): void {
   registerAssistant(r);
   registerContent(r);
   registerLeadForms(r);
+  registerReports(r);
   registerLeave(r);
   registerWhatsApp(r);
   registerAttendance(r);

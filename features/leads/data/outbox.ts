@@ -14,6 +14,7 @@ import {
   sessionBinding,
 } from '@/core';
 import { subscribeAppState } from '@/platform/appState';
+import { groupedNumber } from '@/theme/format';
 import { readDocumentFile, writeDocumentFile } from '@/platform/documentFiles';
 import { toast } from '@/ui/toast';
 
@@ -154,12 +155,10 @@ export function queuedCount(): number {
   return loadQueue().length;
 }
 
-const grouping = new Intl.NumberFormat('en-IN');
-
 /** The warning before a sign-out or an organisation switch, which discard the queue; null when it is empty. */
 export function unsentWarning(count: number): string | null {
   if (count <= 0) return null;
-  return `${grouping.format(count)} unsent ${count === 1 ? 'update' : 'updates'} on this phone will be lost.`;
+  return `${groupedNumber(count)} unsent ${count === 1 ? 'update' : 'updates'} on this phone will be lost.`;
 }
 
 function subscribe(listener: () => void): () => void {

@@ -1,3 +1,5 @@
+import { groupedNumber } from '@/theme/format';
+
 import type { BulkChange, BulkResult, LeadListOptions } from './leadLists';
 
 // What the bulk bar offers and the words it says about a finished change.
@@ -12,11 +14,9 @@ export const BULK_ACTIONS: readonly { key: BulkActionKey; label: string }[] = [
   { key: 'archive', label: 'Archive' },
 ];
 
-const grouping = new Intl.NumberFormat('en-IN');
-
 /** "1 lead", "1,250 leads". */
 export function countPhrase(n: number): string {
-  return `${grouping.format(n)} ${n === 1 ? 'lead' : 'leads'}`;
+  return `${groupedNumber(n)} ${n === 1 ? 'lead' : 'leads'}`;
 }
 
 /** Until the options load every flag counts as false, so only "Add to list" shows. */

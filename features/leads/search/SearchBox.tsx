@@ -11,6 +11,8 @@ export type SearchBoxProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** What a screen reader calls the box; the placeholder when not given. */
+  accessibilityLabel?: string;
   busy?: boolean;
   autoFocus?: boolean;
   clearable?: boolean;
@@ -23,6 +25,7 @@ export function SearchBox({
   value,
   onChangeText,
   placeholder,
+  accessibilityLabel,
   busy = false,
   autoFocus = false,
   clearable = false,
@@ -43,7 +46,7 @@ export function SearchBox({
           autoCorrect={false}
           autoCapitalize={autoCapitalize}
           returnKeyType="search"
-          accessibilityLabel={placeholder}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
           testID={testID}
         />
       </View>

@@ -1,0 +1,114 @@
+// The reports screen on the bench seed: from the report's arrival to its drawn trend and ageing charts
+// at 90 and 365 daily points, and the frames dropped from the tap that changes the period until the
+// new charts are drawn (the updating line runs meanwhile), beside the baseline's floor route that
+// draws the same bars as plain views and one polyline from the same reply.
+
+const RUNS = Math.max(3, Number(process.env.BENCH_REPORT_RUNS ?? 5));
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Watches, frame by frame, for `bars` bars and the ageing bar; resolves with the frames missed meanwhile. */
+function watchForCharts(page, barSelector, ageingSelector, bars) {
+  return page.evaluate(
+    ({ barSelector, ageingSelector, bars }) =>
+      new Promise((resolve, reject) => {
+        const FRAME_MS = 1000 / 60;
+        const started = performance.now();
+        let last = started;
+        let missed = 0;
+        const tick = (now) => {
+          missed += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
+          last = now;
+          if (
+            document.querySelectorAll(barSelector).length === bars &&
+            document.querySelector(ageingSelector)
+          ) {
+            return resolve({ drawnAt: now, missed });
+          }
+          if (now - started > 60_000) return reject(new Error(`${bars} bars never drawn`));
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { barSelector, ageingSelector, bars },
+  );
+}
+
+/** When the answer to the report of `period` arrived, by the page's own resource timing. */
+function arrivalOf(page, period) {
+  return page.evaluate((period) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/reports?') && new URL(e.name).searchParams.get('period') === period);
+    return entries[entries.length - 1]?.responseEnd ?? Number.NaN;
+  }, period);
+}
+
+async function measure(browser, { stored, url, ready, bar, ageing, choose }, period, points) {
+  const drawn = [];
+  const dropped = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext();
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
+    }, stored);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });
+    const watching = watchForCharts(page, bar, ageing, points);
+    await choose(page, period);
+    const { drawnAt, missed } = await watching;
+    drawn.push(drawnAt - (await arrivalOf(page, period)));
+    dropped.push(missed);
+    await context.close();
+  }
+  return { drawn: median(drawn), dropped: median(dropped) };
+}
+
+async function chooseInApp(page, period) {
+  if (period === '90d') {
+    await page.getByRole('radio', { name: '90 days' }).click();
+    return;
+  }
+  await page.getByTestId('reports-filter-button').click();
+  await page.getByRole('menuitem', { name: /^Period/ }).click();
+  await page.getByRole('menuitem', { name: '12 months' }).click();
+}
+
+async function chooseInFloor(page, period) {
+  await page.getByRole('button', { name: period === '90d' ? '90 days' : '12 months' }).click();
+}
+
+export async function reportFigures(browser, app, base, stored, floorToken) {
+  const inApp = {
+    stored,
+    url: `${app.url}/reports`,
+    ready: '[data-testid="report-trend"]',
+    bar: '[data-testid="report-trend-bar"]',
+    ageing: '[data-testid="report-ageing"]',
+    choose: chooseInApp,
+  };
+  const inFloor = {
+    stored: {},
+    url: `${base.url}/report?token=${encodeURIComponent(floorToken)}`,
+    ready: '[data-testid="floor-ageing"]',
+    bar: '[data-testid="floor-bar"]',
+    ageing: '[data-testid="floor-ageing"]',
+    choose: chooseInFloor,
+  };
+  const rows = [];
+  for (const [period, points] of [
+    ['90d', 90],
+    ['365d', 365],
+  ]) {
+    const a = await measure(browser, inApp, period, points);
+    const f = await measure(browser, inFloor, period, points);
+    rows.push([`report to drawn charts, ${points} points (ms)`, a.drawn, f.drawn]);
+    rows.push([`frames dropped, change to ${points} points`, a.dropped, f.dropped]);
+  }
+  return rows;
+}

@@ -1,0 +1,358 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { api, ApiError } from '@/core';
+import { renderWithInsets } from '@/ui/testing';
+
+import { filterGroups } from './reportFilters';
+import type { Report, ReportFilters } from './reportRecords';
+import { ReportsScreen } from './ReportsScreen';
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: { get: jest.fn() },
+}));
+let mockPermissions: string[] = [];
+jest.mock('@/core/account/SessionProvider', () => ({
+  ...jest.requireActual('@/core/account/SessionProvider'),
+  useSession: () => ({ can: (permission: string) => mockPermissions.includes(permission) }),
+}));
+// The header's content is drawn where the screen places its slot, as if the header were part of the page.
+jest.mock('@/ui/grouped/HeaderActions', () => ({
+  ...jest.requireActual('@/ui/grouped/HeaderActions'),
+  HeaderSlot: ({ children }: { children?: ReactNode }) => children,
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useRouter: () => jest.requireMock('expo-router').router,
+}));
+
+const get = api.get as jest.Mock;
+const push = router.push as jest.Mock;
+notifyManager.setScheduler((notify) => notify());
+
+const fig = (current: number | null, previous: number | null = null) => ({ current, previous });
+
+function makeReport(patch: Partial<Report> = {}): Report {
+  return {
+    presets: [
+      { id: 'today', label: 'Today' },
+      { id: '30d', label: '30 days' },
+      { id: 'custom', label: 'Custom' },
+    ],
+    options: {
+      owners: [
+        { id: 1, name: 'Asha Rao' },
+        { id: 2, name: 'Ravi Kumar' },
+      ],
+      pipelines: [
+        { id: 1, name: 'Admissions' },
+        { id: 2, name: 'Partners' },
+      ],
+      sources: [{ id: 1, name: 'Website' }],
+      stages: [
+        { id: 1, name: 'New', pipelineId: 1 },
+        { id: 2, name: 'Interested', pipelineId: 1 },
+        { id: 7, name: 'Partner intro', pipelineId: 2 },
+      ],
+    },
+    seesAll: true,
+    filters: { ownerId: null, pipelineId: null, sourceId: null, stageId: null },
+    covers: { preset: '30d', from: '2026-11-29', to: '2026-12-28', comparedWith: 'previous 30 days' },
+    funnel: {
+      newLeads: fig(40, 30),
+      converted: fig(6, 3),
+      conversionRate: fig(15, 6.7),
+      typicalDaysToConvert: fig(4.25, 5),
+      pipeline: { name: 'Admissions' },
+      lostNow: 3,
+      steps: [
+        { id: 1, name: 'New', reached: 40, fromPrevious: null },
+        { id: 2, name: 'Interested', reached: 10, fromPrevious: 25 },
+      ],
+    },
+    trend: {
+      bucket: 'day',
+      points: [
+        { day: '2026-12-27', label: '27 Dec', newLeads: 3, converted: 1 },
+        { day: '2026-12-28', label: '28 Dec', newLeads: 2, converted: 0 },
+      ],
+    },
+    response: {
+      targetMinutes: 30,
+      typicalMinutes: fig(12, 20),
+      onTimeRate: fig(80, 70),
+      replied: 30,
+      newLeads: 40,
+      missed: 4,
+      byPeople: { leads: 20, typicalMinutes: 15 },
+      byAi: { leads: 10, typicalMinutes: 1 },
+      waiting: [],
+      waitingTotal: 0,
+    },
+    sources: {
+      repliedRate: fig(75, 70),
+      revenue: fig(270000, 90000),
+      revenueCurrency: 'INR',
+      total: { converted: 6 },
+      rows: [{ name: 'Website', leads: 1, converted: 1, conversionRate: 100, revenue: 45000 }],
+    },
+    team: {
+      calls: fig(50, 40),
+      whatsapp: fig(10, 10),
+      followUpsDone: fig(8, 12),
+      followUpsOverdue: 2,
+      rows: [
+        {
+          userId: 1,
+          name: 'Asha Rao',
+          leads: 20,
+          calls: 30,
+          whatsapp: 5,
+          followUpsDone: 4,
+          followUpsOverdue: 1,
+          typicalReplyMinutes: 12,
+          converted: 3,
+        },
+      ],
+    },
+    ageing: {
+      total: { open: 30, never: 2, d0_2: 10, d3_7: 10, d8_14: 5, d15: 5 },
+      rows: [
+        { userId: 1, name: 'Asha Rao', open: 20, d15: 3 },
+        { userId: 2, name: 'Ravi Kumar', open: 10, d15: 0 },
+      ],
+    },
+    ageingBuckets: [
+      { key: 'd0_2', label: '0–2 days' },
+      { key: 'd3_7', label: '3–7 days' },
+      { key: 'd8_14', label: '8–14 days' },
+      { key: 'd15', label: '15+ days' },
+    ],
+    ...patch,
+  };
+}
+
+function renderScreen() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return renderWithInsets(
+    <QueryClientProvider client={client}>
+      <ReportsScreen />
+    </QueryClientProvider>,
+  );
+}
+
+beforeEach(() => {
+  get.mockReset();
+  push.mockReset();
+  mockPermissions = ['analytics.view', 'activity.view_all'];
+});
+
+describe('ReportsScreen', () => {
+  it('first asks for thirty days alone, with the segment chosen and placeholder rows meanwhile', async () => {
+    get.mockReturnValue(new Promise(() => undefined));
+    renderScreen();
+    expect(get.mock.calls[0][1].query).toEqual({
+      period: '30d',
+      from: null,
+      to: null,
+      ownerId: null,
+      sourceId: null,
+      stageId: null,
+      pipelineId: null,
+    });
+    expect(screen.getByRole('radio', { name: '30 days' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('reports-sections')).toBeNull();
+  });
+
+  it('shows the eight cards of a report', async () => {
+    get.mockResolvedValue(makeReport());
+    renderScreen();
+    await screen.findByText('New leads and conversions');
+    for (const caption of [
+      'Replying to new leads',
+      'Stages',
+      'Sources',
+      'Team',
+      'Leads going quiet · 30 open',
+    ]) {
+      expect(screen.getByText(caption)).toBeTruthy();
+    }
+    expect(screen.getByText('All leads')).toBeTruthy();
+    expect(screen.getByText('Changes are against the previous 30 days.')).toBeTruthy();
+    expect(
+      screen.getByText("Admissions: how far the period's new leads got. 3 are in a lost stage now."),
+    ).toBeTruthy();
+    expect(screen.getByText('10 · 25%')).toBeTruthy();
+    expect(screen.getByText('By the AI agent')).toBeTruthy();
+    expect(screen.getByText('1 lead')).toBeTruthy();
+    expect(screen.getByText('₹2,70,000')).toBeTruthy();
+    expect(screen.getByText('Money received')).toBeTruthy();
+    expect(screen.getByText('100% more')).toBeTruthy();
+    expect(screen.getByText('200% more')).toBeTruthy();
+  });
+
+  it('for a user of their own leads: "Your work", no owner group and no person rows', async () => {
+    get.mockResolvedValue(makeReport({ seesAll: false }));
+    renderScreen();
+    await screen.findByText('Your work');
+    expect(screen.getByText('Your own leads')).toBeTruthy();
+    expect(screen.queryByText('1 follow-ups overdue')).toBeNull();
+    expect(screen.queryByText('20 open')).toBeNull();
+  });
+
+  it('lists 8 of 12 sources and 5 of 23 waiting leads', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      name: `Source ${i + 1}`,
+      leads: 12 - i,
+      converted: 1,
+      conversionRate: 10,
+      revenue: 0,
+    }));
+    const waiting = Array.from({ length: 7 }, (_, i) => ({
+      leadId: i + 1,
+      name: `Waiting ${i + 1}`,
+      ownerName: i === 0 ? '' : 'Asha Rao',
+      sourceName: 'Website',
+      since: '2026-12-28T08:00:00Z',
+    }));
+    const base = makeReport();
+    get.mockResolvedValue(
+      makeReport({
+        sources: { ...base.sources, rows },
+        response: { ...base.response, waiting, waitingTotal: 23 },
+      }),
+    );
+    renderScreen();
+    await screen.findByText('The top 8 of 12.');
+    expect(screen.getByText('Source 8')).toBeTruthy();
+    expect(screen.queryByText('Source 9')).toBeNull();
+    expect(screen.getByText('Waiting for a first reply · 23')).toBeTruthy();
+    expect(screen.getByText('The 5 waiting longest.')).toBeTruthy();
+    expect(screen.getByText('Waiting 5')).toBeTruthy();
+    expect(screen.queryByText('Waiting 6')).toBeNull();
+    expect(screen.getByText('Website')).toBeTruthy();
+    fireEvent.press(screen.getByText('Waiting 2'));
+    expect(push).toHaveBeenCalledWith({ pathname: '/leads/[id]', params: { id: '2' } });
+  });
+
+  it.each([0, -3, 1.5])('opens no lead for a waiting lead id of %p', async (leadId) => {
+    const base = makeReport();
+    const waiting = [
+      { leadId, name: 'Odd one', ownerName: '', sourceName: '', since: '2026-12-28T08:00:00Z' },
+    ];
+    get.mockResolvedValue(makeReport({ response: { ...base.response, waiting, waitingTotal: 1 } }));
+    renderScreen();
+    fireEvent.press(await screen.findByText('Odd one'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('shows "Converted" where a report has no money, and no money in the source rows', async () => {
+    const base = makeReport();
+    const flat = base.trend.points.map((point) => ({ ...point, converted: 0 }));
+    get.mockResolvedValue(
+      makeReport({
+        sources: { ...base.sources, revenue: fig(null, null), revenueCurrency: null },
+        trend: { bucket: 'day', points: flat },
+      }),
+    );
+    renderScreen();
+    await screen.findByText('Sources');
+    // The funnel's "Converted" and the sources' one in place of the money.
+    expect(screen.getAllByText('Converted')).toHaveLength(2);
+    expect(screen.queryByText('Money received')).toBeNull();
+    expect(screen.getByText('1 converted (100%)')).toBeTruthy();
+  });
+
+  it('tells an older service apart from a failure', async () => {
+    get.mockRejectedValue(new ApiError(404, 'HTTP_404', 'Not found.'));
+    renderScreen();
+    await screen.findByText('Reports are on the web for now');
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('keeps the chips and the filter menu when a filter change fails, so it can be undone', async () => {
+    const byRavi = makeReport({ filters: { ownerId: 2, pipelineId: null, sourceId: null, stageId: null } });
+    get.mockResolvedValueOnce(makeReport()).mockResolvedValueOnce(byRavi);
+    const view = renderScreen();
+    await view.findByText('New leads and conversions');
+    const header = view;
+    const choose = (group: string, option: string) => {
+      fireEvent.press(header.getByTestId('reports-filter-button'));
+      fireEvent.press(header.getByLabelText(group));
+      fireEvent.press(header.getByLabelText(option));
+    };
+    choose('Owner, Everyone', 'Ravi Kumar');
+    await view.findByLabelText('Remove filter Ravi Kumar');
+
+    get.mockRejectedValue(new ApiError(500, 'HTTP_500', 'The server is having trouble. Try again.'));
+    choose('Source, All sources', 'Website');
+    await view.findByText("Couldn't load your reports");
+    expect(view.getByLabelText('Remove filter Ravi Kumar')).toBeTruthy();
+    expect(header.getByLabelText('Filters, some applied')).toBeTruthy();
+
+    get.mockReset();
+    get.mockResolvedValue(
+      makeReport({ filters: { ownerId: null, pipelineId: null, sourceId: 1, stageId: null } }),
+    );
+    fireEvent.press(view.getByRole('button', { name: 'Remove filter Ravi Kumar' }));
+    expect(await view.findByText('New leads and conversions')).toBeTruthy();
+    expect(get.mock.calls[0][1].query).toMatchObject({ ownerId: null, sourceId: 1 });
+  });
+
+  it('without analytics.view asks nothing and shows the lock', () => {
+    mockPermissions = [];
+    renderScreen();
+    expect(screen.getByText("Reports aren't available")).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('shows the activity button only to holders of activity.view_all', async () => {
+    mockPermissions = ['analytics.view'];
+    get.mockResolvedValue(makeReport());
+    renderScreen();
+    await screen.findByText('Sources');
+    const header = screen;
+    expect(header.getByTestId('reports-filter-button')).toBeTruthy();
+    expect(header.queryByTestId('reports-activity-button')).toBeNull();
+  });
+});
+
+describe('filter groups', () => {
+  const actions = { merge: jest.fn(), choosePeriod: jest.fn() };
+  const groupsFor = (report: Report, filters: ReportFilters) => filterGroups(report, filters, actions);
+
+  it('clears the stage with a pipeline, and offers only that pipeline’s stages', () => {
+    const report = makeReport();
+    const pipeline = groupsFor(report, { period: '30d', stageId: 2 }).find((g) => g.key === 'pipeline');
+    pipeline?.onChange('2');
+    expect(actions.merge).toHaveBeenCalledWith({ pipelineId: 2, stageId: null });
+    const stage = groupsFor(report, { period: '30d', pipelineId: 2 }).find((g) => g.key === 'stage');
+    expect(stage?.options.map((o) => o.label)).toEqual(['Any stage', 'Partner intro']);
+  });
+
+  it('has no stage group for a pipeline without stages, no pipeline group for one pipeline', () => {
+    const report = makeReport();
+    expect(groupsFor(report, { period: '30d', pipelineId: 9 }).map((g) => g.key)).toEqual([
+      'period',
+      'owner',
+      'pipeline',
+      'source',
+    ]);
+    const single = makeReport({ options: { ...report.options, pipelines: [{ id: 1, name: 'Admissions' }] } });
+    expect(groupsFor(single, { period: '30d' }).map((g) => g.key)).toEqual([
+      'period',
+      'owner',
+      'source',
+      'stage',
+    ]);
+  });
+
+  it('names the custom preset "Choose dates…"', () => {
+    const period = groupsFor(makeReport(), { period: '30d' })[0];
+    expect(period.options.map((o) => o.label)).toEqual(['Today', '30 days', 'Choose dates…']);
+  });
+});
