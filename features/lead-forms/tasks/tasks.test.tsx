@@ -226,6 +226,8 @@ describe('the follow-ups list', () => {
     const drawnRows = () => mockRead.filter((label) => label.startsWith('Task '));
     mockRead.length = 0;
     await act(async () => fireEvent.press(ticks[3]));
+    // The strike lands once the write's optimistic change has gone through the cache.
+    await screen.findByRole('checkbox', { name: 'Mark as not done' });
     expect(drawnRows()).toEqual([expect.stringMatching(/^Task 3,/)]);
     mockRead.length = 0;
     pending = pending.map((task) => (task.id === 103 ? { ...task, status: 'completed' } : task));
