@@ -197,3 +197,43 @@ jest.mock('expo/fetch', () => ({
     throw new TypeError('Network request failed');
   }),
 }));
+
+// The microphone: one recorder whose next recording is a small MP4 file in the file-system stand-in.
+// platform/testing.ts steers its level, its permission and its failures.
+jest.mock('expo-audio', () => {
+  const fileSystem = require('expo-file-system');
+  const state = { count: 0, metering: undefined as number | undefined, writesFile: true };
+  const recorder: {
+    uri: string | null;
+    prepareToRecordAsync: jest.Mock;
+    record: jest.Mock;
+    stop: jest.Mock;
+    getStatus: jest.Mock;
+  } = {
+    uri: null,
+    prepareToRecordAsync: jest.fn(async () => undefined),
+    record: jest.fn(),
+    stop: jest.fn(async () => {
+      if (!state.writesFile) return;
+      state.count += 1;
+      recorder.uri = `file:///cache/recording-${state.count}.m4a`;
+      fileSystem.__files.set(recorder.uri, '\u0000\u0000\u0000\u0010ftypM4A \u0000\u0000\u0000\u0000');
+    }),
+    getStatus: jest.fn(() => ({ isRecording: true, metering: state.metering, url: recorder.uri })),
+  };
+  return {
+    __recorder: recorder,
+    __state: state,
+    RecordingPresets: {
+      HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000 },
+    },
+    useAudioRecorder: jest.fn(() => recorder),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
