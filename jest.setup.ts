@@ -237,3 +237,11 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+
+// Reanimated's keyboard hook listens to the phone's keyboard, which jest has not: one keyboard for
+// every screen, whose height a test sets through `__keyboard.height.value`.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  const keyboard = { state: actual.makeMutable(0), height: actual.makeMutable(0) };
+  return { __esModule: true, ...actual, __keyboard: keyboard, useAnimatedKeyboard: () => keyboard };
+});
