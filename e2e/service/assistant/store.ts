@@ -55,6 +55,8 @@ export type ArmedAnswer = {
   paceMs?: number;
   /** Each text in one delta, as if the answer arrived whole. */
   whole?: boolean;
+  /** A markdown answer of this text instead of the fixture's. */
+  text?: string;
 };
 
 export type AssistantSlice = {

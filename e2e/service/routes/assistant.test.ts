@@ -312,7 +312,7 @@ describe('POST assistant: the scripts', () => {
     assert.equal((await notesOfLead12(admin)).length, before.length + 1);
   });
 
-  it('sends an armed answer whole, the same text in one delta, or paced', async () => {
+  it('sends an armed answer whole, the same text in one delta, of a given text, or paced', async () => {
     const textOf = (chunks: UIMessageChunk[]) =>
       chunks.flatMap((c) => (c.type === 'text-delta' ? [c.delta] : [])).join('');
     const streamed = (await chunksOf(await post(admin, request(question('x'))))).chunks;
@@ -321,6 +321,10 @@ describe('POST assistant: the scripts', () => {
     assert.ok(streamed.filter((c) => c.type === 'text-delta').length > 1);
     assert.equal(whole.filter((c) => c.type === 'text-delta').length, 1);
     assert.equal(textOf(whole), textOf(streamed));
+
+    await control(double, 'POST', 'assistant', { text: 'A **given** answer.', whole: true });
+    const given = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    assert.equal(textOf(given), 'A **given** answer.');
 
     await control(double, 'POST', 'assistant', { script: 'markdown', paceMs: 5 });
     const started = Date.now();

@@ -182,6 +182,7 @@ async function answerQuestion(ctx: Context): Promise<Reply> {
     autoApprove: body.autoApprove === true,
     allowInChat: allowInChat as string[],
     visualKind: armed.visualKind,
+    text: armed.text,
   };
   const scripted =
     continuing && script === 'continue' ? continuationChunks(turn, message) : scriptChunks(turn, script);
@@ -232,7 +233,7 @@ export function armAssistant(state: DoubleState, body: unknown): ArmedAnswer[] {
       slice.transcript = entry.transcript;
       continue;
     }
-    const { script, cutAfter, visualKind, paceMs, whole, times = 1 } = entry ?? {};
+    const { script, cutAfter, visualKind, paceMs, whole, text, times = 1 } = entry ?? {};
     const known =
       script === undefined ||
       (SCRIPTS as readonly unknown[]).includes(script) ||
@@ -240,6 +241,9 @@ export function armAssistant(state: DoubleState, body: unknown): ArmedAnswer[] {
     if (!known) throw new Error(`unknown assistant script "${String(script)}"`);
     if (cutAfter !== undefined && (!Number.isInteger(cutAfter) || (cutAfter as number) < 0)) {
       throw new Error('cutAfter must be a whole number');
+    }
+    if (text !== undefined && (typeof text !== 'string' || !/^markdown/.test(String(script ?? 'markdown')))) {
+      throw new Error('text must be a text, for a markdown answer');
     }
     if (paceMs !== undefined && (!Number.isInteger(paceMs) || (paceMs as number) < 0)) {
       throw new Error('paceMs must be a whole number');
@@ -251,6 +255,7 @@ export function armAssistant(state: DoubleState, body: unknown): ArmedAnswer[] {
         ...(typeof visualKind === 'string' ? { visualKind } : {}),
         ...(paceMs !== undefined ? { paceMs: paceMs as number } : {}),
         ...(whole === true ? { whole: true } : {}),
+        ...(typeof text === 'string' ? { text } : {}),
       });
     }
   }
