@@ -198,8 +198,11 @@ jest.mock('expo/fetch', () => ({
   }),
 }));
 
-// The audio player: one stand-in player whose status a test sets through `__setStatus`.
+// expo-audio: one stand-in player whose status a test sets through `__setStatus`, and one recorder
+// whose next recording is a small MP4 file in the file-system stand-in (platform/testing.ts steers
+// its level, its permission and its failures).
 jest.mock('expo-audio', () => {
+  const fileSystem = require('expo-file-system');
   const player = {
     play: jest.fn(),
     pause: jest.fn(),
@@ -207,6 +210,25 @@ jest.mock('expo-audio', () => {
     source: null as unknown,
   };
   let status = { playing: false, currentTime: 0, duration: 0, didJustFinish: false, isLoaded: false };
+  const state = { count: 0, metering: undefined as number | undefined, writesFile: true };
+  const recorder: {
+    uri: string | null;
+    prepareToRecordAsync: jest.Mock;
+    record: jest.Mock;
+    stop: jest.Mock;
+    getStatus: jest.Mock;
+  } = {
+    uri: null,
+    prepareToRecordAsync: jest.fn(async () => undefined),
+    record: jest.fn(),
+    stop: jest.fn(async () => {
+      if (!state.writesFile) return;
+      state.count += 1;
+      recorder.uri = `file:///cache/recording-${state.count}.m4a`;
+      fileSystem.__files.set(recorder.uri, '\u0000\u0000\u0000\u0010ftypM4A \u0000\u0000\u0000\u0000');
+    }),
+    getStatus: jest.fn(() => ({ isRecording: true, metering: state.metering, url: recorder.uri })),
+  };
   return {
     __player: player,
     __setStatus: (next: Partial<typeof status>) => {
@@ -217,9 +239,22 @@ jest.mock('expo-audio', () => {
       return player;
     }),
     useAudioPlayerStatus: jest.fn(() => status),
+    __recorder: recorder,
+    __state: state,
+    RecordingPresets: {
+      HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000 },
+    },
+    useAudioRecorder: jest.fn(() => recorder),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    })),
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+
 // Location: granted, services on and a fix at the office unless a test says otherwise.
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
@@ -280,4 +315,12 @@ jest.mock('react-native-vision-camera', () => {
     ),
   };
   return { VisionCamera };
+});
+
+// Reanimated's keyboard hook listens to the phone's keyboard, which jest has not: one keyboard for
+// every screen, whose height a test sets through `__keyboard.height.value`.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  const keyboard = { state: actual.makeMutable(0), height: actual.makeMutable(0) };
+  return { __esModule: true, ...actual, __keyboard: keyboard, useAnimatedKeyboard: () => keyboard };
 });

@@ -16,7 +16,7 @@ const CHUNKS = 1000;
 const UPDATE_AT = 990;
 const RUNS = Math.max(50, Number(process.env.BENCH_MARKDOWN_RUNS ?? 300));
 
-function longAnswer() {
+export function longAnswer() {
   const base = readFileSync(join(import.meta.dirname, '../e2e/service/assistant/fixtures/answer.md'), 'utf8');
   const parts = [];
   let size = 0;

@@ -4,6 +4,8 @@
 // the 1,000th row, beside a plain virtualised list of text rows over the same pages (the floor).
 // Beside the totals: the JavaScript loaded before the first screen, its ten largest packages by source
 // map, and the API round trips from the loaded bundle to the first lead rows on a 300 ms link.
+// The assistant: frames dropped as a long answer streams into a long thread, beside it arriving whole,
+// and a tap on Ask to a ready composer beside a tap on Leads to its first rows (assistantThread.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -363,6 +365,8 @@ async function main() {
       await import('./reports.mjs')
     ).reportFigures(browser, app, base, list.stored, floorToken);
     printRows(`reports over ${leads} leads, median of runs`, reports);
+    const signedIn = () => contextWithKeystore(browser, list.stored);
+    await (await import('./assistantThread.mjs')).printAssistantFigures(signedIn, app);
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {
     await browser.close();

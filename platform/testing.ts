@@ -1,4 +1,5 @@
 // Test-only helpers over the mocks in jest.setup.ts.
+import * as Audio from 'expo-audio';
 import * as FileSystem from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import * as QuickActions from 'expo-quick-actions';
@@ -152,4 +153,44 @@ export function setLaunchShortcut(id: string | undefined): void {
 /** The user picks a home-screen shortcut while the app runs. */
 export function emitShortcut(id: string): void {
   emitToListeners(QuickActions.addListener, { id, title: id });
+}
+
+type MockedAudio = {
+  __recorder: {
+    uri: string | null;
+    prepareToRecordAsync: jest.Mock;
+    record: jest.Mock;
+    stop: jest.Mock;
+    getStatus: jest.Mock;
+  };
+  __state: { count: number; metering: number | undefined; writesFile: boolean };
+  requestRecordingPermissionsAsync: jest.Mock;
+  setAudioModeAsync: jest.Mock;
+};
+
+/** The microphone stand-in of jest.setup.ts: its recorder, its level and whether stopping leaves a file. */
+export function microphone(): MockedAudio {
+  return Audio as unknown as MockedAudio;
+}
+
+/** The recordings the stand-in recorder left in the file system and nobody deleted. */
+export function recordingsLeft(): string[] {
+  return [...fileSystem().__files.keys()].filter((uri) => uri.startsWith('file:///cache/recording-'));
+}
+
+export function resetMicrophone(): void {
+  const audio = microphone();
+  audio.__recorder.uri = null;
+  audio.__state.metering = undefined;
+  audio.__state.writesFile = true;
+  for (const mock of [
+    audio.__recorder.prepareToRecordAsync,
+    audio.__recorder.record,
+    audio.__recorder.stop,
+    audio.__recorder.getStatus,
+    audio.requestRecordingPermissionsAsync,
+    audio.setAudioModeAsync,
+  ]) {
+    mock.mockClear();
+  }
 }

@@ -21,6 +21,8 @@ export type Turn = {
   autoApprove: boolean;
   allowInChat: string[];
   visualKind?: string;
+  /** The markdown answer's text in place of its fixture. */
+  text?: string;
 };
 
 function words(text: string): string[] {
@@ -265,7 +267,7 @@ export function scriptChunks(turn: Turn, script: string): ScriptResult {
       };
     default: {
       const name = script.startsWith('markdown:') ? script.slice('markdown:'.length) : 'answer';
-      const text = FIXTURES.markdown.get(name) ?? FIXTURES.markdown.get('answer')!;
+      const text = turn.text ?? FIXTURES.markdown.get(name) ?? FIXTURES.markdown.get('answer')!;
       return { chunks: answer(step(textChunks(slice, text))) };
     }
   }

@@ -47,7 +47,17 @@ export const SCRIPTS = [
 export type ScriptName = (typeof SCRIPTS)[number] | `markdown:${string}`;
 
 /** What the next POST assistant streams; without a script, the question's words pick one. */
-export type ArmedAnswer = { script?: ScriptName; cutAfter?: number; visualKind?: string };
+export type ArmedAnswer = {
+  script?: ScriptName;
+  cutAfter?: number;
+  visualKind?: string;
+  /** Pause between events, for a steady stream; else the seed's own pace. */
+  paceMs?: number;
+  /** Each text in one delta, as if the answer arrived whole. */
+  whole?: boolean;
+  /** A markdown answer of this text instead of the fixture's. */
+  text?: string;
+};
 
 export type AssistantSlice = {
   chats: StoredChat[];

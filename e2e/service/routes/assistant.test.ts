@@ -7,6 +7,7 @@ import { FIXTURES } from '../assistant/fixtures';
 import { MESSAGE_SEPARATOR } from '../assistant/scripts';
 import { type RunningDouble, startDouble } from '../server';
 import { SEED_USERS } from '../state';
+import { TAG_LIKE_LEAD } from './leadsSeed';
 import { call, control, signInByPassword } from '../testing';
 
 let double: RunningDouble;
@@ -311,6 +312,32 @@ describe('POST assistant: the scripts', () => {
     assert.equal((await notesOfLead12(admin)).length, before.length + 1);
   });
 
+  it('sends an armed answer whole, the same text in one delta, of a given text, or paced', async () => {
+    const textOf = (chunks: UIMessageChunk[]) =>
+      chunks.flatMap((c) => (c.type === 'text-delta' ? [c.delta] : [])).join('');
+    const streamed = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    await control(double, 'POST', 'assistant', { script: 'markdown', whole: true });
+    const whole = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    assert.ok(streamed.filter((c) => c.type === 'text-delta').length > 1);
+    assert.equal(whole.filter((c) => c.type === 'text-delta').length, 1);
+    assert.equal(textOf(whole), textOf(streamed));
+
+    await control(double, 'POST', 'assistant', { text: 'A **given** answer.', whole: true });
+    const given = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    assert.equal(textOf(given), 'A **given** answer.');
+
+    await control(double, 'POST', 'assistant', { script: 'markdown', paceMs: 5 });
+    const started = Date.now();
+    const paced = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    assert.ok(Date.now() - started >= 5 * (paced.length - 1));
+    const refused = await fetch(`${double.url}/__double/assistant`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ paceMs: -1 }),
+    });
+    assert.ok(refused.status >= 400);
+  });
+
   it('hangs after the first events, the connection left open', async () => {
     await control(double, 'POST', 'assistant', { script: 'hang' });
     const response = await post(admin, request(question('x')));
@@ -397,6 +424,17 @@ describe('saved chats', () => {
       ),
     );
     for (const item of body.items) assert.match(item.name.toLowerCase(), /ravi/);
+  });
+
+  it('offers the lead whose name reads like a tag under its own id', async () => {
+    const { body } = await call(double, 'GET', 'assistant/mentions?q=ravi', { token: admin });
+    const leads = body.items.filter((m: { kind: string }) => m.kind === 'lead');
+    assert.deepEqual(
+      leads.map((m: { id: number; name: string }) => [m.id, m.name]),
+      [[TAG_LIKE_LEAD.id, 'Ravi (lead #7)']],
+    );
+    const lead = await call(double, 'GET', `leads/${TAG_LIKE_LEAD.id}`, { token: admin });
+    assert.equal(lead.body.lead.name, 'Ravi (lead #7)');
   });
 });
 

@@ -5,6 +5,7 @@ import {
   JsonToSseTransformStream,
   UI_MESSAGE_STREAM_HEADERS,
   type UIMessage,
+  type UIMessageChunk,
 } from 'ai';
 
 import { continuationChunks, scriptChunks, scriptForQuestion, type Turn } from '../assistant/scripts';
@@ -181,9 +182,11 @@ async function answerQuestion(ctx: Context): Promise<Reply> {
     autoApprove: body.autoApprove === true,
     allowInChat: allowInChat as string[],
     visualKind: armed.visualKind,
+    text: armed.text,
   };
-  const result =
+  const scripted =
     continuing && script === 'continue' ? continuationChunks(turn, message) : scriptChunks(turn, script);
+  const result = armed.whole ? { ...scripted, chunks: wholeTexts(scripted.chunks) } : scripted;
   const events = createUIMessageStream({
     originalMessages: history,
     generateId: () => nextId(slice, 'msg'),
@@ -195,11 +198,25 @@ async function answerQuestion(ctx: Context): Promise<Reply> {
       chat.updatedAt = new Date(ctx.now()).toISOString();
     },
   }).pipeThrough(new JsonToSseTransformStream());
-  const paceMs = ctx.state.seedName === 'demo' ? DEMO_PACE_MS : 0;
+  const paceMs = armed.paceMs ?? (ctx.state.seedName === 'demo' ? DEMO_PACE_MS : 0);
   return {
     status: 200,
     stream: (res) => stream(res, events, { cutAfter: armed.cutAfter, hangAfter: result.hangAfter, paceMs }),
   };
+}
+
+/** The same chunks with each text's deltas joined into one. */
+function wholeTexts(chunks: UIMessageChunk[]): UIMessageChunk[] {
+  const out: UIMessageChunk[] = [];
+  for (const chunk of chunks) {
+    const last = out[out.length - 1];
+    if (chunk.type === 'text-delta' && last?.type === 'text-delta' && last.id === chunk.id) {
+      out[out.length - 1] = { ...last, delta: last.delta + chunk.delta };
+    } else {
+      out.push(chunk);
+    }
+  }
+  return out;
 }
 
 function listed(chat: StoredChat) {
@@ -216,7 +233,7 @@ export function armAssistant(state: DoubleState, body: unknown): ArmedAnswer[] {
       slice.transcript = entry.transcript;
       continue;
     }
-    const { script, cutAfter, visualKind, times = 1 } = entry ?? {};
+    const { script, cutAfter, visualKind, paceMs, whole, text, times = 1 } = entry ?? {};
     const known =
       script === undefined ||
       (SCRIPTS as readonly unknown[]).includes(script) ||
@@ -225,11 +242,20 @@ export function armAssistant(state: DoubleState, body: unknown): ArmedAnswer[] {
     if (cutAfter !== undefined && (!Number.isInteger(cutAfter) || (cutAfter as number) < 0)) {
       throw new Error('cutAfter must be a whole number');
     }
+    if (text !== undefined && (typeof text !== 'string' || !/^markdown/.test(String(script ?? 'markdown')))) {
+      throw new Error('text must be a text, for a markdown answer');
+    }
+    if (paceMs !== undefined && (!Number.isInteger(paceMs) || (paceMs as number) < 0)) {
+      throw new Error('paceMs must be a whole number');
+    }
     for (let i = 0; i < Number(times); i++) {
       slice.armed.push({
         ...(script !== undefined ? { script: script as ArmedAnswer['script'] } : {}),
         ...(cutAfter !== undefined ? { cutAfter: cutAfter as number } : {}),
         ...(typeof visualKind === 'string' ? { visualKind } : {}),
+        ...(paceMs !== undefined ? { paceMs: paceMs as number } : {}),
+        ...(whole === true ? { whole: true } : {}),
+        ...(typeof text === 'string' ? { text } : {}),
       });
     }
   }

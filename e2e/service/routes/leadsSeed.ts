@@ -94,6 +94,8 @@ export const BLUEBELL_LEAD_COUNT = 60;
 export const BENCH_ACME_LEAD_COUNT = 5000;
 /** Bluebell's leads take ids from here, so the two organisations never share an id. */
 export const BLUEBELL_FIRST_LEAD_ID = 5001;
+/** An Acme lead renamed in the seed; the lead count stays as it is. */
+export const TAG_LIKE_LEAD = { id: 42, name: 'Ravi (lead #7)' } as const;
 
 const STAGES: StageRecord[] = [
   { id: 1, organizationId: SEED_ORGS.acme, name: 'New', slug: 'new', color: '#64748B', pipelineId: 1 },
@@ -413,6 +415,8 @@ export function seedLeads(state: DoubleState): LeadsSlice {
         : plan.count;
     for (let id = plan.firstId; id < plan.firstId + count; id++) {
       const lead = seedLead(plan, id, now);
+      // A name that reads like a mention tag of another lead: picking it must still mean this one.
+      if (id === TAG_LIKE_LEAD.id && plan.organizationId === SEED_ORGS.acme) lead.name = TAG_LIKE_LEAD.name;
       slice.leads.push(lead);
       seedTimeline(lead, slice, now);
     }

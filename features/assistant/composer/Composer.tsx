@@ -28,6 +28,7 @@ import {
   shortcutWords,
   textBeforeCaret,
   withAt,
+  withTranscript,
 } from './composerText';
 import {
   commandsFor,
@@ -37,6 +38,9 @@ import {
   withMentionIds,
   type SlashCommand,
 } from './shortcuts';
+import { SpeakButton } from '../voice/SpeakButton';
+import { useSpeak } from '../voice/useSpeak';
+import { Waves } from '../voice/Waves';
 
 export const MENTION_DEBOUNCE_MS = 150;
 export const DEFAULT_PLACEHOLDER = 'Ask anything, / for shortcuts, @ for a lead';
@@ -130,6 +134,8 @@ export function Composer({
       ? undefined
       : mentionQuery(textBeforeCaret(value, caret));
   const mentions = useMentionSearch(query);
+  const speak = useSpeak((transcript) => onChangeText(withTranscript(value, transcript)));
+  const recording = speak.phase === 'recording';
   const commands = words === undefined ? [] : matchCommands(commandsFor(rights, hasLead), words);
 
   const focus = () => inputRef?.current?.focus();
@@ -265,28 +271,32 @@ export function Composer({
           >
             {`${value}\u200B`}
           </Text>
-          <TextInput
-            ref={inputRef}
-            value={value}
-            onChangeText={onChangeText}
-            onSelectionChange={(event) => setCaret(event.nativeEvent.selection.end)}
-            multiline
-            editable={!awaitingApproval}
-            maxLength={MAX_QUESTION_CHARS}
-            submitBehavior="submit"
-            returnKeyType="send"
-            onSubmitEditing={send}
-            placeholder={awaitingApproval ? 'Approve or decline the change above first' : placeholder}
-            placeholderTextColor={colors.faint}
-            cursorColor={colors.primary}
-            selectionColor={withAlpha(colors.primary, 0.35)}
-            scrollEnabled={height >= MAX_HEIGHT}
-            accessibilityLabel="Message the assistant"
-            testID="assistant-composer-input"
-            style={[styles.field, { height: Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, height)) }]}
-          />
+          {recording ? (
+            <Waves levels={speak.levels} />
+          ) : (
+            <TextInput
+              ref={inputRef}
+              value={value}
+              onChangeText={onChangeText}
+              onSelectionChange={(event) => setCaret(event.nativeEvent.selection.end)}
+              multiline
+              editable={!awaitingApproval}
+              maxLength={MAX_QUESTION_CHARS}
+              submitBehavior="submit"
+              returnKeyType="send"
+              onSubmitEditing={send}
+              placeholder={awaitingApproval ? 'Approve or decline the change above first' : placeholder}
+              placeholderTextColor={colors.faint}
+              cursorColor={colors.primary}
+              selectionColor={withAlpha(colors.primary, 0.35)}
+              scrollEnabled={height >= MAX_HEIGHT}
+              accessibilityLabel="Message the assistant"
+              testID="assistant-composer-input"
+              style={[styles.field, { height: Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, height)) }]}
+            />
+          )}
           <View style={styles.actions}>
-            {!awaitingApproval ? (
+            {!awaitingApproval && !recording ? (
               <NativeMenu
                 options={MODE_OPTIONS}
                 value={auto ? 'auto' : 'ask'}
@@ -306,7 +316,7 @@ export function Composer({
                 </View>
               </NativeMenu>
             ) : null}
-            {!awaitingApproval && rights.leads ? (
+            {!awaitingApproval && !recording && rights.leads ? (
               <Pressable
                 onPress={pressAt}
                 hitSlop={6}
@@ -326,6 +336,7 @@ export function Composer({
                 {`${length}/${MAX_QUESTION_CHARS}`}
               </Text>
             ) : null}
+            {!awaitingApproval ? <SpeakButton phase={speak.phase} onPress={speak.press} /> : null}
             {showStop ? (
               <Animated.View key="stop" entering={FadeIn.duration(120)}>
                 <Pressable

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, View } from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
 import type { ReactNode } from 'react';
 
 import { renderWithInsets } from '@/ui/testing';
@@ -160,5 +162,44 @@ describe('the scroll-to-latest button', () => {
     scrollTo(500);
     expect(screen.queryByRole('button', { name: 'Scroll to the latest message' })).toBeNull();
     expect(screen.getByText('Try again')).toBeTruthy();
+  });
+});
+
+type Measured = (x: number, y: number, width: number, height: number) => void;
+
+describe('the keyboard', () => {
+  const keyboard = (Reanimated as unknown as { __keyboard: { height: { value: number } } }).__keyboard;
+  afterEach(() => {
+    keyboard.height.value = 0;
+    jest.restoreAllMocks();
+  });
+  const lift = () =>
+    Reanimated.getAnimatedStyle(screen.getByTestId('assistant-keyboard-lift') as never).paddingBottom;
+
+  it('lifts the thread and the composer by the keyboard less what already lies below the screen', () => {
+    const { height } = Dimensions.get('window');
+    // The screen's frame ends 80 above the window's bottom edge (the tab bar and the system's bar).
+    const viewClass = View as unknown as { prototype: { measureInWindow: (done: Measured) => void } };
+    jest
+      .spyOn(viewClass.prototype, 'measureInWindow')
+      .mockImplementation((done: Measured) => done(0, 100, 390, height - 180));
+    draw();
+    act(() => {
+      fireEvent(screen.getByTestId('assistant-keyboard-lift'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 100, width: 390, height: height - 180 } },
+      });
+    });
+    for (const [keyboardHeight, lifted] of [
+      [300, 220],
+      [80, 0],
+      [50, 0],
+      [0, 0],
+    ]) {
+      act(() => {
+        keyboard.height.value = keyboardHeight;
+        jest.advanceTimersByTime(16);
+      });
+      expect([keyboardHeight, lift()]).toEqual([keyboardHeight, lifted]);
+    }
   });
 });

@@ -158,6 +158,7 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
       <Animated.View
         ref={frame}
         style={[styles.fill, lift]}
+        testID="assistant-keyboard-lift"
         onLayout={() =>
           frame.current?.measureInWindow((_x, y, _width, height) => {
             clearance.value = Math.max(0, windowHeight - (y + height));

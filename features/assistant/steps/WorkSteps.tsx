@@ -71,7 +71,7 @@ export function WorkSteps({ steps, active }: { steps: readonly AssistantMessageP
           {line.label}
         </ShimmerText>
         {line.count ? (
-          <Text variant="bodySmall" color={colors.faint}>
+          <Text variant="bodySmall" color={colors.mutedForeground}>
             {`  ·  ${line.count}`}
           </Text>
         ) : null}

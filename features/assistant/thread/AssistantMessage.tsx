@@ -140,7 +140,7 @@ export const AssistantMessage = memo(function AssistantMessage({
         {body}
         {streaming && endsInText ? <Caret /> : null}
         {stopped ? (
-          <Text variant="caption" color={colors.faint}>
+          <Text variant="caption" color={colors.mutedForeground}>
             Stopped
           </Text>
         ) : null}
