@@ -154,7 +154,14 @@ describe('tokens', () => {
     assert.match(sw.body.refreshToken, /^o12\./);
     const me = await call(double, 'GET', 'me', { token: sw.body.accessToken });
     assert.equal(me.body.organization.id, SEED_ORGS.bluebell);
-    assert.deepEqual(me.body.permissions, ['leads.view_own', 'leads.create', 'whatsapp.inbox', 'hr.self']);
+    assert.deepEqual(me.body.permissions, [
+      'leads.view_own',
+      'leads.create',
+      'whatsapp.inbox',
+      'hr.self',
+      'analytics.view',
+      'activity.view_all',
+    ]);
     // The role is the one held in the organisation switched to, in the switch's reply and in me.
     assert.equal(s.user.role, 'manager');
     assert.equal(sw.body.user.role, 'agent');
