@@ -1,3 +1,4 @@
+import { registerAppointments } from '../appointments/appointments';
 import type { Router } from '../http';
 import { registerAccount } from './account';
 import { registerAssistant } from './assistant';
@@ -20,4 +21,5 @@ export function registerAll(r: Router): void {
   registerAssistant(r);
   registerContent(r);
   registerLeadForms(r);
+  registerAppointments(r);
 }
