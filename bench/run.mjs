@@ -345,6 +345,8 @@ async function main() {
       `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
         ` (${trips.calls.join(', ')})`,
     );
+    const { appointmentFigures } = await import('./appointments.mjs');
+    printRows('month view, team, 600 appointments', await appointmentFigures(browser, app, base, list.stored));
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {
     await browser.close();

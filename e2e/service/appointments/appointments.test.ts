@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { type RunningDouble, startDouble } from '../server';
 import { SEED_USERS } from '../state';
 import { call, control, signInByPassword } from '../testing';
-import { localDay } from './appointmentsSeed';
+import { BENCH_MONTH_COUNT, localDay } from './appointmentsSeed';
 
 let double: RunningDouble;
 let admin: string;
@@ -163,4 +163,15 @@ describe('an older service', () => {
       }
     });
   }
+});
+
+describe('the bench seed', () => {
+  it('holds a month of the team with the benchmark count', async () => {
+    await control(double, 'POST', 'reset', { seed: 'bench' });
+    const token = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
+    const res = await get(token, 'appointments?scope=team&view=month');
+    const month = today().slice(0, 7);
+    const inMonth = res.body.appointments.filter((a: { day: string }) => a.day.startsWith(month));
+    assert.ok(inMonth.length >= BENCH_MONTH_COUNT);
+  });
 });

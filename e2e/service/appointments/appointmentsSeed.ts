@@ -145,7 +145,7 @@ function plans(now: number): Plan[] {
       calendarError: 'Token expired',
       typeColor: 'teal',
     },
-    { id: 9, day: 8, hour: 10, mode: 'phone', leadId: LEADS.sana.id, title: 'Next week call' },
+    { id: 9, day: 7, hour: 10, mode: 'phone', leadId: LEADS.sana.id, title: 'Next week call' },
     {
       id: 10,
       day: -8,
@@ -234,5 +234,47 @@ export function seedAppointments(state: DoubleState): AppointmentsSlice {
       cancelReason: plan.cancelReason ?? null,
     };
   });
+  if (state.seedName === 'bench') items.push(...benchMonth(now, items.length));
   return { items, older: null };
+}
+
+/** The benchmark's month: BENCH_MONTH_COUNT appointments of two counsellors over this month's days. */
+export const BENCH_MONTH_COUNT = 600;
+
+function benchMonth(now: number, after: number): AppointmentRecord[] {
+  const today = new Date(now);
+  const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  const counsellors = [SEED_USERS.admin.id, SEED_USERS.agent.id];
+  const leads = Object.values(LEADS);
+  return Array.from({ length: BENCH_MONTH_COUNT }, (_, i) => {
+    const start = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      1 + (i % daysInMonth),
+      9 + (i % 9),
+    ).getTime();
+    const lead = leads[i % leads.length];
+    return {
+      id: 1000 + after + i,
+      organizationId: SEED_ORGS.acme,
+      status: i % 11 === 0 ? 'cancelled' : 'scheduled',
+      mode: ['online', 'in_person', 'phone'][i % 3],
+      startsAt: new Date(start).toISOString(),
+      endsAt: new Date(start + 45 * 60_000).toISOString(),
+      title: `Session ${i + 1}`,
+      typeId: 1,
+      typeColor: '#0EA5E9',
+      counsellorId: counsellors[i % 2],
+      leadId: lead.id,
+      leadName: lead.name,
+      leadPhone: lead.phone,
+      location: null,
+      meetUrl: null,
+      notes: null,
+      answers: [],
+      calendarSync: 'synced',
+      calendarError: null,
+      cancelReason: null,
+    };
+  });
 }

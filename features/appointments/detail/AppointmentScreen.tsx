@@ -115,6 +115,8 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
   const accent = layout.closedLook ? colors.mutedForeground : safeColor(item.typeColor, colors.primary);
   const heroFill = withAlpha(accent, 0.13);
   const accentText = readableTintText(accent, heroFill);
+  // Muted grey on the grey fill of a closed appointment falls just short of readable.
+  const heroMuted = readableTintText(colors.mutedForeground, heroFill, 0);
   const ModeIcon = MODE_ICON[item.mode];
 
   const setStatus = (status: StatusWrite, why?: string) => {
@@ -181,7 +183,7 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
           >
             {clockTime(item.startsAt)}
           </Text>
-          <Text variant="body" color={colors.mutedForeground}>
+          <Text variant="body" color={heroMuted}>
             {`${dayHeading(item.day).weekday}, ${dayHeading(item.day).date}`}
           </Text>
           <View style={styles.facts}>

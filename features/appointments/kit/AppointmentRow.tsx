@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/theme';
 import { clockTime, lengthOf, readableTintText } from '@/theme/format';
 import { Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import type { Appointment } from '../data/records';
 import { dayHeading, minutesOf } from './days';
@@ -41,7 +42,7 @@ export const AppointmentRow = memo(function AppointmentRow({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${main} at ${start}`}
+      {...readAs(`${main} at ${start}`)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`appointment-row-${item.id}`}
     >

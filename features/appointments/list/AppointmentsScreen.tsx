@@ -28,6 +28,7 @@ import {
   Text,
 } from '@/ui';
 import { NativeMenu } from '@/ui/grouped';
+import { readAs } from '@/ui/readAs';
 
 import { useAppointmentsWeek } from '../data/appointmentHooks';
 import { fetchOwnBookingLink } from '../data/appointmentsApi';
@@ -358,7 +359,7 @@ function Tile({ icon: TileIcon, title, caption, onPress }: TileProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${caption}`}
+      {...readAs(`${title} ${caption}`)}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
       <TileIcon size={20} color={colors.primary} />

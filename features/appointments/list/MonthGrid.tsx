@@ -104,13 +104,13 @@ function MonthCell({ day, count, own, isToday, isSelected, onPick }: CellProps) 
         styles.box,
         fill ? { backgroundColor: fill } : null,
         isToday && !isSelected ? styles.today : null,
-        own ? null : styles.neighbour,
       ]}
     >
       <Text variant="label" color={numberColor}>
         {stripDay(day).number}
       </Text>
-      <View style={styles.dots}>
+      {/* The number of a neighbouring month's day keeps full strength: it must stay readable. */}
+      <View style={[styles.dots, own ? null : styles.neighbour]}>
         {Array.from({ length: Math.min(count, MAX_DOTS) }, (_, i) => (
           <View
             key={i}

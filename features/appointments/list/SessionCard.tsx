@@ -6,6 +6,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { clockTime, lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
 import { Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import type { Appointment } from '../data/records';
 import { minutesOf, stripDay } from '../kit/days';
@@ -38,7 +39,7 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
         onPress(item);
       }}
       accessibilityRole="button"
-      accessibilityLabel={`${item.leadName} at ${start}`}
+      {...readAs(`${item.leadName} at ${start}`)}
       testID={`session-card-${item.id}`}
       style={({ pressed }) => [styles.card, { backgroundColor: fill }, pressed && styles.pressed]}
     >
