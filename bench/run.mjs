@@ -346,7 +346,10 @@ async function main() {
         ` (${trips.calls.join(', ')})`,
     );
     const { appointmentFigures } = await import('./appointments.mjs');
-    printRows('month view, team, 600 appointments', await appointmentFigures(browser, app, base, list.stored));
+    printRows(
+      'month view, team, 600 appointments',
+      await appointmentFigures(browser, app, base, list.stored),
+    );
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {
     await browser.close();
