@@ -114,6 +114,7 @@ function MonthCell({ day, count, own, isToday, isSelected, onPick }: CellProps) 
         {Array.from({ length: Math.min(count, MAX_DOTS) }, (_, i) => (
           <View
             key={i}
+            testID="month-dot"
             style={[styles.dot, { backgroundColor: isSelected ? colors.onBrand : colors.primary }]}
           />
         ))}
