@@ -14,6 +14,7 @@ import {
 } from 'phosphor-react-native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { useSession } from '@/core';
 import { colors, radius, spacing } from '@/theme';
@@ -27,6 +28,8 @@ import {
   Sheet,
   Text,
 } from '@/ui';
+import { rise } from '@/ui/entering';
+import { FadeInView } from '@/ui/FadeInView';
 import { NativeMenu } from '@/ui/grouped';
 import { readAs } from '@/ui/readAs';
 
@@ -65,6 +68,8 @@ export const OLDER_SERVICE = {
 };
 
 const INITIAL: Choices = { view: 'week', anchor: null, selected: null };
+/** The strip, the grid, the title row and the empty panel fade in this fast when they change. */
+const FADE_MS = 220;
 
 export function AppointmentsScreen() {
   const { can, user } = useSession();
@@ -171,6 +176,12 @@ function Period({ reply, choices, onChoices, onScope, userId, refetch }: PeriodP
   const today = reply.today;
   const row = titleRow(shape, view, today);
   const items = useMemo(() => shape.groups.flatMap((group) => group.items), [shape]);
+  // Cards rise in by their place within their day.
+  const placeInDay = useMemo(
+    () => new Map(shape.groups.flatMap((group) => group.items.map((item, i) => [item.id, i] as const))),
+    [shape],
+  );
+  const titleKey = `${view}-${shape.oneDay ? shape.focused : 'whole'}`;
   const team = reply.scope === 'team';
   const ownTiles = !team || reply.counsellorId === userId;
   const scopeText = scopeLabel(reply);
@@ -243,26 +254,30 @@ function Period({ reply, choices, onChoices, onScope, userId, refetch }: PeriodP
       </View>
 
       {view === 'week' ? (
-        <WeekStrip
-          days={shape.days}
-          today={today}
-          highlighted={shape.oneDay ? shape.focused : null}
-          counts={shape.counts}
-          onPick={(day) => onChoices(pickDay(choices, day))}
-        />
+        <FadeInView key="strip" duration={FADE_MS}>
+          <WeekStrip
+            days={shape.days}
+            today={today}
+            highlighted={shape.oneDay ? shape.focused : null}
+            counts={shape.counts}
+            onPick={(day) => onChoices(pickDay(choices, day))}
+          />
+        </FadeInView>
       ) : null}
       {view === 'month' ? (
-        <MonthGrid
-          days={shape.days}
-          month={shape.month}
-          today={today}
-          selected={shape.oneDay ? shape.focused : ''}
-          counts={shape.counts}
-          onPick={(day) => onChoices(pickDay(choices, day))}
-        />
+        <FadeInView key="grid" duration={FADE_MS}>
+          <MonthGrid
+            days={shape.days}
+            month={shape.month}
+            today={today}
+            selected={shape.oneDay ? shape.focused : ''}
+            counts={shape.counts}
+            onPick={(day) => onChoices(pickDay(choices, day))}
+          />
+        </FadeInView>
       ) : null}
 
-      <View style={styles.titleRow}>
+      <FadeInView key={titleKey} duration={FADE_MS} style={styles.titleRow}>
         <View style={styles.shrink}>
           <Text variant="section" accessibilityRole="header" testID="appointments-title">
             {row.title}
@@ -276,7 +291,7 @@ function Period({ reply, choices, onChoices, onScope, userId, refetch }: PeriodP
         {row.wholeLink ? (
           <TextLink label={`Whole ${view}`} onPress={() => onChoices({ ...choices, selected: null })} />
         ) : null}
-      </View>
+      </FadeInView>
     </View>
   );
 
@@ -320,16 +335,20 @@ function Period({ reply, choices, onChoices, onScope, userId, refetch }: PeriodP
       <FlashList
         data={items}
         keyExtractor={(item: Appointment) => String(item.id)}
-        renderItem={({ item }) => <SessionCard item={item} showCounsellor={team} onPress={open} />}
+        renderItem={({ item }) => (
+          <Animated.View entering={rise(placeInDay.get(item.id) ?? 0)}>
+            <SessionCard item={item} showCounsellor={team} onPress={open} />
+          </Animated.View>
+        )}
         ListHeaderComponent={listHeader}
         ListFooterComponent={footer}
         ListEmptyComponent={
-          <View style={styles.empty} testID="appointments-empty">
+          <FadeInView key={titleKey} duration={FADE_MS} style={styles.empty}>
             <CalendarBlankIcon size={28} color={colors.mutedForeground} />
-            <Text variant="body" color={colors.mutedForeground}>
+            <Text variant="body" color={colors.mutedForeground} testID="appointments-empty">
               {emptyText(shape, view)}
             </Text>
-          </View>
+          </FadeInView>
         }
         contentContainerStyle={styles.list}
         refreshing={refreshing}
