@@ -5,6 +5,7 @@
 const RUNS = Math.max(5, Number(process.env.BENCH_APPOINTMENT_RUNS ?? 5));
 const CARD = '[data-testid^="session-card-"]';
 const PLAIN = '[data-testid^="plain-row-"]';
+const SETTLE_MS = 1500;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -15,6 +16,11 @@ const median = (xs) => {
 function isoDay(date) {
   const pad = (n) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function weekdayOf(day) {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Intl.DateTimeFormat('en-GB', { weekday: 'long' }).format(new Date(y, m - 1, d, 12));
 }
 
 /** A day of this month other than today, so the tap changes what is listed. */
@@ -44,14 +50,17 @@ async function appRun(browser, app, stored, day) {
   const context = await contextWith(browser, stored);
   try {
     const page = await context.newPage();
+    let loads = 0;
+    page.on('load', () => (loads += 1));
     await page.goto(`${app.url}/appointments`);
+    // A brand or scheme that arrives with the profile restarts the scripts: act only once they settle.
+    for (let seen = -1; seen !== loads;) {
+      seen = loads;
+      await page.waitForTimeout(SETTLE_MS);
+    }
     await page.getByRole('button', { name: 'Showing your appointments. Change' }).click({ timeout: 60_000 });
     await page.getByRole('dialog').getByText('Team', { exact: true }).click();
     await page.getByRole('button', { name: 'Showing the team. Change' }).waitFor();
-    await page
-      .getByRole('button', { name: 'Whole week' })
-      .click()
-      .catch(() => undefined);
     await page.locator(CARD).first().waitFor();
     const first = await timed(
       page,
@@ -59,20 +68,17 @@ async function appRun(browser, app, stored, day) {
       () =>
         document.querySelectorAll('[data-testid^="month-day-"]').length >= 28 &&
         [...document.querySelectorAll('[data-testid^="month-day-"]')].some((c) =>
-          /appointments$/.test(c.getAttribute('aria-label') ?? ''),
+          /, \d+ appointments?$/.test(c.getAttribute('aria-label') ?? ''),
         ),
     );
     const tap = await timed(
       page,
       () => page.getByTestId(`month-day-${day}`).click(),
-      (d) => {
-        const cell = document.querySelector(`[data-testid="month-day-${d}"]`);
-        return (
-          cell?.getAttribute('aria-selected') === 'true' &&
-          document.querySelector('[data-testid^="session-card-"]') !== null
-        );
-      },
-      day,
+      // The title row turns to the tapped day's weekday once its list is drawn.
+      (weekday) =>
+        document.querySelector('[data-testid="appointments-title"]')?.textContent === weekday &&
+        document.querySelector('[data-testid^="session-card-"]') !== null,
+      weekdayOf(day),
     );
     return { first, tap };
   } finally {
