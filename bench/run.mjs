@@ -367,6 +367,11 @@ async function main() {
     printRows(`reports over ${leads} leads, median of runs`, reports);
     const signedIn = () => contextWithKeystore(browser, list.stored);
     await (await import('./assistantThread.mjs')).printAssistantFigures(signedIn, app);
+    const { appointmentFigures } = await import('./appointments.mjs');
+    printRows(
+      'month view, team, 600 appointments',
+      await appointmentFigures(browser, app, base, list.stored),
+    );
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
   } finally {
     await browser.close();

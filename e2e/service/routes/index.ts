@@ -1,3 +1,4 @@
+import { registerAppointments } from '../appointments/appointments';
 import type { Router } from '../http';
 import { registerAttendance } from '../attendance/routes';
 import { registerAccount } from './account';
@@ -28,4 +29,5 @@ export function registerAll(r: Router): void {
   registerLeave(r);
   registerWhatsApp(r);
   registerAttendance(r);
+  registerAppointments(r);
 }

@@ -1,0 +1,1 @@
+export { LeadAppointmentsScreen as default } from '@/features/appointments/lead/LeadAppointmentsScreen';

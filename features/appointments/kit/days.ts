@@ -1,0 +1,59 @@
+import { toIsoDate } from '@/theme/format';
+
+import type { Appointment, Day } from '../data/records';
+
+// Days are read at local noon, so stepping across a change of clock never lands on a neighbour.
+
+const NOON = 12;
+const MINUTE_MS = 60_000;
+
+const weekdayFormat = new Intl.DateTimeFormat('en-GB', { weekday: 'long' });
+const shortWeekdayFormat = new Intl.DateTimeFormat('en-GB', { weekday: 'short' });
+const shortDateFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' });
+
+/** The local noon of a day text, or undefined when it can't be read. */
+export function noonOf(day: Day): Date | undefined {
+  const [yearText, monthText, dayText] = day.split('-');
+  const year = Number(yearText);
+  const month = Number(monthText) || 1;
+  const date = Number(dayText) || 1;
+  if (!yearText || !Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(date)) {
+    return undefined;
+  }
+  const noon = new Date(year, month - 1, date, NOON);
+  return Number.isNaN(noon.getTime()) ? undefined : noon;
+}
+
+/** The full weekday and the short date in en-GB; an unreadable day shows as it came. */
+export function dayHeading(day: Day): { weekday: string; date: string } {
+  const noon = noonOf(day);
+  if (!noon) return { weekday: day, date: day };
+  return { weekday: weekdayFormat.format(noon), date: shortDateFormat.format(noon) };
+}
+
+export function addDays(day: Day, n: number): Day {
+  const noon = noonOf(day);
+  if (!noon) return day;
+  noon.setDate(noon.getDate() + n);
+  return toIsoDate(noon);
+}
+
+export function minutesOf(item: Pick<Appointment, 'startsAt' | 'endsAt'>): number {
+  const length = Date.parse(item.endsAt) - Date.parse(item.startsAt);
+  return Number.isFinite(length) ? Math.round(length / MINUTE_MS) : 0;
+}
+
+/** The short weekday and the day number, for a strip or a card. */
+export function stripDay(day: Day): { weekday: string; number: string } {
+  const noon = noonOf(day);
+  if (!noon) return { weekday: '', number: day };
+  return { weekday: shortWeekdayFormat.format(noon), number: String(noon.getDate()) };
+}
+
+/** The seven days, Monday first, of the week that holds the day. */
+export function weekDaysOf(day: Day): Day[] {
+  const noon = noonOf(day);
+  if (!noon) return [day];
+  const monday = addDays(day, -((noon.getDay() + 6) % 7));
+  return Array.from({ length: 7 }, (_, i) => addDays(monday, i));
+}

@@ -1,0 +1,98 @@
+import { CaretRightIcon } from 'phosphor-react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { selectionHaptic } from '@/platform/haptics';
+import { colors, radius, spacing } from '@/theme';
+import { clockTime, lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
+import { Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
+
+import type { Appointment } from '../data/records';
+import { minutesOf, stripDay } from '../kit/days';
+import { MODE_ICON, placeText } from '../kit/modeIcon';
+import { StatusPill } from '../kit/StatusPill';
+
+export function cardColor(item: Pick<Appointment, 'status' | 'typeColor'>): string {
+  if (item.status === 'cancelled' || item.status === 'rescheduled') return colors.mutedForeground;
+  return safeColor(item.typeColor, colors.primary);
+}
+
+type Props = { item: Appointment; showCounsellor: boolean; onPress: (item: Appointment) => void };
+
+export const SessionCard = memo(function SessionCard({ item, showCounsellor, onPress }: Props) {
+  const tone = cardColor(item);
+  const fill = withAlpha(tone, 0.12);
+  const toneText = readableTintText(tone, fill);
+  const day = stripDay(item.day);
+  const start = clockTime(item.startsAt);
+  const ModeIcon = MODE_ICON[item.mode];
+  const third = showCounsellor
+    ? item.counsellorName
+    : item.title && item.title !== item.leadName
+      ? item.title
+      : placeText(item);
+  return (
+    <Pressable
+      onPress={() => {
+        selectionHaptic();
+        onPress(item);
+      }}
+      accessibilityRole="button"
+      {...readAs(`${item.leadName} at ${start}`)}
+      testID={`session-card-${item.id}`}
+      style={({ pressed }) => [styles.card, { backgroundColor: fill }, pressed && styles.pressed]}
+    >
+      <View style={styles.day}>
+        <Text variant="labelSmall" color={toneText} style={styles.tabular}>
+          {day.weekday}
+        </Text>
+        <Text variant="section" color={toneText} style={styles.tabular}>
+          {day.number}
+        </Text>
+      </View>
+      <View style={[styles.rule, { backgroundColor: withAlpha(tone, 0.35) }]} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text variant="subtitleSmall" style={styles.tabular}>
+            {`${start} – ${clockTime(item.endsAt)}`}
+          </Text>
+          <Text variant="caption" color={colors.mutedForeground}>
+            {lengthOf(minutesOf(item))}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text variant="subtitle" numberOfLines={1} style={styles.shrink}>
+            {item.leadName}
+          </Text>
+          {item.status === 'scheduled' ? null : <StatusPill status={item.status} />}
+        </View>
+        <View style={styles.line}>
+          {ModeIcon ? <ModeIcon size={14} color={toneText} /> : null}
+          <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={1} style={styles.shrink}>
+            {third}
+          </Text>
+        </View>
+      </View>
+      <CaretRightIcon size={16} color={colors.faint} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: radius.card,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  pressed: { transform: [{ scale: 0.98 }] },
+  day: { width: 36, alignItems: 'center' },
+  tabular: { fontVariant: ['tabular-nums'] },
+  rule: { width: 2, alignSelf: 'stretch', borderRadius: 1 },
+  body: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
+});
