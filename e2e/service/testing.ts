@@ -1,4 +1,6 @@
-import type { RunningDouble } from './server';
+import { after, before, beforeEach } from 'node:test';
+
+import { type RunningDouble, startDouble } from './server';
 import { SEED_PASSWORD } from './state';
 
 // Small helpers for the double's own tests and the client's tests over real HTTP.
@@ -50,4 +52,27 @@ export async function signInByPassword(double: RunningDouble, email: string, org
     accessTokenExpiresIn: number;
     user: any;
   };
+}
+
+type SeedSignIn = { email: string; organizationId?: number };
+
+/**
+ * One double for a test file: started before its tests, closed after them, and before each test reset
+ * to the test seed with the given users signed in afresh; their access tokens are in `tokens`.
+ */
+export function doubleForTests<Name extends string>(users: Record<Name, SeedSignIn>) {
+  const world = { double: undefined as unknown as RunningDouble, tokens: {} as Record<Name, string> };
+  before(async () => {
+    world.double = await startDouble();
+  });
+  after(() => world.double.close());
+  beforeEach(async () => {
+    await control(world.double, 'POST', 'reset', { seed: 'test' });
+    for (const [name, user] of Object.entries(users) as [Name, SeedSignIn][]) {
+      world.tokens[name] = (
+        await signInByPassword(world.double, user.email, user.organizationId)
+      ).accessToken;
+    }
+  });
+  return world;
 }
