@@ -2,16 +2,12 @@
 // 600 plain text rows from the same service: the time to the first draw of the month and the time
 // from tapping a day to that day's list, medians of RUNS runs each in a fresh browser context.
 
+import { contextWithKeystore, median } from './common.mjs';
+
 const RUNS = Math.max(5, Number(process.env.BENCH_APPOINTMENT_RUNS ?? 5));
 const CARD = '[data-testid^="session-card-"]';
 const PLAIN = '[data-testid^="plain-row-"]';
 const SETTLE_MS = 1500;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 function isoDay(date) {
   const pad = (n) => String(n).padStart(2, '0');
@@ -30,14 +26,6 @@ function dayToTap() {
   return isoDay(other);
 }
 
-async function contextWith(browser, stored) {
-  const context = await browser.newContext();
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
-  }, stored);
-  return context;
-}
-
 /** Time from a press to a condition in the page, measured in the page. */
 async function timed(page, press, condition, arg) {
   const started = Date.now();
@@ -47,7 +35,7 @@ async function timed(page, press, condition, arg) {
 }
 
 async function appRun(browser, app, stored, day) {
-  const context = await contextWith(browser, stored);
+  const context = await contextWithKeystore(browser, stored);
   try {
     const page = await context.newPage();
     let loads = 0;

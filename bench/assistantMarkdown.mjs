@@ -10,6 +10,7 @@ import MarkdownIt from 'markdown-it';
 
 import { parseBlocks } from '../features/assistant/markdown/parseBlocks.ts';
 import { parseInline } from '../features/assistant/markdown/parseInline.ts';
+import { median } from './common.mjs';
 
 const ANSWER_BYTES = 40 * 1024;
 const CHUNKS = 1000;
@@ -46,11 +47,6 @@ function update(previous, text) {
     if (previous[k] !== inline) parseInline(inline, true);
   });
   return texts;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function timed(runs, work) {

@@ -4,6 +4,7 @@
 import { assistantOf } from '../e2e/service/assistant/store.ts';
 import { SEED_ORGS, SEED_USERS } from '../e2e/service/state.ts';
 import { longAnswer } from './assistantMarkdown.mjs';
+import { median } from './common.mjs';
 
 const THREAD_MESSAGES = 60;
 const STREAM_RUNS = Math.max(3, Number(process.env.BENCH_STREAM_RUNS ?? 3));
@@ -13,12 +14,6 @@ const CHAT_ID = 'bench-thread';
 const CHAT_TITLE = 'Bench: a long thread';
 const COMPOSER = 'textarea[aria-label="Message the assistant"]:not([readonly]):not([disabled])';
 const LEAD_ROW = '[data-testid^="lead-row-"]';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 function threadMessages() {
   const out = [];

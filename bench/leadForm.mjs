@@ -3,14 +3,10 @@
 // of the keystrokes typed into the middle field. The app opens with the stored session and brand,
 // so it starts once and never restarts under the measurement.
 
+import { contextWithKeystore, median } from './common.mjs';
+
 const FIELDS = 60;
 const KEYSTROKES = Math.max(20, Number(process.env.BENCH_KEYSTROKES ?? 40));
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 function sixtyFieldForm() {
   return {
@@ -46,10 +42,7 @@ async function keystrokesToPaint(page, selector) {
 }
 
 async function timedIn(browser, stored, url, selector) {
-  const context = await browser.newContext();
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
-  }, stored);
+  const context = await contextWithKeystore(browser, stored);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });

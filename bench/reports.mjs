@@ -3,13 +3,9 @@
 // new charts are drawn (the updating line runs meanwhile), beside the baseline's floor route that
 // draws the same bars as plain views and one polyline from the same reply.
 
-const RUNS = Math.max(3, Number(process.env.BENCH_REPORT_RUNS ?? 5));
+import { contextWithKeystore, median } from './common.mjs';
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const RUNS = Math.max(3, Number(process.env.BENCH_REPORT_RUNS ?? 5));
 
 /** Watches, frame by frame, for `bars` bars and the ageing bar; resolves with the frames missed meanwhile. */
 function watchForCharts(page, barSelector, ageingSelector, bars) {
@@ -52,10 +48,7 @@ async function measure(browser, { stored, url, ready, bar, ageing, choose }, per
   const drawn = [];
   const dropped = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
-    }, stored);
+    const context = await contextWithKeystore(browser, stored);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });

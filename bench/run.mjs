@@ -18,6 +18,7 @@ import { firstLoadScripts, sizeOf } from './firstLoad.mjs';
 import { leadFormFigures } from './leadForm.mjs';
 import { packageSizes } from './packageSizes.mjs';
 import { tasksFigures } from './tasks.mjs';
+import { contextWithKeystore, median } from './common.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
@@ -60,24 +61,6 @@ function bundleSize(dir) {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-/**
- * A browser context whose keystore already holds the given values: with the session and the
- * organisation's brand, the app opens signed in without the restart a new brand colour brings.
- */
-async function contextWithKeystore(browser, stored) {
-  const context = await browser.newContext();
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
-  }, stored);
-  return context;
 }
 
 /** When the first element matching the selector shows, from the start of navigation; median of runs. */

@@ -2,14 +2,10 @@
 // from pressing a row's tick to the frame that shows it struck through, each beside a plain list of
 // 100 text rows over the same page in the baseline app (the floor).
 
+import { contextWithKeystore, median } from './common.mjs';
+
 const PRESSES = Math.max(10, Number(process.env.BENCH_PRESSES ?? 15));
 const API = '/api/mobile/v1';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function openIds(double, token) {
   const res = await fetch(`${double.url}${API}/tasks?status=pending&limit=100`, {
@@ -59,10 +55,7 @@ async function pressesToStrike(page, selectors) {
 }
 
 async function strikeIn(browser, stored, url, selectors) {
-  const context = await browser.newContext();
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
-  }, stored);
+  const context = await contextWithKeystore(browser, stored);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForSelector(selectors[0], { state: 'visible', timeout: 30_000 });
