@@ -1,4 +1,5 @@
 import type { Router } from '../http';
+import { registerAgentReview } from '../home/agentReview';
 import { registerAccount } from './account';
 import { registerAssistant } from './assistant';
 import { registerAuth } from './auth';
@@ -20,4 +21,5 @@ export function registerAll(r: Router): void {
   registerAssistant(r);
   registerContent(r);
   registerLeadForms(r);
+  registerAgentReview(r);
 }
