@@ -61,7 +61,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const item = (id: number, kind = 'whatsapp_reply', payload: Record<string, unknown> = { text: `Hello ${id}` }) => ({
+const item = (
+  id: number,
+  kind = 'whatsapp_reply',
+  payload: Record<string, unknown> = { text: `Hello ${id}` },
+) => ({
   id,
   leadId: 40 + id,
   leadName: `Lead ${id}`,

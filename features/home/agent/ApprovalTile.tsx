@@ -13,6 +13,7 @@ import { toast } from '@/ui/toast';
 
 import { HomeTile } from '../cards/HomeTile';
 import { tintOf } from '../cards/homeLooks';
+import { PressLayer } from '../cards/PressLayer';
 import { leadRoute } from '../homePlan';
 import { type AgentSuggestion, type Decision, useDecideSuggestion } from './agentReview';
 import { proposalView } from './proposalLooks';
@@ -70,14 +71,8 @@ export function ApprovalTile({ items, index }: ApprovalTileProps) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      {/* The lead opens from the words; the buttons stand beside them, not inside a button. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${view.label} for ${shown.leadName}`}
-        onPress={openLead}
-        style={styles.words}
-        testID="approval-open-lead"
-      >
+      {/* The lead opens from the words; the two buttons stand beside them, not inside a button. */}
+      <View style={styles.words}>
         <View style={styles.heading}>
           <Text variant="labelSmall" color={TINT.text} testID="approval-count">
             {`Needs your OK${counter}`}
@@ -94,7 +89,12 @@ export function ApprovalTile({ items, index }: ApprovalTileProps) {
             </Text>
           </View>
         </Animated.View>
-      </Pressable>
+        <PressLayer
+          label={`${view.label} for ${shown.leadName}`}
+          onPress={openLead}
+          testID="approval-open-lead"
+        />
+      </View>
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"

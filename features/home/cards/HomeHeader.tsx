@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
+import { initials } from '@/theme/format';
 import { Avatar } from '@/ui/Avatar';
 import { HitReach } from '@/ui/HitReach';
 import { Text } from '@/ui/Text';
@@ -71,7 +72,8 @@ export function HomeHeader({ name }: HomeHeaderProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Your account"
+        // Begins with the initials it shows, so that what is seen can be spoken to reach it.
+        accessibilityLabel={`${initials(name)}, your account`}
         hitSlop={REACH}
         onPress={press('/account')}
         style={({ pressed }) => [styles.ring, pressed ? styles.pressed : null]}

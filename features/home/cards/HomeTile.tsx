@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius } from '@/theme';
 import { rise } from '@/ui/entering';
+
+import { PressLayer } from './PressLayer';
 
 export type HomeTileProps = {
   /** Its place among the Home cards, which staggers its entry. */
@@ -33,27 +35,25 @@ export function HomeTile({
   testID,
   children,
 }: HomeTileProps) {
-  const frame = [styles.tile, ratio ? { aspectRatio: ratio } : null, style];
+  const [pressed, setPressed] = useState(false);
   return (
     <Animated.View entering={rise(index)} style={grow ? styles.grow : styles.cell}>
-      {onPress ? (
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={() => {
-            selectionHaptic();
-            onPress();
-          }}
-          style={({ pressed }) => [...frame, pressed ? styles.pressed : null]}
-        >
-          {children}
-        </Pressable>
-      ) : (
-        <View testID={testID} style={frame}>
-          {children}
-        </View>
-      )}
+      <View
+        testID={testID}
+        style={[styles.tile, ratio ? { aspectRatio: ratio } : null, style, pressed ? styles.pressed : null]}
+      >
+        {children}
+        {onPress ? (
+          <PressLayer
+            label={label ?? ''}
+            onPressedChange={setPressed}
+            onPress={() => {
+              selectionHaptic();
+              onPress();
+            }}
+          />
+        ) : null}
+      </View>
     </Animated.View>
   );
 }

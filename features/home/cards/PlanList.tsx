@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { PhoneIcon } from 'phosphor-react-native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { selectionHaptic } from '@/platform/haptics';
@@ -11,6 +12,7 @@ import { rise } from '@/ui/entering';
 import { Text } from '@/ui/Text';
 
 import { leadRoute, planColor, planInitials, type PlanLead } from '../homePlan';
+import { PressLayer } from './PressLayer';
 
 export type PlanListProps = { leads: readonly PlanLead[]; index: number };
 
@@ -25,17 +27,9 @@ function openLead(id: unknown): void {
 }
 
 function Hero({ lead }: { lead: PlanLead }) {
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Call ${lead.name}`}
-      onPress={() => {
-        selectionHaptic();
-        openLead(lead.id);
-      }}
-      style={({ pressed }) => [styles.hero, pressed ? styles.heroPressed : null]}
-      testID="plan-hero"
-    >
+    <View style={[styles.hero, pressed ? styles.heroPressed : null]} testID="plan-hero">
       <LinearGradient
         colors={heroGradient}
         start={{ x: 0, y: 0 }}
@@ -72,19 +66,25 @@ function Hero({ lead }: { lead: PlanLead }) {
           Call now
         </Text>
       </View>
-    </Pressable>
+      <PressLayer
+        label={`Call ${lead.name}`}
+        onPressedChange={setPressed}
+        onPress={() => {
+          selectionHaptic();
+          openLead(lead.id);
+        }}
+      />
+    </View>
   );
 }
 
 function Mini({ lead, position }: { lead: PlanLead; position: number }) {
   const hue = planColor(position);
   const fill = mix(colors.card, hue, MINI_WASH);
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={lead.name}
-      onPress={() => openLead(lead.id)}
-      style={({ pressed }) => [
+    <View
+      style={[
         styles.mini,
         { backgroundColor: fill, borderColor: withAlpha(hue, 0.24) },
         pressed ? styles.dim : null,
@@ -104,7 +104,8 @@ function Mini({ lead, position }: { lead: PlanLead; position: number }) {
           {lead.why}
         </Text>
       ) : null}
-    </Pressable>
+      <PressLayer label={lead.name} onPressedChange={setPressed} onPress={() => openLead(lead.id)} />
+    </View>
   );
 }
 

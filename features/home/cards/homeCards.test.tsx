@@ -42,7 +42,7 @@ describe('HomeHeader', () => {
   it('opens search and the account', () => {
     render(<HomeHeader name="Asha" />);
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Your account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'AS, your account' }));
     expect(push.mock.calls).toEqual([['/search'], ['/account']]);
   });
 });
@@ -123,7 +123,7 @@ describe('PlanList', () => {
     expect(screen.getByText('Call next')).toBeTruthy();
     expect(screen.queryAllByTestId('plan-mini')).toHaveLength(0);
     expect(screen.getByText('P', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getByText('Call now'));
+    fireEvent.press(screen.getByRole('button', { name: 'Call Priya' }));
     expect(push).toHaveBeenCalledWith({ pathname: '/leads/[id]', params: { id: '7' } });
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Call Priya' })).toBeTruthy();
