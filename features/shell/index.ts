@@ -1,4 +1,5 @@
-// What the tab screens of other features take from the shell: the account button of their headers.
+// What other features take from the shell: the account button of their headers, the caller-ID nudge
+// of Home and the rule of which tabs a user gets.
 
 export { AccountButton } from './account/AccountButton';
 export { CallerIdSetupNudge } from './services/CallerIdSetupNudge';
