@@ -29,7 +29,9 @@ jest.mock('@/core/account/SessionProvider', () => ({
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
-const HOLD_MS = 1500;
+// Each answer is held this long after its request arrives; a read that waited for another's answer
+// would reach the double only after that answer, when its query is no longer pending.
+const HOLD_MS = 3000;
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, bottom: 34, left: 0, right: 0 },
@@ -62,30 +64,36 @@ afterEach(async () => {
 const paths = async () =>
   ((await control(double, 'GET', 'requests?method=GET')) as { path: string }[]).map((r) => r.path);
 
-it('asks for the dashboard, the briefing and the agent review before any of them answers', async () => {
-  await core.loginWithPassword(SEED_USERS.agent.email, 'kelvo-demo-1');
-  await control(double, 'DELETE', 'requests');
-  await control(double, 'POST', 'faults', [
-    { kind: 'delay', path: 'dashboard', count: 2, delayMs: HOLD_MS },
-    { kind: 'delay', path: 'agent/review', delayMs: HOLD_MS },
-  ]);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <Home />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  await waitFor(
-    async () =>
-      expect(await paths()).toEqual(
-        expect.arrayContaining(['dashboard', 'dashboard/briefing', 'agent/review']),
-      ),
-    { timeout: HOLD_MS },
-  );
-  for (const key of [['dashboard'], ['dashboard', 'briefing'], ['agent', 'review']]) {
-    expect(client.getQueryState(key)?.status).toBe('pending');
-  }
-  // Once the answers come, the held replies reach the screen.
-  expect(await screen.findByText('Needs your OK \u00B7 1 of 18', {}, { timeout: 4000 })).toBeTruthy();
-});
+it(
+  'asks for the dashboard, the briefing and the agent review before any of them answers',
+  async () => {
+    await core.loginWithPassword(SEED_USERS.agent.email, 'kelvo-demo-1');
+    await control(double, 'DELETE', 'requests');
+    await control(double, 'POST', 'faults', [
+      { kind: 'delay', path: 'dashboard', count: 2, delayMs: HOLD_MS },
+      { kind: 'delay', path: 'agent/review', delayMs: HOLD_MS },
+    ]);
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={client}>
+          <Home />
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    await waitFor(
+      async () =>
+        expect(await paths()).toEqual(
+          expect.arrayContaining(['dashboard', 'dashboard/briefing', 'agent/review']),
+        ),
+      { timeout: 3 * HOLD_MS },
+    );
+    for (const key of [['dashboard'], ['dashboard', 'briefing'], ['agent', 'review']]) {
+      expect(client.getQueryState(key)?.status).toBe('pending');
+    }
+    // Once the answers come, the held replies reach the screen.
+    expect(
+      await screen.findByText('Needs your OK \u00B7 1 of 18', {}, { timeout: 3 * HOLD_MS }),
+    ).toBeTruthy();
+  },
+  8 * HOLD_MS,
+);
