@@ -103,7 +103,7 @@ test('/content/board opens pushed over the tabs, with its own header', async ({ 
   await expect(page.getByRole('button', { name: 'New task on Social' })).toBeVisible();
   await expect(stageChip(page, 'Idea', 2)).toBeVisible();
   await page.getByRole('link', { name: /back$/ }).click();
-  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('a user with "content.view" alone gets no new-task button and no Archived row', async ({ page }) => {

@@ -18,7 +18,7 @@ test('the sign-in steps in the dark scheme', async ({ page }) => {
 test('the signed-in screens and their sheets in the dark scheme', async ({ page }) => {
   await presetSecureValue(page, 'crm.appearance', 'dark');
   await signInWithEmail(page, ADMIN);
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Leads' }).click();
   await expect(page.locator('[data-testid^="lead-row-"]').first()).toBeVisible();

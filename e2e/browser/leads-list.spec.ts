@@ -37,7 +37,10 @@ async function openLeads(page: Page) {
 
 test('the Leads title stands at the same margin as every other screen’s', async ({ page }) => {
   await signInWithEmail(page, ADMIN);
-  const home = (await page.getByRole('heading', { name: 'Home', exact: true }).boundingBox())!;
+  // Home's title is its greeting.
+  const home = (await page
+    .getByRole('heading', { name: /^Good (morning|afternoon|evening)/ })
+    .boundingBox())!;
   await page.getByRole('tab', { name: 'Leads' }).click();
   const leads = (await page.getByRole('heading', { name: 'Leads', exact: true }).boundingBox())!;
   expect(leads.x).toBe(home.x);

@@ -12,6 +12,6 @@ test('a screen that is not in the app shows "Page not found" and leads back to H
   await expect(page.getByText("This page isn't in the app.")).toBeVisible();
   await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Go to Home' }).click();
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

@@ -91,7 +91,7 @@ async function startSignedInHome(
   organizationId?: number,
 ) {
   await startSignedIn(page, request, email, organizationId);
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 async function signInByEmail(page: Page, email: string) {
@@ -173,7 +173,7 @@ test('switching organisation restyles the app and fetches everything again', asy
   const errors = watchErrors(page);
   await signInByEmail(page, 'kiran@acme.test');
   await page.getByRole('button', { name: 'Acme Realty' }).click();
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
 

@@ -38,7 +38,7 @@ async function signInByEmail(page: Page, email: string, password: string) {
 }
 
 async function expectSignedIn(page: Page, name: string) {
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
   // The menu names who is signed in.
   await page.getByRole('tab', { name: 'Menu' }).click();
@@ -110,7 +110,7 @@ test('a wrong password says so and keeps the step', async ({ page }) => {
   await signInByEmail(page, ADMIN.email, 'not-the-password');
   await expect(page.getByText('That email and password don’t match.')).toBeVisible();
   await expect(page.getByTestId('sign-in-password')).toHaveValue('not-the-password');
-  await expect(page.getByTestId('home-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
 
 test('the user of two organisations chooses one after the code', async ({ page, double }) => {

@@ -68,7 +68,7 @@ for (const [where, apkUrl, offered] of [
       data: { manifest: { versionCode: 2, versionName: '1.0.1', apkUrl, sha256: SHA256 } },
     });
     await startSignedIn(page, request, 'asha@acme.test');
-    await expect(page.getByTestId('home-placeholder')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     if (offered)
       await expect(page.getByTestId('update-prompt').getByText('A new version is ready')).toBeVisible();
     else await expect(page.getByTestId('update-prompt')).toHaveCount(0);

@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/features/shell/HomePlaceholder';
+export { Home as default } from '@/features/home/Home';

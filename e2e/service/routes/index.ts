@@ -1,6 +1,7 @@
 import { registerAppointments } from '../appointments/appointments';
 import type { Router } from '../http';
 import { registerAttendance } from '../attendance/routes';
+import { registerAgentReview } from '../home/agentReview';
 import { registerAccount } from './account';
 import { registerAssistant } from './assistant';
 import { registerAuth } from './auth';
@@ -30,4 +31,5 @@ export function registerAll(r: Router): void {
   registerWhatsApp(r);
   registerAttendance(r);
   registerAppointments(r);
+  registerAgentReview(r);
 }

@@ -46,6 +46,11 @@ function SignInStub() {
   return <Text testID="sign-in-stub">Sign in</Text>;
 }
 
+// The first tab stands in by a mark of its own: these tests are about the navigator around it.
+function HomeStub() {
+  return <Text testID="home-stub">Home</Text>;
+}
+
 /** A fresh process of the app, optionally with a stored session and an app-lock flag. */
 function freshShell(stored?: ReturnType<typeof makeSession>, appLockFlag?: string): Shell {
   jest.resetModules();
@@ -69,7 +74,7 @@ function freshShell(stored?: ReturnType<typeof makeSession>, appLockFlag?: strin
       'sign-in': SignInStub,
       '(app)/_layout': require('../AppLayout').AppLayout,
       '(app)/(tabs)/_layout': require('../tabs/TabsLayout.android').TabsLayout,
-      '(app)/(tabs)/index': require('../HomePlaceholder').HomePlaceholder,
+      '(app)/(tabs)/index': HomeStub,
       '(app)/(tabs)/menu': require('../menu/Menu').Menu,
       '(app)/account': require('../account/Account').Account,
     },
@@ -133,11 +138,11 @@ describe('the root navigator', () => {
     });
     renderRouter(shell.routes, { initialUrl: '/' });
     await ready();
-    expect(screen.queryByTestId('home-placeholder')).toBeNull();
+    expect(screen.queryByTestId('home-stub')).toBeNull();
     expect(screen.queryByTestId('sign-in-stub')).toBeNull();
     release();
     await ready();
-    expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('home-stub')).toBeTruthy();
     shell.keystore.getItemAsync.mockImplementation(read);
   });
 
@@ -151,7 +156,7 @@ describe('the root navigator', () => {
     shell = freshShell(makeSession({ userId: 42 }));
     renderRouter(shell.routes, { initialUrl: '/' });
     await ready();
-    expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('home-stub')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByTestId('sign-in-stub')).toBeNull();
   });
@@ -175,7 +180,7 @@ describe('the root navigator', () => {
     await ready();
     await act(async () => shell.loginWithPassword('asha@acme.test', 'kelvo-demo-1'));
     await ready();
-    expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('home-stub')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-stub')).toBeNull();
   });
 
