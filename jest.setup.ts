@@ -197,3 +197,44 @@ jest.mock('expo/fetch', () => ({
     throw new TypeError('Network request failed');
   }),
 }));
+
+// The audio player: each player made is kept in `players`; a test drives its status with `emit`.
+jest.mock('expo-audio', () => {
+  const { useState, useSyncExternalStore } = require('react');
+  const idle = {
+    isLoaded: false,
+    isBuffering: false,
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    didJustFinish: false,
+  };
+  const players: Record<string, unknown>[] = [];
+  const makePlayer = (source: unknown) => {
+    const listeners = new Set<() => void>();
+    const player = {
+      source,
+      status: idle,
+      play: jest.fn(),
+      pause: jest.fn(),
+      remove: jest.fn(),
+      emit(change: Record<string, unknown>) {
+        player.status = { ...player.status, ...change };
+        listeners.forEach((listener) => listener());
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    players,
+    setAudioModeAsync: jest.fn(async () => undefined),
+    useAudioPlayer: (source: unknown) => useState(() => makePlayer(source))[0],
+    useAudioPlayerStatus: (player: ReturnType<typeof makePlayer>) =>
+      useSyncExternalStore(player.subscribe, () => player.status),
+  };
+});
