@@ -5,12 +5,13 @@ import type { ReactElement } from 'react';
 
 import { api, ApiError, keys } from '@/core';
 import { deferred, settle } from '@/core/testing/fakeFetch';
-import { formWrapper, testClient } from '@/features/lead-forms/testing';
+
 import type { Lead, LeadActivity } from '@/features/leads';
 import { confirmAction } from '@/platform/confirm';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { LeadDetailScreen } from './LeadDetailScreen';
+import { recordWrapper, testClient } from './testing';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -122,7 +123,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const show = (ui: ReactElement = <LeadDetailScreen />) => render(ui, { wrapper: formWrapper(client) });
+const show = (ui: ReactElement = <LeadDetailScreen />) => render(ui, { wrapper: recordWrapper(client) });
 const requested = () => get.mock.calls.map(([path]) => path as string);
 
 describe('the lead record', () => {
