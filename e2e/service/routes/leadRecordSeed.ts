@@ -12,6 +12,9 @@ export const RECORD_RICH_LEAD_ID = 21;
 /** 65 entries: two full pages of 30 and a last one of 5. */
 export const RECORD_LONG_LEAD_ID = 28;
 export const RECORD_LONG_COUNT = 65;
+/** In the "bench" seed only: 600 entries with long notes full of links, for the record's benchmark. */
+export const RECORD_BENCH_LEAD_ID = 49;
+export const RECORD_BENCH_COUNT = 600;
 /** No entries at all. */
 export const RECORD_EMPTY_LEAD_ID = 35;
 /** The service's file of the first recording, and one it no longer holds. */
@@ -103,7 +106,7 @@ const RICH: Entry[] = [
   },
 ];
 
-export function seedRecordTimelines(slice: LeadsSlice, now: number): void {
+export function seedRecordTimelines(slice: LeadsSlice, now: number, seedName?: string): void {
   const start = now - 200 * DAY;
   const add = (leadId: number, entries: Entry[]) => {
     const lead = slice.leads.find((l) => l.id === leadId);
@@ -139,4 +142,20 @@ export function seedRecordTimelines(slice: LeadsSlice, now: number): void {
     ),
   );
   add(RECORD_EMPTY_LEAD_ID, []);
+  if (seedName === 'bench') {
+    const linked =
+      'Called about the fees; the plan is at kelvo.app/fees and the hostel list at https://kelvo.app/hostels. ';
+    add(
+      RECORD_BENCH_LEAD_ID,
+      Array.from({ length: RECORD_BENCH_COUNT }, (_, i): Entry =>
+        i % 3 === 2
+          ? {
+              type: 'call',
+              label: 'Outgoing call',
+              call: { dialStatus: 'answered', durationSeconds: 40 + (i % 90) },
+            }
+          : { type: 'note', content: `${i + 1}. ${linked.repeat(1 + (i % 4))}` },
+      ),
+    );
+  }
 }

@@ -435,7 +435,7 @@ export function seedLeads(state: DoubleState): LeadsSlice {
       seedTimeline(lead, slice, now);
     }
   }
-  seedRecordTimelines(slice, now);
+  seedRecordTimelines(slice, now, state.seedName);
   // A task of no lead, so follow-up lists hold one that links nowhere.
   slice.tasks.push({
     id: slice.nextTaskId++,

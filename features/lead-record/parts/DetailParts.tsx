@@ -144,25 +144,27 @@ export function NoteRow({ note }: { note: LeadActivity }) {
   const [expanded, setExpanded] = useState(false);
   const when = relative(note.occurredAt ?? note.createdAt);
   const author = note.user?.name;
+  // The text holds links of its own, so the toggle is the meta line beneath it: a button may not
+  // hold another control.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded }}
-      accessibilityHint={expanded ? 'Shows less' : 'Shows the whole note'}
-      onPress={() => {
-        selectionHaptic();
-        setExpanded((open) => !open);
-      }}
-      style={styles.note}
-      testID="lead-note-row"
-    >
+    <View style={styles.note}>
       <LinkifiedText
         text={note.content ?? ''}
         variant="bodySmall"
         color={expanded ? colors.foreground : colors.mutedForeground}
         numberOfLines={expanded ? undefined : 2}
       />
-      <View style={styles.meta}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityHint={expanded ? 'Shows less' : 'Shows the whole note'}
+        onPress={() => {
+          selectionHaptic();
+          setExpanded((open) => !open);
+        }}
+        style={styles.meta}
+        testID="lead-note-row"
+      >
         <Text variant="labelSmall" color={colors.mutedForeground} numberOfLines={1} style={styles.grow}>
           {expanded && author ? `${author} · ${when}` : when}
         </Text>
@@ -171,8 +173,8 @@ export function NoteRow({ note }: { note: LeadActivity }) {
           color={colors.mutedForeground}
           style={expanded ? styles.turned : undefined}
         />
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PRIORITIES, type LabelledValue, type Lead } from '@/features/leads';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, priorityColor, radius, spacing } from '@/theme';
-import { safeColor, tintText, titleCase, withAlpha } from '@/theme/format';
+import { mix, readableTintText, safeColor, titleCase, withAlpha } from '@/theme/format';
 import { displayPhone } from '@/theme/phone';
 import { Text } from '@/ui';
 import { NativeMenu } from '@/ui/grouped';
@@ -17,6 +17,9 @@ import { NativeMenu } from '@/ui/grouped';
 const TINT = 0.28;
 const CHIP_ALPHA = 0.12;
 const CHIP_PRESSED_ALPHA = 0.2;
+
+/** The chip's fill as it shows over the card: its colour at the chip's alpha. */
+const mixOnCard = (base: string) => mix(colors.background, base, CHIP_ALPHA);
 
 export type ActionButtonProps = {
   icon: Icon;
@@ -80,7 +83,8 @@ export function EditableChip({
   trigger = false,
 }: EditableChipProps) {
   const base = muted ? colors.mutedForeground : safeColor(hex, colors.mutedForeground);
-  const ink = tintText(base, TINT);
+  // Darkened further where the tint alone would not read on the chip's own fill.
+  const ink = readableTintText(base, mixOnCard(base), TINT);
   const body = (
     <>
       <Text variant="overline" color={ink} numberOfLines={1}>

@@ -88,7 +88,10 @@ export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<
               {label}
             </Text>
             {count ? (
-              <View style={[styles.badge, { backgroundColor: selected ? colors.primarySoft : colors.muted }]}>
+              <View
+                aria-hidden
+                style={[styles.badge, { backgroundColor: selected ? colors.primarySoft : colors.muted }]}
+              >
                 <Text
                   variant="labelSmall"
                   color={selected ? colors.primary : colors.mutedForeground}

@@ -71,7 +71,7 @@ function LoadingPill({ onStop, pause }: { onStop: () => void; pause?: () => void
   return (
     <Pill label="Stop recording" onPress={() => stop(pause, onStop)} tone={colors.primarySoft}>
       <ActivityIndicator size={SPINNER} color={colors.primary} />
-      <Text variant="labelSmall" color={colors.foreground}>
+      <Text variant="labelSmall" color={colors.foreground} aria-hidden>
         Loading…
       </Text>
     </Pill>
@@ -122,7 +122,7 @@ function Playing({
   return (
     <Pill label="Stop recording" onPress={() => stop(pause, onStop)} tone={colors.primarySoft}>
       <StopIcon size={ICON} weight="fill" color={colors.primary} />
-      <Text variant="labelSmall" color={colors.foreground} style={styles.figures}>
+      <Text variant="labelSmall" color={colors.foreground} style={styles.figures} aria-hidden>
         {playbackWords(status.currentTime, status.duration)}
       </Text>
     </Pill>

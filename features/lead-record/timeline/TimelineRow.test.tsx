@@ -23,6 +23,8 @@ const ready = (uri: string, headers?: Record<string, string>): MediaSourceState 
 });
 
 const flush = () => act(async () => undefined);
+// The playing control's words repeat its name, so they are hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
 
 beforeEach(() => {
   players.length = 0;
@@ -41,12 +43,12 @@ describe('RecordingPlayer', () => {
     expect(player.source).toEqual({ uri: 'https://crm.test/r/1', headers: { Authorization: 'Bearer t' } });
     expect(Audio.setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: true });
     expect(player.play).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.getByText('Loading…', HIDDEN)).toBeTruthy();
 
     act(() => player.emit({ isLoaded: true, playing: true, currentTime: 9.6, duration: 75 }));
-    expect(screen.getByText('Stop · 0:09 / 1:15')).toBeTruthy();
+    expect(screen.getByText('Stop · 0:09 / 1:15', HIDDEN)).toBeTruthy();
     act(() => player.emit({ duration: 0 }));
-    expect(screen.getByText('Stop')).toBeTruthy();
+    expect(screen.getByText('Stop', HIDDEN)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Stop recording' }));
     expect(player.pause).toHaveBeenCalled();
@@ -86,7 +88,7 @@ describe('RecordingPlayer', () => {
       mediaSource.mockReturnValue(ready('https://crm.test/r/1'));
       fireEvent.press(screen.getByRole('button', { name: 'Recording unavailable. Try again' }));
       await flush();
-      expect(screen.getByText('Loading…')).toBeTruthy();
+      expect(screen.getByText('Loading…', HIDDEN)).toBeTruthy();
     },
   );
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LeadActivity } from '@/features/leads';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { relative, tintText, withAlpha } from '@/theme/format';
+import { mix, readableTintText, relative, withAlpha } from '@/theme/format';
 import { Text } from '@/ui';
 
 import { LinkifiedText } from '../parts/LinkifiedText';
@@ -23,7 +23,12 @@ export function EnquiryChip({ label, paid }: { label: string; paid: boolean }) {
   const base = paid ? colors.primary : colors.mutedForeground;
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(base, CHIP_ALPHA) }]}>
-      <Text variant="labelSmall" color={tintText(base, TINT)} numberOfLines={1} style={styles.semibold}>
+      <Text
+        variant="labelSmall"
+        color={readableTintText(base, mix(colors.background, base, CHIP_ALPHA), TINT)}
+        numberOfLines={1}
+        style={styles.semibold}
+      >
         {label}
       </Text>
     </View>
@@ -69,14 +74,18 @@ export const TimelineRow = memo(function TimelineRow({
   const recording = recordingOf(activity);
   const content = activity.content?.trim() ? activity.content : null;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`timeline-row-${activity.id}`}>
       <View style={styles.rail}>
         <View style={[styles.dot, { backgroundColor: rail }]} />
         {isLast ? null : <View style={styles.line} />}
       </View>
       <View style={[styles.body, isLast ? null : styles.bodySpace]}>
         <View accessible accessibilityLabel={`${heading}, ${when}`} style={styles.heading}>
-          <Text variant="overline" color={tintText(rail, TINT)} style={styles.grow}>
+          <Text
+            variant="overline"
+            color={readableTintText(rail, colors.background, TINT)}
+            style={styles.grow}
+          >
             {heading}
           </Text>
           <Text variant="labelSmall" color={colors.mutedForeground}>
