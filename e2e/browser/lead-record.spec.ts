@@ -18,7 +18,7 @@ async function openLead(page: Page, id: number) {
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
-const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+const tab = (page: Page, key: string) => page.getByTestId(`lead-tab-${key}`);
 
 test('the record saves a note, and one offline, then pages its timeline to the lead’s creation', async ({
   page,
@@ -27,7 +27,7 @@ test('the record saves a note, and one offline, then pages its timeline to the l
   await signInWithEmail(page, ADMIN);
   await openLead(page, RICH);
   await expect(page.getByText('Notes')).toBeVisible();
-  await tab(page, /^Activity/).click();
+  await tab(page, 'activity').click();
   await page.getByLabel('Add a note').fill('  Parents visit on Friday.  ');
   await page.getByTestId('lead-note-save').click();
   await expect(page.getByText('Note saved')).toBeVisible();
@@ -35,23 +35,25 @@ test('the record saves a note, and one offline, then pages its timeline to the l
   expect(posts.at(-1)?.body).toMatchObject({ type: 'note', content: 'Parents visit on Friday.' });
   await expect(page.getByText('Parents visit on Friday.').first()).toBeVisible();
 
-  await double.control('POST', 'faults', { path: `leads/${RICH}/activities`, method: 'POST', kind: 'drop' });
   await page.getByLabel('Add a note').fill('Written with no signal');
+  await page.context().setOffline(true);
   await page.getByTestId('lead-note-save').click();
   await expect(
     page.getByText('No signal: saved on this phone, sends when you are back online'),
   ).toBeVisible();
   await expect(page.getByLabel('Add a note')).toHaveValue('');
+  await page.context().setOffline(false);
 
   await openLead(page, LONG);
-  await tab(page, /^Activity, 30\+/).click();
+  await expect(tab(page, 'activity')).toHaveText(/30\+/);
+  await tab(page, 'activity').click();
   const created = page.getByText('Lead created');
   for (let i = 0; i < 30 && !(await created.isVisible()); i++) {
     await page.getByTestId('lead-detail-list').hover();
     await page.mouse.wheel(0, 2500);
   }
   await expect(created).toBeVisible();
-  await expect(tab(page, /^Activity, 65$/)).toBeVisible();
+  await expect(tab(page, 'activity')).toHaveText(/65$/);
 });
 
 test('a recording plays with the token, and one the service no longer holds says so', async ({
@@ -60,12 +62,12 @@ test('a recording plays with the token, and one the service no longer holds says
 }) => {
   await signInWithEmail(page, ADMIN);
   await openLead(page, RICH);
-  await tab(page, /^Activity/).click();
+  await tab(page, 'activity').click();
   // Newest first: the refused file, the one elsewhere, then the service's own.
   const plays = page.getByRole('button', { name: 'Play recording' });
   await expect(plays).toHaveCount(3);
   await plays.nth(2).click();
-  await expect(page.getByRole('button', { name: 'Stop recording' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Stop recording$/ })).toBeVisible();
   const fetched = (await double.requests('recordings')).filter((r) => r.path === 'recordings/2101');
   expect(fetched.at(-1)?.headers.authorization).toMatch(/^Bearer /);
   await page.getByRole('button', { name: 'Play recording' }).first().click();
@@ -85,16 +87,12 @@ test('stage and priority change from the header, and a refused priority goes bac
     method: 'PATCH',
     kind: 'status',
     status: 500,
+    message: 'The priority could not be saved.',
   });
   await priority.click();
   const other = before.includes('high') ? 'Low' : 'High';
   await page.getByRole('radio', { name: other }).click();
-  await expect(
-    page
-      .getByText('The server is having trouble. Try again.')
-      .or(page.getByText(/trouble|went wrong/i))
-      .first(),
-  ).toBeVisible();
+  await expect(page.getByText('The priority could not be saved.')).toBeVisible();
   await expect(page.getByRole('button', { name: before })).toBeVisible();
 
   await page.getByRole('button', { name: /^Stage .*\. Change stage$/ }).click();
@@ -106,7 +104,7 @@ test('stage and priority change from the header, and a refused priority goes bac
 test('the assistant tab asks a suggested question about the lead', async ({ page, double }) => {
   await signInWithEmail(page, ADMIN);
   await openLead(page, RICH);
-  await tab(page, /^Kelvo/).click();
+  await tab(page, 'kelvo').click();
   const question = /^Ask: Summarise .*'s history and suggest the next step$/;
   await page.getByRole('button', { name: question }).click();
   await expect(page.getByText(/^Summarise .*'s history and suggest the next step$/).first()).toBeVisible();

@@ -168,14 +168,15 @@ describe('the lead record', () => {
             nextCursor: 'c2',
           };
     show();
-    const tab = await screen.findByRole('tab', { name: 'Activity, 30+' });
+    const tab = await screen.findByTestId('lead-tab-activity');
+    expect(tab).toHaveTextContent('Activity30+');
     fireEvent.press(tab);
     expect(screen.queryByText('Lead created')).toBeNull();
     await act(async () => {
       screen.getByTestId('lead-detail-list').props.onEndReached();
       await settle();
     });
-    expect(await screen.findByRole('tab', { name: 'Activity, 31' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('lead-tab-activity')).toHaveTextContent('Activity31'));
     expect(screen.getByText('Lead created')).toBeTruthy();
   });
 
@@ -209,7 +210,7 @@ describe('the lead record', () => {
 describe('the note composer', () => {
   const openActivity = async () => {
     show();
-    fireEvent.press(await screen.findByRole('tab', { name: /^Activity/ }));
+    fireEvent.press(await screen.findByTestId('lead-tab-activity'));
   };
 
   it('keeps the first 4000 characters and saves the trimmed note', async () => {
@@ -336,7 +337,7 @@ describe('the assistant tab', () => {
     show();
     await screen.findByText('Asha Rao');
     expect(requested()).not.toContain('assistant/chats');
-    fireEvent.press(screen.getByRole('tab', { name: 'Kelvo' }));
+    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
     expect(await screen.findByText('What about fees?')).toBeTruthy();
     expect(screen.getByText('Chats · 2')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('assistant/chats', expect.objectContaining({ query: { leadId: 7 } }));
@@ -350,7 +351,7 @@ describe('the assistant tab', () => {
     replies['assistant/chats'] = () => list.promise;
     show();
     await screen.findByText('Asha Rao');
-    fireEvent.press(screen.getByRole('tab', { name: 'Kelvo' }));
+    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
     fireEvent.changeText(screen.getByTestId('assistant-composer-input'), 'Is Asha ready to pay?');
     fireEvent.press(screen.getByTestId('assistant-send'));
     expect(await screen.findByText('Is Asha ready to pay?')).toBeTruthy();
@@ -366,7 +367,7 @@ describe('the assistant tab', () => {
     replies['assistant/chats'] = () => ({ leadId: 7, items: [] });
     show();
     await screen.findByText('Asha Rao');
-    fireEvent.press(screen.getByRole('tab', { name: 'Kelvo' }));
+    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
     expect(
       await screen.findByRole('button', { name: "Ask: Summarise Asha's history and suggest the next step" }),
     ).toBeTruthy();

@@ -10,6 +10,7 @@ import { Text } from '@/ui';
 import type { TabLabel } from '../data/detailRows';
 
 // The lead's own tab strip, with an underline that slides to the chosen tab once it is measured.
+// A tab is named by what it shows, its title and count, so the name never differs from the text.
 
 const HEIGHT = 46;
 const UNDERLINE = 3;
@@ -69,7 +70,6 @@ export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<
             key={key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={count ? `${label}, ${count}` : label}
             testID={`lead-tab-${key}`}
             onLayout={measure(key)}
             onPress={() => {
@@ -88,10 +88,7 @@ export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<
               {label}
             </Text>
             {count ? (
-              <View
-                aria-hidden
-                style={[styles.badge, { backgroundColor: selected ? colors.primarySoft : colors.muted }]}
-              >
+              <View style={[styles.badge, { backgroundColor: selected ? colors.primarySoft : colors.muted }]}>
                 <Text
                   variant="labelSmall"
                   color={selected ? colors.primary : colors.mutedForeground}

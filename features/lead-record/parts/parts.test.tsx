@@ -75,12 +75,13 @@ describe('NextFollowUp', () => {
 describe('TabBar', () => {
   const labels = { details: { label: 'Details' }, activity: { label: 'Activity', count: '30+' } };
 
-  it('names a tab with its count and calls back only for another tab', () => {
+  it('shows a tab’s count and calls back only for another tab', () => {
     const onChange = jest.fn();
     render(<TabBar tab="details" labels={labels} onChange={onChange} />);
-    fireEvent.press(screen.getByRole('tab', { name: 'Details' }));
+    fireEvent.press(screen.getByTestId('lead-tab-details'));
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('tab', { name: 'Activity, 30+' }));
+    expect(screen.getByTestId('lead-tab-activity')).toHaveTextContent('Activity30+');
+    fireEvent.press(screen.getByTestId('lead-tab-activity'));
     expect(onChange).toHaveBeenCalledWith('activity');
   });
 });

@@ -69,13 +69,18 @@ function ActivePlayback({ path, attempt, onStop, onFail }: PlaybackProps) {
 
 function LoadingPill({ onStop, pause }: { onStop: () => void; pause?: () => void }) {
   return (
-    <Pill label="Stop recording" onPress={() => stop(pause, onStop)} tone={colors.primarySoft}>
+    <Pill label={stopLabel('Loading…')} onPress={() => stop(pause, onStop)} tone={colors.primarySoft}>
       <ActivityIndicator size={SPINNER} color={colors.primary} />
-      <Text variant="labelSmall" color={colors.foreground} aria-hidden>
+      <Text variant="labelSmall" color={colors.foreground}>
         Loading…
       </Text>
     </Pill>
   );
+}
+
+/** The control is always "Stop recording"; what it shows leads its name, so the two never differ. */
+export function stopLabel(shown: string): string {
+  return shown === 'Stop' ? 'Stop recording' : `${shown} Stop recording`;
 }
 
 function stop(pause: (() => void) | undefined, onStop: () => void) {
@@ -119,11 +124,12 @@ function Playing({
   const pause = () => player.pause();
   const loading = !status.isLoaded || (status.isBuffering && !status.playing);
   if (loading) return <LoadingPill onStop={onStop} pause={pause} />;
+  const words = playbackWords(status.currentTime, status.duration);
   return (
-    <Pill label="Stop recording" onPress={() => stop(pause, onStop)} tone={colors.primarySoft}>
+    <Pill label={stopLabel(words)} onPress={() => stop(pause, onStop)} tone={colors.primarySoft}>
       <StopIcon size={ICON} weight="fill" color={colors.primary} />
-      <Text variant="labelSmall" color={colors.foreground} style={styles.figures} aria-hidden>
-        {playbackWords(status.currentTime, status.duration)}
+      <Text variant="labelSmall" color={colors.foreground} style={styles.figures}>
+        {words}
       </Text>
     </Pill>
   );

@@ -23,8 +23,6 @@ const ready = (uri: string, headers?: Record<string, string>): MediaSourceState 
 });
 
 const flush = () => act(async () => undefined);
-// The playing control's words repeat its name, so they are hidden from screen readers.
-const HIDDEN = { includeHiddenElements: true };
 
 beforeEach(() => {
   players.length = 0;
@@ -43,12 +41,13 @@ describe('RecordingPlayer', () => {
     expect(player.source).toEqual({ uri: 'https://crm.test/r/1', headers: { Authorization: 'Bearer t' } });
     expect(Audio.setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: true });
     expect(player.play).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Loading…', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('Loading…')).toBeTruthy();
 
+    expect(screen.getByRole('button', { name: 'Loading… Stop recording' })).toBeTruthy();
     act(() => player.emit({ isLoaded: true, playing: true, currentTime: 9.6, duration: 75 }));
-    expect(screen.getByText('Stop · 0:09 / 1:15', HIDDEN)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stop · 0:09 / 1:15 Stop recording' })).toBeTruthy();
     act(() => player.emit({ duration: 0 }));
-    expect(screen.getByText('Stop', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('Stop')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Stop recording' }));
     expect(player.pause).toHaveBeenCalled();
@@ -88,7 +87,7 @@ describe('RecordingPlayer', () => {
       mediaSource.mockReturnValue(ready('https://crm.test/r/1'));
       fireEvent.press(screen.getByRole('button', { name: 'Recording unavailable. Try again' }));
       await flush();
-      expect(screen.getByText('Loading…', HIDDEN)).toBeTruthy();
+      expect(screen.getByText('Loading…')).toBeTruthy();
     },
   );
 });
