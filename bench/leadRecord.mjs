@@ -1,5 +1,5 @@
-// The lead record over a lead of 600 entries with long linked notes: time from opening its
-// Activity tab to the first timeline rows, and frames dropped while scrolling through 10 pages,
+// The lead record over a lead of 600 entries with long linked notes: time from navigating to it
+// to the first rows of its Activity tab, and frames dropped while scrolling through 10 pages,
 // beside a plain virtualised list of the same pages' texts in the baseline app (the floor).
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RECORD_RUNS ?? 5));
@@ -58,10 +58,11 @@ function scrollThroughPages(page, rowsWanted) {
 
 async function appRun(browser, stored, url) {
   const { context, page } = await newPage(browser, stored);
+  // From the start of navigation, as for the floor: the record opens, then its Activity tab.
+  const started = Date.now();
   await page.goto(url);
   const tab = page.locator('[data-testid="lead-tab-activity"]');
   await tab.waitFor({ state: 'visible', timeout: 30_000 });
-  const started = Date.now();
   await tab.click();
   await page.waitForSelector(ROW, { state: 'visible', timeout: 30_000 });
   const firstMs = Date.now() - started;
