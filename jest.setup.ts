@@ -198,63 +198,6 @@ jest.mock('expo/fetch', () => ({
   }),
 }));
 
-// expo-audio: one stand-in player whose status a test sets through `__setStatus`, and one recorder
-// whose next recording is a small MP4 file in the file-system stand-in (platform/testing.ts steers
-// its level, its permission and its failures).
-jest.mock('expo-audio', () => {
-  const fileSystem = require('expo-file-system');
-  const player = {
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    source: null as unknown,
-  };
-  let status = { playing: false, currentTime: 0, duration: 0, didJustFinish: false, isLoaded: false };
-  const state = { count: 0, metering: undefined as number | undefined, writesFile: true };
-  const recorder: {
-    uri: string | null;
-    prepareToRecordAsync: jest.Mock;
-    record: jest.Mock;
-    stop: jest.Mock;
-    getStatus: jest.Mock;
-  } = {
-    uri: null,
-    prepareToRecordAsync: jest.fn(async () => undefined),
-    record: jest.fn(),
-    stop: jest.fn(async () => {
-      if (!state.writesFile) return;
-      state.count += 1;
-      recorder.uri = `file:///cache/recording-${state.count}.m4a`;
-      fileSystem.__files.set(recorder.uri, '\u0000\u0000\u0000\u0010ftypM4A \u0000\u0000\u0000\u0000');
-    }),
-    getStatus: jest.fn(() => ({ isRecording: true, metering: state.metering, url: recorder.uri })),
-  };
-  return {
-    __player: player,
-    __setStatus: (next: Partial<typeof status>) => {
-      status = { ...status, ...next };
-    },
-    useAudioPlayer: jest.fn((source: unknown) => {
-      player.source = source;
-      return player;
-    }),
-    useAudioPlayerStatus: jest.fn(() => status),
-    __recorder: recorder,
-    __state: state,
-    RecordingPresets: {
-      HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000 },
-    },
-    useAudioRecorder: jest.fn(() => recorder),
-    requestRecordingPermissionsAsync: jest.fn(async () => ({
-      status: 'granted',
-      granted: true,
-      canAskAgain: true,
-      expires: 'never',
-    })),
-    setAudioModeAsync: jest.fn(async () => undefined),
-  };
-});
-
 // Location: granted, services on and a fix at the office unless a test says otherwise.
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
@@ -323,4 +266,103 @@ jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
   const keyboard = { state: actual.makeMutable(0), height: actual.makeMutable(0) };
   return { __esModule: true, ...actual, __keyboard: keyboard, useAnimatedKeyboard: () => keyboard };
+});
+
+/** A stand-in audio player of the expo-audio mock below. */
+type MockPlayer = {
+  source: unknown;
+  status: Record<string, unknown>;
+  play: jest.Mock;
+  pause: jest.Mock;
+  seekTo: jest.Mock;
+  remove: jest.Mock;
+  emit: (change: Record<string, unknown>) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+// expo-audio: players and one recorder. Each player made is kept in `players` with its own status,
+// which a test drives with `emit`; `__setStatus` moves every player at once and `__player` sees every
+// player's play, pause and seek. The recorder's next recording is a small MP4 file in the file-system
+// stand-in (platform/testing.ts steers its level, its permission and its failures).
+jest.mock('expo-audio', () => {
+  const { useState, useSyncExternalStore } = require('react');
+  const fileSystem = require('expo-file-system');
+  const idle = {
+    isLoaded: false,
+    isBuffering: false,
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    didJustFinish: false,
+  };
+  let shared: Record<string, unknown> = {};
+  const seen = {
+    play: jest.fn((..._args: unknown[]) => undefined),
+    pause: jest.fn((..._args: unknown[]) => undefined),
+    seekTo: jest.fn(async (..._args: unknown[]) => undefined),
+  };
+  const players: MockPlayer[] = [];
+  const makePlayer = (source: unknown): MockPlayer => {
+    const listeners = new Set<() => void>();
+    const player: MockPlayer = {
+      source,
+      status: { ...idle, ...shared },
+      play: jest.fn((...args: unknown[]) => seen.play(...args)),
+      pause: jest.fn((...args: unknown[]) => seen.pause(...args)),
+      seekTo: jest.fn((...args: unknown[]) => seen.seekTo(...args)),
+      remove: jest.fn(),
+      emit(change: Record<string, unknown>) {
+        player.status = { ...player.status, ...change };
+        listeners.forEach((listener) => listener());
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  const state = { count: 0, metering: undefined as number | undefined, writesFile: true };
+  const recorder: {
+    uri: string | null;
+    prepareToRecordAsync: jest.Mock;
+    record: jest.Mock;
+    stop: jest.Mock;
+    getStatus: jest.Mock;
+  } = {
+    uri: null,
+    prepareToRecordAsync: jest.fn(async () => undefined),
+    record: jest.fn(),
+    stop: jest.fn(async () => {
+      if (!state.writesFile) return;
+      state.count += 1;
+      recorder.uri = `file:///cache/recording-${state.count}.m4a`;
+      fileSystem.__files.set(recorder.uri, '\u0000\u0000\u0000\u0010ftypM4A \u0000\u0000\u0000\u0000');
+    }),
+    getStatus: jest.fn(() => ({ isRecording: true, metering: state.metering, url: recorder.uri })),
+  };
+  return {
+    players,
+    __player: seen,
+    __setStatus: (next: Record<string, unknown>) => {
+      shared = { ...shared, ...next };
+      players.forEach((player) => player.emit(next));
+    },
+    useAudioPlayer: jest.fn((source: unknown) => useState(() => makePlayer(source))[0]),
+    useAudioPlayerStatus: (player: MockPlayer) => useSyncExternalStore(player.subscribe, () => player.status),
+    __recorder: recorder,
+    __state: state,
+    RecordingPresets: {
+      HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000 },
+    },
+    useAudioRecorder: jest.fn(() => recorder),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
 });

@@ -327,6 +327,9 @@ async function main() {
     const leads = BENCH_ACME_LEAD_COUNT.toLocaleString('en-IN');
     const list = await leadListFigures(browser, app, base);
     printRows(`leads list over ${leads} leads`, list.rows);
+    const { leadRecordFigures } = await import('./leadRecord.mjs');
+    const record = await leadRecordFigures(browser, app, base, list.stored, (await signIn(base)).accessToken);
+    printRows(record.title, record.rows);
     const trips = await roundTripsToFirstRows(browser, app, list.stored);
     console.log(
       `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +

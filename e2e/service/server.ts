@@ -21,6 +21,7 @@ import {
 import { RequestLog } from './requestLog';
 import { registerAll } from './routes';
 import { armAssistant } from './routes/assistant';
+import { RECORDINGS_PREFIX, recordingReply } from './routes/recordings';
 import {
   CALL_ENDINGS,
   createState,
@@ -375,6 +376,26 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     }
   }
 
+  // Files of the web origin that need the caller's bearer token, as call recordings do.
+  function handleRecording(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    requests.add({
+      at: now(),
+      method: req.method ?? 'GET',
+      path: url.pathname.slice(1),
+      query: Object.fromEntries(url.searchParams),
+      headers: flatHeaders(req),
+      body: undefined,
+    });
+    let caller: Caller;
+    try {
+      caller = authenticate(req);
+    } catch (e) {
+      const failure = e as HttpError;
+      return send(res, { status: failure.status, body: errorBody(failure.code, failure.message) });
+    }
+    send(res, recordingReply(state, caller, now, url.pathname));
+  }
+
   function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const root = options.staticDir ? resolve(options.staticDir) : undefined;
     if (!root || !existsSync(root)) {
@@ -417,7 +438,9 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
             )
           : url.pathname.startsWith(API_PREFIX)
             ? handleApi(req, res, url)
-            : Promise.resolve(handleStatic(req, res, url));
+            : url.pathname.startsWith(RECORDINGS_PREFIX)
+              ? Promise.resolve(handleRecording(req, res, url))
+              : Promise.resolve(handleStatic(req, res, url));
     work.catch((e) => {
       console.error('[double] request failed', e);
       if (!res.headersSent)

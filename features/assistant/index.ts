@@ -22,6 +22,7 @@ export {
   type ConversationActions,
 } from './conversation/useAssistantConversation';
 export { AssistantGallery } from './visuals/AssistantGallery';
+export { AssistantMark } from './mark/AssistantMark';
 export { AssistantScreen } from './screen/AssistantScreen';
 export { AssistantEmptyState } from './screen/AssistantEmptyState';
 export { Composer, type ComposerProps } from './composer/Composer';

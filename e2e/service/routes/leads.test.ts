@@ -284,12 +284,14 @@ describe('one lead', () => {
     assert.equal((await call(double, 'POST', 'leads', { token: admin, body: { name: ' ' } })).status, 422);
   });
 
-  it('archives for "leads.archive" only and then hides the lead everywhere', async () => {
+  it('archives for "leads.archive" or the lead\u2019s owner only and then hides the lead everywhere', async () => {
     const own = (await allRows(agent)).rows[0].id;
+    const colleague = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.acme)).accessToken;
     assert.equal(
-      (await call(double, 'POST', `leads/${own}/archive`, { token: agent, body: {} })).status,
+      (await call(double, 'POST', `leads/${own}/archive`, { token: colleague, body: {} })).status,
       403,
     );
+    assert.equal(leadsOf(double.state()).leads.find((l) => l.id === own)?.archived, false);
     const a = await call(double, 'POST', `leads/${own}/archive`, {
       token: admin,
       body: { reason: 'Duplicate' },

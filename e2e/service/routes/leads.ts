@@ -351,10 +351,10 @@ function activityJson(state: DoubleState, a: ActivityRecord) {
     occurredAt: a.occurredAt,
     createdAt: a.createdAt,
     user: name === null ? null : { name },
-    actorVerb: null,
+    actorVerb: a.actorVerb ?? null,
     details: a.details,
     call: a.call,
-    websiteLead: null,
+    websiteLead: a.websiteLead ?? null,
   };
 }
 
@@ -1065,12 +1065,17 @@ export function registerLeads(r: Router): void {
     'leads/:id/archive',
     (ctx) => {
       const lead = leadOfPath(ctx);
+      // The lead's own counsellor may archive it without the permission.
+      const owns = lead.ownerId === ctx.caller.user.id;
+      if (!owns && !ctx.caller.membership.permissions.includes('leads.archive')) {
+        throw new HttpError(403, 'FORBIDDEN', 'You don\u2019t have access to that.');
+      }
       const body = bodyObject(ctx);
       lead.archived = true;
       lead.archiveReason = textOf(body, 'reason', 500) ?? null;
       return ok({ archived: true });
     },
-    { anyOf: ['leads.archive'], contract: { body: { reason: 'text?' } } },
+    { anyOf: VIEW, contract: { body: { reason: 'text?' } } },
   );
 
   r.post('leads/:id/update-form', (ctx) => logUpdate(ctx, leadOfPath(ctx)), {

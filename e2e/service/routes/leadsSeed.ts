@@ -1,4 +1,5 @@
 import { type DoubleState, SEED_ORGS } from '../state';
+import { seedRecordTimelines } from './leadRecordSeed';
 
 // The leads workspace's records: leads, their timelines and follow-ups, and the reference lists.
 // Everything is derived from ids, so every reset of a seed gives the same records; times are laid
@@ -50,7 +51,24 @@ export type ActivityRecord = {
   createdAt: string;
   userId: number | null;
   details: { key: string; label: string; value: string }[] | null;
-  call: { dialStatus: string; durationSeconds: number } | null;
+  call: {
+    dialStatus: string;
+    durationSeconds: number;
+    /** A file on the service's web origin, fetched with the bearer token. */
+    recordingPath?: string | null;
+    /** A full address elsewhere, fetched as given. */
+    recordingUrl?: string | null;
+  } | null;
+  actorVerb?: string | null;
+  websiteLead?: {
+    channel: string;
+    isPaid: boolean;
+    campaign: string | null;
+    page: string | null;
+    cta: string | null;
+    device: string | null;
+    rule: string | null;
+  } | null;
   /** Where the entry came from; writes of the app carry their idempotency key. */
   origin: 'seed' | 'activity' | 'update-form';
   idempotencyKey: string | null;
@@ -442,6 +460,7 @@ export function seedLeads(state: DoubleState): LeadsSlice {
       assigneeId: lead.ownerId,
     });
   }
+  seedRecordTimelines(slice, now, state.seedName);
   // A task of no lead, so follow-up lists hold one that links nowhere.
   slice.tasks.push({
     id: slice.nextTaskId++,

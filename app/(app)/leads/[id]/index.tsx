@@ -1,0 +1,1 @@
+export { LeadDetailScreen as default } from '@/features/lead-record/LeadDetailScreen';

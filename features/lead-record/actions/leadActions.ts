@@ -1,0 +1,153 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+
+import { ApiError, keys, messageOf, useSession } from '@/core';
+import {
+  useArchiveLead,
+  usePatchLead,
+  useSetTaskStatus,
+  type Lead,
+  type LeadPriority,
+  type LeadStage,
+  type Task,
+} from '@/features/leads';
+import { confirmAction } from '@/platform/confirm';
+import { titleCase } from '@/theme/format';
+import { toast } from '@/ui';
+
+// The writes of the lead record: what is written ahead of the answer, which toast says what, and
+// where the screen goes after. The lead data layer sends each request and keeps the cache right.
+
+export const STAGE_REQUIRES_UPDATE_FORM = 'STAGE_REQUIRES_UPDATE_FORM';
+
+export const openUpdateForm = (id: number) =>
+  router.push({ pathname: '/leads/[id]/update', params: { id: String(id) } });
+
+/** Archive is open to those who may archive any lead, and to the lead's own counsellor. */
+export function mayArchive(
+  lead: Lead | undefined,
+  can: (permission: string) => boolean,
+  userId: number | undefined,
+): boolean {
+  if (!lead) return false;
+  return can('leads.archive') || (userId !== undefined && lead.assignedCounsellor?.id === userId);
+}
+
+/** Back to where the person came from; a lead opened from a link or a notification has nothing behind. */
+function leaveRecord() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/leads');
+}
+
+export function useLeadActions(id: number, closeSheet: () => void) {
+  const client = useQueryClient();
+  const patch = usePatchLead(id);
+  const archiveLead = useArchiveLead(id);
+  const setTaskStatus = useSetTaskStatus();
+  const { can, user } = useSession();
+
+  const changeStage = useCallback(
+    async (stage: LeadStage): Promise<void> => {
+      try {
+        const lead = await patch.mutateAsync({ stageId: stage.id });
+        closeSheet();
+        toast.success(`Moved to ${lead.stage?.name || stage.name}`);
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.code === STAGE_REQUIRES_UPDATE_FORM) {
+          closeSheet();
+          toast.error(failure.message);
+          openUpdateForm(id);
+          return;
+        }
+        toast.error(messageOf(failure));
+      }
+    },
+    [patch, closeSheet, id],
+  );
+
+  const changePriority = useCallback(
+    async (priority: string): Promise<void> => {
+      closeSheet();
+      const key = keys.lead(id);
+      const before = client.getQueryData<Lead>(key);
+      const wanted = priority as LeadPriority;
+      if (before) client.setQueryData<Lead>(key, { ...before, priority: wanted });
+      try {
+        await patch.mutateAsync({ priority: wanted });
+        toast.success(`Priority set to ${titleCase(priority)}`);
+      } catch (failure) {
+        // Only this change is undone, and only while the cache still shows it: whatever else landed
+        // meanwhile stays, and the fetch brings the rest back to the service's word.
+        const now = client.getQueryData<Lead>(key);
+        if (before && now && now.priority === wanted) {
+          client.setQueryData<Lead>(key, { ...now, priority: before.priority });
+        }
+        void client.invalidateQueries({ queryKey: key, exact: true });
+        toast.error(messageOf(failure));
+      }
+    },
+    [client, patch, closeSheet, id],
+  );
+
+  const setFollowUp = useCallback(
+    async (when: string | null): Promise<void> => {
+      await patch.mutateAsync({ nextFollowUp: when });
+      closeSheet();
+      toast.success(when ? 'Follow-up updated' : 'Follow-up cleared');
+    },
+    [patch, closeSheet],
+  );
+
+  const toggleTask = useCallback(
+    async (task: Task, done: boolean): Promise<void> => {
+      const status = done ? 'completed' : 'pending';
+      const key = keys.leadTasks(id);
+      const before = client.getQueryData<Task[]>(key);
+      if (before)
+        client.setQueryData<Task[]>(
+          key,
+          before.map((t) => (t.id === task.id ? { ...t, status } : t)),
+        );
+      try {
+        await setTaskStatus.mutateAsync({ id: task.id, status, leadId: id });
+        if (done) toast.success('Follow-up done');
+      } catch (failure) {
+        if (before) client.setQueryData<Task[]>(key, before);
+        toast.error(messageOf(failure));
+      }
+    },
+    [client, setTaskStatus, id],
+  );
+
+  const archive = useCallback(
+    async (lead: Lead): Promise<void> => {
+      closeSheet();
+      const confirmed = await confirmAction({
+        title: 'Archive this lead?',
+        message: `${lead.name} will leave every list, here and on the web. An admin can restore it on the web.`,
+        cancelLabel: 'Cancel',
+        confirmLabel: 'Archive',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        await archiveLead.mutateAsync(undefined);
+        toast.success('Lead archived');
+        leaveRecord();
+      } catch (failure) {
+        toast.error(messageOf(failure));
+      }
+    },
+    [archiveLead, closeSheet],
+  );
+
+  return {
+    changeStage,
+    changePriority,
+    setFollowUp,
+    toggleTask,
+    archive,
+    canArchive: (lead: Lead | undefined) => mayArchive(lead, can, user?.id),
+  };
+}

@@ -1,0 +1,124 @@
+import type { Lead, LeadActivity, Task } from '@/features/leads';
+
+import { activityRows, detailsRows, firstName, isLeadNote, tabLabels, taskRows } from './detailRows';
+
+const lead: Lead = { id: 7, name: 'Asha Rao', createdAt: '2026-01-02T10:00:00Z' };
+
+const note = (id: number, extra: Partial<LeadActivity> = {}): LeadActivity => ({
+  id,
+  type: 'note',
+  content: `Note ${id}`,
+  createdAt: '2026-02-01T10:00:00Z',
+  ...extra,
+});
+
+const task = (id: number, status: Task['status']): Task => ({ id, title: `T${id}`, type: 'call', status });
+
+const timeline = (activities: LeadActivity[], more = false) => ({
+  activities,
+  pending: false,
+  failed: false,
+  hasNextPage: more,
+});
+
+describe('isLeadNote', () => {
+  it.each([
+    ['a note by type', note(1), true],
+    ['a note by kind over another type', note(1, { type: 'call', kind: 'note' }), true],
+    ['a kind that is not note wins over the type', note(1, { kind: 'call' }), false],
+    ['an empty label', note(1, { label: '' }), true],
+    ['the label "Note" in any case', note(1, { label: 'NOTE' }), true],
+    ['another label', note(1, { label: 'Stage changed' }), false],
+    ['white space only', note(1, { content: '  \n ' }), false],
+    ['no content', note(1, { content: null }), false],
+  ])('%s', (_case, activity, expected) => {
+    expect(isLeadNote(activity)).toBe(expected);
+  });
+});
+
+describe('detailsRows', () => {
+  it('shows the first three of four notes and counts all four', () => {
+    const rows = detailsRows(
+      lead,
+      [1, 2, 3, 4].map((id) => note(id)),
+      undefined,
+    );
+    expect(rows[0]).toMatchObject({ kind: 'notes', total: 4 });
+    expect(rows[0].kind === 'notes' && rows[0].notes.map((n) => n.id)).toEqual([1, 2, 3]);
+  });
+
+  it('starts with the documents card when no note is loaded, and ends with the record section', () => {
+    const rows = detailsRows(lead, [{ id: 1, type: 'call', createdAt: lead.createdAt! }], undefined);
+    expect(rows.map((r) => r.key)).toEqual(['documents', 'payments', 'section-0-Record']);
+  });
+
+  it('uses the built-in sections for a lead without configured values, even with a config', () => {
+    const config = { sections: ['Basics'], fields: [], dispositions: [], outcomes: [] };
+    const built = detailsRows({ ...lead, city: 'Pune' }, [], config);
+    expect(built.map((r) => r.key)).toContain('section-0-Contact');
+    const configured = detailsRows({ ...lead, city: 'Pune', fields: {} }, [], config);
+    expect(configured.map((r) => r.key)).toEqual(['documents', 'payments', 'section-0-Record']);
+  });
+});
+
+describe('activityRows', () => {
+  const keysOf = (rows: ReturnType<typeof activityRows>) => rows.map((r) => r.key);
+
+  it('holds the lead created row back while a page remains, and adds it after the last', () => {
+    expect(keysOf(activityRows(lead, timeline([note(1)], true)))).toEqual(['composer', 'emails', 'a1']);
+    expect(keysOf(activityRows(lead, timeline([note(1)], false)))).toEqual([
+      'composer',
+      'emails',
+      'a1',
+      'created',
+    ]);
+  });
+
+  it.each([
+    ['loading', { ...timeline([]), pending: true }, ['composer', 'emails', 'loading']],
+    ['failed with nothing loaded', { ...timeline([]), failed: true }, ['composer', 'emails', 'error']],
+    ['failed after a page', { ...timeline([note(1)], true), failed: true }, ['composer', 'emails', 'a1']],
+    ['empty', timeline([]), ['composer', 'emails', 'empty', 'created']],
+  ])('%s', (_case, state, expected) => {
+    expect(keysOf(activityRows(lead, state))).toEqual(expected);
+  });
+});
+
+describe('taskRows', () => {
+  it.each([
+    ['loading', { tasks: undefined, pending: true, failed: false }, ['next', 'new', 'loading']],
+    ['failed', { tasks: undefined, pending: false, failed: true }, ['next', 'new', 'error']],
+    ['empty', { tasks: [], pending: false, failed: false }, ['next', 'new', 'empty']],
+    [
+      'listed, done ones too',
+      { tasks: [task(1, 'completed'), task(2, 'pending')], pending: false, failed: false },
+      ['next', 'new', 't1', 't2'],
+    ],
+  ])('%s', (_case, state, expected) => {
+    expect(taskRows(state).map((r) => r.key)).toEqual(expected);
+  });
+});
+
+describe('tabLabels', () => {
+  it('counts loaded activities with a plus while a page remains, and only open follow-ups', () => {
+    const thirty = Array.from({ length: 30 }, (_, i) => note(i + 1));
+    const labels = tabLabels(timeline(thirty, true), [task(1, 'completed'), task(2, 'pending')]);
+    expect(labels.activity.count).toBe('30+');
+    expect(labels.tasks.count).toBe('1');
+    expect(tabLabels(timeline(thirty, false), [task(1, 'completed')])).toMatchObject({
+      activity: { count: '30' },
+      tasks: { count: undefined },
+    });
+    expect(tabLabels(timeline([]), []).activity.count).toBeUndefined();
+  });
+});
+
+describe('firstName', () => {
+  it.each([
+    ['Asha Rao', 'Asha'],
+    [' Asha Rao', ' Asha Rao'],
+    ['Asha', 'Asha'],
+  ])('%j gives %j', (name, expected) => {
+    expect(firstName(name)).toBe(expected);
+  });
+});

@@ -1,0 +1,136 @@
+import type { AssistantThreadMessage } from '@/features/assistant';
+import type { LeadFormConfig } from '@/features/lead-forms';
+import type { Lead, LeadActivity, Task } from '@/features/leads';
+
+import { configuredDetailSections, detailSections, type DetailField } from './detailSections';
+
+// The lead record is one list: each tab is a list of typed rows built afresh from what is loaded,
+// keyed so that a row keeps its identity (and its view state) while the data around it change.
+
+export type LeadTab = 'details' | 'kelvo' | 'activity' | 'tasks';
+
+export const LEAD_TABS: readonly LeadTab[] = ['details', 'kelvo', 'activity', 'tasks'];
+
+export const NOTES_SHOWN = 3;
+
+export type MessageNode =
+  'activityLoading' | 'activityError' | 'activityEmpty' | 'tasksLoading' | 'tasksError' | 'tasksEmpty';
+
+export type LeadDetailRow =
+  | { kind: 'notes'; key: string; notes: LeadActivity[]; total: number }
+  | { kind: 'documents'; key: string }
+  | { kind: 'payments'; key: string }
+  | { kind: 'section'; key: string; title: string; fields: DetailField[] }
+  | { kind: 'composer'; key: string }
+  | { kind: 'emails'; key: string }
+  | { kind: 'message'; key: string; node: MessageNode }
+  | { kind: 'activity'; key: string; activity: LeadActivity }
+  | { kind: 'created'; key: string; createdAt: string }
+  | { kind: 'nextFollowUp'; key: string }
+  | { kind: 'newTask'; key: string }
+  | { kind: 'task'; key: string; task: Task }
+  | { kind: 'chatBar'; key: string }
+  | { kind: 'chatLoading'; key: string }
+  | { kind: 'kelvoIntro'; key: string }
+  | { kind: 'chat'; key: string; message: AssistantThreadMessage; index: number }
+  | { kind: 'chatWaiting'; key: string }
+  | { kind: 'chatError'; key: string };
+
+export type TabLabel = { label: string; count?: string; icon?: 'chat' };
+
+/** A note: kind (else type) "note", some text, and no label but "note". */
+export function isLeadNote(activity: LeadActivity): boolean {
+  const kind = activity.kind ?? activity.type;
+  const label = activity.label ?? '';
+  return (
+    kind === 'note' &&
+    typeof activity.content === 'string' &&
+    activity.content.trim() !== '' &&
+    (label === '' || label.toLowerCase() === 'note')
+  );
+}
+
+export type TimelineState = {
+  activities: LeadActivity[];
+  pending: boolean;
+  failed: boolean;
+  hasNextPage: boolean;
+};
+
+export type TasksState = { tasks: Task[] | undefined; pending: boolean; failed: boolean };
+
+export function detailsRows(
+  lead: Lead,
+  activities: LeadActivity[],
+  config: LeadFormConfig | undefined,
+): LeadDetailRow[] {
+  const rows: LeadDetailRow[] = [];
+  const notes = activities.filter(isLeadNote);
+  if (notes.length > 0) {
+    rows.push({ kind: 'notes', key: 'notes', notes: notes.slice(0, NOTES_SHOWN), total: notes.length });
+  }
+  rows.push({ kind: 'documents', key: 'documents' }, { kind: 'payments', key: 'payments' });
+  const sections = config && lead.fields ? configuredDetailSections(config, lead) : detailSections(lead);
+  sections.forEach((section, index) =>
+    rows.push({
+      kind: 'section',
+      key: `section-${index}-${section.title}`,
+      title: section.title,
+      fields: section.fields,
+    }),
+  );
+  return rows;
+}
+
+export function activityRows(lead: Lead, timeline: TimelineState): LeadDetailRow[] {
+  const rows: LeadDetailRow[] = [
+    { kind: 'composer', key: 'composer' },
+    { kind: 'emails', key: 'emails' },
+  ];
+  const { activities } = timeline;
+  if (timeline.pending) return [...rows, { kind: 'message', key: 'loading', node: 'activityLoading' }];
+  if (timeline.failed && activities.length === 0) {
+    return [...rows, { kind: 'message', key: 'error', node: 'activityError' }];
+  }
+  if (activities.length === 0) rows.push({ kind: 'message', key: 'empty', node: 'activityEmpty' });
+  for (const activity of activities) rows.push({ kind: 'activity', key: `a${activity.id}`, activity });
+  if (!timeline.hasNextPage && lead.createdAt) {
+    rows.push({ kind: 'created', key: 'created', createdAt: lead.createdAt });
+  }
+  return rows;
+}
+
+export function taskRows(state: TasksState): LeadDetailRow[] {
+  const rows: LeadDetailRow[] = [
+    { kind: 'nextFollowUp', key: 'next' },
+    { kind: 'newTask', key: 'new' },
+  ];
+  if (state.pending) return [...rows, { kind: 'message', key: 'loading', node: 'tasksLoading' }];
+  if (state.failed || !state.tasks) return [...rows, { kind: 'message', key: 'error', node: 'tasksError' }];
+  if (state.tasks.length === 0) return [...rows, { kind: 'message', key: 'empty', node: 'tasksEmpty' }];
+  return [...rows, ...state.tasks.map((task): LeadDetailRow => ({ kind: 'task', key: `t${task.id}`, task }))];
+}
+
+export function openTaskCount(tasks: Task[] | undefined): number {
+  return (tasks ?? []).filter((task) => task.status !== 'completed').length;
+}
+
+export function tabLabels(timeline: TimelineState, tasks: Task[] | undefined): Record<LeadTab, TabLabel> {
+  const loaded = timeline.activities.length;
+  const open = openTaskCount(tasks);
+  return {
+    details: { label: 'Details' },
+    kelvo: { label: 'Kelvo', icon: 'chat' },
+    activity: {
+      label: 'Activity',
+      count: loaded > 0 ? `${loaded}${timeline.hasNextPage ? '+' : ''}` : undefined,
+    },
+    tasks: { label: 'Follow-ups', count: open > 0 ? String(open) : undefined },
+  };
+}
+
+/** The first name: up to the first blank, or the whole name when it starts with one. */
+export function firstName(name: string): string {
+  const first = name.split(/\s/)[0];
+  return first === '' ? name : first;
+}

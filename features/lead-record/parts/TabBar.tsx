@@ -1,0 +1,136 @@
+import { ChatCircleDotsIcon } from 'phosphor-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { selectionHaptic } from '@/platform/haptics';
+import { colors, motion, radius, spacing } from '@/theme';
+import { Text } from '@/ui';
+
+import type { TabLabel } from '../data/detailRows';
+
+// The lead's own tab strip, with an underline that slides to the chosen tab once it is measured.
+// A tab is named by what it shows, its title and count, so the name never differs from the text.
+
+const HEIGHT = 46;
+const UNDERLINE = 3;
+const UNDERLINE_SHARE = 0.7;
+
+type Measure = { x: number; width: number };
+
+export type TabBarProps<K extends string> = {
+  tab: K;
+  labels: Record<K, TabLabel>;
+  onChange: (tab: K) => void;
+};
+
+export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<K>) {
+  const [measured, setMeasured] = useState<Partial<Record<K, Measure>>>({});
+  const offset = useSharedValue(0);
+  const width = useSharedValue(0);
+  const placed = useRef(false);
+  const current = measured[tab];
+
+  useEffect(() => {
+    if (!current) return;
+    const lineWidth = current.width * UNDERLINE_SHARE;
+    const lineX = current.x + (current.width - lineWidth) / 2;
+    if (!placed.current) {
+      placed.current = true;
+      offset.value = lineX;
+      width.value = lineWidth;
+      return;
+    }
+    const timing = { duration: motion.base, easing: Easing.out(Easing.cubic) };
+    offset.value = withTiming(lineX, timing);
+    width.value = withTiming(lineWidth, timing);
+  }, [current, offset, width]);
+
+  const underline = useAnimatedStyle(() => ({
+    transform: [{ translateX: offset.value }],
+    width: width.value,
+  }));
+
+  const measure = (key: K) => (event: LayoutChangeEvent) => {
+    const { x, width: w } = event.nativeEvent.layout;
+    setMeasured((known) => {
+      const old = known[key];
+      return old && old.x === x && old.width === w ? known : { ...known, [key]: { x, width: w } };
+    });
+  };
+
+  const keys = Object.keys(labels) as K[];
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {keys.map((key) => {
+        const { label, count, icon } = labels[key];
+        const selected = key === tab;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`lead-tab-${key}`}
+            onLayout={measure(key)}
+            onPress={() => {
+              if (selected) return;
+              selectionHaptic();
+              onChange(key);
+            }}
+            style={styles.tab}
+          >
+            {icon ? <ChatCircleDotsIcon size={16} weight="fill" color={colors.primary} /> : null}
+            <Text
+              variant="label"
+              color={selected ? colors.foreground : colors.mutedForeground}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+            {count ? (
+              <View style={[styles.badge, { backgroundColor: selected ? colors.primarySoft : colors.muted }]}>
+                <Text
+                  variant="labelSmall"
+                  color={selected ? colors.primary : colors.mutedForeground}
+                  style={styles.figures}
+                >
+                  {count}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+      <Animated.View style={[styles.underline, underline]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: HEIGHT,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    marginTop: spacing.md,
+  },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: radius.pill,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figures: { fontVariant: ['tabular-nums'] },
+  underline: {
+    position: 'absolute',
+    left: 0,
+    bottom: -StyleSheet.hairlineWidth,
+    height: UNDERLINE,
+    borderTopLeftRadius: UNDERLINE,
+    borderTopRightRadius: UNDERLINE,
+    backgroundColor: colors.primary,
+  },
+});

@@ -1,0 +1,131 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import type { Lead, LeadActivity } from '@/features/leads';
+import { colors } from '@/theme';
+
+import { DetailRow, DetailSection, NextFollowUp, NotesCard } from './DetailParts';
+import { ProfileHeader } from './ProfileHeader';
+import { TabBar } from './TabBar';
+
+const noop = () => undefined;
+const handlers = {
+  onStage: jest.fn(),
+  onPriority: jest.fn(),
+  onCall: jest.fn(),
+  onChat: jest.fn(),
+  onUpdate: jest.fn(),
+};
+
+describe('ProfileHeader', () => {
+  it('disables Call and WhatsApp without a phone and names what is not set', () => {
+    render(<ProfileHeader lead={{ id: 1, name: 'Asha Rao', phone: '' }} {...handlers} />);
+    expect(screen.getByText('Unassigned')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(handlers.onUpdate).toHaveBeenCalled();
+    expect(screen.getByText('No stage')).toBeTruthy();
+    expect(screen.getByText('Priority')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Stage not set. Change stage' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Priority not set. Change priority' }));
+    expect(handlers.onStage).toHaveBeenCalled();
+    expect(handlers.onPriority).toHaveBeenCalled();
+    expect(screen.queryByText('Consultant')).toBeNull();
+  });
+
+  it('joins the phone and the counsellor, and marks a consultant', () => {
+    const lead: Lead = {
+      id: 1,
+      name: 'Asha Rao',
+      phone: '+919876543210',
+      assignedCounsellor: { id: 2, name: 'Ravi' },
+      stage: { id: 3, name: 'Hot', slug: 'hot', color: '#ff0000' },
+      priority: 'high',
+      leadType: 'consultant',
+    };
+    render(<ProfileHeader lead={lead} {...handlers} />);
+    expect(screen.getByText('+91 98765 43210 · Ravi')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stage Hot. Change stage' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Priority high. Change priority' })).toBeTruthy();
+    expect(screen.getByText('High')).toBeTruthy();
+    expect(screen.getByText('Consultant')).toBeTruthy();
+  });
+});
+
+describe('NextFollowUp', () => {
+  it.each([
+    ['no value', null, 'No next follow-up', 'Set', null],
+    ['a minute ago', new Date(Date.now() - 60_000).toISOString(), /^Next follow-up /, 'Change', 'Due today'],
+    [
+      'yesterday',
+      new Date(Date.now() - 26 * 3600_000).toISOString(),
+      /^Next follow-up /,
+      'Change',
+      '1 day late',
+    ],
+  ])('%s', (_case, value, title, action, late) => {
+    render(<NextFollowUp value={value} onPress={noop} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(action)).toHaveStyle({ color: late ? colors.destructive : colors.primary });
+    if (late) expect(screen.getByText(late)).toBeTruthy();
+  });
+});
+
+describe('TabBar', () => {
+  const labels = { details: { label: 'Details' }, activity: { label: 'Activity', count: '30+' } };
+
+  it('shows a tab’s count and calls back only for another tab', () => {
+    const onChange = jest.fn();
+    render(<TabBar tab="details" labels={labels} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('lead-tab-details'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByTestId('lead-tab-activity')).toHaveTextContent('Activity30+');
+    fireEvent.press(screen.getByTestId('lead-tab-activity'));
+    expect(onChange).toHaveBeenCalledWith('activity');
+  });
+});
+
+const note = (id: number): LeadActivity => ({
+  id,
+  type: 'note',
+  content: `Note ${id}`,
+  createdAt: '2026-01-01T00:00:00Z',
+  user: { name: 'Ravi' },
+});
+
+describe('NotesCard', () => {
+  it('offers all notes only when more exist than shown', () => {
+    const onSeeAll = jest.fn();
+    const { rerender } = render(
+      <NotesCard notes={[note(1), note(2), note(3)]} total={3} onSeeAll={onSeeAll} />,
+    );
+    expect(screen.queryByRole('button', { name: /All \d+ notes/ })).toBeNull();
+    rerender(<NotesCard notes={[note(1), note(2), note(3)]} total={8} onSeeAll={onSeeAll} />);
+    fireEvent.press(screen.getByRole('button', { name: 'All 8 notes' }));
+    expect(onSeeAll).toHaveBeenCalled();
+  });
+
+  it('expands a note to show its author', () => {
+    render(<NotesCard notes={[note(1)]} total={1} onSeeAll={noop} />);
+    expect(screen.queryByText(/^Ravi · /)).toBeNull();
+    fireEvent.press(screen.getByTestId('lead-note-row'));
+    expect(screen.getByText(/^Ravi · /)).toBeTruthy();
+  });
+});
+
+describe('DetailSection and DetailRow', () => {
+  it('draws nothing without fields, not even the caption', () => {
+    render(<DetailSection title="Contact" fields={[]} />);
+    expect(screen.queryByText('Contact')).toBeNull();
+  });
+
+  it('presses the row and copies the stored text', () => {
+    const onPress = jest.fn();
+    render(<DetailRow field={{ label: 'Phone', value: '+91 98765 43210', onPress, copy: '919876543210' }} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Phone: +91 98765 43210' }));
+    expect(onPress).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy phone' }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('919876543210');
+  });
+});
