@@ -74,6 +74,8 @@ export async function startSignedIn(
   request: APIRequestContext,
   email: string,
   organizationId?: number,
+  /** The page's clock, when a journey sets one: the token's expiry is told from it. */
+  now: number = Date.now(),
 ): Promise<void> {
   const reply = await request.post('/api/mobile/v1/auth/login', {
     data: { email, password: 'kelvo-demo-1', deviceName: 'Browser test', organizationId },
@@ -83,7 +85,7 @@ export async function startSignedIn(
   const session = {
     accessToken: tokens.accessToken,
     refreshToken: tokens.refreshToken,
-    accessTokenExpiresAt: Date.now() + tokens.accessTokenExpiresIn * 1000,
+    accessTokenExpiresAt: now + tokens.accessTokenExpiresIn * 1000,
     user: tokens.user,
   };
   await presetSecureValue(page, 'crm.session', JSON.stringify(session));

@@ -38,7 +38,7 @@ test('request leave past a holiday note and a balance warning, then cancel it', 
 }) => {
   await double.reset({ clockOffsetMs: MONDAY - Date.now() });
   await page.clock.install({ time: MONDAY });
-  await startSignedIn(page, request, APPROVER);
+  await startSignedIn(page, request, APPROVER, undefined, MONDAY);
   await page.goto('/leave');
   await expect(page.getByText(`Balances ${new Date(MONDAY).getFullYear()}`)).toBeVisible();
 

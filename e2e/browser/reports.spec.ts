@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { Scanner } from './a11y';
 import { expect, signInWithEmail, startSignedIn, test } from './fixtures';
 
 // Lead analytics and everyone's activity against the double, which works them out from the leads seed.
@@ -7,8 +8,11 @@ import { expect, signInWithEmail, startSignedIn, test } from './fixtures';
 const ADMIN = { email: 'asha@acme.test', password: 'kelvo-demo-1' };
 const BLUEBELL = 12;
 
-async function openFromMenu(page: Page, tile: string, heading: string) {
+async function openFromMenu(page: Page, axe: Scanner, tile: string, heading: string) {
   await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByTestId(`menu-tile-${tile}`)).toBeVisible();
+  // The menu is judged as it stands, before the next screen slides over it.
+  await axe.scan();
   await page.getByTestId(`menu-tile-${tile}`).click();
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
@@ -25,9 +29,13 @@ async function pickDay(page: Page, field: string, day: string) {
   await page.getByTestId('date-dialog-done').click();
 }
 
-test('reports: change the period and a pipeline, choose dates, open a waiting lead', async ({ page, double }) => {
+test('reports: change the period and a pipeline, choose dates, open a waiting lead', async ({
+  page,
+  double,
+  axe,
+}) => {
   await signInWithEmail(page, ADMIN);
-  await openFromMenu(page, 'reports', 'Reports');
+  await openFromMenu(page, axe, 'reports', 'Reports');
   await expect(page.getByText('New leads and conversions')).toBeVisible();
   await expect(page.getByRole('radio', { name: '30 days' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByText('Changes are against the previous 30 days.')).toBeVisible();
@@ -61,13 +69,14 @@ test('reports: change the period and a pipeline, choose dates, open a waiting le
   const waiting = page.getByText(/^Waiting for a first reply · \d+$/);
   await expect(waiting).toBeVisible();
   const lead = page.getByTestId('reports-sections').getByRole('button').first();
+  await axe.scan();
   await lead.click();
   await expect(page).toHaveURL(/\/leads\/\d+$/);
 });
 
-test('activity: search, filter by a person and page with "Show older"', async ({ page, double }) => {
+test('activity: search, filter by a person and page with "Show older"', async ({ page, double, axe }) => {
   await signInWithEmail(page, ADMIN);
-  await openFromMenu(page, 'activity', 'Activity history');
+  await openFromMenu(page, axe, 'activity', 'Activity history');
   const list = page.getByTestId('activity-list');
   await expect(list.getByText('Today')).toBeVisible();
 
@@ -99,12 +108,17 @@ test('activity: search, filter by a person and page with "Show older"', async ({
   await expect(page.getByLabel('Search activity')).toHaveValue(`  ${word} `);
 });
 
-test('an older service shows that reports and activity are on the web for now', async ({ page, request }) => {
+test('an older service shows that reports and activity are on the web for now', async ({
+  page,
+  request,
+  axe,
+}) => {
   await startSignedIn(page, request, 'kiran@acme.test', BLUEBELL);
-  await openFromMenu(page, 'reports', 'Reports');
+  await openFromMenu(page, axe, 'reports', 'Reports');
   await expect(page.getByText('Reports are on the web for now')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await axe.scan();
   await page.goBack();
-  await openFromMenu(page, 'activity', 'Activity history');
+  await openFromMenu(page, axe, 'activity', 'Activity history');
   await expect(page.getByText('Activity history is on the web for now')).toBeVisible();
 });
