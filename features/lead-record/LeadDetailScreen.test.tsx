@@ -309,6 +309,16 @@ describe('the record’s actions', () => {
     expect(toasts.at(-1)).toMatchObject({ message: 'Lead archived' });
   });
 
+  it('opens the lead’s appointments, with its name, from the more sheet', async () => {
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Appointments/ }));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/appointments/lead/[leadId]',
+      params: { leadId: '7', leadName: LEAD.name },
+    });
+  });
+
   it('sends nothing when the archive alert is cancelled', async () => {
     (confirmAction as jest.Mock).mockResolvedValue(false);
     show();

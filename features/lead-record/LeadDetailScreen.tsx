@@ -523,6 +523,13 @@ function LeadRecord({ id }: { id: number }) {
               closeSheet();
               chooseTab('kelvo');
             }}
+            onAppointments={() => {
+              closeSheet();
+              router.push({
+                pathname: '/appointments/lead/[leadId]',
+                params: { leadId: String(id), leadName: data.name },
+              });
+            }}
             onCopyPhone={
               data.phone
                 ? () => {

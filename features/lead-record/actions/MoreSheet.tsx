@@ -1,9 +1,9 @@
-import { ArchiveIcon, ChatCircleDotsIcon, CopyIcon } from 'phosphor-react-native';
+import { ArchiveIcon, CalendarCheckIcon, ChatCircleDotsIcon, CopyIcon } from 'phosphor-react-native';
 import type { ReactNode } from 'react';
 
 import { Sheet, SheetGroup, SheetRow } from '@/ui';
 
-// More actions on the lead: ask the assistant, copy the number, move pipeline, archive. Every row
+// More actions on the lead: ask the assistant, its appointments, copy the number, move pipeline, archive. Every row
 // closes the sheet before it acts.
 
 export type MoreSheetProps = {
@@ -11,6 +11,7 @@ export type MoreSheetProps = {
   leadName: string;
   onClose: () => void;
   onAsk: () => void;
+  onAppointments: () => void;
   onCopyPhone?: () => void;
   pipelineRow?: ReactNode;
   onArchive?: () => void;
@@ -21,6 +22,7 @@ export function MoreSheet({
   leadName,
   onClose,
   onAsk,
+  onAppointments,
   onCopyPhone,
   pipelineRow,
   onArchive,
@@ -33,6 +35,12 @@ export function MoreSheet({
           title="Ask about this lead"
           subtitle="The assistant reads this lead's history"
           onPress={onAsk}
+        />
+        <SheetRow
+          icon={CalendarCheckIcon}
+          title="Appointments"
+          subtitle="Book one, or share the booking link"
+          onPress={onAppointments}
         />
         {onCopyPhone ? <SheetRow icon={CopyIcon} title="Copy phone number" onPress={onCopyPhone} /> : null}
         {pipelineRow}
