@@ -1,4 +1,5 @@
 // Test-only helpers for kit components.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -52,4 +53,30 @@ export function holdDown(element: { props: Record<string, unknown> }): void {
   act(() => {
     (element.props.onResponderGrant as (e: unknown) => void)(event);
   });
+}
+
+const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+/** A query cache for one test: nothing retried, nothing collected while the test runs. */
+export function testQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false },
+      mutations: { retry: false, gcTime: Infinity },
+    },
+  });
+}
+
+/** The providers a screen needs under test: a phone's safe area and the given query cache. */
+export function screenWrapper(client: QueryClient) {
+  return function ScreenWrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  };
 }
