@@ -1,5 +1,6 @@
 import { HouseIcon } from 'phosphor-react-native';
 
+import { ShiftClockCard } from '@/features/attendance';
 import { EmptyState } from '@/ui/EmptyState';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
@@ -14,6 +15,7 @@ export function HomePlaceholder() {
       testID="home-placeholder"
       header={<PageHeader title="Home" trailing={<AccountButton />} />}
     >
+      <ShiftClockCard />
       <EmptyState icon={HouseIcon} title="Your day starts here" body="The home dashboard is on its way." />
     </Screen>
   );

@@ -51,6 +51,7 @@ import {
 } from '../history/period';
 import type { PunchBlock } from '../punch/punchFlow';
 import { usePunchFlow, type PunchFlow } from '../punch/usePunchFlow';
+import { SelfieCamera } from '../selfie/SelfieCamera';
 import { StatusBadge } from '../StatusBadge';
 import { dayRowContent, punchBarLabel } from './dayRow';
 import { RECORD_HEADER_HEIGHT, RecordHeader } from './RecordHeader';
@@ -225,6 +226,7 @@ export function AttendanceContent() {
         </GroupedSection>
       </GroupedList>
       <PunchBar today={record} flow={flow} />
+      <SelfieCamera visible={flow.camera.visible} onResult={flow.camera.onResult} />
       <DaySheet
         day={openDay?.day ?? null}
         startInForm={openDay?.inForm ?? false}

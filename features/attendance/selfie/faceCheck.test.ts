@@ -143,6 +143,7 @@ describe('capture', () => {
   it.each([
     ['/data/photo.jpg', 'file:///data/photo.jpg'],
     ['file:///data/photo.jpg', 'file:///data/photo.jpg'],
+    ['blob:http://localhost/abc', 'blob:http://localhost/abc'],
   ])('compresses %s as %s and reports it', async (path, address) => {
     const s = setup(path);
     const done = s.capture();

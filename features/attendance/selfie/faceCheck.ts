@@ -98,8 +98,9 @@ export type CaptureDeps = {
 
 export const CAPTURE_FAILED = "Couldn't capture a photo. Try again.";
 
+/** A bare path becomes a file address; an address that already has a scheme stays as it is. */
 export function fileAddress(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
 
 /** The shutter: one capture at a time, only while the shown verdict is good. */
