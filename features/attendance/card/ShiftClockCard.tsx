@@ -13,6 +13,7 @@ import { ApiError, messageOf, useSession } from '@/core';
 import { colors, radius, spacing } from '@/theme';
 import { timer, withAlpha } from '@/theme/format';
 import { Button, Card, Skeleton, Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 import { useReduceMotion } from '@/ui/reducedMotion';
 
 import { useAttendanceToday } from '../data/attendanceHooks';
@@ -68,7 +69,7 @@ function ShiftClock() {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${off.spoken}. Attendance history`}
+        {...readAs(`${off.spoken}. Attendance history`)}
         onPress={openAttendance}
         style={({ pressed }) => [styles.offDay, pressed && { opacity: 0.7 }]}
         testID="shift-card-off-day"
@@ -96,7 +97,7 @@ function ShiftStrip({ today }: { today: AttendanceToday }) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${PHASE_TITLE[phase]}, ${time}. Open attendance`}
+          {...readAs(`${PHASE_TITLE[phase]}, ${time}. Open attendance`)}
           onPress={openAttendance}
           style={({ pressed }) => [styles.open, pressed && { opacity: 0.6 }]}
         >

@@ -6,11 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core';
 import { colors, spacing } from '@/theme';
-import { clockTime, timer, toIsoDate } from '@/theme/format';
+import { clockTime, readableTintText, timer, toIsoDate } from '@/theme/format';
 import { EmptyState, ErrorState, Text } from '@/ui';
 import {
   ACTION_BAR_SPACE,
   ActionBar,
+  GROUPED_CARD,
   GROUPED_PAGE,
   GroupedButton,
   GroupedNote,
@@ -284,7 +285,9 @@ export function TodaySection({ today, block, onOpenSettings, onCorrectToday }: T
       {policy?.shiftStartTime && policy.shiftEndTime ? (
         <GroupedPair label="Shift" value={`${policy.shiftStartTime} – ${policy.shiftEndTime}`} />
       ) : null}
-      {block ? <GroupedNote color={colors.amber}>{block.message}</GroupedNote> : null}
+      {block ? (
+        <GroupedNote color={readableTintText(colors.amber, GROUPED_CARD, 0)}>{block.message}</GroupedNote>
+      ) : null}
       {block?.openSettings ? <GroupedButton label="Open settings" onPress={onOpenSettings} /> : null}
       {block?.suggestRegularisation ? (
         <GroupedButton label="Regularise this day" onPress={onCorrectToday} />

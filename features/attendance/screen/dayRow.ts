@@ -1,9 +1,13 @@
 import { colors } from '@/theme';
-import { clockTime, duration } from '@/theme/format';
+import { clockTime, duration, readableTintText } from '@/theme/format';
+import { GROUPED_CARD } from '@/ui/grouped';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
 import { attendanceStatusLabel, statusTone } from '../data/vocabulary';
 import { rowTitle } from '../history/period';
+
+// Tone colours darkened only as far as a row's text needs to read on its card.
+const readable = (tone: string) => readableTintText(tone, GROUPED_CARD, 0);
 
 /** What one history row shows. */
 export function dayRowContent(day: AttendanceDay, isToday: boolean) {
@@ -13,9 +17,9 @@ export function dayRowContent(day: AttendanceDay, isToday: boolean) {
       ? `${clockTime(day.firstInAt)} – ${day.isOpen ? 'now' : clockTime(day.lastOutAt)}`
       : attendanceStatusLabel(day.status);
   const detail = day.hasAnomaly
-    ? { text: 'Needs review', color: colors.amber }
+    ? { text: 'Needs review', color: readable(colors.amber) }
     : day.firstInAt
-      ? { text: attendanceStatusLabel(day.status), color: statusTone(day.status).text }
+      ? { text: attendanceStatusLabel(day.status), color: readable(statusTone(day.status).text) }
       : null;
   return {
     title: rowTitle(day.date, isToday),
