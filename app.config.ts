@@ -19,8 +19,22 @@ const config: ExpoConfig = {
   version: settings.appVersion,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'app.kelvo.mobile', versionCode: settings.versionCode },
-  ios: { bundleIdentifier: 'app.kelvo.mobile', buildNumber: String(settings.versionCode) },
+  android: {
+    package: 'app.kelvo.mobile',
+    versionCode: settings.versionCode,
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+  },
+  ios: {
+    bundleIdentifier: 'app.kelvo.mobile',
+    buildNumber: String(settings.versionCode),
+    // The words the system shows when attendance first asks for the camera and the location.
+    infoPlist: {
+      NSCameraUsageDescription:
+        'Kelvo takes a selfie when you check in or out, if your company asks for one.',
+      NSLocationWhenInUseUsageDescription:
+        'Kelvo records where you check in or out, if your company asks for it.',
+    },
+  },
   web: { output: 'single', bundler: 'metro' },
   plugins: ['expo-router', 'expo-secure-store', 'expo-font', 'expo-splash-screen'],
   experiments: { typedRoutes: false },

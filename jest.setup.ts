@@ -260,6 +260,32 @@ jest.mock('react-native-vision-camera', () => {
   return { VisionCamera };
 });
 
+// The face camera: a test reaches the open camera through `__faceCamera`, sending faces and
+// choosing what the next photo gives.
+jest.mock('@/platform/faceCamera', () => {
+  const { createElement, useEffect, useImperativeHandle } = require('react');
+  const state: {
+    onFaces: ((faces: unknown[]) => void) | null;
+    takePhoto: jest.Mock;
+    hasCamera: boolean;
+  } = {
+    onFaces: null,
+    takePhoto: jest.fn(async () => ({ path: '/tmp/selfie.jpg', width: 1080, height: 1440 })),
+    hasCamera: true,
+  };
+  function FaceCamera(props: { onFaces: (faces: unknown[]) => void; handle: unknown; noCamera: unknown }) {
+    useEffect(() => {
+      state.onFaces = props.onFaces;
+      return () => {
+        state.onFaces = null;
+      };
+    });
+    useImperativeHandle(props.handle as never, () => ({ takePhoto: () => state.takePhoto() }));
+    return state.hasCamera ? createElement('FaceCameraPreview', { testID: 'face-camera' }) : props.noCamera;
+  }
+  return { FaceCamera, __faceCamera: state };
+});
+
 // Reanimated's keyboard hook listens to the phone's keyboard, which jest has not: one keyboard for
 // every screen, whose height a test sets through `__keyboard.height.value`.
 jest.mock('react-native-reanimated', () => {

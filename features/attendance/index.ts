@@ -58,3 +58,6 @@ export {
   type SelfieResult,
 } from './punch/punchFlow';
 export { usePunchFlow, type PunchCamera, type PunchFlow } from './punch/usePunchFlow';
+export { ShiftClockCard, LiveDot } from './card/ShiftClockCard';
+export { SelfieCamera } from './selfie/SelfieCamera';
+export { checkFaces, type DetectedFace, type FaceCheck } from './selfie/faceCheck';

@@ -5,14 +5,10 @@
 import { useChats, type ChatListFilter } from '@/features/chats';
 
 export { useTodaysAppointments } from '@/features/appointments';
+export { ShiftClockCard } from '@/features/attendance';
 export { type ChatListFilter } from '@/features/chats';
 export { LeaveCard } from '@/features/hr';
 export { CallerIdSetupNudge } from '@/features/shell';
-
-/** Today's shift; it shows itself only to users with "hr.self". Stand-in until attendance lands. */
-export function ShiftClockCard(): null {
-  return null;
-}
 
 /** The week's timesheet; it decides for itself whether to show. Stand-in until timesheets land. */
 export function TimesheetCard(): null {

@@ -25,13 +25,17 @@ export function useAttendanceToday(enabled = true) {
   });
 }
 
-export function useAttendanceRange(from: string, to: string) {
-  return useQuery({
+/** One range's read, shared by the hook and the neighbouring periods' prefetch. */
+export function attendanceRangeOptions(from: string, to: string) {
+  return {
     queryKey: attendanceKeys.history(from, to),
-    queryFn: ({ signal }) => fetchAttendanceRange(from, to, signal),
+    queryFn: ({ signal }: { signal?: AbortSignal }) => fetchAttendanceRange(from, to, signal),
     staleTime: RANGE_STALE_MS,
-    placeholderData: keepPreviousData,
-  });
+  };
+}
+
+export function useAttendanceRange(from: string, to: string) {
+  return useQuery({ ...attendanceRangeOptions(from, to), placeholderData: keepPreviousData });
 }
 
 /** A month counted from 0, from its first to its last local day. */

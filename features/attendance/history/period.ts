@@ -1,0 +1,67 @@
+import { toIsoDate } from '@/theme/format';
+
+import type { AttendanceDay } from '../data/attendanceRecords';
+
+// The week and month the history steps through. Weeks run Monday to Sunday in local time.
+
+export type Scope = 'week' | 'month';
+export type ShownMonth = { year: number; month: number };
+
+export function mondayOf(date: Date): Date {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
+  return day;
+}
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+export function shiftMonth({ year, month }: ShownMonth, by: number): ShownMonth {
+  const first = new Date(year, month + by, 1);
+  return { year: first.getFullYear(), month: first.getMonth() };
+}
+
+export function weekRange(weekStart: Date): { from: string; to: string } {
+  return { from: toIsoDate(weekStart), to: toIsoDate(addDays(weekStart, 6)) };
+}
+
+export function isCurrentWeek(weekStart: Date, now: Date): boolean {
+  return toIsoDate(weekStart) === toIsoDate(mondayOf(now));
+}
+
+export function isCurrentMonth(shown: ShownMonth, now: Date): boolean {
+  return shown.year === now.getFullYear() && shown.month === now.getMonth();
+}
+
+const SHORT_DAY = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+const LONG_MONTH = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' });
+const ROW_DAY = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
+
+export function weekLabel(weekStart: Date): string {
+  return `${SHORT_DAY.format(weekStart)} – ${SHORT_DAY.format(addDays(weekStart, 6))}`;
+}
+
+export function monthLabel({ year, month }: ShownMonth): string {
+  return LONG_MONTH.format(new Date(year, month, 1));
+}
+
+/** An ISO date read as a local day. */
+export function localDay(iso: string): Date {
+  const [y, m, d] = iso.split('-').map(Number);
+  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+}
+
+export function rowTitle(iso: string, isToday: boolean): string {
+  const label = ROW_DAY.format(localDay(iso));
+  return isToday ? `Today · ${label}` : label;
+}
+
+/** Rows newest first, never past today; the month keeps only days with something to say. */
+export function historyRows(days: readonly AttendanceDay[], today: string, scope: Scope): AttendanceDay[] {
+  const rows = days.filter((d) => d.date <= today).reverse();
+  if (scope === 'week') return rows;
+  return rows.filter(
+    (d) => !!d.firstInAt || !!d.holidayName || d.status === 'absent' || d.status === 'on_leave',
+  );
+}
