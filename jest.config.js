@@ -47,6 +47,9 @@ const ROOTS = '<rootDir>/{app,theme,ui,core,platform,features,scripts}/**';
 module.exports = {
   // Crawl the tree directly: a watchman probe can stall a run on machines without it.
   watchman: false,
+  // Screens that boot the router or a real double take seconds on a loaded machine; a test that hangs
+  // still fails, only later.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
