@@ -12,6 +12,7 @@ import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
 import { registerWhatsApp } from '../whatsapp/routes';
+import { registerTimesheets } from '../timesheets/routes';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
 export function registerAll(r: Router): void {
@@ -28,4 +29,5 @@ export function registerAll(r: Router): void {
   registerLeave(r);
   registerWhatsApp(r);
   registerAttendance(r);
+  registerTimesheets(r);
 }
