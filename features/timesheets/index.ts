@@ -4,3 +4,4 @@ export * from './data/timesheetRecords';
 export * from './data/timesheetDates';
 export * from './data/timesheetData';
 export * from './labels';
+export { TimesheetCard } from './TimesheetCard';
