@@ -6,6 +6,7 @@ import { colors } from '@/theme';
 
 import { startOfWeekIso, todayIso } from './data/timesheetDates';
 import { TimesheetCard } from './TimesheetCard';
+import { AMBER_ON_CARD, SUCCESS_ON_CARD } from './timesheetColors';
 import { screenWrapper, testClient, week } from './testing';
 
 let mockPermissions: string[] = [];
@@ -49,8 +50,8 @@ it('asks the reminded user to log the missing days, in amber, and opens this wee
   expect(await screen.findByText('2 days still need entries')).toBeTruthy();
   expect(screen.getByText('22.5 hrs')).toBeTruthy();
   expect(screen.getByText('3/5')).toBeTruthy();
-  expect(colorOf('timesheet-card-days')).toBe(colors.amber);
-  expect(colorOf('timesheet-card-note')).toBe(colors.amber);
+  expect(colorOf('timesheet-card-days')).toBe(AMBER_ON_CARD);
+  expect(colorOf('timesheet-card-note')).toBe(AMBER_ON_CARD);
   expect(screen.getByTestId('timesheet-card-note-icon')).toBeTruthy();
   expect(screen.getByText('Log hours')).toBeTruthy();
   expect(get).toHaveBeenCalledWith('timesheets', expect.objectContaining({ query: { week: monday() } }));
@@ -92,7 +93,7 @@ it.each([
     colors.mutedForeground,
     false,
   ],
-  ['an approved week', { status: 'approved' }, 'Approved', 'Approved', colors.success, true],
+  ['an approved week', { status: 'approved' }, 'Approved', 'Approved', SUCCESS_ON_CARD, true],
   [
     'a week with nothing expected',
     { workingDaysExpected: 0 },

@@ -11,6 +11,7 @@ import { useTimesheetWeek } from './data/timesheetData';
 import { isEditable, startOfWeekIso, todayIso } from './data/timesheetDates';
 import type { TimesheetWeek } from './data/timesheetRecords';
 import { hoursNumber, plural, statusLook } from './labels';
+import { AMBER_ON_CARD, SUCCESS_ON_CARD } from './timesheetColors';
 
 type Note = { text: string; color: string; icon?: Icon };
 
@@ -22,7 +23,7 @@ function noteOf(week: TimesheetWeek, owed: boolean): Note {
   const missing = missingDays(week);
   const { status, decisionNote } = week.week;
   const count = plural(missing, 'day', 'days');
-  if (owed) return { text: `${count} still need entries`, color: colors.amber, icon: WarningIcon };
+  if (owed) return { text: `${count} still need entries`, color: AMBER_ON_CARD, icon: WarningIcon };
   if (missing > 0 && isEditable(status))
     return { text: `${count} not logged`, color: colors.mutedForeground };
   if (status === 'rejected') {
@@ -34,7 +35,7 @@ function noteOf(week: TimesheetWeek, owed: boolean): Note {
   }
   if (status === 'submitted')
     return { text: 'Submitted, waiting on approval', color: colors.mutedForeground };
-  if (status === 'approved') return { text: 'Approved', color: colors.success, icon: CheckCircleIcon };
+  if (status === 'approved') return { text: 'Approved', color: SUCCESS_ON_CARD, icon: CheckCircleIcon };
   return { text: 'All caught up', color: colors.mutedForeground };
 }
 
@@ -54,7 +55,7 @@ export function Figures({ week, owed }: { week: TimesheetWeek; owed: boolean }) 
         <View style={styles.end}>
           <Text
             variant="headline"
-            color={owed ? colors.amber : colors.foreground}
+            color={owed ? AMBER_ON_CARD : colors.foreground}
             testID="timesheet-card-days"
           >
             {`${week.summary.workingDaysLogged}/${week.summary.workingDaysExpected}`}

@@ -17,12 +17,13 @@ import {
 import { addDaysIso } from '../data/timesheetDates';
 import type { TimesheetEntry, TimesheetSummary } from '../data/timesheetRecords';
 import { dayLabel, hoursLabel, hoursNumber, plural, statusLook, weekRangeLabel } from '../labels';
+import { AMBER_ON_GROUPED, SUCCESS_ON_GROUPED } from '../timesheetColors';
 import type { TimesheetDay } from './weekView';
 
 const TONE_COLORS: Record<string, string> = {
   neutral: colors.mutedForeground,
-  amber: colors.amber,
-  success: colors.success,
+  amber: AMBER_ON_GROUPED,
+  success: SUCCESS_ON_GROUPED,
   destructive: colors.destructive,
 };
 
@@ -111,7 +112,7 @@ export function WeekSummarySection({
         valueColor={loading ? undefined : TONE_COLORS[look.tone]}
       />
       {!loading && status === 'rejected' ? (
-        <GroupedNote color={colors.amber}>
+        <GroupedNote color={AMBER_ON_GROUPED}>
           {note ? `Sent back: \u201C${note}\u201D` : 'Sent back for changes. No note was left.'}
         </GroupedNote>
       ) : null}
@@ -126,7 +127,7 @@ export function WeekSummarySection({
           {`${plural(missing, 'working day', 'working days')} still need hours before the week can be sent.`}
         </GroupedNote>
       ) : null}
-      {submitError ? <GroupedNote color={colors.amber}>{submitError}</GroupedNote> : null}
+      {submitError ? <GroupedNote color={AMBER_ON_GROUPED}>{submitError}</GroupedNote> : null}
     </GroupedSection>
   );
 }
