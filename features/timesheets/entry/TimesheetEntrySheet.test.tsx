@@ -104,6 +104,11 @@ it('keeps an unlisted category first, sends it back unchanged, and clears an emp
   });
   open({ ...ADD, entry: own });
   await screen.findByText('Design');
+  expect(screen.getAllByTestId(/^timesheet-category-/).map((chip) => chip.props.testID)).toEqual([
+    'timesheet-category-77',
+    'timesheet-category-1',
+    'timesheet-category-2',
+  ]);
   expect(screen.getByTestId('timesheet-hours').props.value).toBe('2.5');
   fireEvent.changeText(screen.getByTestId('timesheet-description'), '  ');
   post.mockResolvedValueOnce({ entry: own });
