@@ -1,6 +1,4 @@
 // The Home card set: every card and read Home takes from another feature, each under its own name.
-// A feature not yet in the app has a stand-in here that draws nothing, so Home shows the rest; wiring
-// the real one is a change of its one line below.
 
 import { useChats, type ChatListFilter } from '@/features/chats';
 
@@ -9,11 +7,7 @@ export { ShiftClockCard } from '@/features/attendance';
 export { type ChatListFilter } from '@/features/chats';
 export { LeaveCard } from '@/features/hr';
 export { CallerIdSetupNudge } from '@/features/shell';
-
-/** The week's timesheet; it decides for itself whether to show. Stand-in until timesheets land. */
-export function TimesheetCard(): null {
-  return null;
-}
+export { TimesheetCard } from '@/features/timesheets';
 
 /** The first page of the inbox, which is all tile 4 counts. */
 export function useChatInboxPage(filter: ChatListFilter, enabled: boolean) {

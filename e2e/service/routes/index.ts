@@ -14,6 +14,7 @@ import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
 import { registerWhatsApp } from '../whatsapp/routes';
+import { registerTimesheets } from '../timesheets/routes';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
 export function registerAll(r: Router): void {
@@ -32,4 +33,5 @@ export function registerAll(r: Router): void {
   registerAttendance(r);
   registerAppointments(r);
   registerAgentReview(r);
+  registerTimesheets(r);
 }

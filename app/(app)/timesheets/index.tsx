@@ -1,0 +1,1 @@
+export { TimesheetsScreen as default } from '@/features/timesheets/screen/TimesheetsScreen';

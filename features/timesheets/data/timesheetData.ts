@@ -1,0 +1,109 @@
+import {
+  keepPreviousData,
+  type QueryClient,
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+
+import { api, apiPath } from '@/core';
+
+import { startOfWeekIso, todayIso } from './timesheetDates';
+import type {
+  TimesheetCategory,
+  TimesheetEntry,
+  TimesheetEntryInput,
+  TimesheetWeek,
+  TimesheetWeekInfo,
+} from './timesheetRecords';
+
+// Weekly timesheets: one query per Monday, the category list, and three writes that each fetch their
+// week again rather than patching it, since the service recounts the week's figures.
+
+export const WEEK_STALE_MS = 60_000;
+export const CATEGORIES_STALE_MS = 30 * 60_000;
+
+export const timesheetKeys = {
+  all: ['hr', 'timesheets'] as const,
+  week: (monday: string) => ['hr', 'timesheets', 'week', monday] as const,
+  categories: ['hr', 'timesheets', 'categories'] as const,
+};
+
+export function timesheetWeekOptions(monday: string) {
+  return queryOptions({
+    queryKey: timesheetKeys.week(monday),
+    queryFn: ({ signal }) => api.get<TimesheetWeek>('timesheets', { query: { week: monday }, signal }),
+    staleTime: WEEK_STALE_MS,
+  });
+}
+
+export function useTimesheetWeek(monday: string, enabled = true) {
+  return useQuery({ ...timesheetWeekOptions(monday), enabled, placeholderData: keepPreviousData });
+}
+
+/** Warms a week ahead of need; a week that has not begun is never asked for, a failure is dropped. */
+export function prefetchTimesheetWeek(client: QueryClient, monday: string): void {
+  if (monday > startOfWeekIso(todayIso())) return;
+  void client.prefetchQuery(timesheetWeekOptions(monday)).catch(() => undefined);
+}
+
+export function useTimesheetCategories(enabled = true) {
+  return useQuery({
+    queryKey: timesheetKeys.categories,
+    queryFn: async ({ signal }) =>
+      (await api.get<{ items: TimesheetCategory[] }>('timesheet-categories', { signal })).items,
+    staleTime: CATEGORIES_STALE_MS,
+    enabled,
+  });
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== '';
+}
+
+/** What a save sends: optional members only when they carry something. */
+export function entryBody(input: TimesheetEntryInput): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (present(input.id)) body.id = input.id;
+  body.weekStartDate = input.weekStartDate;
+  body.workDate = input.workDate;
+  body.categoryId = input.categoryId;
+  if (present(input.contentItemId)) body.contentItemId = input.contentItemId;
+  const description = (input.description ?? '').trim();
+  // An emptied description of an edited entry is sent empty, so the service clears the old text.
+  if (description) body.description = description;
+  else if (present(input.id) && input.hadDescription) body.description = '';
+  body.hours = input.hours;
+  return body;
+}
+
+export function useSaveTimesheetEntry() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (input: TimesheetEntryInput) =>
+      (await api.post<{ entry: TimesheetEntry }>('timesheets/entries', entryBody(input))).entry,
+    onSuccess: (_entry, input) =>
+      client.invalidateQueries({ queryKey: timesheetKeys.week(input.weekStartDate) }),
+  });
+}
+
+export function useDeleteTimesheetEntry() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id }: { id: number; weekStartDate: string }) => {
+      await api.delete(apiPath('timesheets', 'entries', id));
+    },
+    onSuccess: (_nothing, { weekStartDate }) =>
+      client.invalidateQueries({ queryKey: timesheetKeys.week(weekStartDate) }),
+  });
+}
+
+export function useSubmitTimesheetWeek() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (monday: string) =>
+      (await api.post<{ week: TimesheetWeekInfo }>('timesheets/submit', { weekStartDate: monday })).week,
+    onSuccess: (_week, monday) => client.invalidateQueries({ queryKey: timesheetKeys.week(monday) }),
+  });
+}
