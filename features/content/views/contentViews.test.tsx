@@ -91,7 +91,7 @@ it('asks the calendar for the whole month and sends no board without one', async
 
 it('does not fetch the archive while disabled, and sends the board when given', async () => {
   get.mockResolvedValue({ items: [] });
-  const { rerender, result } = renderHook(({ on }) => useArchivedContent(3, on), {
+  const { rerender, result } = renderHook(({ on }: { on: boolean }) => useArchivedContent(3, on), {
     wrapper,
     initialProps: { on: false },
   });
