@@ -324,3 +324,8 @@ jest.mock('react-native-reanimated', () => {
   const keyboard = { state: actual.makeMutable(0), height: actual.makeMutable(0) };
   return { __esModule: true, ...actual, __keyboard: keyboard, useAnimatedKeyboard: () => keyboard };
 });
+
+// The photo library: each test says what the user picks; by default the user cancels.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
