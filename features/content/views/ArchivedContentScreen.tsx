@@ -51,16 +51,20 @@ export function ArchivedContentScreen() {
 
   const onRestore = (item: ArchivedContentItem) => {
     setRestoring((now) => new Set(now).add(item.id));
-    restore.mutate(item, {
-      onSuccess: () => toast.success(`"${item.title}" restored`),
-      onError: (error) => toast.error(messageOf(error)),
-      onSettled: () =>
+    // Each call's own promise: a later restore must not take over this one's settling.
+    restore
+      .mutateAsync(item)
+      .then(
+        () => toast.success(`"${item.title}" restored`),
+        (error: unknown) => toast.error(messageOf(error)),
+      )
+      .finally(() =>
         setRestoring((now) => {
           const left = new Set(now);
           left.delete(item.id);
           return left;
         }),
-    });
+      );
   };
   const refresh = async () => {
     setRefreshing(true);

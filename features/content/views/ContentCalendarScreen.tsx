@@ -223,7 +223,11 @@ function DayCell({
       </View>
       <View style={styles.dots}>
         {entries.slice(0, MAX_DOTS).map((entry) => (
-          <View key={entry.id} style={[styles.dot, { backgroundColor: dotColor(entry) }]} />
+          <View
+            key={entry.id}
+            style={[styles.dot, { backgroundColor: dotColor(entry) }]}
+            testID="calendar-dot"
+          />
         ))}
       </View>
     </Pressable>
