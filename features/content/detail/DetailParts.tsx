@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import type { Icon } from 'phosphor-react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, spacing } from '@/theme';
-import { readableTintText } from '@/theme/format';
-import { Card, GroupCaption, GroupDivider, PriorityPill, StageBadge, Text } from '@/ui';
+import { colors, fonts, priorityColor, radius, spacing } from '@/theme';
+import { mix, readableTintText, titleCase } from '@/theme/format';
+import { Card, GroupCaption, GroupDivider, StageBadge, Text } from '@/ui';
 
 import type { BoardFeatures, ContentItem, ContentItemLink } from '../data/contentRecords';
 import { linkKindLabel } from '../labels/contentLabels';
@@ -32,7 +32,7 @@ export function ItemHeader({
       <Text variant="title">{item.title}</Text>
       <View style={styles.wrap}>
         <StageBadge name={item.stage.name} color={item.stage.color} />
-        {item.priority ? <PriorityPill priority={item.priority} /> : null}
+        {item.priority ? <PriorityTag priority={item.priority} /> : null}
         {showType && item.type ? <FormatPill name={item.type.name} /> : null}
       </View>
       {item.tags.length > 0 ? (
@@ -43,6 +43,23 @@ export function ItemHeader({
         </View>
       ) : null}
     </Card>
+  );
+}
+
+const PRIORITY_FILL = 0.1;
+
+/** The kit's priority pill, with its words darkened until they read on the pale fill. */
+function PriorityTag({ priority }: { priority: string }) {
+  const color = priorityColor(priority);
+  // Opaque, so the words can be checked against what is actually behind them.
+  const fill = mix(colors.card, color, PRIORITY_FILL);
+  return (
+    <View style={[styles.pill, { backgroundColor: fill }]}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text variant="overline" color={readableTintText(color, fill)}>
+        {titleCase(priority)}
+      </Text>
+    </View>
   );
 }
 
@@ -155,6 +172,15 @@ export function LinkSection({ links }: { links: readonly ContentItemLink[] }) {
 
 const styles = StyleSheet.create({
   gap: { gap: spacing.sm },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
   field: {
     flexDirection: 'row',

@@ -2,23 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { ArchiveIcon, LockIcon } from 'phosphor-react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf, useSession } from '@/core';
 import { positiveIdParam } from '@/core/links';
 import { colors, spacing } from '@/theme';
 import { day } from '@/theme/format';
-import {
-  Button,
-  EmptyState,
-  ErrorState,
-  ListSkeleton,
-  PressableCard,
-  Screen,
-  StageBadge,
-  Text,
-  toast,
-} from '@/ui';
+import { Button, EmptyState, ErrorState, ListSkeleton, Card, Screen, StageBadge, Text, toast } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
 import { FormatPill } from '../rows/marks';
@@ -145,14 +135,17 @@ export function ArchivedRow({
   const footer = [item.ownerName || 'Unassigned', item.updatedAt ? `updated ${day(item.updatedAt)}` : null]
     .filter(Boolean)
     .join(' · ');
+  // The restore button sits beside the part that opens the task, not inside it: a button within a
+  // button is one control to assistive technology, and its inner press would be unreachable.
   return (
-    <PressableCard
-      padded
-      onPress={() => router.push({ pathname: '/content/[id]', params: { id: String(item.id) } })}
-      {...readAs(`${item.key}, ${item.title}`)}
-      testID={`archived-row-${item.id}`}
-    >
-      <View style={styles.inner}>
+    <Card padded>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push({ pathname: '/content/[id]', params: { id: String(item.id) } })}
+        {...readAs(`${item.key}, ${item.title}`)}
+        style={styles.inner}
+        testID={`archived-row-${item.id}`}
+      >
         <Text variant="subtitleSmall" numberOfLines={2}>
           {item.title}
         </Text>
@@ -163,22 +156,23 @@ export function ArchivedRow({
           <StageBadge name={item.stage.name} color={item.stage.color} />
           {item.typeName?.trim() ? <FormatPill name={item.typeName} style={styles.shrink} /> : null}
         </View>
-        <View style={styles.footer}>
-          <Text variant="caption" color={colors.mutedForeground} numberOfLines={1} style={styles.fill}>
-            {footer}
-          </Text>
-          <Button
-            label="Restore"
-            size="sm"
-            variant="secondary"
-            onPress={onRestore}
-            loading={restoring}
-            disabled={restoring}
-            testID={`restore-${item.id}`}
-          />
-        </View>
+      </Pressable>
+      <View style={styles.footer}>
+        <Text variant="caption" color={colors.mutedForeground} numberOfLines={1} style={styles.fill}>
+          {footer}
+        </Text>
+        <Button
+          label="Restore"
+          size="sm"
+          variant="secondary"
+          onPress={onRestore}
+          loading={restoring}
+          disabled={restoring}
+          accessibilityLabel={`Restore ${item.title}`}
+          testID={`restore-${item.id}`}
+        />
       </View>
-    </PressableCard>
+    </Card>
   );
 }
 
@@ -190,6 +184,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   tabular: { fontVariant: ['tabular-nums'] },
   shrink: { flexShrink: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   fill: { flex: 1 },
 });
