@@ -125,7 +125,7 @@ test('the leaderboard steps back a period and returns to the current one', async
   await expect(period).toHaveText(String(new Date().getFullYear()) + '  Jan \u2013 Dec');
 });
 
-test('an archived task is restored and shows on its board again', async ({ page }) => {
+test('an archived task is restored and opens again on its board', async ({ page }) => {
   await signInWithEmail(page, ADMIN);
   await page.goto('/content/archived?board=1&boardName=Social');
   await expect(page.getByRole('heading', { name: 'Archived on Social' })).toBeVisible();

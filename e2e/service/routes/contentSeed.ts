@@ -363,7 +363,7 @@ export function seedContent(state: DoubleState): ContentSlice {
   }
   // Taken off their boards: the archive lists them until they are restored.
   for (const [id, boardId, stageId, title] of [
-    [40, 1, 2, 'Retired winter reel'],
+    [40, 1, 1, 'Retired winter reel'],
     [41, 2, 6, 'Old pricing explainer'],
   ] as const) {
     slice.tasks.push({

@@ -99,7 +99,7 @@ describe('content archive', () => {
     const list = await get(admin, 'content/archived?board=1');
     assert.deepEqual(
       list.body.items.map((i: any) => [i.key, i.stage.name]),
-      [['CNT-40', 'Writing']],
+      [['CNT-40', 'Idea']],
     );
     assert.equal((await get(admin, 'content/40')).status, 404);
     const restored = await post(admin, 'content/40/unarchive', {});

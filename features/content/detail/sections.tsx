@@ -214,6 +214,7 @@ export function AttachmentSection({
                     transition={150}
                     style={styles.thumb}
                     accessibilityIgnoresInvertColors
+                  alt={label}
                   />
                   <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
                     {label}
