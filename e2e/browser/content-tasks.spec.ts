@@ -125,7 +125,7 @@ test('the leaderboard steps back a period and returns to the current one', async
   await expect(period).toHaveText(String(new Date().getFullYear()) + '  Jan \u2013 Dec');
 });
 
-test('an archived task is restored and opens again on its board', async ({ page }) => {
+test('an archived task is restored and shows on its board again', async ({ page }) => {
   await signInWithEmail(page, ADMIN);
   await page.goto('/content/archived?board=1&boardName=Social');
   await expect(page.getByRole('heading', { name: 'Archived on Social' })).toBeVisible();
@@ -133,11 +133,9 @@ test('an archived task is restored and opens again on its board', async ({ page 
   await page.getByRole('button', { name: 'Restore Retired winter reel' }).click();
   await expect(page.getByText('"Retired winter reel" restored')).toBeVisible();
   await expect(page.getByText('Nothing archived')).toBeVisible();
+  // Back on its board, in the first stage that the board opens on.
   await page.goto('/content/board');
-  await page
-    .getByTestId('content-stage-chips')
-    .getByRole('button', { name: /^Writing/ })
-    .click();
+  await expect(page.getByText('Diwali reel series')).toBeVisible();
   await expect(page.getByText('Retired winter reel')).toBeVisible();
 });
 

@@ -237,7 +237,7 @@ describe('adding an image', () => {
     fireEvent.press(await screen.findByLabelText('Add image'));
     await waitFor(() => expect(messages()).toEqual([['success', 'Image attached']]));
     expect(postMultipart).toHaveBeenCalledWith('content/5/attachments', expect.any(Function));
-    expect(screen.getByLabelText('Image')).toBeTruthy();
+    expect(screen.getByRole('imagebutton', { name: 'Image' })).toBeTruthy();
   });
 });
 

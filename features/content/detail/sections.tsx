@@ -214,7 +214,8 @@ export function AttachmentSection({
                     transition={150}
                     style={styles.thumb}
                     accessibilityIgnoresInvertColors
-                  alt={label}
+                    alt={label}
+                    accessibilityLabel={label}
                   />
                   <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
                     {label}
