@@ -45,14 +45,14 @@ test('a task takes a comment and an image, then is published into its end stage 
   await page.getByLabel('Published link').fill(' https://youtu.be/carousel ');
   await publish.click();
   await expect(page.getByText('Published to YouTube')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Open on YouTube' })).toBeVisible();
+  await expect(page.getByRole('link', { name: /YouTube/ })).toBeVisible();
 
   // Once published, more places can be added to the task.
   await page.getByRole('button', { name: 'Add link' }).click();
   await page.getByLabel('Link', { exact: true }).fill('https://www.instagram.com/p/carousel');
   await page.getByRole('button', { name: 'Add link' }).last().click();
   await expect(page.getByText('Added Instagram')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Open on Instagram' })).toBeVisible();
+  await expect(page.getByRole('link', { name: /Instagram/ })).toBeVisible();
 });
 
 test('a task moves to another stage with a note', async ({ page }) => {

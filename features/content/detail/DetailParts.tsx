@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts, priorityColor, radius, spacing } from '@/theme';
 import { mix, readableTintText, titleCase } from '@/theme/format';
+import { readAs } from '@/ui/readAs';
 import { Card, GroupCaption, GroupDivider, StageBadge, Text } from '@/ui';
 
 import type { BoardFeatures, ContentItem, ContentItemLink } from '../data/contentRecords';
@@ -141,7 +142,7 @@ export function LinkSection({ links }: { links: readonly ContentItemLink[] }) {
               {index > 0 ? <GroupDivider inset={spacing.lg} /> : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${target?.title ?? ''}, ${kind}`}
+                {...readAs(`${target?.title ?? ''}, ${kind}`)}
                 disabled={!target}
                 onPress={() =>
                   target && router.push({ pathname: '/content/[id]', params: { id: String(target.id) } })

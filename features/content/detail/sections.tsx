@@ -12,6 +12,7 @@ import type { ContentAttachment, PublishedLink } from '../data/contentRecords';
 import { useAddAttachment, useAddComment, useAddPublishedLink } from '../data/contentWrites';
 import { platformOf } from '../labels/contentLabels';
 import { readableTintText } from '@/theme/format';
+import { readAs } from '@/ui/readAs';
 import { COMMENT_MAX, imageToSend, isWebAddress } from './detailModel';
 import { SectionHead } from './DetailParts';
 import { pickLibraryImage } from './imageLibrary';
@@ -60,7 +61,7 @@ export function PublishedSection({
                 {index > 0 ? <GroupDivider inset={spacing.lg} /> : null}
                 <Pressable
                   accessibilityRole="link"
-                  accessibilityLabel={`Open on ${platform.name}`}
+                  {...readAs(`Open on ${platform.name}`)}
                   onPress={() => openPublished(link.url)}
                   style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
                 >
