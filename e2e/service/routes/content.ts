@@ -12,6 +12,7 @@ import {
 import { readMultipart } from '../multipart';
 import { defineSlice } from '../state';
 import { type ContentSlice, seedContent, type StageRecord, type TaskRecord } from './contentSeed';
+import { registerContentViews } from './contentViews';
 
 // The content board: boards, stages and tasks, a task's detail, its writes, comments and images.
 
@@ -89,7 +90,7 @@ function personOf(ctx: Context, id: number | null) {
   return user ? { id: user.id, name: user.name } : null;
 }
 
-function itemOf(ctx: Context, task: TaskRecord, shape: 'list' | 'detail') {
+export function contentItemOf(ctx: Context, task: TaskRecord, shape: 'list' | 'detail') {
   const { slice } = mine(ctx);
   const stage = slice.stages.find((s) => s.id === task.stageId)!;
   const type = slice.types.find((t) => t.id === task.typeId);
@@ -197,6 +198,8 @@ function addEvent(ctx: Context, taskId: number, event: string, metadata: Comment
 type CommentMetadata = ContentSlice['comments'][number]['metadata'];
 
 export function registerContent(r: Router): void {
+  // Before 'content/:id', which would take their names for ids.
+  registerContentViews(r);
   r.get(
     'content',
     (ctx) => {
@@ -215,7 +218,7 @@ export function registerContent(r: Router): void {
       return ok({
         boards: boards.map(({ organizationId: _org, ...board }) => board),
         stages: stages.map(stageView),
-        items: items.map((t) => itemOf(ctx, t, 'list')),
+        items: items.map((t) => contentItemOf(ctx, t, 'list')),
       });
     },
     { anyOf: VIEW, contract: BOARD_LIST },
@@ -247,7 +250,7 @@ export function registerContent(r: Router): void {
       const task = taskOf(ctx);
       const { slice } = mine(ctx);
       return ok({
-        item: itemOf(ctx, task, 'detail'),
+        item: contentItemOf(ctx, task, 'detail'),
         comments: slice.comments.filter((c) => c.taskId === task.id).map((c) => commentOf(ctx, c)),
         attachments: attachmentsOf(slice, task.id),
         links: slice.links
@@ -315,7 +318,7 @@ export function registerContent(r: Router): void {
       };
       slice.tasks.push(task);
       addEvent(ctx, task.id, 'created');
-      return created({ item: itemOf(ctx, task, 'detail') });
+      return created({ item: contentItemOf(ctx, task, 'detail') });
     },
     { anyOf: MANAGE, contract: NEW_TASK },
   );
@@ -345,7 +348,7 @@ export function registerContent(r: Router): void {
       task.revisionCount += 1;
       task.updatedAt = new Date(ctx.now()).toISOString();
       addEvent(ctx, task.id, 'updated');
-      return ok({ item: itemOf(ctx, task, 'detail') });
+      return ok({ item: contentItemOf(ctx, task, 'detail') });
     },
     { anyOf: MANAGE, contract: TASK_PATCH },
   );
@@ -366,7 +369,7 @@ export function registerContent(r: Router): void {
       task.updatedAt = new Date(ctx.now()).toISOString();
       const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
       addEvent(ctx, task.id, 'moved', { from: from.name, to: to.name, ...(note ? { note } : {}) });
-      return ok({ item: itemOf(ctx, task, 'detail') });
+      return ok({ item: contentItemOf(ctx, task, 'detail') });
     },
     { anyOf: MANAGE, contract: MOVE },
   );

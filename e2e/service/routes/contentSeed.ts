@@ -361,6 +361,33 @@ export function seedContent(state: DoubleState): ContentSlice {
       slice.publishedLinks.push({ id: slice.nextId++, taskId: plan.id, url });
     }
   }
+  // Taken off their boards: the archive lists them until they are restored.
+  for (const [id, boardId, stageId, title] of [
+    [40, 1, 1, 'Retired winter reel'],
+    [41, 2, 6, 'Old pricing explainer'],
+  ] as const) {
+    slice.tasks.push({
+      id,
+      organizationId: ACME,
+      boardId,
+      stageId,
+      title,
+      description: null,
+      typeId: 1,
+      priority: 'low',
+      points: null,
+      dueDate: null,
+      publishAt: null,
+      publishedAt: null,
+      assignedTo: creator.id,
+      reviewerId: null,
+      tagIds: [],
+      revisionCount: 0,
+      archived: true,
+      createdAt: at(-30),
+      updatedAt: at(-5),
+    });
+  }
   slice.comments.push(
     {
       id: slice.nextId++,

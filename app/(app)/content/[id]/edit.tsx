@@ -1,0 +1,1 @@
+export { EditContentScreen as default } from '@/features/content/form/EditContentScreen';

@@ -1,0 +1,1 @@
+export { ContentDetailScreen as default } from '@/features/content/detail/ContentDetailScreen';

@@ -1,0 +1,1 @@
+export { ArchivedContentScreen as default } from '@/features/content/views/ArchivedContentScreen';

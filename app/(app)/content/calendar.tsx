@@ -1,0 +1,1 @@
+export { ContentCalendarScreen as default } from '@/features/content/views/ContentCalendarScreen';

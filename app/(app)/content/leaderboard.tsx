@@ -1,0 +1,1 @@
+export { ContentLeaderboardScreen as default } from '@/features/content/views/ContentLeaderboardScreen';

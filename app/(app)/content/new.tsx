@@ -1,0 +1,1 @@
+export { NewContentScreen as default } from '@/features/content/form/NewContentScreen';

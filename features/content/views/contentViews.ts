@@ -1,0 +1,147 @@
+import {
+  keepPreviousData,
+  type QueryClient,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+
+import { api, ApiError, apiPath, keys } from '@/core';
+
+import type { ContentItem } from '../data/contentRecords';
+import { BOARD_LISTS } from '../data/contentWrites';
+
+// The calendar, leaderboard and archive beside the board: their records, keys, reads and the restore.
+
+export type ContentCalendarEntry = ContentItem & { day?: string | null };
+export type ContentCalendarMonth = { from: string; today: string; items: ContentCalendarEntry[] };
+
+export type LeaderboardType = 'month' | 'quarter' | 'year';
+export type LeaderboardSelector =
+  LeaderboardType | { type: LeaderboardType; year: number; month?: number; quarter?: number };
+export type LeaderboardPeriod = {
+  type: LeaderboardType;
+  label: string;
+  months?: string | null;
+  isCurrent: boolean;
+};
+export type LeaderboardRow = {
+  userId: number;
+  name: string;
+  points: number;
+  tasksCompleted: number;
+  tasksUnsized: number;
+};
+export type ContentLeaderboard = {
+  period: LeaderboardPeriod;
+  previous: LeaderboardSelector;
+  next?: LeaderboardSelector | null;
+  rows: LeaderboardRow[];
+};
+
+export type ArchivedContentItem = {
+  id: number;
+  key: string;
+  title: string;
+  stage: { name: string; color: string };
+  typeName?: string | null;
+  ownerName?: string | null;
+  updatedAt?: string | null;
+};
+
+export const contentViewKeys = {
+  calendar: (month: string, boardId: number | null) => ['content', 'calendar', month, boardId] as const,
+  leaderboard: (selector: LeaderboardSelector) => ['content', 'leaderboard', selector] as const,
+  archived: (boardId: number | null) => ['content', 'archived', boardId] as const,
+};
+const CALENDAR_MONTHS = ['content', 'calendar'] as const;
+const ARCHIVE_LISTS = ['content', 'archived'] as const;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The first and last day of a year-month, the last counted on the local calendar. */
+export function monthRange(month: string): { from: string; to: string } {
+  const [year, mon] = month.split('-').map(Number);
+  const days = new Date(year, mon, 0).getDate();
+  return { from: `${month}-01`, to: `${month}-${pad(days)}` };
+}
+
+/** Text values only; absent ones are left for `api` to drop. */
+export function leaderboardQuery(selector: LeaderboardSelector): Record<string, string | undefined> {
+  if (typeof selector === 'string') return { type: selector };
+  return {
+    type: selector.type,
+    year: String(selector.year),
+    month: selector.month === undefined ? undefined : String(selector.month),
+    quarter: selector.quarter === undefined ? undefined : String(selector.quarter),
+  };
+}
+
+/** A service without these views answers 404/405 under a code of its own router, not the task's. */
+export function isContentViewUnsupported(error: unknown): boolean {
+  return (
+    error instanceof ApiError &&
+    (error.status === 404 || error.status === 405) &&
+    error.code !== 'CONTENT_ITEM_NOT_FOUND'
+  );
+}
+
+const boardValue = (boardId: number | null) => (boardId === null ? undefined : String(boardId));
+
+export function useContentCalendar(month: string, boardId: number | null) {
+  return useQuery({
+    queryKey: contentViewKeys.calendar(month, boardId),
+    queryFn: ({ signal }) =>
+      api.get<ContentCalendarMonth>(apiPath('content', 'calendar'), {
+        query: { ...monthRange(month), board: boardValue(boardId) },
+        signal,
+      }),
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function useContentLeaderboard(selector: LeaderboardSelector) {
+  return useQuery({
+    queryKey: contentViewKeys.leaderboard(selector),
+    queryFn: ({ signal }) =>
+      api.get<ContentLeaderboard>(apiPath('content', 'leaderboard'), {
+        query: leaderboardQuery(selector),
+        signal,
+      }),
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function useArchivedContent(boardId: number | null, enabled = true) {
+  return useQuery({
+    queryKey: contentViewKeys.archived(boardId),
+    queryFn: async ({ signal }) =>
+      (
+        await api.get<{ items: ArchivedContentItem[] }>(apiPath('content', 'archived'), {
+          query: { board: boardValue(boardId) },
+          signal,
+        })
+      ).items,
+    enabled,
+  });
+}
+
+export function contentRestored(client: QueryClient, item: ArchivedContentItem): void {
+  client.setQueriesData<ArchivedContentItem[]>({ queryKey: ARCHIVE_LISTS }, (list) =>
+    list ? list.filter((entry) => entry.id !== item.id) : list,
+  );
+  void client.invalidateQueries({ queryKey: BOARD_LISTS });
+  void client.invalidateQueries({ queryKey: CALENDAR_MONTHS });
+  void client.invalidateQueries({ queryKey: keys.content(item.id) });
+}
+
+export function useUnarchiveContent() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (item: ArchivedContentItem) => {
+      await api.post(apiPath('content', item.id, 'unarchive'), {});
+      return item;
+    },
+    onSuccess: (item) => contentRestored(client, item),
+  });
+}
