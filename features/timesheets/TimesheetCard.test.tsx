@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core';
@@ -132,4 +132,15 @@ it('shows a failed read in place of the figures and stays pressable', async () =
   expect(await screen.findByText('You don\u2019t have access to that.')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Open timesheet'));
   expect(router.push).toHaveBeenCalled();
+});
+
+it('keeps its frame, without figures, for a reply that holds no week', async () => {
+  mockPermissions = ['hr.timesheet'];
+  get.mockReset();
+  get.mockResolvedValue({});
+  render(<TimesheetCard />, { wrapper: screenWrapper(testClient()) });
+  await act(async () => undefined);
+  expect(get).toHaveBeenCalled();
+  expect(screen.getByTestId('timesheet-card')).toBeTruthy();
+  expect(screen.queryByText('3/5')).toBeNull();
 });

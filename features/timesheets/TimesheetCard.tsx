@@ -94,7 +94,7 @@ export function TimesheetCard() {
   const query = useTimesheetWeek(monday, shows);
   if (!shows) return null;
 
-  const data = query.data?.week.weekStartDate === monday ? query.data : undefined;
+  const data = query.data?.week?.weekStartDate === monday ? query.data : undefined;
   const owed = !!data && can('hr.timesheet.remind') && missingDays(data) > 0 && isEditable(data.week.status);
   const look = data ? statusLook(data.week.status) : null;
 
