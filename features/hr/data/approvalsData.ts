@@ -125,7 +125,7 @@ export function useDecidedApprovals(type: ApprovalFilter, enabled = true) {
         signal,
       }),
     initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.nextCursor ?? undefined,
+    getNextPageParam: (last) => last?.nextCursor ?? undefined,
     enabled,
   });
 }

@@ -63,7 +63,7 @@ export function useMyRequests(kind: string, status: string, enabled = true) {
         signal,
       }),
     initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.nextCursor ?? undefined,
+    getNextPageParam: (last) => last?.nextCursor ?? undefined,
     staleTime: REQUESTS_STALE_MS,
     placeholderData: keepPreviousData,
     enabled,
