@@ -11,6 +11,7 @@ import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
+import { registerRequests } from '../hr/requests';
 import { registerWhatsApp } from '../whatsapp/routes';
 
 // Every feature's endpoints, registered once. Add a line per feature module.
@@ -26,6 +27,7 @@ export function registerAll(r: Router): void {
   registerLeadForms(r);
   registerReports(r);
   registerLeave(r);
+  registerRequests(r);
   registerWhatsApp(r);
   registerAttendance(r);
 }
