@@ -27,6 +27,7 @@ import {
   useApproval,
 } from '../data/approvalsData';
 import { clipReason } from '../data/reasonText';
+import { AMBER_ON_CARD } from '../hrColors';
 import { APPROVALS_PAGE, approvalIcon } from './approvalLabels';
 import { canUndo, useDecision } from './useDecision';
 
@@ -41,7 +42,7 @@ export const NO_HISTORY = 'Requests made before history was kept show only where
 
 export function toneColor(tone: string | undefined, usual: string): string {
   if (tone === 'danger') return colors.destructive;
-  if (tone === 'warning') return colors.amber;
+  if (tone === 'warning') return AMBER_ON_CARD;
   return usual;
 }
 
@@ -85,7 +86,7 @@ function SectionCard({ section }: { section: ApprovalSection }) {
 }
 
 function stateOf(detail: ApprovalDetail): { label: string; color: string } {
-  if (detail.awaiting) return { label: 'Waiting', color: colors.amber };
+  if (detail.awaiting) return { label: 'Waiting', color: AMBER_ON_CARD };
   return {
     label: detail.statusLabel,
     color: detail.status === 'rejected' ? colors.destructive : colors.success,

@@ -5,6 +5,7 @@ import { safeColor } from '@/theme/format';
 import type { GroupedIcon, IconDrawing } from '@/ui/grouped';
 
 import type { HrRequest } from '../data/requestsData';
+import { AMBER_ON_CARD } from '../hrColors';
 
 // The words of the user's own requests: kinds, statuses and the actions the service offers.
 
@@ -43,7 +44,8 @@ export function requestStatus(status: string): { label: string; tone: StatusTone
 }
 
 export function statusColor(tone: StatusTone): string {
-  if (tone === 'amber') return colors.amber;
+  // Amber itself reads too faintly as text on a card.
+  if (tone === 'amber') return AMBER_ON_CARD;
   if (tone === 'success') return colors.success;
   if (tone === 'destructive') return colors.destructive;
   return colors.mutedForeground;
