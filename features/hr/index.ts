@@ -5,3 +5,5 @@ export * from './data/leaveData';
 export * from './data/calendarData';
 export * from './rules/leaveRules';
 export { LeaveCard } from './leave/LeaveCard';
+export * from './data/requestsData';
+export * from './data/approvalsData';

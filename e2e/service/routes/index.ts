@@ -13,6 +13,7 @@ import { registerLeadForms } from './leadForms';
 import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
+import { registerRequests } from '../hr/requests';
 import { registerWhatsApp } from '../whatsapp/routes';
 import { registerTimesheets } from '../timesheets/routes';
 
@@ -29,6 +30,7 @@ export function registerAll(r: Router): void {
   registerLeadForms(r);
   registerReports(r);
   registerLeave(r);
+  registerRequests(r);
   registerWhatsApp(r);
   registerAttendance(r);
   registerAppointments(r);

@@ -42,6 +42,8 @@ export type HrCalendarMonth = {
 
 export const requestKeys = {
   all: ['hr', 'requests'] as const,
+  list: (kind: string, status: string) => ['hr', 'requests', 'list', kind, status] as const,
+  one: (kind: string, id: number) => ['hr', 'requests', 'one', kind, id] as const,
   calendar: (month: string) => ['hr', 'calendar', month] as const,
 };
 

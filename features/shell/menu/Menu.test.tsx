@@ -14,6 +14,8 @@ const mockSession: { user: SessionUser | undefined; can: (permission: string) =>
   can: () => false,
 };
 jest.mock('@/core/account/SessionProvider', () => ({ useSession: () => mockSession }));
+// The count has its own tests; here the menu is drawn with nothing waiting.
+jest.mock('./useApprovalsWaiting', () => ({ useApprovalsWaiting: () => 0 }));
 
 function holding(...permissions: string[]) {
   return (permission: string) => permissions.includes(permission);

@@ -1,7 +1,9 @@
-// The number of requests waiting for the user's decision, for the menu's Approvals tile. It comes
-// from the HR approvals queue, asked only for holders of "hr.approve"; until the approvals feature
-// is in the app the count stays 0, so no caption shows.
+import { useApprovals } from '@/features/hr';
 
-export function useApprovalsWaiting(_enabled: boolean): number {
-  return 0;
+// The number of requests waiting for the user's decision, for the menu's Approvals tile. It shares
+// the approvals screen's unfiltered queue, asked only for holders of "hr.approve".
+
+export function useApprovalsWaiting(enabled: boolean): number {
+  const total = useApprovals('all', enabled).data?.counts?.total;
+  return enabled && Number.isInteger(total) && (total as number) > 0 ? (total as number) : 0;
 }

@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { api } from '@/core';
+import { confirmAction } from '@/platform/confirm';
+import { readSecure, writeSecure } from '@/platform/secureStorage';
+import { toast } from '@/ui';
+import { Swipe } from '@/ui/grouped';
+
+import type { ApprovalItem, DecidedApproval } from '../data/approvalsData';
+import { screenWrapper, testClient } from '../testing';
+import { ApprovalsScreen } from './ApprovalsScreen';
+
+let mockPermissions = ['hr.approve'];
+const mockOptions = jest.fn();
+
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: { get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/core/account/SessionProvider', () => ({
+  ...jest.requireActual('@/core/account/SessionProvider'),
+  useSession: () => ({ can: (p: string) => mockPermissions.includes(p), user: { id: 1 } }),
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  Stack: {
+    Screen: ({ options }: { options: unknown }) => {
+      mockOptions(options);
+      return null;
+    },
+  },
+}));
+jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn() }));
+jest.mock('@/platform/secureStorage', () => ({
+  readSecure: jest.fn(() => null),
+  writeSecure: jest.fn(() => Promise.resolve()),
+}));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const confirm = confirmAction as jest.Mock;
+const push = router.push as jest.Mock;
+
+function item(over: Partial<ApprovalItem> = {}): ApprovalItem {
+  return {
+    key: 'leave-1',
+    type: 'leave',
+    id: 1,
+    color: null,
+    person: { name: 'Ravi Kumar' },
+    isOwn: false,
+    canDecide: true,
+    requestedAt: new Date(Date.now() - 3_600_000).toISOString(),
+    what: 'Casual leave, 1 day',
+    when: '12 Mar',
+    ...over,
+  };
+}
+
+function decidedEntry(over: Partial<DecidedApproval> = {}): DecidedApproval {
+  return {
+    key: 'leave-9',
+    type: 'leave',
+    id: 9,
+    person: { name: 'Neha Shah' },
+    decidedAt: new Date().toISOString(),
+    category: 'Leave',
+    status: 'approved',
+    statusLabel: 'Approved',
+    decidedByMe: true,
+    deciderName: null,
+    undoUntil: new Date(Date.now() + 600_000).toISOString(),
+    ...over,
+  };
+}
+
+function queue(items: ApprovalItem[], types: string[] = ['leave'], total = items.length) {
+  return { items, types, counts: { total } };
+}
+
+beforeEach(() => {
+  mockPermissions = ['hr.approve'];
+  get.mockReset();
+  post.mockReset();
+  confirm.mockReset();
+  push.mockReset();
+  mockOptions.mockReset();
+  (readSecure as jest.Mock).mockReturnValue(null);
+  jest.spyOn(toast, 'success').mockImplementation(() => undefined);
+  jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+});
+
+function show() {
+  render(<ApprovalsScreen />, { wrapper: screenWrapper(testClient()) });
+}
+
+function latestOptions(): { title?: string; headerRight?: () => React.ReactElement } {
+  return mockOptions.mock.calls[mockOptions.mock.calls.length - 1][0];
+}
+
+it('shows the lock and asks nothing without the right to approve', () => {
+  mockPermissions = ['hr.leave'];
+  show();
+  expect(screen.getByText("Approvals aren't available")).toBeTruthy();
+  expect(get).not.toHaveBeenCalled();
+});
+
+it.each([
+  [0, 'Waiting'],
+  [3, 'Waiting \u00b7 3'],
+])('a total of %i labels the segment %p', async (total, label) => {
+  get.mockResolvedValueOnce(queue([], ['leave'], total));
+  show();
+  expect(await screen.findByText('Nothing waiting')).toBeTruthy();
+  expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.getByText('Team calendar')).toBeTruthy();
+});
+
+it.each([
+  [[item({ canDecide: false })], false],
+  [[item({ canDecide: false }), item({ key: 'leave-2', id: 2 })], true],
+])('offers the swipe tip only with a decidable item', async (items, tip) => {
+  get.mockResolvedValueOnce(queue(items));
+  show();
+  await screen.findAllByText('Ravi Kumar');
+  expect(screen.queryByText('Swipe to decide') !== null).toBe(tip);
+  if (!tip) return;
+  fireEvent.press(screen.getByLabelText('Got it'));
+  expect(screen.queryByText('Swipe to decide')).toBeNull();
+  expect(writeSecure).toHaveBeenCalledWith('approvals.swipeTip', '1');
+});
+
+it('keeps the tip away once dismissed before', async () => {
+  (readSecure as jest.Mock).mockReturnValue('1');
+  get.mockResolvedValueOnce(queue([item()]));
+  show();
+  await screen.findByText('Ravi Kumar');
+  expect(screen.queryByText('Swipe to decide')).toBeNull();
+});
+
+it.each([
+  [['leave'], false],
+  [['leave', 'timesheet'], true],
+  [['leave', 'overtime'], false],
+])('offers the filter menu for the types %p: %p', async (types, offered) => {
+  get.mockResolvedValueOnce(queue([item()], types));
+  show();
+  await screen.findByText('Ravi Kumar');
+  expect(typeof latestOptions().headerRight === 'function').toBe(offered);
+});
+
+it('swipes a decidable card to a question, and leaves an unknown kind still and closed', async () => {
+  get.mockResolvedValueOnce(
+    queue([
+      item(),
+      item({ key: 'x-1', type: 'overtime', id: 3, person: { name: 'Odd Kind' } }),
+      item({ key: 'leave-4', id: 4, canDecide: false, person: { name: 'Not Mine' } }),
+    ]),
+  );
+  confirm.mockResolvedValueOnce(false);
+  show();
+  await screen.findByText('Ravi Kumar');
+  const swipes = screen.UNSAFE_getAllByType(Swipe);
+  const swipeable = swipes.filter((node) => node.props.leading || node.props.trailing);
+  expect(swipeable).toHaveLength(1);
+  await act(async () => swipeable[0].props.leading.onPress());
+  expect(confirm).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Approve Ravi\u2019s Casual leave, 1 day?' }),
+  );
+  await act(async () => swipeable[0].props.trailing.onPress());
+  expect(push).toHaveBeenCalledWith({
+    pathname: '/hr/approvals/[type]/[id]',
+    params: { type: 'leave', id: '1', reject: '1' },
+  });
+  expect(screen.queryByLabelText(/Odd Kind/)).toBeNull();
+  expect(post).not.toHaveBeenCalled();
+});
+
+it('undoes a decided card swiped right without asking, and shows its foot', async () => {
+  const decided = {
+    items: [
+      decidedEntry(),
+      decidedEntry({
+        key: 'leave-8',
+        id: 8,
+        undoUntil: new Date(Date.now() - 1000).toISOString(),
+        decidedByMe: false,
+        deciderName: null,
+        person: { name: 'Past Window' },
+      }),
+    ],
+    nextCursor: null,
+  };
+  get.mockImplementation((_path: string, { query }: { query: { view?: string } }) =>
+    Promise.resolve(query.view === 'decided' ? decided : queue([])),
+  );
+  post.mockResolvedValueOnce({ type: 'leave', id: 9, undoUntil: null });
+  show();
+  await screen.findByText('Nothing waiting');
+  fireEvent.press(screen.getByText('Decided'));
+  expect(await screen.findByText('Approved by you \u00b7 can undo')).toBeTruthy();
+  // The window has passed on the second: no undo offered, no decider named.
+  expect(screen.getByText('Approved')).toBeTruthy();
+  const swipeable = screen.UNSAFE_getAllByType(Swipe).filter((node) => node.props.leading);
+  expect(swipeable).toHaveLength(1);
+  await act(async () => swipeable[0].props.leading.onPress());
+  await waitFor(() => expect(post).toHaveBeenCalledWith('hr/approvals/leave/9/undo', {}));
+  expect(confirm).not.toHaveBeenCalled();
+  expect(get.mock.calls[1][1].query).toEqual({ view: 'decided', type: undefined, cursor: undefined });
+});

@@ -1,0 +1,369 @@
+import { router, Stack } from 'expo-router';
+import {
+  ArrowCounterClockwiseIcon,
+  CheckCircleIcon,
+  CheckIcon,
+  HandSwipeRightIcon,
+  LockSimpleIcon,
+  TrayIcon,
+  UsersThreeIcon,
+  XIcon,
+} from 'phosphor-react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError, useSession } from '@/core';
+import { selectionHaptic } from '@/platform/haptics';
+import { readSecure, writeSecure } from '@/platform/secureStorage';
+import { colors, spacing } from '@/theme';
+import { relative, safeColor } from '@/theme/format';
+import { CenteredSpinner, EmptyState, ErrorState } from '@/ui';
+import {
+  FilterMenu,
+  GroupedButton,
+  GroupedEmpty,
+  GroupedList,
+  GroupedRow,
+  GroupedSection,
+  GroupedTip,
+} from '@/ui/grouped';
+import { NativeSegmented } from '@/ui/SegmentedControl';
+
+import {
+  type ApprovalFilter,
+  type ApprovalItem,
+  type DecidedApproval,
+  isApprovalType,
+  useApprovals,
+  useDecidedApprovals,
+} from '../data/approvalsData';
+import {
+  APPROVAL_TYPE_LABELS,
+  APPROVALS_PAGE,
+  approvalIcon,
+  decidedFoot,
+  outcomeColor,
+} from './approvalLabels';
+import { canUndo, type Decidable, decisionWords, useDecision } from './useDecision';
+
+export const SWIPE_TIP_KEY = 'approvals.swipeTip';
+
+type Segment = 'waiting' | 'decided';
+
+function tipDismissedAtStart(): boolean {
+  try {
+    return readSecure(SWIPE_TIP_KEY) === '1';
+  } catch {
+    return true;
+  }
+}
+
+function openDetail(type: string, id: number, reject = false) {
+  if (!isApprovalType(type)) return;
+  router.push({
+    pathname: '/hr/approvals/[type]/[id]',
+    params: reject ? { type, id: String(id), reject: '1' } : { type, id: String(id) },
+  });
+}
+
+const openCalendar = () => router.push('/hr/calendar');
+
+export function ApprovalsScreen() {
+  const { can } = useSession();
+  const allowed = can('hr.approve');
+  const [filter, setFilter] = useState<ApprovalFilter>('all');
+  const [segment, setSegment] = useState<Segment>('waiting');
+  const [tipDismissed, setTipDismissed] = useState(tipDismissedAtStart);
+  const queue = useApprovals(filter, allowed);
+  const decided = useDecidedApprovals(filter, allowed && segment === 'decided');
+  const decision = useDecision({ onNeedReason: (request) => openDetail(request.type, request.id, true) });
+
+  const title = filter === 'all' ? 'Approvals' : APPROVAL_TYPE_LABELS[filter];
+  if (!allowed) {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: true, title: 'Approvals' }} />
+        <EmptyState
+          icon={LockSimpleIcon}
+          title="Approvals aren't available"
+          body="Your role doesn't approve HR requests."
+        />
+      </>
+    );
+  }
+
+  const types = (queue.data?.types ?? []).filter(isApprovalType);
+  const total = queue.data?.counts?.total;
+  const waitingLabel = typeof total === 'number' && total !== 0 ? `Waiting \u00b7 ${total}` : 'Waiting';
+  const items = queue.data?.items ?? [];
+  const showTip = !tipDismissed && items.some((item) => item.canDecide);
+
+  const dismissTip = () => {
+    setTipDismissed(true);
+    writeSecure(SWIPE_TIP_KEY, '1').catch(() => undefined);
+  };
+
+  let body;
+  if (segment === 'waiting') {
+    if (!queue.data && queue.isPending) body = <CenteredSpinner />;
+    else if (!queue.data && queue.isError)
+      body = (
+        <ErrorState
+          title={
+            queue.error instanceof ApiError && queue.error.status === 404
+              ? 'Not available yet'
+              : "Couldn't load approvals"
+          }
+          error={queue.error}
+          onRetry={() => void queue.refetch()}
+        />
+      );
+    else
+      body = (
+        <ApprovalsQueueList
+          items={items}
+          filtered={filter !== 'all'}
+          showTip={showTip}
+          onDismissTip={dismissTip}
+          onRefresh={() => queue.refetch()}
+          decision={decision}
+        />
+      );
+  } else {
+    const entries = decided.data?.pages.flatMap((page) => page.items) ?? [];
+    if (!decided.data && decided.isPending) body = <CenteredSpinner />;
+    else if (!decided.data && decided.isError)
+      body = (
+        <ErrorState
+          title="Couldn't load decided requests"
+          error={decided.error}
+          onRetry={() => void decided.refetch()}
+        />
+      );
+    else
+      body = (
+        <DecidedList
+          items={entries}
+          hasMore={!!decided.hasNextPage}
+          onMore={() => void decided.fetchNextPage()}
+          onRefresh={() => decided.refetch()}
+          decision={decision}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen
+        options={{
+          headerShown: true,
+          title,
+          headerRight:
+            types.length > 1
+              ? () => (
+                  <FilterMenu
+                    groups={[
+                      {
+                        title: 'Show',
+                        options: [
+                          { value: 'all', label: 'Everything' },
+                          ...types.map((type) => ({ value: type, label: APPROVAL_TYPE_LABELS[type] })),
+                        ],
+                        value: filter,
+                        onChange: (value) => setFilter(value as ApprovalFilter),
+                      },
+                    ]}
+                  />
+                )
+              : undefined,
+        }}
+      />
+      <View style={styles.segments}>
+        <NativeSegmented<Segment>
+          size="large"
+          value={segment}
+          options={[
+            { value: 'waiting', label: waitingLabel },
+            { value: 'decided', label: 'Decided' },
+          ]}
+          onChange={(next) => {
+            selectionHaptic();
+            setSegment(next);
+          }}
+        />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+type DecisionFlow = ReturnType<typeof useDecision>;
+
+function CalendarCard() {
+  return (
+    <GroupedSection key="calendar">
+      <GroupedRow
+        icon={{ android: UsersThreeIcon }}
+        title="Team calendar"
+        subtitle="Holidays and who is away"
+        chevron
+        onPress={openCalendar}
+      />
+    </GroupedSection>
+  );
+}
+
+function ApprovalsQueueList({
+  items,
+  filtered,
+  showTip,
+  onDismissTip,
+  onRefresh,
+  decision,
+}: {
+  items: ApprovalItem[];
+  filtered: boolean;
+  showTip: boolean;
+  onDismissTip: () => void;
+  onRefresh: () => Promise<unknown>;
+  decision: DecisionFlow;
+}) {
+  return (
+    <GroupedList onRefresh={onRefresh} testID="approvals-waiting">
+      {showTip && items.length > 0 ? (
+        <GroupedTip
+          key="tip"
+          android={HandSwipeRightIcon}
+          title="Swipe to decide"
+          body="Swipe a request right to approve or left to reject. Tap it to see the details first. Each one asks before it’s sent."
+          onDismiss={onDismissTip}
+        />
+      ) : null}
+      {items.length === 0 ? (
+        <GroupedEmpty
+          key="empty"
+          android={CheckCircleIcon}
+          title="Nothing waiting"
+          body={
+            filtered
+              ? 'Nothing of this kind is waiting.'
+              : 'Leave, corrections and timesheets to approve will show here.'
+          }
+        />
+      ) : (
+        items.map((item) => <QueueCard key={item.key} item={item} decision={decision} />)
+      )}
+      <CalendarCard key="calendar" />
+    </GroupedList>
+  );
+}
+
+function QueueCard({ item, decision }: { item: ApprovalItem; decision: DecisionFlow }) {
+  const known = isApprovalType(item.type);
+  const swipes = known && item.canDecide && !decision.isBusy(item);
+  const words = decisionWords(item.type);
+  const request: Decidable = item;
+  return (
+    <GroupedSection>
+      <GroupedRow
+        icon={{ android: approvalIcon(item.type), color: safeColor(item.color, colors.primary) }}
+        title={item.person.name}
+        subtitle={item.what}
+        detail={item.isOwn && !item.canDecide ? 'Another approver has to decide this.' : undefined}
+        value={item.isOwn ? 'Yours' : relative(item.requestedAt)}
+        valueColor={item.isOwn ? colors.primary : colors.mutedForeground}
+        onPress={known ? () => openDetail(item.type, item.id) : undefined}
+        leading={
+          swipes
+            ? {
+                label: words.approve,
+                tone: colors.success,
+                android: CheckIcon,
+                onPress: () => void decision.approve(request),
+              }
+            : undefined
+        }
+        trailing={
+          swipes
+            ? {
+                label: words.reject,
+                tone: colors.destructive,
+                android: XIcon,
+                onPress: () => void decision.reject(request),
+              }
+            : undefined
+        }
+      />
+    </GroupedSection>
+  );
+}
+
+function DecidedList({
+  items,
+  hasMore,
+  onMore,
+  onRefresh,
+  decision,
+}: {
+  items: DecidedApproval[];
+  hasMore: boolean;
+  onMore: () => void;
+  onRefresh: () => Promise<unknown>;
+  decision: DecisionFlow;
+}) {
+  return (
+    <GroupedList onRefresh={onRefresh} testID="approvals-decided">
+      {items.length === 0 ? (
+        <GroupedEmpty
+          key="empty"
+          android={TrayIcon}
+          title="Nothing decided yet"
+          body="Approved and rejected requests will show here."
+        />
+      ) : (
+        items.map((entry) => (
+          <DecidedCard key={`${entry.key}-${entry.decidedAt}`} entry={entry} decision={decision} />
+        ))
+      )}
+      {hasMore ? (
+        <GroupedSection key="more">
+          <GroupedButton label="Show older" onPress={onMore} />
+        </GroupedSection>
+      ) : null}
+    </GroupedList>
+  );
+}
+
+function DecidedCard({ entry, decision }: { entry: DecidedApproval; decision: DecisionFlow }) {
+  const known = isApprovalType(entry.type);
+  const undoable = known && canUndo(entry.undoUntil) && !decision.isBusy(entry);
+  return (
+    <GroupedSection>
+      <GroupedRow
+        icon={{ android: approvalIcon(entry.type) }}
+        title={entry.person.name}
+        subtitle={entry.category}
+        detail={decidedFoot(entry)}
+        detailColor={outcomeColor(entry.status)}
+        value={relative(entry.decidedAt)}
+        valueColor={colors.mutedForeground}
+        onPress={known ? () => openDetail(entry.type, entry.id) : undefined}
+        leading={
+          undoable
+            ? {
+                label: 'Undo',
+                tone: colors.amber,
+                android: ArrowCounterClockwiseIcon,
+                onPress: () => void decision.undo(entry),
+              }
+            : undefined
+        }
+      />
+    </GroupedSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: APPROVALS_PAGE },
+  segments: { paddingHorizontal: spacing.screen, paddingTop: spacing.sm },
+});
