@@ -10,11 +10,12 @@ export function DateDialog(props: DateDialogProps) {
     latest.current = props;
   });
   useEffect(() => {
-    const { mode, value, minimumDate, maximumDate } = latest.current;
+    const { mode, value, minimumDate, maximumDate, hour12 } = latest.current;
     DateTimePickerAndroid.open({
       mode,
       value,
       ...(mode === 'date' ? { minimumDate, maximumDate } : {}),
+      ...(mode === 'time' && hour12 ? { is24Hour: false } : {}),
       onValueChange: (_event, picked) => {
         if (picked) latest.current.onPick(picked);
         else latest.current.onDismiss();

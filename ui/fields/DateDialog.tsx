@@ -8,7 +8,15 @@ import { Sheet } from '../Sheet';
 import type { DateDialogProps } from './dateDialogTypes';
 
 // iOS draws its pickers in place rather than as dialogs, so the picker stands in a sheet with "Done".
-export function DateDialog({ mode, value, minimumDate, maximumDate, onPick, onDismiss }: DateDialogProps) {
+export function DateDialog({
+  mode,
+  value,
+  minimumDate,
+  maximumDate,
+  hour12,
+  onPick,
+  onDismiss,
+}: DateDialogProps) {
   const [moment, setMoment] = useState(value);
   return (
     <Sheet
@@ -23,6 +31,8 @@ export function DateDialog({ mode, value, minimumDate, maximumDate, onPick, onDi
         display={mode === 'date' ? 'inline' : 'spinner'}
         accentColor={colors.primary}
         {...(mode === 'date' ? { minimumDate, maximumDate } : {})}
+        // iOS takes the clock's form from the locale: en-US draws hours 1 to 12 with AM and PM.
+        {...(mode === 'time' && hour12 ? { locale: 'en-US' } : {})}
         onValueChange={(_event, picked) => setMoment(picked)}
       />
     </Sheet>

@@ -5,6 +5,8 @@ export type DateDialogProps = {
   /** Limits of a date dialog; a time dialog has none. */
   minimumDate?: Date;
   maximumDate?: Date;
+  /** A time dialog in the 12-hour form with AM and PM, whatever the phone's clock setting. */
+  hour12?: boolean;
   onPick: (moment: Date) => void;
   onDismiss: () => void;
 };

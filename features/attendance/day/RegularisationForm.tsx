@@ -137,6 +137,7 @@ export function RegularisationFormView({ day, shift, onSuccess }: FormProps) {
       {picker && pickerStart ? (
         <DateDialog
           mode="time"
+          hour12
           value={dateOf(pickerStart)}
           onDismiss={() => setPicker(null)}
           onPick={(moment) => {
