@@ -74,3 +74,20 @@ describe('readableTintText', () => {
     expect(light.colorMath.readableTintText('#DC2626', fill)).toBe(light.colorMath.tintText('#DC2626', 0.28));
   });
 });
+
+describe('readableOn', () => {
+  const { readableOn, contrast } = light.colorMath;
+
+  it.each([
+    ['a brand blue on the dark toast', '#4A71E0', '#0F172A'],
+    ['a bright blue on the light toast of the dark scheme', '#60A5FA', '#F8FAFC'],
+    ['amber on white', '#D97706', '#FFFFFF'],
+  ])('lifts %s to 4.5:1', (_label, color, fill) => {
+    expect(contrast(color, fill)).toBeLessThan(4.5);
+    expect(contrast(readableOn(color, fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readableOn('#FFFFFF', '#0F172A')).toBe('#FFFFFF');
+  });
+});

@@ -71,6 +71,17 @@ export function readableTintText(color: string, fill: string, fraction = 0.28): 
   return text;
 }
 
+/**
+ * `color` on a fill of either scheme (an inverse surface too): moved toward white on a dark fill or
+ * toward black on a light one, only as far as 4.5:1 needs.
+ */
+export function readableOn(color: string, fill: string): string {
+  const towards = luminance(fill) < 0.18 ? '#FFFFFF' : '#000000';
+  let text = color;
+  for (let step = 0; step < 20 && contrast(text, fill) < READABLE; step++) text = mix(text, towards, 0.1);
+  return text;
+}
+
 const LIGHT_TEXT = '#FFFFFF';
 const DARK_TEXT = '#0A0A0A';
 

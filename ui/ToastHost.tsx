@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announcePolitely } from '@/platform/announce';
 import { colors, radius, shadow } from '@/theme';
+import { readableOn } from '@/theme/format';
 
 import { HitReach } from './HitReach';
 import { ToastPortal } from './ToastPortal';
@@ -77,7 +78,7 @@ export function ToastHost({ held = false }: { held?: boolean }) {
                 }}
               >
                 <HitReach slop={ACTION_SLOP} />
-                <Text variant="subtitleSmall" color={colors.primaryBright}>
+                <Text variant="subtitleSmall" color={ACTION_TEXT}>
                   {action.label}
                 </Text>
               </Pressable>
@@ -88,6 +89,9 @@ export function ToastHost({ held = false }: { held?: boolean }) {
     </ToastPortal>
   );
 }
+
+// The toast stands on the inverse of the page, where the brand's bright shade may read too faintly.
+const ACTION_TEXT = readableOn(colors.primaryBright, colors.foreground);
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 16, right: 16, zIndex: 1000, alignItems: 'center' },
