@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { messageOf, useSession } from '@/core';
 import { colors, spacing } from '@/theme';
 import { Pill, PressableCard, Skeleton, Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { useTimesheetWeek } from './data/timesheetData';
 import { isEditable, startOfWeekIso, todayIso } from './data/timesheetDates';
@@ -120,7 +121,7 @@ export function TimesheetCard() {
 
   return (
     <PressableCard
-      accessibilityLabel="Open timesheet"
+      {...readAs('Open timesheet')}
       onPress={() => router.push({ pathname: '/timesheets', params: { week: monday } })}
       padded
       testID="timesheet-card"

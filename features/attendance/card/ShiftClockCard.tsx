@@ -11,7 +11,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, messageOf, useSession } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import { timer, withAlpha } from '@/theme/format';
+import { mix, readableOn, timer, withAlpha } from '@/theme/format';
 import { Button, Card, Skeleton, Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
 import { useReduceMotion } from '@/ui/reducedMotion';
@@ -92,6 +92,8 @@ function ShiftStrip({ today }: { today: AttendanceToday }) {
   const hue = PHASE_HUE[phase];
   const time = timer(worked);
   const block = flow.busy ? null : flow.block;
+  // Words in the phase's colour read at 4.5:1 on its tint; the icons keep the colour itself.
+  const hueText = readableOn(hue, mix(colors.background, hue, 0.12));
   return (
     <View style={[styles.strip, { backgroundColor: withAlpha(hue, 0.12) }]} testID="shift-card">
       <View style={styles.row}>
@@ -111,12 +113,12 @@ function ShiftStrip({ today }: { today: AttendanceToday }) {
             )}
           </View>
           <View style={styles.grow}>
-            <Text variant="label" color={hue} numberOfLines={1}>
+            <Text variant="label" color={hueText} numberOfLines={1}>
               {eyebrow(today)}
             </Text>
             <Text
               variant="title"
-              color={phase === 'ready' ? colors.foreground : hue}
+              color={phase === 'ready' ? colors.foreground : hueText}
               style={styles.time}
               testID="shift-card-time"
             >
