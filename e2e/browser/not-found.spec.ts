@@ -6,7 +6,7 @@ const ADMIN = { email: 'asha@acme.test', password: 'kelvo-demo-1' };
 
 test('a screen that is not in the app shows "Page not found" and leads back to Home', async ({ page }) => {
   await signInWithEmail(page, ADMIN);
-  await page.goto('/appointments/book');
+  await page.goto('/no-such-screen/here');
   await expect(page.getByTestId('not-found-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await expect(page.getByText("This page isn't in the app.")).toBeVisible();
