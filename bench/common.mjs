@@ -17,3 +17,31 @@ export async function contextWithKeystore(browser, stored) {
   }, stored);
   return context;
 }
+
+/**
+ * Notes, in the page, the time of the first frame in which an element matching the selector is drawn
+ * with a size and not hidden. Read in the page: the test driver's own polling lands later, and by a
+ * varying amount, the busier the page is after it draws.
+ */
+export async function watchFirstShown(context, selector) {
+  await context.addInitScript((sel) => {
+    const look = () => {
+      const element = document.querySelector(sel);
+      if (element) {
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
+          window.__firstShownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, selector);
+}
+
+/** When the watched element was first drawn, from the start of navigation. */
+export async function firstShownAt(page) {
+  await page.waitForFunction(() => window.__firstShownAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__firstShownAt);
+}

@@ -18,7 +18,7 @@ import { firstLoadScripts, sizeOf } from './firstLoad.mjs';
 import { leadFormFigures } from './leadForm.mjs';
 import { packageSizes } from './packageSizes.mjs';
 import { tasksFigures } from './tasks.mjs';
-import { contextWithKeystore, median } from './common.mjs';
+import { contextWithKeystore, firstShownAt, median, watchFirstShown } from './common.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
@@ -63,15 +63,15 @@ function bundleSize(dir) {
   return { raw, gzip };
 }
 
-/** When the first element matching the selector shows, from the start of navigation; median of runs. */
+/** When the first element matching the selector is drawn, from the start of navigation; median of runs. */
 async function timeToShow(browser, url, selector, { stored = {}, runs = RUNS } = {}) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const context = await contextWithKeystore(browser, stored);
+    await watchFirstShown(context, selector);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
+    times.push(await firstShownAt(page));
     await context.close();
   }
   return median(times);

@@ -9,10 +9,20 @@ const DASH = '—';
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
-const shortDayFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'short' });
-const fullDateFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'short', year: 'numeric' });
-const clockFormat = new Intl.DateTimeFormat(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true });
-const numberFormat = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 3 });
+// Made on first use: each formatter costs milliseconds to build, which the first screen need not pay.
+function madeOnce<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+const shortDayFormat = madeOnce(() => new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'short' }));
+const fullDateFormat = madeOnce(
+  () => new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'short', year: 'numeric' }),
+);
+const clockFormat = madeOnce(
+  () => new Intl.DateTimeFormat(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true }),
+);
+const numberFormat = madeOnce(() => new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 3 }));
 
 type Instant = string | null | undefined;
 
@@ -64,13 +74,13 @@ function timeOf(now: Date | number): number {
 
 /** Every clock text ends in one ordinary blank and AM or PM, whatever the locale data puts there. */
 function clockText(date: Date): string {
-  return clockFormat
+  return clockFormat()
     .format(date)
     .replace(/\s?([ap]m)$/i, (_all, marker: string) => ` ${marker.toUpperCase()}`);
 }
 
 function shortDay(date: Date): string {
-  return shortDayFormat.format(date);
+  return shortDayFormat().format(date);
 }
 
 export function relative(text: Instant, now: Date | number = Date.now()): string {
@@ -119,7 +129,7 @@ export function day(text: Instant): string {
 
 export function fullDate(text: Instant): string {
   const instant = parseIso(text);
-  return instant ? fullDateFormat.format(instant) : DASH;
+  return instant ? fullDateFormat().format(instant) : DASH;
 }
 
 export function dayTime(text: Instant): string {
@@ -163,7 +173,7 @@ export function toIsoDate(date: Date): string {
 
 /** en-IN digit grouping, at most three fraction digits: 1234567 → "12,34,567". */
 export function groupedNumber(value: number): string {
-  return numberFormat.format(value);
+  return numberFormat().format(value);
 }
 
 /** Seconds as "1h 5m". */

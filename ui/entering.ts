@@ -1,16 +1,13 @@
 import { FadeInDown, ReduceMotion } from 'react-native-reanimated';
 
-export const RISE_MS = 320;
-export const RISE_STEP_MS = 45;
-/** Positions from this one on start together, so a long group does not trickle in. */
-const LAST_STAGGERED = 7;
-const ROW_ANIMATION_LIMIT = 8;
+import { RISE_MS, RISE_STEP_MS, riseDelay, ROW_ANIMATION_LIMIT } from './riseTiming';
+
+export { RISE_MS, RISE_STEP_MS } from './riseTiming';
 
 /** Fade in while rising into place, after min(index, 7) steps. */
 export function rise(index: number, step: number = RISE_STEP_MS) {
-  const delay = Math.max(0, Math.min(index, LAST_STAGGERED)) * step;
   // FadeInDown starts below its place, so the content rises into it.
-  return FadeInDown.duration(RISE_MS).delay(delay).reduceMotion(ReduceMotion.System);
+  return FadeInDown.duration(RISE_MS).delay(riseDelay(index, step)).reduceMotion(ReduceMotion.System);
 }
 
 /** The first rows of a long list rise in; rows scrolled into view later show at once. */

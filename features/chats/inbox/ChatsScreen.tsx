@@ -3,13 +3,11 @@ import { router } from 'expo-router';
 import { ChatsIcon, MagnifyingGlassIcon } from 'phosphor-react-native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { useSession } from '@/core';
 import { AccountButton } from '@/features/shell';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { Chip, ChipSeparator, EmptyState, ErrorState, ListSkeleton, PageHeader, Screen } from '@/ui';
-import { rowEntering } from '@/ui/entering';
+import { Chip, ChipSeparator, EmptyState, ErrorState, ListSkeleton, PageHeader, RiseIn, Screen } from '@/ui';
 import { fieldStyles } from '@/ui/fields/fieldStyles';
 import { useTabBarSpace } from '@/ui/Screen';
 
@@ -93,9 +91,9 @@ export function ChatsScreen() {
 
   const renderItem = useCallback(
     ({ item, index }: { item: ChatSummary; index: number }) => (
-      <Animated.View entering={rowEntering(index)}>
+      <RiseIn index={index}>
         <ChatRow chat={item} showOwner={showOwner} onOpen={openChat} />
-      </Animated.View>
+      </RiseIn>
     ),
     [showOwner],
   );

@@ -1,14 +1,12 @@
 import { CheckIcon, WarningIcon } from 'phosphor-react-native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { Task } from '@/features/leads';
 import { colors, priorityColor, radius, spacing } from '@/theme';
 import { due, isOverdue } from '@/theme/format';
-import { Text } from '@/ui';
+import { RiseIn, Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
-import { rowEntering } from '@/ui/entering';
 
 // One follow-up of the list: a tick, the title, and when it is due and for whom.
 
@@ -38,7 +36,7 @@ export const TaskRow = memo(function TaskRow({ task, index, onTick, onOpen }: Ta
   const words = due(task.dueDate ?? null);
   return (
     // The tick stands beside the row's button, so neither control sits inside the other.
-    <Animated.View entering={rowEntering(index)} style={styles.row}>
+    <RiseIn index={index} style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
@@ -82,7 +80,7 @@ export const TaskRow = memo(function TaskRow({ task, index, onTick, onOpen }: Ta
           ) : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </RiseIn>
   );
 });
 

@@ -24,7 +24,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { useSession } from '@/core';
 import { AccountButton } from '@/features/shell';
@@ -38,13 +37,13 @@ import {
   ListSkeleton,
   OptionList,
   PageHeader,
+  RiseIn,
   Screen,
   Sheet,
   SheetGroup,
   SheetRow,
   Text,
 } from '@/ui';
-import { rowEntering } from '@/ui/entering';
 import { fieldStyles } from '@/ui/fields/fieldStyles';
 import { UpdatingLine } from '@/ui/grouped/UpdatingLine';
 import { slopToReach } from '@/ui/hitSlop';
@@ -234,7 +233,7 @@ export function Leads() {
   const selectedSet = useMemo(() => new Set(selected ?? []), [selected]);
   const renderItem = useCallback(
     ({ item, index }: { item: Lead; index: number }) => (
-      <Animated.View entering={rowEntering(index)} style={styles.rowWrap}>
+      <RiseIn index={index} style={styles.rowWrap}>
         <LeadRow
           lead={item}
           selecting={selecting}
@@ -242,7 +241,7 @@ export function Leads() {
           onLongPress={start}
           onToggle={toggle}
         />
-      </Animated.View>
+      </RiseIn>
     ),
     [selecting, selectedSet, start, toggle],
   );

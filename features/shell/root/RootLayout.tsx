@@ -16,7 +16,6 @@ import { AppLockGate } from '../lock/AppLockGate';
 import { GestureRoot } from './GestureRoot';
 import { LaterHosts } from './LaterHosts';
 import '../later/provideLater';
-import './startEarly';
 import { NAVIGATION_THEME } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
 
