@@ -170,14 +170,14 @@ export function BookForm({ options, fixedLead, counsellorId, onCounsellor }: Boo
         ) : null}
         {options.types.length > 1 ? (
           <Section title="Appointment type">
-            <View style={styles.grid}>
+            <View style={styles.grid} role="radiogroup" aria-label="Appointment type">
               {options.types.map((type) => {
                 const color = safeColor(type.color, colors.primary);
                 const selected = derived.type?.id === type.id;
                 return (
                   <View key={type.id} style={styles.half}>
                     <ChoiceTile
-                      label={`${type.name}, ${lengthOf(type.durationMinutes)}`}
+                      label={`${type.name} ${lengthOf(type.durationMinutes)}`}
                       selected={selected}
                       tint={withAlpha(color, SOFT_TINT)}
                       selectedTint={withAlpha(color, STRONG_TINT)}
@@ -208,7 +208,7 @@ export function BookForm({ options, fixedLead, counsellorId, onCounsellor }: Boo
         />
         <Section title="How">
           {derived.modes.length > 0 ? (
-            <View style={styles.row}>
+            <View style={styles.row} role="radiogroup" aria-label="How">
               {derived.modes.map((mode) => {
                 const Icon = MODE_ICON[mode];
                 const selected = derived.mode === mode;
@@ -250,7 +250,7 @@ export function BookForm({ options, fixedLead, counsellorId, onCounsellor }: Boo
             )
           ) : null}
           {derived.inPerson && derived.placeRule === 'either' ? (
-            <View style={styles.row}>
+            <View style={styles.row} role="radiogroup" aria-label="Where">
               <ChoiceTile
                 label="Our office"
                 selected={state.placeChoice === 'office'}
