@@ -211,6 +211,30 @@ it('picking another team member clears the time and asks their options', async (
   expect(screen.getByRole('button', { name: 'Review' })).toBeDisabled();
 });
 
+it("a team member without the chosen type books their first type, without the former type's answers", async () => {
+  const theirs: BookingOptions = {
+    ...OPTIONS,
+    types: [{ ...OPTIONS.types[0], id: 9, name: 'Loan chat', mode: 'phone', questions: [] }],
+  };
+  get.mockImplementation(async (path: string, opts: { query?: Record<string, unknown> }) => {
+    if (path === 'appointments/options') return opts.query?.counsellorId === 2 ? theirs : OPTIONS;
+    if (path === 'appointments/free-slots') return { items: [{ start: NINE }] };
+    return { items: [] };
+  });
+  show();
+  await screen.findByText('How');
+  fireEvent.changeText(screen.getByLabelText('City'), 'Pune');
+  fireEvent.press(screen.getByRole('button', { name: 'Team member: Asha Rao (you)' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Ravi Kumar' }));
+  await act(async () => undefined);
+  await waitFor(() => expect(screen.queryByLabelText('City')).toBeNull());
+  await chooseNine();
+  fireEvent.press(screen.getByRole('button', { name: 'Review' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+  await waitFor(() => expect(post).toHaveBeenCalled());
+  expect(post.mock.calls[0][1]).toMatchObject({ counsellorId: 2, typeId: 9, mode: 'phone', answers: {} });
+});
+
 it('shows the load failure with Try again', async () => {
   get.mockRejectedValue(new ApiError(500, 'HTTP_500', 'Server trouble.'));
   show();

@@ -99,10 +99,13 @@ describe('edit', () => {
     expect(router.back).toHaveBeenCalled();
   });
 
-  it.each([
-    ['Notes', 4000],
-    ['Video call link', 500],
-  ])('cuts %s at %i characters', async (label, limit) => {
+  it.each<[string, number, Appointment['mode']]>([
+    ['Notes', 4000, 'online'],
+    ['Video call link', 500, 'online'],
+    ['Place', 500, 'in_person'],
+    ['Title', 120, 'phone'],
+  ])('cuts %s at %i characters', async (label, limit, mode) => {
+    record = appointment({ mode });
     render(<EditAppointmentScreen />, { wrapper: screenWrapper(client) });
     const field = await screen.findByLabelText(label);
     fireEvent.changeText(field, 'y'.repeat(limit + 30));
