@@ -90,6 +90,8 @@ test('moves one to another free time', async ({ page, double }) => {
   await pickDayAndTime(page, 2);
   await move.click();
   await expect(page.getByText(/^Appointment moved to /)).toBeVisible();
+  // The moved appointment is a new one, and its detail stands where the old one was.
+  await expect(page).toHaveURL(/\/appointments\/(?!1$)\d+$/);
   await expect(page.getByTestId('appointment-screen').getByText('Admission call')).toBeVisible();
   const slots = await double.requests('appointments/free-slots');
   expect(slots[0].query).toMatchObject({ exceptAppointmentId: '1', durationMinutes: '45' });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core';
-import { clockTime } from '@/theme/format';
+import { clockTime, dayTime } from '@/theme/format';
 import { DateField, toast } from '@/ui';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
@@ -151,6 +151,7 @@ it('books a found lead with the answers, reviewing what it will send', async () 
   expect(screen.getByText('Priya Nair')).toBeTruthy();
   await chooseNine();
   fireEvent.changeText(screen.getByLabelText('City'), ' Pune ');
+  expect(screen.getByText(`${dayTime(NINE)} · 30 min · Online`)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Review' }));
   expect(screen.getByText('Review and book')).toBeTruthy();
   expect(screen.getByText('Asha Rao (you)')).toBeTruthy();
