@@ -13,8 +13,8 @@ import {
 // The appointments a counsellor sees: periods of their own or the team's, today's, a lead's, one
 // appointment with its status writes, and the booking links.
 
-const VIEW = ['leads.view_own', 'leads.view_all'];
-const TEAM = 'leads.view_all';
+export const VIEW = ['leads.view_own', 'leads.view_all'];
+export const TEAM = 'leads.view_all';
 const OUTCOMES = ['completed', 'no_show', 'cancelled'];
 const BOOKING_BASE = 'https://book.kelvo.test/';
 
@@ -28,14 +28,14 @@ defineControl('appointments', (state: DoubleState, body) => {
 });
 
 /** A service from before appointments has no such route, so its 404 or 405 names no code. */
-function guarded(handler: (ctx: Context) => Reply) {
+export function guarded(handler: (ctx: Context) => Reply) {
   return (ctx: Context): Reply => {
     const older = appointmentsOf(ctx.state).older;
     return older === null ? handler(ctx) : { status: older };
   };
 }
 
-function counsellorsOf(ctx: Context) {
+export function counsellorsOf(ctx: Context) {
   const org = ctx.caller.membership.organizationId;
   return ctx.state.memberships
     .filter((m) => m.organizationId === org && VIEW.some((p) => m.permissions.includes(p)))
@@ -43,7 +43,7 @@ function counsellorsOf(ctx: Context) {
     .map((u) => ({ id: u.id, name: u.name }));
 }
 
-function view(ctx: Context, record: AppointmentRecord) {
+export function view(ctx: Context, record: AppointmentRecord) {
   const { organizationId: _org, cancelReason: _reason, ...rest } = record;
   const counsellor = ctx.state.users.find((u) => u.id === record.counsellorId);
   return {
@@ -53,7 +53,7 @@ function view(ctx: Context, record: AppointmentRecord) {
   };
 }
 
-function ownOrg(ctx: Context): AppointmentRecord[] {
+export function ownOrg(ctx: Context): AppointmentRecord[] {
   const org = ctx.caller.membership.organizationId;
   return appointmentsOf(ctx.state).items.filter((a) => a.organizationId === org);
 }
@@ -87,7 +87,7 @@ function periodOf(anchor: string, month: boolean): string[] {
   return daysFrom(mondayOf(first), sunday);
 }
 
-function findOne(ctx: Context): AppointmentRecord {
+export function findOne(ctx: Context): AppointmentRecord {
   const id = positiveId(ctx.params.id);
   const record = ownOrg(ctx).find((a) => a.id === id);
   if (!record) throw new HttpError(404, 'NOT_FOUND', 'That appointment no longer exists.');

@@ -1,0 +1,1 @@
+export { MoveAppointmentScreen as default } from '@/features/appointments/edit/MoveAppointmentScreen';

@@ -1,0 +1,1 @@
+export { BookAppointmentScreen as default } from '@/features/appointments/booking/BookAppointmentScreen';
