@@ -59,5 +59,3 @@ export { Composer, type ComposerProps } from './composer/Composer';
 export { TemplateSheet, type TemplateSheetProps } from './templates/TemplateSheet';
 export { ChatActionsSheet, type ChatActionsSheetProps } from './actions/ChatActionsSheet';
 export { AiReplyingBar, type AiReplyingBarProps } from './actions/AiReplyingBar';
-export { ChatScreen } from './thread/ChatScreen';
-export { ChannelChatScreen } from './channel/ChannelChatScreen';
