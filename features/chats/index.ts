@@ -55,3 +55,7 @@ export { ChatRow } from './inbox/ChatRow';
 export { ChatsScreen } from './inbox/ChatsScreen';
 export { Bubble, Media, MessageRow, outgoingBubble, threadStyles, Tick, VoiceNote } from './rows/MessageRow';
 export { OPEN_FAILED, WHATSAPP_FILES, type MessageFiles } from './rows/messageFiles';
+export { Composer, type ComposerProps } from './composer/Composer';
+export { TemplateSheet, type TemplateSheetProps } from './templates/TemplateSheet';
+export { ChatActionsSheet, type ChatActionsSheetProps } from './actions/ChatActionsSheet';
+export { AiReplyingBar, type AiReplyingBarProps } from './actions/AiReplyingBar';

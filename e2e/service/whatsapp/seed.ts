@@ -99,6 +99,37 @@ function messagesOf(now: number, firstId: number, drafts: Draft[]): MessageRecor
   }));
 }
 
+export const LONG_THREAD_ID = 106;
+export const LONG_THREAD_SIZE = 2000;
+const LONG_THREAD_FIRST_ID = 10_000;
+
+/**
+ * A conversation of two thousand messages over some seven weeks, newest an inbound one 30 hours old
+ * (so the free-reply window has closed), for paging back and for the thread benchmark. Every 50th
+ * message asks about the hostel, for search.
+ */
+function longThread(base: Omit<ChatRecord, 'id' | 'channel' | 'name' | 'messages'>, now: number): ChatRecord {
+  const drafts: Draft[] = [];
+  for (let n = 0; n < LONG_THREAD_SIZE; n++) {
+    const left = LONG_THREAD_SIZE - 1 - n;
+    drafts.push({
+      direction: n % 3 === 0 ? 'outbound' : 'inbound',
+      ago: 30 * HOUR + left * 25 * MINUTE,
+      body: n % 50 === 49 ? `Hostel question ${n + 1}` : `Message ${n + 1} of the long thread`,
+    });
+  }
+  drafts[LONG_THREAD_SIZE - 1].direction = 'inbound';
+  return {
+    ...base,
+    id: LONG_THREAD_ID,
+    channel: 'whatsapp',
+    name: 'Meghna Iyer',
+    phone: '919812300106',
+    ownerId: SEED_USERS.admin.id,
+    messages: messagesOf(now, LONG_THREAD_FIRST_ID, drafts),
+  };
+}
+
 function acmeChats(now: number): ChatRecord[] {
   const acme = SEED_ORGS.acme;
   const base = {
@@ -297,6 +328,20 @@ function acmeChats(now: number): ChatRecord[] {
       messages: messagesOf(now, 2401, [{ direction: 'inbound', ago: 6 * HOUR, body: 'Brochure please' }]),
     },
   ];
+  chats.push(longThread(base, now));
+  chats.push({
+    ...base,
+    id: 206,
+    channel: 'instagram',
+    publicId: 'ig-tara',
+    name: 'Tara Singh',
+    handle: '@tara.s',
+    ownerId: SEED_USERS.admin.id,
+    // The window closes in two and a half hours.
+    messages: messagesOf(now, 2501, [
+      { direction: 'inbound', ago: 21.5 * HOUR, body: 'Is there a weekend batch?' },
+    ]),
+  });
   // Older conversations, enough for a few pages of the inbox.
   for (let n = 1; n <= 45; n++) {
     chats.push({

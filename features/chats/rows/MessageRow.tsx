@@ -129,10 +129,12 @@ export function Media({ message, files }: { message: ChatMessage; files: Message
   if (message.kind === 'image' || message.kind === 'sticker') {
     const sticker = message.kind === 'sticker';
     return (
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open photo" onPress={open}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={open}>
         <View style={sticker ? styles.sticker : styles.photo}>
           {source ? (
             <Image
+              // The button around it is named; the picture itself adds nothing to read.
+              alt=""
               source={{ uri: source.uri, headers: source.headers }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -275,7 +277,7 @@ const styles = StyleSheet.create({
   right: { alignSelf: 'flex-end' },
   left: { alignSelf: 'flex-start' },
   failed: { borderWidth: 1, borderColor: colors.destructive },
-  quote: { borderLeftWidth: 3, borderLeftColor: colors.primary, paddingLeft: spacing.sm, opacity: 0.85 },
+  quote: { borderLeftWidth: 3, borderLeftColor: colors.primary, paddingLeft: spacing.sm },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
   reactions: { alignSelf: 'flex-end' },
   day: {

@@ -1,0 +1,1 @@
+export { ChannelChatScreen as default } from '@/features/chats/channel/ChannelChatScreen';

@@ -1,0 +1,161 @@
+import { router } from 'expo-router';
+import {
+  ArrowSquareOutIcon,
+  ChatCircleDotsIcon,
+  CopyIcon,
+  EnvelopeSimpleIcon,
+  HandGrabbingIcon,
+  UserPlusIcon,
+  UserSwitchIcon,
+} from 'phosphor-react-native';
+import { useState, type ReactNode } from 'react';
+
+import { useSession } from '@/core';
+import { copyToClipboard } from '@/features/lead-record';
+import { notificationHaptic } from '@/platform/haptics';
+import { Sheet, SheetGroup, SheetRow, toast } from '@/ui';
+
+import type { ChatInfo, ChatRef } from '../data/chatRecords';
+import { useMarkChatUnread, useSetChatAi } from '../data/chatWrites';
+import { actionRows, actionShortName, copyRow, errorText, type ActionRowKey } from './actionRules';
+import { AddLeadSheet } from './AddLeadSheet';
+import { AssignSheet } from './AssignSheet';
+
+export type ChatActionsSheetProps = {
+  chatRef: ChatRef;
+  chat: ChatInfo;
+  canHandToAi: boolean;
+  open: boolean;
+  onClose: () => void;
+};
+
+type SubSheet = 'none' | 'assign' | 'lead';
+
+/** The whole-chat actions behind the thread's "More for this chat" button, with its two sub-sheets. */
+export function ChatActionsSheet({ chatRef, chat, canHandToAi, open, onClose }: ChatActionsSheetProps) {
+  const { can } = useSession();
+  const [sub, setSub] = useState<SubSheet>('none');
+  const setAi = useSetChatAi(chatRef);
+  const markUnread = useMarkChatUnread(chatRef);
+  const short = actionShortName(chat.name);
+  const rows = actionRows(chatRef, chat, canHandToAi, can);
+  const copy = copyRow(chatRef, chat);
+
+  // Every row closes the sheet before it acts.
+  const closing = (act: () => void) => () => {
+    onClose();
+    act();
+  };
+
+  const takeOver = () =>
+    setAi.mutate(false, {
+      onSuccess: () => {
+        notificationHaptic('success');
+        toast.success(`You have the chat with ${short}`);
+      },
+      onError: (failure) => toast.error(errorText(failure, "Couldn't take the chat over")),
+    });
+  const handToAi = () =>
+    setAi.mutate(true, {
+      onSuccess: () => {
+        notificationHaptic('success');
+        toast.success(`The AI will reply to ${short}`);
+      },
+      onError: (failure) => toast.error(errorText(failure, "Couldn't hand the chat to the AI")),
+    });
+  const unread = () =>
+    markUnread.mutate(undefined, {
+      onSuccess: () => {
+        toast.success(`Marked the chat with ${short} unread`);
+        router.back();
+      },
+      onError: (failure) => toast.error(errorText(failure, "Couldn't mark the chat unread")),
+    });
+
+  const row = (key: ActionRowKey): ReactNode => {
+    switch (key) {
+      case 'takeOver':
+        return (
+          <SheetRow
+            key={key}
+            icon={HandGrabbingIcon}
+            title="Take over from the AI"
+            subtitle="It stops replying; you answer from here"
+            onPress={closing(takeOver)}
+          />
+        );
+      case 'handToAi':
+        return (
+          <SheetRow
+            key={key}
+            icon={ChatCircleDotsIcon}
+            title="Let the AI reply"
+            subtitle="It answers until someone takes over"
+            onPress={closing(handToAi)}
+          />
+        );
+      case 'unread':
+        return (
+          <SheetRow
+            key={key}
+            icon={EnvelopeSimpleIcon}
+            title="Mark unread"
+            subtitle="Come back to it later"
+            onPress={closing(unread)}
+          />
+        );
+      case 'assign':
+        return (
+          <SheetRow
+            key={key}
+            icon={UserSwitchIcon}
+            title="Assign"
+            value={chat.ownerName ?? 'Unassigned'}
+            onPress={closing(() => setSub('assign'))}
+          />
+        );
+      case 'openLead':
+        return (
+          <SheetRow
+            key={key}
+            icon={ArrowSquareOutIcon}
+            title="Open the lead"
+            onPress={closing(() =>
+              router.push({ pathname: '/leads/[id]', params: { id: String(chat.leadId) } }),
+            )}
+          />
+        );
+      case 'addLead':
+        return (
+          <SheetRow
+            key={key}
+            icon={UserPlusIcon}
+            title="Add as a lead"
+            subtitle="Yours, from this chat"
+            onPress={closing(() => setSub('lead'))}
+          />
+        );
+      case 'copy':
+        return (
+          <SheetRow
+            key={key}
+            icon={CopyIcon}
+            title={copy.title}
+            onPress={closing(() => copyToClipboard(copy.value, 'Copied'))}
+          />
+        );
+    }
+  };
+
+  const closeSub = () => setSub('none');
+  return (
+    <>
+      <Sheet visible={open} onClose={onClose} title={chat.name} grouped testID="chat-actions-sheet">
+        <SheetGroup>{rows.first.map(row)}</SheetGroup>
+        <SheetGroup>{rows.second.map(row)}</SheetGroup>
+      </Sheet>
+      <AssignSheet chatRef={chatRef} chat={chat} open={sub === 'assign'} onClose={closeSub} />
+      <AddLeadSheet chatRef={chatRef} chat={chat} open={sub === 'lead'} onClose={closeSub} />
+    </>
+  );
+}

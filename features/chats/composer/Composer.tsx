@@ -1,0 +1,445 @@
+import { randomUUID } from 'expo-crypto';
+import {
+  CameraIcon,
+  FileIcon,
+  FileTextIcon,
+  ImageIcon,
+  LightningIcon,
+  PaperPlaneRightIcon,
+  PlusIcon,
+  XIcon,
+} from 'phosphor-react-native';
+import { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { impactHaptic, notificationHaptic, selectionHaptic } from '@/platform/haptics';
+import { colors, radius, spacing } from '@/theme';
+import { readableTintText } from '@/theme/format';
+import { Button, DictateButton, IconButton, Sheet, SheetGroup, SheetRow, Text, TextField, toast } from '@/ui';
+
+import { AiReplyingBar } from '../actions/AiReplyingBar';
+import { errorText } from '../actions/actionRules';
+import { replyWindow } from '../data/chatPaths';
+import type { ChatDetail, ChatMessage, QuickReply } from '../data/chatRecords';
+import { useQuickReplies, useReplySuggestions } from '../data/chatReads';
+import { NOT_SENT, type PickedFile, useReply, useSendChatFile } from '../data/chatWrites';
+import {
+  blockedSentence,
+  composerMode,
+  composerShortName,
+  countdownText,
+  MAX_REPLY_CHARS,
+  quickReplyMatches,
+  replyingToText,
+  suggestionTarget,
+  withTranscript,
+} from './composerRules';
+import { CAMERA_REFUSED, pickDocument, pickPhoto, takePhoto } from './pickFiles';
+
+export type ComposerProps = {
+  chatId: number;
+  thread: ChatDetail;
+  onOpenTemplates: () => void;
+  replyTarget: ChatMessage | null;
+  onClearReply: () => void;
+};
+
+const BLOCKED_GAP = 10;
+const FULL_GAP = 8;
+const CHIP_MAX_WIDTH = 260;
+const INPUT_MIN = 40;
+const INPUT_MAX = 128;
+// Amber as the theme gives it reads too faintly for text on the card.
+const AMBER_TEXT = readableTintText(colors.amber, colors.card, 0);
+export const CAMERA_DENIED = 'Allow the camera in Settings to take a photo.';
+export const FILE_NOT_SENT = "The file wasn't sent";
+
+/** The bar under a WhatsApp thread: a sentence when nothing may be written, else the composer. */
+export function Composer({ chatId, thread, onOpenTemplates, replyTarget, onClearReply }: ComposerProps) {
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const mode = composerMode(thread);
+  const short = composerShortName(thread.chat.name);
+
+  if (mode.kind === 'ai') {
+    return <AiReplyingBar chatRef={{ kind: 'whatsapp', id: chatId }} name={thread.chat.name} />;
+  }
+  const sentence = blockedSentence(mode, short);
+  if (sentence !== null) {
+    return (
+      <View style={[styles.bar, styles.blocked, { paddingBottom: insets.bottom + BLOCKED_GAP }]}>
+        <Text variant="bodySmall" color={colors.mutedForeground} testID="composer-blocked">
+          {sentence}
+        </Text>
+        {mode.kind === 'templateOnly' ? (
+          <View style={styles.templateButton}>
+            <SendTemplateButton onPress={onOpenTemplates} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <FullComposer
+      chatId={chatId}
+      thread={thread}
+      text={text}
+      setText={setText}
+      shortName={short}
+      onOpenTemplates={onOpenTemplates}
+      replyTarget={replyTarget}
+      onClearReply={onClearReply}
+      bottom={insets.bottom + FULL_GAP}
+    />
+  );
+}
+
+function SendTemplateButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      label="Send a template"
+      icon={FileTextIcon}
+      size="sm"
+      onPress={onPress}
+      testID="composer-template"
+    />
+  );
+}
+
+type FullProps = Omit<ComposerProps, 'thread'> & {
+  thread: ChatDetail;
+  text: string;
+  setText: (text: string | ((previous: string) => string)) => void;
+  shortName: string;
+  bottom: number;
+};
+
+function FullComposer({
+  chatId,
+  thread,
+  text,
+  setText,
+  shortName,
+  onOpenTemplates,
+  replyTarget,
+  onClearReply,
+  bottom,
+}: FullProps) {
+  const [sendOpen, setSendOpen] = useState(false);
+  const [quickOpen, setQuickOpen] = useState(false);
+  const [askedFor, setAskedFor] = useState<number | null>(null);
+  const reply = useReply(chatId);
+  const sendFile = useSendChatFile(chatId);
+  const quick = useQuickReplies(true);
+  const replies = useMemo(() => quick.data ?? [], [quick.data]);
+  const target = suggestionTarget(thread, true);
+  const hasLead = thread.chat.leadId !== null;
+  // Worked out when a new lastInboundAt arrives; the caption does not tick by itself.
+  const lastInboundAt = thread.chat.lastInboundAt;
+  const countdown = useMemo(() => countdownText(replyWindow(lastInboundAt)), [lastInboundAt]);
+  const matches = quickReplyMatches(text, replies);
+  const empty = text.trim() === '';
+
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    setText('');
+    impactHaptic('light');
+    const replyTo = replyTarget?.id ?? null;
+    onClearReply();
+    reply.mutate(
+      { text: trimmed, replyTo },
+      {
+        onError: (failure) => {
+          toast.error(errorText(failure, NOT_SENT));
+          setText((now) => (now === '' ? trimmed : now));
+        },
+      },
+    );
+  };
+
+  const attach = (file: PickedFile | undefined) => {
+    if (!file) return;
+    sendFile.mutate(
+      { file, idempotencyKey: randomUUID() },
+      {
+        onSuccess: () => notificationHaptic('success'),
+        onError: (failure) => toast.error(errorText(failure, FILE_NOT_SENT)),
+      },
+    );
+  };
+
+  const fromPhotos = () => {
+    setSendOpen(false);
+    void pickPhoto().then(attach);
+  };
+  const fromCamera = () => {
+    setSendOpen(false);
+    void takePhoto().then((taken) => {
+      if (taken === CAMERA_REFUSED) toast.error(CAMERA_DENIED);
+      else attach(taken);
+    });
+  };
+  const fromFiles = () => {
+    setSendOpen(false);
+    void pickDocument().then(attach);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]}>
+      {matches && matches.length > 0 ? (
+        <View style={styles.matches}>
+          {matches.map((match) => (
+            <QuickReplyRow key={match.id} reply={match} lines={1} onPress={() => setText(match.body)} />
+          ))}
+        </View>
+      ) : null}
+      {target !== null && text === '' ? (
+        <Suggestions
+          chatId={chatId}
+          target={target}
+          asked={askedFor === target}
+          onAsk={() => setAskedFor(target)}
+          onPick={setText}
+        />
+      ) : null}
+      {replyTarget ? (
+        <View style={styles.replyBar} testID="composer-reply-bar">
+          <View style={styles.replyTexts}>
+            <Text variant="labelSmall" color={colors.primary}>
+              {replyingToText(replyTarget.direction, shortName)}
+            </Text>
+            <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={1}>
+              {replyTarget.body || 'A file'}
+            </Text>
+          </View>
+          <IconButton icon={XIcon} size={28} accessibilityLabel="Cancel reply" onPress={onClearReply} />
+        </View>
+      ) : null}
+      <View style={styles.inputRow}>
+        <IconButton
+          icon={PlusIcon}
+          accessibilityLabel="Attach, template or quick reply"
+          onPress={() => setSendOpen(true)}
+          testID="composer-attach"
+        />
+        <View style={styles.input}>
+          <TextField
+            value={text}
+            onChangeText={(next) => setText(next.slice(0, MAX_REPLY_CHARS))}
+            maxLength={MAX_REPLY_CHARS}
+            multiline
+            placeholder={replies.length > 0 ? 'Message, or / for a quick reply' : 'Message'}
+            accessibilityLabel={`Reply to ${thread.chat.name} on WhatsApp`}
+            style={styles.box}
+            testID="composer-input"
+          />
+        </View>
+        {empty ? <DictateButton onText={(spoken) => setText((now) => withTranscript(now, spoken))} /> : null}
+        <View style={empty ? styles.faded : null}>
+          <IconButton
+            icon={PaperPlaneRightIcon}
+            tone="primary"
+            accessibilityLabel="Send"
+            disabled={empty}
+            onPress={send}
+            testID="composer-send"
+          />
+        </View>
+      </View>
+      {sendFile.isPending ? (
+        <Text variant="caption" color={colors.mutedForeground}>
+          Sending the file…
+        </Text>
+      ) : null}
+      {countdown !== null ? (
+        <Text variant="caption" color={AMBER_TEXT} testID="composer-countdown">
+          {countdown}
+        </Text>
+      ) : null}
+      <Sheet visible={sendOpen} onClose={() => setSendOpen(false)} title="Send" grouped>
+        <SheetGroup>
+          <SheetRow icon={ImageIcon} title="Photo" onPress={fromPhotos} />
+          <SheetRow icon={CameraIcon} title="Camera" onPress={fromCamera} />
+          <SheetRow
+            icon={FileIcon}
+            title="Document"
+            subtitle="PDF, Office, audio or MP4"
+            onPress={fromFiles}
+          />
+        </SheetGroup>
+        {hasLead || replies.length > 0 ? (
+          <SheetGroup>
+            {hasLead ? (
+              <SheetRow
+                icon={FileTextIcon}
+                title="Template"
+                onPress={() => {
+                  setSendOpen(false);
+                  onOpenTemplates();
+                }}
+              />
+            ) : null}
+            {replies.length > 0 ? (
+              <SheetRow
+                icon={LightningIcon}
+                title="Quick reply"
+                onPress={() => {
+                  setSendOpen(false);
+                  setQuickOpen(true);
+                }}
+              />
+            ) : null}
+          </SheetGroup>
+        ) : null}
+      </Sheet>
+      <Sheet visible={quickOpen} onClose={() => setQuickOpen(false)} title="Quick replies">
+        {replies.map((item) => (
+          <QuickReplyRow
+            key={item.id}
+            reply={item}
+            lines={3}
+            onPress={() => {
+              setText(item.body);
+              setQuickOpen(false);
+            }}
+          />
+        ))}
+      </Sheet>
+    </View>
+  );
+}
+
+const QuickReplyRow = memo(function QuickReplyRow({
+  reply,
+  lines,
+  onPress,
+}: {
+  reply: QuickReply;
+  lines: number;
+  onPress: () => void;
+}) {
+  const label = `/${reply.shortcut}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${reply.body}`}
+      onPress={() => {
+        selectionHaptic();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.quickRow, pressed ? styles.pressed : null]}
+    >
+      <Text variant="label" color={colors.primary}>
+        {label}
+      </Text>
+      <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={lines}>
+        {reply.body}
+      </Text>
+    </Pressable>
+  );
+});
+
+type SuggestionsProps = {
+  chatId: number;
+  target: number;
+  asked: boolean;
+  onAsk: () => void;
+  onPick: (text: string) => void;
+};
+
+function Suggestions({ chatId, target, asked, onAsk, onPick }: SuggestionsProps) {
+  const suggestions = useReplySuggestions(chatId, target, asked);
+  let body;
+  if (!asked) body = <SuggestionChip label="Suggest replies" lightning onPress={onAsk} />;
+  else if (suggestions.isPending) body = <ActivityIndicator color={colors.primary} />;
+  else if (suggestions.isError) body = <Caption text="Suggestions aren't available just now." />;
+  else if (suggestions.data.length === 0) body = <Caption text="Nothing to suggest for this message." />;
+  else
+    body = suggestions.data.map((suggestion, index) => (
+      <SuggestionChip key={`${index}-${suggestion}`} label={suggestion} onPress={() => onPick(suggestion)} />
+    ));
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.suggestions}>
+      {body}
+    </ScrollView>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  return (
+    <Text variant="caption" color={colors.mutedForeground}>
+      {text}
+    </Text>
+  );
+}
+
+export function SuggestionChip({
+  label,
+  lightning = false,
+  onPress,
+}: {
+  label: string;
+  lightning?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        selectionHaptic();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.chip, pressed ? styles.pressed : null]}
+    >
+      {lightning ? <LightningIcon size={14} color={colors.primary} /> : null}
+      <Text variant="labelSmall" color={colors.primary} numberOfLines={2} style={styles.chipText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  blocked: { paddingTop: spacing.md, paddingHorizontal: spacing.screen },
+  templateButton: { alignItems: 'flex-start' },
+  matches: { borderRadius: radius.small, backgroundColor: colors.surface, overflow: 'hidden' },
+  quickRow: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: 2 },
+  pressed: { opacity: 0.7 },
+  suggestions: { gap: spacing.sm, alignItems: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    maxWidth: CHIP_MAX_WIDTH,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+  chipText: { flexShrink: 1 },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.small,
+    backgroundColor: colors.primarySoft,
+  },
+  replyTexts: { flex: 1 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  input: { flex: 1 },
+  box: { minHeight: INPUT_MIN, maxHeight: INPUT_MAX },
+  faded: { opacity: 0.4 },
+});

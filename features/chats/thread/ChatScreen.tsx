@@ -1,0 +1,243 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import {
+  ArrowCounterClockwiseIcon,
+  CheckCircleIcon,
+  DotsThreeVerticalIcon,
+  MagnifyingGlassIcon,
+} from 'phosphor-react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/core';
+import { positiveIdParam } from '@/core/links/routeParams';
+import { copyToClipboard } from '@/features/lead-record';
+import { chooseAction } from '@/platform/choose';
+import { selectionHaptic } from '@/platform/haptics';
+import { colors, spacing } from '@/theme';
+import { Button, CenteredSpinner, ErrorState, TextField, toast } from '@/ui';
+import { HeaderActions, useHeaderOffset } from '@/ui/grouped';
+
+import { ChatActionsSheet } from '../actions/ChatActionsSheet';
+import { Composer } from '../composer/Composer';
+import { loadOlderMessages } from '../data/chatApi';
+import { markReadInLists } from '../data/chatPaths';
+import { type ChatMessage, isChatId } from '../data/chatRecords';
+import { useChat } from '../data/chatReads';
+import { useReact, useSetChatStatus } from '../data/chatWrites';
+import { useScreenFocused } from '../inbox/useScreenFocused';
+import { TemplateSheet } from '../templates/TemplateSheet';
+import { ThreadList } from './ThreadList';
+import { filterMessages, MESSAGE_CHOICE, messageChoices, REACTIONS } from './threadMessages';
+import { useOlderPages } from './useOlderPages';
+import { statusAction, useStatusToggle } from './useStatusToggle';
+
+// One WhatsApp conversation: the newest page polled while the screen has focus, older pages kept in
+// the screen as the user scrolls back, a search over what is loaded, and the reply composer.
+
+export const OPEN_FAILED_TITLE = "Couldn't open this chat";
+export const REACTION_FAILED = "The reaction wasn't sent";
+
+const HEADER = {
+  headerShown: true,
+  headerStyle: { backgroundColor: colors.card },
+  headerShadowVisible: false,
+} as const;
+
+export function ChatScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = positiveIdParam(params.id);
+  if (id === undefined || !isChatId(id)) {
+    // Nothing can be asked for an id that names no chat; waiting would never end.
+    return (
+      <View style={styles.frame}>
+        <Stack.Screen options={{ ...HEADER, title: 'Chat' }} />
+        <ErrorState
+          title={OPEN_FAILED_TITLE}
+          error={new ApiError(404, 'CHAT_NOT_FOUND', "This link doesn't name a chat.")}
+        />
+      </View>
+    );
+  }
+  return <ChatThread key={id} chatId={id} />;
+}
+
+function ChatThread({ chatId }: { chatId: number }) {
+  const cache = useQueryClient();
+  const focused = useScreenFocused();
+  const chat = useChat(chatId, focused);
+  const thread = chat.data;
+  const headerOffset = useHeaderOffset();
+
+  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [templatesOpen, setTemplatesOpen] = useState(false);
+  const [actionsOpen, setActionsOpen] = useState(false);
+
+  useEffect(() => {
+    markReadInLists(cache, chatId);
+  }, [cache, chatId]);
+
+  const fetchOlder = useCallback((before: number) => loadOlderMessages(chatId, before), [chatId]);
+  const older = useOlderPages(thread, fetchOlder);
+  const shown = useMemo(
+    () => filterMessages(older.messages, searchOpen, searchText),
+    [older.messages, searchOpen, searchText],
+  );
+
+  const status = useStatusToggle(useSetChatStatus(chatId), thread?.chat.status);
+  const react = useReact(chatId);
+
+  const messageActions = useCallback(
+    async (message: ChatMessage) => {
+      selectionHaptic();
+      const choice = await chooseAction({
+        title: 'Message',
+        choices: messageChoices(message).map((label) => ({
+          label,
+          style: label === MESSAGE_CHOICE.cancel ? 'cancel' : 'default',
+        })),
+      });
+      if (choice?.label === MESSAGE_CHOICE.reply) setReplyTarget(message);
+      else if (choice?.label === MESSAGE_CHOICE.copy) copyToClipboard((message.body ?? '').trim());
+      else if (choice?.label === MESSAGE_CHOICE.react) {
+        const reaction = await chooseAction({
+          title: 'React',
+          choices: [...REACTIONS.map((label) => ({ label })), { label: 'Cancel', style: 'cancel' }],
+        });
+        if (!reaction) return;
+        react.mutate(
+          { messageId: message.id, emoji: reaction.label },
+          {
+            onError: (failure) => toast.error(failure.message !== '' ? failure.message : REACTION_FAILED),
+          },
+        );
+      }
+    },
+    // The mutation object changes every render; its mutate does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [react.mutate],
+  );
+
+  const title = thread?.chat.name ?? 'Chat';
+  const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.chat.leadId !== null;
+  const closing = thread ? statusAction(thread.chat.status) : null;
+
+  let body;
+  if (!thread) {
+    body = chat.isError ? (
+      <ErrorState title={OPEN_FAILED_TITLE} error={chat.error} onRetry={() => void chat.refetch()} />
+    ) : (
+      <CenteredSpinner />
+    );
+  } else {
+    body = (
+      <>
+        {searchOpen ? (
+          <View style={styles.search}>
+            <View style={styles.searchBox}>
+              <TextField
+                testID="chat-search"
+                value={searchText}
+                onChangeText={setSearchText}
+                placeholder="Search this chat"
+                accessibilityLabel="Search this chat"
+                returnKeyType="search"
+                autoFocus
+                autoCorrect={false}
+              />
+            </View>
+            <Button
+              label="Done"
+              variant="ghost"
+              size="sm"
+              onPress={() => {
+                setSearchOpen(false);
+                setSearchText('');
+              }}
+            />
+          </View>
+        ) : null}
+        <View style={styles.list}>
+          <ThreadList
+            testID="chat-thread"
+            messages={shown}
+            loadingOlder={older.loadingOlder}
+            onLoadOlder={() => void older.loadOlder()}
+            onLongPress={(message) => void messageActions(message)}
+          />
+        </View>
+        <Composer
+          chatId={chatId}
+          thread={thread}
+          onOpenTemplates={() => setTemplatesOpen(true)}
+          replyTarget={replyTarget}
+          onClearReply={() => setReplyTarget(null)}
+        />
+        <TemplateSheet
+          chatId={chatId}
+          contactName={title}
+          open={templatesOpen}
+          onClose={() => setTemplatesOpen(false)}
+        />
+        <ChatActionsSheet
+          chatRef={{ kind: 'whatsapp', id: chatId }}
+          chat={thread.chat}
+          canHandToAi={canHandToAi}
+          open={actionsOpen}
+          onClose={() => setActionsOpen(false)}
+        />
+      </>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.frame} behavior="padding" keyboardVerticalOffset={headerOffset}>
+      <Stack.Screen options={{ ...HEADER, title }} />
+      {thread && closing ? (
+        <HeaderActions
+          actions={[
+            {
+              key: 'status',
+              label: closing.label,
+              android: closing.next === 'closed' ? CheckCircleIcon : ArrowCounterClockwiseIcon,
+              disabled: status.busy,
+              onPress: () => void status.toggle(),
+            },
+            {
+              key: 'search',
+              label: 'Search this chat',
+              android: MagnifyingGlassIcon,
+              onPress: () => {
+                setSearchOpen((open) => !open);
+                setSearchText('');
+              },
+            },
+            {
+              key: 'more',
+              label: 'More for this chat',
+              android: DotsThreeVerticalIcon,
+              onPress: () => setActionsOpen(true),
+            },
+          ]}
+        />
+      ) : null}
+      {body}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.surface },
+  list: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.screen,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.card,
+  },
+  searchBox: { flex: 1 },
+});
