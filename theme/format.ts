@@ -229,3 +229,13 @@ export function titleCase(text: string | null | undefined): string {
       (_all, before: string, letter: string) => before + letter.toUpperCase(),
     );
 }
+
+/**
+ * The first `limit` UTF-16 units of a text, as the service counts them; one fewer when the cut would
+ * leave half of a surrogate pair, so an emoji at the limit goes whole or not at all.
+ */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+}

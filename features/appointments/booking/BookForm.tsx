@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import { dayTime, lengthOf, safeColor, withAlpha } from '@/theme/format';
+import { dayTime, lengthOf, safeColor, withAlpha , cutText } from '@/theme/format';
 import { Button, Card, GroupDivider, InlineError, SelectField, Text, TextField, toast } from '@/ui';
 import { useHeaderOffset } from '@/ui/grouped';
 
@@ -13,7 +13,6 @@ import { useBookAppointment } from '../data/appointmentWrites';
 import { type BookingOptions, MODE_LABELS } from '../data/records';
 import { MODE_ICON } from '../kit/modeIcon';
 import { TimeChooser } from '../kit/TimeChooser';
-import { cutText } from '../questions/answers';
 import { QuestionFields } from '../questions/QuestionFields';
 import {
   answeredRows,

@@ -8,7 +8,7 @@ import { GroupCaption, TextField, toast } from '@/ui';
 import { useBookingOptions } from '../data/appointmentHooks';
 import { useUpdateAppointmentDetails } from '../data/appointmentWrites';
 import type { Appointment, BookingQuestion } from '../data/records';
-import { cutText } from '../questions/answers';
+import { cutText } from '@/theme/format';
 import { QuestionFields } from '../questions/QuestionFields';
 import {
   changeSet,

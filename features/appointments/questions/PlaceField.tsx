@@ -2,7 +2,9 @@ import { usePlaces } from '../data/appointmentHooks';
 import type { AnswerMap, BookingQuestion, Place } from '../data/records';
 import { SelectField, TextField } from '@/ui';
 
-import { cutText, keyOf, textAnswer } from './answers';
+import { cutText } from '@/theme/format';
+
+import { keyOf, textAnswer } from './answers';
 import { chainOf } from './placeChain';
 
 // A country, state or district question: a list from the service's places, each level found by

@@ -2,12 +2,13 @@ import { CheckIcon } from 'phosphor-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
-import { toIsoDate } from '@/theme/format';
+import { toIsoDate, cutText } from '@/theme/format';
 import { ChipGroup, DateField, FieldShell, SelectField, Text, TextField } from '@/ui';
 import { pressWithHaptic } from '@/ui/Button';
 
 import type { AnswerMap, BookingQuestion } from '../data/records';
-import { cutText, dayAnswer, keyOf, listAnswer, numberText, textAnswer } from './answers';
+
+import { dayAnswer, keyOf, listAnswer, numberText, textAnswer } from './answers';
 import { PlaceField } from './PlaceField';
 import { isPlaceType } from './placeChain';
 

@@ -56,16 +56,6 @@ export function listAnswer(answers: AnswerMap, key: string): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
-/**
- * The first `limit` UTF-16 units of a text, as the service counts them; one fewer when the cut
- * would leave half of a surrogate pair, so an emoji at the limit goes whole or not at all.
- */
-export function cutText(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const last = text.charCodeAt(limit - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
-}
-
 /** A number answer keeps digits, points and minus signs wherever they stand. */
 export function numberText(text: string): string {
   return text.replace(/[^0-9.-]/g, '');

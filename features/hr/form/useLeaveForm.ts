@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { toIsoDate } from '@/theme/format';
+import { cutText, toIsoDate } from '@/theme/format';
 
 import {
   remaining,
@@ -19,10 +19,7 @@ export type TypeOption = { value: number; label: string; description: string };
 
 /** The first `limit` units of a text, one fewer when the cut would split a surrogate pair. */
 export function cutReason(text: string, limit = REASON_LIMIT): string {
-  if (text.length <= limit) return text;
-  const last = text.charCodeAt(limit - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return text.slice(0, splitsPair ? limit - 1 : limit);
+  return cutText(text, limit);
 }
 
 export function startValues(initialDate: IsoDay | null): LeaveFormValues {

@@ -14,11 +14,10 @@ import {
   type LeadSource,
 } from '@/features/leads';
 import { DateField, PhoneField, SelectField, TextField } from '@/ui';
-import { toIsoDate } from '@/theme/format';
+import { toIsoDate , cutText } from '@/theme/format';
 
 import { localDay } from '../fields/FieldControl';
 import { referenceOptions, type CurrentChoice } from '../fields/referencePicker';
-import { cutText } from '../form/cutText';
 import { FormScaffold, FormSection, SubCaption } from '../form/FormScaffold';
 import { isLeadFormValid, neetTyped, type LeadFormValues, type Member } from './leadFormValues';
 import { PickFromContacts, type PickedMembers } from './PickFromContacts';

@@ -5,7 +5,7 @@ import { pickContact } from '@/platform/contacts';
 import { Button, toast } from '@/ui';
 import { normalizePhone } from '@/theme/phone';
 
-import { cutText } from '../form/cutText';
+import { cutText } from '@/theme/format';
 
 export type PickedMembers = { name?: string; phone?: string; email?: string };
 

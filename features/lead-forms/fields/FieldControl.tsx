@@ -1,12 +1,11 @@
 import type { TextInputProps } from 'react-native';
 
 import { DateField, PhoneField, SelectField, TextField } from '@/ui';
-import { toIsoDate } from '@/theme/format';
+import { toIsoDate , cutText } from '@/theme/format';
 
 import type { FormValue } from '../config/fieldRules';
 import { positiveWhole } from '../config/fieldRules';
 import type { LeadFormField } from '../config/leadFormConfig';
-import { cutText } from '../form/cutText';
 import { MultiSelectField } from './MultiSelectField';
 import type { CurrentChoice } from './referencePicker';
 import { SourceField } from './SourceField';

@@ -10,7 +10,7 @@ import {
 } from '@/features/leads';
 import { ChipGroup, DateField, SelectField, TextField } from '@/ui';
 
-import { cutText } from '../form/cutText';
+import { cutText } from '@/theme/format';
 import { FormScaffold } from '../form/FormScaffold';
 import { followUpReady, NOTES_LIMIT, TITLE_LIMIT, type FollowUpValues } from './followUpValues';
 

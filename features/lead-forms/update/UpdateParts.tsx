@@ -4,7 +4,7 @@ import { messageOf } from '@/core';
 import { LEAD_TYPES, useLanguageRouting, type LanguageOption } from '@/features/leads';
 import { ChipGroup, DateField, SelectField, TextField } from '@/ui';
 
-import { cutText } from '../form/cutText';
+import { cutText } from '@/theme/format';
 import { Advisory } from '../form/FormScaffold';
 
 // The controls both update forms share: the lead type, the language hand-over, the follow-up time

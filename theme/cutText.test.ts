@@ -1,4 +1,4 @@
-import { cutText } from './cutText';
+import { cutText } from './format';
 
 describe('cutText', () => {
   it.each([
