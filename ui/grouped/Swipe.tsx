@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -26,6 +26,9 @@ type SwipeProps = { children: ReactNode; leading?: GroupedSwipeAction; trailing?
 
 export function Swipe({ children, leading, trailing }: SwipeProps) {
   const row = useRef<SwipeableMethods>(null);
+  // A browser sends a click when the pointer is let go over the card it pressed, so a drag would
+  // also open the card; taps stay off until the dragged card has settled.
+  const [dragged, setDragged] = useState(false);
   if (!leading && !trailing) return <>{children}</>;
 
   // The card moved right uncovers the leading panel, moved left the trailing one.
@@ -35,6 +38,10 @@ export function Swipe({ children, leading, trailing }: SwipeProps) {
     <ReanimatedSwipeable
       ref={row}
       {...swipeRowSettings(COMMIT_DISTANCE)}
+      childrenContainerStyle={dragged ? styles.untappable : undefined}
+      onSwipeableOpenStartDrag={() => setDragged(true)}
+      onSwipeableCloseStartDrag={() => setDragged(true)}
+      onSwipeableClose={() => setDragged(false)}
       renderLeftActions={
         leading
           ? (_progress, translation) => (
@@ -97,4 +104,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   block: { alignItems: 'center', gap: 2 },
+  untappable: { pointerEvents: 'none' },
 });
