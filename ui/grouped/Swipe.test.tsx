@@ -143,32 +143,6 @@ describe('Swipe', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['committed', 120],
-    ['let go short', 40],
-  ])('a drag %s takes no tap until the card has settled', (_case, travel) => {
-    const leading = action('Approve');
-    renderSwipe({ leading });
-    const untappable = () =>
-      screen.root.findAll((node) => typeof node.type === 'string' && styleOf(node)?.pointerEvents === 'none')
-        .length;
-    expect(untappable()).toBe(0);
-    const pan = screen.UNSAFE_getAllByType(GestureDetector)[0].props.gesture;
-    act(() => {
-      fireGestureHandler(pan, [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: travel / 2 },
-        { translationX: travel },
-        { state: State.END, translationX: travel, velocityX: 0 },
-      ]);
-      jest.advanceTimersByTime(16);
-    });
-    // The browser's click lands here, while the card is still on its way back.
-    expect(untappable()).toBe(1);
-    act(() => jest.advanceTimersByTime(3000));
-    expect(untappable()).toBe(0);
-  });
-
   it('goes on when the haptic fails', () => {
     jest.mocked(Haptics.impactAsync).mockRejectedValueOnce(new Error('no motor'));
     const leading = action('Approve');

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -10,6 +10,7 @@ import { colors } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { commitHaptic } from './commitHaptic';
+import { useNoClickAfterDrag } from './dragClick';
 import { GROUPED_RADIUS } from './groupedColors';
 import type { IconDrawing } from './parts';
 import { COMMIT_DISTANCE, revealOpacity, swipeRowSettings } from './swipeSettings';
@@ -26,9 +27,7 @@ type SwipeProps = { children: ReactNode; leading?: GroupedSwipeAction; trailing?
 
 export function Swipe({ children, leading, trailing }: SwipeProps) {
   const row = useRef<SwipeableMethods>(null);
-  // A browser sends a click when the pointer is let go over the card it pressed, so a drag would
-  // also open the card; taps stay off until the dragged card has settled.
-  const [dragged, setDragged] = useState(false);
+  const card = useNoClickAfterDrag();
   if (!leading && !trailing) return <>{children}</>;
 
   // The card moved right uncovers the leading panel, moved left the trailing one.
@@ -38,10 +37,6 @@ export function Swipe({ children, leading, trailing }: SwipeProps) {
     <ReanimatedSwipeable
       ref={row}
       {...swipeRowSettings(COMMIT_DISTANCE)}
-      childrenContainerStyle={dragged ? styles.untappable : undefined}
-      onSwipeableOpenStartDrag={() => setDragged(true)}
-      onSwipeableCloseStartDrag={() => setDragged(true)}
-      onSwipeableClose={() => setDragged(false)}
       renderLeftActions={
         leading
           ? (_progress, translation) => (
@@ -64,7 +59,7 @@ export function Swipe({ children, leading, trailing }: SwipeProps) {
         row.current?.close();
       }}
     >
-      {children}
+      <View ref={card}>{children}</View>
     </ReanimatedSwipeable>
   );
 }
@@ -104,5 +99,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   block: { alignItems: 'center', gap: 2 },
-  untappable: { pointerEvents: 'none' },
 });
