@@ -175,17 +175,22 @@ describe('approvals', () => {
     expect(client.getQueryData(approvalKeys.one('leave', 4))).toEqual(reply);
   });
 
+  // Each hook hands back the one write it sends, so both rows run the same steps.
+  const useSendDecision = () => {
+    const write = useDecideApproval();
+    return () => write.mutateAsync({ type: 'leave', id: 4, decision: 'approve' });
+  };
+  const useSendUndo = () => {
+    const write = useUndoDecision();
+    return () => write.mutateAsync({ type: 'leave', id: 4 });
+  };
+
   it.each([
-    [
-      'a decision',
-      'decide',
-      () => useDecideApproval(),
-      { type: 'leave', id: 4, decision: 'approve' as const },
-    ],
-    ['an undo', 'undo', () => useUndoDecision(), { type: 'leave', id: 4 }],
+    ['a decision', 'decide', useSendDecision],
+    ['an undo', 'undo', useSendUndo],
   ])(
     '%s caches its reply and resolves only after the HR queries on screen answer',
-    async (_case, step, useWrite, args) => {
+    async (_case, step, useSend) => {
       const queue = deferred<unknown>();
       get.mockReturnValueOnce(Promise.resolve({ items: [] })).mockReturnValueOnce(queue.promise);
       renderHook(() => useApprovals('all'), { wrapper });
@@ -194,12 +199,10 @@ describe('approvals', () => {
 
       const reply = { type: 'leave', id: 4, awaiting: step === 'undo' };
       post.mockResolvedValueOnce(reply);
-      const { result } = renderHook(useWrite, { wrapper });
+      const { result } = renderHook(useSend, { wrapper });
       let done = false;
       act(() => {
-        void (result.current.mutateAsync as (a: typeof args) => Promise<unknown>)(args).then(
-          () => (done = true),
-        );
+        void result.current().then(() => (done = true));
       });
       await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
       expect(post).toHaveBeenCalledWith(`hr/approvals/leave/4/${step}`, expect.anything());
