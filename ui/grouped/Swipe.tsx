@@ -10,6 +10,7 @@ import { colors } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { commitHaptic } from './commitHaptic';
+import { useNoClickAfterDrag } from './dragClick';
 import { GROUPED_RADIUS } from './groupedColors';
 import type { IconDrawing } from './parts';
 import { COMMIT_DISTANCE, revealOpacity, swipeRowSettings } from './swipeSettings';
@@ -26,6 +27,7 @@ type SwipeProps = { children: ReactNode; leading?: GroupedSwipeAction; trailing?
 
 export function Swipe({ children, leading, trailing }: SwipeProps) {
   const row = useRef<SwipeableMethods>(null);
+  const card = useNoClickAfterDrag();
   if (!leading && !trailing) return <>{children}</>;
 
   // The card moved right uncovers the leading panel, moved left the trailing one.
@@ -57,7 +59,7 @@ export function Swipe({ children, leading, trailing }: SwipeProps) {
         row.current?.close();
       }}
     >
-      {children}
+      <View ref={card}>{children}</View>
     </ReanimatedSwipeable>
   );
 }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { canonicalJson, checkMembers, type Contract, oneOf, validationFailed } from '../contract';
 import { bodyObject, type Context, created, HttpError, ok, type Router } from '../http';
 import { readMultipart } from '../multipart';
-import { defineSlice } from '../state';
+import { defineSlice, type DoubleState } from '../state';
 import {
   addDays,
   type AttendanceSlice,
@@ -311,4 +311,106 @@ export function registerAttendance(r: Router): void {
 /** The punches stored for a user in an organisation, for tests. */
 export function punchesOf(slice: AttendanceSlice, userId: number, organizationId: number): PunchRecord[] {
   return slice.punches.filter((p) => p.userId === userId && p.organizationId === organizationId);
+}
+
+export type CorrectionOutcome = 'approved' | 'rejected';
+
+/**
+ * An approver's decision on a day's waiting correction: the correction takes the outcome and the
+ * note; an approved one puts its times on the day in place of the punches they replace, and the
+ * day's status follows from the member's policy. Gives back what puts it all as it was (the
+ * decision's undo), or null when the member has no waiting correction for that day.
+ */
+export function decideCorrection(
+  state: DoubleState,
+  who: { userId: number; organizationId: number; workDate: string },
+  outcome: CorrectionOutcome,
+  note: string | null,
+): (() => void) | null {
+  const slice = attendanceOf(state);
+  const own = <T extends { userId: number; organizationId: number }>(r: T) =>
+    r.userId === who.userId && r.organizationId === who.organizationId;
+  const correction = slice.regularisations.find(
+    (r) => own(r) && r.workDate === who.workDate && r.status === 'pending',
+  );
+  if (!correction) return null;
+  const before = { status: correction.status, decisionNote: correction.decisionNote };
+  const dayPunches = slice.punches.filter((p) => own(p) && p.date === who.workDate);
+  const voids = dayPunches.map((p) => ({ punch: p, isVoided: p.isVoided, voidReason: p.voidReason }));
+  const dayIndex = slice.days.findIndex((d) => own(d) && d.date === who.workDate);
+  const dayBefore = dayIndex >= 0 ? { ...slice.days[dayIndex] } : null;
+  const added: number[] = [];
+
+  correction.status = outcome;
+  correction.decisionNote = note;
+  if (outcome === 'approved') {
+    const replace = (type: 'in' | 'out', at: string | null) => {
+      if (at === null) return;
+      for (const p of dayPunches) {
+        if (p.type === type && !p.isVoided) {
+          p.isVoided = true;
+          p.voidReason = 'Replaced by an approved correction.';
+        }
+      }
+      const id = slice.nextId++;
+      added.push(id);
+      slice.punches.push({
+        id,
+        userId: who.userId,
+        organizationId: who.organizationId,
+        date: who.workDate,
+        type,
+        punchedAt: at,
+        officeName: null,
+        isVoided: false,
+        voidReason: null,
+        latitude: null,
+        longitude: null,
+        accuracyMetres: null,
+        selfieBytes: null,
+        idempotencyKey: null,
+      });
+    };
+    replace('in', correction.requestedInAt);
+    replace('out', correction.requestedOutAt);
+    const policy = slice.policies.get(memberKey(who.userId, who.organizationId)) ?? null;
+    // A finished day: an in without an out counts no time after it.
+    const t = tally(
+      slice.punches.filter((p) => own(p) && p.date === who.workDate),
+      0,
+    );
+    const late = lateFor(policy, t.firstInAt);
+    const full = (policy?.fullDayHours ?? 8) * 3600;
+    const status =
+      late && policy?.lateCheckInIsHalfDay
+        ? 'half_day'
+        : t.workedSeconds >= full
+          ? 'present'
+          : t.workedSeconds >= full / 2
+            ? 'short'
+            : 'half_day';
+    const day: DayRecord = {
+      userId: who.userId,
+      organizationId: who.organizationId,
+      date: who.workDate,
+      status,
+      holidayName: dayBefore?.holidayName ?? null,
+      hasAnomaly: false,
+      isLate: late,
+    };
+    if (dayIndex >= 0) slice.days[dayIndex] = day;
+    else slice.days.push(day);
+  }
+  return () => {
+    correction.status = before.status;
+    correction.decisionNote = before.decisionNote;
+    for (const v of voids) {
+      v.punch.isVoided = v.isVoided;
+      v.punch.voidReason = v.voidReason;
+    }
+    slice.punches = slice.punches.filter((p) => !added.includes(p.id));
+    const at = slice.days.findIndex((d) => own(d) && d.date === who.workDate);
+    if (dayBefore && at >= 0) slice.days[at] = dayBefore;
+    else if (!dayBefore && at >= 0) slice.days.splice(at, 1);
+  };
 }

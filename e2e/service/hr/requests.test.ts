@@ -91,6 +91,80 @@ describe('approvals', () => {
   });
 });
 
+describe('decisions on attendance corrections', () => {
+  type Correction = {
+    workDate: string;
+    status: string;
+    requestedInAt: string | null;
+    requestedOutAt: string | null;
+    decisionNote: string | null;
+  };
+
+  // Asha's waiting correction as the approver's queue shows it, and as her attendance records hold it.
+  async function ashasCorrection() {
+    const queue = (await get(approver, 'hr/approvals?type=regularisation')).body.items as (QueueItem & {
+      person: { name: string };
+    })[];
+    const item = queue.find((i) => i.person.name === 'Asha Rao')!;
+    const day = (await get(approver, `hr/approvals/regularisation/${item.id}`)).body.when as string;
+    return { item, day };
+  }
+  async function attendanceOn(day: string) {
+    const corrections = (await get(admin, `attendance/regularisations?from=${day}&to=${day}`)).body
+      .regularisations as Correction[];
+    const record = (await get(admin, `attendance?from=${day}&to=${day}`)).body.items[0];
+    return { corrections, record };
+  }
+
+  it('an approval puts the asked times on the day and approves the correction; undo puts it all back', async () => {
+    const { item, day } = await ashasCorrection();
+    const before = await attendanceOn(day);
+    const asked = before.corrections.find((c) => c.status === 'pending');
+    assert.ok(asked?.requestedInAt && asked.requestedOutAt, 'her waiting correction asks for both times');
+
+    const decided = await post(approver, `hr/approvals/regularisation/${item.id}/decide`, {
+      decision: 'approve',
+    });
+    assert.equal(decided.status, 200);
+    const after = await attendanceOn(day);
+    assert.equal(after.corrections.find((c) => c.requestedInAt === asked.requestedInAt)?.status, 'approved');
+    assert.equal(after.record.firstInAt, asked.requestedInAt);
+    assert.equal(after.record.lastOutAt, asked.requestedOutAt);
+    // 09:30 to 18:00 is her full 8.5 hours, on time.
+    assert.equal(after.record.status, 'present');
+    assert.equal(after.record.isLate, false);
+    assert.equal(after.record.hasAnomaly, false);
+    const live = after.record.punches.filter((p: { isVoided: boolean }) => !p.isVoided);
+    assert.deepEqual(
+      live.map((p: { type: string; punchedAt: string }) => [p.type, p.punchedAt]),
+      [
+        ['in', asked.requestedInAt],
+        ['out', asked.requestedOutAt],
+      ],
+    );
+
+    assert.equal((await post(approver, `hr/approvals/regularisation/${item.id}/undo`)).status, 200);
+    assert.deepEqual(await attendanceOn(day), before);
+  });
+
+  it('a rejection marks the correction rejected with the note and leaves the day as it was', async () => {
+    const { item, day } = await ashasCorrection();
+    const before = await attendanceOn(day);
+    await post(approver, `hr/approvals/regularisation/${item.id}/decide`, {
+      decision: 'reject',
+      note: 'No record of you that morning',
+    });
+    const after = await attendanceOn(day);
+    assert.deepEqual(after.record, before.record);
+    const rejected = after.corrections.filter((c) => c.status === 'rejected');
+    assert.deepEqual(
+      rejected.map((c) => c.decisionNote),
+      ['No record of you that morning'],
+    );
+    assert.equal(after.corrections.filter((c) => c.status === 'pending').length, 0);
+  });
+});
+
 describe('own requests', () => {
   it('pages with cursors, filters by status and lists the kinds', async () => {
     const first = await get(approver, 'hr/requests?status=all');

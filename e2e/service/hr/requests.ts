@@ -1,3 +1,4 @@
+import { attendanceOf, decideCorrection } from '../attendance/routes';
 import { type Contract, oneOf } from '../contract';
 import { bodyObject, type Context, HttpError, ok, positiveId, type Router } from '../http';
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
@@ -6,7 +7,8 @@ import { dayAfter, localDay, type LeaveRequestRecord } from './leaveSeed';
 
 // HR requests beyond the leave itself (cancellations of approved leave, attendance corrections and
 // timesheet weeks), the employee's own list of all of them, and the approver's queue, decisions
-// and undo. Leave decisions change the leave records of the leave slice.
+// and undo. Leave decisions change the leave records of the leave slice, and decisions on
+// corrections the member's attendance records, where there are any.
 
 const UNDO_MS = 10 * 60_000;
 const PAGE = 20;
@@ -36,6 +38,8 @@ type Decision = {
   status: string;
   before: string;
   undoneAt: number | null;
+  /** Puts back what the decision changed in other records. */
+  restore?: () => void;
 };
 
 type HistoryLine = { id: number; key: string; sentence: string; note: string | null; createdAt: string };
@@ -76,8 +80,15 @@ function seedRequests(state: DoubleState): RequestsSlice {
     day,
   });
   // Each of the approver's and the admin's own kinds, and colleagues' for the queue.
+  const corrections = attendanceOf(state).regularisations;
   for (const userId of [1, 2, 3]) {
-    slice.regularisations.push(simple(userId, 'pending', dayAfter(today, -3), 'Forgot to punch in'));
+    // The correction the member's attendance records hold as waiting, when there is one.
+    const held = corrections.find(
+      (r) => r.userId === userId && r.organizationId === acme && r.status === 'pending',
+    );
+    slice.regularisations.push(
+      simple(userId, 'pending', held?.workDate ?? dayAfter(today, -3), held?.reason ?? 'Forgot to punch in'),
+    );
     slice.timesheets.push(simple(userId, 'submitted', dayAfter(today, -7), null));
   }
   // A request to cancel approved leave that has started (today's sick day) of the agent-colleague.
@@ -303,6 +314,19 @@ function decideOne(ctx: Context) {
     : decision === 'approve'
       ? 'approved'
       : 'rejected';
+  const restore =
+    item.type === 'regularisation'
+      ? (decideCorrection(
+          ctx.state,
+          {
+            userId: item.userId,
+            organizationId: item.organizationId,
+            workDate: requestsOf(ctx.state).regularisations.find((r) => r.id === item.id)?.day ?? item.when,
+          },
+          status === 'approved' ? 'approved' : 'rejected',
+          note,
+        ) ?? undefined)
+      : undefined;
   requestsOf(ctx.state).decisions.push({
     type: item.type,
     id: item.id,
@@ -311,6 +335,7 @@ function decideOne(ctx: Context) {
     status,
     before: item.status,
     undoneAt: null,
+    restore,
   });
   setStatus(ctx, item, status);
   if (cancellation && status === 'accepted') {
@@ -329,6 +354,7 @@ function undoOne(ctx: Context) {
   }
   last.undoneAt = ctx.now();
   setStatus(ctx, item, last.before);
+  last.restore?.();
   if (item.type === 'cancellation' && last.status === 'accepted') {
     const leave = cancellationLeave(ctx, item);
     if (leave) leave.status = 'approved';

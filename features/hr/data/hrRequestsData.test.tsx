@@ -10,6 +10,7 @@ import {
   useApprovals,
   useDecideApproval,
   useDecidedApprovals,
+  useUndoDecision,
 } from './approvalsData';
 import { requestKeys } from './calendarData';
 import { type HrRequest, useMyRequest, useMyRequests, useRequestAction } from './requestsData';
@@ -173,4 +174,42 @@ describe('approvals', () => {
     expect(post).toHaveBeenCalledWith('hr/approvals/leave/4/decide', body);
     expect(client.getQueryData(approvalKeys.one('leave', 4))).toEqual(reply);
   });
+
+  // Each hook hands back the one write it sends, so both rows run the same steps.
+  const useSendDecision = () => {
+    const write = useDecideApproval();
+    return () => write.mutateAsync({ type: 'leave', id: 4, decision: 'approve' });
+  };
+  const useSendUndo = () => {
+    const write = useUndoDecision();
+    return () => write.mutateAsync({ type: 'leave', id: 4 });
+  };
+
+  it.each([
+    ['a decision', 'decide', useSendDecision],
+    ['an undo', 'undo', useSendUndo],
+  ])(
+    '%s caches its reply and resolves only after the HR queries on screen answer',
+    async (_case, step, useSend) => {
+      const queue = deferred<unknown>();
+      get.mockReturnValueOnce(Promise.resolve({ items: [] })).mockReturnValueOnce(queue.promise);
+      renderHook(() => useApprovals('all'), { wrapper });
+      await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+      await act(async () => undefined);
+
+      const reply = { type: 'leave', id: 4, awaiting: step === 'undo' };
+      post.mockResolvedValueOnce(reply);
+      const { result } = renderHook(useSend, { wrapper });
+      let done = false;
+      act(() => {
+        void result.current().then(() => (done = true));
+      });
+      await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+      expect(post).toHaveBeenCalledWith(`hr/approvals/leave/4/${step}`, expect.anything());
+      expect(client.getQueryData(approvalKeys.one('leave', 4))).toEqual(reply);
+      expect(done).toBe(false);
+      await act(async () => queue.resolve({ items: [] }));
+      await waitFor(() => expect(done).toBe(true));
+    },
+  );
 });
