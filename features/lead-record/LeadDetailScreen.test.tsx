@@ -193,7 +193,13 @@ describe('the lead record', () => {
       pull = list().props.refreshControl.props.onRefresh();
     });
     await act(async () => undefined);
-    expect(requested().sort()).toEqual(['leads/7', 'leads/7/activities', 'leads/7/tasks']);
+    // The payments card is on screen, so its invalidated read runs again with the rest.
+    expect(requested().sort()).toEqual([
+      'leads/7',
+      'leads/7/activities',
+      'leads/7/payments',
+      'leads/7/tasks',
+    ]);
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey?.at(-1))).toEqual(
       expect.arrayContaining(['tags', 'documents', 'payments', 'emails']),
     );

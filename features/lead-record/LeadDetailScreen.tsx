@@ -66,6 +66,8 @@ import { DetailSection, DetailSkeleton, NextFollowUp, NotesCard } from './parts/
 import { NoteComposer } from './parts/NoteComposer';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { TabBar } from './parts/TabBar';
+import { PaymentsSection } from './payments/PaymentsSection';
+import { EmailsSection } from './emails/EmailsSection';
 import { LeadCreatedRow, TimelineRow } from './timeline/TimelineRow';
 
 // The lead record: one virtualised list whose header is the lead's profile and tab strip, and whose
@@ -282,10 +284,12 @@ function LeadRecord({ id }: { id: number }) {
       case 'notes':
         return <NotesCard notes={item.notes} total={item.total} onSeeAll={() => chooseTab('activity')} />;
       case 'documents':
-      case 'payments':
-      case 'emails':
         // The side views draw nothing until their own reads have data.
         return null;
+      case 'payments':
+        return <PaymentsSection leadId={id} leadName={data?.name ?? ''} phone={data?.phone ?? ''} />;
+      case 'emails':
+        return <EmailsSection leadId={id} leadEmail={data?.email ?? undefined} />;
       case 'section':
         return <DetailSection title={item.title} fields={item.fields} />;
       case 'composer':
