@@ -49,7 +49,11 @@ describe('statusLine', () => {
     ...over,
   });
   it.each([
-    ['paid with a day, even with a link', { status: 'paid', paidAt: '2026-03-04T10:00:00Z' }, /^Paid 4 Mar 2026$/],
+    [
+      'paid with a day, even with a link',
+      { status: 'paid', paidAt: '2026-03-04T10:00:00Z' },
+      /^Paid 4 Mar 2026$/,
+    ],
     ['open with a last day', { expiresAt: '2026-03-09T10:00:00Z' }, /^Waiting · pay by 9 Mar 2026$/],
     ['open without an address', { linkUrl: null, expiresAt: '2026-03-09T10:00:00Z' }, /^Waiting$/],
     ['paid without a day', { status: 'paid', statusLabel: 'Paid' }, /^Paid$/],
