@@ -228,13 +228,12 @@ describe('the add sheet', () => {
     fireEvent.press(screen.getByTestId('payment-item-add'));
     await act(settle);
     expect(post).toHaveBeenLastCalledWith('leads/7/payments/items', { name: 'Hostel', amount: '45000' });
-    expect(screen.getByText('Give an amount above 0.')).toBeTruthy();
+    expect(await screen.findByText('Give an amount above 0.')).toBeTruthy();
     expect(screen.getByTestId('payment-item-name').props.value).toBe('  Hostel  ');
 
     post.mockResolvedValueOnce(viewOf({ catalogue }));
     fireEvent.press(screen.getByRole('button', { name: 'Visa help: ₹9,000' }));
-    await act(settle);
+    await waitFor(() => expect(toasts.at(-1)?.message).toBe('Added to the lead'));
     expect(post).toHaveBeenLastCalledWith('leads/7/payments/items', { catalogueItemId: 61 });
-    expect(toasts.at(-1)?.message).toBe('Added to the lead');
   });
 });

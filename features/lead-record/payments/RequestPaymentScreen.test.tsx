@@ -140,16 +140,18 @@ describe('the request payment screen', () => {
       .mockRejectedValueOnce(new ApiError(0, 'NETWORK_UNAVAILABLE', 'No connection.'))
       .mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Give an amount above 0.'))
       .mockRejectedValueOnce(new ApiError(0, 'TIMEOUT', 'The service took too long to answer.'));
-    for (const edit of [null, null, () => fireEvent.changeText(amount(), '2600'), null]) {
+    const edits = [null, null, () => fireEvent.changeText(amount(), '2600'), null];
+    for (const [i, edit] of edits.entries()) {
       edit?.();
       fireEvent.press(make());
-      await act(settle);
+      await waitFor(() => expect(post).toHaveBeenCalledTimes(i + 1));
+      await waitFor(() => expect(make()).toBeEnabled());
     }
     const sent = post.mock.calls.map((call) => call[2].idempotencyKey as string);
     expect(sent[1]).toBe(sent[0]);
     expect(sent[2]).not.toBe(sent[1]);
     expect(sent[3]).not.toBe(sent[2]);
-    expect(screen.getByText('The service took too long to answer.')).toBeTruthy();
+    expect(await screen.findByText('The service took too long to answer.')).toBeTruthy();
     expect(amount().props.value).toBe('2600');
     expect(router.back).not.toHaveBeenCalled();
   });
