@@ -10,6 +10,8 @@ import { registerContent } from './content';
 import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
+import { registerLeadPayments } from './leadPayments';
+import { registerLeadEmails } from './leadEmails';
 import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
@@ -36,4 +38,6 @@ export function registerAll(r: Router): void {
   registerAppointments(r);
   registerAgentReview(r);
   registerTimesheets(r);
+  registerLeadPayments(r);
+  registerLeadEmails(r);
 }
