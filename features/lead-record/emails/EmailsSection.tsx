@@ -7,6 +7,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { relative } from '@/theme/format';
 import { Card, GroupCaption, GroupDivider, Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { ActionRow } from '../side/ActionRow';
 import type { EmailThread } from './emailRecords';
@@ -26,7 +27,7 @@ const ThreadRow = memo(function ThreadRow({ leadId, thread }: { leadId: number; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${thread.subject}, ${thread.unread} unread` : thread.subject}
+      {...readAs(unread ? `${thread.subject}, ${thread.unread} unread` : thread.subject)}
       onPress={() => {
         selectionHaptic();
         router.push({ pathname: '/leads/[id]/email', params: { id: String(leadId), thread: thread.key } });

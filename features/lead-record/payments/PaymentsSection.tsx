@@ -19,6 +19,7 @@ import { openWithSystem } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { colors, spacing } from '@/theme';
 import { Card, GroupCaption, GroupDivider, Sheet, SheetGroup, SheetRow, Text, toast } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { copyToClipboard } from '../data/copyToClipboard';
 import { firstName } from '../data/detailRows';
@@ -125,7 +126,7 @@ const LinkRow = memo(function LinkRow({
   );
   if (!actionable) {
     return (
-      <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={label}>
+      <View style={styles.row} accessible {...readAs(label)}>
         {content}
       </View>
     );
@@ -133,7 +134,7 @@ const LinkRow = memo(function LinkRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...readAs(label)}
       onPress={() => {
         selectionHaptic();
         onOpen(link);
