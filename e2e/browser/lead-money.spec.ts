@@ -82,7 +82,8 @@ test('a thread opens read, takes a reply with a document, and a new e-mail start
   await scrollTo(page, thread);
   await thread.click();
 
-  await expect(page.getByText('Also, is the hostel included?')).toBeVisible();
+  const open = page.getByTestId('email-screen');
+  await expect(open.getByText('Also, is the hostel included?')).toBeVisible();
   await expect
     .poll(async () => (await double.requests(`leads/${LEAD}/emails/read`)).map((r) => r.body))
     .toEqual([{ emailIds: [402, 403] }]);
@@ -90,8 +91,8 @@ test('a thread opens read, takes a reply with a document, and a new e-mail start
   await reply.fill('Yes, two parts work. The hostel is extra.');
   await page.getByRole('checkbox', { name: 'marks-12th.pdf' }).click();
   await page.getByRole('button', { name: 'Send reply' }).click();
-  await expect(page.getByText('Sent from asha@acme.test')).toBeVisible();
-  await expect(page.getByText('Yes, two parts work. The hostel is extra.')).toBeVisible();
+  await expect(page.getByText('Sent from asha@acme.test').last()).toBeVisible();
+  await expect(open.getByText('Yes, two parts work. The hostel is extra.')).toBeVisible();
   await expect(reply).toHaveValue('');
   const sent = (await double.requests(`leads/${LEAD}/emails`)).filter(
     (r) => r.method === 'POST' && r.path === `leads/${LEAD}/emails`,
@@ -104,7 +105,7 @@ test('a thread opens read, takes a reply with a document, and a new e-mail start
   await page.getByLabel('Subject').fill('Campus visit');
   await page.getByLabel('Message').fill('Would Saturday at 11 suit you?');
   await page.getByRole('button', { name: 'Send email' }).click();
-  await expect(page.getByText('Sent from asha@acme.test')).toBeVisible();
+  await expect(page.getByText('Sent from asha@acme.test').last()).toBeVisible();
   await expect(page.getByRole('button', { name: /^Campus visit / })).toBeVisible();
   await expect(page.getByText('Emails · 3')).toBeVisible();
 });

@@ -45,8 +45,10 @@ function useReadMarks(leadId: number, thread: EmailThread | undefined) {
   const { mutate } = mark;
   const unread = thread?.emails.filter((email) => email.unread).map((email) => email.id) ?? [];
   const signature = unread.join(',');
+  const sent = useRef('');
   useEffect(() => {
-    if (signature === '') return;
+    if (signature === '' || sent.current === signature) return;
+    sent.current = signature;
     mutate(signature.split(',').map(Number));
   }, [signature, mutate]);
 }

@@ -18,7 +18,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { openWithSystem } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { colors, spacing } from '@/theme';
-import { Card, GroupCaption, GroupDivider, Sheet, SheetGroup, SheetRow, Text, toast } from '@/ui';
+import { Card, GroupCaption, GroupDivider, IconButton, Sheet, SheetGroup, SheetRow, Text, toast } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
 import { copyToClipboard } from '../data/copyToClipboard';
@@ -33,6 +33,7 @@ import { isActionable, shareTextOf, statusLine, whatsAppNumber, whatsAppShareLin
 // The service decides what shows and what is allowed; the phone never sends a link itself.
 
 const ICON = 18;
+const CLOSE_SIZE = 28;
 const ignore = () => undefined;
 
 export type PaymentsSectionProps = { leadId: number; leadName: string; phone: string };
@@ -82,18 +83,12 @@ const ItemRow = memo(function ItemRow({
         {item.amount}
       </Text>
       {canEdit ? (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon={XIcon}
+          size={CLOSE_SIZE}
           accessibilityLabel={`Take ${item.name} off the lead`}
-          hitSlop={10}
-          onPress={() => {
-            selectionHaptic();
-            onRemove(item);
-          }}
-          style={styles.close}
-        >
-          <XIcon size={14} weight="bold" color={colors.mutedForeground} />
-        </Pressable>
+          onPress={() => onRemove(item)}
+        />
       ) : null}
     </View>
   );
@@ -331,7 +326,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.muted },
   grow: { flex: 1 },
   figures: { fontVariant: ['tabular-nums'] },
-  close: { padding: spacing.xs },
   totals: {
     flexDirection: 'row',
     paddingHorizontal: spacing.lg,
