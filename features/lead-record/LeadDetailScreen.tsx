@@ -66,6 +66,7 @@ import { DetailSection, DetailSkeleton, NextFollowUp, NotesCard } from './parts/
 import { NoteComposer } from './parts/NoteComposer';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { TabBar } from './parts/TabBar';
+import { LeadTagChips } from './tags/LeadTagChips';
 import { LeadCreatedRow, TimelineRow } from './timeline/TimelineRow';
 
 // The lead record: one virtualised list whose header is the lead's profile and tab strip, and whose
@@ -448,6 +449,7 @@ function LeadRecord({ id }: { id: number }) {
                   onCall={() => callLead({ id: data.id, name: data.name, phone: data.phone ?? null })}
                   onChat={() => data.phone && openWhatsApp(data.phone)}
                   onUpdate={() => openUpdateForm(id)}
+                  tags={<LeadTagChips leadId={id} />}
                 />
                 <TabBar tab={tab} labels={labels} onChange={chooseTab} />
               </View>
