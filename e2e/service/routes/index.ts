@@ -10,6 +10,8 @@ import { registerContent } from './content';
 import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
+import { registerLeadTags } from './leadTags';
+import { registerLeadDocuments } from './leadDocuments';
 import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
@@ -23,6 +25,8 @@ export function registerAll(r: Router): void {
   registerAccount(r);
   registerLeads(withLeadLists(r));
   registerLeadLists(r);
+  registerLeadTags(r);
+  registerLeadDocuments(r);
   registerCalls(r);
   registerCrm(r);
   registerAssistant(r);
