@@ -61,6 +61,7 @@ import {
   type MessageNode,
 } from './data/detailRows';
 import { sideViewKeys } from './data/leadPageKeys';
+import { DocumentsSection } from './documents/DocumentsSection';
 import { LeadTaskRow } from './LeadTaskRow';
 import { DetailSection, DetailSkeleton, NextFollowUp, NotesCard } from './parts/DetailParts';
 import { NoteComposer } from './parts/NoteComposer';
@@ -283,6 +284,7 @@ function LeadRecord({ id }: { id: number }) {
       case 'notes':
         return <NotesCard notes={item.notes} total={item.total} onSeeAll={() => chooseTab('activity')} />;
       case 'documents':
+        return <DocumentsSection leadId={id} />;
       case 'payments':
       case 'emails':
         // The side views draw nothing until their own reads have data.

@@ -18,7 +18,7 @@ const as = (who: 'admin' | 'agent') => ({
 });
 
 async function putBytes(url: string, bytes: Buffer, headers: Record<string, string>) {
-  const res = await fetch(url, { method: 'PUT', headers, body: bytes });
+  const res = await fetch(url, { method: 'PUT', headers, body: new Uint8Array(bytes) });
   return res.status;
 }
 
