@@ -62,6 +62,7 @@ import {
 } from './data/detailRows';
 import { sideViewKeys } from './data/leadPageKeys';
 import { DocumentsSection } from './documents/DocumentsSection';
+import { PossibleDuplicateNotice } from './duplicates/PossibleDuplicateNotice';
 import { LeadTaskRow } from './LeadTaskRow';
 import { DetailSection, DetailSkeleton, NextFollowUp, NotesCard } from './parts/DetailParts';
 import { NoteComposer } from './parts/NoteComposer';
@@ -259,12 +260,9 @@ function LeadRecord({ id }: { id: number }) {
 
   const refresh = async () => {
     setRefreshing(true);
-    await Promise.allSettled([
-      lead.refetch(),
-      timeline.refetch(),
-      tasks.refetch(),
-      ...sideViewKeys(id).map((queryKey) => client.invalidateQueries({ queryKey })),
-    ]);
+    // The side views fetch again too, but quietly: their retries never hold the spinner.
+    for (const queryKey of sideViewKeys(id)) void client.invalidateQueries({ queryKey });
+    await Promise.allSettled([lead.refetch(), timeline.refetch(), tasks.refetch()]);
     setRefreshing(false);
   };
 
@@ -453,6 +451,7 @@ function LeadRecord({ id }: { id: number }) {
                   onUpdate={() => openUpdateForm(id)}
                   tags={<LeadTagChips leadId={id} />}
                 />
+                <PossibleDuplicateNotice leadId={id} />
                 <TabBar tab={tab} labels={labels} onChange={chooseTab} />
               </View>
             }

@@ -19,6 +19,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { relative } from '@/theme/format';
 import { Card, GroupCaption, GroupDivider, Text, toast } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { ActionRow } from '../side/ActionRow';
 import { AddDocumentSheet } from './AddDocumentSheet';
@@ -56,29 +57,33 @@ type RowProps = {
 
 const DocumentRow = memo(function DocumentRow({ document, busy, onOpen, onSave, onMore }: RowProps) {
   const Glyph = ICONS[documentKind(document.contentType)];
+  // The save button stands beside the row's pressable, never inside it: one control in another
+  // cannot be reached on its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${document.filename}`}
-      accessibilityHint="Long press to save it to your phone or remove it"
-      onPress={() => onOpen(document)}
-      onLongPress={() => onMore(document)}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-      testID="lead-document"
-    >
-      <Glyph size={22} color={colors.primary} />
-      <View style={styles.texts}>
-        <Text numberOfLines={1}>{document.filename}</Text>
-        <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
-          {documentCaption(document)}
-        </Text>
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        {...readAs(`Open ${document.filename}`)}
+        accessibilityHint="Long press to save it to your phone or remove it"
+        onPress={() => onOpen(document)}
+        onLongPress={() => onMore(document)}
+        style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
+        testID="lead-document"
+      >
+        <Glyph size={22} color={colors.primary} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1}>{document.filename}</Text>
+          <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
+            {documentCaption(document)}
+          </Text>
+        </View>
+      </Pressable>
       {busy ? (
-        <Text variant="labelSmall" color={colors.mutedForeground}>
+        <Text variant="labelSmall" color={colors.mutedForeground} style={styles.end}>
           Opening…
         </Text>
       ) : (
-        <>
+        <View style={styles.end}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Save ${document.filename} to your phone`}
@@ -92,9 +97,9 @@ const DocumentRow = memo(function DocumentRow({ document, busy, onOpen, onSave, 
             <DownloadSimpleIcon size={20} color={colors.primary} />
           </Pressable>
           <CaretRightIcon size={14} weight="bold" color={colors.mutedForeground} />
-        </>
+        </View>
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -180,13 +185,17 @@ export function DocumentsSection({ leadId }: { leadId: number }) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: spacing.screen },
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center' },
+  main: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingHorizontal: spacing.lg,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
     paddingVertical: spacing.md,
   },
+  end: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingRight: spacing.lg },
   pressed: { backgroundColor: colors.muted },
   texts: { flex: 1, gap: 2 },
 });
