@@ -12,6 +12,8 @@ import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
 import { registerLeadPayments } from './leadPayments';
 import { registerLeadEmails } from './leadEmails';
+import { registerLeadTags } from './leadTags';
+import { registerLeadDocuments } from './leadDocuments';
 import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
@@ -25,6 +27,8 @@ export function registerAll(r: Router): void {
   registerAccount(r);
   registerLeads(withLeadLists(r));
   registerLeadLists(r);
+  registerLeadTags(r);
+  registerLeadDocuments(r);
   registerCalls(r);
   registerCrm(r);
   registerAssistant(r);
