@@ -75,6 +75,15 @@ describe('one exchange', () => {
     expect(fake.requests[0]).toMatchObject({ method: 'DELETE', query: { deviceId: 'd-1' }, body: undefined });
   });
 
+  it('sends an idempotency key as its header, and none when the write has no key', async () => {
+    const { api } = freshCore(makeSession());
+    const fake = installFetch(() => ok());
+    await api.api.post('leads/7/payments', { amount: '100' }, { idempotencyKey: 'k-1' });
+    await api.api.post('leads/7/payments', { amount: '100' });
+    expect(fake.requests[0].headers['Idempotency-Key']).toBe('k-1');
+    expect(fake.requests[1].headers).not.toHaveProperty('Idempotency-Key');
+  });
+
   it('sends raw bytes unchanged with their content type', async () => {
     const { api } = freshCore(makeSession());
     const fake = installFetch(() => ok({ text: 'hello' }));

@@ -30,6 +30,8 @@ export type RequestOptions = {
   timeoutMs?: number;
   /** A session binding captured earlier; the request fails with "ACCOUNT_CHANGED" unless it still holds. */
   expectedSessionBinding?: string;
+  /** Sent as the `Idempotency-Key` header, so the service answers a repeat of the same write once. */
+  idempotencyKey?: string;
 };
 
 type Build = () => HttpRequest | Promise<HttpRequest>;
@@ -185,6 +187,10 @@ async function authenticated<T>(
   }
 }
 
+function withKey(headers: Record<string, string>, options: RequestOptions): Record<string, string> {
+  return options.idempotencyKey ? { ...headers, 'Idempotency-Key': options.idempotencyKey } : headers;
+}
+
 function jsonBody(body: unknown): string {
   return JSON.stringify(body === undefined ? {} : body);
 }
@@ -200,7 +206,7 @@ export const api = {
 
   post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
     return authenticated<T>(
-      () => ({ method: 'POST', headers: JSON_HEADERS, body: jsonBody(body) }),
+      () => ({ method: 'POST', headers: withKey(JSON_HEADERS, options), body: jsonBody(body) }),
       apiUrl(path, options.query),
       options,
     );

@@ -1,6 +1,7 @@
 import { putToStorage } from './directUpload';
 import { isSecureAddress } from './transport';
 import { putLocalFile } from './storagePut';
+import { progressListenerOf } from './uploadProgress';
 
 jest.mock('./storagePut', () => ({ putLocalFile: jest.fn(), localFileFacts: jest.fn() }));
 
@@ -73,6 +74,35 @@ describe('putToStorage', () => {
       jest.advanceTimersByTime(59999);
       expect((put.mock.calls[0][3] as AbortSignal).aborted).toBe(false);
       jest.advanceTimersByTime(1);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lets a slow upload run while bytes keep going out, and stops one that stalls', async () => {
+    jest.useFakeTimers();
+    try {
+      let progress: () => void = () => undefined;
+      put.mockImplementation((_uri: string, _url: string, _headers: unknown, signal: AbortSignal) => {
+        progress = progressListenerOf(signal) ?? progress;
+        return new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      });
+      const upload = putToStorage('file:///big', 'https://store.test/slot', 'application/pdf', 60000);
+      const settled = expect(upload).rejects.toMatchObject({ code: 'UPLOAD_FAILED' });
+      const signal = put.mock.calls[0][3] as AbortSignal;
+      // Three minutes in all, but never a minute without bytes.
+      for (let i = 0; i < 6; i += 1) {
+        jest.advanceTimersByTime(30000);
+        progress();
+      }
+      expect(signal.aborted).toBe(false);
+      jest.advanceTimersByTime(59999);
+      expect(signal.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(signal.aborted).toBe(true);
       await settled;
     } finally {
       jest.useRealTimers();

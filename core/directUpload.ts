@@ -2,9 +2,11 @@ import { UPLOAD_TIMEOUT_MS } from './config';
 import { uploadFailed } from './errors';
 import { isSecureAddress } from './transport';
 import { localFileFacts, putLocalFile, type LocalFileFacts } from './storagePut';
+import { onUploadProgress } from './uploadProgress';
 
 // Bytes go to a storage address the service handed out, around the service client: no token, one
-// header, and a time limit of their own. The file is streamed from disk, never read whole.
+// header, and a time limit of their own. The file is streamed from disk, never read whole. The limit
+// counts time without progress: a large file on a slow uplink may take longer, as long as it moves.
 
 export type { LocalFileFacts };
 
@@ -13,7 +15,7 @@ export function readLocalFileFacts(uri: string): Promise<LocalFileFacts> {
   return localFileFacts(uri);
 }
 
-/** Puts a local file to an upload slot; every failure, a slow one included, is "UPLOAD_FAILED". */
+/** Puts a local file to an upload slot; every failure, a stalled one included, is "UPLOAD_FAILED". */
 export async function putToStorage(
   uri: string,
   url: string,
@@ -22,7 +24,12 @@ export async function putToStorage(
 ): Promise<void> {
   if (!isSecureAddress(url)) throw uploadFailed();
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timer = setTimeout(() => controller.abort(), timeoutMs);
+  const moved = () => {
+    clearTimeout(timer);
+    if (!controller.signal.aborted) timer = setTimeout(() => controller.abort(), timeoutMs);
+  };
+  onUploadProgress(controller.signal, moved);
   let status: number;
   try {
     status = await putLocalFile(uri, url, { 'Content-Type': contentType }, controller.signal);

@@ -10,18 +10,28 @@ export async function localFileFacts(uri: string): Promise<LocalFileFacts> {
   return { size: file.size ?? 0, type: file.type ?? '' };
 }
 
-/** The status of the storage's answer; a file that cannot be read or a lost connection throws. */
+/**
+ * The status of the storage's answer; a file that cannot be read or a lost connection throws.
+ * `onProgress` hears each time more bytes have gone out.
+ */
 export async function putLocalFile(
   uri: string,
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
+  onProgress?: () => void,
 ): Promise<number> {
-  const result = await new File(uri).upload(url, {
+  const task = new File(uri).createUploadTask(url, {
     httpMethod: 'PUT',
     uploadType: UploadType.BINARY_CONTENT,
     headers,
     signal,
+    onProgress: onProgress ? () => onProgress() : undefined,
   });
-  return result.status;
+  try {
+    const result = await task.uploadAsync();
+    return result.status;
+  } finally {
+    task.release();
+  }
 }

@@ -193,7 +193,16 @@ describe('the lead record', () => {
       pull = list().props.refreshControl.props.onRefresh();
     });
     await act(async () => undefined);
-    expect(requested().sort()).toEqual(['leads/7', 'leads/7/activities', 'leads/7/tasks']);
+    // The side views on show fetch again with the lead; they are read apart from it.
+    const side = /^leads\/7\/(tags|documents|payments|emails)$/;
+    expect(
+      requested()
+        .filter((path) => !side.test(path))
+        .sort(),
+    ).toEqual(['leads/7', 'leads/7/activities', 'leads/7/tasks']);
+    expect(requested()).toEqual(
+      expect.arrayContaining(['leads/7/tags', 'leads/7/documents', 'leads/7/payments']),
+    );
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey?.at(-1))).toEqual(
       expect.arrayContaining(['tags', 'documents', 'payments', 'emails']),
     );

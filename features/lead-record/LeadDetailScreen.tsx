@@ -61,11 +61,16 @@ import {
   type MessageNode,
 } from './data/detailRows';
 import { sideViewKeys } from './data/leadPageKeys';
+import { DocumentsSection } from './documents/DocumentsSection';
+import { PossibleDuplicateNotice } from './duplicates/PossibleDuplicateNotice';
 import { LeadTaskRow } from './LeadTaskRow';
 import { DetailSection, DetailSkeleton, NextFollowUp, NotesCard } from './parts/DetailParts';
 import { NoteComposer } from './parts/NoteComposer';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { TabBar } from './parts/TabBar';
+import { PaymentsSection } from './payments/PaymentsSection';
+import { EmailsSection } from './emails/EmailsSection';
+import { LeadTagChips } from './tags/LeadTagChips';
 import { LeadCreatedRow, TimelineRow } from './timeline/TimelineRow';
 
 // The lead record: one virtualised list whose header is the lead's profile and tab strip, and whose
@@ -257,12 +262,9 @@ function LeadRecord({ id }: { id: number }) {
 
   const refresh = async () => {
     setRefreshing(true);
-    await Promise.allSettled([
-      lead.refetch(),
-      timeline.refetch(),
-      tasks.refetch(),
-      ...sideViewKeys(id).map((queryKey) => client.invalidateQueries({ queryKey })),
-    ]);
+    // The side views fetch again too, but quietly: their retries never hold the spinner.
+    for (const queryKey of sideViewKeys(id)) void client.invalidateQueries({ queryKey });
+    await Promise.allSettled([lead.refetch(), timeline.refetch(), tasks.refetch()]);
     setRefreshing(false);
   };
 
@@ -282,10 +284,11 @@ function LeadRecord({ id }: { id: number }) {
       case 'notes':
         return <NotesCard notes={item.notes} total={item.total} onSeeAll={() => chooseTab('activity')} />;
       case 'documents':
+        return <DocumentsSection leadId={id} />;
       case 'payments':
+        return <PaymentsSection leadId={id} leadName={data?.name ?? ''} phone={data?.phone ?? ''} />;
       case 'emails':
-        // The side views draw nothing until their own reads have data.
-        return null;
+        return <EmailsSection leadId={id} leadEmail={data?.email ?? undefined} />;
       case 'section':
         return <DetailSection title={item.title} fields={item.fields} />;
       case 'composer':
@@ -448,7 +451,9 @@ function LeadRecord({ id }: { id: number }) {
                   onCall={() => callLead({ id: data.id, name: data.name, phone: data.phone ?? null })}
                   onChat={() => data.phone && openWhatsApp(data.phone)}
                   onUpdate={() => openUpdateForm(id)}
+                  tags={<LeadTagChips leadId={id} />}
                 />
+                <PossibleDuplicateNotice leadId={id} />
                 <TabBar tab={tab} labels={labels} onChange={chooseTab} />
               </View>
             }

@@ -11,6 +11,10 @@ import { registerContent } from './content';
 import { registerCrm } from './crm';
 import { registerLeadLists, withLeadLists } from './leadLists';
 import { registerLeadForms } from './leadForms';
+import { registerLeadPayments } from './leadPayments';
+import { registerLeadEmails } from './leadEmails';
+import { registerLeadTags } from './leadTags';
+import { registerLeadDocuments } from './leadDocuments';
 import { registerLeads } from './leads';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
@@ -24,6 +28,8 @@ export function registerAll(r: Router): void {
   registerAccount(r);
   registerLeads(withLeadLists(r));
   registerLeadLists(r);
+  registerLeadTags(r);
+  registerLeadDocuments(r);
   registerCalls(r);
   registerCrm(r);
   registerAssistant(r);
@@ -38,4 +44,6 @@ export function registerAll(r: Router): void {
   registerBooking(r);
   registerAgentReview(r);
   registerTimesheets(r);
+  registerLeadPayments(r);
+  registerLeadEmails(r);
 }

@@ -7,6 +7,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { dayTime, due, isOverdue, relative } from '@/theme/format';
 import { Card, GroupCaption, GroupDivider, Skeleton, Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { copyToClipboard } from '../data/copyToClipboard';
 import type { DetailField } from '../data/detailSections';
@@ -100,7 +101,7 @@ export function DetailRow({ field }: { field: DetailField }) {
       {onPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${value}`}
+          {...readAs(`${label}: ${value}`)}
           onPress={() => {
             selectionHaptic();
             onPress();

@@ -1,0 +1,1 @@
+export { LeadEmailScreen as default } from '@/features/lead-record/emails/LeadEmailScreen';

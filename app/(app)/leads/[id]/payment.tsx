@@ -1,0 +1,1 @@
+export { RequestPaymentScreen as default } from '@/features/lead-record/payments/RequestPaymentScreen';

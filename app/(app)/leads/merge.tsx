@@ -1,0 +1,1 @@
+export { MergeScreen as default } from '@/features/lead-record/duplicates/MergeScreen';

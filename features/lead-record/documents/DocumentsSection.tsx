@@ -1,0 +1,201 @@
+import {
+  CaretRightIcon,
+  DownloadSimpleIcon,
+  FileDocIcon,
+  FileIcon,
+  FileImageIcon,
+  FilePdfIcon,
+  FileXlsIcon,
+  UploadSimpleIcon,
+  type Icon,
+} from 'phosphor-react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { messageOf } from '@/core';
+import { chooseAction } from '@/platform/actionAlert';
+import { confirmAction } from '@/platform/confirm';
+import { selectionHaptic } from '@/platform/haptics';
+import { colors, spacing } from '@/theme';
+import { relative } from '@/theme/format';
+import { Card, GroupCaption, GroupDivider, Text, toast } from '@/ui';
+import { readAs } from '@/ui/readAs';
+
+import { ActionRow } from '../side/ActionRow';
+import { AddDocumentSheet } from './AddDocumentSheet';
+import { documentKind, sizeText, type DocumentKind } from './documentNames';
+import {
+  openLeadDocument,
+  saveLeadDocumentToPhone,
+  useLeadDocuments,
+  useRemoveLeadDocument,
+  type LeadDocument,
+} from './leadDocuments';
+
+const ICONS: Record<DocumentKind, Icon> = {
+  pdf: FilePdfIcon,
+  image: FileImageIcon,
+  word: FileDocIcon,
+  sheet: FileXlsIcon,
+  file: FileIcon,
+};
+const SAVE_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export function documentCaption(document: LeadDocument, now: number = Date.now()): string {
+  return [sizeText(document.sizeBytes), document.uploadedByName, relative(document.createdAt, now)]
+    .filter((piece): piece is string => !!piece)
+    .join(' · ');
+}
+
+type RowProps = {
+  document: LeadDocument;
+  busy: boolean;
+  onOpen: (document: LeadDocument) => void;
+  onSave: (document: LeadDocument) => void;
+  onMore: (document: LeadDocument) => void;
+};
+
+const DocumentRow = memo(function DocumentRow({ document, busy, onOpen, onSave, onMore }: RowProps) {
+  const Glyph = ICONS[documentKind(document.contentType)];
+  // The save button stands beside the row's pressable, never inside it: one control in another
+  // cannot be reached on its own.
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        {...readAs(`Open ${document.filename}`)}
+        accessibilityHint="Long press to save it to your phone or remove it"
+        onPress={() => onOpen(document)}
+        onLongPress={() => onMore(document)}
+        style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
+        testID="lead-document"
+      >
+        <Glyph size={22} color={colors.primary} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1}>{document.filename}</Text>
+          <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
+            {documentCaption(document)}
+          </Text>
+        </View>
+      </Pressable>
+      {busy ? (
+        <Text variant="labelSmall" color={colors.mutedForeground} style={styles.end}>
+          Opening…
+        </Text>
+      ) : (
+        <View style={styles.end}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Save ${document.filename} to your phone`}
+            hitSlop={SAVE_REACH}
+            onPress={() => {
+              selectionHaptic();
+              onSave(document);
+            }}
+            testID="lead-document-save"
+          >
+            <DownloadSimpleIcon size={20} color={colors.primary} />
+          </Pressable>
+          <CaretRightIcon size={14} weight="bold" color={colors.mutedForeground} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+export function DocumentsSection({ leadId }: { leadId: number }) {
+  const documents = useLeadDocuments(leadId).data;
+  const remove = useRemoveLeadDocument(leadId);
+  const [adding, setAdding] = useState(false);
+  const [busyId, setBusyId] = useState<number | null>(null);
+  if (!documents) return null;
+
+  // The busy mark follows the latest open or save; the end of any of them clears it.
+  const withBusy = async (document: LeadDocument, work: () => Promise<void>) => {
+    setBusyId(document.id);
+    try {
+      await work();
+    } catch (failure) {
+      toast.error(messageOf(failure));
+    } finally {
+      setBusyId(null);
+    }
+  };
+  const open = (document: LeadDocument) =>
+    void withBusy(document, () => openLeadDocument(leadId, document.id));
+  const save = (document: LeadDocument) =>
+    void withBusy(document, async () => {
+      if (await saveLeadDocumentToPhone(leadId, document)) toast.success('Saved to the folder you chose');
+    });
+  const more = async (document: LeadDocument) => {
+    const choice = await chooseAction(
+      document.filename,
+      [{ label: 'Save to phone' }, { label: 'Remove from lead', destructive: true }],
+      'Cancel',
+    );
+    if (choice === 0) return save(document);
+    if (choice !== 1) return;
+    const sure = await confirmAction({
+      title: `Remove ${document.filename}?`,
+      message: 'It comes off the lead, here and on the web.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Remove',
+      destructive: true,
+    });
+    if (!sure) return;
+    remove.mutate(document.id, {
+      onSuccess: () => toast.success('Document removed'),
+      onError: (failure) => toast.error(messageOf(failure)),
+    });
+  };
+
+  return (
+    <View style={styles.block} testID="lead-documents">
+      <GroupCaption>{documents.length > 0 ? `Documents · ${documents.length}` : 'Documents'}</GroupCaption>
+      <Card>
+        {documents.map((document, index) => (
+          <View key={document.id}>
+            {index > 0 ? <GroupDivider inset={spacing.lg} /> : null}
+            <DocumentRow
+              document={document}
+              busy={busyId === document.id}
+              onOpen={open}
+              onSave={save}
+              onMore={(d) => void more(d)}
+            />
+          </View>
+        ))}
+        {documents.length > 0 ? <GroupDivider /> : null}
+        <ActionRow
+          icon={UploadSimpleIcon}
+          label="Add document"
+          onPress={() => setAdding(true)}
+          testID="lead-document-add"
+        />
+      </Card>
+      <AddDocumentSheet
+        leadId={leadId}
+        visible={adding}
+        onClose={() => setAdding(false)}
+        existing={documents.map((document) => document.filename)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: spacing.screen },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  end: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingRight: spacing.lg },
+  pressed: { backgroundColor: colors.muted },
+  texts: { flex: 1, gap: 2 },
+});
