@@ -1,4 +1,5 @@
 import { registerAppointments } from '../appointments/appointments';
+import { registerAppointmentSettings } from '../appointments/settings';
 import type { Router } from '../http';
 import { registerAttendance } from '../attendance/routes';
 import { registerAgentReview } from '../home/agentReview';
@@ -34,6 +35,7 @@ export function registerAll(r: Router): void {
   registerWhatsApp(r);
   registerAttendance(r);
   registerAppointments(r);
+  registerAppointmentSettings(r);
   registerAgentReview(r);
   registerTimesheets(r);
 }
