@@ -9,6 +9,7 @@ import { confirmAction } from '@/platform/confirm';
 import { colors, radius, spacing } from '@/theme';
 import { lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
 import { Button, Card, GroupDivider, IconButton, Text, toast } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import {
   useSaveWeeklyHours,
@@ -248,7 +249,7 @@ function BookingLinkCard({ settings }: { settings: AvailabilitySettings }) {
       <Pressable
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="Change the link address"
+        {...readAs('Change the link address')}
         style={styles.addressRow}
         testID="booking-link-edit"
       >
@@ -346,7 +347,7 @@ function TypeRow({ type, own, onTurn }: { type: SessionType; own: boolean; onTur
       <Pressable
         onPress={() => router.push({ pathname: TYPE_ROUTE, params: { id: String(type.id) } })}
         accessibilityRole="button"
-        accessibilityLabel={`${type.name}, ${detail}`}
+        {...readAs(`${type.name}, ${detail}`)}
         style={[styles.grow, styles.typeBody]}
         testID={`type-row-${type.id}`}
       >

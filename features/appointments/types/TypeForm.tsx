@@ -101,6 +101,7 @@ export function TypeForm({ settings, type }: TypeFormProps) {
                   onPress={() => change({ color: colour })}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={`Colour ${colour}`}
                   style={[
                     styles.swatch,
