@@ -132,12 +132,14 @@ jest.mock('expo-local-authentication', () => ({
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'No auth session' })),
 }));
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   openURL: jest.fn(async () => true),
   openSettings: jest.fn(async () => undefined),
+  createURL: jest.fn((path: string) => `kelvo://${path.replace(/^\//, '')}`),
 }));
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));

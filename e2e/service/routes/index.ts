@@ -1,5 +1,6 @@
 import { registerAppointments } from '../appointments/appointments';
 import { registerBooking } from '../appointments/booking';
+import { registerAppointmentSettings } from '../appointments/settings';
 import type { Router } from '../http';
 import { registerAttendance } from '../attendance/routes';
 import { registerAgentReview } from '../home/agentReview';
@@ -42,6 +43,7 @@ export function registerAll(r: Router): void {
   registerAttendance(r);
   registerAppointments(r);
   registerBooking(r);
+  registerAppointmentSettings(r);
   registerAgentReview(r);
   registerTimesheets(r);
   registerLeadPayments(r);

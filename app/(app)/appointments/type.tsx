@@ -1,0 +1,1 @@
+export { AppointmentTypeScreen as default } from '@/features/appointments/types/AppointmentTypeScreen';
