@@ -107,6 +107,10 @@ describe('lists and records', () => {
     assert.match(link.body.url, /^https:\/\/.+lead=301$/);
     const own = await get(admin, 'appointments/booking-link');
     assert.match(own.body.url, /^https:\/\//);
+    // The link shared from the appointments screen is the one the availability screen shows.
+    const { link: shown } = (await get(admin, 'appointments/availability')).body;
+    assert.deepEqual(own.body, shown);
+    assert.equal(link.body.url, `${shown.url}?lead=301`);
   });
 
   it('gives one appointment with every field, and NOT_FOUND for another organisation or id', async () => {

@@ -9,6 +9,7 @@ import {
   localDay,
   seedAppointments,
 } from './appointmentsSeed';
+import { linkUrl, settingsOf } from './settingsSeed';
 
 // The appointments a counsellor sees: periods of their own or the team's, today's, a lead's, one
 // appointment with its status writes, and the booking links.
@@ -16,7 +17,6 @@ import {
 export const VIEW = ['leads.view_own', 'leads.view_all'];
 export const TEAM = 'leads.view_all';
 const OUTCOMES = ['completed', 'no_show', 'cancelled'];
-const BOOKING_BASE = 'https://book.kelvo.test/';
 
 export const appointmentsOf = defineSlice<AppointmentsSlice>('appointments', seedAppointments);
 
@@ -156,7 +156,10 @@ export function registerAppointments(r: Router): void {
 
   r.get(
     'appointments/booking-link',
-    guarded((ctx) => ok({ isActive: true, url: `${BOOKING_BASE}u${ctx.caller.user.id}`, slug: null })),
+    guarded((ctx) => {
+      const { link } = settingsOf(ctx.state, ctx.caller.user.id, ctx.caller.membership.organizationId);
+      return ok({ isActive: link.isActive, url: linkUrl(link), slug: link.slug });
+    }),
     { anyOf: VIEW },
   );
 
@@ -178,7 +181,8 @@ export function registerAppointments(r: Router): void {
     'appointments/lead/:leadId/booking-link',
     guarded((ctx) => {
       const leadId = positiveId(ctx.params.leadId);
-      return ok({ url: `${BOOKING_BASE}u${ctx.caller.user.id}?lead=${leadId}` });
+      const { link } = settingsOf(ctx.state, ctx.caller.user.id, ctx.caller.membership.organizationId);
+      return ok({ url: `${linkUrl(link)}?lead=${leadId}` });
     }),
     { anyOf: VIEW },
   );
