@@ -134,7 +134,7 @@ export function Media({ message, files }: { message: ChatMessage; files: Message
           {source ? (
             <Image
               // The button around it is named; the picture itself adds nothing to read.
-              alt=""
+              accessibilityLabel=""
               source={{ uri: source.uri, headers: source.headers }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
