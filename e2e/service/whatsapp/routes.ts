@@ -2,6 +2,7 @@ import { type Contract, oneOf } from '../contract';
 import { defineControl } from '../controls';
 import { bodyObject, type Context, HttpError, ok, positiveId, type Reply, type Router } from '../http';
 import { type DoubleState, defineSlice } from '../state';
+import { addChatAsLead, assignChat } from './replies';
 import { type ChatRecord, type MessageRecord, seedWhatsApp, TEMPLATES, type WhatsAppSlice } from './seed';
 
 // The shared inbox and its threads: WhatsApp chats by id, other channels by public id. A user with
@@ -272,31 +273,12 @@ function registerActions(r: Router, base: string, resolve: Resolve): void {
   r.post(
     `${base}/assign`,
     (ctx) => {
-      const chat = resolve(ctx);
-      if (!seesAll(ctx)) throw new HttpError(403, 'FORBIDDEN', 'You don\u2019t have access to that.');
-      const userId = bodyObject(ctx).userId as number;
-      const member = ctx.state.memberships.find(
-        (m) => m.userId === userId && m.organizationId === ctx.caller.membership.organizationId,
-      );
-      if (!member)
-        throw new HttpError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.', {
-          userId: 'Pick a team member.',
-        });
-      chat.ownerId = userId;
+      assignChat(ctx, resolve(ctx));
       return ok({ ok: true });
     },
     opts(ASSIGN),
   );
-  r.post(
-    `${base}/lead`,
-    (ctx) => {
-      const chat = resolve(ctx);
-      if (chat.leadId !== null) throw new HttpError(409, 'ALREADY_A_LEAD', 'This contact is already a lead.');
-      chat.leadId = 9000 + chat.id;
-      return ok({ leadId: chat.leadId });
-    },
-    opts(LEAD),
-  );
+  r.post(`${base}/lead`, (ctx) => ok(addChatAsLead(ctx, resolve(ctx))), opts(LEAD));
   r.post(
     `${base}/status`,
     (ctx) => {

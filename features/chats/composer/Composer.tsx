@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { impactHaptic, notificationHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
+import { readableTintText } from '@/theme/format';
 import { Button, DictateButton, IconButton, Sheet, SheetGroup, SheetRow, Text, TextField, toast } from '@/ui';
 
 import { AiReplyingBar } from '../actions/AiReplyingBar';
@@ -49,6 +50,8 @@ const FULL_GAP = 8;
 const CHIP_MAX_WIDTH = 260;
 const INPUT_MIN = 40;
 const INPUT_MAX = 128;
+// Amber as the theme gives it reads too faintly for text on the card.
+const AMBER_TEXT = readableTintText(colors.amber, colors.card, 0);
 export const CAMERA_DENIED = 'Allow the camera in Settings to take a photo.';
 export const FILE_NOT_SENT = "The file wasn't sent";
 
@@ -251,7 +254,7 @@ function FullComposer({
         </Text>
       ) : null}
       {countdown !== null ? (
-        <Text variant="caption" color={colors.amber} testID="composer-countdown">
+        <Text variant="caption" color={AMBER_TEXT} testID="composer-countdown">
           {countdown}
         </Text>
       ) : null}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { confirmAction } from '@/platform/confirm';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
+import { readableTintText } from '@/theme/format';
 import { Button, Sheet, Text, TextField, toast } from '@/ui';
 
 import { errorText } from '../actions/actionRules';
@@ -33,6 +34,8 @@ export type TemplateSheetProps = {
   onClose: () => void;
 };
 
+// Amber as the theme gives it reads too faintly for text on the card.
+const AMBER_TEXT = readableTintText(colors.amber, colors.card, 0);
 export const SENT = 'WhatsApp sent';
 export const SEND_UNCONFIRMED = 'Send outcome unconfirmed. Retry the same send.';
 export const UNCONFIRMED_NOTE =
@@ -167,7 +170,7 @@ export function TemplateSheet({ chatId, contactName, open, onClose }: TemplateSh
         {selected ? (
           <View style={styles.fill}>
             {unconfirmed ? (
-              <Text variant="bodySmall" color={colors.amber}>
+              <Text variant="bodySmall" color={AMBER_TEXT}>
                 {UNCONFIRMED_NOTE}
               </Text>
             ) : null}
