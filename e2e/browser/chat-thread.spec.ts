@@ -120,7 +120,9 @@ test('scrolling back loads older pages one at a time, and search looks through t
   await expect(page.getByText('Hostel question 2000')).toBeVisible();
   const list = page.getByTestId('chat-thread');
   const olderPages = async () =>
-    (await logged(double, 'whatsapp/chats/106')).filter((r) => r.query.before).map((r) => Number(r.query.before));
+    (await logged(double, 'whatsapp/chats/106'))
+      .filter((r) => r.query.before)
+      .map((r) => Number(r.query.before));
   for (let i = 0; i < 30 && (await olderPages()).length < 3; i++) {
     await list.hover();
     await page.mouse.wheel(0, -2000);
@@ -226,7 +228,7 @@ test('a template into a closed window, its answer lost, goes out once on "Retry 
     count: 20,
   });
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText('Send outcome unconfirmed. Retry the same send.')).toBeVisible();
+  await expect(page.getByText(/^The outcome is unconfirmed\. Retry this same send/)).toBeVisible();
   const retry = page.getByRole('button', { name: 'Retry same send' });
   await expect(retry).toBeVisible();
   await double.control('DELETE', 'faults');
