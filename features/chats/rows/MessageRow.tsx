@@ -148,17 +148,19 @@ export function Media({ message, files }: { message: ChatMessage; files: Message
   if (message.kind === 'audio') return <VoiceNote source={source} />;
 
   const label = kindLabel(message.kind);
+  const title = message.media?.filename || label || 'File';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${label ?? 'file'}`}
+      // Named by what it shows, so a browser reads the same words the tile draws.
+      accessibilityLabel={`${title}, Tap to open`}
       onPress={open}
       style={({ pressed }) => [styles.file, pressed ? styles.filePressed : null]}
     >
       <FileTextIcon size={28} color={colors.primary} />
       <View style={styles.fileTexts}>
         <Text variant="subtitleSmall" numberOfLines={1}>
-          {message.media?.filename || label || 'File'}
+          {title}
         </Text>
         <Text variant="caption" color={colors.mutedForeground}>
           Tap to open
