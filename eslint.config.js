@@ -69,10 +69,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Only the service client talks to the network (and the browser bridges that read a picked file or
-    // download a package).
+    // Only the service client talks to the network (and the browser bridges that read or upload a
+    // picked file or download a package).
     files: ['app/**', 'theme/**', 'ui/**', 'features/**', 'platform/**'],
-    ignores: ['platform/localFile.web.ts', 'platform/packageInstaller.web.ts'],
+    ignores: ['platform/localFile.web.ts', 'platform/packageInstaller.web.ts', 'platform/fileUpload.web.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -80,3 +80,23 @@ describe('adding a contact as a lead', () => {
     assert.equal((await get(admin, `leads/${added.body.leadId}`)).body.lead.phone, '+919811122233');
   });
 });
+
+describe('the AI hand-over', () => {
+  it('turns the AI on and off for a chat, and only where an agent is set up', async () => {
+    assert.equal((await post(admin, 'whatsapp/chats/101/ai', { ai: true })).status, 200);
+    assert.equal((await get(admin, 'whatsapp/chats/101')).body.chat.aiReplying, true);
+    assert.equal((await post(admin, 'whatsapp/chats/101/ai', { ai: false })).status, 200);
+    assert.equal((await get(admin, 'whatsapp/chats/101')).body.chat.aiReplying, false);
+
+    const none = await post(bluebell, 'whatsapp/chats/401/ai', { ai: true });
+    assert.equal(none.status, 409);
+    assert.equal(none.body.error.code, 'NO_AI_AGENT');
+  });
+
+  it('suggests replies to the newest inbound message', async () => {
+    const answer = await get(admin, 'whatsapp/chats/101/suggestions');
+    assert.equal(answer.status, 200);
+    assert.ok(answer.body.items.length > 0);
+    assert.ok(answer.body.items.every((item: unknown) => typeof item === 'string' && item !== ''));
+  });
+});
