@@ -203,13 +203,17 @@ function ChatThread({ chatId }: { chatId: number }) {
               label: closing.label,
               android: closing.next === 'closed' ? CheckCircleIcon : ArrowCounterClockwiseIcon,
               disabled: status.busy,
-              onPress: () => void status.toggle(),
+              onPress: () => {
+                selectionHaptic();
+                void status.toggle();
+              },
             },
             {
               key: 'search',
               label: 'Search this chat',
               android: MagnifyingGlassIcon,
               onPress: () => {
+                selectionHaptic();
                 setSearchOpen((open) => !open);
                 setSearchText('');
               },
@@ -218,7 +222,10 @@ function ChatThread({ chatId }: { chatId: number }) {
               key: 'more',
               label: 'More for this chat',
               android: DotsThreeVerticalIcon,
-              onPress: () => setActionsOpen(true),
+              onPress: () => {
+                selectionHaptic();
+                setActionsOpen(true);
+              },
             },
           ]}
         />
