@@ -120,6 +120,9 @@ function ChatThread({ chatId }: { chatId: number }) {
     [react.mutate],
   );
 
+  // Held steady so the memoised rows stay put when a poll brings the same messages.
+  const onLongPress = useCallback((message: ChatMessage) => void messageActions(message), [messageActions]);
+
   const title = thread?.chat.name ?? 'Chat';
   const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.chat.leadId !== null;
   const closing = thread ? statusAction(thread.chat.status) : null;
@@ -165,7 +168,7 @@ function ChatThread({ chatId }: { chatId: number }) {
             messages={shown}
             loadingOlder={older.loadingOlder}
             onLoadOlder={() => void older.loadOlder()}
-            onLongPress={(message) => void messageActions(message)}
+            onLongPress={onLongPress}
           />
         </View>
         <Composer
