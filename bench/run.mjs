@@ -6,6 +6,8 @@
 // map, and the API round trips from the loaded bundle to the first lead rows on a 300 ms link.
 // The assistant: frames dropped as a long answer streams into a long thread, beside it arriving whole,
 // and a tap on Ask to a ready composer beside a tap on Leads to its first rows (assistantThread.mjs).
+// The WhatsApp thread over 2,000 messages: first rows, frames dropped paging up, a poll's answer to
+// its row with all loaded, beside a plain list of text rows (chatThread.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -359,6 +361,10 @@ async function main() {
       await appointmentFigures(browser, app, base, list.stored),
     );
     (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
+    const thread = await (
+      await import('./chatThread.mjs')
+    ).chatThreadFigures(browser, app, base, list.stored, (await signIn(base)).accessToken);
+    printRows(thread.title, thread.rows);
   } finally {
     await browser.close();
     await app.close();

@@ -105,7 +105,7 @@ const LONG_THREAD_FIRST_ID = 10_000;
 
 /**
  * A conversation of two thousand messages over some seven weeks, newest an inbound one 30 hours old
- * (so the free-reply window has closed), for paging back and for the thread benchmark. Every 50th
+ * (so the free-reply window has closed and only a template can go out), for paging back and for the thread benchmark. Every 50th
  * message asks about the hostel, for search.
  */
 function longThread(base: Omit<ChatRecord, 'id' | 'channel' | 'name' | 'messages'>, now: number): ChatRecord {
@@ -125,6 +125,8 @@ function longThread(base: Omit<ChatRecord, 'id' | 'channel' | 'name' | 'messages
     channel: 'whatsapp',
     name: 'Meghna Iyer',
     phone: '919812300106',
+    // A lead's chat, so a template can go out once the window has closed.
+    leadId: 3,
     ownerId: SEED_USERS.admin.id,
     messages: messagesOf(now, LONG_THREAD_FIRST_ID, drafts),
   };

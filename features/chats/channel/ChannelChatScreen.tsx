@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core';
+import { selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { CenteredSpinner, ErrorState, Text, toast } from '@/ui';
 import { HeaderActions, useHeaderOffset } from '@/ui/grouped';
@@ -150,13 +151,19 @@ function ChannelThread({ publicId }: { publicId: string }) {
               label: closing.label,
               android: closing.next === 'closed' ? CheckCircleIcon : ArrowCounterClockwiseIcon,
               disabled: status.busy,
-              onPress: () => void status.toggle(),
+              onPress: () => {
+                selectionHaptic();
+                void status.toggle();
+              },
             },
             {
               key: 'more',
               label: 'More for this chat',
               android: DotsThreeVerticalIcon,
-              onPress: () => setActionsOpen(true),
+              onPress: () => {
+                selectionHaptic();
+                setActionsOpen(true);
+              },
             },
           ]}
         />

@@ -188,3 +188,23 @@ it('stops polling while another screen covers it', async () => {
   act(() => mockListeners.get('focus')?.());
   expect(interval()).toBe(15000);
 });
+
+it('asks for the next page only while it is shown', async () => {
+  get.mockImplementation(async (_path: string, options: { query: { beforeId?: number } }) =>
+    options.query.beforeId === undefined
+      ? { items: [chat(1), chat(2)], more: true }
+      : { items: [chat(3)], more: false },
+  );
+  const wrap = (ui: ReactNode) => <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
+  renderWithInsets(wrap(<ChatsScreen />) as never);
+  // Covered before its first page lands: the list draws, and is told its end is near, unseen.
+  act(() => mockListeners.get('blur')?.());
+  await screen.findByText('Contact 2');
+  const pageReads = () => get.mock.calls.filter((call) => call[1]?.query?.beforeId !== undefined).length;
+  await act(async () => screen.getByTestId('chats-list').props.onEndReached());
+  expect(pageReads()).toBe(0);
+  act(() => mockListeners.get('focus')?.());
+  await act(async () => screen.getByTestId('chats-list').props.onEndReached());
+  expect(pageReads()).toBe(1);
+  expect(await screen.findByText('Contact 3')).toBeTruthy();
+});

@@ -85,8 +85,10 @@ export function ChatsScreen() {
     }
   };
 
+  // A covered inbox can still be told its end is near (its layout changes as it hides): it pages
+  // only while it is shown.
   const loadMore = () => {
-    if (chats.hasNextPage && !chats.isFetchingNextPage) void chats.fetchNextPage();
+    if (focused && chats.hasNextPage && !chats.isFetchingNextPage) void chats.fetchNextPage();
   };
 
   const renderItem = useCallback(

@@ -75,7 +75,7 @@ describe('a message row', () => {
         message={message({ kind: 'document', body: 'fees.pdf', media: { filename: 'fees.pdf' } })}
       />,
     );
-    expect(await screen.findByLabelText('Open Document')).toBeTruthy();
+    expect(await screen.findByLabelText('fees.pdf, Tap to open')).toBeTruthy();
     expect(screen.getAllByText('fees.pdf')).toHaveLength(1);
     expect(screen.getByText('Tap to open')).toBeTruthy();
   });
@@ -88,9 +88,9 @@ describe('a message row', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('titles a video without file name "Video" and speaks "Open Video"', async () => {
+  it('titles a video without file name "Video" and speaks what the tile shows', async () => {
     render(<MessageRow message={message({ kind: 'video', body: null, media: {} })} />);
-    expect(await screen.findByLabelText('Open Video')).toBeTruthy();
+    expect(await screen.findByLabelText('Video, Tap to open')).toBeTruthy();
     expect(screen.getByText('Video')).toBeTruthy();
   });
 

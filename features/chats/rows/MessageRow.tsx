@@ -134,7 +134,7 @@ export function Media({ message, files }: { message: ChatMessage; files: Message
           {source ? (
             <Image
               // The button around it is named; the picture itself adds nothing to read.
-              alt=""
+              accessibilityLabel=""
               source={{ uri: source.uri, headers: source.headers }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -148,17 +148,19 @@ export function Media({ message, files }: { message: ChatMessage; files: Message
   if (message.kind === 'audio') return <VoiceNote source={source} />;
 
   const label = kindLabel(message.kind);
+  const title = message.media?.filename || label || 'File';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${label ?? 'file'}`}
+      // Named by what it shows, so a browser reads the same words the tile draws.
+      accessibilityLabel={`${title}, Tap to open`}
       onPress={open}
       style={({ pressed }) => [styles.file, pressed ? styles.filePressed : null]}
     >
       <FileTextIcon size={28} color={colors.primary} />
       <View style={styles.fileTexts}>
         <Text variant="subtitleSmall" numberOfLines={1}>
-          {message.media?.filename || label || 'File'}
+          {title}
         </Text>
         <Text variant="caption" color={colors.mutedForeground}>
           Tap to open

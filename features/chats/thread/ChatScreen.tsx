@@ -120,6 +120,9 @@ function ChatThread({ chatId }: { chatId: number }) {
     [react.mutate],
   );
 
+  // Held steady so the memoised rows stay put when a poll brings the same messages.
+  const onLongPress = useCallback((message: ChatMessage) => void messageActions(message), [messageActions]);
+
   const title = thread?.chat.name ?? 'Chat';
   const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.chat.leadId !== null;
   const closing = thread ? statusAction(thread.chat.status) : null;
@@ -165,7 +168,7 @@ function ChatThread({ chatId }: { chatId: number }) {
             messages={shown}
             loadingOlder={older.loadingOlder}
             onLoadOlder={() => void older.loadOlder()}
-            onLongPress={(message) => void messageActions(message)}
+            onLongPress={onLongPress}
           />
         </View>
         <Composer
@@ -203,13 +206,17 @@ function ChatThread({ chatId }: { chatId: number }) {
               label: closing.label,
               android: closing.next === 'closed' ? CheckCircleIcon : ArrowCounterClockwiseIcon,
               disabled: status.busy,
-              onPress: () => void status.toggle(),
+              onPress: () => {
+                selectionHaptic();
+                void status.toggle();
+              },
             },
             {
               key: 'search',
               label: 'Search this chat',
               android: MagnifyingGlassIcon,
               onPress: () => {
+                selectionHaptic();
                 setSearchOpen((open) => !open);
                 setSearchText('');
               },
@@ -218,7 +225,10 @@ function ChatThread({ chatId }: { chatId: number }) {
               key: 'more',
               label: 'More for this chat',
               android: DotsThreeVerticalIcon,
-              onPress: () => setActionsOpen(true),
+              onPress: () => {
+                selectionHaptic();
+                setActionsOpen(true);
+              },
             },
           ]}
         />

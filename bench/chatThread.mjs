@@ -1,0 +1,191 @@
+// The WhatsApp thread over a conversation of 2,000 messages: time to its first rows, frames dropped
+// while scrolling up through ten older pages, and the time from one poll's answer arriving to its new
+// message on screen with all 2,000 loaded, each beside a plain virtualised list of text rows over the
+// same messages in the baseline app (the floor).
+
+import { contextWithKeystore, median } from './common.mjs';
+
+const RUNS = Math.max(3, Number(process.env.BENCH_THREAD_RUNS ?? 5));
+const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
+const PROBES = Math.max(3, Number(process.env.BENCH_THREAD_PROBES ?? 3));
+const CHAT = 106;
+const FIRST_ID = 10_000;
+/** Ten pages of 30 back from the newest: the rows the scroll has to reach. */
+const SCROLL_TARGET_ID = FIRST_ID + 2000 - 30 * 10;
+
+const APP = { row: 'message-', path: `/chats/${CHAT}`, olderUp: -1 };
+// The floor's list is inverted: the browser's scroll offset grows towards the older messages.
+const FLOOR = { row: 'thread-row-', path: '/chatThread', olderUp: 1 };
+
+async function openThread(browser, stored, url, side) {
+  const context = await contextWithKeystore(browser, stored);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(`[data-testid^="${side.row}"]`, { state: 'visible', timeout: 30_000 });
+  return { context, page };
+}
+
+async function firstRows(browser, stored, url, side) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await openThread(browser, stored, url, side);
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** In the page: the nearest scrolling ancestor of the first row. */
+const FIND_LIST = `(row) => {
+  const scrollable = (el) =>
+    /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+  let list = document.querySelector('[data-testid^="' + row + '"]');
+  while (list && !scrollable(list)) list = list.parentElement;
+  return list;
+}`;
+
+/** Scrolls towards the older messages a fixed distance a frame until the target row is in view. */
+async function framesDropped(browser, stored, url, side) {
+  const runs = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    const { context, page } = await openThread(browser, stored, url, side);
+    const result = await page.evaluate(
+      ({ side, target, findList }) =>
+        new Promise((resolve, reject) => {
+          const FRAME_MS = 1000 / 60;
+          const STEP_PX = 40;
+          const GIVE_UP_MS = 240_000;
+          const list = eval(findList)(side.row);
+          if (!list) return reject(new Error('no scrolling list found'));
+          let missed = 0;
+          let frames = 0;
+          let start = 0;
+          let last = 0;
+          const inView = () => {
+            const row = document.querySelector(`[data-testid="${side.row}${target}"]`);
+            if (!row) return false;
+            const r = row.getBoundingClientRect();
+            const v = list.getBoundingClientRect();
+            return r.top >= v.top && r.bottom <= v.bottom;
+          };
+          const tick = (now) => {
+            missed += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
+            frames += 1;
+            last = now;
+            if (inView()) return resolve({ missed, frames });
+            if (now - start > GIVE_UP_MS) return reject(new Error(`row ${target} not reached`));
+            list.scrollTop += side.olderUp * STEP_PX;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame((now) => {
+            start = last = now;
+            requestAnimationFrame(tick);
+          });
+        }),
+      { side, target: SCROLL_TARGET_ID, findList: FIND_LIST },
+    );
+    runs.push(result);
+    await context.close();
+  }
+  return {
+    dropped: median(runs.map((r) => r.missed)),
+    onTime: median(runs.map((r) => (100 * r.frames) / (r.frames + r.missed))),
+  };
+}
+
+/** Loads every older page by holding the list at its older end, then goes back to the newest. */
+async function loadEverything(page, side) {
+  await page.evaluate(
+    ({ side, first, findList }) =>
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        const list = eval(findList)(side.row);
+        if (!list) return reject(new Error('no scrolling list found'));
+        const tick = () => {
+          if (document.querySelector(`[data-testid="${side.row}${first}"]`)) {
+            list.scrollTop = side.olderUp < 0 ? list.scrollHeight : 0;
+            return setTimeout(resolve, 500);
+          }
+          if (performance.now() - started > 300_000) return reject(new Error('older pages never all came'));
+          list.scrollTop = side.olderUp < 0 ? 0 : list.scrollHeight;
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { side, first: FIRST_ID, findList: FIND_LIST },
+  );
+}
+
+/**
+ * With all 2,000 loaded, the contact writes; times from the poll answer that carried it (the last
+ * read of the newest page to finish before it showed) to the first frame that shows it.
+ */
+async function pollToShow(browser, stored, url, side, double, tag) {
+  const { context, page } = await openThread(browser, stored, url, side);
+  try {
+    await loadEverything(page, side);
+    const times = [];
+    for (let i = 0; i < PROBES; i++) {
+      const probe = `Poll probe ${tag} ${i + 1}`;
+      const shown = page.evaluate(
+        ({ side, probe }) =>
+          new Promise((resolve, reject) => {
+            const started = performance.now();
+            const watch = () => {
+              const rows = document.querySelectorAll(`[data-testid^="${side.row}"]`);
+              for (const row of rows) {
+                if (row.textContent.includes(probe)) return resolve(performance.now());
+              }
+              if (performance.now() - started > 30_000) return reject(new Error(`${probe} never showed`));
+              requestAnimationFrame(watch);
+            };
+            requestAnimationFrame(watch);
+          }),
+        { side, probe },
+      );
+      await fetch(`${double.url}/__double/whatsapp`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ chatId: CHAT, body: probe }),
+      });
+      const shownAt = await shown;
+      const answeredAt = await page.evaluate(
+        ({ chat, shownAt }) =>
+          Math.max(
+            ...performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes(`/whatsapp/chats/${chat}`) && !e.name.includes('before='))
+              .map((e) => e.responseEnd)
+              .filter((end) => end <= shownAt),
+          ),
+        { chat: CHAT, shownAt },
+      );
+      times.push(shownAt - answeredAt);
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function chatThreadFigures(browser, app, base, stored, floorToken) {
+  const appUrl = `${app.url}${APP.path}`;
+  const floorUrl = `${base.url}${FLOOR.path}?token=${encodeURIComponent(floorToken)}`;
+  // Warm each once.
+  await firstRows(browser, {}, floorUrl, FLOOR);
+  const appFirst = await firstRows(browser, stored, appUrl, APP);
+  const floorFirst = await firstRows(browser, {}, floorUrl, FLOOR);
+  const appScroll = await framesDropped(browser, stored, appUrl, APP);
+  const floorScroll = await framesDropped(browser, {}, floorUrl, FLOOR);
+  const appPoll = await pollToShow(browser, stored, appUrl, APP, app, 'app');
+  const floorPoll = await pollToShow(browser, {}, floorUrl, FLOOR, base, 'floor');
+  return {
+    title: 'WhatsApp thread of 2,000 messages',
+    rows: [
+      [`first rows, median of ${RUNS} (ms)`, appFirst, floorFirst],
+      [`frames dropped, 10 pages up, median of ${SCROLL_RUNS}`, appScroll.dropped, floorScroll.dropped],
+      ['frames on time, 10 pages up (%)', appScroll.onTime, floorScroll.onTime],
+      [`poll answer to shown, all loaded, median of ${PROBES} (ms)`, appPoll, floorPoll],
+    ],
+  };
+}
