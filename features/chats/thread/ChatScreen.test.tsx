@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
-import { chooseAction } from '@/platform/choose';
+import { chooseAction } from '@/ui/choose';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 import { renderWithInsets } from '@/ui/testing';
 
@@ -17,7 +17,7 @@ jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn() },
 }));
-jest.mock('@/platform/choose', () => ({ chooseAction: jest.fn() }));
+jest.mock('@/ui/choose', () => ({ chooseAction: jest.fn() }));
 
 let mockParams: Record<string, string | undefined> = {};
 let mockTitle: string | undefined;

@@ -12,7 +12,7 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { ApiError } from '@/core';
 import { positiveIdParam } from '@/core/links/routeParams';
 import { copyToClipboard } from '@/features/lead-record';
-import { chooseAction } from '@/platform/choose';
+import { chooseAction } from '@/ui/choose';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { Button, CenteredSpinner, ErrorState, TextField, toast } from '@/ui';

@@ -3,6 +3,7 @@
 import { laterRouteScreens } from './laterRouteScreens';
 
 export { CountrySheet } from '@/ui/CountrySheet';
+export { ChoiceSheetHost } from '@/ui/ChoiceSheetHost';
 export { CallHost } from '@/features/leads';
 
 export { LockAwareToastHost } from '../lock/LockAwareToastHost';

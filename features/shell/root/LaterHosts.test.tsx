@@ -26,7 +26,7 @@ function freshStart(): World {
   const loading = new Promise<LaterParts>((done) => (resolve = done));
   later.provideLater({ load: () => loading });
   const { LaterHosts } = require('./LaterHosts');
-  const parts = { CallHost: () => null, LockAwareToastHost: ToastHost };
+  const parts = { CallHost: () => null, ChoiceSheetHost: () => null, LockAwareToastHost: ToastHost };
   return {
     toast: require('@/ui/toast').toast,
     LaterHosts,

@@ -11,7 +11,8 @@ function EarlyToastHandOver() {
 }
 
 /**
- * The hosts above the screens that come with the later code: the call sheet and the toasts. Nothing
+ * The hosts above the screens that come with the later code: the call sheet, the kit's choice sheet
+ * and the toasts. Nothing
  * before the code arrives; a toast raised meanwhile shows then. A call is only asked for from the
  * signed-in screens, which come with the same code, so none is asked for before its host is there.
  */
@@ -21,9 +22,11 @@ export function LaterHosts() {
   if (!parts) return null;
   const CallHost = parts.CallHost as ComponentType;
   const ToastHost = parts.LockAwareToastHost as ComponentType;
+  const ChoiceHost = parts.ChoiceSheetHost as ComponentType;
   return (
     <>
       <CallHost />
+      <ChoiceHost />
       <ToastHost />
       <EarlyToastHandOver />
     </>
