@@ -5,13 +5,13 @@ import { expect, startSignedIn, test } from './fixtures';
 // The lead's tags, documents and duplicates against the double.
 
 const ADMIN = 'asha@acme.test';
-/** Priya Sharma: a passport on file, no tags. */
+/** Diya Patel: a passport on file, no tags. */
 const LEAD = 21;
 const PDF = Buffer.from('%PDF-1.4\n% a small mark sheet\n%%EOF\n');
 
 async function openLead(page: Page, id: number) {
   await page.goto(`/leads/${id}`);
-  await expect(page.getByText('Priya Sharma').first()).toBeVisible();
+  await expect(page.getByText('Diya Patel').first()).toBeVisible();
 }
 
 /** A second lead with the same phone as the first, made through the service as another app would. */
@@ -21,7 +21,10 @@ async function makeDuplicate(request: APIRequestContext, name: string): Promise<
   });
   const headers = { authorization: `Bearer ${(await login.json()).accessToken}` };
   const lead = await (await request.get(`/api/mobile/v1/leads/${LEAD}`, { headers })).json();
-  const made = await request.post('/api/mobile/v1/leads', { headers, data: { name, phone: lead.lead.phone } });
+  const made = await request.post('/api/mobile/v1/leads', {
+    headers,
+    data: { name, phone: lead.lead.phone },
+  });
   expect(made.status()).toBe(201);
   return (await made.json()).lead.id;
 }
@@ -88,23 +91,23 @@ test('uploads a document straight to storage, refuses a wrong type and keeps the
 });
 
 test('merges a lead from its duplicate notice and lands on the kept lead', async ({ page, request, axe }) => {
-  const twin = await makeDuplicate(request, 'Priya S');
+  const twin = await makeDuplicate(request, 'Diya P');
   await startSignedIn(page, request, ADMIN);
   await openLead(page, LEAD);
-  await page.getByText('Possible duplicate of Priya S').click();
-  await expect(page.getByText('Same phone number')).toBeVisible();
+  await page.getByText('Possible duplicate of Diya P').click();
+  await expect(page.getByRole('heading', { name: 'Merge leads' })).toBeVisible();
   await expect(page.getByText('Suggested: It was created first')).toBeVisible();
   await axe.scan();
   page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByRole('button', { name: 'Merge into Priya Sharma' }).click();
-  await expect(page.getByText('Merged into Priya Sharma')).toBeVisible();
+  await page.getByRole('button', { name: 'Merge into Diya Patel' }).click();
+  await expect(page.getByText('Merged into Diya Patel')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/leads/${LEAD}$`));
-  await expect(page.getByText('Possible duplicate of Priya S')).toHaveCount(0);
+  await expect(page.getByText('Possible duplicate of Diya P')).toHaveCount(0);
   expect(twin).toBeGreaterThan(LEAD);
 });
 
 test('marks a pair as different people on the duplicates screen', async ({ page, request, double, axe }) => {
-  await makeDuplicate(request, 'Priya S');
+  await makeDuplicate(request, 'Diya P');
   await startSignedIn(page, request, ADMIN);
   await page.goto('/leads/duplicates');
   await expect(page.getByText('1 likely pairs.')).toBeVisible();
