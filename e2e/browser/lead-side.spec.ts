@@ -84,6 +84,12 @@ test('uploads a document straight to storage, refuses a wrong type and keeps the
   expect(puts.length).toBeGreaterThan(0);
   for (const put of puts) expect(put.headers.authorization).toBeUndefined();
 
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /^Mark sheet\.pdf/ }).click();
+  const opened = await popup;
+  await expect.poll(() => opened.url()).toContain('/document-files/');
+  await opened.close();
+
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save Passport.pdf to your phone' }).click();
   expect((await download).suggestedFilename()).toBe('Passport.pdf');
