@@ -4,7 +4,9 @@ import { api, ApiError, keys } from '@/core';
 import { openInApp } from '@/core/links';
 import { localFileFacts, putLocalFile } from '@/core/storagePut';
 import { settle } from '@/core/testing/fakeFetch';
-import { chooseFile, choosePhoto } from '@/platform/documentPicking';
+import { chooseAction } from '@/platform/actionAlert';
+import { confirmAction } from '@/platform/confirm';
+import { chooseFile, choosePhoto, takePhoto } from '@/platform/documentPicking';
 import { copyIntoFolder, downloadToCache, pickFolder, removeLocalFile } from '@/platform/savedFiles';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
@@ -26,6 +28,8 @@ jest.mock('@/platform/documentPicking', () => ({
   choosePhoto: jest.fn(async () => null),
   chooseFile: jest.fn(async () => null),
 }));
+jest.mock('@/platform/actionAlert', () => ({ chooseAction: jest.fn() }));
+jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('@/platform/savedFiles', () => ({
   downloadToCache: jest.fn(),
   pickFolder: jest.fn(),
@@ -151,6 +155,19 @@ describe('AddDocumentSheet', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('asks for the camera and explains a refusal without opening it', async () => {
+    openSheet();
+    fireEvent.changeText(screen.getByLabelText('Which document is it?'), 'Photo');
+    fireEvent.press(screen.getByText('Take a photo'));
+    await waitFor(() =>
+      expect(toasts).toContainEqual(
+        expect.objectContaining({ message: 'Allow the camera in Settings to take a photo.' }),
+      ),
+    );
+    expect(takePhoto).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Which document is it?').props.value).toBe('Photo');
+  });
+
   it('picks nothing until the document is named', async () => {
     openSheet();
     expect(screen.getByText('Name the document first.')).toBeTruthy();
@@ -231,6 +248,38 @@ describe('DocumentsSection', () => {
         expect.objectContaining({ message: 'This document is no longer on the lead.', tone: 'error' }),
       ),
     );
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['removes after both alerts', true, true],
+    ['keeps it when the second alert is cancelled', false, false],
+  ])('from a long press %s', async (_case, sure, removed) => {
+    get.mockResolvedValue({ documents: [PASSPORT] });
+    (api.delete as jest.Mock).mockResolvedValue({ documents: [] });
+    (chooseAction as jest.Mock).mockResolvedValue(1);
+    (confirmAction as jest.Mock).mockResolvedValue(sure);
+    render(<DocumentsSection leadId={7} />, { wrapper: recordWrapper(client) });
+    fireEvent(await screen.findByLabelText('Open Passport.pdf'), 'longPress');
+    await waitFor(() => expect(confirmAction).toHaveBeenCalled());
+    expect(chooseAction).toHaveBeenCalledWith(
+      'Passport.pdf',
+      [{ label: 'Save to phone' }, { label: 'Remove from lead', destructive: true }],
+      'Cancel',
+    );
+    expect(confirmAction).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Remove Passport.pdf?',
+        message: 'It comes off the lead, here and on the web.',
+      }),
+    );
+    await settle();
+    if (removed) {
+      expect(api.delete).toHaveBeenCalledWith('leads/7/documents/5');
+      await waitFor(() => expect(screen.getByText('Documents')).toBeTruthy());
+      expect(toasts).toContainEqual(expect.objectContaining({ message: 'Document removed' }));
+    } else {
+      expect(api.delete).not.toHaveBeenCalled();
+    }
   });
 
   it('reads "Documents" with only the add row when there are none', async () => {

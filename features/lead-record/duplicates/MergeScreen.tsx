@@ -71,6 +71,7 @@ function Choice({ chosen, disabled = false, onPress, children }: ChoiceProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, disabled }}
+      aria-checked={chosen}
       disabled={disabled}
       onPress={onPress}
       style={[styles.choice, chosen ? styles.chosen : null, disabled ? styles.unavailable : null]}

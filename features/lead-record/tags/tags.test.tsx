@@ -8,7 +8,10 @@ import { leadPageKeys } from '../data/leadPageKeys';
 import { recordWrapper, testClient } from '../testing';
 import { LeadTagChips } from './LeadTagChips';
 import { matchTags, tagQuery, type LeadTagsView } from './leadTags';
+import { TagPill } from './TagPill';
 import { TagSheet } from './TagSheet';
+import { colors } from '@/theme';
+import { withAlpha } from '@/theme/format';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -57,6 +60,21 @@ describe('tag query', () => {
     expect(matchTags([NEET, VIP], 'vi')).toEqual({ listed: [VIP], exists: false });
     expect(matchTags([NEET, VIP], 'vip').exists).toBe(true);
     expect(matchTags([NEET, VIP], '').listed).toEqual([NEET, VIP]);
+  });
+});
+
+describe('TagPill', () => {
+  it.each<[string | null | undefined, string]>([
+    ['#16A34A', '#16A34A'],
+    ['#16a34aff', '#16a34aff'],
+    ['green', colors.mutedForeground],
+    ['#1a3', colors.mutedForeground],
+    [undefined, colors.mutedForeground],
+  ])('draws the colour %p on the tint of %s', (color, base) => {
+    render(<TagPill tag={{ id: 1, name: 'VIP', color }} />);
+    const pill = screen.getByLabelText('Tag VIP');
+    expect(JSON.stringify(pill.props.style)).toContain(withAlpha(base, 0.12));
+    expect(pill.props.accessibilityRole).toBe('text');
   });
 });
 
