@@ -58,6 +58,22 @@ describe('duplicates and merges', () => {
     assert.equal(refused.body.error.code, 'MERGE_BLOCKED');
   });
 
+  it('lists twenty pairs at a time and says when more are waiting', async () => {
+    for (let n = 1; n <= 21; n += 1) await twinOf(LEAD, `Diya ${n}`);
+    // Every twin also pairs with every other: far more than a page.
+    const first = (await get('leads/duplicates')).body;
+    assert.equal(first.items.length, 20);
+    assert.equal(first.more, true);
+  });
+
+  it('suggests keeping the older lead even when it is archived, as the service does', async () => {
+    const twin = await twinOf(LEAD, 'Diya P');
+    assert.equal((await post(`leads/${LEAD}/archive`, {})).status, 200);
+    const preview = (await get(`leads/merge?a=${LEAD}&b=${twin}`)).body;
+    assert.equal(preview.suggestedKeepId, LEAD);
+    assert.equal(preview.leads[0].isArchived, true);
+  });
+
   it('refuses a preview of one lead with itself', async () => {
     assert.equal((await get(`leads/merge?a=${LEAD}&b=${LEAD}`)).status, 422);
   });

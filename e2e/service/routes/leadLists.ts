@@ -343,6 +343,13 @@ function checkChoices(kept: LeadRecord, other: LeadRecord, choices: Record<strin
   if (Object.keys(fields).length > 0) throw invalid(fields);
 }
 
+/** A lead the caller may compare: one they can see, or could see were it not archived. */
+function comparableLead(ctx: Context, id: number): LeadRecord {
+  const lead = leadsOf(ctx.state).leads.find((l) => l.id === id);
+  if (!lead || !leadVisibleTo(ctx, { ...lead, archived: false })) return visibleLead(ctx, id);
+  return lead;
+}
+
 function visibleLead(ctx: Context, id: number): LeadRecord {
   const lead = leadsOf(ctx.state).leads.find((l) => l.id === id);
   if (!lead || !leadVisibleTo(ctx, lead)) {
@@ -590,7 +597,8 @@ export function registerLeadLists(r: Router): void {
           });
         }
       }
-      const LIMIT = 50;
+      // The most likely pairs, a page at a time: more show as these are settled.
+      const LIMIT = 20;
       return ok({ items: items.slice(0, LIMIT), more: items.length > LIMIT });
     },
     { anyOf: ['leads.merge'] },
@@ -625,8 +633,9 @@ export function registerLeadLists(r: Router): void {
   r.get(
     'leads/merge',
     (ctx) => {
-      const a = visibleLead(ctx, queryId(ctx, 'a'));
-      const b = visibleLead(ctx, queryId(ctx, 'b'));
+      // An archived lead can be compared (the app shows it, but never keeps it).
+      const a = comparableLead(ctx, queryId(ctx, 'a'));
+      const b = comparableLead(ctx, queryId(ctx, 'b'));
       if (a.id === b.id) throw invalid({ b: 'Choose two different leads.' });
       const reasons = matchOf(a, b);
       const older = a.id < b.id ? a : b;
