@@ -13,12 +13,12 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
-import { chooseAction } from '@/platform/actionAlert';
 import { confirmAction } from '@/platform/confirm';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { relative } from '@/theme/format';
 import { Card, GroupCaption, GroupDivider, Text, toast } from '@/ui';
+import { chooseAction, type DialogChoice } from '@/ui/choose';
 import { readAs } from '@/ui/readAs';
 
 import { ActionRow } from '../side/ActionRow';
@@ -31,6 +31,14 @@ import {
   useRemoveLeadDocument,
   type LeadDocument,
 } from './leadDocuments';
+
+const SAVE_CHOICE: DialogChoice = { label: 'Save to phone' };
+const REMOVE_CHOICE: DialogChoice = { label: 'Remove from lead', style: 'destructive' };
+const DOCUMENT_CHOICES: readonly DialogChoice[] = [
+  SAVE_CHOICE,
+  REMOVE_CHOICE,
+  { label: 'Cancel', style: 'cancel' },
+];
 
 const ICONS: Record<DocumentKind, Icon> = {
   pdf: FilePdfIcon,
@@ -128,13 +136,9 @@ export function DocumentsSection({ leadId }: { leadId: number }) {
       if (await saveLeadDocumentToPhone(leadId, document)) toast.success('Saved to the folder you chose');
     });
   const more = async (document: LeadDocument) => {
-    const choice = await chooseAction(
-      document.filename,
-      [{ label: 'Save to phone' }, { label: 'Remove from lead', destructive: true }],
-      'Cancel',
-    );
-    if (choice === 0) return save(document);
-    if (choice !== 1) return;
+    const choice = await chooseAction({ title: document.filename, choices: DOCUMENT_CHOICES });
+    if (choice === SAVE_CHOICE) return save(document);
+    if (choice !== REMOVE_CHOICE) return;
     const sure = await confirmAction({
       title: `Remove ${document.filename}?`,
       message: 'It comes off the lead, here and on the web.',

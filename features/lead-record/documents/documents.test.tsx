@@ -4,10 +4,10 @@ import { api, ApiError, keys } from '@/core';
 import { openInApp } from '@/core/links';
 import { localFileFacts, putLocalFile } from '@/core/storagePut';
 import { settle } from '@/core/testing/fakeFetch';
-import { chooseAction } from '@/platform/actionAlert';
 import { confirmAction } from '@/platform/confirm';
 import { chooseFile, choosePhoto, takePhoto } from '@/platform/documentPicking';
 import { copyIntoFolder, downloadToCache, pickFolder, removeLocalFile } from '@/platform/savedFiles';
+import { chooseAction } from '@/ui/choose';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { leadPageKeys } from '../data/leadPageKeys';
@@ -28,7 +28,7 @@ jest.mock('@/platform/documentPicking', () => ({
   choosePhoto: jest.fn(async () => null),
   chooseFile: jest.fn(async () => null),
 }));
-jest.mock('@/platform/actionAlert', () => ({ chooseAction: jest.fn() }));
+jest.mock('@/ui/choose', () => ({ chooseAction: jest.fn() }));
 jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('@/platform/savedFiles', () => ({
   downloadToCache: jest.fn(),
@@ -256,16 +256,19 @@ describe('DocumentsSection', () => {
   ])('from a long press %s', async (_case, sure, removed) => {
     get.mockResolvedValue({ documents: [PASSPORT] });
     (api.delete as jest.Mock).mockResolvedValue({ documents: [] });
-    (chooseAction as jest.Mock).mockResolvedValue(1);
+    (chooseAction as jest.Mock).mockImplementation(async ({ choices }) => choices[1]);
     (confirmAction as jest.Mock).mockResolvedValue(sure);
     render(<DocumentsSection leadId={7} />, { wrapper: recordWrapper(client) });
     fireEvent(await screen.findByLabelText('Open Passport.pdf'), 'longPress');
     await waitFor(() => expect(confirmAction).toHaveBeenCalled());
-    expect(chooseAction).toHaveBeenCalledWith(
-      'Passport.pdf',
-      [{ label: 'Save to phone' }, { label: 'Remove from lead', destructive: true }],
-      'Cancel',
-    );
+    expect(chooseAction).toHaveBeenCalledWith({
+      title: 'Passport.pdf',
+      choices: [
+        { label: 'Save to phone' },
+        { label: 'Remove from lead', style: 'destructive' },
+        { label: 'Cancel', style: 'cancel' },
+      ],
+    });
     expect(confirmAction).toHaveBeenCalledWith(
       expect.objectContaining({
         title: 'Remove Passport.pdf?',
