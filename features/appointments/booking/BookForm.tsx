@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import { dayTime, lengthOf, safeColor, withAlpha , cutText } from '@/theme/format';
+import { dayTime, lengthOf, safeColor, withAlpha, cutText } from '@/theme/format';
 import { Button, Card, GroupDivider, InlineError, SelectField, Text, TextField, toast } from '@/ui';
 import { useHeaderOffset } from '@/ui/grouped';
 

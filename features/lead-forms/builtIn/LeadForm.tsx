@@ -14,7 +14,7 @@ import {
   type LeadSource,
 } from '@/features/leads';
 import { DateField, PhoneField, SelectField, TextField } from '@/ui';
-import { toIsoDate , cutText } from '@/theme/format';
+import { toIsoDate, cutText } from '@/theme/format';
 
 import { localDay } from '../fields/FieldControl';
 import { referenceOptions, type CurrentChoice } from '../fields/referencePicker';

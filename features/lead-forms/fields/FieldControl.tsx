@@ -1,7 +1,7 @@
 import type { TextInputProps } from 'react-native';
 
 import { DateField, PhoneField, SelectField, TextField } from '@/ui';
-import { toIsoDate , cutText } from '@/theme/format';
+import { toIsoDate, cutText } from '@/theme/format';
 
 import type { FormValue } from '../config/fieldRules';
 import { positiveWhole } from '../config/fieldRules';
