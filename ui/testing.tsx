@@ -1,5 +1,5 @@
 // Test-only helpers for kit components.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type DefaultOptions, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -60,11 +60,15 @@ const PHONE_METRICS = {
   insets: { top: 47, bottom: 34, left: 0, right: 0 },
 };
 
-/** A query cache for one test: nothing retried, nothing collected while the test runs. */
-export function testQueryClient(): QueryClient {
+/**
+ * A query cache for one test: nothing retried, nothing collected while the test runs. `queries` changes
+ * the query defaults for a test that needs the app's own retry rule or the like; a member given as
+ * undefined falls back to the library's own default.
+ */
+export function testQueryClient(queries: DefaultOptions['queries'] = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { gcTime: Infinity, retry: false },
+      queries: { gcTime: Infinity, retry: false, ...queries },
       mutations: { retry: false, gcTime: Infinity },
     },
   });
