@@ -55,11 +55,6 @@ export function holdDown(element: { props: Record<string, unknown> }): void {
   });
 }
 
-const PHONE_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, bottom: 34, left: 0, right: 0 },
-};
-
 /**
  * A query cache for one test: nothing retried, nothing collected while the test runs. `queries` changes
  * the query defaults for a test that needs the app's own retry rule or the like; a member given as
@@ -74,11 +69,18 @@ export function testQueryClient(queries: DefaultOptions['queries'] = {}): QueryC
   });
 }
 
-/** The providers a screen needs under test: a phone's safe area and the given query cache. */
-export function screenWrapper(client: QueryClient) {
+/**
+ * The providers a screen needs under test: a phone's safe area (its notch and home bar unless other
+ * insets are given) and the given query cache.
+ */
+export function screenWrapper(client: QueryClient, insets: Insets = { top: 47, bottom: 34 }) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { left: 0, right: 0, ...insets },
+  };
   return function ScreenWrapper({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <QueryClientProvider client={client}>{children}</QueryClientProvider>
       </SafeAreaProvider>
     );
