@@ -1,5 +1,5 @@
 // Test-only helpers for kit components.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type DefaultOptions, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -55,26 +55,32 @@ export function holdDown(element: { props: Record<string, unknown> }): void {
   });
 }
 
-const PHONE_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, bottom: 34, left: 0, right: 0 },
-};
-
-/** A query cache for one test: nothing retried, nothing collected while the test runs. */
-export function testQueryClient(): QueryClient {
+/**
+ * A query cache for one test: nothing retried, nothing collected while the test runs. `queries` changes
+ * the query defaults for a test that needs the app's own retry rule or the like; a member given as
+ * undefined falls back to the library's own default.
+ */
+export function testQueryClient(queries: DefaultOptions['queries'] = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { gcTime: Infinity, retry: false },
+      queries: { gcTime: Infinity, retry: false, ...queries },
       mutations: { retry: false, gcTime: Infinity },
     },
   });
 }
 
-/** The providers a screen needs under test: a phone's safe area and the given query cache. */
-export function screenWrapper(client: QueryClient) {
+/**
+ * The providers a screen needs under test: a phone's safe area (its notch and home bar unless other
+ * insets are given) and the given query cache.
+ */
+export function screenWrapper(client: QueryClient, insets: Insets = { top: 47, bottom: 34 }) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { left: 0, right: 0, ...insets },
+  };
   return function ScreenWrapper({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <QueryClientProvider client={client}>{children}</QueryClientProvider>
       </SafeAreaProvider>
     );

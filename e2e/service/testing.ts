@@ -58,16 +58,21 @@ type SeedSignIn = { email: string; organizationId?: number };
 
 /**
  * One double for a test file: started before its tests, closed after them, and before each test reset
- * to the test seed with the given users signed in afresh; their access tokens are in `tokens`.
+ * to `seed` ("test" unless told) with the given users signed in afresh; their access tokens are in
+ * `tokens`. A `seed` of null resets to whichever seed the double last ran, as a bare reset does, for
+ * files whose tests switch the seed themselves.
  */
-export function doubleForTests<Name extends string>(users: Record<Name, SeedSignIn>) {
+export function doubleForTests<Name extends string>(
+  users: Record<Name, SeedSignIn>,
+  { seed = 'test' }: { seed?: string | null } = {},
+) {
   const world = { double: undefined as unknown as RunningDouble, tokens: {} as Record<Name, string> };
   before(async () => {
     world.double = await startDouble();
   });
   after(() => world.double.close());
   beforeEach(async () => {
-    await control(world.double, 'POST', 'reset', { seed: 'test' });
+    await control(world.double, 'POST', 'reset', seed === null ? undefined : { seed });
     for (const [name, user] of Object.entries(users) as [Name, SeedSignIn][]) {
       world.tokens[name] = (
         await signInByPassword(world.double, user.email, user.organizationId)

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type RunningDouble, startDouble } from '@/e2e/service/server';
 import { SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
 import { nodeFetch } from '@/core/testing/nodeFetch';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 // Home against the service double over real HTTP: its reads start together, not one after another.
 
@@ -32,11 +32,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn()
 // Each answer is held this long after its request arrives; a read that waited for another's answer
 // would reach the double only after that answer, when its query is no longer pending.
 const HOLD_MS = 3000;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, bottom: 34, left: 0, right: 0 },
-};
-
 let double: RunningDouble;
 let core: typeof import('@/core');
 let Home: typeof import('./Home').Home;
@@ -54,7 +49,7 @@ afterAll(async () => {
 beforeEach(async () => {
   (globalThis as { fetch: unknown }).fetch = nodeFetch;
   await control(double, 'POST', 'reset');
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = testQueryClient({ gcTime: undefined });
 });
 afterEach(async () => {
   client.clear();
@@ -74,13 +69,7 @@ it(
       { kind: 'delay', path: 'agent/review', delayMs: HOLD_MS },
       { kind: 'delay', path: 'appointments/today', delayMs: HOLD_MS },
     ]);
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={client}>
-          <Home />
-        </QueryClientProvider>
-      </SafeAreaProvider>,
-    );
+    render(<Home />, { wrapper: screenWrapper(client) });
     await waitFor(
       async () =>
         expect(await paths()).toEqual(

@@ -1,10 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { Home } from './Home';
 
@@ -51,7 +51,7 @@ function answer(path: string) {
 let client: QueryClient;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   get.mockReset();
   navigate.mockReset();
   mockPermissions = ['leads.view_own'];
@@ -72,19 +72,8 @@ beforeEach(() => {
 });
 afterEach(() => client.clear());
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, bottom: 34, left: 0, right: 0 },
-};
-
 function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <Home />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  render(<Home />, { wrapper: screenWrapper(client) });
 }
 
 const calledPaths = () => get.mock.calls.map(([path]) => path as string);

@@ -3,11 +3,12 @@ import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core';
 import { colors } from '@/theme';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { startOfWeekIso, todayIso } from './data/timesheetDates';
 import { TimesheetCard } from './TimesheetCard';
 import { AMBER_ON_CARD, SUCCESS_ON_CARD } from './timesheetColors';
-import { screenWrapper, testClient, week } from './testing';
+import { week } from './testing';
 
 let mockPermissions: string[] = [];
 
@@ -30,7 +31,7 @@ function show(permissions: string[], reply: Parameters<typeof week>[1] | Error) 
   get.mockReset();
   if (reply instanceof Error) get.mockRejectedValue(reply);
   else get.mockResolvedValue(week(monday(), reply));
-  render(<TimesheetCard />, { wrapper: screenWrapper(testClient()) });
+  render(<TimesheetCard />, { wrapper: screenWrapper(testQueryClient()) });
 }
 
 const colorOf = (testID: string) => {
@@ -138,7 +139,7 @@ it('keeps its frame, without figures, for a reply that holds no week', async () 
   mockPermissions = ['hr.timesheet'];
   get.mockReset();
   get.mockResolvedValue({});
-  render(<TimesheetCard />, { wrapper: screenWrapper(testClient()) });
+  render(<TimesheetCard />, { wrapper: screenWrapper(testQueryClient()) });
   await act(async () => undefined);
   expect(get).toHaveBeenCalled();
   expect(screen.getByTestId('timesheet-card')).toBeTruthy();

@@ -1,7 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import type { TimesheetEntry, TimesheetWeek } from './data/timesheetRecords';
 
 // Small records for the timesheet tests: each names only what its case is about.
@@ -40,26 +36,5 @@ export function week(
       workingDaysExpected: over.workingDaysExpected ?? 5,
     },
     entries: over.entries ?? [],
-  };
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, bottom: 34, left: 0, right: 0 },
-};
-
-export function testClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
-  });
-}
-
-export function screenWrapper(client: QueryClient) {
-  return function ScreenWrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={client}>{children}</QueryClientProvider>
-      </SafeAreaProvider>
-    );
   };
 }

@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, doubleForTests, signInByPassword } from '../testing';
 import { attendanceOf, MAX_SELFIE_BYTES, punchesOf } from './routes';
 import { addDays, companyDay } from './seed';
 
-let double: RunningDouble;
-let asha: string;
-let meera: string;
-let kiran: string;
-let neha: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  asha: { email: SEED_USERS.admin.email },
+  meera: { email: SEED_USERS.approver.email },
+  kiran: { email: SEED_USERS.twoOrgs.email, organizationId: SEED_ORGS.acme },
+  neha: { email: SEED_USERS.noAccess.email },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  asha = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-  meera = (await signInByPassword(double, SEED_USERS.approver.email)).accessToken;
-  kiran = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.acme)).accessToken;
-  neha = (await signInByPassword(double, SEED_USERS.noAccess.email)).accessToken;
-});
+const { tokens } = world;
 
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
 const today = () => companyDay(Date.now());
 
 type Part = { name: string; value: string | Buffer; filename?: string; type?: string };
@@ -42,7 +31,7 @@ async function punch(token: string, parts: Part[]) {
     chunks.push(Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  const res = await fetch(`${double.apiUrl}attendance/punch`, {
+  const res = await fetch(`${world.double.apiUrl}attendance/punch`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${token}`,
@@ -64,7 +53,9 @@ const here = { latitude: 18.52, longitude: 73.85, accuracyMetres: 9 };
 
 describe('attendance today', () => {
   it('gives each member their own policy', async () => {
-    const [a, m, k] = await Promise.all([asha, meera, kiran].map((t) => get(t, 'attendance/today')));
+    const [a, m, k] = await Promise.all(
+      [tokens.asha, tokens.meera, tokens.kiran].map((t) => get(t, 'attendance/today')),
+    );
     assert.equal(a.body.date, today());
     assert.equal(a.body.status, 'not_started');
     assert.equal(a.body.isOpen, false);
@@ -82,34 +73,34 @@ describe('attendance today', () => {
   });
 
   it('refuses a member without self-service', async () => {
-    assert.equal((await get(neha, 'attendance/today')).status, 403);
+    assert.equal((await get(tokens.neha, 'attendance/today')).status, 403);
   });
 });
 
 describe('attendance punch', () => {
   it('checks in and out, then refuses a close with nothing open', async () => {
     const key = 'k-1';
-    const first = await punch(meera, [data({ type: 'in', idempotencyKey: key })]);
+    const first = await punch(tokens.meera, [data({ type: 'in', idempotencyKey: key })]);
     assert.equal(first.status, 200);
     assert.equal(first.body.today.isOpen, true);
     assert.equal(first.body.today.punches.length, 1);
-    const open = await punch(meera, [data({ type: 'in', idempotencyKey: 'k-2' })]);
+    const open = await punch(tokens.meera, [data({ type: 'in', idempotencyKey: 'k-2' })]);
     assert.deepEqual([open.status, open.body.error.code], [409, 'ALREADY_OPEN']);
-    const out = await punch(meera, [data({ type: 'out', idempotencyKey: 'k-3' })]);
+    const out = await punch(tokens.meera, [data({ type: 'out', idempotencyKey: 'k-3' })]);
     assert.equal(out.body.today.isOpen, false);
     assert.ok(out.body.today.lastOutAt);
-    const again = await punch(meera, [data({ type: 'out', idempotencyKey: 'k-4' })]);
+    const again = await punch(tokens.meera, [data({ type: 'out', idempotencyKey: 'k-4' })]);
     assert.deepEqual([again.status, again.body.error.code], [409, 'NOT_OPEN']);
   });
 
   it('answers a repeated key with its first answer and stores the punch once', async () => {
     const parts = [data({ type: 'in', ...here, idempotencyKey: 'same' }), selfie()];
-    const first = await punch(asha, parts);
-    const second = await punch(asha, parts);
+    const first = await punch(tokens.asha, parts);
+    const second = await punch(tokens.asha, parts);
     assert.equal(first.status, 200);
     assert.deepEqual(second.body, first.body);
     assert.equal(second.replay, 'true');
-    const stored = punchesOf(attendanceOf(double.state()), 1, SEED_ORGS.acme).filter(
+    const stored = punchesOf(attendanceOf(world.double.state()), 1, SEED_ORGS.acme).filter(
       (p) => p.date === today(),
     );
     assert.equal(stored.length, 1);
@@ -117,58 +108,70 @@ describe('attendance punch', () => {
   });
 
   it('refuses the same key with another body', async () => {
-    await punch(meera, [data({ type: 'in', idempotencyKey: 'x' })]);
-    const other = await punch(meera, [data({ type: 'out', idempotencyKey: 'x' })]);
+    await punch(tokens.meera, [data({ type: 'in', idempotencyKey: 'x' })]);
+    const other = await punch(tokens.meera, [data({ type: 'out', idempotencyKey: 'x' })]);
     assert.deepEqual([other.status, other.body.error.code], [422, 'IDEMPOTENCY_KEY_REUSED']);
   });
 
   it('repeats a refusal for its key', async () => {
     const parts = [data({ type: 'in', idempotencyKey: 'r' })];
-    const first = await punch(asha, parts);
+    const first = await punch(tokens.asha, parts);
     assert.deepEqual([first.status, first.body.error.code], [422, 'LOCATION_REQUIRED']);
-    assert.equal((await punch(asha, parts)).body.error.code, 'LOCATION_REQUIRED');
+    assert.equal((await punch(tokens.asha, parts)).body.error.code, 'LOCATION_REQUIRED');
   });
 
   const refusals: [string, () => string, Part[], number, string][] = [
     [
       'no location',
-      () => asha,
+      () => tokens.asha,
       [data({ type: 'in', idempotencyKey: 'a' }), selfie()],
       422,
       'LOCATION_REQUIRED',
     ],
-    ['no selfie', () => asha, [data({ type: 'in', ...here, idempotencyKey: 'b' })], 422, 'SELFIE_REQUIRED'],
+    [
+      'no selfie',
+      () => tokens.asha,
+      [data({ type: 'in', ...here, idempotencyKey: 'b' })],
+      422,
+      'SELFIE_REQUIRED',
+    ],
     [
       'a selfie over the limit',
-      () => asha,
+      () => tokens.asha,
       [data({ type: 'in', ...here, idempotencyKey: 'c' }), selfie(MAX_SELFIE_BYTES + 1)],
       413,
       'SELFIE_TOO_LARGE',
     ],
     [
       'location only, none sent',
-      () => kiran,
+      () => tokens.kiran,
       [data({ type: 'in', idempotencyKey: 'd' })],
       422,
       'LOCATION_REQUIRED',
     ],
-    ['a close with nothing open', () => meera, [data({ type: 'out', idempotencyKey: 'e' })], 409, 'NOT_OPEN'],
+    [
+      'a close with nothing open',
+      () => tokens.meera,
+      [data({ type: 'out', idempotencyKey: 'e' })],
+      409,
+      'NOT_OPEN',
+    ],
     [
       'an unknown member',
-      () => meera,
+      () => tokens.meera,
       [data({ type: 'in', idempotencyKey: 'f', office: 'x' })],
       422,
       'VALIDATION_FAILED',
     ],
-    ['no key', () => meera, [data({ type: 'in' })], 422, 'VALIDATION_FAILED'],
+    ['no key', () => tokens.meera, [data({ type: 'in' })], 422, 'VALIDATION_FAILED'],
     [
       'a latitude alone',
-      () => meera,
+      () => tokens.meera,
       [data({ type: 'in', latitude: 1, idempotencyKey: 'g' })],
       422,
       'VALIDATION_FAILED',
     ],
-    ['no data part', () => meera, [selfie()], 422, 'VALIDATION_FAILED'],
+    ['no data part', () => tokens.meera, [selfie()], 422, 'VALIDATION_FAILED'],
   ];
   for (const [what, who, parts, status, code] of refusals) {
     it(`refuses ${what}`, async () => {
@@ -178,7 +181,7 @@ describe('attendance punch', () => {
   }
 
   it('takes a selfie at the limit', async () => {
-    const ok = await punch(asha, [
+    const ok = await punch(tokens.asha, [
       data({ type: 'in', ...here, idempotencyKey: 'z' }),
       selfie(MAX_SELFIE_BYTES),
     ]);
@@ -186,8 +189,8 @@ describe('attendance punch', () => {
   });
 
   it('keeps punches apart per organisation', async () => {
-    await punch(kiran, [data({ type: 'in', ...here, idempotencyKey: 'o' })]);
-    const bluebell = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell))
+    await punch(tokens.kiran, [data({ type: 'in', ...here, idempotencyKey: 'o' })]);
+    const bluebell = (await signInByPassword(world.double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell))
       .accessToken;
     const there = await get(bluebell, 'attendance/today');
     assert.equal(there.body.isOpen, false);
@@ -202,7 +205,7 @@ describe('attendance ranges', () => {
   it('lists every day of a range in order, with a month of every status behind today', async () => {
     const from = addDays(today(), -34);
     const to = addDays(today(), 2);
-    const answer = await get(asha, `attendance?from=${from}&to=${to}`);
+    const answer = await get(tokens.asha, `attendance?from=${from}&to=${to}`);
     const items = answer.body.items as any[];
     assert.equal(items.length, 37);
     assert.deepEqual(
@@ -231,13 +234,13 @@ describe('attendance ranges', () => {
 
   it('refuses an inverted or too long range', async () => {
     const t = today();
-    assert.equal((await get(asha, `attendance?from=${t}&to=${addDays(t, -1)}`)).status, 422);
-    assert.equal((await get(asha, `attendance?from=${addDays(t, -100)}&to=${t}`)).status, 422);
-    assert.equal((await get(asha, 'attendance?from=yesterday')).status, 422);
+    assert.equal((await get(tokens.asha, `attendance?from=${t}&to=${addDays(t, -1)}`)).status, 422);
+    assert.equal((await get(tokens.asha, `attendance?from=${addDays(t, -100)}&to=${t}`)).status, 422);
+    assert.equal((await get(tokens.asha, 'attendance?from=yesterday')).status, 422);
   });
 
   it('answers without a range', async () => {
-    const answer = await get(asha, 'attendance');
+    const answer = await get(tokens.asha, 'attendance');
     assert.equal(answer.status, 200);
     assert.equal(answer.body.items.at(-1).date, today());
   });
@@ -245,17 +248,18 @@ describe('attendance ranges', () => {
 
 describe('attendance regularisations', () => {
   it('seeds every state and lists a day', async () => {
-    const all = await get(asha, 'attendance/regularisations');
+    const all = await get(tokens.asha, 'attendance/regularisations');
     assert.deepEqual(
       new Set(all.body.regularisations.map((r: any) => r.status)),
       new Set(['pending', 'approved', 'rejected', 'cancelled', 'revoked']),
     );
     const day = all.body.regularisations[0].workDate;
-    const one = await get(asha, `attendance/regularisations?from=${day}&to=${day}`);
+    const one = await get(tokens.asha, `attendance/regularisations?from=${day}&to=${day}`);
     assert.ok(one.body.regularisations.every((r: any) => r.workDate === day));
   });
 
-  const post = (body: unknown) => call(double, 'POST', 'attendance/regularisations', { token: asha, body });
+  const post = (body: unknown) =>
+    call(world.double, 'POST', 'attendance/regularisations', { token: tokens.asha, body });
   const day = () => addDays(today(), -1);
 
   it('files a correction in company time', async () => {

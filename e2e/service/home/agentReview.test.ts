@@ -1,35 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, doubleForTests, signInByPassword } from '../testing';
 
-let double: RunningDouble;
-let agent: string;
-let admin: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  agent: { email: SEED_USERS.agent.email },
+  admin: { email: SEED_USERS.admin.email },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-});
+const { tokens } = world;
 
 const queue = async (token: string) => {
-  const answer = await call(double, 'GET', 'agent/review', { token });
+  const answer = await call(world.double, 'GET', 'agent/review', { token });
   assert.equal(answer.status, 200);
   return answer.body.items as any[];
 };
 const decide = (token: string, id: unknown, body: unknown) =>
-  call(double, 'POST', `agent/review/${id}`, { token, body });
+  call(world.double, 'POST', `agent/review/${id}`, { token, body });
 
 describe('agent review queue', () => {
   it('holds every kind the app draws, a portal link on each channel and an unknown kind', async () => {
-    const items = await queue(agent);
+    const items = await queue(tokens.agent);
     const kinds = new Set(items.map((s) => s.proposal.kind));
     for (const kind of [
       'whatsapp_reply',
@@ -63,54 +54,57 @@ describe('agent review queue', () => {
   });
 
   it('proposes only on leads the caller may open', async () => {
-    for (const s of await queue(agent)) {
-      assert.equal((await call(double, 'GET', `leads/${s.leadId}`, { token: agent })).status, 200);
+    for (const s of await queue(tokens.agent)) {
+      assert.equal(
+        (await call(world.double, 'GET', `leads/${s.leadId}`, { token: tokens.agent })).status,
+        200,
+      );
     }
   });
 
   it('is refused without "leads.view_own"', async () => {
-    const approver = (await signInByPassword(double, SEED_USERS.approver.email)).accessToken;
-    assert.equal((await call(double, 'GET', 'agent/review', { token: approver })).status, 403);
+    const approver = (await signInByPassword(world.double, SEED_USERS.approver.email)).accessToken;
+    assert.equal((await call(world.double, 'GET', 'agent/review', { token: approver })).status, 403);
     assert.equal((await decide(approver, 1, { decision: 'approve' })).status, 403);
   });
 
   it('keeps each organisation apart', async () => {
-    const bluebell = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell))
+    const bluebell = (await signInByPassword(world.double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell))
       .accessToken;
-    const acmeLeads = new Set((await queue(admin)).map((s) => s.leadId));
+    const acmeLeads = new Set((await queue(tokens.admin)).map((s) => s.leadId));
     for (const s of await queue(bluebell)) assert.equal(acmeLeads.has(s.leadId), false);
   });
 });
 
 describe('deciding a suggestion', () => {
   it('approves with the service message, and the suggestion leaves the queue of that user only', async () => {
-    const [first] = await queue(agent);
-    const answer = await decide(agent, first.id, { decision: 'approve' });
+    const [first] = await queue(tokens.agent);
+    const answer = await decide(tokens.agent, first.id, { decision: 'approve' });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.message, 'WhatsApp reply sent.');
     assert.equal(
-      (await queue(agent)).some((s) => s.id === first.id),
+      (await queue(tokens.agent)).some((s) => s.id === first.id),
       false,
     );
-    assert.ok((await queue(admin)).some((s) => s.id === first.id));
+    assert.ok((await queue(tokens.admin)).some((s) => s.id === first.id));
   });
 
   it('puts one off with "dismiss"', async () => {
-    const [, second] = await queue(agent);
-    const answer = await decide(agent, second.id, { decision: 'dismiss' });
+    const [, second] = await queue(tokens.agent);
+    const answer = await decide(tokens.agent, second.id, { decision: 'dismiss' });
     assert.equal(answer.status, 200);
     assert.equal(typeof answer.body.message, 'string');
     assert.equal(
-      (await queue(agent)).some((s) => s.id === second.id),
+      (await queue(tokens.agent)).some((s) => s.id === second.id),
       false,
     );
   });
 
   it('refuses a second decision on one id with 409, whichever decision', async () => {
-    const [first] = await queue(agent);
-    assert.equal((await decide(agent, first.id, { decision: 'dismiss' })).status, 200);
+    const [first] = await queue(tokens.agent);
+    assert.equal((await decide(tokens.agent, first.id, { decision: 'dismiss' })).status, 200);
     for (const decision of ['dismiss', 'approve']) {
-      const again = await decide(agent, first.id, { decision });
+      const again = await decide(tokens.agent, first.id, { decision });
       assert.equal(again.status, 409);
       assert.equal(again.body.error.code, 'SUGGESTION_DECIDED');
     }
@@ -118,7 +112,7 @@ describe('deciding a suggestion', () => {
 
   for (const id of ['9999', '0', 'abc']) {
     it(`answers an unknown id ${id} with 404`, async () => {
-      const answer = await decide(agent, id, { decision: 'approve' });
+      const answer = await decide(tokens.agent, id, { decision: 'approve' });
       assert.equal(answer.status, 404);
       assert.equal(answer.body.error.code, 'SUGGESTION_NOT_FOUND');
     });
@@ -130,11 +124,11 @@ describe('deciding a suggestion', () => {
     ['an unknown member', { decision: 'approve', note: 'x' }, 'note'],
   ] as const) {
     it(`refuses ${name} with 422`, async () => {
-      const [first] = await queue(agent);
-      const answer = await decide(agent, first.id, body);
+      const [first] = await queue(tokens.agent);
+      const answer = await decide(tokens.agent, first.id, body);
       assert.equal(answer.status, 422);
       assert.ok(field in answer.body.error.fields);
-      assert.ok((await queue(agent)).some((s) => s.id === first.id));
+      assert.ok((await queue(tokens.agent)).some((s) => s.id === first.id));
     });
   }
 });

@@ -1,38 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, doubleForTests, signInByPassword } from '../testing';
 import { costOf, dayAfter, localDay, weekdayOf } from './leaveSeed';
 
-let double: RunningDouble;
-let approver: string;
-let agent: string;
-let kiranAcme: string;
-let kiranBluebell: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  approver: { email: SEED_USERS.approver.email },
+  agent: { email: SEED_USERS.agent.email },
+  kiranAcme: { email: SEED_USERS.twoOrgs.email, organizationId: SEED_ORGS.acme },
+  kiranBluebell: { email: SEED_USERS.twoOrgs.email, organizationId: SEED_ORGS.bluebell },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  approver = (await signInByPassword(double, SEED_USERS.approver.email)).accessToken;
-  agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-  kiranAcme = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.acme)).accessToken;
-  kiranBluebell = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell)).accessToken;
-});
+const { tokens } = world;
 
 const today = () => localDay(Date.now());
 const year = () => Number(today().slice(0, 4));
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
-const post = (token: string, path: string, body: unknown) => call(double, 'POST', path, { token, body });
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
+const post = (token: string, path: string, body: unknown) =>
+  call(world.double, 'POST', path, { token, body });
 
 /** The next working day at least `from` days ahead that is no holiday of the seed. */
 async function workingDayFrom(from: number): Promise<string> {
   const holidays = new Set<string>(
-    (await get(approver, `holidays?year=${year()}`)).body.items.map((h: { date: string }) => h.date),
+    (await get(tokens.approver, `holidays?year=${year()}`)).body.items.map((h: { date: string }) => h.date),
   );
   for (let day = dayAfter(today(), from); ; day = dayAfter(day, 1)) {
     if (![0, 6].includes(weekdayOf(day)) && !holidays.has(day)) return day;
@@ -41,7 +31,7 @@ async function workingDayFrom(from: number): Promise<string> {
 
 describe('leave year', () => {
   it('gives balances with carry-forward, a negative adjustment, an unpaid type and one without half days', async () => {
-    const { status, body } = await get(approver, `leave?year=${year()}`);
+    const { status, body } = await get(tokens.approver, `leave?year=${year()}`);
     assert.equal(status, 200);
     const names = body.balances.map((b: { name: string }) => b.name);
     assert.deepEqual(names, ['Casual leave', 'Sick leave', 'Comp off', 'Unpaid leave']);
@@ -54,7 +44,7 @@ describe('leave year', () => {
     // Requests lie around today, so near a year's turn they fall into both years.
     const statuses = new Set<string>();
     for (const y of [year() - 1, year(), year() + 1]) {
-      for (const r of (await get(approver, `leave?year=${y}`)).body.requests) {
+      for (const r of (await get(tokens.approver, `leave?year=${y}`)).body.requests) {
         assert.ok(r.startDate.startsWith(`${y}-`));
         statuses.add(r.status);
       }
@@ -63,13 +53,13 @@ describe('leave year', () => {
   });
 
   it('gives a user without balances an empty year, and refuses one without "hr.leave"', async () => {
-    const empty = await get(kiranAcme, 'leave');
+    const empty = await get(tokens.kiranAcme, 'leave');
     assert.deepEqual(empty.body, { balances: [], requests: [] });
-    assert.equal((await get(agent, 'leave')).status, 403);
+    assert.equal((await get(tokens.agent, 'leave')).status, 403);
   });
 
   it('refuses query members it does not know', async () => {
-    assert.equal((await get(approver, 'leave?month=2025-01')).status, 422);
+    assert.equal((await get(tokens.approver, 'leave?month=2025-01')).status, 422);
   });
 });
 
@@ -78,11 +68,11 @@ describe('applying for leave', () => {
     const start = await workingDayFrom(60);
     const end = dayAfter(start, 6);
     const holidays = new Set<string>(
-      (await get(approver, `holidays?year=${start.slice(0, 4)}`)).body.items.map(
+      (await get(tokens.approver, `holidays?year=${start.slice(0, 4)}`)).body.items.map(
         (h: { date: string }) => h.date,
       ),
     );
-    const sent = await post(approver, 'leave', {
+    const sent = await post(tokens.approver, 'leave', {
       leaveTypeId: 1,
       startDate: start,
       endDate: end,
@@ -94,7 +84,7 @@ describe('applying for leave', () => {
     assert.equal(sent.body.request.status, 'pending');
     assert.equal(sent.body.request.totalDays, costOf(start, end, true, false, holidays));
     assert.ok(sent.body.request.totalDays <= 4.5);
-    const yearOf = await get(approver, `leave?year=${start.slice(0, 4)}`);
+    const yearOf = await get(tokens.approver, `leave?year=${start.slice(0, 4)}`);
     assert.ok(yearOf.body.requests.some((r: { id: number }) => r.id === sent.body.request.id));
   });
 
@@ -129,7 +119,7 @@ describe('applying for leave', () => {
   for (const [name, body, field] of refusals) {
     it(`refuses ${name} with a message`, async () => {
       const start = await workingDayFrom(70);
-      const { status, body: reply } = await post(approver, 'leave', body(start));
+      const { status, body: reply } = await post(tokens.approver, 'leave', body(start));
       assert.equal(status, 422);
       assert.ok(reply.error.message);
       assert.ok(reply.error.fields[field], JSON.stringify(reply));
@@ -137,11 +127,13 @@ describe('applying for leave', () => {
   }
 
   it('refuses a range over an open request, and one that costs nothing', async () => {
-    const open = (await get(approver, `leave?year=${dayAfter(today(), 30).slice(0, 4)}`)).body.requests.find(
+    const open = (
+      await get(tokens.approver, `leave?year=${dayAfter(today(), 30).slice(0, 4)}`)
+    ).body.requests.find(
       (r: { status: string; startDate: string }) => r.status === 'pending' && r.startDate > today(),
     );
     assert.ok(open);
-    const overlap = await post(approver, 'leave', {
+    const overlap = await post(tokens.approver, 'leave', {
       leaveTypeId: 1,
       startDate: open.endDate,
       endDate: open.endDate,
@@ -153,7 +145,7 @@ describe('applying for leave', () => {
     );
     let saturday = dayAfter(today(), 80);
     while (weekdayOf(saturday) !== 6) saturday = dayAfter(saturday, 1);
-    const free = await post(approver, 'leave', {
+    const free = await post(tokens.approver, 'leave', {
       leaveTypeId: 1,
       startDate: saturday,
       endDate: dayAfter(saturday, 1),
@@ -165,22 +157,22 @@ describe('applying for leave', () => {
 describe('cancelling', () => {
   it('cancels a pending request, then refuses it again with 409', async () => {
     const start = await workingDayFrom(90);
-    const made = (await post(approver, 'leave', { leaveTypeId: 1, startDate: start, endDate: start })).body
-      .request;
-    const first = await post(approver, `leave/${made.id}/cancel`, {});
+    const made = (await post(tokens.approver, 'leave', { leaveTypeId: 1, startDate: start, endDate: start }))
+      .body.request;
+    const first = await post(tokens.approver, `leave/${made.id}/cancel`, {});
     assert.equal(first.status, 200);
     assert.equal(first.body.request.status, 'cancelled');
-    assert.equal((await post(approver, `leave/${made.id}/cancel`, {})).status, 409);
+    assert.equal((await post(tokens.approver, `leave/${made.id}/cancel`, {})).status, 409);
   });
 
   it('refuses an approved request that has started, and another user\u2019s request', async () => {
-    const requests = (await get(approver, `leave?year=${year()}`)).body.requests;
+    const requests = (await get(tokens.approver, `leave?year=${year()}`)).body.requests;
     const running = requests.find(
       (r: { status: string; startDate: string }) => r.status === 'approved' && r.startDate === today(),
     );
     assert.ok(running);
-    assert.equal((await post(approver, `leave/${running.id}/cancel`, {})).status, 409);
-    const admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
+    assert.equal((await post(tokens.approver, `leave/${running.id}/cancel`, {})).status, 409);
+    const admin = (await signInByPassword(world.double, SEED_USERS.admin.email)).accessToken;
     assert.equal((await post(admin, `leave/${running.id}/cancel`, {})).status, 404);
   });
 });
@@ -188,7 +180,7 @@ describe('cancelling', () => {
 describe('holidays and the team calendar', () => {
   it('lists three years of holidays, two on one date', async () => {
     for (const y of [year() - 1, year(), year() + 1]) {
-      const { body } = await get(approver, `holidays?year=${y}`);
+      const { body } = await get(tokens.approver, `holidays?year=${y}`);
       const onIndependenceDay = body.items.filter((h: { date: string }) => h.date === `${y}-08-15`);
       assert.equal(onIndependenceDay.length, 2);
     }
@@ -196,7 +188,7 @@ describe('holidays and the team calendar', () => {
 
   it('shows leave to holders of "hr.leave" with colleagues on half days', async () => {
     const month = today().slice(0, 7);
-    const { status, body } = await get(approver, `hr/calendar?month=${month}`);
+    const { status, body } = await get(tokens.approver, `hr/calendar?month=${month}`);
     assert.equal(status, 200);
     assert.equal(body.showsLeave, true);
     assert.equal(body.today, today());
@@ -212,11 +204,11 @@ describe('holidays and the team calendar', () => {
   });
 
   it('is missing in Bluebell, refused without HR access and knows a month\u2019s length', async () => {
-    const bluebell = await get(kiranBluebell, 'hr/calendar?month=2025-12');
+    const bluebell = await get(tokens.kiranBluebell, 'hr/calendar?month=2025-12');
     assert.equal(bluebell.status, 404);
-    const december = await get(kiranAcme, 'hr/calendar?month=2025-12');
+    const december = await get(tokens.kiranAcme, 'hr/calendar?month=2025-12');
     assert.equal(december.body.to, '2025-12-31');
-    assert.equal((await get(agent, 'hr/calendar?month=2025-12')).status, 403);
-    assert.equal((await get(approver, 'hr/calendar?month=2025-13')).status, 422);
+    assert.equal((await get(tokens.agent, 'hr/calendar?month=2025-12')).status, 403);
+    assert.equal((await get(tokens.approver, 'hr/calendar?month=2025-13')).status, 422);
   });
 });

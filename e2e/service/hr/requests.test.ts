@@ -1,92 +1,86 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, control, doubleForTests } from '../testing';
 
-let double: RunningDouble;
-let approver: string;
-let admin: string;
-let agent: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  approver: { email: SEED_USERS.approver.email },
+  admin: { email: SEED_USERS.admin.email },
+  agent: { email: SEED_USERS.agent.email },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  approver = (await signInByPassword(double, SEED_USERS.approver.email)).accessToken;
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-  agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-});
+const { tokens } = world;
 
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
-const post = (token: string, path: string, body: unknown = {}) => call(double, 'POST', path, { token, body });
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
+const post = (token: string, path: string, body: unknown = {}) =>
+  call(world.double, 'POST', path, { token, body });
 
 type QueueItem = { type: string; id: number; isOwn: boolean; canDecide: boolean };
 
 describe('approvals', () => {
   it('queues every kind, own requests among them but not decidable by their owner', async () => {
-    const { status, body } = await get(approver, 'hr/approvals');
+    const { status, body } = await get(tokens.approver, 'hr/approvals');
     assert.equal(status, 200);
     assert.deepEqual(body.types, ['leave', 'cancellation', 'regularisation', 'timesheet']);
     const own = body.items.filter((i: QueueItem) => i.isOwn);
     assert.ok(own.length > 0 && own.every((i: QueueItem) => !i.canDecide));
     assert.equal(body.counts.total, body.items.filter((i: QueueItem) => i.canDecide).length);
-    const onlyTimesheets = await get(approver, 'hr/approvals?type=timesheet');
+    const onlyTimesheets = await get(tokens.approver, 'hr/approvals?type=timesheet');
     assert.ok(onlyTimesheets.body.items.every((i: QueueItem) => i.type === 'timesheet'));
   });
 
   it('refuses those without the right, and unknown members', async () => {
-    assert.equal((await get(agent, 'hr/approvals')).status, 403);
-    assert.equal((await get(approver, 'hr/approvals?type=overtime')).status, 422);
+    assert.equal((await get(tokens.agent, 'hr/approvals')).status, 403);
+    assert.equal((await get(tokens.approver, 'hr/approvals?type=overtime')).status, 422);
   });
 
   it('decides once, changes the leave record, undoes within the window, and refuses a second undo', async () => {
-    const queue = (await get(approver, 'hr/approvals?type=leave')).body.items as QueueItem[];
+    const queue = (await get(tokens.approver, 'hr/approvals?type=leave')).body.items as QueueItem[];
     const target = queue.find((i) => i.canDecide)!;
-    const decided = await post(approver, `hr/approvals/leave/${target.id}/decide`, { decision: 'approve' });
+    const decided = await post(tokens.approver, `hr/approvals/leave/${target.id}/decide`, {
+      decision: 'approve',
+    });
     assert.equal(decided.status, 200);
     assert.equal(decided.body.status, 'approved');
     assert.ok(Date.parse(decided.body.undoUntil) > Date.now());
     assert.equal(
-      (await post(approver, `hr/approvals/leave/${target.id}/decide`, { decision: 'reject' })).status,
+      (await post(tokens.approver, `hr/approvals/leave/${target.id}/decide`, { decision: 'reject' })).status,
       409,
     );
-    const list = (await get(approver, 'hr/approvals?view=decided')).body.items;
+    const list = (await get(tokens.approver, 'hr/approvals?view=decided')).body.items;
     assert.equal(list[0].decidedByMe, true);
 
-    const undone = await post(approver, `hr/approvals/leave/${target.id}/undo`);
+    const undone = await post(tokens.approver, `hr/approvals/leave/${target.id}/undo`);
     assert.equal(undone.body.awaiting, true);
     assert.equal(undone.body.undoUntil, null);
-    assert.equal((await post(approver, `hr/approvals/leave/${target.id}/undo`)).status, 409);
+    assert.equal((await post(tokens.approver, `hr/approvals/leave/${target.id}/undo`)).status, 409);
     assert.ok(undone.body.events.some((e: { sentence: string }) => e.sentence.startsWith('Decision undone')));
   });
 
   it('closes the undo window after ten minutes on its clock', async () => {
-    const target = ((await get(approver, 'hr/approvals?type=timesheet')).body.items as QueueItem[]).find(
-      (i) => i.canDecide,
-    )!;
-    await post(approver, `hr/approvals/timesheet/${target.id}/decide`, {
+    const target = (
+      (await get(tokens.approver, 'hr/approvals?type=timesheet')).body.items as QueueItem[]
+    ).find((i) => i.canDecide)!;
+    await post(tokens.approver, `hr/approvals/timesheet/${target.id}/decide`, {
       decision: 'reject',
       note: 'Hours off',
     });
-    await control(double, 'POST', 'clock', { advanceMs: 11 * 60_000 });
-    assert.equal((await post(approver, `hr/approvals/timesheet/${target.id}/undo`)).status, 409);
+    await control(world.double, 'POST', 'clock', { advanceMs: 11 * 60_000 });
+    assert.equal((await post(tokens.approver, `hr/approvals/timesheet/${target.id}/undo`)).status, 409);
   });
 
   it('lets an admin decide their own request, but not the approver theirs', async () => {
-    const mine = ((await get(approver, 'hr/approvals?type=regularisation')).body.items as QueueItem[]).find(
-      (i) => i.isOwn,
-    )!;
+    const mine = (
+      (await get(tokens.approver, 'hr/approvals?type=regularisation')).body.items as QueueItem[]
+    ).find((i) => i.isOwn)!;
     assert.equal(
-      (await post(approver, `hr/approvals/regularisation/${mine.id}/decide`, { decision: 'approve' })).status,
+      (await post(tokens.approver, `hr/approvals/regularisation/${mine.id}/decide`, { decision: 'approve' }))
+        .status,
       409,
     );
-    const adminOwn = ((await get(admin, 'hr/approvals?type=regularisation')).body.items as QueueItem[]).find(
-      (i) => i.isOwn,
-    )!;
+    const adminOwn = (
+      (await get(tokens.admin, 'hr/approvals?type=regularisation')).body.items as QueueItem[]
+    ).find((i) => i.isOwn)!;
     assert.equal(adminOwn.canDecide, true);
   });
 });
@@ -102,17 +96,18 @@ describe('decisions on attendance corrections', () => {
 
   // Asha's waiting correction as the approver's queue shows it, and as her attendance records hold it.
   async function ashasCorrection() {
-    const queue = (await get(approver, 'hr/approvals?type=regularisation')).body.items as (QueueItem & {
+    const queue = (await get(tokens.approver, 'hr/approvals?type=regularisation')).body
+      .items as (QueueItem & {
       person: { name: string };
     })[];
     const item = queue.find((i) => i.person.name === 'Asha Rao')!;
-    const day = (await get(approver, `hr/approvals/regularisation/${item.id}`)).body.when as string;
+    const day = (await get(tokens.approver, `hr/approvals/regularisation/${item.id}`)).body.when as string;
     return { item, day };
   }
   async function attendanceOn(day: string) {
-    const corrections = (await get(admin, `attendance/regularisations?from=${day}&to=${day}`)).body
+    const corrections = (await get(tokens.admin, `attendance/regularisations?from=${day}&to=${day}`)).body
       .regularisations as Correction[];
-    const record = (await get(admin, `attendance?from=${day}&to=${day}`)).body.items[0];
+    const record = (await get(tokens.admin, `attendance?from=${day}&to=${day}`)).body.items[0];
     return { corrections, record };
   }
 
@@ -122,7 +117,7 @@ describe('decisions on attendance corrections', () => {
     const asked = before.corrections.find((c) => c.status === 'pending');
     assert.ok(asked?.requestedInAt && asked.requestedOutAt, 'her waiting correction asks for both times');
 
-    const decided = await post(approver, `hr/approvals/regularisation/${item.id}/decide`, {
+    const decided = await post(tokens.approver, `hr/approvals/regularisation/${item.id}/decide`, {
       decision: 'approve',
     });
     assert.equal(decided.status, 200);
@@ -143,14 +138,14 @@ describe('decisions on attendance corrections', () => {
       ],
     );
 
-    assert.equal((await post(approver, `hr/approvals/regularisation/${item.id}/undo`)).status, 200);
+    assert.equal((await post(tokens.approver, `hr/approvals/regularisation/${item.id}/undo`)).status, 200);
     assert.deepEqual(await attendanceOn(day), before);
   });
 
   it('a rejection marks the correction rejected with the note and leaves the day as it was', async () => {
     const { item, day } = await ashasCorrection();
     const before = await attendanceOn(day);
-    await post(approver, `hr/approvals/regularisation/${item.id}/decide`, {
+    await post(tokens.approver, `hr/approvals/regularisation/${item.id}/decide`, {
       decision: 'reject',
       note: 'No record of you that morning',
     });
@@ -167,53 +162,53 @@ describe('decisions on attendance corrections', () => {
 
 describe('own requests', () => {
   it('pages with cursors, filters by status and lists the kinds', async () => {
-    const first = await get(approver, 'hr/requests?status=all');
+    const first = await get(tokens.approver, 'hr/requests?status=all');
     assert.equal(first.status, 200);
     assert.deepEqual(first.body.types, ['leave', 'regularisation', 'timesheet']);
-    const closed = await get(approver, 'hr/requests?status=closed');
+    const closed = await get(tokens.approver, 'hr/requests?status=closed');
     assert.ok(
       closed.body.items.every((i: { status: string }) =>
         ['withdrawn', 'cancelled', 'revoked', 'draft'].includes(i.status),
       ),
     );
-    assert.equal((await get(approver, 'hr/requests')).status, 422);
+    assert.equal((await get(tokens.approver, 'hr/requests')).status, 422);
   });
 
   it('withdraws a pending request with a history line, and refuses an action it does not list', async () => {
-    const items = (await get(approver, 'hr/requests?status=pending&type=leave')).body.items;
+    const items = (await get(tokens.approver, 'hr/requests?status=pending&type=leave')).body.items;
     const pending = items.find((i: { actions: string[] }) => i.actions.includes('withdraw'));
-    assert.equal((await post(approver, `hr/requests/leave/${pending.id}/recall`)).status, 409);
-    const done = await post(approver, `hr/requests/leave/${pending.id}/withdraw`);
+    assert.equal((await post(tokens.approver, `hr/requests/leave/${pending.id}/recall`)).status, 409);
+    const done = await post(tokens.approver, `hr/requests/leave/${pending.id}/withdraw`);
     assert.equal(done.body.request.displayStatus, 'withdrawn');
-    const detail = await get(approver, `hr/requests/leave/${pending.id}`);
+    const detail = await get(tokens.approver, `hr/requests/leave/${pending.id}`);
     assert.equal(detail.body.events.at(-1).sentence, 'Withdrawn.');
   });
 
   it('asks to cancel started leave, which queues a cancellation for the approvers', async () => {
-    const items = (await get(approver, 'hr/requests?status=approved&type=leave')).body.items;
+    const items = (await get(tokens.approver, 'hr/requests?status=approved&type=leave')).body.items;
     const started = items.find((i: { actions: string[] }) => i.actions.includes('requestCancellation'));
     assert.ok(started, 'a started leave is seeded');
-    const before = (await get(admin, 'hr/approvals?type=cancellation')).body.items.length;
-    const done = await post(approver, `hr/requests/leave/${started.id}/requestCancellation`, {
+    const before = (await get(tokens.admin, 'hr/approvals?type=cancellation')).body.items.length;
+    const done = await post(tokens.approver, `hr/requests/leave/${started.id}/requestCancellation`, {
       note: 'Back early',
     });
     assert.equal(done.body.request.displayStatus, 'cancel_requested');
     assert.deepEqual(done.body.request.actions, []);
-    assert.equal((await get(admin, 'hr/approvals?type=cancellation')).body.items.length, before + 1);
+    assert.equal((await get(tokens.admin, 'hr/approvals?type=cancellation')).body.items.length, before + 1);
   });
 
   it('keeps one request without history', async () => {
     const all = [];
     let cursor: string | null = null;
     do {
-      const reply = await get(approver, `hr/requests?status=all${cursor ? `&cursor=${cursor}` : ''}`);
+      const reply = await get(tokens.approver, `hr/requests?status=all${cursor ? `&cursor=${cursor}` : ''}`);
       all.push(...reply.body.items);
       cursor = reply.body.nextCursor;
     } while (cursor);
     const histories = await Promise.all(
       all.map(
         async (i: { type: string; id: number }) =>
-          (await get(approver, `hr/requests/${i.type}/${i.id}`)).body.events.length,
+          (await get(tokens.approver, `hr/requests/${i.type}/${i.id}`)).body.events.length,
       ),
     );
     assert.ok(histories.includes(0));

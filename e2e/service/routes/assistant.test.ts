@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { readUIMessageStream, type UIMessage, type UIMessageChunk } from 'ai';
 
 import { FIXTURES } from '../assistant/fixtures';
 import { MESSAGE_SEPARATOR } from '../assistant/scripts';
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_USERS } from '../state';
 import { TAG_LIKE_LEAD } from './leadsSeed';
-import { call, control, signInByPassword } from '../testing';
+import { call, control, doubleForTests, signInByPassword } from '../testing';
 
-let double: RunningDouble;
-let admin: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  admin: { email: SEED_USERS.admin.email },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset');
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-});
+const { tokens } = world;
 
 let asked = 0;
 
@@ -42,7 +34,7 @@ function request(message: UIMessage, extra: Record<string, unknown> = {}) {
 }
 
 async function post(token: string, body: unknown): Promise<Response> {
-  return fetch(`${double.apiUrl}assistant`, {
+  return fetch(`${world.double.apiUrl}assistant`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${token}`,
@@ -124,7 +116,7 @@ function answered(message: UIMessage, approved: boolean): UIMessage {
 }
 
 async function notesOfLead12(token: string): Promise<string[]> {
-  const answer = await call(double, 'GET', 'leads/12/activities', { token });
+  const answer = await call(world.double, 'GET', 'leads/12/activities', { token });
   return (answer.body.items as { type: string; content: string }[])
     .filter((a) => a.type === 'note')
     .map((a) => a.content);
@@ -143,7 +135,7 @@ describe('POST assistant: what it takes', () => {
   ];
   for (const [name, change, field] of cases) {
     it(`refuses ${name}`, async () => {
-      const response = await post(admin, { ...request(question('Hello')), ...change });
+      const response = await post(tokens.admin, { ...request(question('Hello')), ...change });
       assert.equal(response.status, 422);
       const body = await response.json();
       assert.equal(body.error.code, 'VALIDATION_FAILED');
@@ -152,11 +144,11 @@ describe('POST assistant: what it takes', () => {
   }
 
   it('takes the seven members, with the message id left out or given, and a lead as context', async () => {
-    const first = await post(admin, request(question('Hello'), { context: { leadId: 12 } }));
+    const first = await post(tokens.admin, request(question('Hello'), { context: { leadId: 12 } }));
     assert.equal(first.status, 200);
     await first.body?.cancel();
     const again = await post(
-      admin,
+      tokens.admin,
       request(question('Hi'), { messageId: 'q-x', trigger: 'regenerate-message' }),
     );
     assert.equal(again.status, 200);
@@ -166,28 +158,28 @@ describe('POST assistant: what it takes', () => {
 
 describe('POST assistant: the scripts', () => {
   it('streams the markdown answer whole and saves the chat with both messages', async () => {
-    const message = await ask(admin, request(question('Hello there')));
+    const message = await ask(tokens.admin, request(question('Hello there')));
     assert.equal(message.role, 'assistant');
     const text = message.parts.find((part) => part.type === 'text');
     assert.equal(text && 'text' in text ? text.text : undefined, FIXTURES.markdown.get('answer'));
-    const saved = await call(double, 'GET', 'assistant/chats/chat-under-test', { token: admin });
+    const saved = await call(world.double, 'GET', 'assistant/chats/chat-under-test', { token: tokens.admin });
     assert.deepEqual(
       saved.body.chat.messages.map((m: UIMessage) => m.role),
       ['user', 'assistant'],
     );
-    const list = await call(double, 'GET', 'assistant/chats', { token: admin });
+    const list = await call(world.double, 'GET', 'assistant/chats', { token: tokens.admin });
     assert.equal(list.body.items[0].id, 'chat-under-test');
   });
 
   it('streams reasoning, read tools and a finished step of every visual kind', async () => {
-    await control(double, 'POST', 'assistant', [
+    await control(world.double, 'POST', 'assistant', [
       { script: 'reasoning' },
       { script: 'readTools' },
       { script: 'visuals' },
     ]);
-    const reasoning = await ask(admin, request(question('a')));
+    const reasoning = await ask(tokens.admin, request(question('a')));
     assert.ok(reasoning.parts.some((p) => p.type === 'reasoning' && p.text.includes('**Drafting a reply**')));
-    const reads = toolParts(await ask(admin, request(question('b'))));
+    const reads = toolParts(await ask(tokens.admin, request(question('b'))));
     assert.deepEqual(
       reads.map((p) => [p.type, p.state]),
       [
@@ -195,7 +187,7 @@ describe('POST assistant: the scripts', () => {
         ['tool-getLead', 'output-available'],
       ],
     );
-    const visuals = toolParts(await ask(admin, request(question('c'))));
+    const visuals = toolParts(await ask(tokens.admin, request(question('c'))));
     assert.deepEqual(
       visuals.map((p) => p.output?.visual),
       FIXTURES.visuals.map((v) => v.input),
@@ -211,41 +203,41 @@ describe('POST assistant: the scripts', () => {
   });
 
   it('proposes a note on lead 12 and makes it once, however often the approval comes back', async () => {
-    const waiting = await ask(admin, request(question('Add a note please')));
+    const waiting = await ask(tokens.admin, request(question('Add a note please')));
     const [part] = toolParts(waiting);
     assert.equal(part.type, 'tool-addNote');
     assert.equal(part.state, 'approval-requested');
     assert.equal(part.approval?.isAutomatic, undefined);
     assert.ok(part.approval?.requestReason?.includes(MESSAGE_SEPARATOR));
-    const before = await notesOfLead12(admin);
+    const before = await notesOfLead12(tokens.admin);
 
     const reply = answered(waiting, true);
-    const continued = await ask(admin, request(reply));
+    const continued = await ask(tokens.admin, request(reply));
     assert.equal(toolParts(continued)[0].state, 'output-available');
     assert.equal(toolParts(continued)[0].output?.done, true);
     // A retry, a second tap, the same answer sent again: still one note.
-    await ask(admin, request(reply));
-    await ask(admin, request(reply));
-    const afterwards = await notesOfLead12(admin);
+    await ask(tokens.admin, request(reply));
+    await ask(tokens.admin, request(reply));
+    const afterwards = await notesOfLead12(tokens.admin);
     assert.equal(afterwards.length, before.length + 1);
     assert.equal(afterwards.filter((note) => note === part.input.text).length, 1);
   });
 
   it('makes nothing for a declined change, nor for an approval it never proposed', async () => {
-    const before = await notesOfLead12(admin);
-    const waiting = await ask(admin, request(question('Add a note please')));
-    const declined = await ask(admin, request(answered(waiting, false)));
+    const before = await notesOfLead12(tokens.admin);
+    const waiting = await ask(tokens.admin, request(question('Add a note please')));
+    const declined = await ask(tokens.admin, request(answered(waiting, false)));
     assert.equal(toolParts(declined)[0].state, 'output-denied');
     const forged = answered(waiting, true);
     (forged.parts.find((p) => 'approval' in p) as { approval: { id: string } }).approval.id = 'approval-999';
-    const refused = await ask(admin, request({ ...forged, id: 'forged' }));
+    const refused = await ask(tokens.admin, request({ ...forged, id: 'forged' }));
     assert.equal(toolParts(refused)[0].state, 'output-error');
-    assert.deepEqual(await notesOfLead12(admin), before);
+    assert.deepEqual(await notesOfLead12(tokens.admin), before);
   });
 
   it('settles a change by itself with Auto, but only under the caller’s own permissions', async () => {
     const auto = await ask(
-      admin,
+      tokens.admin,
       request(question('Send a WhatsApp message to the lead'), { autoApprove: true }),
     );
     const [sent] = toolParts(auto);
@@ -253,8 +245,8 @@ describe('POST assistant: the scripts', () => {
     assert.equal(sent.state, 'output-available');
 
     // Someone who cannot see lead 12 claims Auto and an allowance: the double still refuses.
-    const creator = (await signInByPassword(double, SEED_USERS.creator.email)).accessToken;
-    const before = await notesOfLead12(admin);
+    const creator = (await signInByPassword(world.double, SEED_USERS.creator.email)).accessToken;
+    const before = await notesOfLead12(tokens.admin);
     const claimed = await ask(
       creator,
       request(question('Add a note please'), {
@@ -264,12 +256,12 @@ describe('POST assistant: the scripts', () => {
       }),
     );
     assert.equal(toolParts(claimed)[0].state, 'output-error');
-    assert.deepEqual(await notesOfLead12(admin), before);
+    assert.deepEqual(await notesOfLead12(tokens.admin), before);
   });
 
   it('settles an allowed tool by itself, but not one the chat did not allow', async () => {
-    await control(double, 'POST', 'assistant', { script: 'twoApprovals' });
-    const parts = toolParts(await ask(admin, request(question('x'), { allowInChat: ['createTask'] })));
+    await control(world.double, 'POST', 'assistant', { script: 'twoApprovals' });
+    const parts = toolParts(await ask(tokens.admin, request(question('x'), { allowInChat: ['createTask'] })));
     assert.deepEqual(
       parts.map((p) => [p.type, p.state]),
       [
@@ -286,51 +278,53 @@ describe('POST assistant: the scripts', () => {
   ];
   for (const [script, status, code] of refusals) {
     it(`answers the ${script} script with ${status} ${code}`, async () => {
-      await control(double, 'POST', 'assistant', { script });
-      const response = await post(admin, request(question('x')));
+      await control(world.double, 'POST', 'assistant', { script });
+      const response = await post(tokens.admin, request(question('x')));
       assert.equal(response.status, status);
       assert.equal((await response.json()).error.code, code);
       if (status === 429) assert.equal(response.headers.get('retry-after'), '1');
-      const saved = await call(double, 'GET', 'assistant/chats/chat-under-test', { token: admin });
+      const saved = await call(world.double, 'GET', 'assistant/chats/chat-under-test', {
+        token: tokens.admin,
+      });
       assert.equal(saved.status, 404);
     });
   }
 
   it('sends an error chunk mid-answer', async () => {
-    await control(double, 'POST', 'assistant', { script: 'errorChunk' });
-    const { chunks } = await chunksOf(await post(admin, request(question('x'))));
+    await control(world.double, 'POST', 'assistant', { script: 'errorChunk' });
+    const { chunks } = await chunksOf(await post(tokens.admin, request(question('x'))));
     assert.deepEqual(chunks.at(-1), { type: 'error', errorText: 'The assistant lost its place. Try again.' });
   });
 
   it('cuts the connection after the given number of events, the change already made', async () => {
-    const waiting = await ask(admin, request(question('Add a note please')));
-    const before = await notesOfLead12(admin);
-    await control(double, 'POST', 'assistant', { cutAfter: 2 });
-    const { chunks, cut } = await chunksOf(await post(admin, request(answered(waiting, true))));
+    const waiting = await ask(tokens.admin, request(question('Add a note please')));
+    const before = await notesOfLead12(tokens.admin);
+    await control(world.double, 'POST', 'assistant', { cutAfter: 2 });
+    const { chunks, cut } = await chunksOf(await post(tokens.admin, request(answered(waiting, true))));
     assert.equal(cut, true);
     assert.equal(chunks.length, 2);
-    assert.equal((await notesOfLead12(admin)).length, before.length + 1);
+    assert.equal((await notesOfLead12(tokens.admin)).length, before.length + 1);
   });
 
   it('sends an armed answer whole, the same text in one delta, of a given text, or paced', async () => {
     const textOf = (chunks: UIMessageChunk[]) =>
       chunks.flatMap((c) => (c.type === 'text-delta' ? [c.delta] : [])).join('');
-    const streamed = (await chunksOf(await post(admin, request(question('x'))))).chunks;
-    await control(double, 'POST', 'assistant', { script: 'markdown', whole: true });
-    const whole = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    const streamed = (await chunksOf(await post(tokens.admin, request(question('x'))))).chunks;
+    await control(world.double, 'POST', 'assistant', { script: 'markdown', whole: true });
+    const whole = (await chunksOf(await post(tokens.admin, request(question('x'))))).chunks;
     assert.ok(streamed.filter((c) => c.type === 'text-delta').length > 1);
     assert.equal(whole.filter((c) => c.type === 'text-delta').length, 1);
     assert.equal(textOf(whole), textOf(streamed));
 
-    await control(double, 'POST', 'assistant', { text: 'A **given** answer.', whole: true });
-    const given = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    await control(world.double, 'POST', 'assistant', { text: 'A **given** answer.', whole: true });
+    const given = (await chunksOf(await post(tokens.admin, request(question('x'))))).chunks;
     assert.equal(textOf(given), 'A **given** answer.');
 
-    await control(double, 'POST', 'assistant', { script: 'markdown', paceMs: 5 });
+    await control(world.double, 'POST', 'assistant', { script: 'markdown', paceMs: 5 });
     const started = Date.now();
-    const paced = (await chunksOf(await post(admin, request(question('x'))))).chunks;
+    const paced = (await chunksOf(await post(tokens.admin, request(question('x'))))).chunks;
     assert.ok(Date.now() - started >= 5 * (paced.length - 1));
-    const refused = await fetch(`${double.url}/__double/assistant`, {
+    const refused = await fetch(`${world.double.url}/__double/assistant`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ paceMs: -1 }),
@@ -339,8 +333,8 @@ describe('POST assistant: the scripts', () => {
   });
 
   it('hangs after the first events, the connection left open', async () => {
-    await control(double, 'POST', 'assistant', { script: 'hang' });
-    const response = await post(admin, request(question('x')));
+    await control(world.double, 'POST', 'assistant', { script: 'hang' });
+    const response = await post(tokens.admin, request(question('x')));
     const reader = response.body!.getReader();
     const first = await reader.read();
     assert.equal(first.done, false);
@@ -353,7 +347,7 @@ describe('POST assistant: the scripts', () => {
   });
 
   it('refuses unknown scripts at the control route', async () => {
-    const response = await fetch(`${double.url}/__double/assistant`, {
+    const response = await fetch(`${world.double.url}/__double/assistant`, {
       method: 'POST',
       body: '{"script":"nope"}',
     });
@@ -363,7 +357,7 @@ describe('POST assistant: the scripts', () => {
 
 describe('saved chats', () => {
   it('lists the caller’s chats newest first, a minute either side of each day group', async () => {
-    const { body } = await call(double, 'GET', 'assistant/chats', { token: admin });
+    const { body } = await call(world.double, 'GET', 'assistant/chats', { token: tokens.admin });
     const times = body.items.map((c: { updatedAt: string }) => Date.parse(c.updatedAt));
     assert.deepEqual(
       times,
@@ -386,7 +380,7 @@ describe('saved chats', () => {
   });
 
   it('lists one lead’s chats with the lead id echoed as a number', async () => {
-    const { body } = await call(double, 'GET', 'assistant/chats?leadId=12', { token: admin });
+    const { body } = await call(world.double, 'GET', 'assistant/chats?leadId=12', { token: tokens.admin });
     assert.equal(body.leadId, 12);
     assert.deepEqual(
       body.items.map((c: { id: string }) => c.id),
@@ -396,28 +390,34 @@ describe('saved chats', () => {
 
   it('loads a chat whose id holds "/" and "#" by its encoded id, then deletes it for good', async () => {
     const path = `assistant/chats/${encodeURIComponent('plans/2026#q1')}`;
-    const loaded = await call(double, 'GET', path, { token: admin });
+    const loaded = await call(world.double, 'GET', path, { token: tokens.admin });
     assert.equal(loaded.status, 200);
     assert.equal(loaded.body.chat.id, 'plans/2026#q1');
     assert.equal(loaded.body.chat.messages.length, 2);
-    assert.equal((await call(double, 'DELETE', path, { token: admin })).status, 204);
-    const gone = await call(double, 'GET', path, { token: admin });
+    assert.equal((await call(world.double, 'DELETE', path, { token: tokens.admin })).status, 204);
+    const gone = await call(world.double, 'GET', path, { token: tokens.admin });
     assert.equal(gone.status, 404);
     assert.equal(gone.body.error.code, 'CHAT_NOT_FOUND');
-    const asked = await post(admin, request(question('Hello'), { id: 'plans/2026#q1' }));
+    const asked = await post(tokens.admin, request(question('Hello'), { id: 'plans/2026#q1' }));
     assert.equal(asked.status, 404);
     assert.equal((await asked.json()).error.code, 'CHAT_NOT_FOUND');
   });
 
   it('keeps another user’s chat out of reach', async () => {
-    const agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-    assert.equal((await call(double, 'GET', 'assistant/chats/seed-chat-1', { token: agent })).status, 404);
-    assert.equal((await call(double, 'DELETE', 'assistant/chats/seed-chat-1', { token: agent })).status, 404);
+    const agent = (await signInByPassword(world.double, SEED_USERS.agent.email)).accessToken;
+    assert.equal(
+      (await call(world.double, 'GET', 'assistant/chats/seed-chat-1', { token: agent })).status,
+      404,
+    );
+    assert.equal(
+      (await call(world.double, 'DELETE', 'assistant/chats/seed-chat-1', { token: agent })).status,
+      404,
+    );
     assert.equal((await post(agent, request(question('Hi'), { id: 'seed-chat-1' }))).status, 404);
   });
 
   it('finds leads and teammates to mention by name', async () => {
-    const { body } = await call(double, 'GET', 'assistant/mentions?q=ravi', { token: admin });
+    const { body } = await call(world.double, 'GET', 'assistant/mentions?q=ravi', { token: tokens.admin });
     assert.ok(
       body.items.some(
         (m: { kind: string; name: string }) => m.kind === 'teammate' && m.name === 'Ravi Kumar',
@@ -427,13 +427,13 @@ describe('saved chats', () => {
   });
 
   it('offers the lead whose name reads like a tag under its own id', async () => {
-    const { body } = await call(double, 'GET', 'assistant/mentions?q=ravi', { token: admin });
+    const { body } = await call(world.double, 'GET', 'assistant/mentions?q=ravi', { token: tokens.admin });
     const leads = body.items.filter((m: { kind: string }) => m.kind === 'lead');
     assert.deepEqual(
       leads.map((m: { id: number; name: string }) => [m.id, m.name]),
       [[TAG_LIKE_LEAD.id, 'Ravi (lead #7)']],
     );
-    const lead = await call(double, 'GET', `leads/${TAG_LIKE_LEAD.id}`, { token: admin });
+    const lead = await call(world.double, 'GET', `leads/${TAG_LIKE_LEAD.id}`, { token: tokens.admin });
     assert.equal(lead.body.lead.name, 'Ravi (lead #7)');
   });
 });
@@ -442,8 +442,8 @@ describe('POST assistant/transcribe', () => {
   // The smallest readable recording: a box of size 16 named "ftyp", brand "M4A ".
   const MP4 = Buffer.from([0, 0, 0, 16, ...Buffer.from('ftypM4A '), 0, 0, 0, 0]);
 
-  async function transcribe(bytes: Buffer, type = 'audio/mp4', token = admin) {
-    const response = await fetch(`${double.apiUrl}assistant/transcribe`, {
+  async function transcribe(bytes: Buffer, type = 'audio/mp4', token = tokens.admin) {
+    const response = await fetch(`${world.double.apiUrl}assistant/transcribe`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': type, accept: 'application/json' },
       body: new Uint8Array(bytes),
@@ -456,9 +456,9 @@ describe('POST assistant/transcribe', () => {
     assert.equal(heard.status, 200);
     assert.equal(typeof heard.body.text, 'string');
     assert.notEqual(heard.body.text, '');
-    await control(double, 'POST', 'assistant', { transcript: '' });
+    await control(world.double, 'POST', 'assistant', { transcript: '' });
     assert.deepEqual((await transcribe(MP4)).body, { text: '' });
-    await control(double, 'POST', 'assistant', { transcript: 'Call Ravi' });
+    await control(world.double, 'POST', 'assistant', { transcript: 'Call Ravi' });
     assert.deepEqual((await transcribe(MP4)).body, { text: 'Call Ravi' });
   });
 
@@ -475,7 +475,7 @@ describe('POST assistant/transcribe', () => {
   });
 
   it('answers only callers who may use the assistant', async () => {
-    const none = (await signInByPassword(double, SEED_USERS.noAccess.email)).accessToken;
+    const none = (await signInByPassword(world.double, SEED_USERS.noAccess.email)).accessToken;
     assert.equal((await transcribe(MP4, 'audio/mp4', none)).status, 403);
   });
 });

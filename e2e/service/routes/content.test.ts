@@ -1,30 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, doubleForTests } from '../testing';
 import { localDay } from './contentSeed';
 
-let double: RunningDouble;
-let admin: string;
-let creator: string;
-let agent: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  admin: { email: SEED_USERS.admin.email },
+  creator: { email: SEED_USERS.creator.email },
+  agent: { email: SEED_USERS.agent.email },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-  creator = (await signInByPassword(double, SEED_USERS.creator.email)).accessToken;
-  agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-});
+const { tokens } = world;
 
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
-const post = (token: string, path: string, body: unknown) => call(double, 'POST', path, { token, body });
-const patch = (token: string, path: string, body: unknown) => call(double, 'PATCH', path, { token, body });
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
+const post = (token: string, path: string, body: unknown) =>
+  call(world.double, 'POST', path, { token, body });
+const patch = (token: string, path: string, body: unknown) =>
+  call(world.double, 'PATCH', path, { token, body });
 
 async function multipart(token: string, path: string, parts: [string, string, string?, string?][]) {
   const boundary = '----test-boundary';
@@ -32,7 +24,7 @@ async function multipart(token: string, path: string, parts: [string, string, st
     const file = filename ? `; filename="${filename}"\r\nContent-Type: ${type}` : '';
     return `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file}\r\n\r\n${value}\r\n`;
   });
-  const res = await fetch(`${double.apiUrl}${path}`, {
+  const res = await fetch(`${world.double.apiUrl}${path}`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${token}`,
@@ -45,7 +37,7 @@ async function multipart(token: string, path: string, parts: [string, string, st
 
 describe('content board list', () => {
   it('lists three boards with different features, every stage, and the default board\u2019s tasks', async () => {
-    const a = await get(admin, 'content');
+    const a = await get(tokens.admin, 'content');
     assert.equal(a.status, 200);
     assert.deepEqual(
       a.body.boards.map((b: any) => [b.name, b.isDefault, Object.values(b.features).join()]),
@@ -70,7 +62,7 @@ describe('content board list', () => {
   });
 
   it('seeds tasks due before today, today and tomorrow', async () => {
-    const { items } = (await get(admin, 'content?board=1')).body;
+    const { items } = (await get(tokens.admin, 'content?board=1')).body;
     const day = (offset: number) => localDay(Date.now() + offset * 86_400_000);
     const dues = items.map((t: any) => t.dueDate);
     for (const offset of [-2, 0, 1]) assert.ok(dues.includes(day(offset)), `due ${offset}`);
@@ -82,7 +74,7 @@ describe('content board list', () => {
     ['board=99', () => false],
   ] as const) {
     it(`answers ${query} with that board\u2019s tasks only`, async () => {
-      const a = await get(admin, `content?${query}`);
+      const a = await get(tokens.admin, `content?${query}`);
       assert.equal(a.status, 200);
       assert.equal(a.body.boards.length, 3);
       assert.ok(a.body.items.every(check));
@@ -96,21 +88,21 @@ describe('content board list', () => {
     ['page=2', 'page'],
   ]) {
     it(`refuses ${query}`, async () => {
-      const a = await get(admin, `content?${query}`);
+      const a = await get(tokens.admin, `content?${query}`);
       assert.equal(a.status, 422);
       assert.ok(field in a.body.error.fields);
     });
   }
 
   it('is closed to users without "content.view"', async () => {
-    assert.equal((await get(agent, 'content')).status, 403);
-    assert.equal((await get(agent, 'content/reference')).status, 403);
+    assert.equal((await get(tokens.agent, 'content')).status, 403);
+    assert.equal((await get(tokens.agent, 'content/reference')).status, 403);
   });
 });
 
 describe('reference and detail', () => {
   it('gives the reference lists', async () => {
-    const a = await get(creator, 'content/reference');
+    const a = await get(tokens.creator, 'content/reference');
     assert.equal(a.status, 200);
     assert.equal(a.body.boards.length, 3);
     assert.ok(a.body.types.some((t: any) => t.name === 'YouTube Shorts'));
@@ -119,7 +111,7 @@ describe('reference and detail', () => {
   });
 
   it('gives a task\u2019s detail with its activity, links and published links', async () => {
-    const a = await get(creator, 'content/4');
+    const a = await get(tokens.creator, 'content/4');
     assert.equal(a.status, 200);
     assert.equal(a.body.item.key, 'CNT-4');
     assert.ok(!('publishedUrls' in a.body.item));
@@ -130,11 +122,11 @@ describe('reference and detail', () => {
     );
     assert.equal(a.body.links[0].kind, 'blocks');
     assert.equal(a.body.links[0].target.id, 6);
-    assert.equal((await get(creator, 'content/6')).body.publishedLinks.length, 4);
+    assert.equal((await get(tokens.creator, 'content/6')).body.publishedLinks.length, 4);
   });
 
   it('answers an unknown task with its own not-found code', async () => {
-    const a = await get(admin, 'content/999');
+    const a = await get(tokens.admin, 'content/999');
     assert.equal(a.status, 404);
     assert.equal(a.body.error.code, 'CONTENT_ITEM_NOT_FOUND');
   });
@@ -143,13 +135,13 @@ describe('reference and detail', () => {
 describe('writes', () => {
   it('creates a task in the board\u2019s first stage, and refuses it to a viewer', async () => {
     const body = { boardId: 2, title: '  Exam tips  ', priority: 'low', tagIds: [1] };
-    assert.equal((await post(creator, 'content', body)).status, 403);
-    const a = await post(admin, 'content', body);
+    assert.equal((await post(tokens.creator, 'content', body)).status, 403);
+    const a = await post(tokens.admin, 'content', body);
     assert.equal(a.status, 201);
     assert.equal(a.body.item.title, 'Exam tips');
     assert.equal(a.body.item.boardId, 2);
     assert.equal(a.body.item.stage.name, 'Idea');
-    const list = (await get(admin, 'content?board=2')).body.items;
+    const list = (await get(tokens.admin, 'content?board=2')).body.items;
     assert.ok(list.some((t: any) => t.id === a.body.item.id));
   });
 
@@ -161,24 +153,24 @@ describe('writes', () => {
     ['with a null brief', { title: 'x', priority: 'low', tagIds: [], brief: null }, 'brief'],
   ] as const) {
     it(`refuses a new task ${name}`, async () => {
-      const a = await post(admin, 'content', body);
+      const a = await post(tokens.admin, 'content', body);
       assert.equal(a.status, 422);
       assert.ok(field in a.body.error.fields, JSON.stringify(a.body));
     });
   }
 
   it('takes story points only from holders of "content.review"', async () => {
-    const membership = double
+    const membership = world.double
       .state()
       .memberships.find((m) => m.userId === SEED_USERS.admin.id && m.organizationId === SEED_ORGS.acme)!;
     membership.permissions = membership.permissions.filter((p) => p !== 'content.review');
-    assert.equal((await patch(admin, 'content/3', { points: 5 })).status, 403);
-    assert.equal((await patch(admin, 'content/3', { title: 'Renamed' })).status, 200);
+    assert.equal((await patch(tokens.admin, 'content/3', { points: 5 })).status, 403);
+    assert.equal((await patch(tokens.admin, 'content/3', { title: 'Renamed' })).status, 200);
   });
 
   it('patches only the given fields and counts a revision', async () => {
-    const before = (await get(admin, 'content/3')).body.item;
-    const a = await patch(admin, 'content/3', { description: null, dueDate: null, tagIds: [4] });
+    const before = (await get(tokens.admin, 'content/3')).body.item;
+    const a = await patch(tokens.admin, 'content/3', { description: null, dueDate: null, tagIds: [4] });
     assert.equal(a.status, 200);
     assert.equal(a.body.item.title, before.title);
     assert.equal(a.body.item.description, null);
@@ -188,43 +180,43 @@ describe('writes', () => {
       ['Partner'],
     );
     assert.equal(a.body.item.revisionCount, before.revisionCount + 1);
-    assert.equal((await patch(admin, 'content/3', { brief: 'x' })).status, 422);
+    assert.equal((await patch(tokens.admin, 'content/3', { brief: 'x' })).status, 422);
   });
 
   it('moves a task, onto another board when the stage is that board\u2019s, noting the move', async () => {
-    const a = await post(admin, 'content/1/move', { stageId: 7, note: '  shipped  ' });
+    const a = await post(tokens.admin, 'content/1/move', { stageId: 7, note: '  shipped  ' });
     assert.equal(a.status, 200);
     assert.equal(a.body.item.stage.name, 'Live');
     assert.equal(a.body.item.boardId, 2);
     assert.ok(a.body.item.publishedAt);
-    const last = (await get(admin, 'content/1')).body.comments.at(-1);
+    const last = (await get(tokens.admin, 'content/1')).body.comments.at(-1);
     assert.deepEqual(last.metadata, { from: 'Idea', to: 'Live', note: 'shipped' });
-    assert.equal((await post(admin, 'content/1/move', { stageId: 99 })).status, 422);
+    assert.equal((await post(tokens.admin, 'content/1/move', { stageId: 99 })).status, 422);
   });
 
   it('adds a published link and answers with the whole list', async () => {
-    const a = await post(admin, 'content/6/published-links', { url: ' https://wa.me/p/1 ' });
+    const a = await post(tokens.admin, 'content/6/published-links', { url: ' https://wa.me/p/1 ' });
     assert.equal(a.status, 201);
     assert.equal(a.body.publishedLinks.length, 5);
     assert.equal(a.body.publishedLinks.at(-1).url, 'https://wa.me/p/1');
     assert.equal(
-      (await post(admin, 'content/6/published-links', { url: 'javascript:alert(1)' })).status,
+      (await post(tokens.admin, 'content/6/published-links', { url: 'javascript:alert(1)' })).status,
       422,
     );
   });
 
   it('takes comments from viewers, but not blank ones', async () => {
-    const a = await post(creator, 'content/4/comments', { body: ' Nice ' });
+    const a = await post(tokens.creator, 'content/4/comments', { body: ' Nice ' });
     assert.equal(a.status, 201);
     assert.equal(a.body.comment.body, 'Nice');
     assert.equal(a.body.comment.author.id, SEED_USERS.creator.id);
-    assert.equal((await post(creator, 'content/4/comments', { body: '  ' })).status, 422);
+    assert.equal((await post(tokens.creator, 'content/4/comments', { body: '  ' })).status, 422);
   });
 });
 
 describe('image attachments', () => {
   it('takes a multipart form of a label and an image, and answers with every attachment', async () => {
-    const a = await multipart(admin, 'content/4/attachments', [
+    const a = await multipart(tokens.admin, 'content/4/attachments', [
       ['data', JSON.stringify({ label: 'cover.png' })],
       ['file', 'PNGBYTES', 'cover.png', 'image/png'],
     ]);
@@ -266,15 +258,15 @@ describe('image attachments', () => {
     ],
   ] as const) {
     it(`refuses a form with ${name}`, async () => {
-      const a = await multipart(admin, 'content/4/attachments', parts as never);
+      const a = await multipart(tokens.admin, 'content/4/attachments', parts as never);
       assert.equal(a.status, status);
       assert.ok(field in a.body.error.fields, JSON.stringify(a.body));
     });
   }
 
   it('refuses a JSON body, and viewers', async () => {
-    assert.equal((await post(admin, 'content/4/attachments', { label: 'x' })).status, 400);
-    const a = await multipart(creator, 'content/4/attachments', [
+    assert.equal((await post(tokens.admin, 'content/4/attachments', { label: 'x' })).status, 400);
+    const a = await multipart(tokens.creator, 'content/4/attachments', [
       ['data', '{}'],
       ['file', 'x', 'a.png', 'image/png'],
     ]);

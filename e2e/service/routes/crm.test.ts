@@ -1,35 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, doubleForTests } from '../testing';
 import { ACME_CRM_COUNTS } from './crm';
 
-let double: RunningDouble;
-let admin: string;
-let bluebell: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  admin: { email: SEED_USERS.admin.email },
+  bluebell: { email: SEED_USERS.twoOrgs.email, organizationId: SEED_ORGS.bluebell },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset');
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-  bluebell = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell)).accessToken;
-});
+const { tokens } = world;
 
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
-const tokenOf = (who: 'admin' | 'bluebell') => (who === 'admin' ? admin : bluebell);
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
+const tokenOf = (who: 'admin' | 'bluebell') => (who === 'admin' ? tokens.admin : tokens.bluebell);
 
 describe('crm status', () => {
   it('tells whether opportunities are on, with the organisation word for them', async () => {
-    assert.deepEqual((await get(admin, 'crm')).body, {
+    assert.deepEqual((await get(tokens.admin, 'crm')).body, {
       opportunitiesEnabled: true,
       opportunitiesLabel: 'Deals',
     });
-    assert.equal((await get(bluebell, 'crm')).body.opportunitiesEnabled, false);
+    assert.equal((await get(tokens.bluebell, 'crm')).body.opportunitiesEnabled, false);
   });
 });
 
@@ -38,7 +29,7 @@ describe('crm lists', () => {
     const ids: number[] = [];
     let page = 1;
     for (;;) {
-      const a = await get(admin, `crm/contacts?page=${page}&pageSize=25`);
+      const a = await get(tokens.admin, `crm/contacts?page=${page}&pageSize=25`);
       assert.equal(a.status, 200);
       assert.equal(a.body.page, page);
       assert.equal(a.body.pageSize, 25);
@@ -61,7 +52,7 @@ describe('crm search', () => {
   ] as const;
   for (const [kind, q, holds] of cases) {
     it(`finds ${kind} matching "${q}" and nothing else`, async () => {
-      const a = await get(admin, `crm/${kind}?q=${encodeURIComponent(q)}&pageSize=100`);
+      const a = await get(tokens.admin, `crm/${kind}?q=${encodeURIComponent(q)}&pageSize=100`);
       assert.equal(a.status, 200);
       assert.ok(a.body.items.length > 0);
       assert.equal(a.body.total, a.body.items.length);
@@ -70,9 +61,9 @@ describe('crm search', () => {
   }
 
   it('keeps each organisation to its own records', async () => {
-    const a = await get(bluebell, 'crm/contacts?pageSize=100');
+    const a = await get(tokens.bluebell, 'crm/contacts?pageSize=100');
     assert.equal(a.body.total, 3);
-    const mine = (await get(admin, 'crm/contacts?pageSize=100')).body.items.map((c: any) => c.id);
+    const mine = (await get(tokens.admin, 'crm/contacts?pageSize=100')).body.items.map((c: any) => c.id);
     for (const row of a.body.items) assert.ok(!mine.includes(row.id));
   });
 
@@ -93,7 +84,7 @@ describe('crm search', () => {
 
 describe('crm records', () => {
   it('gives a person with their opportunities', async () => {
-    const a = await get(admin, 'crm/contacts/1');
+    const a = await get(tokens.admin, 'crm/contacts/1');
     assert.equal(a.status, 200);
     assert.equal(a.body.contact.id, 1);
     assert.ok(Array.isArray(a.body.opportunities.items));
@@ -102,14 +93,14 @@ describe('crm records', () => {
   });
 
   it('gives a company with its people and opportunities', async () => {
-    const a = await get(admin, 'crm/accounts/1');
+    const a = await get(tokens.admin, 'crm/accounts/1');
     assert.equal(a.body.account.id, 1);
     assert.ok(a.body.contacts.items.length > 0);
     for (const c of a.body.contacts.items) assert.equal(c.accountName, a.body.account.name);
   });
 
   it('gives an opportunity with its history', async () => {
-    const a = await get(admin, 'crm/opportunities/1');
+    const a = await get(tokens.admin, 'crm/opportunities/1');
     assert.equal(a.body.opportunity.id, 1);
     assert.ok(a.body.events.length > 0);
   });

@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, control, doubleForTests, signInByPassword } from '../testing';
 import { leadsOf } from './leads';
 import { ACME_LEAD_COUNT, BENCH_ACME_LEAD_COUNT, BLUEBELL_FIRST_LEAD_ID } from './leadsSeed';
 
-let double: RunningDouble;
-let admin: string;
-let agent: string;
-let bluebell: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  admin: { email: SEED_USERS.admin.email },
+  agent: { email: SEED_USERS.agent.email },
+  bluebell: { email: SEED_USERS.twoOrgs.email, organizationId: SEED_ORGS.bluebell },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-  agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-  bluebell = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell)).accessToken;
-});
+const { tokens } = world;
 
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
 
 function query(params: Record<string, string>): string {
   return new URLSearchParams(params).toString();
@@ -52,7 +42,7 @@ async function fullLead(token: string, id: number) {
 
 describe('lead lists', () => {
   it('pages through every lead once, newest id first, with counts on the first page only', async () => {
-    const { rows, pages } = await allRows(admin);
+    const { rows, pages } = await allRows(tokens.admin);
     const ids = rows.map((r) => r.id);
     assert.equal(ids.length, ACME_LEAD_COUNT);
     assert.equal(new Set(ids).size, ids.length);
@@ -68,30 +58,31 @@ describe('lead lists', () => {
   });
 
   it('the bench seed fills Acme with its own count, below the ids of the other organisation', async () => {
-    await control(double, 'POST', 'reset', { seed: 'bench' });
-    const token = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
+    await control(world.double, 'POST', 'reset', { seed: 'bench' });
+    const token = (await signInByPassword(world.double, SEED_USERS.admin.email)).accessToken;
     const first = await get(token, 'leads?limit=1');
     assert.equal(first.body.allTotal, BENCH_ACME_LEAD_COUNT);
     assert.equal(first.body.items[0].id, BENCH_ACME_LEAD_COUNT);
     assert.ok(BENCH_ACME_LEAD_COUNT < BLUEBELL_FIRST_LEAD_ID);
-    const other = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell)).accessToken;
+    const other = (await signInByPassword(world.double, SEED_USERS.twoOrgs.email, SEED_ORGS.bluebell))
+      .accessToken;
     const { rows } = await allRows(other);
     assert.ok(rows.length > 0 && rows.every((r) => r.id >= BLUEBELL_FIRST_LEAD_ID));
   });
 
   it('pages by 30 when no limit is asked for', async () => {
-    const a = await get(admin, 'leads');
+    const a = await get(tokens.admin, 'leads');
     assert.equal(a.body.items.length, 30);
     assert.equal(typeof a.body.nextCursor, 'string');
   });
 
   it('narrows to a stage while counting every stage under the other filters', async () => {
-    const first = await get(admin, 'leads?priority=high');
+    const first = await get(tokens.admin, 'leads?priority=high');
     const counts = first.body.stageCounts as Record<string, number>;
     const stageId = Object.keys(counts).find((k) => counts[k] > 0)!;
-    const stages = (await get(admin, 'lead-stages')).body.items as { id: number; slug: string }[];
+    const stages = (await get(tokens.admin, 'lead-stages')).body.items as { id: number; slug: string }[];
     const slug = stages.find((s) => String(s.id) === stageId)!.slug;
-    const { rows, pages } = await allRows(admin, { priority: 'high', stage: slug });
+    const { rows, pages } = await allRows(tokens.admin, { priority: 'high', stage: slug });
     assert.equal(rows.length, counts[stageId]);
     assert.ok(rows.every((r) => r.stage.slug === slug && r.priority === 'high'));
     assert.deepEqual(pages[0].stageCounts, counts);
@@ -99,24 +90,24 @@ describe('lead lists', () => {
   });
 
   it('keys the stage counts of the older organisation by slug', async () => {
-    const a = await get(bluebell, 'leads');
+    const a = await get(tokens.bluebell, 'leads');
     assert.ok(Object.keys(a.body.stageCounts).every((k) => /^[a-z-]+$/.test(k)));
   });
 
   it('shows "leads.view_own" users their own leads only, in their own organisation', async () => {
-    const mine = await allRows(agent);
+    const mine = await allRows(tokens.agent);
     assert.ok(mine.rows.length > 0);
     assert.ok(mine.rows.every((r) => r.assignedCounsellor?.id === SEED_USERS.agent.id));
-    const elsewhere = await allRows(bluebell);
+    const elsewhere = await allRows(tokens.bluebell);
     assert.ok(elsewhere.rows.length > 0);
     assert.ok(elsewhere.rows.every((r) => r.id >= BLUEBELL_FIRST_LEAD_ID && r.assignedCounsellor?.id === 4));
-    const foreignId = (await allRows(admin)).rows.find((r) => r.assignedCounsellor?.id !== 2)!.id;
-    assert.equal((await get(agent, `leads/${foreignId}`)).status, 404);
-    assert.equal((await get(bluebell, 'leads/1')).status, 404);
+    const foreignId = (await allRows(tokens.admin)).rows.find((r) => r.assignedCounsellor?.id !== 2)!.id;
+    assert.equal((await get(tokens.agent, `leads/${foreignId}`)).status, 404);
+    assert.equal((await get(tokens.bluebell, 'leads/1')).status, 404);
   });
 
   it('refuses users without a lead permission', async () => {
-    const approver = (await signInByPassword(double, SEED_USERS.approver.email)).accessToken;
+    const approver = (await signInByPassword(world.double, SEED_USERS.approver.email)).accessToken;
     for (const path of ['leads', 'leads/1', 'lead-stages', 'tasks']) {
       assert.equal((await get(approver, path)).status, 403, path);
     }
@@ -162,12 +153,12 @@ describe('lead lists', () => {
 
   for (const [label, params, holds] of filters) {
     it(`filters by ${label}`, async () => {
-      const { rows, pages } = await allRows(admin, params);
+      const { rows, pages } = await allRows(tokens.admin, params);
       assert.ok(rows.length > 0, 'the seed has matching leads');
       assert.ok(rows.length < ACME_LEAD_COUNT || label.startsWith('field'), 'the filter narrows the list');
       assert.equal(pages[0].allTotal, rows.length);
       for (const row of rows.slice(0, 40)) {
-        const full = label.startsWith('field') ? await fullLead(admin, row.id) : undefined;
+        const full = label.startsWith('field') ? await fullLead(tokens.admin, row.id) : undefined;
         assert.ok(holds(row, full), `${label}: lead ${row.id}`);
       }
     });
@@ -175,7 +166,7 @@ describe('lead lists', () => {
 
   it('narrows by a field condition to fewer leads than the whole list', async () => {
     const pune = await get(
-      admin,
+      tokens.admin,
       `leads?${query({ filter: JSON.stringify([{ field: 'city', operator: 'equals', value: 'pune' }]) })}`,
     );
     assert.ok(pune.body.allTotal > 0 && pune.body.allTotal < ACME_LEAD_COUNT);
@@ -195,22 +186,22 @@ describe('lead lists', () => {
     ['a time that is not a time', { from: 'yesterday' }, 'from'],
   ] as const) {
     it(`answers 422 to ${label}`, async () => {
-      const a = await get(admin, `leads?${query(params)}`);
+      const a = await get(tokens.admin, `leads?${query(params)}`);
       assert.equal(a.status, 422);
       assert.ok(a.body.error.fields[field]);
     });
   }
 
   it('answers a cursor it never gave with INVALID_CURSOR', async () => {
-    const a = await get(admin, 'leads?cursor=bm9wZQ');
+    const a = await get(tokens.admin, 'leads?cursor=bm9wZQ');
     assert.equal(a.status, 422);
     assert.equal(a.body.error.code, 'INVALID_CURSOR');
   });
 
   it('gives the same leads after every reset', async () => {
-    const first = (await get(admin, 'leads?limit=20')).body.items;
-    await control(double, 'POST', 'reset');
-    const again = await signInByPassword(double, SEED_USERS.admin.email);
+    const first = (await get(tokens.admin, 'leads?limit=20')).body.items;
+    await control(world.double, 'POST', 'reset');
+    const again = await signInByPassword(world.double, SEED_USERS.admin.email);
     const second = (await get(again.accessToken, 'leads?limit=20')).body.items;
     assert.deepEqual(
       second.map((l: any) => [l.id, l.name, l.stage.id, l.priority, l.phone]),
@@ -221,7 +212,7 @@ describe('lead lists', () => {
 
 describe('one lead', () => {
   it('gives the full record with every built-in field present', async () => {
-    const lead = await fullLead(admin, 10);
+    const lead = await fullLead(tokens.admin, 10);
     for (const field of ['email', 'alternatePhone', 'dob', 'state', 'neetScore', 'board12th', 'fields']) {
       assert.ok(field in lead, field);
     }
@@ -231,86 +222,102 @@ describe('one lead', () => {
 
   for (const path of ['leads/0', 'leads/abc', 'leads/99999']) {
     it(`answers LEAD_NOT_FOUND for ${path}`, async () => {
-      const a = await get(admin, path);
+      const a = await get(tokens.admin, path);
       assert.equal(a.status, 404);
       assert.equal(a.body.error.code, 'LEAD_NOT_FOUND');
     });
   }
 
   it('lets the owner clear the next follow-up and set the priority', async () => {
-    const own = (await allRows(agent)).rows[0].id;
-    const a = await call(double, 'PATCH', `leads/${own}`, {
-      token: agent,
+    const own = (await allRows(tokens.agent)).rows[0].id;
+    const a = await call(world.double, 'PATCH', `leads/${own}`, {
+      token: tokens.agent,
       body: { nextFollowUp: null, priority: 'high' },
     });
     assert.equal(a.status, 200);
     assert.equal(a.body.lead.nextFollowUp, null);
     assert.equal(a.body.lead.priority, 'high');
-    assert.equal((await fullLead(agent, own)).nextFollowUp, null);
+    assert.equal((await fullLead(tokens.agent, own)).nextFollowUp, null);
   });
 
   it('needs a stage permission to move a lead, and the update form for Lost', async () => {
-    const own = (await allRows(agent)).rows[0].id;
-    const byAgent = await call(double, 'PATCH', `leads/${own}`, { token: agent, body: { stageId: 3 } });
+    const own = (await allRows(tokens.agent)).rows[0].id;
+    const byAgent = await call(world.double, 'PATCH', `leads/${own}`, {
+      token: tokens.agent,
+      body: { stageId: 3 },
+    });
     assert.equal(byAgent.status, 403);
-    const lost = await call(double, 'PATCH', `leads/${own}`, { token: admin, body: { stageId: 6 } });
+    const lost = await call(world.double, 'PATCH', `leads/${own}`, {
+      token: tokens.admin,
+      body: { stageId: 6 },
+    });
     assert.equal(lost.status, 422);
     assert.equal(lost.body.error.code, 'STAGE_REQUIRES_UPDATE_FORM');
-    const moved = await call(double, 'PATCH', `leads/${own}`, { token: admin, body: { stageId: 4 } });
+    const moved = await call(world.double, 'PATCH', `leads/${own}`, {
+      token: tokens.admin,
+      body: { stageId: 4 },
+    });
     assert.equal(moved.body.lead.stage.slug, 'application');
   });
 
   it('leaves the lead whole when one member of a patch is refused', async () => {
-    const before = await fullLead(admin, 12);
-    const a = await call(double, 'PATCH', 'leads/12', {
-      token: admin,
+    const before = await fullLead(tokens.admin, 12);
+    const a = await call(world.double, 'PATCH', 'leads/12', {
+      token: tokens.admin,
       body: { name: 'Changed Name', priority: 'urgent' },
     });
     assert.equal(a.status, 422);
-    assert.equal((await fullLead(admin, 12)).name, before.name);
+    assert.equal((await fullLead(tokens.admin, 12)).name, before.name);
   });
 
   it('creates a lead for "leads.create" only', async () => {
-    const made = await call(double, 'POST', 'leads', {
-      token: admin,
+    const made = await call(world.double, 'POST', 'leads', {
+      token: tokens.admin,
       body: { name: ' Neha Kapoor ', phone: '+919812345678', sourceId: 2, city: 'Pune' },
     });
     assert.equal(made.status, 201);
     assert.equal(made.body.lead.name, 'Neha Kapoor');
     assert.equal(made.body.lead.source, 'Walk-in');
     assert.equal(made.body.lead.city, 'Pune');
-    assert.equal((await fullLead(admin, made.body.lead.id)).phone, '+919812345678');
-    assert.equal((await call(double, 'POST', 'leads', { token: agent, body: { name: 'X' } })).status, 403);
-    assert.equal((await call(double, 'POST', 'leads', { token: admin, body: { name: ' ' } })).status, 422);
+    assert.equal((await fullLead(tokens.admin, made.body.lead.id)).phone, '+919812345678');
+    assert.equal(
+      (await call(world.double, 'POST', 'leads', { token: tokens.agent, body: { name: 'X' } })).status,
+      403,
+    );
+    assert.equal(
+      (await call(world.double, 'POST', 'leads', { token: tokens.admin, body: { name: ' ' } })).status,
+      422,
+    );
   });
 
   it('archives for "leads.archive" or the lead\u2019s owner only and then hides the lead everywhere', async () => {
-    const own = (await allRows(agent)).rows[0].id;
-    const colleague = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.acme)).accessToken;
+    const own = (await allRows(tokens.agent)).rows[0].id;
+    const colleague = (await signInByPassword(world.double, SEED_USERS.twoOrgs.email, SEED_ORGS.acme))
+      .accessToken;
     assert.equal(
-      (await call(double, 'POST', `leads/${own}/archive`, { token: colleague, body: {} })).status,
+      (await call(world.double, 'POST', `leads/${own}/archive`, { token: colleague, body: {} })).status,
       403,
     );
-    assert.equal(leadsOf(double.state()).leads.find((l) => l.id === own)?.archived, false);
-    const a = await call(double, 'POST', `leads/${own}/archive`, {
-      token: admin,
+    assert.equal(leadsOf(world.double.state()).leads.find((l) => l.id === own)?.archived, false);
+    const a = await call(world.double, 'POST', `leads/${own}/archive`, {
+      token: tokens.admin,
       body: { reason: 'Duplicate' },
     });
     assert.equal(a.status, 200);
-    assert.equal((await get(admin, `leads/${own}`)).status, 404);
-    assert.ok(!(await allRows(admin)).rows.some((r) => r.id === own));
-    assert.ok(!(await get(admin, 'tasks?limit=200')).body.items.some((t: any) => t.leadId === own));
+    assert.equal((await get(tokens.admin, `leads/${own}`)).status, 404);
+    assert.ok(!(await allRows(tokens.admin)).rows.some((r) => r.id === own));
+    assert.ok(!(await get(tokens.admin, 'tasks?limit=200')).body.items.some((t: any) => t.leadId === own));
   });
 });
 
 describe('logged updates and notes', () => {
   const update = (token: string, id: number, body: Record<string, unknown>) =>
-    call(double, 'POST', `leads/${id}/update-form`, { token, body });
+    call(world.double, 'POST', `leads/${id}/update-form`, { token, body });
 
   it('records a conversation with its follow-up and answers with the saved lead', async () => {
-    const own = (await allRows(agent)).rows[0].id;
+    const own = (await allRows(tokens.agent)).rows[0].id;
     const followUpAt = new Date(Date.now() + 86_400_000).toISOString();
-    const a = await update(agent, own, {
+    const a = await update(tokens.agent, own, {
       leadType: 'student',
       classificationOnly: false,
       disposition: 'had_conversation',
@@ -322,17 +329,17 @@ describe('logged updates and notes', () => {
     assert.equal(a.status, 200, JSON.stringify(a.body));
     assert.equal(a.body.lead.nextFollowUp, followUpAt);
     assert.ok(Date.parse(a.body.lead.lastContactedAt) > Date.now() - 60_000);
-    const timeline = (await get(agent, `leads/${own}/activities`)).body.items;
+    const timeline = (await get(tokens.agent, `leads/${own}/activities`)).body.items;
     assert.equal(timeline[0].content, 'Call after the results.');
-    const tasks = (await get(agent, `leads/${own}/tasks`)).body.items;
+    const tasks = (await get(tokens.agent, `leads/${own}/tasks`)).body.items;
     assert.ok(tasks.some((t: any) => t.dueDate === followUpAt && t.status === 'pending'));
   });
 
   it('a refused update leaves the lead exactly as it was', async () => {
-    const own = (await allRows(agent)).rows[0].id;
-    const before = await fullLead(agent, own);
+    const own = (await allRows(tokens.agent)).rows[0].id;
+    const before = await fullLead(tokens.agent, own);
     for (const bad of [{ blocker: 'x'.repeat(201) }, { competingWith: 7 }, { decisionMaker: ['a'] }]) {
-      const a = await update(agent, own, {
+      const a = await update(tokens.agent, own, {
         leadType: 'student',
         classificationOnly: false,
         disposition: 'had_conversation',
@@ -341,7 +348,7 @@ describe('logged updates and notes', () => {
       });
       assert.equal(a.status, 422, JSON.stringify(bad));
     }
-    assert.deepEqual(await fullLead(agent, own), before);
+    assert.deepEqual(await fullLead(tokens.agent, own), before);
   });
 
   it('answers a repeated key once, so a replayed update is not logged twice', async () => {
@@ -351,16 +358,16 @@ describe('logged updates and notes', () => {
       disposition: 'uncontactable',
       idempotencyKey: 'k-2',
     };
-    const first = await update(admin, 5, body);
-    const again = await update(admin, 5, body);
+    const first = await update(tokens.admin, 5, body);
+    const again = await update(tokens.admin, 5, body);
     assert.equal(again.status, first.status);
     assert.equal(again.headers.get('idempotent-replay'), 'true');
-    const logged = leadsOf(double.state()).activities.filter((x) => x.idempotencyKey === 'k-2');
+    const logged = leadsOf(world.double.state()).activities.filter((x) => x.idempotencyKey === 'k-2');
     assert.equal(logged.length, 1);
   });
 
   it('classifies a consultant without any other member', async () => {
-    const a = await update(admin, 7, { leadType: 'consultant', classificationOnly: true });
+    const a = await update(tokens.admin, 7, { leadType: 'consultant', classificationOnly: true });
     assert.equal(a.body.lead.leadType, 'consultant');
   });
 
@@ -397,18 +404,18 @@ describe('logged updates and notes', () => {
     ],
   ] as const) {
     it(`refuses ${label} and logs nothing`, async () => {
-      const before = leadsOf(double.state()).activities.length;
-      const a = await update(admin, 10, body);
+      const before = leadsOf(world.double.state()).activities.length;
+      const a = await update(tokens.admin, 10, body);
       assert.equal(a.status, status);
       assert.equal(a.body.error.code, code);
-      assert.equal(leadsOf(double.state()).activities.length, before);
+      assert.equal(leadsOf(world.double.state()).activities.length, before);
     });
   }
 
   it('adds a note at the top of the timeline and pages the timeline by cursor', async () => {
     const occurredAt = new Date().toISOString();
-    const made = await call(double, 'POST', 'leads/13/activities', {
-      token: admin,
+    const made = await call(world.double, 'POST', 'leads/13/activities', {
+      token: tokens.admin,
       body: { type: 'note', content: 'Prefers WhatsApp.', occurredAt, idempotencyKey: 'n-1' },
     });
     assert.equal(made.status, 201);
@@ -416,19 +423,22 @@ describe('logged updates and notes', () => {
     let cursor: string | null = null;
     let first: any;
     do {
-      const page: any = await get(admin, `leads/13/activities?limit=2${cursor ? `&cursor=${cursor}` : ''}`);
+      const page: any = await get(
+        tokens.admin,
+        `leads/13/activities?limit=2${cursor ? `&cursor=${cursor}` : ''}`,
+      );
       first ??= page.body.items[0];
       ids.push(...page.body.items.map((x: any) => x.id));
       cursor = page.body.nextCursor;
     } while (cursor);
     assert.equal(first.content, 'Prefers WhatsApp.');
     assert.equal(new Set(ids).size, ids.length);
-    assert.equal(ids.length, leadsOf(double.state()).activities.filter((x) => x.leadId === 13).length);
+    assert.equal(ids.length, leadsOf(world.double.state()).activities.filter((x) => x.leadId === 13).length);
   });
 
   it('refuses a note without text', async () => {
-    const a = await call(double, 'POST', 'leads/13/activities', {
-      token: admin,
+    const a = await call(world.double, 'POST', 'leads/13/activities', {
+      token: tokens.admin,
       body: { type: 'note', content: ' ' },
     });
     assert.equal(a.status, 422);
@@ -438,55 +448,62 @@ describe('logged updates and notes', () => {
 describe('follow-ups', () => {
   it('creates, completes and deletes a follow-up of a lead', async () => {
     const dueDate = new Date(Date.now() - 3_600_000).toISOString();
-    const made = await call(double, 'POST', 'leads/20/tasks', {
-      token: admin,
+    const made = await call(world.double, 'POST', 'leads/20/tasks', {
+      token: tokens.admin,
       body: { title: 'Send fee sheet', type: 'email', priority: 'high', dueDate },
     });
     assert.equal(made.status, 201);
     const task = made.body.task;
     assert.equal(task.leadId, 20);
-    assert.equal(task.leadName, (await fullLead(admin, 20)).name);
-    const overdue = (await get(admin, 'tasks?status=overdue&limit=200')).body.items;
+    assert.equal(task.leadName, (await fullLead(tokens.admin, 20)).name);
+    const overdue = (await get(tokens.admin, 'tasks?status=overdue&limit=200')).body.items;
     assert.ok(overdue.some((t: any) => t.id === task.id));
     assert.ok(overdue.every((t: any) => t.status === 'pending' && Date.parse(t.dueDate) < Date.now()));
 
-    const done = await call(double, 'POST', `tasks/${task.id}/status`, {
-      token: admin,
+    const done = await call(world.double, 'POST', `tasks/${task.id}/status`, {
+      token: tokens.admin,
       body: { status: 'completed' },
     });
     assert.equal(done.body.task.status, 'completed');
     assert.ok(
-      (await get(admin, 'tasks?status=completed&limit=200')).body.items.some((t: any) => t.id === task.id),
+      (await get(tokens.admin, 'tasks?status=completed&limit=200')).body.items.some(
+        (t: any) => t.id === task.id,
+      ),
     );
     assert.ok(
-      !(await get(admin, 'tasks?status=pending&limit=200')).body.items.some((t: any) => t.id === task.id),
+      !(await get(tokens.admin, 'tasks?status=pending&limit=200')).body.items.some(
+        (t: any) => t.id === task.id,
+      ),
     );
 
-    const patched = await call(double, 'PATCH', `tasks/${task.id}`, {
-      token: admin,
+    const patched = await call(world.double, 'PATCH', `tasks/${task.id}`, {
+      token: tokens.admin,
       body: { description: null, status: 'pending', title: 'Send the fee sheet' },
     });
     assert.equal(patched.body.task.title, 'Send the fee sheet');
-    assert.equal((await call(double, 'DELETE', `tasks/${task.id}`, { token: admin })).status, 200);
-    assert.ok(!(await get(admin, 'leads/20/tasks')).body.items.some((t: any) => t.id === task.id));
+    assert.equal(
+      (await call(world.double, 'DELETE', `tasks/${task.id}`, { token: tokens.admin })).status,
+      200,
+    );
+    assert.ok(!(await get(tokens.admin, 'leads/20/tasks')).body.items.some((t: any) => t.id === task.id));
   });
 
   it('searches follow-ups by title or lead name', async () => {
-    const items = (await get(admin, 'tasks?q=brochure')).body.items;
+    const items = (await get(tokens.admin, 'tasks?q=brochure')).body.items;
     assert.ok(items.length > 0);
     assert.ok(items.every((t: any) => t.title.toLowerCase().includes('brochure')));
   });
 
   it('shows "leads.view_own" users only the follow-ups of their leads or their own', async () => {
-    const items = (await get(agent, 'tasks?limit=200')).body.items;
+    const items = (await get(tokens.agent, 'tasks?limit=200')).body.items;
     assert.ok(items.length > 0);
-    const visible = new Set((await allRows(agent)).rows.map((r) => r.id));
+    const visible = new Set((await allRows(tokens.agent)).rows.map((r) => r.id));
     assert.ok(items.every((t: any) => visible.has(t.leadId) || t.assignedTo === 'Ravi Kumar'));
-    const foreign = leadsOf(double.state()).tasks.find((t) => t.assigneeId === 1 && t.leadId === null)!;
+    const foreign = leadsOf(world.double.state()).tasks.find((t) => t.assigneeId === 1 && t.leadId === null)!;
     assert.equal(
       (
-        await call(double, 'POST', `tasks/${foreign.id}/status`, {
-          token: agent,
+        await call(world.double, 'POST', `tasks/${foreign.id}/status`, {
+          token: tokens.agent,
           body: { status: 'completed' },
         })
       ).status,
@@ -500,14 +517,17 @@ describe('follow-ups', () => {
       { title: 'x', type: 'sms', dueDate: new Date().toISOString() },
       { title: ' ', type: 'call', dueDate: new Date().toISOString() },
     ]) {
-      assert.equal((await call(double, 'POST', 'leads/20/tasks', { token: admin, body })).status, 422);
+      assert.equal(
+        (await call(world.double, 'POST', 'leads/20/tasks', { token: tokens.admin, body })).status,
+        422,
+      );
     }
   });
 });
 
 describe('reference lists and home figures', () => {
   it('lists the stages, sources, users and languages of the caller’s organisation only', async () => {
-    const stages = (await get(admin, 'lead-stages')).body.items;
+    const stages = (await get(tokens.admin, 'lead-stages')).body.items;
     assert.deepEqual(
       stages.map((s: any) => s.slug),
       [
@@ -522,15 +542,15 @@ describe('reference lists and home figures', () => {
       ],
     );
     assert.deepEqual(
-      (await get(bluebell, 'lead-stages')).body.items.map((s: any) => s.id),
+      (await get(tokens.bluebell, 'lead-stages')).body.items.map((s: any) => s.id),
       [21, 22, 23],
     );
-    assert.equal((await get(admin, 'lead-sources')).body.items.length, 5);
+    assert.equal((await get(tokens.admin, 'lead-sources')).body.items.length, 5);
     assert.deepEqual(
-      (await get(admin, 'users')).body.items.map((u: any) => u.id),
+      (await get(tokens.admin, 'users')).body.items.map((u: any) => u.id),
       [1, 2, 4],
     );
-    assert.deepEqual((await get(admin, 'leads/language-routing-options')).body.items, [
+    assert.deepEqual((await get(tokens.admin, 'leads/language-routing-options')).body.items, [
       { id: 1, name: 'Hindi', eligibleAssignees: 3 },
       { id: 2, name: 'Tamil', eligibleAssignees: 1 },
       { id: 3, name: 'Telugu', eligibleAssignees: 0 },
@@ -538,20 +558,20 @@ describe('reference lists and home figures', () => {
   });
 
   it('counts the dashboard from the caller’s own follow-ups', async () => {
-    const d = (await get(agent, 'dashboard')).body;
-    const overdue = (await get(agent, 'tasks?status=overdue&limit=200')).body.items.length;
+    const d = (await get(tokens.agent, 'dashboard')).body;
+    const overdue = (await get(tokens.agent, 'tasks?status=overdue&limit=200')).body.items.length;
     assert.equal(d.stats.overdueFollowUps, overdue);
     assert.equal(d.week.length, 7);
     assert.ok(d.upNext.length > 0);
-    const mine = new Set((await allRows(agent)).rows.map((r) => r.id));
+    const mine = new Set((await allRows(tokens.agent)).rows.map((r) => r.id));
     assert.ok(d.upNext.every((l: any) => mine.has(l.id)));
   });
 
   it('briefs on at most five overdue leads', async () => {
-    const items = (await get(admin, 'dashboard/briefing')).body.briefing.items;
+    const items = (await get(tokens.admin, 'dashboard/briefing')).body.briefing.items;
     assert.ok(items.length > 0 && items.length <= 5);
     for (const item of items) {
-      const lead = await fullLead(admin, item.leadId);
+      const lead = await fullLead(tokens.admin, item.leadId);
       assert.ok(Date.parse(lead.nextFollowUp) < Date.now());
       assert.equal(item.leadName, lead.name);
     }

@@ -1,40 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, control, doubleForTests } from '../testing';
 import { dayAfter, localDay, mondayOf, TIMESHEET_USER } from './seed';
 
-let double: RunningDouble;
-let meera: string;
-let tara: string;
-let kiran: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  meera: { email: SEED_USERS.approver.email },
+  tara: { email: TIMESHEET_USER.email },
+  kiran: { email: SEED_USERS.twoOrgs.email, organizationId: SEED_ORGS.acme },
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  meera = (await signInByPassword(double, SEED_USERS.approver.email)).accessToken;
-  tara = (await signInByPassword(double, TIMESHEET_USER.email)).accessToken;
-  kiran = (await signInByPassword(double, SEED_USERS.twoOrgs.email, SEED_ORGS.acme)).accessToken;
-});
+const { tokens } = world;
 
 const thisMonday = () => mondayOf(localDay(Date.now()));
 const weekBack = (n: number) => dayAfter(thisMonday(), -7 * n);
 const getWeek = (token: string, monday: string) =>
-  call(double, 'GET', `timesheets?week=${monday}`, { token });
+  call(world.double, 'GET', `timesheets?week=${monday}`, { token });
 const save = (token: string, body: Record<string, unknown>) =>
-  call(double, 'POST', 'timesheets/entries', { token, body });
+  call(world.double, 'POST', 'timesheets/entries', { token, body });
 
 describe('reads', () => {
   it('refuses a user without timesheets, and seeds every status with and without notes', async () => {
-    assert.equal((await getWeek(kiran, thisMonday())).status, 403);
+    assert.equal((await getWeek(tokens.kiran, thisMonday())).status, 403);
     const statuses = [];
     for (let n = 0; n <= 4; n++) {
-      const { status, body } = await getWeek(meera, weekBack(n));
+      const { status, body } = await getWeek(tokens.meera, weekBack(n));
       assert.equal(status, 200);
       assert.equal(body.week.weekStartDate, weekBack(n));
       assert.equal(body.week.weekEndDate, dayAfter(weekBack(n), 6));
@@ -47,20 +37,20 @@ describe('reads', () => {
       ['submitted', null],
       ['approved', null],
     ]);
-    const current = (await getWeek(tara, thisMonday())).body;
+    const current = (await getWeek(tokens.tara, thisMonday())).body;
     assert.equal(current.entries[0].contentItemId, 31);
     assert.equal(current.summary.workingDaysLogged, 1);
     assert.ok(current.summary.workingDaysExpected >= 1);
   });
 
   it('answers a weekday with its Monday and lists the categories, one colour unusable', async () => {
-    const { body } = await getWeek(meera, dayAfter(weekBack(1), 3));
+    const { body } = await getWeek(tokens.meera, dayAfter(weekBack(1), 3));
     assert.equal(body.week.weekStartDate, weekBack(1));
     assert.deepEqual(
       body.entries.map((e: { workDate: string }) => e.workDate),
       [0, 1, 2, 3, 4].map((d) => dayAfter(weekBack(1), d)),
     );
-    const categories = await call(double, 'GET', 'timesheet-categories', { token: meera });
+    const categories = await call(world.double, 'GET', 'timesheet-categories', { token: tokens.meera });
     assert.deepEqual(
       categories.body.items.map((c: { name: string; color?: string }) => [c.name, c.color]),
       [
@@ -76,7 +66,7 @@ describe('reads', () => {
 describe('entries', () => {
   it('adds, edits by id, clears an emptied description, and deletes, recounting the week', async () => {
     const monday = weekBack(5);
-    const added = await save(meera, {
+    const added = await save(tokens.meera, {
       weekStartDate: monday,
       workDate: monday,
       categoryId: 1,
@@ -85,7 +75,7 @@ describe('entries', () => {
     });
     assert.equal(added.status, 201);
     const id = added.body.entry.id;
-    const kept = await save(meera, {
+    const kept = await save(tokens.meera, {
       id,
       weekStartDate: monday,
       workDate: monday,
@@ -93,7 +83,7 @@ describe('entries', () => {
       hours: 1.5,
     });
     assert.equal(kept.body.entry.description, 'Logo');
-    const cleared = await save(meera, {
+    const cleared = await save(tokens.meera, {
       id,
       weekStartDate: monday,
       workDate: monday,
@@ -103,12 +93,15 @@ describe('entries', () => {
     });
     assert.equal(cleared.body.entry.description, undefined);
     assert.equal(cleared.body.entry.categoryName, 'Development');
-    let week = (await getWeek(meera, monday)).body;
+    let week = (await getWeek(tokens.meera, monday)).body;
     assert.equal(week.summary.hoursLogged, 1.5);
     assert.equal(week.summary.workingDaysLogged, 1);
     assert.equal(week.summary.workingDaysExpected, 5);
-    assert.equal((await call(double, 'DELETE', `timesheets/entries/${id}`, { token: meera })).status, 200);
-    week = (await getWeek(meera, monday)).body;
+    assert.equal(
+      (await call(world.double, 'DELETE', `timesheets/entries/${id}`, { token: tokens.meera })).status,
+      200,
+    );
+    week = (await getWeek(tokens.meera, monday)).body;
     assert.deepEqual(week.entries, []);
   });
 
@@ -122,7 +115,7 @@ describe('entries', () => {
   ] as const) {
     it(`refuses ${name}`, async () => {
       const monday = weekBack(5);
-      const answer = await save(meera, {
+      const answer = await save(tokens.meera, {
         weekStartDate: monday,
         workDate: monday,
         categoryId: 1,
@@ -135,9 +128,9 @@ describe('entries', () => {
 
   it('locks submitted and approved weeks against every write', async () => {
     for (const monday of [weekBack(3), weekBack(4)]) {
-      const week = (await getWeek(meera, monday)).body;
+      const week = (await getWeek(tokens.meera, monday)).body;
       const entry = week.entries[0];
-      const edit = await save(meera, {
+      const edit = await save(tokens.meera, {
         id: entry.id,
         weekStartDate: monday,
         workDate: monday,
@@ -146,11 +139,12 @@ describe('entries', () => {
       });
       assert.equal(edit.status, 409);
       assert.equal(
-        (await call(double, 'DELETE', `timesheets/entries/${entry.id}`, { token: meera })).status,
+        (await call(world.double, 'DELETE', `timesheets/entries/${entry.id}`, { token: tokens.meera }))
+          .status,
         409,
       );
-      const again = await call(double, 'POST', 'timesheets/submit', {
-        token: meera,
+      const again = await call(world.double, 'POST', 'timesheets/submit', {
+        token: tokens.meera,
         body: { weekStartDate: monday },
       });
       assert.equal(again.status, 409);
@@ -161,38 +155,41 @@ describe('entries', () => {
 describe('submitting and deciding', () => {
   it('submits a sent-back week, and the control approves or sends it back with a note', async () => {
     const monday = weekBack(1);
-    const sent = await call(double, 'POST', 'timesheets/submit', {
-      token: meera,
+    const sent = await call(world.double, 'POST', 'timesheets/submit', {
+      token: tokens.meera,
       body: { weekStartDate: monday },
     });
     assert.deepEqual(
       [sent.status, sent.body.week.status, sent.body.week.decisionNote],
       [200, 'submitted', null],
     );
-    const back = await control(double, 'POST', 'timesheets', {
+    const back = await control(world.double, 'POST', 'timesheets', {
       email: SEED_USERS.approver.email,
       weekStartDate: monday,
       decision: 'reject',
       note: 'Tuesday is short.',
     });
     assert.deepEqual([back.week.status, back.week.decisionNote], ['rejected', 'Tuesday is short.']);
-    await call(double, 'POST', 'timesheets/submit', { token: meera, body: { weekStartDate: monday } });
-    await control(double, 'POST', 'timesheets', {
+    await call(world.double, 'POST', 'timesheets/submit', {
+      token: tokens.meera,
+      body: { weekStartDate: monday },
+    });
+    await control(world.double, 'POST', 'timesheets', {
       email: SEED_USERS.approver.email,
       weekStartDate: monday,
       decision: 'approve',
     });
-    assert.equal((await getWeek(meera, monday)).body.week.status, 'approved');
+    assert.equal((await getWeek(tokens.meera, monday)).body.week.status, 'approved');
   });
 
   it('refuses an empty week and a week not begun', async () => {
-    const empty = await call(double, 'POST', 'timesheets/submit', {
-      token: meera,
+    const empty = await call(world.double, 'POST', 'timesheets/submit', {
+      token: tokens.meera,
       body: { weekStartDate: weekBack(5) },
     });
     assert.equal(empty.status, 422);
-    const ahead = await call(double, 'POST', 'timesheets/submit', {
-      token: meera,
+    const ahead = await call(world.double, 'POST', 'timesheets/submit', {
+      token: tokens.meera,
       body: { weekStartDate: dayAfter(thisMonday(), 7) },
     });
     assert.equal(ahead.status, 422);

@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { leadsOf } from '@/e2e/service/routes/leads';
 import { type RunningDouble, startDouble } from '@/e2e/service/server';
 import { SEED_ORGS, SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
 import { nodeFetch } from '@/core/testing/nodeFetch';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { isToolPart, type AssistantThreadMessage, type AssistantToolPart } from '../messages';
 import { nodeStreamingFetch } from './testing/nodeStreamingFetch';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   (globalThis as { fetch: unknown }).fetch = nodeFetch;
   (require('expo/fetch').fetch as jest.Mock).mockImplementation(nodeStreamingFetch);
   await control(double, 'POST', 'reset');
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = testQueryClient({ gcTime: undefined });
 });
 
 afterEach(async () => {
@@ -61,13 +61,9 @@ afterEach(async () => {
   await core.clearEverything();
 });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 async function signedIn(email: string, organizationId?: number) {
   await core.loginWithPassword(email, PASSWORD, organizationId);
-  const hook = renderHook(() => useAssistantConversation(), { wrapper });
+  const hook = renderHook(() => useAssistantConversation(), { wrapper: screenWrapper(client) });
   await waitFor(() => expect(hook.result.current).toBeDefined());
   return () => hook.result.current;
 }

@@ -1,13 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import { APICallError, type UIMessageChunk } from 'ai';
 import * as fc from 'fast-check';
-import type { ReactNode } from 'react';
 
 import { accountChanged, networkUnavailable, saveSession } from '@/core';
 import { makeSession } from '@/core/testing/world';
 import { secureValues } from '@/platform/testing';
 import { toast } from '@/ui';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { loadAssistantChat } from '../data/chats';
 import type { AssistantThreadMessage } from '../messages';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   turns.length = 0;
   load.mockReset();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = testQueryClient({ gcTime: undefined });
   await saveSession(makeSession());
 });
 
@@ -50,10 +50,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 /** Lets the client's promises, its 40 ms throttle and React's updates run. */
 async function flush(ms = 50) {
@@ -66,7 +62,7 @@ async function flush(ms = 50) {
 }
 
 async function mount(options?: { leadId?: number; listen?: boolean }) {
-  const hook = renderHook(() => useAssistantConversation(options), { wrapper });
+  const hook = renderHook(() => useAssistantConversation(options), { wrapper: screenWrapper(client) });
   await flush();
   return { ...hook, now: () => hook.result.current };
 }

@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import {
   assistantKeys,
@@ -28,23 +28,19 @@ notifyManager.setScheduler((notify) => notify());
 let client: QueryClient;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   get.mockReset();
   del.mockReset();
 });
 
 afterEach(() => client.clear());
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 const chat = (id: string): SavedChat => ({ id, title: id, updatedAt: '2026-12-01T10:00:00Z' });
 
 describe('saved chats', () => {
   it('lists the saved chats from the reply items', async () => {
     get.mockResolvedValue({ items: [chat('a'), chat('b')] });
-    const { result } = renderHook(() => useAssistantChats(), { wrapper });
+    const { result } = renderHook(() => useAssistantChats(), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.data).toEqual([chat('a'), chat('b')]));
     expect(get).toHaveBeenCalledWith(
       'assistant/chats',
@@ -59,7 +55,7 @@ describe('saved chats', () => {
     ['echoes the id as text', { leadId: '12', items: [chat('x')] }, []],
   ])('the lead list of lead 12 when the service %s', async (_name, reply, ids) => {
     get.mockResolvedValue(reply);
-    const { result } = renderHook(() => useLeadAssistantChats(12), { wrapper });
+    const { result } = renderHook(() => useLeadAssistantChats(12), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.map((c) => c.id)).toEqual(ids);
     expect(get).toHaveBeenCalledWith('assistant/chats', expect.objectContaining({ query: { leadId: 12 } }));
@@ -69,7 +65,7 @@ describe('saved chats', () => {
     [0, true],
     [12, false],
   ])('does not ask for the chats of lead %p with enabled %p', async (leadId, enabled) => {
-    renderHook(() => useLeadAssistantChats(leadId, enabled), { wrapper });
+    renderHook(() => useLeadAssistantChats(leadId, enabled), { wrapper: screenWrapper(client) });
     await act(async () => undefined);
     expect(get).not.toHaveBeenCalled();
   });
@@ -109,7 +105,7 @@ describe('useDeleteAssistantChat', () => {
     seed();
     let finish!: () => void;
     del.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper });
+    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper: screenWrapper(client) });
     act(() => result.current.mutate('a'));
     await waitFor(() => expect(client.getQueryData(assistantKeys.chats)).toEqual([chat('b')]));
     expect(del).toHaveBeenCalledWith('assistant/chats/a');
@@ -122,7 +118,7 @@ describe('useDeleteAssistantChat', () => {
   it('puts the list back when the delete fails', async () => {
     seed();
     del.mockRejectedValue(new ApiError(500, 'HTTP_500', 'Broken'));
-    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper });
+    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper: screenWrapper(client) });
     await act(async () => {
       await result.current.mutateAsync('a').catch(() => undefined);
     });
@@ -133,7 +129,7 @@ describe('useDeleteAssistantChat', () => {
   it('leaves the list as it was for a chat it does not hold, and works with no list cached', async () => {
     seed();
     del.mockResolvedValue(undefined);
-    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper });
+    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper: screenWrapper(client) });
     await act(async () => void (await result.current.mutateAsync('zzz')));
     expect(client.getQueryData(assistantKeys.chats)).toEqual([chat('a'), chat('b')]);
     client.clear();
@@ -146,11 +142,11 @@ describe('useDeleteAssistantChat', () => {
     let answerList!: (value: unknown) => void;
     get.mockReturnValueOnce(new Promise((resolve) => (answerList = resolve)));
     get.mockResolvedValue({ items: [chat('b')] });
-    renderHook(() => useAssistantChats(), { wrapper });
+    renderHook(() => useAssistantChats(), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     let finish!: () => void;
     del.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper });
+    const { result } = renderHook(() => useDeleteAssistantChat(), { wrapper: screenWrapper(client) });
     act(() => result.current.mutate('a'));
     await waitFor(() => expect(del).toHaveBeenCalled());
     // The late reply of the fetch that was in flight must not bring the deleted chat back.

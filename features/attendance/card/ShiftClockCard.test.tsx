@@ -1,10 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { AttendancePolicy, AttendanceToday } from '../data/attendanceRecords';
 import type { PunchFlow } from '../punch/usePunchFlow';
@@ -32,10 +30,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../punch/usePunchFlow', () => ({ usePunchFlow: () => mockFlow }));
 
 const get = api.get as jest.Mock;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const POLICY: AttendancePolicy = {
   requireLocation: true,
   requireSelfie: true,
@@ -67,14 +61,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// A phone without a notch or home bar.
+const NO_INSETS = { top: 0, bottom: 0 };
+
 function show(today?: AttendanceToday) {
   if (today) get.mockResolvedValue(today);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
+  const client = testQueryClient();
+  const wrapper = screenWrapper(client, NO_INSETS);
   return render(<ShiftClockCard />, { wrapper });
 }
 

@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, type MultipartForm } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { punchAttendance, punchData } from './attendanceApi';
 import {
@@ -28,14 +28,10 @@ notifyManager.setScheduler((notify) => notify());
 
 let client: QueryClient;
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   for (const mock of [get, post, postMultipart]) mock.mockReset();
 });
 afterEach(() => client.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const POLICY: AttendancePolicy = {
   requireLocation: true,
@@ -121,7 +117,7 @@ describe('the punch request', () => {
 describe('usePunchMutation', () => {
   async function punch(reply: AttendanceToday) {
     postMultipart.mockResolvedValue({ today: reply });
-    const { result } = renderHook(() => usePunchMutation(), { wrapper });
+    const { result } = renderHook(() => usePunchMutation(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync(request()));
   }
 
@@ -164,7 +160,7 @@ describe('usePunchMutation', () => {
     client.setQueryData(attendanceKeys.today(), today());
     client.setQueryData(attendanceKeys.history(null, null), []);
     postMultipart.mockRejectedValue(new Error('offline'));
-    const { result } = renderHook(() => usePunchMutation(), { wrapper });
+    const { result } = renderHook(() => usePunchMutation(), { wrapper: screenWrapper(client) });
     await act(() => expect(result.current.mutateAsync(request())).rejects.toThrow('offline'));
     expect(client.getQueryData(attendanceKeys.today())).toEqual(today());
     expect(client.getQueryState(attendanceKeys.history(null, null))?.isInvalidated).toBe(false);
@@ -174,7 +170,7 @@ describe('usePunchMutation', () => {
 describe('the reads', () => {
   it('asks a month from its first to its last local day and lists no items as none', async () => {
     get.mockResolvedValue({});
-    const { result } = renderHook(() => useAttendanceMonth(2024, 1), { wrapper });
+    const { result } = renderHook(() => useAttendanceMonth(2024, 1), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.data).toEqual([]));
     expect(get).toHaveBeenCalledWith('attendance', {
       query: { from: '2024-02-01', to: '2024-02-29' },
@@ -185,7 +181,7 @@ describe('the reads', () => {
 
   it('gives the unranged history newest first', async () => {
     get.mockResolvedValue({ items: [{ date: '2026-12-01' }, { date: '2026-12-02' }] });
-    const { result } = renderHook(() => useAttendanceHistory(), { wrapper });
+    const { result } = renderHook(() => useAttendanceHistory(), { wrapper: screenWrapper(client) });
     await waitFor(() =>
       expect(result.current.data?.map((d) => d.date)).toEqual(['2026-12-02', '2026-12-01']),
     );
@@ -195,7 +191,7 @@ describe('the reads', () => {
   it('reads a day’s corrections only once a day is given', async () => {
     get.mockResolvedValue({});
     const { result, rerender } = renderHook(({ day }: { day: string | null }) => useDayRegularisations(day), {
-      wrapper,
+      wrapper: screenWrapper(client),
       initialProps: { day: null },
     });
     expect(get).not.toHaveBeenCalled();
@@ -218,7 +214,7 @@ it('puts a filed correction first in that day’s list, before any fetch', async
   client.setQueryData(attendanceKeys.regularisations('2026-12-20'), [older]);
   const made = { ...older, id: 2, status: 'pending' as const, reason: 'Late bus', decisionNote: null };
   post.mockResolvedValue({ regularisation: made });
-  const { result } = renderHook(() => useRequestRegularisation(), { wrapper });
+  const { result } = renderHook(() => useRequestRegularisation(), { wrapper: screenWrapper(client) });
   await act(() =>
     result.current.mutateAsync({
       workDate: '2026-12-20',

@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { AttendanceDay, Regularisation } from '../data/attendanceRecords';
 import { DaySheet } from './DaySheet';
@@ -45,7 +45,7 @@ const reg = (over: Partial<Regularisation> = {}): Regularisation => ({
 let client: QueryClient;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 10, 12), doNotFake: ['nextTick', 'setImmediate'] });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   get.mockReset();
   post.mockReset();
 });
@@ -55,12 +55,9 @@ afterEach(() => {
 });
 
 function show(d: AttendanceDay | null, startInForm = false, shift = { start: '09:00', end: '18:00' }) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
   return render(
     <DaySheet day={d} lateCutoff={null} shift={shift} startInForm={startInForm} onClose={jest.fn()} />,
-    { wrapper },
+    { wrapper: screenWrapper(client) },
   );
 }
 

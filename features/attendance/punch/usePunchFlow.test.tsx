@@ -1,12 +1,12 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as Linking from 'expo-linking';
-import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { api } from '@/core';
 import { resetSecureStore } from '@/platform/testing';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { attendanceKeys } from '../data/attendanceKeys';
 import type { AttendancePolicy, AttendanceToday } from '../data/attendanceRecords';
@@ -48,14 +48,10 @@ const today = (isOpen: boolean, policy: AttendancePolicy | null = POLICY): Atten
 let client: QueryClient;
 beforeEach(() => {
   resetSecureStore();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   postMultipart.mockReset();
 });
 afterEach(() => client.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 it('opens its camera, punches with the photo, writes the reply into the cache and offers the timesheet', async () => {
   jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
@@ -64,7 +60,9 @@ it('opens its camera, punches with the photo, writes the reply into the cache an
   client.setQueryData(attendanceKeys.today(), today(true));
   let answer: (value: unknown) => void = () => undefined;
   postMultipart.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const { result } = renderHook(() => usePunchFlow({ offerTimesheet: true }), { wrapper });
+  const { result } = renderHook(() => usePunchFlow({ offerTimesheet: true }), {
+    wrapper: screenWrapper(client),
+  });
   expect(result.current.camera.visible).toBe(false);
   act(() => result.current.start(today(true), 0));
   await waitFor(() => expect(result.current.camera.visible).toBe(true));
@@ -80,7 +78,7 @@ it('opens its camera, punches with the photo, writes the reply into the cache an
 });
 
 it('opens the app’s settings', async () => {
-  const { result } = renderHook(() => usePunchFlow(), { wrapper });
+  const { result } = renderHook(() => usePunchFlow(), { wrapper: screenWrapper(client) });
   act(() => result.current.openSettings());
   expect(Linking.openSettings).toHaveBeenCalled();
 });

@@ -1,9 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { AttendanceDay, AttendancePolicy, AttendanceToday } from '../data/attendanceRecords';
 import type { PunchFlow } from '../punch/usePunchFlow';
@@ -32,11 +30,6 @@ jest.mock('expo-router', () => ({ Stack: { Screen: () => null }, router: { push:
 jest.mock('../punch/usePunchFlow', () => ({ usePunchFlow: () => mockFlow }));
 
 const get = api.get as jest.Mock;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const POLICY: AttendancePolicy = {
   requireLocation: true,
   requireSelfie: false,
@@ -94,13 +87,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// A phone without a notch or home bar.
+const NO_INSETS = { top: 0, bottom: 0 };
+
 function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
+  const client = testQueryClient();
+  const wrapper = screenWrapper(client, NO_INSETS);
   return { client, ...render(<AttendanceScreen />, { wrapper }) };
 }
 

@@ -1,11 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 
 import { api, encodeQuery, networkUnavailable } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { ALL_FEATURES, type Board, type ContentItem, type ContentStage } from '../data/contentRecords';
 import { rememberedBoard } from './boardView';
 import { ContentBoard, ContentTab } from './ContentScreen';
@@ -104,12 +103,12 @@ beforeEach(() => {
     reply(options.query),
   );
   push.mockClear();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
 });
 afterEach(() => client.clear());
 
 function mount(ui: React.ReactElement = <ContentTab />) {
-  return renderWithInsets(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  return render(ui, { wrapper: screenWrapper(client) });
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError, encodeQuery, keys } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { prefetchContentBoards, useContentBoard, useContentItem, useContentReference } from './contentHooks';
 import {
@@ -40,14 +40,10 @@ notifyManager.setScheduler((notify) => notify());
 let client: QueryClient;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   for (const mock of [get, post, patch, postMultipart]) mock.mockReset();
 });
 afterEach(() => client.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const draft: ContentStage = { id: 1, name: 'Draft', color: '#888888', order: 1, isTerminal: false };
 const review: ContentStage = { id: 2, name: 'Review', color: '#0000FF', order: 2, isReview: true };
@@ -105,7 +101,7 @@ describe('board list reads', () => {
     [true, 3, 'mine=true&board=3', { mine: true, boardId: 3 }],
   ])('mine %p on board %p sends "%s" under its own key', async (mine, board, sent, keyPart) => {
     get.mockResolvedValue({ boards: [], stages: [], items: [] });
-    const { result } = renderHook(() => useContentBoard(mine, board), { wrapper });
+    const { result } = renderHook(() => useContentBoard(mine, board), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const [path, options] = get.mock.calls[0];
     expect(path).toBe('content');
@@ -126,7 +122,7 @@ describe('board list reads', () => {
     const { result, rerender } = renderHook(
       ({ board }: { board: number | null }) => useContentBoard(false, board),
       {
-        wrapper,
+        wrapper: screenWrapper(client),
         initialProps: { board: null },
       },
     );
@@ -159,7 +155,7 @@ describe('board list reads', () => {
 
 describe('task and reference reads', () => {
   it.each([0, -3, 1.5, Number.NaN, 2 ** 53])('never asks about the task id %p', async (id) => {
-    const { result } = renderHook(() => useContentItem(id), { wrapper });
+    const { result } = renderHook(() => useContentItem(id), { wrapper: screenWrapper(client) });
     await act(async () => undefined);
     expect(result.current.fetchStatus).toBe('idle');
     expect(result.current.isPending).toBe(true);
@@ -168,8 +164,8 @@ describe('task and reference reads', () => {
 
   it('reads a task and the reference lists under their keys, the lists fresh for half an hour', async () => {
     get.mockImplementation(async (path: string) => ({ path }));
-    const task = renderHook(() => useContentItem(2 ** 53 - 1), { wrapper });
-    const reference = renderHook(() => useContentReference(), { wrapper });
+    const task = renderHook(() => useContentItem(2 ** 53 - 1), { wrapper: screenWrapper(client) });
+    const reference = renderHook(() => useContentReference(), { wrapper: screenWrapper(client) });
     await waitFor(() =>
       expect(task.result.current.isSuccess && reference.result.current.isSuccess).toBe(true),
     );
@@ -203,13 +199,13 @@ describe('update and move', () => {
   const run = {
     update: async () => {
       patch.mockResolvedValue({ item: reply });
-      const { result } = renderHook(() => useUpdateContent(5), { wrapper });
+      const { result } = renderHook(() => useUpdateContent(5), { wrapper: screenWrapper(client) });
       await act(() => result.current.mutateAsync({ title: 'New title' }));
       expect(patch).toHaveBeenCalledWith('content/5', { title: 'New title' });
     },
     move: async () => {
       post.mockResolvedValue({ item: reply });
-      const { result } = renderHook(() => useMoveContent(5), { wrapper });
+      const { result } = renderHook(() => useMoveContent(5), { wrapper: screenWrapper(client) });
       await act(() => result.current.mutateAsync({ stageId: 2, note: '  ready  ' }));
       expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 2, note: 'ready' });
     },
@@ -249,7 +245,7 @@ describe('update and move', () => {
     seedLists();
     const { updatedAt: _dropped, ...withoutTime } = reply;
     patch.mockResolvedValue({ item: withoutTime });
-    const { result } = renderHook(() => useUpdateContent(5), { wrapper });
+    const { result } = renderHook(() => useUpdateContent(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ title: 'New title' }));
     expect(listOf(false)!.items[0].updatedAt).toBe('2025-01-01T00:00:00Z');
     expect(listOf(false)!.items[0].title).toBe('New title');
@@ -257,7 +253,7 @@ describe('update and move', () => {
 
   it('sends no note when it is only blanks, and patches nothing when nothing is cached', async () => {
     post.mockResolvedValue({ item: reply });
-    const { result } = renderHook(() => useMoveContent(5), { wrapper });
+    const { result } = renderHook(() => useMoveContent(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ stageId: 2, note: '   ' }));
     expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 2 });
     expect(client.getQueryCache().getAll()).toEqual([]);
@@ -267,7 +263,7 @@ describe('update and move', () => {
     seedLists();
     const detail = seedDetail();
     patch.mockRejectedValue(new ApiError(422, 'VALIDATION_FAILED', 'No'));
-    const { result } = renderHook(() => useUpdateContent(5), { wrapper });
+    const { result } = renderHook(() => useUpdateContent(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ title: 'x' }).catch(() => undefined));
     expect(client.getQueryData(keys.content(5))).toBe(detail);
     expect(listOf(false)!.items[0]).toEqual(row());
@@ -279,7 +275,7 @@ describe('create', () => {
   it('seeds the new task\u2019s detail with empty parts and marks the board lists stale', async () => {
     seedLists();
     post.mockResolvedValue({ item: row({ id: 9 }) });
-    const { result } = renderHook(() => useCreateContent(), { wrapper });
+    const { result } = renderHook(() => useCreateContent(), { wrapper: screenWrapper(client) });
     const body = { title: 'New', priority: 'medium' as const, tagIds: [] };
     await act(() => result.current.mutateAsync(body));
     expect(post).toHaveBeenCalledWith('content', body);
@@ -304,7 +300,7 @@ describe('published links, comments and attachments', () => {
     seedLists();
     const detail = seedDetail();
     post.mockResolvedValue({ publishedLinks: links });
-    const { result } = renderHook(() => useAddPublishedLink(5), { wrapper });
+    const { result } = renderHook(() => useAddPublishedLink(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync('  https://instagram.com/p/new '));
     expect(post).toHaveBeenCalledWith('content/5/published-links', { url: 'https://instagram.com/p/new' });
     const urls = links.map((link) => link.url);
@@ -319,7 +315,7 @@ describe('published links, comments and attachments', () => {
   it('a comment is appended to a cached detail, and leaves the cache alone when none is cached', async () => {
     const comment = { id: 2, body: 'Looks good', metadata: null, createdAt: '2025-01-02T00:00:00Z' };
     post.mockResolvedValue({ comment });
-    const { result } = renderHook(() => useAddComment(5), { wrapper });
+    const { result } = renderHook(() => useAddComment(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync(' Looks good '));
     expect(post).toHaveBeenCalledWith('content/5/comments', { body: 'Looks good' });
     expect(client.getQueryCache().getAll()).toEqual([]);
@@ -336,7 +332,7 @@ describe('published links, comments and attachments', () => {
     const detail = seedDetail();
     const attachments = [{ id: 4, label: 'cover.png', url: 'https://cdn.example/cover.png' }];
     postMultipart.mockResolvedValue({ attachments });
-    const { result } = renderHook(() => useAddAttachment(5), { wrapper });
+    const { result } = renderHook(() => useAddAttachment(5), { wrapper: screenWrapper(client) });
     await act(() =>
       result.current.mutateAsync({ uri: 'file:///cover.png', name: 'cover.png', type: 'image/png' }),
     );
@@ -359,7 +355,7 @@ describe('publishing', () => {
     seedLists();
     const failure = new ApiError(422, 'VALIDATION_FAILED', 'Bad link');
     post.mockRejectedValueOnce(failure);
-    const { result } = renderHook(() => usePublishContent(5), { wrapper });
+    const { result } = renderHook(() => usePublishContent(5), { wrapper: screenWrapper(client) });
     await act(() =>
       expect(result.current.mutateAsync({ stageId: 2, url: 'https://x.example/a' })).rejects.toBe(failure),
     );
@@ -372,7 +368,7 @@ describe('publishing', () => {
     const links = [{ id: 7, url: 'https://x.example/a' }];
     const failure = new ApiError(409, 'CONFLICT', 'Moved already');
     post.mockResolvedValueOnce({ publishedLinks: links }).mockRejectedValueOnce(failure);
-    const { result } = renderHook(() => usePublishContent(5), { wrapper });
+    const { result } = renderHook(() => usePublishContent(5), { wrapper: screenWrapper(client) });
     await act(() =>
       expect(result.current.mutateAsync({ stageId: 2, url: 'https://x.example/a' })).rejects.toBe(failure),
     );
@@ -386,7 +382,7 @@ describe('publishing', () => {
   it('moves after the link and gives the moved task', async () => {
     seedLists();
     post.mockResolvedValueOnce({ publishedLinks: [] }).mockResolvedValueOnce({ item: moved });
-    const { result } = renderHook(() => usePublishContent(5), { wrapper });
+    const { result } = renderHook(() => usePublishContent(5), { wrapper: screenWrapper(client) });
     let item: ContentItem | undefined;
     await act(async () => {
       item = await result.current.mutateAsync({ stageId: 2, url: 'https://x.example/a' });

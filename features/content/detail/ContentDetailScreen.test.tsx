@@ -1,11 +1,11 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactNode } from 'react';
 
 import { api, ApiError, keys } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import {
   ALL_FEATURES,
@@ -94,7 +94,7 @@ let toasts: ToastMessage[];
 let stop: () => void;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   mockPermissions = ['content.view', 'content.manage'];
   mockParams = { id: '5' };
   mockOptions = {};
@@ -111,11 +111,7 @@ afterEach(() => {
 });
 
 function show() {
-  return renderWithInsets(
-    <QueryClientProvider client={client}>
-      <ContentDetailScreen />
-    </QueryClientProvider>,
-  );
+  return render(<ContentDetailScreen />, { wrapper: screenWrapper(client) });
 }
 
 const messages = () => toasts.map((t) => [t.tone, t.message]);

@@ -1,10 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api, ApiError, keys } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { ALL_FEATURES, type ContentItem, type ContentReference } from '../data/contentRecords';
 import { EditContentScreen } from './EditContentScreen';
@@ -71,7 +71,7 @@ let client: QueryClient;
 let toasts: ToastMessage[];
 let stop: () => void;
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   mockPermissions = ['content.manage'];
   mockParams = {};
   for (const m of [get, post, patch, router.replace as jest.Mock, router.back as jest.Mock]) m.mockReset();
@@ -88,8 +88,7 @@ afterEach(() => {
   client.clear();
 });
 
-const show = (ui: React.ReactElement) =>
-  renderWithInsets(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+const show = (ui: React.ReactElement) => render(ui, { wrapper: screenWrapper(client) });
 
 describe('the new task form', () => {
   it('keeps 200 of 250 characters, posts on the board and opens the new task in its place', async () => {

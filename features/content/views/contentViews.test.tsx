@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError, keys } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import {
   type ArchivedContentItem,
@@ -26,15 +26,11 @@ notifyManager.setScheduler((notify) => notify());
 
 let client: QueryClient;
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   get.mockReset();
   post.mockReset();
 });
 afterEach(() => client.clear());
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
 
 describe('monthRange', () => {
   it.each([
@@ -81,7 +77,9 @@ describe('leaderboardQuery', () => {
 
 it('asks the calendar for the whole month and sends no board without one', async () => {
   get.mockResolvedValue({ from: '2024-02-01', today: '2024-02-10', items: [] });
-  const { result } = renderHook(() => useContentCalendar('2024-02', null), { wrapper });
+  const { result } = renderHook(() => useContentCalendar('2024-02', null), {
+    wrapper: screenWrapper(client),
+  });
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   expect(get).toHaveBeenCalledWith(
     'content/calendar',
@@ -92,7 +90,7 @@ it('asks the calendar for the whole month and sends no board without one', async
 it('does not fetch the archive while disabled, and sends the board when given', async () => {
   get.mockResolvedValue({ items: [] });
   const { rerender, result } = renderHook(({ on }: { on: boolean }) => useArchivedContent(3, on), {
-    wrapper,
+    wrapper: screenWrapper(client),
     initialProps: { on: false },
   });
   expect(get).not.toHaveBeenCalled();
@@ -120,7 +118,7 @@ it('a restore takes the item out of every archive list before anything is fetche
   client.setQueryData(keys.content(7), { item: {} });
   client.setQueryData(contentViewKeys.leaderboard('month'), { rows: [] });
   post.mockResolvedValue({});
-  const { result } = renderHook(() => useUnarchiveContent(), { wrapper });
+  const { result } = renderHook(() => useUnarchiveContent(), { wrapper: screenWrapper(client) });
   let answer: unknown;
   await act(async () => {
     answer = await result.current.mutateAsync(archived(7));
@@ -140,7 +138,7 @@ it('a restore takes the item out of every archive list before anything is fetche
 it('a failed restore leaves the archive lists alone', async () => {
   client.setQueryData(contentViewKeys.archived(1), [archived(7)]);
   post.mockRejectedValue(new ApiError(500, 'SERVER_ERROR', 'broken'));
-  const { result } = renderHook(() => useUnarchiveContent(), { wrapper });
+  const { result } = renderHook(() => useUnarchiveContent(), { wrapper: screenWrapper(client) });
   await act(async () => {
     await result.current.mutateAsync(archived(7)).catch(() => undefined);
   });

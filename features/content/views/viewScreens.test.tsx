@@ -1,10 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { api, ApiError } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { ContentItem } from '../data/contentRecords';
 import { ArchivedContentScreen } from './ArchivedContentScreen';
@@ -37,7 +37,7 @@ let toasts: ToastMessage[];
 let stop: () => void;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 0, 15, 10), doNotFake: ['nextTick', 'setImmediate'] });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   mockPermissions = ['content.manage'];
   mockParams = {};
   get.mockReset();
@@ -51,8 +51,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = (ui: ReactElement) =>
-  renderWithInsets(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+const show = (ui: ReactElement) => render(ui, { wrapper: screenWrapper(client) });
 const unsupported = new ApiError(404, 'NOT_FOUND', 'Not found.');
 
 const entry = (id: number, day: string): ContentItem & { day: string } => ({

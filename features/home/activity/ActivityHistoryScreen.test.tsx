@@ -1,12 +1,11 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { api, ApiError } from '@/core';
 import { colors } from '@/theme';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import type { ActivityItem, ActivityPage } from '../reports/reportRecords';
 import { activityChips, activityMenu, clearedActivity } from './activityFilters';
 import { ActivityHistoryScreen, activityIcon, SEARCH_DEBOUNCE_MS } from './ActivityHistoryScreen';
@@ -61,12 +60,8 @@ const FIRST: ActivityPage = {
 };
 
 function renderScreen() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  renderWithInsets(
-    <QueryClientProvider client={client}>
-      <ActivityHistoryScreen />
-    </QueryClientProvider>,
-  );
+  const client = testQueryClient({ gcTime: undefined });
+  render(<ActivityHistoryScreen />, { wrapper: screenWrapper(client) });
 }
 
 const searches = () => get.mock.calls.map((call) => (call[1] as { query: { search: unknown } }).query.search);

@@ -1,9 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core';
 import { toast } from '@/ui/toast';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { agentKeys, type AgentReview, useAgentReview } from './agentReview';
 import { ApprovalTile } from './ApprovalTile';
@@ -25,7 +26,7 @@ let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   for (const mock of [get, post, push]) mock.mockReset();
   success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
   failure = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
@@ -44,11 +45,7 @@ function show(queue: AgentReview) {
   client.setQueryData(agentKeys.review(), queue);
   // Answers of the refetch after a decision keep what the test has put in the cache.
   get.mockImplementation(async () => client.getQueryData(agentKeys.review()));
-  render(
-    <QueryClientProvider client={client}>
-      <Wired />
-    </QueryClientProvider>,
-  );
+  render(<Wired />, { wrapper: screenWrapper(client) });
 }
 
 function deferred<T>() {

@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { agentKeys, type AgentReview, useAgentReview, useDecideSuggestion } from './agentReview';
 
@@ -19,15 +19,11 @@ notifyManager.setScheduler((notify) => notify());
 let client: QueryClient;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   get.mockReset();
   post.mockReset();
 });
 afterEach(() => client.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const suggestion = (id: number) => ({
   id,
@@ -52,7 +48,7 @@ const ids = () => client.getQueryData<AgentReview>(agentKeys.review())?.items.ma
 it('reads the queue with the cache signal, only while enabled', async () => {
   get.mockResolvedValue(queue);
   const { rerender, result } = renderHook(({ on }: { on: boolean }) => useAgentReview(on), {
-    wrapper,
+    wrapper: screenWrapper(client),
     initialProps: { on: false },
   });
   expect(get).not.toHaveBeenCalled();
@@ -67,7 +63,7 @@ it('removes the suggestion before the request answers, and marks the queue and t
   client.setQueryData(['dashboard', 'briefing'], { items: [] });
   const answer = deferred<{ message: string }>();
   post.mockReturnValue(answer.promise);
-  const { result } = renderHook(() => useDecideSuggestion(), { wrapper });
+  const { result } = renderHook(() => useDecideSuggestion(), { wrapper: screenWrapper(client) });
 
   let done!: Promise<unknown>;
   act(() => {
@@ -91,7 +87,7 @@ it('puts the queue back as it was when the decision fails, then marks it stale',
   client.setQueryData(agentKeys.review(), queue);
   const failure = new ApiError(0, 'NETWORK_UNAVAILABLE', "Can't reach the CRM.");
   post.mockRejectedValue(failure);
-  const { result } = renderHook(() => useDecideSuggestion(), { wrapper });
+  const { result } = renderHook(() => useDecideSuggestion(), { wrapper: screenWrapper(client) });
   await act(async () => {
     await expect(result.current.mutateAsync({ id: 1, decision: 'approve' })).rejects.toBe(failure);
   });
@@ -107,12 +103,12 @@ it('cancels a fetch of the queue in flight, so its answer cannot bring the sugge
     signal.addEventListener('abort', () => stale.reject(new DOMException('aborted', 'AbortError')));
     return stale.promise;
   });
-  const review = renderHook(() => useAgentReview(true), { wrapper });
+  const review = renderHook(() => useAgentReview(true), { wrapper: screenWrapper(client) });
   act(() => void client.invalidateQueries({ queryKey: agentKeys.review() }));
   await waitFor(() => expect(review.result.current.isFetching).toBe(true));
 
   post.mockReturnValue(new Promise(() => undefined));
-  const { result } = renderHook(() => useDecideSuggestion(), { wrapper });
+  const { result } = renderHook(() => useDecideSuggestion(), { wrapper: screenWrapper(client) });
   act(() => result.current.mutate({ id: 1, decision: 'approve' }));
   await waitFor(() => expect(ids()).toEqual([2, 3]));
   expect(review.result.current.isFetching).toBe(false);
@@ -124,7 +120,7 @@ it('cancels a fetch of the queue in flight, so its answer cannot bring the sugge
 
 it('sends a text id as one path segment', async () => {
   post.mockResolvedValue({ message: 'ok' });
-  const { result } = renderHook(() => useDecideSuggestion(), { wrapper });
+  const { result } = renderHook(() => useDecideSuggestion(), { wrapper: screenWrapper(client) });
   await act(async () => {
     await result.current.mutateAsync({ id: 'a/b?c', decision: 'approve' });
   });

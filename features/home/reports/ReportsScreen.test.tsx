@@ -1,11 +1,10 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { filterGroups } from './reportFilters';
 import type { Report, ReportFilters } from './reportRecords';
 import { ReportsScreen } from './ReportsScreen';
@@ -136,12 +135,8 @@ function makeReport(patch: Partial<Report> = {}): Report {
 }
 
 function renderScreen() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return renderWithInsets(
-    <QueryClientProvider client={client}>
-      <ReportsScreen />
-    </QueryClientProvider>,
-  );
+  const client = testQueryClient({ gcTime: undefined });
+  return render(<ReportsScreen />, { wrapper: screenWrapper(client) });
 }
 
 beforeEach(() => {

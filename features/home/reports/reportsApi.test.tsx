@@ -1,8 +1,9 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api, ApiError, encodeQuery, type Query } from '@/core';
+import { testQueryClient } from '@/ui/testing';
 
 import { isReportsUnsupported, useActivityHistory, useReports } from './reportsApi';
 
@@ -15,7 +16,7 @@ const get = api.get as jest.Mock;
 notifyManager.setScheduler((notify) => notify());
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = testQueryClient({ gcTime: undefined });
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 

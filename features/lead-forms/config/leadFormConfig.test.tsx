@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError, shouldRetryQuery } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import {
   isConfigUnsupported,
@@ -25,14 +25,9 @@ const CONFIG: LeadFormConfig = { sections: ['Main'], fields: [], dispositions: [
 const clients: QueryClient[] = [];
 
 function withClient() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: shouldRetryQuery, retryDelay: 0, gcTime: Infinity } },
-  });
+  const client = testQueryClient({ retry: shouldRetryQuery, retryDelay: 0 });
   clients.push(client);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return { client, wrapper };
+  return { client, wrapper: screenWrapper(client) };
 }
 
 beforeEach(() => get.mockReset());

@@ -1,8 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { keys } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { LeadFormField } from '../config/leadFormConfig';
 import { DynamicField } from './DynamicField';
@@ -36,12 +35,6 @@ function field(type: string, extra: Partial<LeadFormField> = {}): LeadFormField 
     requiredOnEdit: false,
     createOnly: false,
     ...extra,
-  };
-}
-
-function wrapper(client: QueryClient) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   };
 }
 
@@ -127,7 +120,7 @@ describe('DynamicField', () => {
   });
 
   it("offers the lead's current source first and shows it chosen when the list lacks it", async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    const client = testQueryClient({ retry: undefined });
     client.setQueryData(keys.sources(), [{ id: 1, name: 'Website' }]);
     render(
       <DynamicField
@@ -136,7 +129,7 @@ describe('DynamicField', () => {
         onChange={jest.fn()}
         current={{ id: 9, name: 'Old fair' }}
       />,
-      { wrapper: wrapper(client) },
+      { wrapper: screenWrapper(client) },
     );
     const box = screen.getByRole('button', { name: 'Source: Old fair' });
     fireEvent.press(box);

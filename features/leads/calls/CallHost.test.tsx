@@ -1,5 +1,5 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 
@@ -8,8 +8,7 @@ import type { Session } from '@/core';
 import { announcePolitely } from '@/platform/announce';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 import { useReduceMotion } from '@/ui/reducedMotion';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { CallHost } from './CallHost';
 import { callLead } from './calls';
 import { GIVE_UP_AFTER_MS, type Call } from './callSchedule';
@@ -82,7 +81,7 @@ const callOf = (patch: Partial<Call>): Call => ({
 beforeEach(() => {
   jest.useFakeTimers();
   mockSignedIn = session(1, 7);
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = testQueryClient({ retry: undefined });
   get.mockReset();
   post.mockReset();
   openURL.mockClear();
@@ -113,11 +112,7 @@ async function settle(ms = 0) {
 }
 
 function mount() {
-  return renderWithInsets(
-    <QueryClientProvider client={client}>
-      <CallHost />
-    </QueryClientProvider>,
-  );
+  return render(<CallHost />, { wrapper: screenWrapper(client) });
 }
 
 async function request(lead: typeof ASHA | { id: number; name: string; phone?: string | null }) {

@@ -1,9 +1,9 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import {
   callLead,
@@ -28,7 +28,7 @@ let client: QueryClient;
 let now = 1_700_000_000_000;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = testQueryClient({ retry: undefined });
   get.mockReset();
   openURL.mockClear();
   jest.spyOn(Date, 'now').mockImplementation(() => now);
@@ -118,12 +118,8 @@ describe('callLead', () => {
 });
 
 describe('useCall', () => {
-  function wrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  }
-
   it('asks nothing without an id', () => {
-    const { result } = renderHook(() => useCall('', now, null), { wrapper });
+    const { result } = renderHook(() => useCall('', now, null), { wrapper: screenWrapper(client) });
     expect(get).not.toHaveBeenCalled();
     expect(result.current.data).toBeUndefined();
   });
@@ -131,7 +127,7 @@ describe('useCall', () => {
   it('shows the first record at once and polls it straight away', async () => {
     const first = { id: 5, leadId: 1, status: 'requested', final: false };
     get.mockResolvedValue({ ...first, status: 'ringing' });
-    const { result } = renderHook(() => useCall(5, now, first), { wrapper });
+    const { result } = renderHook(() => useCall(5, now, first), { wrapper: screenWrapper(client) });
     expect(result.current.data).toEqual(first);
     expect(get).toHaveBeenCalledWith('calls/5', expect.anything());
     await waitFor(() => expect(result.current.data?.status).toBe('ringing'));
@@ -142,7 +138,7 @@ describe('useCall', () => {
     const { result } = renderHook(
       () => useCall(6, now, { id: 5, leadId: 1, status: 'ringing', final: false }),
       {
-        wrapper,
+        wrapper: screenWrapper(client),
       },
     );
     expect(result.current.data).toBeUndefined();

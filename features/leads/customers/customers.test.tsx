@@ -1,10 +1,9 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { api, ApiError, unexpectedResponse } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { CustomerDetail } from './CustomerDetail';
 import { crmKeys } from './customerApi';
 import { Customers } from './Customers';
@@ -28,14 +27,14 @@ notifyManager.setScheduler((notify) => notify());
 let client: QueryClient;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   get.mockReset();
   push.mockClear();
 });
 afterEach(() => client.clear());
 
 function mount(ui: React.ReactElement) {
-  return renderWithInsets(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  return render(ui, { wrapper: screenWrapper(client) });
 }
 
 const people = (from: number, n: number) =>

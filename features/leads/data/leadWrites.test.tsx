@@ -1,6 +1,5 @@
-import { notifyManager, QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, QueryClient, type QueryKey } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import {
   api,
@@ -12,6 +11,7 @@ import {
   unexpectedResponse,
 } from '@/core';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { Lead, Task } from './leadRecords';
 import {
@@ -56,7 +56,7 @@ let toasts: ToastMessage[];
 let stopToasts: () => void;
 
 beforeEach(async () => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   toasts = [];
   stopToasts = subscribeToasts((m) => toasts.push(m));
   await saveSession(sessionOf(7));
@@ -72,12 +72,8 @@ afterEach(async () => {
   await clearEverything();
 });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function hook<T>(use: () => T) {
-  return renderHook(use, { wrapper }).result;
+  return renderHook(use, { wrapper: screenWrapper(client) }).result;
 }
 
 const LEAD: Lead = { id: 7, name: 'Aarav Sharma', priority: 'low', nextFollowUp: '2026-01-09T04:30:00.000Z' };

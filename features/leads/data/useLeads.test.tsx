@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError, keys, shouldRetryQuery } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { LeadPage, LeadsQuery } from './leadRecords';
 import {
@@ -35,17 +35,11 @@ let client: QueryClient;
 
 beforeEach(() => {
   // The app's own rule for repeats, without the waits between them.
-  client = new QueryClient({
-    defaultOptions: { queries: { retry: shouldRetryQuery, retryDelay: 0, gcTime: Infinity } },
-  });
+  client = testQueryClient({ retry: shouldRetryQuery, retryDelay: 0 });
   get.mockReset();
 });
 
 afterEach(() => client.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const page = (ids: number[], nextCursor: string | null, extra: Partial<LeadPage> = {}): LeadPage => ({
   items: ids.map((id) => ({ id, name: `Lead ${id}` })),
@@ -68,7 +62,9 @@ describe('useLead', () => {
   it.each([0, -3, Number.NaN, Number.POSITIVE_INFINITY, '7' as unknown as number])(
     'sends nothing for the id %p',
     async (id) => {
-      renderHook(() => [useLead(id), useLeadActivities(id), useLeadTasks(id)], { wrapper });
+      renderHook(() => [useLead(id), useLeadActivities(id), useLeadTasks(id)], {
+        wrapper: screenWrapper(client),
+      });
       await flush();
       expect(get).not.toHaveBeenCalled();
     },
@@ -76,20 +72,20 @@ describe('useLead', () => {
 
   it('reads the lead member of the reply, passing the cache’s cancellation signal', async () => {
     get.mockResolvedValue({ lead: { id: 7, name: 'Aarav' } });
-    const { result } = renderHook(() => useLead(7), { wrapper });
+    const { result } = renderHook(() => useLead(7), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.data).toEqual({ id: 7, name: 'Aarav' }));
     expect(get).toHaveBeenCalledWith('leads/7', { signal: expect.any(AbortSignal) });
   });
 
   it('fails after one try on a 404 and after three on a 503', async () => {
     get.mockRejectedValue(new ApiError(404, 'LEAD_NOT_FOUND', 'Not found.'));
-    const first = renderHook(() => useLead(7), { wrapper });
+    const first = renderHook(() => useLead(7), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(first.result.current.isError).toBe(true));
     expect(get).toHaveBeenCalledTimes(1);
     get
       .mockReset()
       .mockRejectedValue(new ApiError(503, 'HTTP_503', 'The server is having trouble. Try again.'));
-    const second = renderHook(() => useLead(8), { wrapper });
+    const second = renderHook(() => useLead(8), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(second.result.current.isError).toBe(true));
     expect(get).toHaveBeenCalledTimes(3);
     expect(second.result.current.error).toMatchObject({ status: 503 });
@@ -112,7 +108,7 @@ describe('useLeads', () => {
     ],
   ])('%s', async (_label, query, sent) => {
     answerPages({ first: page([1], null) });
-    renderHook(() => useLeads(query), { wrapper });
+    renderHook(() => useLeads(query), { wrapper: screenWrapper(client) });
     await flush();
     expect(get).toHaveBeenCalledWith('leads', {
       query: { ...sent, cursor: undefined },
@@ -122,14 +118,14 @@ describe('useLeads', () => {
 
   it('caches the list under its query', async () => {
     answerPages({ first: page([1], null) });
-    renderHook(() => useLeads({ stage: 'new' }), { wrapper });
+    renderHook(() => useLeads({ stage: 'new' }), { wrapper: screenWrapper(client) });
     await flush();
     expect(client.getQueryData(keys.leads({ stage: 'new' }))).toMatchObject({ pages: [page([1], null)] });
   });
 
   it('pages by cursor and stops at a last page whose cursor is null', async () => {
     answerPages({ first: page([3, 2], 'c2'), c2: page([1], null) });
-    const { result } = renderHook(() => useLeads({}), { wrapper });
+    const { result } = renderHook(() => useLeads({}), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     await act(() => result.current.fetchNextPage());
     expect(get.mock.calls[1][1].query.cursor).toBe('c2');
@@ -143,7 +139,7 @@ describe('useLeads', () => {
 
   it('treats an absent cursor like null', async () => {
     answerPages({ first: { items: [] } });
-    const { result } = renderHook(() => useLeads({}), { wrapper });
+    const { result } = renderHook(() => useLeads({}), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.hasNextPage).toBe(false);
   });
@@ -154,7 +150,7 @@ describe('useLeads', () => {
       query.stage === 'won' ? new Promise<LeadPage>((resolve) => (answerNew = resolve)) : page([1, 2], null),
     );
     const { result, rerender } = renderHook(({ query }: { query: LeadsQuery }) => useLeads(query), {
-      wrapper,
+      wrapper: screenWrapper(client),
       initialProps: { query: {} },
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -168,7 +164,7 @@ describe('useLeads', () => {
   });
 
   it('sends nothing while disabled', async () => {
-    renderHook(() => useLeads({}, false), { wrapper });
+    renderHook(() => useLeads({}, false), { wrapper: screenWrapper(client) });
     await flush();
     expect(get).not.toHaveBeenCalled();
   });
@@ -221,7 +217,7 @@ describe('timeline and follow-ups', () => {
     get.mockImplementation(async (_p: string, { query }: { query: { cursor?: string } }) =>
       query.cursor ? { items: [{ id: 'b' }], nextCursor: null } : { items: [{ id: 'a' }], nextCursor: 'n1' },
     );
-    const { result } = renderHook(() => useLeadActivities(7), { wrapper });
+    const { result } = renderHook(() => useLeadActivities(7), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     await act(() => result.current.fetchNextPage());
     expect(get.mock.calls.map((c) => [c[0], c[1].query])).toEqual([
@@ -234,7 +230,7 @@ describe('timeline and follow-ups', () => {
 
   it('reads a lead’s follow-ups from the items member', async () => {
     get.mockResolvedValue({ items: [{ id: 1 }] });
-    const { result } = renderHook(() => useLeadTasks(7), { wrapper });
+    const { result } = renderHook(() => useLeadTasks(7), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.data).toEqual([{ id: 1 }]));
     expect(get.mock.calls[0][0]).toBe('leads/7/tasks');
   });
@@ -246,7 +242,7 @@ describe('timeline and follow-ups', () => {
     [undefined, 'fee', ['tasks', 'fee'], { status: undefined, q: 'fee', limit: 100 }],
   ] as const)('keys the follow-ups of status %p and text %p by %p', async (status, q, key, query) => {
     get.mockResolvedValue({ items: [{ id: 1 }] });
-    renderHook(() => useTasks(status, q), { wrapper });
+    renderHook(() => useTasks(status, q), { wrapper: screenWrapper(client) });
     await flush();
     expect(get).toHaveBeenCalledWith('tasks', { query, signal: expect.any(AbortSignal) });
     expect(client.getQueryData([...key])).toEqual([{ id: 1 }]);
@@ -259,7 +255,7 @@ describe('timeline and follow-ups', () => {
       return path === 'leads/7' ? { lead: { id: 7, name: 'A' } } : { items: [], nextCursor: null };
     });
     renderHook(() => [useLead(7), useLeadActivities(7), useLeadTasks(7), useDashboard(), useBriefing(true)], {
-      wrapper,
+      wrapper: screenWrapper(client),
     });
     await flush();
     expect(get).toHaveBeenCalledTimes(5);
@@ -292,12 +288,12 @@ describe('reference lists and home figures', () => {
     async (_l, use, key, path, fresh) => {
       get.mockResolvedValue({ items: [{ id: 1, name: 'New' }] });
       client.setQueryData(key, [{ id: 0, name: 'Old' }], { updatedAt: Date.now() - fresh + 60_000 });
-      const young = renderHook(use, { wrapper });
+      const young = renderHook(use, { wrapper: screenWrapper(client) });
       await flush();
       expect(get).not.toHaveBeenCalled();
       young.unmount();
       client.setQueryData(key, [{ id: 0, name: 'Old' }], { updatedAt: Date.now() - fresh - 60_000 });
-      const { result } = renderHook(use, { wrapper });
+      const { result } = renderHook(use, { wrapper: screenWrapper(client) });
       await waitFor(() => expect(result.current.data).toEqual([{ id: 1, name: 'New' }]));
       expect(get).toHaveBeenCalledWith(path, { signal: expect.any(AbortSignal) });
     },
@@ -306,7 +302,7 @@ describe('reference lists and home figures', () => {
   it('sends nothing for a disabled list', async () => {
     renderHook(
       () => [useAssignableUsers(false), useLanguageRouting(false), useDashboard(false), useBriefing(false)],
-      { wrapper },
+      { wrapper: screenWrapper(client) },
     );
     await flush();
     expect(get).not.toHaveBeenCalled();
@@ -315,7 +311,7 @@ describe('reference lists and home figures', () => {
   it('tries a failed dashboard three times but a failed briefing only once', async () => {
     get.mockRejectedValue(new ApiError(503, 'HTTP_503', 'The server is having trouble. Try again.'));
     const { result } = renderHook(() => ({ dashboard: useDashboard(), briefing: useBriefing(true) }), {
-      wrapper,
+      wrapper: screenWrapper(client),
     });
     await waitFor(() =>
       expect(result.current.dashboard.isError && result.current.briefing.isError).toBe(true),
@@ -327,7 +323,7 @@ describe('reference lists and home figures', () => {
 
   it('reads the briefing member of the briefing reply', async () => {
     get.mockResolvedValue({ briefing: { items: [{ leadId: 1, leadName: 'A', why: null }] } });
-    const { result } = renderHook(() => useBriefing(true), { wrapper });
+    const { result } = renderHook(() => useBriefing(true), { wrapper: screenWrapper(client) });
     await waitFor(() =>
       expect(result.current.data).toEqual({ items: [{ leadId: 1, leadName: 'A', why: null }] }),
     );

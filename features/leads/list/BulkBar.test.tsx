@@ -1,10 +1,9 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
 import { toast } from '@/ui';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { BulkBar, type BulkBarProps } from './BulkBar';
 import { EMPTY_LEAD_OPTIONS, type LeadListOptions } from './leadLists';
 
@@ -75,17 +74,16 @@ afterEach(() => {
 
 function draw(props: Partial<BulkBarProps> = {}) {
   const onDone = jest.fn();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  renderWithInsets(
-    <QueryClientProvider client={client}>
-      <BulkBar
-        selectedIds={[5, 9]}
-        options={ALL}
-        stages={[{ id: 3, name: 'Won', slug: 'won', color: '#00aa00' }]}
-        onDone={onDone}
-        {...props}
-      />
-    </QueryClientProvider>,
+  client = testQueryClient();
+  render(
+    <BulkBar
+      selectedIds={[5, 9]}
+      options={ALL}
+      stages={[{ id: 3, name: 'Won', slug: 'won', color: '#00aa00' }]}
+      onDone={onDone}
+      {...props}
+    />,
+    { wrapper: screenWrapper(client) },
   );
   return { onDone };
 }

@@ -1,9 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { emptyFilters, leadFilters } from './leadFilters';
 import { LeadFiltersSheet } from './LeadFiltersSheet';
 
@@ -29,7 +28,7 @@ beforeEach(() => {
     if (path === 'users') return { items: [{ id: 2, name: 'Ravi' }] };
     throw new Error(path);
   });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
 });
 afterEach(() => {
   client.clear();
@@ -38,12 +37,8 @@ afterEach(() => {
 
 function draw() {
   const onClose = jest.fn();
-  const sheet = (visible: boolean) => (
-    <QueryClientProvider client={client}>
-      <LeadFiltersSheet visible={visible} onClose={onClose} />
-    </QueryClientProvider>
-  );
-  const view = renderWithInsets(sheet(true));
+  const sheet = (visible: boolean) => <LeadFiltersSheet visible={visible} onClose={onClose} />;
+  const view = render(sheet(true), { wrapper: screenWrapper(client) });
   return { onClose, show: (visible: boolean) => view.rerender(sheet(visible)) };
 }
 

@@ -1,9 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors } from '@/theme';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { callLead } from '../calls/calls';
 import type { Lead } from '../data/leadRecords';
@@ -30,14 +30,12 @@ const lead = (patch: Partial<Lead> = {}): Lead => ({
 });
 
 function draw(props: Partial<Parameters<typeof LeadRow>[0]> = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const client = testQueryClient({ retry: undefined });
   const onToggle = jest.fn();
   const onLongPress = jest.fn();
-  render(
-    <QueryClientProvider client={client}>
-      <LeadRow lead={lead()} onToggle={onToggle} onLongPress={onLongPress} {...props} />
-    </QueryClientProvider>,
-  );
+  render(<LeadRow lead={lead()} onToggle={onToggle} onLongPress={onLongPress} {...props} />, {
+    wrapper: screenWrapper(client),
+  });
   return { onToggle, onLongPress, client };
 }
 

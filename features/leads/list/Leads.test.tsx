@@ -1,10 +1,9 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { CaretDownIcon } from 'phosphor-react-native';
 
 import { api, networkUnavailable } from '@/core';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { emptyFilters, type LeadFilters, leadFilters } from './leadFilters';
 import { Leads, SEARCH_DEBOUNCE_MS } from './Leads';
 
@@ -45,7 +44,7 @@ beforeEach(() => {
     if (path === 'leads') return { items: [], nextCursor: null, stageCounts: { 1: 0 }, allTotal: 0 };
     throw new Error(path);
   });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
 });
 afterEach(() => {
   client.clear();
@@ -54,11 +53,7 @@ afterEach(() => {
 });
 
 async function draw() {
-  renderWithInsets(
-    <QueryClientProvider client={client}>
-      <Leads />
-    </QueryClientProvider>,
-  );
+  render(<Leads />, { wrapper: screenWrapper(client) });
   await act(async () => jest.advanceTimersByTime(0));
 }
 

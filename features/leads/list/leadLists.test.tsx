@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError, keys, shouldRetryQuery } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import {
   EMPTY_LEAD_OPTIONS,
@@ -33,18 +33,12 @@ notifyManager.setScheduler((notify) => notify());
 let client: QueryClient;
 
 beforeEach(() => {
-  client = new QueryClient({
-    defaultOptions: { queries: { retry: shouldRetryQuery, retryDelay: 0, gcTime: Infinity } },
-  });
+  client = testQueryClient({ retry: shouldRetryQuery, retryDelay: 0 });
   get.mockReset();
   post.mockReset();
 });
 
 afterEach(() => client.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const failure = (status: number) => new ApiError(status, status === 500 ? 'HTTP_500' : 'WHATEVER', 'x');
 
@@ -66,12 +60,12 @@ describe('orFallback', () => {
 describe('reads that fall back', () => {
   it('options on 404 are the empty options, cached for five minutes and asked once', async () => {
     get.mockRejectedValue(failure(404));
-    const { result } = renderHook(() => useLeadListOptions(), { wrapper });
+    const { result } = renderHook(() => useLeadListOptions(), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toBe(EMPTY_LEAD_OPTIONS);
     expect(get).toHaveBeenCalledTimes(1);
     expect(client.getQueryState(leadListKeys.options())?.error).toBeNull();
-    const second = renderHook(() => useLeadListOptions(), { wrapper });
+    const second = renderHook(() => useLeadListOptions(), { wrapper: screenWrapper(client) });
     expect(second.result.current.data).toBe(EMPTY_LEAD_OPTIONS);
     expect(get).toHaveBeenCalledTimes(1);
   });
@@ -82,18 +76,18 @@ describe('reads that fall back', () => {
 
     it('the options fallback stays fresh for five minutes, asked again only once stale', async () => {
       get.mockRejectedValue(failure(404));
-      const first = renderHook(() => useLeadListOptions(), { wrapper });
+      const first = renderHook(() => useLeadListOptions(), { wrapper: screenWrapper(client) });
       await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
       const since = client.getQueryState(leadListKeys.options())!.dataUpdatedAt;
 
       jest.setSystemTime(since + 299_999);
-      const fresh = renderHook(() => useLeadListOptions(), { wrapper });
+      const fresh = renderHook(() => useLeadListOptions(), { wrapper: screenWrapper(client) });
       expect(fresh.result.current.isStale).toBe(false);
       await act(async () => undefined);
       expect(get).toHaveBeenCalledTimes(1);
 
       jest.setSystemTime(since + 300_000);
-      const late = renderHook(() => useLeadListOptions(), { wrapper });
+      const late = renderHook(() => useLeadListOptions(), { wrapper: screenWrapper(client) });
       expect(late.result.current.isStale).toBe(true);
       await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     });
@@ -101,7 +95,7 @@ describe('reads that fall back', () => {
 
   it('lists on 405 are an empty list; the reply items otherwise', async () => {
     get.mockRejectedValueOnce(failure(405));
-    const { result } = renderHook(() => useLeadLists(), { wrapper });
+    const { result } = renderHook(() => useLeadLists(), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual([]);
     expect(get).toHaveBeenCalledWith('lead-lists', expect.anything());
@@ -109,7 +103,7 @@ describe('reads that fall back', () => {
 
   it('lists on 500 are an error after the retries', async () => {
     get.mockRejectedValue(failure(500));
-    const { result } = renderHook(() => useLeadLists(), { wrapper });
+    const { result } = renderHook(() => useLeadLists(), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error).toMatchObject({ status: 500 });
     expect(get).toHaveBeenCalledTimes(3);
@@ -119,7 +113,7 @@ describe('reads that fall back', () => {
     get.mockResolvedValue({
       items: [{ lead: { id: 9, name: 'B', isArchived: false }, match: { reasons: [] } }],
     });
-    const { result } = renderHook(() => useLeadDuplicates(4), { wrapper });
+    const { result } = renderHook(() => useLeadDuplicates(4), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(client.getQueryData([...keys.lead(4), 'duplicates'])).toHaveLength(1);
     expect(get.mock.calls[0][0]).toBe('leads/4/duplicates');
@@ -130,14 +124,14 @@ describe('reads that fall back', () => {
     [0, 4],
     [4, -1],
   ])('the merge preview of %d and %d sends nothing', async (a, b) => {
-    const { result } = renderHook(() => useMergePreview(a, b), { wrapper });
+    const { result } = renderHook(() => useMergePreview(a, b), { wrapper: screenWrapper(client) });
     expect(result.current.isPending).toBe(true);
     expect(get).not.toHaveBeenCalled();
   });
 
   it('the merge preview is an error on 404', async () => {
     get.mockRejectedValue(failure(404));
-    const { result } = renderHook(() => useMergePreview(3, 4), { wrapper });
+    const { result } = renderHook(() => useMergePreview(3, 4), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.isError).toBe(true));
   });
 });
@@ -159,7 +153,7 @@ describe('writes', () => {
   it('a bulk archive posts one flat body and drops everything under each lead', async () => {
     seed();
     post.mockResolvedValue({ updated: 2, skipped: 0 });
-    const { result } = renderHook(() => useBulkLeads(), { wrapper });
+    const { result } = renderHook(() => useBulkLeads(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ leadIds: [5, 9], change: { action: 'archive' } }));
     expect(post).toHaveBeenCalledWith('leads/bulk', { action: 'archive', leadIds: [5, 9] });
     expect(client.getQueryData(keys.lead(5))).toBeUndefined();
@@ -176,7 +170,7 @@ describe('writes', () => {
   ])('a bulk %s only marks the leads stale', async (_name, change, listsStale) => {
     seed();
     post.mockResolvedValue({ updated: 2, skipped: 0 });
-    const { result } = renderHook(() => useBulkLeads(), { wrapper });
+    const { result } = renderHook(() => useBulkLeads(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ leadIds: [5, 9], change }));
     expect(post).toHaveBeenCalledWith('leads/bulk', { ...change, leadIds: [5, 9] });
     expect(client.getQueryData(keys.lead(5))).toEqual({ id: 5 });
@@ -187,7 +181,7 @@ describe('writes', () => {
   it('a failed bulk change leaves the cache alone', async () => {
     seed();
     post.mockRejectedValue(failure(500));
-    const { result } = renderHook(() => useBulkLeads(), { wrapper });
+    const { result } = renderHook(() => useBulkLeads(), { wrapper: screenWrapper(client) });
     await act(async () => {
       await expect(
         result.current.mutateAsync({ leadIds: [5], change: { action: 'archive' } }),
@@ -200,7 +194,7 @@ describe('writes', () => {
   it('a merge drops the merged lead and refreshes the kept one', async () => {
     seed();
     post.mockResolvedValue({ keptId: 5, mergedId: 9, keptName: 'A' });
-    const { result } = renderHook(() => useMergeLeads(), { wrapper });
+    const { result } = renderHook(() => useMergeLeads(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ keepId: 5, mergeId: 9, choices: {} }));
     expect(client.getQueryData(keys.lead(9))).toBeUndefined();
     expect(client.getQueryData(leadListKeys.leadDuplicates(9))).toBeUndefined();
@@ -218,11 +212,11 @@ describe('writes', () => {
     get.mockImplementation(async (path: string) =>
       path === 'leads/duplicates' ? { items: [], more: false } : { items: [] },
     );
-    renderHook(() => [useLeadDuplicates(5), useDuplicatePairs()], { wrapper });
+    renderHook(() => [useLeadDuplicates(5), useDuplicatePairs()], { wrapper: screenWrapper(client) });
     await act(async () => undefined);
     get.mockClear();
     post.mockResolvedValue({ keptId: 5, mergedId: 9, keptName: 'A' });
-    const { result } = renderHook(() => useMergeLeads(), { wrapper });
+    const { result } = renderHook(() => useMergeLeads(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ keepId: 5, mergeId: 9, choices: {} }));
     // The kept lead's duplicates lie under its detail key too, so a second invalidation may restart them.
     await waitFor(() =>
@@ -236,7 +230,7 @@ describe('writes', () => {
     seed();
     const reply = { moved: false, pipelineName: 'Admissions', stageName: 'New' };
     post.mockResolvedValue(reply);
-    const { result } = renderHook(() => useMoveLeadPipeline(5), { wrapper });
+    const { result } = renderHook(() => useMoveLeadPipeline(5), { wrapper: screenWrapper(client) });
     await act(async () => {
       await expect(result.current.mutateAsync({ pipelineId: 2, stageId: null })).resolves.toEqual(reply);
     });
@@ -257,7 +251,7 @@ describe('writes', () => {
     seed();
     answer();
     const list = { name: 'Visit', kind: 'dynamic', shared: true, filters: { status: 'new' } } as const;
-    const { result } = renderHook(() => useCreateLeadList(), { wrapper });
+    const { result } = renderHook(() => useCreateLeadList(), { wrapper: screenWrapper(client) });
     await act(async () => {
       await result.current.mutateAsync(list).catch(() => undefined);
     });
@@ -269,7 +263,7 @@ describe('writes', () => {
   it("a not-duplicate verdict refreshes the pairs and both leads' duplicates, nothing else", async () => {
     seed();
     post.mockResolvedValue({});
-    const { result } = renderHook(() => useMarkNotDuplicate(), { wrapper });
+    const { result } = renderHook(() => useMarkNotDuplicate(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ leadId: 5, otherLeadId: 9 }));
     expect(post).toHaveBeenCalledWith('leads/duplicates', { leadId: 5, otherLeadId: 9 });
     expect(stale(leadListKeys.duplicates())).toBe(true);
@@ -283,7 +277,7 @@ describe('writes', () => {
   it('a refused not-duplicate verdict is the mutation error and leaves the cache alone', async () => {
     seed();
     post.mockRejectedValue(failure(500));
-    const { result } = renderHook(() => useMarkNotDuplicate(), { wrapper });
+    const { result } = renderHook(() => useMarkNotDuplicate(), { wrapper: screenWrapper(client) });
     await act(async () => {
       await result.current.mutateAsync({ leadId: 5, otherLeadId: 9 }).catch(() => undefined);
     });

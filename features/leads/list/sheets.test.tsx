@@ -1,5 +1,5 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { CheckIcon } from 'phosphor-react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator } from 'react-native';
@@ -7,8 +7,7 @@ import { ActivityIndicator } from 'react-native';
 import { api, ApiError } from '@/core';
 import { colors } from '@/theme';
 import { dayTime } from '@/theme/format';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { emptyFilters, presetRange } from './leadFilters';
 import type { LeadList } from './leadLists';
 import { LeadListsSheet, listSubtitle } from './LeadListsSheet';
@@ -29,12 +28,11 @@ let client: QueryClient;
 beforeEach(() => {
   get.mockReset();
   post.mockReset();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
 });
 afterEach(() => client.clear());
 
-const draw = (ui: ReactElement) =>
-  renderWithInsets(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+const draw = (ui: ReactElement) => render(ui, { wrapper: screenWrapper(client) });
 
 const list = (patch: Partial<LeadList>): LeadList => ({
   id: 1,
@@ -111,9 +109,7 @@ describe('LeadListsSheet', () => {
     const view = drawLists({ visible: false, currentId: 3, onPick });
     expect(get).not.toHaveBeenCalled();
     view.rerender(
-      <QueryClientProvider client={client}>
-        <LeadListsSheet visible onClose={jest.fn()} currentId={3} onPick={onPick} onSaveNew={jest.fn()} />
-      </QueryClientProvider>,
+      <LeadListsSheet visible onClose={jest.fn()} currentId={3} onPick={onPick} onSaveNew={jest.fn()} />,
     );
     fireEvent.press(await screen.findByText('Visit'));
     expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }));
@@ -218,9 +214,7 @@ describe('SaveListSheet', () => {
     const filters = { status: 'new' };
     post.mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.'));
     const sheet = (visible: boolean) => (
-      <QueryClientProvider client={client}>
-        <SaveListSheet visible={visible} onClose={jest.fn()} record={record} />
-      </QueryClientProvider>
+      <SaveListSheet visible={visible} onClose={jest.fn()} record={record} />
     );
     const view = draw(sheet(true));
     fireEvent(screen.getByLabelText('Share with the organization'), 'valueChange', true);
@@ -381,11 +375,7 @@ describe('FollowUpSheet', () => {
     visible: boolean,
     onSet: (when: string | null) => Promise<unknown>,
     current: string | null = CURRENT,
-  ) => (
-    <QueryClientProvider client={client}>
-      <FollowUpSheet visible={visible} current={current} onClose={jest.fn()} onSet={onSet} />
-    </QueryClientProvider>
-  );
+  ) => <FollowUpSheet visible={visible} current={current} onClose={jest.fn()} onSet={onSet} />;
 
   it('keeps "Save" disabled on the time already set and has no clear without one', () => {
     const view = draw(sheet(true, jest.fn()));

@@ -1,8 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { emptyFilters, leadFilters, useWarmLeads } from './leadFilters';
 
@@ -17,16 +17,13 @@ notifyManager.setScheduler((notify) => notify());
 let client: QueryClient;
 beforeEach(() => {
   get.mockReset();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
 });
 afterEach(() => {
   client.clear();
   leadFilters.set(emptyFilters);
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
 const leadCalls = () => get.mock.calls.filter(([path]) => path === 'leads').map(([, o]) => o.query);
 
 describe('useWarmLeads', () => {
@@ -44,7 +41,7 @@ describe('useWarmLeads', () => {
           }
         : { items: [], nextCursor: null },
     );
-    renderHook(() => useWarmLeads(true), { wrapper });
+    renderHook(() => useWarmLeads(true), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(leadCalls()).toHaveLength(1));
     expect(leadCalls()[0]).toMatchObject({ stage: 'won', pipelineId: 5, limit: 30 });
   });
@@ -54,14 +51,14 @@ describe('useWarmLeads', () => {
       if (path === 'leads/options') throw new ApiError(500, 'HTTP_500', 'x');
       return { items: [], nextCursor: null };
     });
-    renderHook(() => useWarmLeads(true), { wrapper });
+    renderHook(() => useWarmLeads(true), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(leadCalls()).toHaveLength(1));
     expect(leadCalls()[0]).not.toHaveProperty('pipelineId');
   });
 
   it('asks for no leads while disabled', async () => {
     get.mockResolvedValue({ pipelines: [], tags: [], can: {} });
-    renderHook(() => useWarmLeads(false), { wrapper });
+    renderHook(() => useWarmLeads(false), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(get).toHaveBeenCalledWith('leads/options', expect.anything()));
     expect(leadCalls()).toHaveLength(0);
   });

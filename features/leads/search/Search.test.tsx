@@ -1,13 +1,12 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core';
 import { secureValues } from '@/platform/testing';
 import { initials } from '@/theme/format';
-import { renderWithInsets } from '@/ui/testing';
-
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { leadFilters } from '../list/leadFilters';
 import { Search } from './Search';
 
@@ -40,7 +39,7 @@ function answer(replies: Replies) {
 const leads = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Lead ${i + 1}` }));
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   get.mockReset();
   push.mockClear();
   navigate.mockClear();
@@ -49,11 +48,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 function mount() {
-  return renderWithInsets(
-    <QueryClientProvider client={client}>
-      <Search />
-    </QueryClientProvider>,
-  );
+  return render(<Search />, { wrapper: screenWrapper(client) });
 }
 
 async function type(text: string) {

@@ -2,8 +2,9 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
-import { screenWrapper, testClient, week } from '../testing';
+import { week } from '../testing';
 import {
   entryBody,
   prefetchTimesheetWeek,
@@ -65,7 +66,7 @@ describe('entryBody', () => {
 
 describe('writes', () => {
   // The week on screen, beside the write: a successful write must fetch it again.
-  function onScreen(client = testClient()) {
+  function onScreen(client = testQueryClient()) {
     get.mockImplementation(async (_path, { query }) => week(query.week));
     const view = renderHook(
       () => ({
@@ -135,14 +136,14 @@ describe('prefetchTimesheetWeek', () => {
   const thisMonday = () => startOfWeekIso(todayIso());
 
   it('never asks for a week that has not begun', async () => {
-    const client = testClient();
+    const client = testQueryClient();
     prefetchTimesheetWeek(client, addDaysIso(thisMonday(), 7));
     await Promise.resolve();
     expect(get).not.toHaveBeenCalled();
   });
 
   it('loads this week and earlier ones, unless they were loaded under a minute ago', async () => {
-    const client = testClient();
+    const client = testQueryClient();
     const earlier = addDaysIso(thisMonday(), -7);
     get.mockImplementation(async (_path, { query }) => week(query.week));
     prefetchTimesheetWeek(client, thisMonday());
@@ -156,7 +157,7 @@ describe('prefetchTimesheetWeek', () => {
   });
 
   it('drops a failed prefetch without leaving data behind', async () => {
-    const client = testClient();
+    const client = testQueryClient();
     get.mockRejectedValueOnce(new ApiError(500, 'HTTP_500', 'Down'));
     prefetchTimesheetWeek(client, thisMonday());
     await waitFor(() => expect(get).toHaveBeenCalled());

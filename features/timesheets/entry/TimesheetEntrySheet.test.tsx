@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { api, ApiError } from '@/core';
 import { confirmAction } from '@/platform/confirm';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
-import { entry, screenWrapper, testClient } from '../testing';
+import { entry } from '../testing';
 import { TimesheetEntrySheet } from './TimesheetEntrySheet';
 import type { EntryTarget } from './useTimesheetEntry';
 
@@ -32,7 +33,9 @@ function open(target: EntryTarget, categories: Promise<unknown> = Promise.resolv
     path === 'timesheet-categories' ? categories : new Promise(() => undefined),
   );
   const onClose = jest.fn();
-  render(<TimesheetEntrySheet target={target} onClose={onClose} />, { wrapper: screenWrapper(testClient()) });
+  render(<TimesheetEntrySheet target={target} onClose={onClose} />, {
+    wrapper: screenWrapper(testQueryClient()),
+  });
   return onClose;
 }
 

@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { api, ApiError } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { toast } from '@/ui';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { addDaysIso, startOfWeekIso, todayIso } from '../data/timesheetDates';
 import type { TimesheetWeek } from '../data/timesheetRecords';
 import { dayLabel } from '../labels';
-import { entry, screenWrapper, testClient, week } from '../testing';
+import { entry, week } from '../testing';
 import { TimesheetsScreen } from './TimesheetsScreen';
 
 let mockPermissions = ['hr.timesheet'];
@@ -45,7 +46,7 @@ function serve(weeks: Record<string, TimesheetWeek | Error>) {
 
 function show(routeWeek?: string) {
   mockParams = routeWeek ? { week: routeWeek } : {};
-  render(<TimesheetsScreen />, { wrapper: screenWrapper(testClient()) });
+  render(<TimesheetsScreen />, { wrapper: screenWrapper(testQueryClient()) });
 }
 
 const asked = () => get.mock.calls.filter(([p]) => p === 'timesheets').map(([, o]) => o.query.week);
