@@ -1,11 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { ArrowCounterClockwiseIcon, CheckCircleIcon, DotsThreeVerticalIcon } from 'phosphor-react-native';
 import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core';
-import { selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { CenteredSpinner, ErrorState, Text, toast } from '@/ui';
 import { HeaderActions, useHeaderOffset } from '@/ui/grouped';
@@ -22,7 +20,7 @@ import type { MessageFiles } from '../rows/messageFiles';
 import { OPEN_FAILED_TITLE } from '../thread/ChatScreen';
 import { ThreadList } from '../thread/ThreadList';
 import { useOlderPages } from '../thread/useOlderPages';
-import { statusAction, useStatusToggle } from '../thread/useStatusToggle';
+import { moreHeaderAction, statusHeaderAction, useStatusToggle } from '../thread/useStatusToggle';
 import { ChannelComposer } from './ChannelComposer';
 import { channelCaption } from './channelRules';
 
@@ -100,7 +98,6 @@ function ChannelThread({ publicId }: { publicId: string }) {
   const status = useStatusToggle(useSetChannelChatStatus(publicId), thread?.chat.status);
 
   const channel = channelOf(thread?.chat.channel);
-  const closing = thread ? statusAction(thread.chat.status) : null;
   const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.limits != null;
 
   let body;
@@ -143,28 +140,11 @@ function ChannelThread({ publicId }: { publicId: string }) {
           headerTitle: thread ? () => <HeaderTitle chat={thread.chat} channel={channel} /> : () => null,
         }}
       />
-      {thread && closing ? (
+      {thread ? (
         <HeaderActions
           actions={[
-            {
-              key: 'status',
-              label: closing.label,
-              android: closing.next === 'closed' ? CheckCircleIcon : ArrowCounterClockwiseIcon,
-              disabled: status.busy,
-              onPress: () => {
-                selectionHaptic();
-                void status.toggle();
-              },
-            },
-            {
-              key: 'more',
-              label: 'More for this chat',
-              android: DotsThreeVerticalIcon,
-              onPress: () => {
-                selectionHaptic();
-                setActionsOpen(true);
-              },
-            },
+            statusHeaderAction(status, thread.chat.status),
+            moreHeaderAction(() => setActionsOpen(true)),
           ]}
         />
       ) : null}

@@ -1,11 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import {
-  ArrowCounterClockwiseIcon,
-  CheckCircleIcon,
-  DotsThreeVerticalIcon,
-  MagnifyingGlassIcon,
-} from 'phosphor-react-native';
+import { MagnifyingGlassIcon } from 'phosphor-react-native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
@@ -30,7 +25,7 @@ import { TemplateSheet } from '../templates/TemplateSheet';
 import { ThreadList } from './ThreadList';
 import { filterMessages, MESSAGE_CHOICE, messageChoices, REACTIONS } from './threadMessages';
 import { useOlderPages } from './useOlderPages';
-import { statusAction, useStatusToggle } from './useStatusToggle';
+import { moreHeaderAction, statusHeaderAction, useStatusToggle } from './useStatusToggle';
 
 // One WhatsApp conversation: the newest page polled while the screen has focus, older pages kept in
 // the screen as the user scrolls back, a search over what is loaded, and the reply composer.
@@ -125,7 +120,6 @@ function ChatThread({ chatId }: { chatId: number }) {
 
   const title = thread?.chat.name ?? 'Chat';
   const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.chat.leadId !== null;
-  const closing = thread ? statusAction(thread.chat.status) : null;
 
   let body;
   if (!thread) {
@@ -198,19 +192,10 @@ function ChatThread({ chatId }: { chatId: number }) {
   return (
     <KeyboardAvoidingView style={styles.frame} behavior="padding" keyboardVerticalOffset={headerOffset}>
       <Stack.Screen options={{ ...HEADER, title }} />
-      {thread && closing ? (
+      {thread ? (
         <HeaderActions
           actions={[
-            {
-              key: 'status',
-              label: closing.label,
-              android: closing.next === 'closed' ? CheckCircleIcon : ArrowCounterClockwiseIcon,
-              disabled: status.busy,
-              onPress: () => {
-                selectionHaptic();
-                void status.toggle();
-              },
-            },
+            statusHeaderAction(status, thread.chat.status),
             {
               key: 'search',
               label: 'Search this chat',
@@ -221,15 +206,7 @@ function ChatThread({ chatId }: { chatId: number }) {
                 setSearchText('');
               },
             },
-            {
-              key: 'more',
-              label: 'More for this chat',
-              android: DotsThreeVerticalIcon,
-              onPress: () => {
-                selectionHaptic();
-                setActionsOpen(true);
-              },
-            },
+            moreHeaderAction(() => setActionsOpen(true)),
           ]}
         />
       ) : null}

@@ -1,9 +1,11 @@
 import type { UseMutationResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { ArrowCounterClockwiseIcon, CheckCircleIcon, DotsThreeVerticalIcon } from 'phosphor-react-native';
 import { useRef, useState } from 'react';
 
-import { notificationHaptic } from '@/platform/haptics';
+import { notificationHaptic, selectionHaptic } from '@/platform/haptics';
 import { toast } from '@/ui';
+import type { HeaderAction } from '@/ui/grouped';
 
 import type { ChatStatus } from '../data/chatRecords';
 
@@ -48,4 +50,35 @@ export function useStatusToggle(
   };
 
   return { toggle, busy };
+}
+
+/** The thread header's close or reopen button, off while its request runs. */
+export function statusHeaderAction(
+  { toggle, busy }: ReturnType<typeof useStatusToggle>,
+  status: ChatStatus | string,
+): HeaderAction {
+  const { label, next } = statusAction(status);
+  return {
+    key: 'status',
+    label,
+    android: next === 'closed' ? CheckCircleIcon : ArrowCounterClockwiseIcon,
+    disabled: busy,
+    onPress: () => {
+      selectionHaptic();
+      void toggle();
+    },
+  };
+}
+
+/** The thread header's button to the chat's actions sheet. */
+export function moreHeaderAction(openActions: () => void): HeaderAction {
+  return {
+    key: 'more',
+    label: 'More for this chat',
+    android: DotsThreeVerticalIcon,
+    onPress: () => {
+      selectionHaptic();
+      openActions();
+    },
+  };
 }
