@@ -171,6 +171,9 @@ test('an SMS chat is answered within its length, and a shut channel says why', a
   double,
 }) => {
   await openInbox(page, request);
+  // The SMS chat is nobody's: the inbox starts on "Mine" when it first shows before the profile's
+  // permissions have come, as a journey opening it at once can make it.
+  await page.getByTestId('chats-scope-all').click();
   await page.getByTestId('chats-channel-sms').click();
   await page.getByText('+919811122233').first().click();
   await expect(page).toHaveURL(/\/chats\/channel\/sms-2233$/);
