@@ -139,8 +139,10 @@ async function scanWatched(page: Page) {
     w.__axeWatch?.disconnect();
     const live = (node: Node) =>
       (node instanceof Element ? node : node.parentElement)?.closest('[aria-live]') != null;
+    // A live region's change, or anything added (a list's new rows rising in), means axe may have
+    // judged part of the page mid-change.
     w.__axeWatch = new MutationObserver((records) => {
-      w.__axeChanges! += records.filter((r) => live(r.target)).length;
+      w.__axeChanges! += records.filter((r) => live(r.target) || r.addedNodes.length > 0).length;
     });
     w.__axeWatch.observe(document.documentElement, {
       attributes: true,
@@ -184,8 +186,8 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
       });
       const dialog = await page.locator('[role="dialog"]').count();
       const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]`;
-      // A toast that lands or leaves while axe runs is judged half faded: the scan is run again on the
-      // page as it then stands, a few times at most, so a toast is always judged once settled.
+      // A toast that lands or leaves, or a row that arrives, while axe runs is judged half faded: the
+      // scan is run again on the page as it then stands, a few times at most, so each is judged settled.
       let results = await scanWatched(page);
       for (let again = 0; results.changed && again < RESCANS; again++) {
         await page.evaluate(settled, [QUIET_MS, SETTLE_CAP_MS] as const);
