@@ -87,7 +87,7 @@ test('log two days, change one, delete one, and submit the week', async ({ page,
 test('fix a sent-back week and send it again', async ({ page, request }) => {
   await startSignedIn(page, request, TARA);
   await page.goto('/timesheets');
-  await expect(page.getByText('This week')).toBeVisible();
+  await expect(page.getByText('This week', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Previous week' }).click();
   await expect(page.getByText(rangeOf(1))).toBeVisible();
   await expect(page.getByText('Sent back: \u201CPlease add the client call on Tuesday.\u201D')).toBeVisible();
