@@ -43,9 +43,25 @@ export const test = base.extend<{ double: DoubleControl; axe: Scanner }>({
   ],
 });
 
-/** Stores a value in the app's keystore (session storage on the web) before the app loads. */
+let presets = 0;
+
+/**
+ * Stores a value in the app's keystore (session storage on the web) before the app's next load.
+ * It is stored once: later loads find what the app kept there since, as a phone would, rather
+ * than the preset again (a session preset without permissions would otherwise forget them on
+ * every navigation).
+ */
 export async function presetSecureValue(page: Page, key: string, value: string): Promise<void> {
-  await page.addInitScript(([k, v]) => window.sessionStorage.setItem(k, v), [key, value] as const);
+  presets += 1;
+  const mark = `preset:${presets}`;
+  await page.addInitScript(
+    ([k, v, m]) => {
+      if (window.sessionStorage.getItem(m) !== null) return;
+      window.sessionStorage.setItem(m, '1');
+      window.sessionStorage.setItem(k, v);
+    },
+    [key, value, mark] as const,
+  );
 }
 
 export { expect };

@@ -46,7 +46,8 @@ async function addEntry(page: Page, day: RegExp, categoryId: number, hours: stri
   await page.getByTestId(`timesheet-category-${categoryId}`).click();
   await page.getByTestId('timesheet-hours').fill(hours);
   await page.getByTestId('timesheet-save').click();
-  await expect(page.getByText('Entry added')).toBeVisible();
+  // The previous entry's toast may still be fading out as this one comes in.
+  await expect(page.getByText('Entry added').first()).toBeVisible();
   await row.click();
 }
 
