@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type RunningDouble, startDouble } from '../server';
-import { SEED_USERS } from '../state';
+import { createState, SEED_USERS } from '../state';
 import { call, control, signInByPassword } from '../testing';
-import { BENCH_MONTH_COUNT, localDay } from './appointmentsSeed';
+import { BENCH_MONTH_COUNT, localDay, seedAppointments } from './appointmentsSeed';
 
 let double: RunningDouble;
 let admin: string;
@@ -86,6 +86,31 @@ describe('periods', () => {
   it('refuses a caller without leads', async () => {
     assert.equal((await get(noAccess, 'appointments?scope=mine')).status, 403);
   });
+});
+
+describe('the seed at any hour', () => {
+  const at = (hour: number, minute: number) => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute).getTime();
+  };
+  // Seeded "in two hours", "three hours ago" and "in four hours": still today and on their side of now.
+  for (const [hour, minute] of [
+    [0, 10],
+    [2, 30],
+    [12, 0],
+    [21, 30],
+    [23, 50],
+  ] as const) {
+    it(`keeps today's appointments today at ${hour}:${String(minute).padStart(2, '0')}`, () => {
+      const now = at(hour, minute);
+      const state = createState('test', { clockOffsetMs: now - Date.now() });
+      const { items } = seedAppointments(state);
+      const startOf = (id: number) => Date.parse(items.find((a) => a.id === id)!.startsAt);
+      for (const id of [1, 2, 21]) assert.equal(localDay(startOf(id)), localDay(now), `appointment ${id}`);
+      assert.ok(startOf(1) > now && startOf(21) > now);
+      assert.ok(startOf(2) < now);
+    });
+  }
 });
 
 describe('lists and records', () => {

@@ -48,9 +48,20 @@ function midnight(now: number, days: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
 }
 
+/**
+ * `hours` from now, but never past today's edges: late in the evening "in two hours" would be
+ * tomorrow and "three hours ago" yesterday just after midnight, and today's list would lose them.
+ * Near an edge the time goes halfway there instead, still ahead of or behind now.
+ */
+function hoursFromNowToday(now: number, hours: number): number {
+  const wanted = now + hours * HOUR_MS;
+  if (hours >= 0) return Math.min(wanted, now + (midnight(now, 1) - now) / 2);
+  return Math.max(wanted, now - (now - midnight(now, 0)) / 2);
+}
+
 type Plan = Partial<AppointmentRecord> & {
   id: number;
-  /** Start as hours after now (`in`) or as a day and an hour (`day`, `hour`). */
+  /** Start as hours after now, within today (`in`), or as a day and an hour (`day`, `hour`). */
   in?: number;
   day?: number;
   hour?: number;
@@ -208,7 +219,7 @@ export function seedAppointments(state: DoubleState): AppointmentsSlice {
   const items = plans(now).map((plan): AppointmentRecord => {
     const start =
       plan.in !== undefined
-        ? Math.floor((now + plan.in * HOUR_MS) / 60_000) * 60_000
+        ? Math.floor(hoursFromNowToday(now, plan.in) / 60_000) * 60_000
         : midnight(now, plan.day ?? 0) + (plan.hour ?? 10) * HOUR_MS;
     const lead = plan.leadId ? names.get(plan.leadId) : undefined;
     return {
