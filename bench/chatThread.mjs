@@ -25,6 +25,14 @@ async function openThread(browser, stored, url, side) {
   return { context, page };
 }
 
+/** The first rows can show before the list has laid out enough of them to scroll. */
+async function waitForList(page, side) {
+  await page.waitForFunction(({ row, findList }) => eval(findList)(row) !== null, {
+    row: side.row,
+    findList: FIND_LIST,
+  });
+}
+
 async function firstRows(browser, stored, url, side) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
@@ -49,6 +57,7 @@ async function framesDropped(browser, stored, url, side) {
   const runs = [];
   for (let i = 0; i < SCROLL_RUNS; i++) {
     const { context, page } = await openThread(browser, stored, url, side);
+    await waitForList(page, side);
     const result = await page.evaluate(
       ({ side, target, findList }) =>
         new Promise((resolve, reject) => {
@@ -95,6 +104,7 @@ async function framesDropped(browser, stored, url, side) {
 
 /** Loads every older page by holding the list at its older end, then goes back to the newest. */
 async function loadEverything(page, side) {
+  await waitForList(page, side);
   await page.evaluate(
     ({ side, first, findList }) =>
       new Promise((resolve, reject) => {
