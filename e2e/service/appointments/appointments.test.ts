@@ -1,34 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { createState, SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, control, doubleForTests, signInByPassword } from '../testing';
 import { BENCH_MONTH_COUNT, localDay, seedAppointments } from './appointmentsSeed';
 
-let double: RunningDouble;
-let admin: string;
-let agent: string;
-let noAccess: string;
-
-before(async () => {
-  double = await startDouble();
+const world = doubleForTests({
+  admin: SEED_USERS.admin,
+  agent: SEED_USERS.agent,
+  noAccess: SEED_USERS.noAccess,
 });
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-  agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-  noAccess = (await signInByPassword(double, SEED_USERS.noAccess.email)).accessToken;
-});
+const { tokens } = world;
 
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
-const post = (token: string, path: string, body: unknown) => call(double, 'POST', path, { token, body });
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
+const post = (token: string, path: string, body: unknown) =>
+  call(world.double, 'POST', path, { token, body });
 const today = () => localDay(Date.now());
 
 describe('periods', () => {
   it('gives the current week of the caller, Monday first, with every status', async () => {
-    const res = await get(admin, 'appointments?scope=mine');
+    const res = await get(tokens.admin, 'appointments?scope=mine');
     assert.equal(res.status, 200);
     const { days, today: day, weekStart, appointments, canSeeTeam, scope } = res.body;
     assert.equal(days.length, 7);
@@ -43,28 +34,28 @@ describe('periods', () => {
   });
 
   it('covers a month with whole weeks, neighbouring days included', async () => {
-    const res = await get(admin, 'appointments?scope=mine&view=month&week=2021-02-10');
+    const res = await get(tokens.admin, 'appointments?scope=mine&view=month&week=2021-02-10');
     assert.equal(res.status, 200);
     assert.equal(res.body.days.length, 28);
     assert.equal(res.body.days[0], '2021-02-01');
-    const march = await get(admin, 'appointments?scope=mine&view=month&week=2026-03-01');
+    const march = await get(tokens.admin, 'appointments?scope=mine&view=month&week=2026-03-01');
     assert.equal(march.body.days[0], '2026-02-23');
     assert.equal(march.body.days.at(-1), '2026-04-05');
     assert.equal(march.body.date, '2026-03-01');
   });
 
   it('lists a colleague or the whole team only for a caller who may see the team', async () => {
-    const ravi = await get(admin, `appointments?scope=team&counsellorId=${SEED_USERS.agent.id}`);
+    const ravi = await get(tokens.admin, `appointments?scope=team&counsellorId=${SEED_USERS.agent.id}`);
     assert.equal(ravi.body.scope, 'team');
     assert.equal(ravi.body.counsellorId, SEED_USERS.agent.id);
     assert.ok(ravi.body.appointments.length > 0);
     assert.ok(
       ravi.body.appointments.every((a: { counsellorName: string }) => a.counsellorName === 'Ravi Kumar'),
     );
-    const team = await get(admin, 'appointments?scope=team');
+    const team = await get(tokens.admin, 'appointments?scope=team');
     const owners = new Set(team.body.appointments.map((a: { counsellorId: number }) => a.counsellorId));
     assert.equal(owners.size, 2);
-    const own = await get(agent, 'appointments?scope=team');
+    const own = await get(tokens.agent, 'appointments?scope=team');
     assert.equal(own.body.scope, 'mine');
     assert.equal(own.body.canSeeTeam, false);
     assert.deepEqual(own.body.counsellors, []);
@@ -77,14 +68,14 @@ describe('periods', () => {
     ['counsellorId=0', 'counsellorId'],
   ] as const) {
     it(`refuses ${query}`, async () => {
-      const res = await get(admin, `appointments?${query}`);
+      const res = await get(tokens.admin, `appointments?${query}`);
       assert.equal(res.status, 422);
       assert.ok(field in res.body.error.fields);
     });
   }
 
   it('refuses a caller without leads', async () => {
-    assert.equal((await get(noAccess, 'appointments?scope=mine')).status, 403);
+    assert.equal((await get(tokens.noAccess, 'appointments?scope=mine')).status, 403);
   });
 });
 
@@ -115,31 +106,31 @@ describe('the seed at any hour', () => {
 
 describe('lists and records', () => {
   it("gives today's own appointments", async () => {
-    const res = await get(admin, 'appointments/today');
+    const res = await get(tokens.admin, 'appointments/today');
     assert.ok(res.body.items.length >= 2);
     assert.ok(res.body.items.every((a: { day: string }) => a.day === today()));
   });
 
   it("lists a lead's appointments newest first, and a link that knows the lead", async () => {
-    const res = await get(admin, 'appointments/lead/301');
+    const res = await get(tokens.admin, 'appointments/lead/301');
     const starts = res.body.items.map((a: { startsAt: string }) => Date.parse(a.startsAt));
     assert.ok(starts.length >= 3);
     assert.deepEqual(
       starts,
       [...starts].sort((a, b) => b - a),
     );
-    const link = await get(admin, 'appointments/lead/301/booking-link');
+    const link = await get(tokens.admin, 'appointments/lead/301/booking-link');
     assert.match(link.body.url, /^https:\/\/.+lead=301$/);
-    const own = await get(admin, 'appointments/booking-link');
+    const own = await get(tokens.admin, 'appointments/booking-link');
     assert.match(own.body.url, /^https:\/\//);
     // The link shared from the appointments screen is the one the availability screen shows.
-    const { link: shown } = (await get(admin, 'appointments/availability')).body;
+    const { link: shown } = (await get(tokens.admin, 'appointments/availability')).body;
     assert.deepEqual(own.body, shown);
     assert.equal(link.body.url, `${shown.url}?lead=301`);
   });
 
   it('gives one appointment with every field, and NOT_FOUND for another organisation or id', async () => {
-    const res = await get(admin, 'appointments/1');
+    const res = await get(tokens.admin, 'appointments/1');
     assert.equal(res.body.appointment.id, 1);
     for (const field of [
       'status',
@@ -153,7 +144,7 @@ describe('lists and records', () => {
     ]) {
       assert.ok(field in res.body.appointment, field);
     }
-    const missing = await get(admin, 'appointments/999');
+    const missing = await get(tokens.admin, 'appointments/999');
     assert.equal(missing.status, 404);
     assert.equal(missing.body.error.code, 'NOT_FOUND');
   });
@@ -161,22 +152,22 @@ describe('lists and records', () => {
 
 describe('status writes', () => {
   it('marks a scheduled appointment once, and puts it back on', async () => {
-    const done = await post(admin, 'appointments/2/status', { status: 'completed', reason: null });
+    const done = await post(tokens.admin, 'appointments/2/status', { status: 'completed', reason: null });
     assert.equal(done.status, 200);
     assert.equal(done.body.appointment.status, 'completed');
-    const again = await post(admin, 'appointments/2/status', { status: 'no_show', reason: null });
+    const again = await post(tokens.admin, 'appointments/2/status', { status: 'no_show', reason: null });
     assert.equal(again.status, 409);
-    const back = await post(admin, 'appointments/2/status', { status: 'scheduled', reason: null });
+    const back = await post(tokens.admin, 'appointments/2/status', { status: 'scheduled', reason: null });
     assert.equal(back.body.appointment.status, 'scheduled');
   });
 
   it('keeps a moved appointment as it is', async () => {
-    const res = await post(admin, 'appointments/7/status', { status: 'scheduled', reason: null });
+    const res = await post(tokens.admin, 'appointments/7/status', { status: 'scheduled', reason: null });
     assert.equal(res.status, 409);
   });
 
   it('refuses an unknown status', async () => {
-    const res = await post(admin, 'appointments/1/status', { status: 'done', reason: null });
+    const res = await post(tokens.admin, 'appointments/1/status', { status: 'done', reason: null });
     assert.equal(res.status, 422);
   });
 });
@@ -184,9 +175,9 @@ describe('status writes', () => {
 describe('an older service', () => {
   for (const older of [404, 405]) {
     it(`answers ${older} without a code on every appointments route`, async () => {
-      await control(double, 'POST', 'appointments', { older });
+      await control(world.double, 'POST', 'appointments', { older });
       for (const path of ['appointments?scope=mine', 'appointments/lead/301', 'appointments/1']) {
-        const res = await get(admin, path);
+        const res = await get(tokens.admin, path);
         assert.equal(res.status, older);
         assert.equal(res.body?.error?.code, undefined);
       }
@@ -196,8 +187,8 @@ describe('an older service', () => {
 
 describe('the bench seed', () => {
   it('holds a month of the team with the benchmark count', async () => {
-    await control(double, 'POST', 'reset', { seed: 'bench' });
-    const token = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
+    await control(world.double, 'POST', 'reset', { seed: 'bench' });
+    const token = (await signInByPassword(world.double, SEED_USERS.admin.email)).accessToken;
     const res = await get(token, 'appointments?scope=team&view=month');
     const month = today().slice(0, 7);
     const inMonth = res.body.appointments.filter((a: { day: string }) => a.day.startsWith(month));

@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type RunningDouble, startDouble } from '../server';
 import { SEED_USERS } from '../state';
-import { call, control, signInByPassword } from '../testing';
+import { call, doubleForTests } from '../testing';
 import { localDay } from './appointmentsSeed';
 
-let double: RunningDouble;
-let admin: string;
-let agent: string;
+const world = doubleForTests({ admin: SEED_USERS.admin, agent: SEED_USERS.agent });
+const { tokens } = world;
 
-before(async () => {
-  double = await startDouble();
-});
-after(() => double.close());
-beforeEach(async () => {
-  await control(double, 'POST', 'reset', { seed: 'test' });
-  admin = (await signInByPassword(double, SEED_USERS.admin.email)).accessToken;
-  agent = (await signInByPassword(double, SEED_USERS.agent.email)).accessToken;
-});
-
-const get = (token: string, path: string) => call(double, 'GET', path, { token });
+const get = (token: string, path: string) => call(world.double, 'GET', path, { token });
 const send = (token: string, method: string, path: string, body: unknown) =>
-  call(double, method, path, { token, body });
+  call(world.double, method, path, { token, body });
 
 /** A Monday two weeks on, clear of the seed's appointments. */
 function mondayAhead(): string {
@@ -54,7 +42,7 @@ async function slots(token: string, query: string): Promise<string[]> {
 
 describe('options', () => {
   it("gives the caller's types, offices and calendar, and a colleague's for one who sees the team", async () => {
-    const mine = await get(admin, 'appointments/options');
+    const mine = await get(tokens.admin, 'appointments/options');
     assert.equal(mine.status, 200);
     assert.equal(mine.body.me, SEED_USERS.admin.id);
     assert.deepEqual(
@@ -76,32 +64,35 @@ describe('options', () => {
     }
     assert.ok(mine.body.counsellors.length > 1);
     assert.equal(mine.body.calendar.connected, false);
-    const ravi = await get(admin, `appointments/options?counsellorId=${SEED_USERS.agent.id}`);
+    const ravi = await get(tokens.admin, `appointments/options?counsellorId=${SEED_USERS.agent.id}`);
     assert.equal(ravi.body.calendar.connected, true);
     assert.ok(ravi.body.types.some((t: { id: number }) => t.id === 201));
   });
 
   it('refuses a colleague to one who sees only their own, and an id that is no number', async () => {
-    assert.equal((await get(agent, `appointments/options?counsellorId=${SEED_USERS.admin.id}`)).status, 403);
-    assert.equal((await get(admin, 'appointments/options?counsellorId=x')).status, 422);
+    assert.equal(
+      (await get(tokens.agent, `appointments/options?counsellorId=${SEED_USERS.admin.id}`)).status,
+      403,
+    );
+    assert.equal((await get(tokens.admin, 'appointments/options?counsellorId=x')).status, 422);
   });
 });
 
 describe('free slots', () => {
   it('lists half-hour starts in the hours that fit the length, and drops a booked time', async () => {
     const day = mondayAhead();
-    const free = await slots(admin, `date=${day}&counsellorId=${SEED_USERS.admin.id}&typeId=1`);
+    const free = await slots(tokens.admin, `date=${day}&counsellorId=${SEED_USERS.admin.id}&typeId=1`);
     // Asha works 10:00-18:00; a 45 minute session fits last at 17:00.
     assert.equal(new Date(free[0]).getHours(), 10);
     assert.equal(new Date(free[free.length - 1]).getHours(), 17);
-    const booked = await send(admin, 'POST', 'appointments', booking(free[2]));
+    const booked = await send(tokens.admin, 'POST', 'appointments', booking(free[2]));
     assert.equal(booked.status, 201, JSON.stringify(booked.body));
-    const after = await slots(admin, `date=${day}&typeId=1`);
+    const after = await slots(tokens.admin, `date=${day}&typeId=1`);
     assert.ok(!after.includes(free[2]));
     // The 15 minutes of buffer keep the neighbours clear too.
     assert.ok(!after.includes(free[1]) && !after.includes(free[3]));
     const except = await slots(
-      admin,
+      tokens.admin,
       `date=${day}&typeId=1&durationMinutes=45&exceptAppointmentId=${booked.body.appointment.id}`,
     );
     assert.ok(except.includes(free[2]));
@@ -110,40 +101,40 @@ describe('free slots', () => {
   it('has none on a day off or a day gone', async () => {
     const d = new Date();
     d.setDate(d.getDate() - 3);
-    assert.deepEqual(await slots(admin, `date=${localDay(d.getTime())}`), []);
+    assert.deepEqual(await slots(tokens.admin, `date=${localDay(d.getTime())}`), []);
     const monday = mondayAhead();
     const sunday = localDay(new Date(`${monday}T12:00:00`).getTime() - 86_400_000);
-    assert.deepEqual(await slots(admin, `date=${sunday}`), []);
+    assert.deepEqual(await slots(tokens.admin, `date=${sunday}`), []);
   });
 });
 
 describe('leads and places', () => {
   it('searches leads from two characters', async () => {
-    assert.deepEqual((await get(admin, 'appointments/leads?q=a')).body.items, []);
-    const all = await get(admin, 'appointments/leads?q=an');
+    assert.deepEqual((await get(tokens.admin, 'appointments/leads?q=a')).body.items, []);
+    const all = await get(tokens.admin, 'appointments/leads?q=an');
     assert.equal(all.status, 200);
     for (const lead of all.body.items) assert.match(lead.name.toLowerCase(), /an/);
   });
 
   it('lists countries, states and districts, with a country whose states are unknown', async () => {
-    const countries = await get(admin, 'places?kind=countries');
+    const countries = await get(tokens.admin, 'places?kind=countries');
     assert.ok(countries.body.places.some((p: { code: string }) => p.code === 'IN'));
-    assert.equal((await get(admin, 'places?kind=states&country=IN')).body.places.length, 2);
-    assert.deepEqual((await get(admin, 'places?kind=states&country=NP')).body.places, []);
-    const districts = await get(admin, 'places?kind=districts&country=IN&state=MH');
+    assert.equal((await get(tokens.admin, 'places?kind=states&country=IN')).body.places.length, 2);
+    assert.deepEqual((await get(tokens.admin, 'places?kind=states&country=NP')).body.places, []);
+    const districts = await get(tokens.admin, 'places?kind=districts&country=IN&state=MH');
     assert.deepEqual(
       districts.body.places.map((p: { name: string }) => p.name),
       ['Pune', 'Mumbai'],
     );
-    assert.equal((await get(admin, 'places?kind=districts&country=IN')).status, 422);
+    assert.equal((await get(tokens.admin, 'places?kind=districts&country=IN')).status, 422);
   });
 });
 
 describe('booking', () => {
   it('books with answers, stored in question order, and refuses the same time twice', async () => {
-    const [first] = await slots(admin, `date=${mondayAhead()}&typeId=1`);
+    const [first] = await slots(tokens.admin, `date=${mondayAhead()}&typeId=1`);
     const res = await send(
-      admin,
+      tokens.admin,
       'POST',
       'appointments',
       booking(first, { answers: { 8: ['Hostel', 'Loans'], 1: 'MBA', 99: 'not a question' }, notes: ' Hi ' }),
@@ -159,28 +150,38 @@ describe('booking', () => {
         [8, ['Hostel', 'Loans']],
       ],
     );
-    const again = await send(admin, 'POST', 'appointments', booking(first));
+    const again = await send(tokens.admin, 'POST', 'appointments', booking(first));
     assert.equal(again.status, 409);
     assert.equal(again.body.error.code, 'SLOT_TAKEN');
   });
 
   it('refuses a missing member, a wrong answer shape and a mode the type does not offer', async () => {
-    const [first] = await slots(admin, `date=${mondayAhead()}&typeId=2`);
+    const [first] = await slots(tokens.admin, `date=${mondayAhead()}&typeId=2`);
     const { meetUrl: _gone, ...partial } = booking(first, { typeId: 2, mode: 'in_person' });
-    assert.equal((await send(admin, 'POST', 'appointments', partial)).status, 422);
-    const shape = await send(admin, 'POST', 'appointments', booking(first, { typeId: 2, answers: { 1: 5 } }));
+    assert.equal((await send(tokens.admin, 'POST', 'appointments', partial)).status, 422);
+    const shape = await send(
+      tokens.admin,
+      'POST',
+      'appointments',
+      booking(first, { typeId: 2, answers: { 1: 5 } }),
+    );
     assert.equal(shape.status, 422);
-    const mode = await send(admin, 'POST', 'appointments', booking(first, { typeId: 2, mode: 'phone' }));
+    const mode = await send(
+      tokens.admin,
+      'POST',
+      'appointments',
+      booking(first, { typeId: 2, mode: 'phone' }),
+    );
     assert.equal(mode.body.error.fields.mode !== undefined, true);
   });
 
   it("adds a call link when the counsellor's calendar is connected", async () => {
     const [first] = await slots(
-      admin,
+      tokens.admin,
       `date=${mondayAhead()}&counsellorId=${SEED_USERS.agent.id}&typeId=201`,
     );
     const res = await send(
-      admin,
+      tokens.admin,
       'POST',
       'appointments',
       booking(first, { counsellorId: SEED_USERS.agent.id, typeId: 201 }),
@@ -192,29 +193,33 @@ describe('booking', () => {
 
 describe('move and details', () => {
   it('moves to a new appointment and marks the old one rescheduled', async () => {
-    const free = await slots(admin, `date=${mondayAhead()}&typeId=1`);
-    const made = (await send(admin, 'POST', 'appointments', booking(free[0]))).body.appointment;
-    const moved = await send(admin, 'POST', `appointments/${made.id}/reschedule`, { startsAt: free[6] });
+    const free = await slots(tokens.admin, `date=${mondayAhead()}&typeId=1`);
+    const made = (await send(tokens.admin, 'POST', 'appointments', booking(free[0]))).body.appointment;
+    const moved = await send(tokens.admin, 'POST', `appointments/${made.id}/reschedule`, {
+      startsAt: free[6],
+    });
     assert.equal(moved.status, 200);
     assert.notEqual(moved.body.appointment.id, made.id);
     assert.equal(moved.body.appointment.startsAt, free[6]);
-    assert.equal((await get(admin, `appointments/${made.id}`)).body.appointment.status, 'rescheduled');
-    const twice = await send(admin, 'POST', `appointments/${made.id}/reschedule`, { startsAt: free[8] });
+    assert.equal((await get(tokens.admin, `appointments/${made.id}`)).body.appointment.status, 'rescheduled');
+    const twice = await send(tokens.admin, 'POST', `appointments/${made.id}/reschedule`, {
+      startsAt: free[8],
+    });
     assert.equal(twice.status, 409);
   });
 
   it('changes only the members sent, and refuses a blank title', async () => {
-    const res = await send(admin, 'PATCH', 'appointments/1', { notes: null, answers: { 2: 'Pune' } });
+    const res = await send(tokens.admin, 'PATCH', 'appointments/1', { notes: null, answers: { 2: 'Pune' } });
     assert.equal(res.status, 200);
     assert.equal(res.body.appointment.notes, null);
     assert.deepEqual(res.body.appointment.answers, [{ questionId: 2, label: 'City', value: 'Pune' }]);
     assert.equal(res.body.appointment.title, 'Admission call');
-    assert.equal((await send(admin, 'PATCH', 'appointments/1', { title: '  ' })).status, 422);
-    assert.equal((await send(admin, 'PATCH', 'appointments/1', { status: 'x' })).status, 422);
+    assert.equal((await send(tokens.admin, 'PATCH', 'appointments/1', { title: '  ' })).status, 422);
+    assert.equal((await send(tokens.admin, 'PATCH', 'appointments/1', { status: 'x' })).status, 422);
   });
 
   it("keeps one who sees only their own off a colleague's appointment", async () => {
-    const res = await send(agent, 'PATCH', 'appointments/1', { notes: 'mine now' });
+    const res = await send(tokens.agent, 'PATCH', 'appointments/1', { notes: 'mine now' });
     assert.equal(res.status, 403);
   });
 });
