@@ -206,7 +206,8 @@ describe('the follow-ups list', () => {
     show(<Tasks />);
     const tick = await screen.findByRole('checkbox', { name: 'Mark as done' });
     await act(async () => fireEvent.press(tick));
-    expect(screen.getByRole('checkbox', { name: 'Mark as not done' })).toBeChecked();
+    // Struck while the write still runs: its optimistic change goes through the cache first.
+    expect(await screen.findByRole('checkbox', { name: 'Mark as not done' })).toBeChecked();
     // A second tick while the first write runs sends nothing more.
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Mark as not done' })));
     expect(post).toHaveBeenCalledTimes(1);
