@@ -54,16 +54,15 @@ describe('ProfileHeader', () => {
 });
 
 describe('NextFollowUp', () => {
+  // Days as the phone's calendar counts them, whatever the hour the tests run at.
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const earlierToday = new Date((midnight.getTime() + Date.now()) / 2).toISOString();
+  const yesterdayNoon = new Date(midnight.getTime() - 12 * 3600_000).toISOString();
   it.each([
     ['no value', null, 'No next follow-up', 'Set', null],
-    ['a minute ago', new Date(Date.now() - 60_000).toISOString(), /^Next follow-up /, 'Change', 'Due today'],
-    [
-      'yesterday',
-      new Date(Date.now() - 26 * 3600_000).toISOString(),
-      /^Next follow-up /,
-      'Change',
-      '1 day late',
-    ],
+    ['earlier today', earlierToday, /^Next follow-up /, 'Change', 'Due today'],
+    ['yesterday', yesterdayNoon, /^Next follow-up /, 'Change', '1 day late'],
   ])('%s', (_case, value, title, action, late) => {
     render(<NextFollowUp value={value} onPress={noop} />);
     expect(screen.getByText(title)).toBeTruthy();
