@@ -91,3 +91,24 @@ describe('readableOn', () => {
     expect(readableOn('#FFFFFF', '#0F172A')).toBe('#FFFFFF');
   });
 });
+
+describe('readableFaded', () => {
+  const { readableFaded, contrast, mixHex: blend } = light.colorMath;
+
+  // Muted text and a success pill that read at full strength, but not inside a row drawn at 0.75.
+  it.each([
+    ['muted text on white', '#5E6C82', '#FFFFFF', '#FFFFFF'],
+    ['green on its tint', '#16794C', '#E7F6EF', '#FFFFFF'],
+    ['grey on the dark card', '#A1A1A1', '#262626', '#161616'],
+  ])('takes %s far enough to read once faded', (_label, color, fill, behind) => {
+    const faded = (c: string) => blend(behind, c, 0.75);
+    expect(contrast(color, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(faded(color), faded(fill))).toBeLessThan(4.5);
+    const text = readableFaded(color, fill, 0.75, behind);
+    expect(contrast(faded(text), faded(fill))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that reads at full opacity', () => {
+    expect(readableFaded('#5E6C82', '#FFFFFF', 1)).toBe('#5E6C82');
+  });
+});

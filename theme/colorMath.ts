@@ -76,9 +76,21 @@ export function readableTintText(color: string, fill: string, fraction = 0.28): 
  * toward black on a light one, only as far as 4.5:1 needs.
  */
 export function readableOn(color: string, fill: string): string {
-  const towards = luminance(fill) < 0.18 ? '#FFFFFF' : '#000000';
+  return readableFaded(color, fill, 1);
+}
+
+/**
+ * `readableOn` for a label inside a group drawn at `opacity` over `behind` (the fill's own
+ * surface unless told): the faded text must still read at 4.5:1 on the faded fill.
+ */
+export function readableFaded(color: string, fill: string, opacity: number, behind = fill): string {
+  const faded = (c: string) => mixHex(behind, c, opacity);
+  const shownFill = faded(fill);
+  const towards = luminance(shownFill) < 0.18 ? '#FFFFFF' : '#000000';
   let text = color;
-  for (let step = 0; step < 20 && contrast(text, fill) < READABLE; step++) text = mix(text, towards, 0.1);
+  for (let step = 0; step < 20 && contrast(faded(text), shownFill) < READABLE; step++) {
+    text = mix(text, towards, 0.1);
+  }
   return text;
 }
 

@@ -1,7 +1,16 @@
 // The words and figures that every screen shows for times, durations, names and colours.
 // Dates follow en-IN and the phone's time zone.
 
-export { darken, mix, readableOn, readableTintText, textOnFill, tintText, withAlpha } from './colorMath';
+export {
+  darken,
+  mix,
+  readableFaded,
+  readableOn,
+  readableTintText,
+  textOnFill,
+  tintText,
+  withAlpha,
+} from './colorMath';
 
 const LOCALE = 'en-IN';
 const NO_DATE = 'No date';

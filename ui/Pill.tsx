@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, priorityColor } from '@/theme';
-import { tintText, titleCase, withAlpha } from '@/theme/format';
+import { readableFaded, tintText, titleCase, withAlpha } from '@/theme/format';
 
 import { Text } from './Text';
 
@@ -20,13 +20,23 @@ export const pillShape = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
 }).pill;
 
-export type PillProps = { label: string; tone?: PillTone; style?: StyleProp<ViewStyle> };
+export type PillProps = {
+  label: string;
+  tone?: PillTone;
+  /** The opacity of a faded group the pill stands in (on a card): its text still reads at 4.5:1. */
+  fadedTo?: number;
+  style?: StyleProp<ViewStyle>;
+};
 
-export function Pill({ label, tone = 'neutral', style }: PillProps) {
+export function Pill({ label, tone = 'neutral', fadedTo, style }: PillProps) {
   const colorsOfTone = TONES[tone];
+  const text =
+    fadedTo === undefined
+      ? colorsOfTone.text
+      : readableFaded(colorsOfTone.text, colorsOfTone.background, fadedTo, colors.card);
   return (
     <View style={[pillShape, { backgroundColor: colorsOfTone.background }, style]}>
-      <Text variant="overline" color={colorsOfTone.text} numberOfLines={1}>
+      <Text variant="overline" color={text} numberOfLines={1}>
         {label}
       </Text>
     </View>

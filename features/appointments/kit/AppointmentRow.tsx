@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
-import { clockTime, lengthOf, readableTintText } from '@/theme/format';
+import { clockTime, lengthOf, readableFaded, readableTintText } from '@/theme/format';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
@@ -14,6 +14,9 @@ import { StatusPill } from './StatusPill';
 
 export const CALENDAR_WARNING = 'Not in Google Calendar';
 const WARNING_TEXT = readableTintText(colors.amber, colors.card);
+/** A row that is no longer scheduled is drawn faded; its muted words are darkened to still read. */
+const FADED_OPACITY = 0.75;
+const FADED_MUTED = readableFaded(colors.mutedForeground, colors.card, FADED_OPACITY);
 
 export type AppointmentRowProps = {
   item: Appointment;
@@ -31,6 +34,7 @@ export const AppointmentRow = memo(function AppointmentRow({
   onPress,
 }: AppointmentRowProps) {
   const scheduled = item.status === 'scheduled';
+  const secondInk = scheduled ? colors.mutedForeground : FADED_MUTED;
   const main = showLead ? item.leadName : item.title;
   const start = clockTime(item.startsAt);
   const ModeIcon = MODE_ICON[item.mode];
@@ -59,11 +63,11 @@ export const AppointmentRow = memo(function AppointmentRow({
           <Text variant="subtitle" numberOfLines={1} style={styles.shrink}>
             {main}
           </Text>
-          {scheduled ? null : <StatusPill status={item.status} />}
+          {scheduled ? null : <StatusPill status={item.status} fadedTo={FADED_OPACITY} />}
         </View>
         <View style={styles.line}>
-          {ModeIcon ? <ModeIcon size={14} color={colors.mutedForeground} /> : null}
-          <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={1} style={styles.shrink}>
+          {ModeIcon ? <ModeIcon size={14} color={secondInk} /> : null}
+          <Text variant="bodySmall" color={secondInk} numberOfLines={1} style={styles.shrink}>
             {second.join(' · ')}
           </Text>
         </View>
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
   when: { width: 64, alignItems: 'flex-end' },
   tabular: { fontVariant: ['tabular-nums'] },
   body: { flex: 1, gap: 2 },
-  faded: { opacity: 0.75 },
+  faded: { opacity: FADED_OPACITY },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
 });

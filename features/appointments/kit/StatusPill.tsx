@@ -10,6 +10,6 @@ const TONE: Readonly<Record<AppointmentStatus, PillTone>> = {
   rescheduled: 'neutral',
 };
 
-export function StatusPill({ status }: { status: AppointmentStatus }) {
-  return <Pill label={STATUS_LABELS[status] ?? status} tone={TONE[status] ?? 'neutral'} />;
+export function StatusPill({ status, fadedTo }: { status: AppointmentStatus; fadedTo?: number }) {
+  return <Pill label={STATUS_LABELS[status] ?? status} tone={TONE[status] ?? 'neutral'} fadedTo={fadedTo} />;
 }
