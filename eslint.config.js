@@ -24,7 +24,7 @@ module.exports = defineConfig([
   },
   {
     // Each floor uses only the floors below it: app, features (the shell over the rest), ui, core,
-    // theme, platform. A feature reaches another only through its index.
+    // theme, platform. A feature reaches another only through its index (or its start file).
     files: ['app/**', 'features/**', 'ui/**', 'core/**', 'theme/**', 'platform/**'],
     rules: {
       'import/no-restricted-paths': [
@@ -60,8 +60,12 @@ module.exports = defineConfig([
             ...FEATURES.map((feature) => ({
               target: `./features/${feature}`,
               from: './features',
-              except: [`./${feature}`, ...FEATURES.map((other) => `./${other}/index.ts`)],
-              message: 'A feature reaches another only through its index.ts.',
+              // start.ts: what a feature asks for as the app starts, kept out of its index's reach.
+              except: [
+                `./${feature}`,
+                ...FEATURES.flatMap((other) => [`./${other}/index.ts`, `./${other}/start.ts`]),
+              ],
+              message: 'A feature reaches another only through its index.ts (or start.ts).',
             })),
           ],
         },

@@ -1,6 +1,6 @@
-// Phone builds require each import where it is first used, so a screen's module (and what only it
-// imports) is evaluated when the screen is first drawn, not at start. The browser build keeps
-// Metro's default order: it splits its code into chunks instead.
+// Every build requires each import where it is first used, so a module (and what only it imports) is
+// evaluated when first needed, not at start: on the phones a screen's code when the screen is first
+// drawn; in the browser, beside the split into chunks, the first screen's scripts run only what it draws.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,10 +8,7 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await defaultTransformOptions(entryPoints, options, getDependencies);
-  return {
-    ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
-  };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 // Markdown files load as their text (scripts/textModules.js), for the assistant's gallery.

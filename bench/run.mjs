@@ -123,14 +123,22 @@ async function appKeystore(browser, double) {
   const page = await context.newPage();
   await page.goto(`${double.url}/leads`);
   // The brand's arrival restarts the scripts, which can cut a read short: ask again until it answers.
-  let brand = null;
-  for (let tries = 0; brand === null && tries < 60; tries++) {
-    brand = await page.evaluate(() => window.sessionStorage.getItem('crm.brand')).catch(() => null);
-    if (brand === null) await page.waitForTimeout(500);
+  // Later starts begin from what the app kept, as on a phone: the brand, and the session with the
+  // permissions the profile brought.
+  let kept = null;
+  for (let tries = 0; kept === null && tries < 60; tries++) {
+    kept = await page
+      .evaluate(() => {
+        const brand = window.sessionStorage.getItem('crm.brand');
+        const held = window.sessionStorage.getItem('crm.session');
+        return brand !== null && held !== null && JSON.parse(held).permissions ? { brand, held } : null;
+      })
+      .catch(() => null);
+    if (kept === null) await page.waitForTimeout(500);
   }
-  if (brand === null) throw new Error('the app stored no brand after signing in');
+  if (kept === null) throw new Error('the app stored no brand or permissions after signing in');
   await context.close();
-  return { stored: { 'crm.session': session, 'crm.brand': brand }, token: tokens.accessToken };
+  return { stored: { 'crm.session': kept.held, 'crm.brand': kept.brand }, token: tokens.accessToken };
 }
 
 /**

@@ -1,9 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { LeadFilterCondition, LeadPriority, LeadsQuery, LeadType } from '../data/leadRecords';
 import type { LeadPipeline } from './leadLists';
-import { useLeadListOptions } from './leadLists';
+import { leadListOptionsQuery, useLeadListOptions } from './leadLists';
 import { prefetchLeads } from '../data/useLeads';
 
 // The leads list's one set of filters for the whole app, and what it turns into: the list query,
@@ -228,6 +228,15 @@ export function activeFilterCount(record: LeadFilters): number {
 }
 
 // ---- warm-up -----------------------------------------------------------------------------------
+
+/**
+ * Warms the first page of the list in force, once the pipelines are known (without them, the
+ * unrestricted list). Asks for nothing that is cached and fresh.
+ */
+export async function warmLeads(client: QueryClient): Promise<void> {
+  const options = await client.fetchQuery(leadListOptionsQuery()).catch(() => null);
+  await prefetchLeads(client, toLeadsQuery(leadFilters.get(), defaultPipelineOf(options?.pipelines)));
+}
 
 /** Warms the first page of the list the user is likely to open next, once the pipelines are known. */
 export function useWarmLeads(enabled: boolean): void {

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, ApiError, apiPath, keys } from '@/core';
 
@@ -132,13 +132,17 @@ const itemsOf = async <T>(pending: Promise<{ items?: T[] } | undefined>): Promis
 
 // ---- reads -------------------------------------------------------------------------------------
 
-export function useLeadListOptions() {
-  return useQuery({
+export function leadListOptionsQuery() {
+  return queryOptions({
     queryKey: leadListKeys.options(),
     queryFn: ({ signal }) =>
       orFallback(api.get<LeadListOptions>(apiPath('leads', 'options'), { signal }), EMPTY_LEAD_OPTIONS),
     staleTime: LEAD_OPTIONS_STALE_MS,
   });
+}
+
+export function useLeadListOptions() {
+  return useQuery(leadListOptionsQuery());
 }
 
 export function useLeadLists(enabled = true) {

@@ -4,7 +4,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { api, ApiError } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
-import { emptyFilters, leadFilters, useWarmLeads } from './leadFilters';
+import { emptyFilters, leadFilters, useWarmLeads, warmLeads } from './leadFilters';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -61,5 +61,47 @@ describe('useWarmLeads', () => {
     renderHook(() => useWarmLeads(false), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(get).toHaveBeenCalledWith('leads/options', expect.anything()));
     expect(leadCalls()).toHaveLength(0);
+  });
+});
+
+describe('warmLeads', () => {
+  const PIPELINES = [
+    { id: 4, name: 'A', isDefault: false },
+    { id: 5, name: 'B', isDefault: true },
+  ];
+
+  it.each([
+    ['the default pipeline of several', async () => ({ pipelines: PIPELINES, tags: [], can: {} }), 5],
+    [
+      'no pipeline when there is one',
+      async () => ({ pipelines: [PIPELINES[0]], tags: [], can: {} }),
+      undefined,
+    ],
+    [
+      'no pipeline when the options fail',
+      async () => {
+        throw new ApiError(500, 'HTTP_500', 'x');
+      },
+      undefined,
+    ],
+  ])('asks for the first page with %s', async (_, options, pipelineId) => {
+    get.mockImplementation((path: string) =>
+      path === 'leads/options' ? options() : Promise.resolve({ items: [], nextCursor: null }),
+    );
+    await warmLeads(client);
+    expect(leadCalls()).toHaveLength(1);
+    expect(leadCalls()[0].pipelineId).toBe(pipelineId);
+  });
+
+  it('leaves the options where the list screen reads them, and asks nothing twice', async () => {
+    get.mockImplementation(async (path: string) =>
+      path === 'leads/options'
+        ? { pipelines: PIPELINES, tags: [], can: {} }
+        : { items: [{ id: 1 }], nextCursor: null },
+    );
+    await warmLeads(client);
+    renderHook(() => useWarmLeads(true), { wrapper: screenWrapper(client) });
+    await warmLeads(client);
+    expect(get.mock.calls.map(([path]) => path)).toEqual(['leads/options', 'leads']);
   });
 });

@@ -1,13 +1,33 @@
+// Expo's runtime set-up installs the loader of lazy chunks; with imports evaluated where first used,
+// nothing else here would have evaluated it before the later code is asked for.
+import 'expo';
 import { loadAsync } from 'expo-font';
 
+import { queryClient } from '@/core/queryClient';
 import { SESSION_KEY } from '@/core/session/secureSessionStore';
+import { loadSession, onAccountEnd } from '@/core/session/session';
+import { warmLeads } from '@/features/leads/start';
 import { readSecure } from '@/platform/secureStorage';
 import { FONT_FILES } from '@/theme/fontFiles';
 import { loadLater } from '@/ui/later';
 
 import '../later/provideLater';
+import { tabsFor } from '../tabs/tabRule';
+
+/** The leads tab's first page, asked for while the signed-in area's code is still on its way. */
+async function warmSignedInStart(): Promise<void> {
+  const session = await loadSession();
+  const permissions = new Set(session?.permissions ?? []);
+  if (!session || !tabsFor((permission) => permissions.has(permission)).leads) return;
+  // The warm-up fills the cache before the providers mount: it must not outlive the account either.
+  onAccountEnd(() => queryClient.clear());
+  await warmLeads(queryClient);
+}
 
 // What the first screen waits for is fetched as the scripts start, not after their first draw: the
-// fonts, and with a stored session the signed-in area's code, which a signed-in start needs first.
+// fonts, and with a stored session the signed-in area's code and the data its first screen shows.
 loadAsync(FONT_FILES).catch(() => undefined);
-if (readSecure(SESSION_KEY) !== null) loadLater().catch(() => undefined);
+if (readSecure(SESSION_KEY) !== null) {
+  loadLater().catch(() => undefined);
+  warmSignedInStart().catch(() => undefined);
+}

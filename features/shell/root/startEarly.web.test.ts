@@ -1,0 +1,72 @@
+import type { Session } from '@/core/session/types';
+
+// What a browser start asks for before the first draw, by what the keystore holds.
+
+// Expo's own web set-up refuses to load under the test renderer; its exports are the core's.
+jest.mock('expo', () => jest.requireActual('expo-modules-core'));
+jest.mock('@/core/session/secureSessionStore', () => ({ SESSION_KEY: 'crm.session' }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/later', () => ({ loadLater: jest.fn(() => Promise.resolve({})), provideLater: jest.fn() }));
+jest.mock('@/features/leads/start', () => ({ warmLeads: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/secureStorage', () => ({ readSecure: jest.fn() }));
+jest.mock('@/core/session/session', () => ({ loadSession: jest.fn(), onAccountEnd: jest.fn() }));
+
+type Mocks = {
+  loadLater: jest.Mock;
+  warmLeads: jest.Mock;
+  readSecure: jest.Mock;
+  loadSession: jest.Mock;
+  onAccountEnd: jest.Mock;
+  queryClient: import('@tanstack/react-query').QueryClient;
+};
+
+const SESSION: Session = {
+  accessToken: 'a',
+  refreshToken: 'r',
+  accessTokenExpiresAt: Date.now() + 60_000,
+  user: { id: 1, name: 'Asha', email: 'asha@acme.test' },
+} as Session;
+
+/** Runs the start with the keystore holding the given session (or none), and hands back the mocks. */
+async function start(session: Session | null): Promise<Mocks> {
+  let mocks!: Mocks;
+  jest.isolateModules(() => {
+    mocks = {
+      loadLater: jest.requireMock('@/ui/later').loadLater,
+      warmLeads: jest.requireMock('@/features/leads/start').warmLeads,
+      readSecure: jest.requireMock('@/platform/secureStorage').readSecure,
+      loadSession: jest.requireMock('@/core/session/session').loadSession,
+      onAccountEnd: jest.requireMock('@/core/session/session').onAccountEnd,
+      queryClient: jest.requireActual('@/core/queryClient').queryClient,
+    };
+    mocks.readSecure.mockReturnValue(session ? JSON.stringify(session) : null);
+    mocks.loadSession.mockResolvedValue(session);
+    jest.requireActual('./startEarly.web');
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return mocks;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('a browser start', () => {
+  it.each([
+    ['no session', null, false, false],
+    ['a session that may see leads', { ...SESSION, permissions: ['leads.view_own'] }, true, true],
+    ['a session without the leads tab', { ...SESSION, permissions: ['content.view'] }, true, false],
+    ['a session whose permissions are not known yet', SESSION, true, false],
+  ])('with %s', async (_, session, later, warmed) => {
+    const mocks = await start(session);
+    expect(mocks.loadLater).toHaveBeenCalledTimes(later ? 1 : 0);
+    expect(mocks.warmLeads).toHaveBeenCalledTimes(warmed ? 1 : 0);
+    if (warmed) expect(mocks.warmLeads).toHaveBeenCalledWith(mocks.queryClient);
+  });
+
+  it('empties what it warmed when the account ends before the providers mount', async () => {
+    const mocks = await start({ ...SESSION, permissions: ['leads.view_own'] });
+    const clear = jest.spyOn(mocks.queryClient, 'clear');
+    expect(mocks.onAccountEnd).toHaveBeenCalledTimes(1);
+    mocks.onAccountEnd.mock.calls[0][0]();
+    expect(clear).toHaveBeenCalled();
+  });
+});
