@@ -138,10 +138,14 @@ async function pollToShow(browser, stored, url, side, double, tag) {
     for (let i = 0; i < PROBES; i++) {
       const probe = `Poll probe ${tag} ${i + 1}`;
       const shown = page.evaluate(
-        ({ side, probe }) =>
+        ({ side, probe, findList }) =>
           new Promise((resolve, reject) => {
             const started = performance.now();
+            // Held at the newest end: a list not quite there (its height still settling after the
+            // older pages) draws no row for the newest message.
+            const list = eval(findList)(side.row);
             const watch = () => {
+              if (list) list.scrollTop = side.olderUp < 0 ? list.scrollHeight : 0;
               const rows = document.querySelectorAll(`[data-testid^="${side.row}"]`);
               for (const row of rows) {
                 if (row.textContent.includes(probe)) return resolve(performance.now());
@@ -151,7 +155,7 @@ async function pollToShow(browser, stored, url, side, double, tag) {
             };
             requestAnimationFrame(watch);
           }),
-        { side, probe },
+        { side, probe, findList: FIND_LIST },
       );
       await fetch(`${double.url}/__double/whatsapp`, {
         method: 'POST',
