@@ -105,8 +105,17 @@ export async function startSignedIn(
     user: tokens.user,
   };
   await presetSecureValue(page, 'crm.session', JSON.stringify(session));
-  let loads = 0;
-  page.on('load', () => (loads += 1));
   await page.goto('/');
-  await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  // Told by the document the restart leaves, not by counting load events: a quick profile can bring
+  // the restart before the first page's load event, which then never fires.
+  await expect
+    .poll(
+      () =>
+        page
+          .evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type)
+          .catch(() => null),
+      { timeout: 20_000 },
+    )
+    .toBe('reload');
+  await page.waitForLoadState('load');
 }
