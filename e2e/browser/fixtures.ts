@@ -51,6 +51,8 @@ let presets = 0;
  * than the preset again (a session preset without permissions would otherwise forget them on
  * every navigation).
  */
+let starts = 0;
+
 export async function presetSecureValue(page: Page, key: string, value: string): Promise<void> {
   presets += 1;
   const mark = `preset:${presets}`;
@@ -105,17 +107,19 @@ export async function startSignedIn(
     user: tokens.user,
   };
   await presetSecureValue(page, 'crm.session', JSON.stringify(session));
+  // The restart is told by the documents that started, counted in the tab's storage: a quick
+  // profile can bring it before the first page's load event, which then never fires, and a journey
+  // on the page's clock has no performance entries to read.
+  starts += 1;
+  const counter = `starts:${starts}`;
+  await page.addInitScript((key) => {
+    window.sessionStorage.setItem(key, String(Number(window.sessionStorage.getItem(key) ?? 0) + 1));
+  }, counter);
   await page.goto('/');
-  // Told by the document the restart leaves, not by counting load events: a quick profile can bring
-  // the restart before the first page's load event, which then never fires.
   await expect
-    .poll(
-      () =>
-        page
-          .evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type)
-          .catch(() => null),
-      { timeout: 20_000 },
-    )
-    .toBe('reload');
+    .poll(() => page.evaluate((key) => Number(window.sessionStorage.getItem(key)), counter).catch(() => 0), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThanOrEqual(2);
   await page.waitForLoadState('load');
 }
