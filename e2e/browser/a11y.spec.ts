@@ -18,6 +18,8 @@ test('a row swiped with the mouse past the commit distance calls, and does not o
   double,
 }) => {
   await openLeads(page);
+  // A row takes its swipe a frame after it is first drawn.
+  await expect(page.locator('[data-testid^="swipe-lead-"]').first()).toBeAttached();
   const row = page.locator('[data-testid^="lead-row-"]').first();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;

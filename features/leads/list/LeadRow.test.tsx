@@ -14,6 +14,7 @@ jest.mock('../calls/calls', () => ({ callLead: jest.fn() }));
 jest.mock('../calls/contactLinks', () => ({ callPhone: jest.fn(), openWhatsApp: jest.fn() }));
 
 const NOW = new Date(2025, 5, 11, 12, 0, 0).getTime();
+const FRAME_AND_TURN_MS = 50;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
@@ -36,6 +37,8 @@ function draw(props: Partial<Parameters<typeof LeadRow>[0]> = {}) {
   render(<LeadRow lead={lead()} onToggle={onToggle} onLongPress={onLongPress} {...props} />, {
     wrapper: screenWrapper(client),
   });
+  // Past the painted frame after which rows can be swiped.
+  act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
   return { onToggle, onLongPress, client };
 }
 
@@ -51,6 +54,20 @@ describe('dueLine', () => {
 });
 
 describe('LeadRow', () => {
+  // First in the file: the swipe's arrival is once per app, and this is the file's first row.
+  it('rows of the first frame draw without the swipe, gain it once that frame is painted, and later rows come with it', () => {
+    const client = testQueryClient({ retry: undefined });
+    const view = render(<LeadRow lead={lead()} />, { wrapper: screenWrapper(client) });
+    expect(screen.getByTestId('lead-row-7')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ReanimatedSwipeable)).toBeNull();
+    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+    expect(screen.UNSAFE_getByType(ReanimatedSwipeable).props.testID).toBe('swipe-lead-7');
+    view.unmount();
+
+    render(<LeadRow lead={lead({ id: 8 })} />, { wrapper: screenWrapper(client) });
+    expect(screen.UNSAFE_getByType(ReanimatedSwipeable).props.testID).toBe('swipe-lead-8');
+  });
+
   it.each([
     ['earlier today is overdue', at(-2), colors.destructive],
     ['later today is not', at(3), colors.mutedForeground],

@@ -18,6 +18,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, priorityColor, radius, spacing } from '@/theme';
 import { due, isOverdue, relative, safeColor } from '@/theme/format';
 import { Avatar, IconButton, Text } from '@/ui';
+import { paintedOnce } from '@/ui/afterPaint';
 import { commitHaptic } from '@/ui/grouped/commitHaptic';
 import { readAs } from '@/ui/readAs';
 import { swipeRowSettings } from '@/ui/grouped/swipeSettings';
@@ -35,6 +36,11 @@ export { callPhone };
 export const COMMIT_DISTANCE = 96;
 const LONG_PRESS_MS = 350;
 const CALL_SIZE = 36;
+
+// The rows of the first frame draw without their swipe: its gesture and motion set-up per row is a
+// good part of that frame, and no finger can swipe before the frame shows. It arrives one frame
+// later; rows drawn after that come with it.
+const useSwipeReady = paintedOnce();
 
 export function dueLine(lead: Pick<Lead, 'nextFollowUp' | 'lastContactedAt'>): string {
   if (lead.nextFollowUp) return due(lead.nextFollowUp);
@@ -59,6 +65,7 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
   // A drag that moved the row is a swipe, never a press, though the release lands on the row (and a
   // browser starts a fresh press for it); the row is pressable again once it has settled back.
   const dragged = useRef(false);
+  const swipeReady = useSwipeReady();
   const line = dueLine(lead);
   const late = isOverdue(lead.nextFollowUp ?? undefined);
   const stageName = lead.stage?.name ?? '';
@@ -150,11 +157,12 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
   );
 
   const phone = lead.phone?.trim();
-  if (selecting || !phone) return body;
+  if (selecting || !phone || !swipeReady) return body;
 
   return (
     <ReanimatedSwipeable
       ref={swipeable}
+      testID={`swipe-lead-${lead.id}`}
       {...swipeRowSettings(COMMIT_DISTANCE)}
       renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} drawn={swiping} />}
       renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />}

@@ -10,7 +10,11 @@ type World = {
   toast: typeof import('@/ui/toast').toast;
   arrive: () => Promise<void>;
   LaterHosts: typeof import('./LaterHosts').LaterHosts;
+  /** The first screens, whose painted frame the hosts wait for. */
+  Screens: () => null;
 };
+
+const FRAME_AND_TURN_MS = 50;
 
 const sharedReact = require('react');
 const sharedInsets = require('react-native-safe-area-context');
@@ -26,10 +30,16 @@ function freshStart(): World {
   const loading = new Promise<LaterParts>((done) => (resolve = done));
   later.provideLater({ load: () => loading });
   const { LaterHosts } = require('./LaterHosts');
+  const { useScreensPainted } = require('./screensPainted');
+  const Screens = () => {
+    useScreensPainted();
+    return null;
+  };
   const parts = { CallHost: () => null, ChoiceSheetHost: () => null, LockAwareToastHost: ToastHost };
   return {
     toast: require('@/ui/toast').toast,
     LaterHosts,
+    Screens,
     arrive: async () => {
       later.loadLater().catch(() => undefined);
       resolve(parts);
@@ -49,11 +59,16 @@ describe('hosts that come with the later code', () => {
     ['after the toast time ran out', 3000, false],
   ])('a toast raised before they arrive, code arriving %s', async (_, after, shows) => {
     const world = freshStart();
-    renderWithInsets(<world.LaterHosts />);
+    renderWithInsets(
+      <>
+        <world.Screens />
+        <world.LaterHosts />
+      </>,
+    );
     world.toast.success('Saved');
     expect(screen.queryByText('Saved')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(after));
+    act(() => jest.advanceTimersByTime(Math.max(after, FRAME_AND_TURN_MS)));
     await world.arrive();
     if (shows) expect(screen.getByText('Saved')).toBeTruthy();
     else expect(screen.queryByText('Saved')).toBeNull();
@@ -61,7 +76,13 @@ describe('hosts that come with the later code', () => {
 
   it('shows only the latest toast raised before they arrive, and later toasts once each', async () => {
     const world = freshStart();
-    renderWithInsets(<world.LaterHosts />);
+    renderWithInsets(
+      <>
+        <world.Screens />
+        <world.LaterHosts />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
     world.toast.error('Old news');
     world.toast.error('Could not send the code');
     await world.arrive();
@@ -70,5 +91,24 @@ describe('hosts that come with the later code', () => {
 
     act(() => world.toast.success('Signed in'));
     expect(screen.getAllByText('Signed in')).toHaveLength(1);
+  });
+
+  it('wait for the first screens to be painted, with the code already there', async () => {
+    const world = freshStart();
+    const drawn = renderWithInsets(<world.LaterHosts />);
+    await world.arrive();
+    world.toast.success('Saved');
+    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+    expect(screen.queryByText('Saved')).toBeNull();
+
+    drawn.rerender(
+      <>
+        <world.Screens />
+        <world.LaterHosts />
+      </>,
+    );
+    expect(screen.queryByText('Saved')).toBeNull();
+    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+    expect(screen.getByText('Saved')).toBeTruthy();
   });
 });

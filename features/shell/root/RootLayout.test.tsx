@@ -100,8 +100,14 @@ function serve(): FakeFetch {
   });
 }
 
+const FRAME_AND_TURN_MS = 50;
+
 async function ready() {
   await act(async () => {
+    await settle(40);
+    // The hosts above the screens come a painted frame after the screens (the router's test kit
+    // runs on fake timers).
+    jest.advanceTimersByTime(FRAME_AND_TURN_MS);
     await settle(40);
   });
 }

@@ -6,11 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '@/core/account/SessionProvider';
 import { colors } from '@/theme';
 import { FONT_FILES } from '@/theme/fontFiles';
+import { afterPaint } from '@/ui/afterPaint';
 import { loadLater, useLaterReady } from '@/ui/later';
 
 import { useCoverShown } from '../lock/appLock';
 import { ErrorScreen } from './ErrorScreen';
 import { LaunchCurtain } from './LaunchCurtain';
+import { useScreensPainted } from './screensPainted';
 
 const ROOT_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: colors.background } } as const;
 
@@ -28,21 +30,12 @@ function useLaterCode(settled: boolean, signedIn: boolean) {
   const wanted = settled || signedIn;
   useEffect(() => {
     if (ready || !wanted || failed) return;
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const ask = () =>
       loadLater().catch((error: unknown) =>
         setFailed(error instanceof Error ? error : new Error(String(error))),
       );
-    if (signedIn) ask();
-    else
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(ask, 0);
-      });
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    if (!signedIn) return afterPaint(ask);
+    ask();
   }, [ready, wanted, signedIn, failed, attempt]);
   const retry = async () => {
     setFailed(null);
@@ -66,6 +59,8 @@ export function RootNavigator() {
   // A font that cannot load falls back to the system's; waiting for it would hold the splash for good.
   const settled = (fontsLoaded || fontError !== null) && status !== 'loading';
   const later = useLaterCode(settled, status === 'signedIn');
+  const waitsForLater = status === 'signedIn' && !later.ready && (later.failed !== null || !signInDrawn);
+  useScreensPainted(settled && !waitsForLater);
   if (!settled) return null;
   // Just signed in, the sign-in screen stays until the signed-in area can take its place.
   let shown: Shown = status === 'signedIn' ? 'signedIn' : 'signedOut';
