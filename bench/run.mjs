@@ -264,9 +264,14 @@ async function roundTripsToFirstRows(browser, double, stored) {
     return await page.evaluate((api) => {
       const shownAt = performance.now();
       const entries = performance.getEntriesByType('resource');
+      const firstAnswerAt = Math.min(
+        ...entries.filter((e) => e.name.includes(api)).map((e) => e.responseEnd),
+      );
+      // The start's scripts; a chunk asked for after an answer came back (a library a screen loads
+      // behind its first draw) is none of what the first rows wait for.
       const bundleAt = Math.max(
         ...entries
-          .filter((e) => e.name.includes('/_expo/') && e.name.endsWith('.js'))
+          .filter((e) => e.name.includes('/_expo/') && e.name.endsWith('.js') && e.startTime < firstAnswerAt)
           .map((e) => e.responseEnd),
       );
       const calls = entries
