@@ -17,6 +17,22 @@ import { useScreensPainted } from './screensPainted';
 const ROOT_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: colors.background } } as const;
 
 type Shown = 'signedIn' | 'signedOut';
+type Drawn = Shown | 'nothing' | 'error';
+
+/** What the root draws now. Just signed in, the sign-in screen stays until the signed-in area can take its place. */
+function drawnNow(
+  settled: boolean,
+  signedIn: boolean,
+  laterReady: boolean,
+  failed: boolean,
+  signInDrawn: boolean,
+): Drawn {
+  if (!settled) return 'nothing';
+  if (!signedIn) return 'signedOut';
+  if (laterReady) return 'signedIn';
+  if (failed) return 'error';
+  return signInDrawn ? 'signedOut' : 'nothing';
+}
 
 /**
  * The later code (the signed-in area among it): asked for at once when signed in, else after the
@@ -59,16 +75,11 @@ export function RootNavigator() {
   // A font that cannot load falls back to the system's; waiting for it would hold the splash for good.
   const settled = (fontsLoaded || fontError !== null) && status !== 'loading';
   const later = useLaterCode(settled, status === 'signedIn');
-  const waitsForLater = status === 'signedIn' && !later.ready && (later.failed !== null || !signInDrawn);
-  useScreensPainted(settled && !waitsForLater);
-  if (!settled) return null;
-  // Just signed in, the sign-in screen stays until the signed-in area can take its place.
-  let shown: Shown = status === 'signedIn' ? 'signedIn' : 'signedOut';
-  if (shown === 'signedIn' && !later.ready) {
-    if (later.failed) return <ErrorScreen error={later.failed.error} retry={later.failed.retry} />;
-    if (!signInDrawn) return null;
-    shown = 'signedOut';
-  }
+  const shown = drawnNow(settled, status === 'signedIn', later.ready, later.failed !== null, signInDrawn);
+  useScreensPainted(shown === 'signedIn' || shown === 'signedOut');
+  if (shown === 'nothing') return null;
+  if (shown === 'error' && later.failed)
+    return <ErrorScreen error={later.failed.error} retry={later.failed.retry} />;
   if (shown === 'signedOut' && !signInDrawn) setSignInDrawn(true);
   return (
     <>
