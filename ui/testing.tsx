@@ -5,6 +5,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+/** Long enough, on fake timers, for a frame to be painted and the turn after it to run (`afterPaint`). */
+export const PAINTED_FRAME_MS = 50;
+
 export type Insets = { top: number; bottom: number; left?: number; right?: number };
 
 /** Renders inside a safe-area provider that reports the given insets (kept across re-renders). */

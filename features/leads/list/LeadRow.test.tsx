@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors } from '@/theme';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { PAINTED_FRAME_MS, screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { callLead } from '../calls/calls';
 import type { Lead } from '../data/leadRecords';
@@ -14,7 +14,6 @@ jest.mock('../calls/calls', () => ({ callLead: jest.fn() }));
 jest.mock('../calls/contactLinks', () => ({ callPhone: jest.fn(), openWhatsApp: jest.fn() }));
 
 const NOW = new Date(2025, 5, 11, 12, 0, 0).getTime();
-const FRAME_AND_TURN_MS = 50;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
@@ -38,7 +37,7 @@ function draw(props: Partial<Parameters<typeof LeadRow>[0]> = {}) {
     wrapper: screenWrapper(client),
   });
   // Past the painted frame after which rows can be swiped.
-  act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+  act(() => jest.advanceTimersByTime(PAINTED_FRAME_MS));
   return { onToggle, onLongPress, client };
 }
 
@@ -60,7 +59,7 @@ describe('LeadRow', () => {
     const view = render(<LeadRow lead={lead()} />, { wrapper: screenWrapper(client) });
     expect(screen.getByTestId('lead-row-7')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(ReanimatedSwipeable)).toBeNull();
-    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+    act(() => jest.advanceTimersByTime(PAINTED_FRAME_MS));
     expect(screen.UNSAFE_getByType(ReanimatedSwipeable).props.testID).toBe('swipe-lead-7');
     view.unmount();
 

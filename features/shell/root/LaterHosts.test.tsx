@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { LaterParts } from '@/ui/later';
-import { renderWithInsets } from '@/ui/testing';
+import { PAINTED_FRAME_MS, renderWithInsets } from '@/ui/testing';
 
 // The hosts above the screens arrive with the later code; what was raised before must not be lost.
 
@@ -13,8 +13,6 @@ type World = {
   /** The first screens, whose painted frame the hosts wait for. */
   Screens: () => null;
 };
-
-const FRAME_AND_TURN_MS = 50;
 
 const sharedReact = require('react');
 const sharedInsets = require('react-native-safe-area-context');
@@ -68,7 +66,7 @@ describe('hosts that come with the later code', () => {
     world.toast.success('Saved');
     expect(screen.queryByText('Saved')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(Math.max(after, FRAME_AND_TURN_MS)));
+    act(() => jest.advanceTimersByTime(Math.max(after, PAINTED_FRAME_MS)));
     await world.arrive();
     if (shows) expect(screen.getByText('Saved')).toBeTruthy();
     else expect(screen.queryByText('Saved')).toBeNull();
@@ -82,7 +80,7 @@ describe('hosts that come with the later code', () => {
         <world.LaterHosts />
       </>,
     );
-    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+    act(() => jest.advanceTimersByTime(PAINTED_FRAME_MS));
     world.toast.error('Old news');
     world.toast.error('Could not send the code');
     await world.arrive();
@@ -98,7 +96,7 @@ describe('hosts that come with the later code', () => {
     const drawn = renderWithInsets(<world.LaterHosts />);
     await world.arrive();
     world.toast.success('Saved');
-    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+    act(() => jest.advanceTimersByTime(PAINTED_FRAME_MS));
     expect(screen.queryByText('Saved')).toBeNull();
 
     drawn.rerender(
@@ -108,7 +106,7 @@ describe('hosts that come with the later code', () => {
       </>,
     );
     expect(screen.queryByText('Saved')).toBeNull();
-    act(() => jest.advanceTimersByTime(FRAME_AND_TURN_MS));
+    act(() => jest.advanceTimersByTime(PAINTED_FRAME_MS));
     expect(screen.getByText('Saved')).toBeTruthy();
   });
 });

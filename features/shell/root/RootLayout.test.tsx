@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { answer, installFetch, settle, type FakeFetch } from '@/core/testing/fakeFetch';
 import { makeSession, tokenReply } from '@/core/testing/world';
+import { PAINTED_FRAME_MS } from '@/ui/testing';
 
 // Fonts load from files the test process does not have; the test decides when they are in.
 let mockFontsLoaded = true;
@@ -100,14 +101,12 @@ function serve(): FakeFetch {
   });
 }
 
-const FRAME_AND_TURN_MS = 50;
-
 async function ready() {
   await act(async () => {
     await settle(40);
     // The hosts above the screens come a painted frame after the screens (the router's test kit
     // runs on fake timers).
-    jest.advanceTimersByTime(FRAME_AND_TURN_MS);
+    jest.advanceTimersByTime(PAINTED_FRAME_MS);
     await settle(40);
   });
 }
