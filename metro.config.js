@@ -1,6 +1,7 @@
 // Every build requires each import where it is first used, so a module (and what only it imports) is
 // evaluated when first needed, not at start: on the phones a screen's code when the screen is first
 // drawn; in the browser, beside the split into chunks, the first screen's scripts run only what it draws.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await defaultTransformOptions(entryPoints, options, getDependencies);
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// In the browser, 'react-native' (and react-native-web's index, which the routing packages import by
+// name) is our index of react-native-web's exports that evaluates each one when first read.
+const REACT_NATIVE_WEB = path.resolve(__dirname, 'platform/reactNativeWeb.js');
+const REACT_NATIVE_WEB_NAMES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && REACT_NATIVE_WEB_NAMES.has(moduleName)
+    ? { type: 'sourceFile', filePath: REACT_NATIVE_WEB }
+    : context.resolveRequest(context, moduleName, platform);
 
 // Markdown files load as their text (scripts/textModules.js), for the assistant's gallery.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
