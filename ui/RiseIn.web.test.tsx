@@ -42,7 +42,12 @@ describe("a list row's rise in the browser", () => {
     expect(host.style?.visibility).toBeUndefined();
     const css = pageCss();
     const name = /animation-name: (r-animation-\w+)/.exec(css)?.[1];
-    expect(css).toContain(`@keyframes ${name}`);
+    // From 25 below its place and unseen, to its place.
+    expect(css).toMatch(
+      new RegExp(
+        `@keyframes ${name} \\{\\s*from \\{opacity: 0; transform: translateY\\(25px\\);\\}\\s*to \\{opacity: 1; transform: translateY\\(0\\);\\}`,
+      ),
+    );
     expect(css).toMatch(/animation-duration: 320ms/);
   });
 

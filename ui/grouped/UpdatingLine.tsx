@@ -11,11 +11,7 @@ import Animated, {
 
 import { colors } from '@/theme';
 
-export const LINE_FADE_IN_MS = 120;
-export const LINE_FADE_OUT_MS = 200;
-export const LINE_SWEEP_MS = 900;
-
-const BAR_SHARE = 0.3;
+import { BAR_SHARE, LINE_FADE_IN_MS, LINE_FADE_OUT_MS, LINE_SWEEP_MS } from './updatingLineTiming';
 
 export function UpdatingLine({ active }: { active: boolean }) {
   const shown = useSharedValue(0);
