@@ -1,12 +1,11 @@
-import { Children, isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
 
-import { rise } from './entering';
 import { useReduceMotion } from './reducedMotion';
+import { staggered } from './staggered';
 
 /** The floating tab bar's dock, bar and the margin above it. */
 const TAB_BAR_DOCK_MIN = 8;
@@ -38,20 +37,6 @@ export type ScreenProps = {
 };
 
 const TOP_ONLY: readonly ScreenEdge[] = ['top'];
-
-// Each rendered child rises in once, in order; its wrapper keeps the child's key so a re-draw
-// does not play the entry again, and a child that appears later enters then.
-function staggered(children: ReactNode, reduceMotion: boolean): ReactNode {
-  if (reduceMotion) return children;
-  return Children.toArray(children).map((child, index) => (
-    <Animated.View
-      key={isValidElement(child) && child.key != null ? child.key : index}
-      entering={rise(index)}
-    >
-      {child}
-    </Animated.View>
-  ));
-}
 
 export function Screen({
   children,
