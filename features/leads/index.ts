@@ -82,7 +82,8 @@ export {
   type LeadViewParams,
 } from './list/leadFilters';
 export * from './list/leadLists';
-export { COMMIT_DISTANCE, LeadRow } from './list/LeadRow';
+export { LeadRow } from './list/LeadRow';
+export { COMMIT_DISTANCE } from './list/LeadSwipe';
 export { FollowUpSheet, PrioritySheet, StageSheet } from './list/StageSheet';
 export * from './calls/calling';
 export { SearchBox, type SearchBoxProps } from './search/SearchBox';

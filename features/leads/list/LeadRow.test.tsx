@@ -7,7 +7,8 @@ import { PAINTED_FRAME_MS, screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { callLead } from '../calls/calls';
 import type { Lead } from '../data/leadRecords';
-import { COMMIT_DISTANCE, dueLine, LeadRow, swipeOpacity } from './LeadRow';
+import { dueLine, LeadRow } from './LeadRow';
+import { COMMIT_DISTANCE, swipeOpacity } from './LeadSwipe';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../calls/calls', () => ({ callLead: jest.fn() }));

@@ -4,15 +4,9 @@ import {
   CheckCircleIcon as CheckCircle,
   CircleIcon as Circle,
   PhoneIcon as Phone,
-  WhatsappLogoIcon as WhatsappLogo,
 } from 'phosphor-react-native';
-import { memo, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, priorityColor, radius, spacing } from '@/theme';
@@ -21,25 +15,24 @@ import { Avatar, IconButton, Text } from '@/ui';
 import { paintedOnce } from '@/ui/afterPaint';
 import { commitHaptic } from '@/ui/grouped/commitHaptic';
 import { readAs } from '@/ui/readAs';
-import { swipeRowSettings } from '@/ui/grouped/swipeSettings';
 
 import { callLead } from '../calls/calls';
-import { callPhone, openWhatsApp } from '../calls/contactLinks';
+import { callPhone } from '../calls/contactLinks';
 import type { Lead } from '../data/leadRecords';
 import { prefetchLead } from '../data/useLeads';
+import { LeadSwipe } from './LeadSwipe';
 
 // One lead in the leads list: tap opens it, a long press starts selecting, and a lead with a number
 // can be swiped right to call or left to open WhatsApp.
 
 export { callPhone };
 
-export const COMMIT_DISTANCE = 96;
 const LONG_PRESS_MS = 350;
 const CALL_SIZE = 36;
 
 // The rows of the first frame draw without their swipe: its gesture and motion set-up per row is a
-// good part of that frame, and no finger can swipe before the frame shows. It arrives one frame
-// later; rows drawn after that come with it.
+// good part of that frame (and its code, the first use of the motion library), and no finger can
+// swipe before the frame shows. It arrives one frame later; rows drawn after that come with it.
 const useSwipeReady = paintedOnce();
 
 export function dueLine(lead: Pick<Lead, 'nextFollowUp' | 'lastContactedAt'>): string {
@@ -58,10 +51,6 @@ export type LeadRowProps = {
 
 function LeadRowView({ lead, selecting = false, selected = false, onLongPress, onToggle }: LeadRowProps) {
   const client = useQueryClient();
-  const swipeable = useRef<SwipeableMethods>(null);
-  // The panels behind a row are drawn only once a swipe begins: an icon and a label behind every
-  // row of a long list cost frames while it scrolls, and nobody sees them until then.
-  const [swiping, setSwiping] = useState(false);
   // A drag that moved the row is a swipe, never a press, though the release lands on the row (and a
   // browser starts a fresh press for it); the row is pressable again once it has settled back.
   const dragged = useRef(false);
@@ -160,73 +149,9 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
   if (selecting || !phone || !swipeReady) return body;
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      testID={`swipe-lead-${lead.id}`}
-      {...swipeRowSettings(COMMIT_DISTANCE)}
-      renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} drawn={swiping} />}
-      renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />}
-      onSwipeableOpenStartDrag={() => {
-        dragged.current = true;
-        setSwiping(true);
-      }}
-      onSwipeableClose={() => {
-        dragged.current = false;
-        setSwiping(false);
-      }}
-      onSwipeableWillOpen={() => commitHaptic()}
-      onSwipeableOpen={(direction) => {
-        // Moved right uncovers the call panel on the left.
-        if (direction === SwipeDirection.RIGHT) callLead(lead);
-        else openWhatsApp(phone);
-        swipeable.current?.close();
-      }}
-    >
+    <LeadSwipe lead={lead} phone={phone} draggedRef={dragged}>
       {body}
-    </ReanimatedSwipeable>
-  );
-}
-
-export function swipeOpacity(drag: number): number {
-  'worklet';
-  return Math.min(Math.abs(drag) / COMMIT_DISTANCE, 1);
-}
-
-export function SwipeAction({
-  kind,
-  drag,
-  drawn = true,
-}: {
-  kind: 'call' | 'whatsapp';
-  drag: SharedValue<number>;
-  /** Without it only the coloured panel stands, keeping its size, and its contents wait. */
-  drawn?: boolean;
-}) {
-  const call = kind === 'call';
-  return (
-    <View
-      style={[
-        styles.panel,
-        call
-          ? { backgroundColor: colors.primary, alignItems: 'flex-start' }
-          : { backgroundColor: colors.whatsapp, alignItems: 'flex-end' },
-      ]}
-    >
-      {drawn ? <SwipeActionContent call={call} drag={drag} /> : null}
-    </View>
-  );
-}
-
-function SwipeActionContent({ call, drag }: { call: boolean; drag: SharedValue<number> }) {
-  const reveal = useAnimatedStyle(() => ({ opacity: swipeOpacity(drag.value) }));
-  const Icon = call ? Phone : WhatsappLogo;
-  return (
-    <Animated.View style={[styles.panelContent, reveal]}>
-      <Icon size={22} weight="fill" color={colors.onBrand} />
-      <Text variant="label" color={colors.onBrand}>
-        {call ? 'Call' : 'WhatsApp'}
-      </Text>
-    </Animated.View>
+    </LeadSwipe>
   );
 }
 
@@ -262,6 +187,4 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   stage: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  panel: { flex: 1, borderRadius: radius.card, paddingHorizontal: 22, justifyContent: 'center' },
-  panelContent: { alignItems: 'center', gap: 2 },
 });
