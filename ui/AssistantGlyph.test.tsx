@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { colors } from '@/theme';
 
@@ -6,7 +6,7 @@ import { AssistantGlyph } from './AssistantGlyph';
 import * as glyphMotion from './assistantGlyphMotion';
 import { startGlyphProgram, type GlyphChannel, type GlyphLeg } from './assistantGlyphMotion';
 import * as motion from './reducedMotion';
-import { styleOf } from './testing';
+import { PAINTED_FRAME_MS, styleOf } from './testing';
 
 type Call = { at: number; channel: GlyphChannel; legs: readonly GlyphLeg[] };
 
@@ -113,6 +113,18 @@ describe('the eye program', () => {
 });
 
 describe('AssistantGlyph', () => {
+  // First in the file: the eyes' start waits once per app for a painted frame.
+  it('draws a moving glyph still in its first frame, and starts its eyes once that frame is painted', () => {
+    const program = jest.spyOn(glyphMotion, 'startGlyphProgram');
+    render(<AssistantGlyph animated />);
+    expect(program).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('assistant-glyph-eye', { includeHiddenElements: true })).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(PAINTED_FRAME_MS));
+    expect(program).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('assistant-glyph-eye', { includeHiddenElements: true })).toHaveLength(2);
+    program.mockRestore();
+  });
+
   it('scales every part with its size', () => {
     render(<AssistantGlyph size={60} />);
     expect(
