@@ -6,7 +6,7 @@ import { colors, radius } from '@/theme';
 
 import { pressWithHaptic } from './Button';
 import { readAs } from './readAs';
-import { SheetLayer } from './SheetLayer';
+import { SheetOverlay } from './SheetOverlay';
 import { Text } from './Text';
 
 export type SheetHeaderAction = { label: string; onPress: () => void };
@@ -25,11 +25,11 @@ export type SheetProps = {
   testID?: string;
 };
 
-/** A sheet draws nothing, and sets up no motion, until it first opens; then its layer stays. */
+/** A sheet draws nothing, and sets up no motion, until it first opens; then its overlay stays. */
 export function Sheet(props: SheetProps) {
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
-  return opened ? <SheetLayer {...props} /> : null;
+  return opened ? <SheetOverlay {...props} /> : null;
 }
 
 export type SheetGroupProps = { caption?: string; inset?: number; children?: ReactNode };

@@ -28,7 +28,7 @@ import {
 import { useSheetLayer } from './sheetLayer';
 import { Text } from './Text';
 
-// A sheet's layer over the screen, with its motion and drag: apart from Sheet, so that a screen's
+// A sheet's overlay on the screen, with its motion and drag: apart from Sheet, so that a screen's
 // closed sheets load neither the motion nor the gesture library until one first opens.
 
 const OPENING = { duration: motion.sheet, easing: Easing.out(Easing.cubic) };
@@ -39,7 +39,7 @@ const HEADER_ACTION_SLOP = 10;
 const CLOSE_SIZE = 30;
 const CLOSE_SLOP = slopToReach(CLOSE_SIZE, CLOSE_SIZE);
 
-export function SheetLayer({
+export function SheetOverlay({
   visible,
   onClose,
   title,
