@@ -212,7 +212,8 @@ describe('the follow-ups list', () => {
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Mark as not done' })));
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => reply.reject(new ApiError(500, 'HTTP_500', 'The server is having trouble.')));
-    expect(screen.getByRole('checkbox', { name: 'Mark as done' })).not.toBeChecked();
+    // The cache tells its screens of the restored snapshot a task later, not at once.
+    expect(await screen.findByRole('checkbox', { name: 'Mark as done' })).not.toBeChecked();
     expect(toasts.map((t) => [t.tone, t.message])).toEqual([['error', 'The server is having trouble.']]);
   });
 
