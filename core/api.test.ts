@@ -662,3 +662,61 @@ describe('headers for other callers', () => {
     expect(session.currentSession()).toBeNull();
   });
 });
+
+describe('writes a person may repeat', () => {
+  const lost = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  it.each([
+    ['no answer', true, lost],
+    ['a 503', true, () => answer(503)],
+    ['a 429', true, () => answer(429)],
+    ['a 408', true, () => answer(408)],
+    ['a reply it cannot read', true, () => ({ status: 200, text: '<html>' })],
+    ['a 422 refusal', false, () => answer(422, { error: { code: 'VALIDATION_FAILED', message: 'No.' } })],
+    ['a 404', false, () => answer(404)],
+    ['a success', false, () => ok()],
+  ])('after %s, a second press keeps its key: %s', async (_label, keepsKey, first) => {
+    const { api } = freshCore(makeSession());
+    let calls = 0;
+    const fake = installFetch(() => (calls++ === 0 ? first() : ok()));
+    await api.api.post('notes', { text: 'hi', at: 1 }, { keyed: true }).catch(() => undefined);
+    // The same members in another order are the same body.
+    await api.api.post('notes', { at: 1, text: 'hi' }, { keyed: true });
+    const [a, b] = fake.to('notes').map((r) => r.headers['Idempotency-Key']);
+    expect(a).toEqual(expect.any(String));
+    expect(a === b).toBe(keepsKey);
+  });
+
+  it('gives another body, another path or another method its own key', async () => {
+    const { api } = freshCore(makeSession());
+    const fake = installFetch(() => answer(503));
+    const sends = [
+      () => api.api.post('notes', { text: 'hi' }, { keyed: true }),
+      () => api.api.post('notes', { text: 'hi!' }, { keyed: true }),
+      () => api.api.post('notes/2', { text: 'hi' }, { keyed: true }),
+      () => api.api.patch('notes', { text: 'hi' }, { keyed: true }),
+      () => api.api.delete('notes', { keyed: true }),
+    ];
+    for (const send of sends) await send().catch(() => undefined);
+    const sent = fake.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(new Set(sent).size).toBe(sends.length);
+  });
+
+  it('sends a key the caller gives on every kind of write', async () => {
+    const { api } = freshCore(makeSession());
+    const fake = installFetch(() => ok());
+    await api.api.patch('leads/1', { stage: 2 }, { idempotencyKey: 'k-patch' });
+    await api.api.delete('leads/1', { idempotencyKey: 'k-delete' });
+    await api.api.postBytes('audio', new Uint8Array([1]), 'audio/mp4', { idempotencyKey: 'k-bytes' });
+    await api.api.postMultipart('files', () => new MultipartForm(), { idempotencyKey: 'k-form' });
+    expect(fake.requests.map((r) => r.headers['Idempotency-Key'])).toEqual([
+      'k-patch',
+      'k-delete',
+      'k-bytes',
+      'k-form',
+    ]);
+    expect(fake.requests[1].body).toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@ import { AUTH_TIMEOUT_MS, CRM_ORIGIN, UPLOAD_TIMEOUT_MS } from './config';
 import { accountChanged, ApiError, sessionExpired, unexpectedResponse } from './errors';
 import { execute, type HttpRequest } from './http';
 import { encodeMultipart, type MultipartForm } from './multipart';
+import { keyedWrite } from './writeKeys';
 import {
   captureSessionGeneration,
   currentSession,
@@ -32,6 +33,12 @@ export type RequestOptions = {
   expectedSessionBinding?: string;
   /** Sent as the `Idempotency-Key` header, so the service answers a repeat of the same write once. */
   idempotencyKey?: string;
+  /**
+   * A write a person may repeat: sent with the key held for this method, path, query and body until a
+   * definite answer, so a press after a lost answer is the same write (see `keyedWrite`). JSON writes
+   * only; an upload passes the key of `keyedWrite` itself.
+   */
+  keyed?: boolean;
 };
 
 type Build = () => HttpRequest | Promise<HttpRequest>;
@@ -195,6 +202,23 @@ function jsonBody(body: unknown): string {
   return JSON.stringify(body === undefined ? {} : body);
 }
 
+/** A write, under the caller's key or, when `keyed`, under the one held for this very request. */
+function write<T>(method: string, path: string, body: unknown, options: RequestOptions): Promise<T> {
+  const send = (sent: RequestOptions) =>
+    authenticated<T>(
+      () =>
+        method === 'DELETE'
+          ? { method, headers: withKey(ACCEPT_JSON, sent) }
+          : { method, headers: withKey(JSON_HEADERS, sent), body: jsonBody(body) },
+      apiUrl(path, options.query),
+      sent,
+    );
+  if (!options.keyed || options.idempotencyKey) return send(options);
+  return keyedWrite([method, path, options.query ?? null, body ?? null], (idempotencyKey) =>
+    send({ ...options, idempotencyKey }),
+  );
+}
+
 export const api = {
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     return authenticated<T>(
@@ -205,27 +229,15 @@ export const api = {
   },
 
   post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
-    return authenticated<T>(
-      () => ({ method: 'POST', headers: withKey(JSON_HEADERS, options), body: jsonBody(body) }),
-      apiUrl(path, options.query),
-      options,
-    );
+    return write<T>('POST', path, body, options);
   },
 
   patch<T = unknown>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
-    return authenticated<T>(
-      () => ({ method: 'PATCH', headers: JSON_HEADERS, body: jsonBody(body) }),
-      apiUrl(path, options.query),
-      options,
-    );
+    return write<T>('PATCH', path, body, options);
   },
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-    return authenticated<T>(
-      () => ({ method: 'DELETE', headers: ACCEPT_JSON }),
-      apiUrl(path, options.query),
-      options,
-    );
+    return write<T>('DELETE', path, undefined, options);
   },
 
   /** The builder runs anew for every attempt, so file parts are read again after a renewed token. */
@@ -237,7 +249,11 @@ export const api = {
     return authenticated<T>(
       async () => {
         const { body, contentType } = await encodeMultipart(await build());
-        return { method: 'POST', headers: { ...ACCEPT_JSON, 'Content-Type': contentType }, body };
+        return {
+          method: 'POST',
+          headers: withKey({ ...ACCEPT_JSON, 'Content-Type': contentType }, options),
+          body,
+        };
       },
       apiUrl(path, options.query),
       options,
@@ -252,7 +268,11 @@ export const api = {
     options: RequestOptions = {},
   ): Promise<T> {
     return authenticated<T>(
-      () => ({ method: 'POST', headers: { ...ACCEPT_JSON, 'Content-Type': contentType }, body: bytes }),
+      () => ({
+        method: 'POST',
+        headers: withKey({ ...ACCEPT_JSON, 'Content-Type': contentType }, options),
+        body: bytes,
+      }),
       apiUrl(path, options.query),
       options,
       UPLOAD_TIMEOUT_MS,

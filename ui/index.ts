@@ -19,6 +19,7 @@ export { ListRow, type ListRowProps } from './ListRow';
 export { PageHeader } from './PageHeader';
 export { PhoneField, type PhoneFieldProps } from './PhoneField';
 export { Pill, PriorityPill, type PillTone } from './Pill';
+export { usePressGuard, useSingleSave } from './pressGuard';
 export { RiseIn, type RiseInProps } from './RiseIn';
 export { ListSkeleton, RowSkeleton, Skeleton } from './Skeleton';
 export { Screen, type ScreenProps } from './Screen';

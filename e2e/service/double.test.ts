@@ -278,6 +278,17 @@ describe('faults', () => {
     assert.match(String(a.body), /Maintenance/);
   });
 
+  it('answers a path with the JSON a body fault gives, null included, then as before', async () => {
+    for (const body of [null, { items: null }, [1, 'two']]) {
+      await control(double, 'POST', 'faults', { path: 'organizations', kind: 'body', body });
+      const faulty = await call(double, 'GET', 'organizations');
+      assert.equal(faulty.status, 200);
+      assert.deepEqual(faulty.body, body);
+    }
+    assert.deepEqual(await control(double, 'GET', 'faults'), []);
+    assert.ok(!Array.isArray(await control(double, 'POST', 'faults', { path: 'me', kind: 'body' })));
+  });
+
   it('counts down a fault over N requests and matches by method', async () => {
     await control(double, 'POST', 'faults', {
       path: 'me',

@@ -1,6 +1,6 @@
 // Faults the tests arm through the control route, each for the next N matching requests.
 
-export type FaultKind = 'delay' | 'drop' | 'dropReply' | 'hang' | 'status' | 'notJson';
+export type FaultKind = 'delay' | 'drop' | 'dropReply' | 'hang' | 'status' | 'notJson' | 'body';
 
 export type Fault = {
   /** Matches when the request path (below the API prefix, no leading "/") starts with this text. */
@@ -19,9 +19,11 @@ export type Fault = {
   code?: string;
   message?: string;
   retryAfter?: string;
+  /** For "body": the JSON a 200 answers with instead of the route's own reply (a shape the app must refuse). */
+  body?: unknown;
 };
 
-export const FAULT_KINDS: FaultKind[] = ['delay', 'drop', 'dropReply', 'hang', 'status', 'notJson'];
+export const FAULT_KINDS: FaultKind[] = ['delay', 'drop', 'dropReply', 'hang', 'status', 'notJson', 'body'];
 
 export function checkFault(input: unknown): Fault {
   const f = input as Partial<Fault>;
@@ -30,6 +32,7 @@ export function checkFault(input: unknown): Fault {
   if (f.kind === 'status' && !(Number.isInteger(f.status) && f.status! >= 100 && f.status! <= 599)) {
     throw new Error('a status fault needs a status');
   }
+  if (f.kind === 'body' && !('body' in f)) throw new Error('a body fault needs a body');
   if (f.kind === 'delay' && !(typeof f.delayMs === 'number' && f.delayMs >= 0)) {
     throw new Error('a delay fault needs delayMs');
   }

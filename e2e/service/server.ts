@@ -257,6 +257,9 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
             headers: { 'content-type': 'text/html' },
           });
           return;
+        case 'body':
+          send(res, { status: 200, body: fault.body });
+          return;
         case 'status': {
           const headers: Record<string, string> = fault.retryAfter ? { 'retry-after': fault.retryAfter } : {};
           if (fault.withBody === false) {

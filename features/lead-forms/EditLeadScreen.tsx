@@ -22,7 +22,7 @@ import { leadFormConfigState, useLeadFormConfig } from './config/leadFormConfig'
 import { ConfiguredLeadForm } from './ConfiguredLeadForm';
 import { LeadFormSkeleton } from './LeadFormSkeleton';
 import { CONFIG_FAILED_TITLE } from './NewLeadScreen';
-import { useSingleSave } from './useSingleSave';
+import { useSingleSave } from '@/ui/pressGuard';
 
 const LEAD_FAILED_TITLE = "Couldn't open this lead";
 

@@ -10,7 +10,7 @@ import { LeadForm } from './builtIn/LeadForm';
 import { leadFormConfigState, useLeadFormConfig } from './config/leadFormConfig';
 import { ConfiguredLeadForm } from './ConfiguredLeadForm';
 import { LeadFormSkeleton } from './LeadFormSkeleton';
-import { useSingleSave } from './useSingleSave';
+import { useSingleSave } from '@/ui/pressGuard';
 
 export const CONFIG_FAILED_TITLE = "Couldn't open the lead form";
 

@@ -7,7 +7,7 @@ import { useDeleteTask, useUpdateTask, type Task } from '@/features/leads';
 import { Button, EmptyState, toast } from '@/ui';
 import { confirmAction } from '@/platform/confirm';
 
-import { useSingleSave } from '../useSingleSave';
+import { useSingleSave } from '@/ui/pressGuard';
 import { useFoundTask } from './findTask';
 import { followUpFrom, patchFor, type FollowUpValues } from './followUpValues';
 import { FollowUpForm } from './FollowUpForm';

@@ -6,7 +6,7 @@ import { positiveIdParam } from '@/core/links';
 import { useCreateLeadTask, useLead } from '@/features/leads';
 import { ErrorState, toast } from '@/ui';
 
-import { useSingleSave } from '../useSingleSave';
+import { useSingleSave } from '@/ui/pressGuard';
 import { emptyFollowUp, newTaskBody, type FollowUpValues } from './followUpValues';
 import { FollowUpForm } from './FollowUpForm';
 

@@ -7,7 +7,7 @@ import { useLead, useUpdateForm, type UpdateFormBody } from '@/features/leads';
 import { ErrorState } from '@/ui';
 
 import { leadFormConfigState, useLeadFormConfig } from '../config/leadFormConfig';
-import { useSingleSave } from '../useSingleSave';
+import { useSingleSave } from '@/ui/pressGuard';
 import { ConfiguredUpdateForm } from './ConfiguredUpdateForm';
 import type { AfterSaveKind } from './legacyUpdate';
 import { LegacyUpdateForm } from './LegacyUpdateForm';
