@@ -1,5 +1,6 @@
 // Browser journeys: a fresh web build pointed at the double, then Playwright in Debian's Chromium.
-// Without KELVO_E2E_PORT a free port from 8791 to 8890 is taken, so two runs on one machine don't collide.
+// Without KELVO_E2E_PORT a free port from 8791 to 8890 is taken, so two runs on one machine don't collide;
+// each port builds into its own folder (dist-e2e-<port>), which --no-build reuses.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -24,7 +25,8 @@ async function pickPort() {
 }
 
 const port = await pickPort();
-const outDir = process.env.KELVO_E2E_PORT ? 'dist-e2e' : `dist-e2e-${port}`;
+// Each port has its own build, so runs on fixed ports side by side can each reuse theirs with --no-build.
+const outDir = process.env.KELVO_E2E_DIST ?? `dist-e2e-${port}`;
 // The browser tests visit the kit galleries, which a build has only when asked for them.
 const env = {
   ...process.env,
