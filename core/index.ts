@@ -22,17 +22,8 @@ export {
   rootUrl,
   type RequestOptions,
 } from './api';
-export {
-  checked,
-  id,
-  known,
-  maybe,
-  readOrUndefined,
-  record,
-  rowsDroppingUnreadable,
-  z,
-} from './checked';
-export { isDefiniteAnswer, keyedWrite } from './writeKeys';
+export { checked, id, known, maybe, readOrUndefined, record, rowsDroppingUnreadable, z } from './checked';
+export { composedWrite, isDefiniteAnswer, keyedWrite } from './writeKeys';
 export { MultipartForm, type FilePart, type MultipartValue } from './multipart';
 export { filePart, readLocalFile, uploadType, type LocalFile } from './files';
 export { putToStorage, readLocalFileFacts, type LocalFileFacts } from './directUpload';

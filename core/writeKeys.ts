@@ -9,7 +9,9 @@ import { ApiError } from './errors';
 /** The most bodies held at once; only writes whose outcome is still unknown stay, so few ever do. */
 const HELD_LIMIT = 200;
 
-const held = new Map<string, string>();
+type Held = { key: string; body?: unknown };
+
+const held = new Map<string, Held>();
 
 /**
  * A definite answer: the service either did the write or refused it for good. A failure with no
@@ -39,14 +41,19 @@ export function writeIdentity(parts: readonly unknown[]): string {
   return JSON.stringify(canonical(parts));
 }
 
-/** The key of this write: the one still held for the same identity, or a new one. */
-export function keyForWrite(identity: string): string {
-  const key = held.get(identity);
-  if (key !== undefined) return key;
-  const fresh = randomUUID();
+/** What is held for this identity, or a new key (and body) held from now on. */
+function hold(identity: string, body?: unknown): Held {
+  const earlier = held.get(identity);
+  if (earlier !== undefined) return earlier;
+  const fresh = { key: randomUUID(), body };
   held.set(identity, fresh);
   if (held.size > HELD_LIMIT) held.delete(held.keys().next().value as string);
   return fresh;
+}
+
+/** The key of this write: the one still held for the same identity, or a new one. */
+export function keyForWrite(identity: string): string {
+  return hold(identity).key;
 }
 
 /** Forgets the key once the outcome is known, so the next composition of the same body is a new write. */
@@ -66,6 +73,28 @@ export async function keyedWrite<T>(
   const key = keyForWrite(identity);
   try {
     const result = await send(key);
+    settleWrite(identity);
+    return result;
+  } catch (failure) {
+    settleWrite(identity, failure);
+    throw failure;
+  }
+}
+
+/**
+ * A write whose body holds what its composition made (a time, a generated id): `compose` runs only
+ * when no body is held for `parts` (what the person entered), and a press after an unknown outcome
+ * sends the held body again, with its key, so the service sees the very same request.
+ */
+export async function composedWrite<B, T>(
+  parts: readonly unknown[],
+  compose: () => B,
+  send: (body: B, key: string) => Promise<T>,
+): Promise<T> {
+  const identity = writeIdentity(parts);
+  const entry = held.get(identity) ?? hold(identity, compose());
+  try {
+    const result = await send(entry.body as B, entry.key);
     settleWrite(identity);
     return result;
   } catch (failure) {
