@@ -689,6 +689,23 @@ describe('writes a person may repeat', () => {
     expect(a === b).toBe(keepsKey);
   });
 
+  it('checks the reply before the write counts as answered, so an unreadable one keeps the key', async () => {
+    const { api } = freshCore(makeSession());
+    const { checked, z } = require('@/core/checked') as typeof import('./checked');
+    const read = checked(z.looseObject({ id: z.number() }));
+    let calls = 0;
+    const fake = installFetch((r) =>
+      r.method === 'GET' ? ok(null) : ok(calls++ === 0 ? { id: null } : { id: 5 }),
+    );
+    const first = await failureOf(api.api.post('notes', { text: 'hi' }, { keyed: true, read }));
+    expect((first as ApiError).code).toBe('UNEXPECTED_RESPONSE');
+    await expect(api.api.post('notes', { text: 'hi' }, { keyed: true, read })).resolves.toEqual({ id: 5 });
+    const [a, b] = fake.to('notes').map((r) => r.headers['Idempotency-Key']);
+    expect(a).toBe(b);
+    const get = await failureOf(api.api.get('notes', { read }));
+    expect((get as ApiError).code).toBe('UNEXPECTED_RESPONSE');
+  });
+
   it('gives another body, another path or another method its own key', async () => {
     const { api } = freshCore(makeSession());
     const fake = installFetch(() => answer(503));

@@ -25,7 +25,7 @@ import type { TokenReply } from './session/types';
 // The one client of the service's mobile API: bearer token, renewal shortly before expiry and once
 // after a 401, a time limit, and a check that the account did not change while the request ran.
 
-export type RequestOptions = {
+export type RequestOptions<T = unknown> = {
   query?: Query;
   signal?: AbortSignal;
   timeoutMs?: number;
@@ -39,6 +39,11 @@ export type RequestOptions = {
    * only; an upload passes the key of `keyedWrite` itself.
    */
   keyed?: boolean;
+  /**
+   * Checks the reply and gives the record (`checked(Schema)`). It runs before a keyed write counts as
+   * answered, so a reply we can't read keeps the key and a second press can't store the write twice.
+   */
+  read?: (reply: unknown) => T;
 };
 
 type Build = () => HttpRequest | Promise<HttpRequest>;
@@ -128,7 +133,7 @@ function bindingGuard(): () => void {
 async function authenticated<T>(
   build: Build,
   url: string,
-  options: RequestOptions,
+  options: RequestOptions<T>,
   defaultTimeoutMs?: number,
 ): Promise<T> {
   await loadSession();
@@ -163,13 +168,13 @@ async function authenticated<T>(
     const token = currentSession()?.accessToken;
     if (!token) throw (ended = sessionExpired());
     check();
-    const result = await execute<T>(
+    const result = await execute<unknown>(
       url,
       { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } },
       exchange,
     );
     check();
-    return result;
+    return options.read ? options.read(result) : (result as T);
   };
 
   try {
@@ -203,8 +208,8 @@ function jsonBody(body: unknown): string {
 }
 
 /** A write, under the caller's key or, when `keyed`, under the one held for this very request. */
-function write<T>(method: string, path: string, body: unknown, options: RequestOptions): Promise<T> {
-  const send = (sent: RequestOptions) =>
+function write<T>(method: string, path: string, body: unknown, options: RequestOptions<T>): Promise<T> {
+  const send = (sent: RequestOptions<T>) =>
     authenticated<T>(
       () =>
         method === 'DELETE'
@@ -220,7 +225,7 @@ function write<T>(method: string, path: string, body: unknown, options: RequestO
 }
 
 export const api = {
-  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  get<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<T> {
     return authenticated<T>(
       () => ({ method: 'GET', headers: ACCEPT_JSON }),
       apiUrl(path, options.query),
@@ -228,15 +233,15 @@ export const api = {
     );
   },
 
-  post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
+  post<T = unknown>(path: string, body?: unknown, options: RequestOptions<T> = {}): Promise<T> {
     return write<T>('POST', path, body, options);
   },
 
-  patch<T = unknown>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
+  patch<T = unknown>(path: string, body: unknown, options: RequestOptions<T> = {}): Promise<T> {
     return write<T>('PATCH', path, body, options);
   },
 
-  delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  delete<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<T> {
     return write<T>('DELETE', path, undefined, options);
   },
 
@@ -244,7 +249,7 @@ export const api = {
   postMultipart<T = unknown>(
     path: string,
     build: () => MultipartForm | Promise<MultipartForm>,
-    options: RequestOptions = {},
+    options: RequestOptions<T> = {},
   ): Promise<T> {
     return authenticated<T>(
       async () => {
@@ -265,7 +270,7 @@ export const api = {
     path: string,
     bytes: Uint8Array,
     contentType: string,
-    options: RequestOptions = {},
+    options: RequestOptions<T> = {},
   ): Promise<T> {
     return authenticated<T>(
       () => ({
