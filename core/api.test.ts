@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { checked, z } from './checked';
 import type { ApiError } from './errors';
 import { MultipartForm } from './multipart';
 import { answer, deferred, type FakeAnswer, installFetch, settle, waitUntil } from './testing/fakeFetch';
@@ -691,7 +692,6 @@ describe('writes a person may repeat', () => {
 
   it('checks the reply before the write counts as answered, so an unreadable one keeps the key', async () => {
     const { api } = freshCore(makeSession());
-    const { checked, z } = require('@/core/checked') as typeof import('./checked');
     const read = checked(z.looseObject({ id: z.number() }));
     let calls = 0;
     const fake = installFetch((r) =>
