@@ -1,1 +1,2 @@
 export { ActivityHistoryScreen as default } from '@/features/home/activity/ActivityHistoryScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

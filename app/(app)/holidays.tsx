@@ -1,1 +1,2 @@
 export { HolidaysScreen as default } from '@/features/hr/holidays/HolidaysScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

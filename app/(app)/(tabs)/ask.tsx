@@ -1,1 +1,2 @@
 export { AskTab as default } from '@/features/shell/tabs/AskTab';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

@@ -1,1 +1,2 @@
 export { AvailabilityScreen as default } from '@/features/appointments/availability/AvailabilityScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

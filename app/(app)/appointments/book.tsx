@@ -1,1 +1,2 @@
 export { BookAppointmentScreen as default } from '@/features/appointments/booking/BookAppointmentScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

@@ -1,1 +1,2 @@
 export { ChatScreen as default } from '@/features/chats/thread/ChatScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

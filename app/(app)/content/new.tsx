@@ -1,1 +1,2 @@
 export { NewContentScreen as default } from '@/features/content/form/NewContentScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

@@ -20,7 +20,28 @@ async function goHome(retry: () => Promise<void>): Promise<void> {
   await retry();
 }
 
-export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
+function canLeaveBack(): boolean {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
+}
+
+function goBack(): void {
+  router.back();
+}
+
+/**
+ * Caught inside one screen, the failure stays in that screen's place: the tab bar, the header and the
+ * other screens stand, so the way out is back where there is a screen beneath, else Home.
+ */
+export function ScreenErrorScreen(props: ErrorBoundaryProps) {
+  return <ErrorScreen {...props} inScreen />;
+}
+
+export function ErrorScreen({ error, retry, inScreen = false }: ErrorBoundaryProps & { inScreen?: boolean }) {
+  const canGoBack = inScreen && canLeaveBack();
   return (
     <View style={styles.screen} testID="error-screen">
       <View style={[stateStyles.badge, styles.badge]}>
@@ -34,7 +55,11 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
       </Text>
       <View style={styles.actions}>
         <Button label="Try again" onPress={() => void retry()} testID="error-retry" />
-        <Button variant="secondary" label="Go to Home" onPress={() => void goHome(retry)} />
+        {canGoBack ? (
+          <Button variant="secondary" label="Go back" onPress={goBack} testID="error-back" />
+        ) : (
+          <Button variant="secondary" label="Go to Home" onPress={() => void goHome(retry)} />
+        )}
       </View>
     </View>
   );

@@ -1,1 +1,2 @@
 export { EditAppointmentScreen as default } from '@/features/appointments/edit/EditAppointmentScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

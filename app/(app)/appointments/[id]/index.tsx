@@ -1,1 +1,2 @@
 export { AppointmentScreen as default } from '@/features/appointments/detail/AppointmentScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

@@ -1,1 +1,2 @@
 export { ApprovalsScreen as default } from '@/features/hr/approvals/ApprovalsScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';

@@ -1,1 +1,2 @@
 export { NewLeadTaskScreen as default } from '@/features/lead-forms/tasks/NewLeadTaskScreen';
+export { ScreenErrorScreen as ErrorBoundary } from '@/features/shell/root/ErrorScreen';
