@@ -4,6 +4,22 @@ export * from './data/leadRecords';
 export { ACTIVITY_PAGE_SIZE, LEAD_PAGE_SIZE, leadListParams, TASK_LIST_LIMIT } from './data/leadApi';
 export { leadKeys } from './data/leadKeys';
 export {
+  AssignableUserSchema,
+  BriefingItemSchema,
+  BriefingSchema,
+  DashboardSchema,
+  LanguageOptionSchema,
+  LeadActivityPageSchema,
+  LeadActivitySchema,
+  LeadPageSchema,
+  LeadReplySchema,
+  LeadSchema,
+  LeadSourceSchema,
+  LeadStageSchema,
+  TaskReplySchema,
+  TaskSchema,
+} from './data/leadSchemas';
+export {
   BRIEFING_STALE_MS,
   LANGUAGES_STALE_MS,
   LEAD_STALE_MS,

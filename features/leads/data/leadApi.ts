@@ -1,4 +1,4 @@
-import { api, apiPath, type Query } from '@/core';
+import { api, apiPath, checked, maybe, type Query, record, z } from '@/core';
 
 import type {
   AssignableUser,
@@ -16,14 +16,27 @@ import type {
   TaskListStatus,
   TaskStatus,
 } from './leadRecords';
+import {
+  AssignableUserSchema,
+  BriefingSchema,
+  DashboardSchema,
+  itemsOf as listOf,
+  LanguageOptionSchema,
+  LeadActivityPageSchema,
+  LeadActivitySchema,
+  LeadPageSchema,
+  LeadReplySchema,
+  LeadSourceSchema,
+  LeadStageSchema,
+  TaskReplySchema,
+  TaskSchema,
+} from './leadSchemas';
 
 // One function per service call of the lead data layer. Ids reach paths as encoded segments only.
 
 export const LEAD_PAGE_SIZE = 30;
 export const ACTIVITY_PAGE_SIZE = 30;
 export const TASK_LIST_LIMIT = 100;
-
-type Items<T> = { items: T[] };
 
 /** The request parameters of one page of a lead list, built anew for every page. */
 export function leadListParams(query: LeadsQuery, cursor?: string | null): Query {
@@ -43,11 +56,15 @@ export function fetchLeadPage(
   cursor: string | null,
   signal?: AbortSignal,
 ): Promise<LeadPage> {
-  return api.get<LeadPage>(apiPath('leads'), { query: leadListParams(query, cursor), signal });
+  return api.get(apiPath('leads'), {
+    query: leadListParams(query, cursor),
+    signal,
+    read: checked(LeadPageSchema),
+  });
 }
 
 export async function fetchLead(id: number, signal?: AbortSignal): Promise<Lead> {
-  return (await api.get<{ lead: Lead }>(apiPath('leads', id), { signal })).lead;
+  return (await api.get(apiPath('leads', id), { signal, read: checked(LeadReplySchema) })).lead;
 }
 
 export function fetchLeadActivities(
@@ -55,14 +72,17 @@ export function fetchLeadActivities(
   cursor: string | null,
   signal?: AbortSignal,
 ): Promise<LeadActivityPage> {
-  return api.get<LeadActivityPage>(apiPath('leads', id, 'activities'), {
+  return api.get(apiPath('leads', id, 'activities'), {
     query: { cursor: cursor ?? undefined, limit: ACTIVITY_PAGE_SIZE },
     signal,
+    read: checked(LeadActivityPageSchema),
   });
 }
 
+const TaskList = listOf(TaskSchema);
+
 export async function fetchLeadTasks(id: number, signal?: AbortSignal): Promise<Task[]> {
-  return (await api.get<Items<Task>>(apiPath('leads', id, 'tasks'), { signal })).items;
+  return (await api.get(apiPath('leads', id, 'tasks'), { signal, read: checked(TaskList) })).items;
 }
 
 export async function fetchTasks(
@@ -71,62 +91,74 @@ export async function fetchTasks(
   signal?: AbortSignal,
 ): Promise<Task[]> {
   const query = { status, q, limit: TASK_LIST_LIMIT };
-  return (await api.get<Items<Task>>(apiPath('tasks'), { query, signal })).items;
+  return (await api.get(apiPath('tasks'), { query, signal, read: checked(TaskList) })).items;
 }
 
-async function itemsOf<T>(path: string, signal?: AbortSignal): Promise<T[]> {
-  return (await api.get<Items<T>>(path, { signal })).items;
+async function itemsAt<T>(path: string, row: z.ZodMiniType<T>, signal?: AbortSignal): Promise<T[]> {
+  return (await api.get(path, { signal, read: checked(listOf(row)) })).items;
 }
 
-export const fetchStages = (signal?: AbortSignal) => itemsOf<LeadStage>(apiPath('lead-stages'), signal);
-export const fetchSources = (signal?: AbortSignal) => itemsOf<LeadSource>(apiPath('lead-sources'), signal);
-export const fetchAssignableUsers = (signal?: AbortSignal) =>
-  itemsOf<AssignableUser>(apiPath('users'), signal);
-export const fetchLanguageOptions = (signal?: AbortSignal) =>
-  itemsOf<LanguageOption>(apiPath('leads', 'language-routing-options'), signal);
+export const fetchStages = (signal?: AbortSignal): Promise<LeadStage[]> =>
+  itemsAt(apiPath('lead-stages'), LeadStageSchema, signal);
+export const fetchSources = (signal?: AbortSignal): Promise<LeadSource[]> =>
+  itemsAt(apiPath('lead-sources'), LeadSourceSchema, signal);
+export const fetchAssignableUsers = (signal?: AbortSignal): Promise<AssignableUser[]> =>
+  itemsAt(apiPath('users'), AssignableUserSchema, signal);
+export const fetchLanguageOptions = (signal?: AbortSignal): Promise<LanguageOption[]> =>
+  itemsAt(apiPath('leads', 'language-routing-options'), LanguageOptionSchema, signal);
 
 export function fetchDashboard(signal?: AbortSignal): Promise<Dashboard> {
-  return api.get<Dashboard>(apiPath('dashboard'), { signal });
+  return api.get(apiPath('dashboard'), { signal, read: checked(DashboardSchema) });
 }
 
+const BriefingReply = record({ briefing: BriefingSchema });
+
 export async function fetchBriefing(signal?: AbortSignal): Promise<Briefing> {
-  return (await api.get<{ briefing: Briefing }>(apiPath('dashboard', 'briefing'), { signal })).briefing;
+  return (await api.get(apiPath('dashboard', 'briefing'), { signal, read: checked(BriefingReply) })).briefing;
 }
 
 // ---- writes ----
+// A person may press again after a lost answer, so every write is keyed; replies are checked before
+// the cache is patched with them.
+
+const ActivityReply = record({ activity: maybe(LeadActivitySchema) });
+const Unread = z.unknown();
 
 export async function patchLead(id: number, patch: object): Promise<Lead> {
-  return (await api.patch<{ lead: Lead }>(apiPath('leads', id), patch)).lead;
+  return (await api.patch(apiPath('leads', id), patch, { keyed: true, read: checked(LeadReplySchema) })).lead;
 }
 
 export async function createLead(body: object): Promise<Lead> {
-  return (await api.post<{ lead: Lead }>(apiPath('leads'), body)).lead;
+  return (await api.post(apiPath('leads'), body, { keyed: true, read: checked(LeadReplySchema) })).lead;
 }
 
 export function archiveLead(id: number, reason?: string): Promise<unknown> {
-  return api.post(apiPath('leads', id, 'archive'), reason ? { reason } : {});
+  return api.post(apiPath('leads', id, 'archive'), reason ? { reason } : {}, { keyed: true });
 }
 
+/** The body carries its own `idempotencyKey`, which the outbox keeps when the update is queued. */
 export async function postUpdateForm(id: number, body: object): Promise<Lead> {
-  return (await api.post<{ lead: Lead }>(apiPath('leads', id, 'update-form'), body)).lead;
+  return (await api.post(apiPath('leads', id, 'update-form'), body, { read: checked(LeadReplySchema) })).lead;
 }
 
-export function postActivity(id: number, body: object): Promise<{ activity?: LeadActivity } | undefined> {
-  return api.post(apiPath('leads', id, 'activities'), body);
+export function postActivity(id: number, body: object): Promise<{ activity?: LeadActivity | null }> {
+  return api.post(apiPath('leads', id, 'activities'), body, { read: checked(ActivityReply) });
 }
 
 export async function createLeadTask(leadId: number, body: object): Promise<Task> {
-  return (await api.post<{ task: Task }>(apiPath('leads', leadId, 'tasks'), body)).task;
+  return (
+    await api.post(apiPath('leads', leadId, 'tasks'), body, { keyed: true, read: checked(TaskReplySchema) })
+  ).task;
 }
 
 export function setTaskStatus(id: number, status: TaskStatus): Promise<unknown> {
-  return api.post(apiPath('tasks', id, 'status'), { status });
+  return api.post(apiPath('tasks', id, 'status'), { status }, { keyed: true, read: checked(Unread) });
 }
 
 export async function updateTask(id: number, patch: object): Promise<Task> {
-  return (await api.patch<{ task: Task }>(apiPath('tasks', id), patch)).task;
+  return (await api.patch(apiPath('tasks', id), patch, { keyed: true, read: checked(TaskReplySchema) })).task;
 }
 
 export function deleteTask(id: number): Promise<unknown> {
-  return api.delete(apiPath('tasks', id));
+  return api.delete(apiPath('tasks', id), { keyed: true });
 }

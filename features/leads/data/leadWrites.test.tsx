@@ -197,7 +197,11 @@ describe('useLogActivity', () => {
       outcome = await result.current.mutateAsync(NOTE);
     });
     expect(outcome).toEqual({ queued: false });
-    expect(post).toHaveBeenCalledWith('leads/7/activities', { ...NOTE, idempotencyKey: expect.any(String) });
+    expect(post).toHaveBeenCalledWith(
+      'leads/7/activities',
+      { ...NOTE, idempotencyKey: expect.any(String) },
+      expect.anything(),
+    );
     // The lead and everything below it, and the dashboard with its briefing; not the lists.
     expect(staleOf(AROUND_LEAD_7)).toEqual(
       names([
@@ -296,6 +300,7 @@ describe('lead writes', () => {
     expect((method === 'patch' ? patch : post).mock.calls[0]).toEqual([
       method === 'patch' ? 'leads/7' : 'leads',
       body,
+      expect.objectContaining({ keyed: true }),
     ]);
     expect(client.getQueryData<Lead>(keys.lead(7))?.nextFollowUp).toBeNull();
     expect(staleOf(AROUND_LEAD_7)).toEqual(
@@ -335,7 +340,7 @@ describe('lead writes', () => {
     await act(async () => {
       await result.current.mutateAsync(reason);
     });
-    expect(post).toHaveBeenCalledWith('leads/7/archive', body);
+    expect(post).toHaveBeenCalledWith('leads/7/archive', body, expect.objectContaining({ keyed: true }));
     for (const key of [keys.lead(7), keys.leadActivities(7), keys.leadTasks(7)]) {
       expect(client.getQueryState(key)).toBeUndefined();
     }
@@ -380,7 +385,11 @@ describe('useSetTaskStatus', () => {
     expect(client.getQueryData(ALL)).toEqual([TASK(3)]);
     // The lead record changes its own list around this call.
     expect(client.getQueryData(keys.leadTasks(7))).toEqual([TASK(2)]);
-    expect(post).toHaveBeenCalledWith('tasks/2/status', { status: 'completed' });
+    expect(post).toHaveBeenCalledWith(
+      'tasks/2/status',
+      { status: 'completed' },
+      expect.objectContaining({ keyed: true }),
+    );
     await act(async () => answer());
     expect(staleOf([PENDING, OVERDUE, ALL, keys.leadTasks(7)])).toEqual(
       names([PENDING, OVERDUE, ALL, keys.leadTasks(7)]),
@@ -447,7 +456,7 @@ describe('follow-up writes', () => {
     await act(async () => {
       expect(await result.current.mutateAsync(body)).toMatchObject({ id: 5 });
     });
-    expect(post).toHaveBeenCalledWith('leads/9/tasks', body);
+    expect(post).toHaveBeenCalledWith('leads/9/tasks', body, expect.objectContaining({ keyed: true }));
     expect(staleOf(LISTS)).toEqual(names([LISTS[0], LISTS[1], keys.leadTasks(9)]));
   });
 
@@ -458,7 +467,11 @@ describe('follow-up writes', () => {
     await act(async () => {
       await result.current.mutateAsync({ id: 5, patch: { description: null } });
     });
-    expect(patch).toHaveBeenCalledWith('tasks/5', { description: null });
+    expect(patch).toHaveBeenCalledWith(
+      'tasks/5',
+      { description: null },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(staleOf(LISTS)).toEqual(names([LISTS[0], LISTS[1], keys.leadTasks(7)]));
   });
 
@@ -472,7 +485,7 @@ describe('follow-up writes', () => {
     await act(async () => {
       await result.current.mutateAsync({ id: 5, leadId });
     });
-    expect(del).toHaveBeenCalledWith('tasks/5');
+    expect(del).toHaveBeenCalledWith('tasks/5', expect.objectContaining({ keyed: true }));
     expect(staleOf(LISTS)).toEqual(names(stale.map((i) => LISTS[i])));
   });
 });

@@ -74,7 +74,7 @@ describe('useLead', () => {
     get.mockResolvedValue({ lead: { id: 7, name: 'Aarav' } });
     const { result } = renderHook(() => useLead(7), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.data).toEqual({ id: 7, name: 'Aarav' }));
-    expect(get).toHaveBeenCalledWith('leads/7', { signal: expect.any(AbortSignal) });
+    expect(get).toHaveBeenCalledWith('leads/7', expect.objectContaining({ signal: expect.any(AbortSignal) }));
   });
 
   it('fails after one try on a 404 and after three on a 503', async () => {
@@ -110,10 +110,10 @@ describe('useLeads', () => {
     answerPages({ first: page([1], null) });
     renderHook(() => useLeads(query), { wrapper: screenWrapper(client) });
     await flush();
-    expect(get).toHaveBeenCalledWith('leads', {
-      query: { ...sent, cursor: undefined },
-      signal: expect.any(AbortSignal),
-    });
+    expect(get).toHaveBeenCalledWith(
+      'leads',
+      expect.objectContaining({ query: { ...sent, cursor: undefined }, signal: expect.any(AbortSignal) }),
+    );
   });
 
   it('caches the list under its query', async () => {
@@ -244,7 +244,10 @@ describe('timeline and follow-ups', () => {
     get.mockResolvedValue({ items: [{ id: 1 }] });
     renderHook(() => useTasks(status, q), { wrapper: screenWrapper(client) });
     await flush();
-    expect(get).toHaveBeenCalledWith('tasks', { query, signal: expect.any(AbortSignal) });
+    expect(get).toHaveBeenCalledWith(
+      'tasks',
+      expect.objectContaining({ query, signal: expect.any(AbortSignal) }),
+    );
     expect(client.getQueryData([...key])).toEqual([{ id: 1 }]);
   });
 
@@ -295,7 +298,7 @@ describe('reference lists and home figures', () => {
       client.setQueryData(key, [{ id: 0, name: 'Old' }], { updatedAt: Date.now() - fresh - 60_000 });
       const { result } = renderHook(use, { wrapper: screenWrapper(client) });
       await waitFor(() => expect(result.current.data).toEqual([{ id: 1, name: 'New' }]));
-      expect(get).toHaveBeenCalledWith(path, { signal: expect.any(AbortSignal) });
+      expect(get).toHaveBeenCalledWith(path, expect.objectContaining({ signal: expect.any(AbortSignal) }));
     },
   );
 
