@@ -2,7 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { currentSession, loadSession, onAccountEnd, onSessionChange } from '@/core/session/session';
+import {
+  currentSession,
+  loadSession,
+  onAccountEnd,
+  onSessionChange,
+  sessionBinding,
+} from '@/core/session/session';
 import type { Session, SessionUser } from '@/core/session/types';
 
 import { refreshMe, signOut } from './accountActions';
@@ -12,6 +18,8 @@ export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 export type SessionContextValue = {
   status: SessionStatus;
   user: SessionUser | undefined;
+  /** The user and organisation the session is for (`sessionBinding`); changes with an organisation switch. */
+  binding: string | undefined;
   permissions: ReadonlySet<string>;
   can: (permission: string) => boolean;
   signOut: () => Promise<void>;
@@ -74,6 +82,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return {
       status: loading ? 'loading' : session ? 'signedIn' : 'signedOut',
       user: session?.user,
+      binding: sessionBinding(session),
       permissions,
       can: (permission) => permissions.has(permission),
       signOut,

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Tabs } from 'expo-router';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { reloadApp } from '@/platform/appReload';
@@ -11,12 +12,30 @@ import { ErrorScreen } from './root/ErrorScreen';
 const mockOutboxSync = jest.fn();
 const mockWarmLeads = jest.fn();
 let mockPermissions: string[] = [];
+// The account the session is for, as a store the mocked session hook follows like the real one.
+const mockAccount = {
+  binding: '42:7',
+  listeners: new Set<() => void>(),
+  switchTo(binding: string) {
+    mockAccount.binding = binding;
+    mockAccount.listeners.forEach((listener) => listener());
+  },
+  subscribe(listener: () => void) {
+    mockAccount.listeners.add(listener);
+    return () => mockAccount.listeners.delete(listener);
+  },
+};
 jest.mock('@/features/leads', () => ({
   useOutboxSync: () => mockOutboxSync(),
   useWarmLeads: (enabled: boolean) => mockWarmLeads(enabled),
 }));
 jest.mock('@/core/account/SessionProvider', () => ({
-  useSession: () => ({ can: (p: string) => mockPermissions.includes(p) }),
+  useSession: () => ({
+    can: (p: string) => mockPermissions.includes(p),
+    binding: jest
+      .requireActual('react')
+      .useSyncExternalStore(mockAccount.subscribe, () => mockAccount.binding),
+  }),
 }));
 jest.mock('@/features/shell/services', () => ({ SignedInServices: () => null }));
 
@@ -49,10 +68,31 @@ beforeEach(() => {
   mockOutboxSync.mockClear();
   mockWarmLeads.mockClear();
   mockPermissions = [];
+  mockAccount.binding = '42:7';
   reload.mockClear();
 });
 
+function Draft() {
+  const [text, setText] = useState('');
+  return (
+    <>
+      <Text testID="draft">{text}</Text>
+      <Text onPress={() => setText('Acme thread')}>type</Text>
+    </>
+  );
+}
+
 describe('the signed-in stack', () => {
+  it('starts every screen anew when the account changes, and keeps them while it stays', () => {
+    renderRouter({ ...ROUTES, '(tabs)/index': Draft }, { initialUrl: '/' });
+    fireEvent.press(screen.getByText('type'));
+    expect(screen.getByTestId('draft')).toHaveTextContent('Acme thread');
+    act(() => mockAccount.switchTo('42:7'));
+    expect(screen.getByTestId('draft')).toHaveTextContent('Acme thread');
+    act(() => mockAccount.switchTo('42:9'));
+    expect(screen.getByTestId('draft')).toHaveTextContent('');
+  });
+
   it('runs the outbox sync while it is mounted', () => {
     const { unmount } = renderRouter(ROUTES, { initialUrl: '/' });
     expect(mockOutboxSync).toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import type { NativeStackNavigationOptions } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { getFocusedRouteNameFromRoute, type Route } from 'expo-router/react-navigation';
 
 import { SignedInServices } from '@/features/shell/services';
@@ -88,7 +88,7 @@ export function AppLayout() {
   usePhoneRules();
   // The leads tab's first page is asked for as soon as the pipelines are known, not once its screen
   // has loaded and drawn: a round trip saved on a slow link.
-  const { can } = useSession();
+  const { can, binding } = useSession();
   useWarmLeads(tabsFor(can).leads);
   const modalOpen = useRef(false);
 
@@ -97,19 +97,23 @@ export function AppLayout() {
 
   return (
     <>
-      <Stack
-        screenOptions={STACK_OPTIONS}
-        screenListeners={{
-          state: (event) => {
-            const state = (event.data as { state?: StackState } | undefined)?.state;
-            modalOpen.current = state?.routes.some((route) => MODAL_ROUTES.has(route.name)) ?? false;
-          },
-        }}
-      >
-        {STACK_SCREENS.map(([route, options]) => (
-          <Stack.Screen key={route} name={route} options={options} />
-        ))}
-      </Stack>
+      {/* Keyed by the account: after a switch every screen starts anew, so none keeps what it held of
+          the previous organisation (a thread, a draft, a lead's links). */}
+      <Fragment key={binding}>
+        <Stack
+          screenOptions={STACK_OPTIONS}
+          screenListeners={{
+            state: (event) => {
+              const state = (event.data as { state?: StackState } | undefined)?.state;
+              modalOpen.current = state?.routes.some((route) => MODAL_ROUTES.has(route.name)) ?? false;
+            },
+          }}
+        >
+          {STACK_SCREENS.map(([route, options]) => (
+            <Stack.Screen key={route} name={route} options={options} />
+          ))}
+        </Stack>
+      </Fragment>
       {/* Push, shortcuts and the update prompt; the prompt draws over the stack. */}
       <SignedInServices />
     </>
