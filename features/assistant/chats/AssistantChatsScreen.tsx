@@ -1,5 +1,6 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { ChatCircleIcon, NotePencilIcon, TrashIcon } from 'phosphor-react-native';
+import { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -8,7 +9,7 @@ import { confirmAction } from '@/platform/confirm';
 import { impactHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { relative, withAlpha } from '@/theme/format';
-import { EmptyState, ErrorState, ListSkeleton, Text, toast } from '@/ui';
+import { EmptyState, ErrorState, ListSkeleton, Text, toast, usePressGuard } from '@/ui';
 
 import { assistantCommands } from '../conversation/assistantCommands';
 import { useAssistantChats, useDeleteAssistantChat, type SavedChat } from '../data/chats';
@@ -36,26 +37,44 @@ function titleOf(chat: SavedChat): string {
 export function AssistantChatsScreen() {
   const { current } = useLocalSearchParams<{ current?: string }>();
   const chats = useAssistantChats();
-  const remove = useDeleteAssistantChat();
+  // A late answer after the screen closed still moves the assistant off a deleted chat, silently.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const remove = useDeleteAssistantChat({
+    onDeleted: (id) => {
+      if (shown.current) toast.success('Chat deleted');
+      if (id === current) assistantCommands.newChat();
+    },
+    onFailed: (failure) => {
+      if (shown.current) toast.error(messageOf(failure));
+    },
+  });
+  const guard = usePressGuard();
+  const deleting = useRef(new Set<string>());
 
-  const confirmDelete = async (chat: SavedChat) => {
-    impactHaptic('medium');
-    const confirmed = await confirmAction({
-      title: 'Delete this chat?',
-      message: `"${titleOf(chat)}" is removed on every device.`,
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Delete',
-      destructive: true,
+  const confirmDelete = (chat: SavedChat) =>
+    guard(async () => {
+      impactHaptic('medium');
+      const confirmed = await confirmAction({
+        title: 'Delete this chat?',
+        message: `"${titleOf(chat)}" is removed on every device.`,
+        cancelLabel: 'Cancel',
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed || deleting.current.has(chat.id)) return;
+      // The question is asked once per press; other chats may be deleted while this one's answer comes.
+      deleting.current.add(chat.id);
+      remove.mutateAsync(chat.id).then(
+        () => deleting.current.delete(chat.id),
+        () => deleting.current.delete(chat.id),
+      );
     });
-    if (!confirmed) return;
-    remove.mutate(chat.id, {
-      onSuccess: () => {
-        toast.success('Chat deleted');
-        if (chat.id === current) assistantCommands.newChat();
-      },
-      onError: (failure) => toast.error(messageOf(failure)),
-    });
-  };
 
   const header = (
     <Stack.Screen
@@ -124,13 +143,13 @@ export function AssistantChatsScreen() {
           <RefreshControl refreshing={chats.isRefetching} onRefresh={() => void chats.refetch()} />
         }
         renderSectionHeader={({ section }) => (
-          <Text variant="overline" color={colors.faint} style={styles.sectionTitle}>
+          <Text variant="overline" color={colors.mutedForeground} style={styles.sectionTitle}>
             {section.title}
           </Text>
         )}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
-          <ChatRow chat={item} isOpen={item.id === current} onDelete={() => void confirmDelete(item)} />
+          <ChatRow chat={item} isOpen={item.id === current} onDelete={() => confirmDelete(item)} />
         )}
         testID="assistant-chats"
       />

@@ -19,7 +19,7 @@ export function grouped(chats: readonly SavedChat[], now: Date = new Date()): Ch
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const sections: ChatSection[] = [];
   for (const chat of chats) {
-    const title = sectionOf(chat.updatedAt, midnight);
+    const title = sectionOf(chat.updatedAt ?? undefined, midnight);
     const last = sections[sections.length - 1];
     if (last?.title === title) last.data.push(chat);
     else sections.push({ title, data: [chat] });

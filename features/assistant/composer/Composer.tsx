@@ -211,7 +211,7 @@ export function Composer({
               <PanelRow
                 Icon={UserIcon}
                 title={item.name}
-                detail={item.detail}
+                detail={item.detail ?? undefined}
                 onPress={() => pickMention(item)}
               />
             )}
