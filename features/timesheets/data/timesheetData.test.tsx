@@ -33,6 +33,8 @@ beforeEach(() => {
   del.mockReset();
 });
 
+// Each write holds its key until the service answers, so a press after a lost answer is the same write.
+const KEYED = { keyed: true };
 const BASE = { weekStartDate: '2025-12-15', workDate: '2025-12-16', categoryId: 4, hours: 1.5 };
 
 describe('entryBody', () => {
@@ -104,15 +106,19 @@ describe('writes', () => {
     const { view } = onScreen();
     post.mockResolvedValueOnce({ entry: { id: 3 } });
     await act(() => view.result.current.save.mutateAsync({ ...BASE, description: ' ' }));
-    expect(post).toHaveBeenLastCalledWith('timesheets/entries', BASE);
+    expect(post).toHaveBeenLastCalledWith('timesheets/entries', BASE, expect.objectContaining(KEYED));
     del.mockResolvedValueOnce(undefined);
     await act(() => view.result.current.remove.mutateAsync({ id: 12, weekStartDate: '2025-12-15' }));
-    expect(del).toHaveBeenCalledWith('timesheets/entries/12');
+    expect(del).toHaveBeenCalledWith('timesheets/entries/12', expect.objectContaining(KEYED));
     post.mockResolvedValueOnce({ week: week('2025-12-15', { status: 'submitted' }).week });
     await expect(act(() => view.result.current.submit.mutateAsync('2025-12-15'))).resolves.toMatchObject({
       status: 'submitted',
     });
-    expect(post).toHaveBeenLastCalledWith('timesheets/submit', { weekStartDate: '2025-12-15' });
+    expect(post).toHaveBeenLastCalledWith(
+      'timesheets/submit',
+      { weekStartDate: '2025-12-15' },
+      expect.objectContaining(KEYED),
+    );
   });
 
   it('fetches nothing again when a save fails', async () => {

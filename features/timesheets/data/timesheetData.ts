@@ -7,7 +7,7 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import { api, apiPath } from '@/core';
+import { api, apiPath, checked } from '@/core';
 
 import { startOfWeekIso, todayIso } from './timesheetDates';
 import type {
@@ -17,9 +17,12 @@ import type {
   TimesheetWeek,
   TimesheetWeekInfo,
 } from './timesheetRecords';
+import { CategoriesReply, SavedEntryReply, SubmittedReply, WeekReply } from './timesheetReplies';
 
 // Weekly timesheets: one query per Monday, the category list, and three writes that each fetch their
-// week again rather than patching it, since the service recounts the week's figures.
+// week again rather than patching it, since the service recounts the week's figures. The writes are
+// keyed, so a press after a lost answer is the same write; the refetch is started, never awaited, so
+// the write's own answer reaches the person at once.
 
 export const WEEK_STALE_MS = 60_000;
 export const CATEGORIES_STALE_MS = 30 * 60_000;
@@ -33,7 +36,8 @@ export const timesheetKeys = {
 export function timesheetWeekOptions(monday: string) {
   return queryOptions({
     queryKey: timesheetKeys.week(monday),
-    queryFn: ({ signal }) => api.get<TimesheetWeek>('timesheets', { query: { week: monday }, signal }),
+    queryFn: ({ signal }): Promise<TimesheetWeek> =>
+      api.get('timesheets', { query: { week: monday }, signal, read: checked(WeekReply) }),
     staleTime: WEEK_STALE_MS,
   });
 }
@@ -51,8 +55,8 @@ export function prefetchTimesheetWeek(client: QueryClient, monday: string): void
 export function useTimesheetCategories(enabled = true) {
   return useQuery({
     queryKey: timesheetKeys.categories,
-    queryFn: async ({ signal }) =>
-      (await api.get<{ items: TimesheetCategory[] }>('timesheet-categories', { signal })).items,
+    queryFn: async ({ signal }): Promise<TimesheetCategory[]> =>
+      (await api.get('timesheet-categories', { signal, read: checked(CategoriesReply) })).items,
     staleTime: CATEGORIES_STALE_MS,
     enabled,
   });
@@ -81,10 +85,16 @@ export function entryBody(input: TimesheetEntryInput): Record<string, unknown> {
 export function useSaveTimesheetEntry() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (input: TimesheetEntryInput) =>
-      (await api.post<{ entry: TimesheetEntry }>('timesheets/entries', entryBody(input))).entry,
-    onSuccess: (_entry, input) =>
-      client.invalidateQueries({ queryKey: timesheetKeys.week(input.weekStartDate) }),
+    mutationFn: async (input: TimesheetEntryInput): Promise<TimesheetEntry> =>
+      (
+        await api.post('timesheets/entries', entryBody(input), {
+          keyed: true,
+          read: checked(SavedEntryReply),
+        })
+      ).entry,
+    onSuccess: (_entry, input) => {
+      void client.invalidateQueries({ queryKey: timesheetKeys.week(input.weekStartDate) });
+    },
   });
 }
 
@@ -92,18 +102,27 @@ export function useDeleteTimesheetEntry() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ id }: { id: number; weekStartDate: string }) => {
-      await api.delete(apiPath('timesheets', 'entries', id));
+      await api.delete(apiPath('timesheets', 'entries', id), { keyed: true });
     },
-    onSuccess: (_nothing, { weekStartDate }) =>
-      client.invalidateQueries({ queryKey: timesheetKeys.week(weekStartDate) }),
+    onSuccess: (_nothing, { weekStartDate }) => {
+      void client.invalidateQueries({ queryKey: timesheetKeys.week(weekStartDate) });
+    },
   });
 }
 
 export function useSubmitTimesheetWeek() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (monday: string) =>
-      (await api.post<{ week: TimesheetWeekInfo }>('timesheets/submit', { weekStartDate: monday })).week,
-    onSuccess: (_week, monday) => client.invalidateQueries({ queryKey: timesheetKeys.week(monday) }),
+    mutationFn: async (monday: string): Promise<TimesheetWeekInfo> =>
+      (
+        await api.post(
+          'timesheets/submit',
+          { weekStartDate: monday },
+          { keyed: true, read: checked(SubmittedReply) },
+        )
+      ).week,
+    onSuccess: (_week, monday) => {
+      void client.invalidateQueries({ queryKey: timesheetKeys.week(monday) });
+    },
   });
 }

@@ -155,7 +155,7 @@ it('confirms a delete by naming the entry, and turns both buttons off while it r
   expect(screen.getByTestId('timesheet-delete')).toBeDisabled();
   await act(async () => finish());
   await waitFor(() => expect(onClose).toHaveBeenCalled());
-  expect(del).toHaveBeenCalledWith('timesheets/entries/4');
+  expect(del).toHaveBeenCalledWith('timesheets/entries/4', expect.objectContaining({ keyed: true }));
 });
 
 it('offers a retry when the categories fail, and says so when none are set up', async () => {

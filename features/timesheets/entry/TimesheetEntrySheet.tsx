@@ -134,7 +134,7 @@ export function EntryFields({ target, onClose }: { target: EntryTarget; onClose:
         <Button
           label={form.deleting ? 'Deleting…' : 'Delete entry'}
           variant="destructive"
-          onPress={() => void form.onDelete()}
+          onPress={form.onDelete}
           disabled={busy}
           testID="timesheet-delete"
         />

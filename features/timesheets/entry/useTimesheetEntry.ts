@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { messageOf } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { selectionHaptic } from '@/platform/haptics';
-import { toast } from '@/ui';
+import { toast, usePressGuard } from '@/ui';
 
 import {
   useDeleteTimesheetEntry,
@@ -31,6 +31,15 @@ export function useTimesheetEntry(
   const [error, setError] = useState<string | null>(null);
   const save = useSaveTimesheetEntry();
   const remove = useDeleteTimesheetEntry();
+  const guard = usePressGuard();
+  // A write may answer after the sheet has closed: the week refreshes, but nothing is said or closed.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const options = useMemo<TimesheetCategory[]>(() => {
     const listed = categories.data ?? [];
@@ -65,52 +74,52 @@ export function useTimesheetEntry(
     setHoursText(hoursNumber(preset));
   };
 
-  const onSave = () => {
-    if (selected === null) return setError('Choose a category before saving.');
-    if (hours === null || hours <= 0) return setError('Enter how many hours you worked.');
-    setError(null);
-    save.mutate(
-      {
-        id: entry?.id,
-        weekStartDate: target.weekStartDate,
-        workDate: target.workDate,
-        categoryId: selected,
-        contentItemId: entry?.contentItemId,
-        description,
-        hours: roundHours(hours),
-        hadDescription: !!entry?.description?.trim(),
-      },
-      {
-        onSuccess: () => {
-          toast.success(entry ? 'Entry updated' : 'Entry added');
-          onClose();
-        },
-        onError: (failure) => setError(messageOf(failure)),
-      },
-    );
-  };
-
-  const onDelete = async () => {
-    if (!entry) return;
-    const confirmed = await confirmAction({
-      title: 'Delete this entry?',
-      message: `${entry.categoryName}, ${hoursLabel(entry.hours)}`,
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Delete',
-      destructive: true,
+  const onSave = () =>
+    guard(async () => {
+      if (selected === null) return setError('Choose a category before saving.');
+      if (hours === null || hours <= 0) return setError('Enter how many hours you worked.');
+      setError(null);
+      try {
+        await save.mutateAsync({
+          id: entry?.id,
+          weekStartDate: target.weekStartDate,
+          workDate: target.workDate,
+          categoryId: selected,
+          contentItemId: entry?.contentItemId,
+          description,
+          hours: roundHours(hours),
+          hadDescription: !!entry?.description?.trim(),
+        });
+      } catch (failure) {
+        if (open.current) setError(messageOf(failure));
+        return;
+      }
+      if (!open.current) return;
+      toast.success(entry ? 'Entry updated' : 'Entry added');
+      onClose();
     });
-    if (!confirmed) return;
-    remove.mutate(
-      { id: entry.id, weekStartDate: target.weekStartDate },
-      {
-        onSuccess: () => {
-          toast.success('Entry deleted');
-          onClose();
-        },
-        onError: (failure) => setError(messageOf(failure)),
-      },
-    );
-  };
+
+  const onDelete = () =>
+    guard(async () => {
+      if (!entry) return;
+      const confirmed = await confirmAction({
+        title: 'Delete this entry?',
+        message: `${entry.categoryName}, ${hoursLabel(entry.hours)}`,
+        cancelLabel: 'Cancel',
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed || !open.current) return;
+      try {
+        await remove.mutateAsync({ id: entry.id, weekStartDate: target.weekStartDate });
+      } catch (failure) {
+        if (open.current) setError(messageOf(failure));
+        return;
+      }
+      if (!open.current) return;
+      toast.success('Entry deleted');
+      onClose();
+    });
 
   return {
     entry,

@@ -173,12 +173,19 @@ it('treats a reply naming another week as a failure, and retries', async () => {
 it('keeps a failed submit’s note only until the week changes', async () => {
   serve({ '2025-12-15': week('2025-12-15'), '2025-12-08': week('2025-12-08') });
   show('2025-12-15');
-  fireEvent.press(await screen.findByText('Submit week'));
+  confirm.mockResolvedValueOnce(false);
+  const submitButton = await screen.findByText('Submit week');
+  await act(async () => fireEvent.press(submitButton));
+  expect(post).not.toHaveBeenCalled();
   confirm.mockResolvedValueOnce(true);
   post.mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Log Friday first.'));
   await act(async () => fireEvent.press(screen.getByText('Submit week')));
   expect(await screen.findByText('Log Friday first.')).toBeTruthy();
-  expect(post).toHaveBeenCalledWith('timesheets/submit', { weekStartDate: '2025-12-15' });
+  expect(post).toHaveBeenCalledWith(
+    'timesheets/submit',
+    { weekStartDate: '2025-12-15' },
+    expect.objectContaining({ keyed: true }),
+  );
   fireEvent.press(screen.getByLabelText('Previous week'));
   expect(await screen.findByText('8–14 Dec 2025')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Next week'));

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { LockSimpleIcon } from 'phosphor-react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ApiError, messageOf, useSession } from '@/core';
 import { confirmAction } from '@/platform/confirm';
-import { EmptyState, ErrorState, toast } from '@/ui';
+import { EmptyState, ErrorState, toast, usePressGuard } from '@/ui';
 import { ACTION_BAR_SPACE, ActionBar, GroupedList, GroupedSkeleton } from '@/ui/grouped';
 
 import {
@@ -38,7 +38,16 @@ export function TimesheetsScreen() {
   const query = useTimesheetWeek(monday, allowed);
   const categories = useTimesheetCategories(allowed);
   const submit = useSubmitTimesheetWeek();
+  const guard = usePressGuard();
   const view = weekView(query, monday);
+  // A submit answering after the screen has gone says nothing.
+  const shownNow = useRef(true);
+  useEffect(() => {
+    shownNow.current = true;
+    return () => {
+      shownNow.current = false;
+    };
+  }, []);
 
   const loadedMonday = view.data?.week.weekStartDate;
   useEffect(() => {
@@ -96,16 +105,19 @@ export function TimesheetsScreen() {
   const canSubmit = view.editable && monday <= today;
   const days = daysOf(monday, view.data, today, view.editable);
 
-  const onSubmit = async () => {
-    const confirmed = await confirmAction({
-      title: 'Submit this week?',
-      message: 'Once submitted it goes for approval and can no longer be edited.',
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Submit',
+  const onSubmit = () =>
+    guard(async () => {
+      const confirmed = await confirmAction({
+        title: 'Submit this week?',
+        message: 'Once submitted it goes for approval and can no longer be edited.',
+        cancelLabel: 'Cancel',
+        confirmLabel: 'Submit',
+      });
+      if (!confirmed || !shownNow.current) return;
+      // A refusal stays in the mutation's state and shows as the summary's note.
+      await submit.mutateAsync(monday);
+      if (shownNow.current) toast.success('Week submitted for approval');
     });
-    if (!confirmed) return;
-    submit.mutate(monday, { onSuccess: () => toast.success('Week submitted for approval') });
-  };
 
   const refresh = () => Promise.all([query.refetch(), categories.isError ? categories.refetch() : undefined]);
 
@@ -146,7 +158,7 @@ export function TimesheetsScreen() {
                   key: 'submit',
                   label: submit.isPending ? 'Submitting…' : 'Submit week',
                   tone: 'primary',
-                  onPress: () => void onSubmit(),
+                  onPress: onSubmit,
                 },
               ]
             : []
