@@ -1,4 +1,4 @@
-import { api, apiPath, filePart, MultipartForm } from '@/core';
+import { api, apiPath, checked, filePart, keyedWrite, MultipartForm } from '@/core';
 
 import type {
   ContentAttachment,
@@ -11,8 +11,18 @@ import type {
   NewContentBody,
   PublishedLink,
 } from './contentRecords';
+import {
+  AttachmentsReply,
+  BoardDataSchema,
+  CommentReply,
+  DetailSchema,
+  ItemReply,
+  PublishedLinksReply,
+  ReferenceSchema,
+} from './contentSchemas';
 
 // One function per service call of the content board. Ids reach paths as encoded segments only.
+// Every write is keyed: a press after a lost answer resends the same key, so the service stores it once.
 
 /** Team sends no `mine` at all and no board sends no `board`, rather than "false" or an empty value. */
 export function boardQuery(mine: boolean, boardId: number | null) {
@@ -24,45 +34,52 @@ export function fetchContentBoard(
   boardId: number | null,
   signal?: AbortSignal,
 ): Promise<ContentBoardData> {
-  return api.get<ContentBoardData>(apiPath('content'), { query: boardQuery(mine, boardId), signal });
+  return api.get(apiPath('content'), {
+    query: boardQuery(mine, boardId),
+    signal,
+    read: checked(BoardDataSchema),
+  });
 }
 
 export function fetchContentItem(id: number, signal?: AbortSignal): Promise<ContentItemDetail> {
-  return api.get<ContentItemDetail>(apiPath('content', id), { signal });
+  return api.get(apiPath('content', id), { signal, read: checked(DetailSchema) });
 }
 
 export function fetchContentReference(signal?: AbortSignal): Promise<ContentReference> {
-  return api.get<ContentReference>(apiPath('content', 'reference'), { signal });
+  return api.get(apiPath('content', 'reference'), { signal, read: checked(ReferenceSchema) });
 }
 
-type ItemReply = { item: ContentItem };
+const readItem = checked(ItemReply);
 
 export async function createContent(body: NewContentBody): Promise<ContentItem> {
-  return (await api.post<ItemReply>(apiPath('content'), body)).item;
+  return (await api.post(apiPath('content'), body, { keyed: true, read: readItem })).item;
 }
 
 export async function updateContent(id: number, patch: ContentPatch): Promise<ContentItem> {
-  return (await api.patch<ItemReply>(apiPath('content', id), patch)).item;
+  return (await api.patch(apiPath('content', id), patch, { keyed: true, read: readItem })).item;
 }
 
 export async function moveContent(id: number, stageId: number, note?: string): Promise<ContentItem> {
   const trimmed = note?.trim();
   const body = trimmed ? { stageId, note: trimmed } : { stageId };
-  return (await api.post<ItemReply>(apiPath('content', id, 'move'), body)).item;
+  return (await api.post(apiPath('content', id, 'move'), body, { keyed: true, read: readItem })).item;
 }
 
 export async function addPublishedLink(id: number, url: string): Promise<PublishedLink[]> {
-  const reply = await api.post<{ publishedLinks: PublishedLink[] }>(
+  const reply = await api.post(
     apiPath('content', id, 'published-links'),
     { url: url.trim() },
+    { keyed: true, read: checked(PublishedLinksReply) },
   );
   return reply.publishedLinks;
 }
 
 export async function addComment(id: number, body: string): Promise<ContentComment> {
-  const reply = await api.post<{ comment: ContentComment }>(apiPath('content', id, 'comments'), {
-    body: body.trim(),
-  });
+  const reply = await api.post(
+    apiPath('content', id, 'comments'),
+    { body: body.trim() },
+    { keyed: true, read: checked(CommentReply) },
+  );
   return reply.comment;
 }
 
@@ -76,9 +93,12 @@ export function attachmentForm(image: PickedImage): MultipartForm {
 }
 
 export async function addAttachment(id: number, image: PickedImage): Promise<ContentAttachment[]> {
-  const reply = await api.postMultipart<{ attachments: ContentAttachment[] }>(
-    apiPath('content', id, 'attachments'),
-    () => attachmentForm(image),
+  const path = apiPath('content', id, 'attachments');
+  const reply = await keyedWrite(['POST', path, image], (idempotencyKey) =>
+    api.postMultipart(path, () => attachmentForm(image), {
+      idempotencyKey,
+      read: checked(AttachmentsReply),
+    }),
   );
   return reply.attachments;
 }

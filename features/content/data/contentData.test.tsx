@@ -25,6 +25,9 @@ import {
   useUpdateContent,
 } from './contentWrites';
 
+/** Every write goes out under its idempotency key. */
+const KEYED = expect.objectContaining({ keyed: true });
+
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), postMultipart: jest.fn() },
@@ -201,13 +204,13 @@ describe('update and move', () => {
       patch.mockResolvedValue({ item: reply });
       const { result } = renderHook(() => useUpdateContent(5), { wrapper: screenWrapper(client) });
       await act(() => result.current.mutateAsync({ title: 'New title' }));
-      expect(patch).toHaveBeenCalledWith('content/5', { title: 'New title' });
+      expect(patch).toHaveBeenCalledWith('content/5', { title: 'New title' }, KEYED);
     },
     move: async () => {
       post.mockResolvedValue({ item: reply });
       const { result } = renderHook(() => useMoveContent(5), { wrapper: screenWrapper(client) });
       await act(() => result.current.mutateAsync({ stageId: 2, note: '  ready  ' }));
-      expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 2, note: 'ready' });
+      expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 2, note: 'ready' }, KEYED);
     },
   };
 
@@ -255,7 +258,7 @@ describe('update and move', () => {
     post.mockResolvedValue({ item: reply });
     const { result } = renderHook(() => useMoveContent(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ stageId: 2, note: '   ' }));
-    expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 2 });
+    expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 2 }, KEYED);
     expect(client.getQueryCache().getAll()).toEqual([]);
   });
 
@@ -278,7 +281,7 @@ describe('create', () => {
     const { result } = renderHook(() => useCreateContent(), { wrapper: screenWrapper(client) });
     const body = { title: 'New', priority: 'medium' as const, tagIds: [] };
     await act(() => result.current.mutateAsync(body));
-    expect(post).toHaveBeenCalledWith('content', body);
+    expect(post).toHaveBeenCalledWith('content', body, KEYED);
     expect(client.getQueryData(keys.content(9))).toEqual({
       item: row({ id: 9 }),
       comments: [],
@@ -302,7 +305,11 @@ describe('published links, comments and attachments', () => {
     post.mockResolvedValue({ publishedLinks: links });
     const { result } = renderHook(() => useAddPublishedLink(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync('  https://instagram.com/p/new '));
-    expect(post).toHaveBeenCalledWith('content/5/published-links', { url: 'https://instagram.com/p/new' });
+    expect(post).toHaveBeenCalledWith(
+      'content/5/published-links',
+      { url: 'https://instagram.com/p/new' },
+      KEYED,
+    );
     const urls = links.map((link) => link.url);
     expect(listOf(false)!.items).toEqual([row({ publishedUrls: urls }), other]);
     expect(listOf(true, 1)!.items).toEqual([row({ publishedUrls: urls })]);
@@ -317,7 +324,7 @@ describe('published links, comments and attachments', () => {
     post.mockResolvedValue({ comment });
     const { result } = renderHook(() => useAddComment(5), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync(' Looks good '));
-    expect(post).toHaveBeenCalledWith('content/5/comments', { body: 'Looks good' });
+    expect(post).toHaveBeenCalledWith('content/5/comments', { body: 'Looks good' }, KEYED);
     expect(client.getQueryCache().getAll()).toEqual([]);
 
     const detail = seedDetail();

@@ -48,7 +48,8 @@ export type ContentBoardData = { boards: Board[]; stages: ContentStage[]; items:
 
 export type ContentComment = {
   id: number | string;
-  author?: ContentPerson | null;
+  /** Read for its name only. */
+  author?: { name: string } | null;
   body: string | null;
   event?: string | null;
   metadata: { from?: string | null; to?: string | null; note?: string | null } | null;

@@ -12,7 +12,9 @@ import {
   updateContent,
 } from './contentApi';
 import type {
+  ContentAttachment,
   ContentBoardData,
+  ContentComment,
   ContentItem,
   ContentItemDetail,
   ContentPatch,
@@ -84,44 +86,69 @@ export function publishedLinksChanged(client: QueryClient, id: number, links: Pu
   patchRows(client, id, (row) => ({ ...row, publishedUrls: links.map((link) => link.url) }));
 }
 
-export function useCreateContent() {
+/**
+ * What a screen tells the person about one write: these run from the mutation itself, for every
+ * call, where per-call callbacks run only for the latest one.
+ */
+export type WriteFeedback<Result, Variables> = {
+  onSuccess?: (result: Result, variables: Variables) => void;
+  onError?: (error: Error, variables: Variables) => void;
+};
+
+export function useCreateContent(feedback: WriteFeedback<ContentItem, NewContentBody> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: NewContentBody) => createContent(body),
-    onSuccess: (item) => contentCreated(client, item),
+    onSuccess: (item, body) => {
+      contentCreated(client, item);
+      feedback.onSuccess?.(item, body);
+    },
+    onError: feedback.onError,
   });
 }
 
-export function useUpdateContent(id: number) {
+export function useUpdateContent(id: number, feedback: WriteFeedback<ContentItem, ContentPatch> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (patch: ContentPatch) => updateContent(id, patch),
-    onSuccess: (item) => contentChanged(client, item),
+    onSuccess: (item, patch) => {
+      contentChanged(client, item);
+      feedback.onSuccess?.(item, patch);
+    },
+    onError: feedback.onError,
   });
 }
 
 export type MoveVariables = { stageId: number; note?: string };
 
-export function useMoveContent(id: number) {
+export function useMoveContent(id: number, feedback: WriteFeedback<ContentItem, MoveVariables> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ stageId, note }: MoveVariables) => moveContent(id, stageId, note),
-    onSuccess: (item) => contentChanged(client, item),
+    onSuccess: (item, variables) => {
+      contentChanged(client, item);
+      feedback.onSuccess?.(item, variables);
+    },
+    onError: feedback.onError,
   });
 }
 
-export function useAddPublishedLink(id: number) {
+export function useAddPublishedLink(id: number, feedback: WriteFeedback<PublishedLink[], string> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (url: string) => addPublishedLink(id, url),
-    onSuccess: (links) => publishedLinksChanged(client, id, links),
+    onSuccess: (links, url) => {
+      publishedLinksChanged(client, id, links);
+      feedback.onSuccess?.(links, url);
+    },
+    onError: feedback.onError,
   });
 }
 
 export type PublishVariables = { stageId: number; url: string };
 
 /** The link first; only once it is stored does the task move. A failed move leaves the link in place. */
-export function usePublishContent(id: number) {
+export function usePublishContent(id: number, feedback: WriteFeedback<ContentItem, PublishVariables> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ stageId, url }: PublishVariables) => {
@@ -131,22 +158,32 @@ export function usePublishContent(id: number) {
       contentChanged(client, item);
       return item;
     },
+    onSuccess: feedback.onSuccess,
+    onError: feedback.onError,
   });
 }
 
-export function useAddComment(id: number) {
+/** The text as typed: the call trims it, and the box compares it with what is there now. */
+export function useAddComment(id: number, feedback: WriteFeedback<ContentComment, string> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: string) => addComment(id, body),
-    onSuccess: (comment) =>
-      patchDetail(client, id, (detail) => ({ ...detail, comments: [...detail.comments, comment] })),
+    onSuccess: (comment, body) => {
+      patchDetail(client, id, (detail) => ({ ...detail, comments: [...detail.comments, comment] }));
+      feedback.onSuccess?.(comment, body);
+    },
+    onError: feedback.onError,
   });
 }
 
-export function useAddAttachment(id: number) {
+export function useAddAttachment(id: number, feedback: WriteFeedback<ContentAttachment[], PickedImage> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (image: PickedImage) => addAttachment(id, image),
-    onSuccess: (attachments) => patchDetail(client, id, (detail) => ({ ...detail, attachments })),
+    onSuccess: (attachments, image) => {
+      patchDetail(client, id, (detail) => ({ ...detail, attachments }));
+      feedback.onSuccess?.(attachments, image);
+    },
+    onError: feedback.onError,
   });
 }

@@ -16,6 +16,9 @@ import {
 } from '../data/contentRecords';
 import { ContentDetailScreen } from './ContentDetailScreen';
 
+/** Every write goes out under its idempotency key. */
+const KEYED = expect.objectContaining({ keyed: true });
+
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), postMultipart: jest.fn() },
@@ -176,7 +179,7 @@ describe('the comment box', () => {
     });
     fireEvent.press(screen.getByText('Post comment'));
     await waitFor(() => expect(messages()).toEqual([['success', 'Comment added']]));
-    expect(post).toHaveBeenCalledWith('content/5/comments', { body: 'ship it' });
+    expect(post).toHaveBeenCalledWith('content/5/comments', { body: 'ship it' }, KEYED);
     expect(screen.getByLabelText('Add a comment').props.value).toBe('');
   });
 
@@ -232,7 +235,11 @@ describe('adding an image', () => {
     show();
     fireEvent.press(await screen.findByLabelText('Add image'));
     await waitFor(() => expect(messages()).toEqual([['success', 'Image attached']]));
-    expect(postMultipart).toHaveBeenCalledWith('content/5/attachments', expect.any(Function));
+    expect(postMultipart).toHaveBeenCalledWith(
+      'content/5/attachments',
+      expect.any(Function),
+      expect.objectContaining({ idempotencyKey: expect.any(String) }),
+    );
     expect(screen.getByRole('imagebutton', { name: 'Image' })).toBeTruthy();
   });
 });
@@ -254,7 +261,7 @@ describe('the move sheet', () => {
     post.mockResolvedValue({ item: task({ stage: REVIEW }) });
     fireEvent.press(screen.getByText('Move'));
     await waitFor(() => expect(messages()).toEqual([['success', 'Moved to Review']]));
-    expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 3, note: 'n'.repeat(1000) });
+    expect(post).toHaveBeenCalledWith('content/5/move', { stageId: 3, note: 'n'.repeat(1000) }, KEYED);
   });
 
   it('another board\u2019s end stage moves without publishing', async () => {

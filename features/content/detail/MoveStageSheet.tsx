@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import { Button, InlineError, Sheet, StageBadge, Text, TextField, toast } from '@/ui';
+import { Button, InlineError, Sheet, StageBadge, Text, TextField, toast, usePressGuard } from '@/ui';
 
 import type { ContentItem, ContentStage } from '../data/contentRecords';
 import { useMoveContent, usePublishContent } from '../data/contentWrites';
+import { useAlive } from '../data/useAlive';
 import { platformOf } from '../labels/contentLabels';
 import type { OtherBoardTarget } from './detailModel';
 import { isPublishMove, NOTE_MAX } from './moveModel';
@@ -37,8 +38,32 @@ export function MoveStageSheet({
   const [chosenId, setChosenId] = useState<number | null>(null);
   const [note, setNote] = useState('');
   const [link, setLink] = useState('');
-  const move = useMoveContent(item.id);
-  const publish = usePublishContent(item.id);
+  const alive = useAlive();
+  const guard = usePressGuard();
+  // The guard also stands for busy within the frame of a press, before the sheet redraws.
+  const sending = useRef(false);
+  const finish = () => {
+    setChosenId(null);
+    setNote('');
+    setLink('');
+    move.reset();
+    publish.reset();
+    onClose();
+  };
+  const move = useMoveContent(item.id, {
+    onSuccess: (moved) => {
+      if (!alive.current) return;
+      toast.success(`Moved to ${moved.stage.name}`);
+      finish();
+    },
+  });
+  const publish = usePublishContent(item.id, {
+    onSuccess: (_moved, { url }) => {
+      if (!alive.current) return;
+      toast.success(`Published to ${platformOf(url).name}`);
+      finish();
+    },
+  });
   const busy = move.isPending || publish.isPending;
   const failure = move.error ?? publish.error;
 
@@ -47,48 +72,22 @@ export function MoveStageSheet({
     options.find((s) => s.id === chosenId) ?? otherBoards.find((t) => t.stage.id === chosenId)?.stage;
   const publishMode = isPublishMove(chosen, otherBoards, publishing, hasPublishedLink);
 
-  const reset = () => {
-    setChosenId(null);
-    setNote('');
-    setLink('');
-    move.reset();
-    publish.reset();
-  };
   const close = () => {
-    if (busy) return;
-    reset();
-    onClose();
-  };
-  const finish = () => {
-    reset();
-    onClose();
+    if (busy || sending.current) return;
+    finish();
   };
 
-  const submit = () => {
-    if (!chosen) return;
-    if (publishMode) {
-      const url = link.trim();
-      publish.mutate(
-        { stageId: chosen.id, url },
-        {
-          onSuccess: () => {
-            toast.success(`Published to ${platformOf(url).name}`);
-            finish();
-          },
-        },
-      );
-    } else {
-      move.mutate(
-        { stageId: chosen.id, note },
-        {
-          onSuccess: (moved) => {
-            toast.success(`Moved to ${moved.stage.name}`);
-            finish();
-          },
-        },
-      );
-    }
-  };
+  const submit = () =>
+    guard(async () => {
+      if (!chosen) return;
+      sending.current = true;
+      try {
+        if (publishMode) await publish.mutateAsync({ stageId: chosen.id, url: link.trim() });
+        else await move.mutateAsync({ stageId: chosen.id, note });
+      } finally {
+        sending.current = false;
+      }
+    });
 
   const disabled = !chosen || (publishMode && link.trim() === '');
   return (

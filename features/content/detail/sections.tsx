@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { messageOf } from '@/core';
 import { openInApp } from '@/core/links';
 import { colors, radius, spacing } from '@/theme';
-import { Button, Card, GroupDivider, InlineError, Sheet, Text, TextField, toast } from '@/ui';
+import { Button, Card, GroupDivider, InlineError, Sheet, Text, TextField, toast, usePressGuard } from '@/ui';
 
 import type { ContentAttachment, PublishedLink } from '../data/contentRecords';
 import { useAddAttachment, useAddComment, useAddPublishedLink } from '../data/contentWrites';
+import { useAlive } from '../data/useAlive';
 import { platformOf } from '../labels/contentLabels';
 import { readableTintText } from '@/theme/format';
 import { readAs } from '@/ui/readAs';
@@ -98,26 +99,29 @@ export function LinkSheet({
   onClose: () => void;
 }) {
   const [text, setText] = useState('');
-  const add = useAddPublishedLink(itemId);
+  const alive = useAlive();
+  const guard = usePressGuard();
   // Each opening gets its own attempt; an answer for an earlier opening is not reported.
   const opening = useRef(0);
+  const sentIn = useRef(-1);
+  const add = useAddPublishedLink(itemId, {
+    onSuccess: (_links, url) => {
+      if (!alive.current || sentIn.current !== opening.current) return;
+      toast.success(`Added ${platformOf(url).name}`);
+      close();
+    },
+  });
   const close = () => {
     opening.current += 1;
     setText('');
     add.reset();
     onClose();
   };
-  const submit = () => {
-    const mine = opening.current;
-    const url = text.trim();
-    add.mutate(url, {
-      onSuccess: () => {
-        if (mine !== opening.current) return;
-        toast.success(`Added ${platformOf(url).name}`);
-        close();
-      },
+  const submit = () =>
+    guard(() => {
+      sentIn.current = opening.current;
+      return add.mutateAsync(text.trim());
     });
-  };
   return (
     <Sheet
       visible={visible}
@@ -161,20 +165,28 @@ export function AttachmentSection({
   attachments: readonly ContentAttachment[];
   canAdd: boolean;
 }) {
-  const upload = useAddAttachment(itemId);
-  const addImage = async () => {
-    const asset = await pickLibraryImage();
-    if (!asset) return;
-    const checked = imageToSend(asset);
-    if ('refused' in checked) {
-      toast.error(checked.refused);
-      return;
-    }
-    upload.mutate(checked.image, {
-      onSuccess: () => toast.success('Image attached'),
-      onError: (error) => toast.error(messageOf(error)),
+  const alive = useAlive();
+  const guard = usePressGuard();
+  const upload = useAddAttachment(itemId, {
+    onSuccess: () => {
+      if (alive.current) toast.success('Image attached');
+    },
+    onError: (error) => {
+      if (alive.current) toast.error(messageOf(error));
+    },
+  });
+  // The picker is part of the press: a second press while it is open or the upload runs does nothing.
+  const addImage = () =>
+    guard(async () => {
+      const asset = await pickLibraryImage();
+      if (!asset || !alive.current) return;
+      const checked = imageToSend(asset);
+      if ('refused' in checked) {
+        toast.error(checked.refused);
+        return;
+      }
+      await upload.mutateAsync(checked.image);
     });
-  };
   return (
     <View>
       <SectionHead
@@ -185,7 +197,7 @@ export function AttachmentSection({
                 label: upload.isPending ? 'Uploading' : 'Add image',
                 icon: ImageIcon,
                 busy: upload.isPending,
-                onPress: () => void addImage(),
+                onPress: addImage,
               }
             : undefined
         }
@@ -233,18 +245,20 @@ export function AttachmentSection({
 
 export function CommentComposer({ itemId }: { itemId: number }) {
   const [text, setText] = useState('');
-  const post = useAddComment(itemId);
-  const submit = () => {
-    const sent = text;
-    post.mutate(sent.trim(), {
-      // Only the text that went out is cleared; anything typed since stays in the box.
-      onSuccess: () => {
-        setText((now) => (now === sent ? '' : now));
-        toast.success('Comment added');
-      },
-      onError: (error) => toast.error(messageOf(error)),
-    });
-  };
+  const alive = useAlive();
+  const guard = usePressGuard();
+  const post = useAddComment(itemId, {
+    // Only the text that went out is cleared; anything typed since stays in the box.
+    onSuccess: (_comment, sent) => {
+      if (!alive.current) return;
+      setText((now) => (now === sent ? '' : now));
+      toast.success('Comment added');
+    },
+    onError: (error) => {
+      if (alive.current) toast.error(messageOf(error));
+    },
+  });
+  const submit = () => guard(() => post.mutateAsync(text));
   return (
     <Card padded style={styles.composer}>
       <TextField

@@ -3,11 +3,12 @@ import { useState } from 'react';
 
 import { messageOf, useSession } from '@/core';
 import { positiveIdParam } from '@/core/links';
-import { CenteredSpinner, ErrorState, toast } from '@/ui';
+import { CenteredSpinner, ErrorState, toast, usePressGuard } from '@/ui';
 
 import { useContentItem, useContentReference } from '../data/contentHooks';
 import { type ContentItem, featuresOf } from '../data/contentRecords';
 import { useUpdateContent } from '../data/contentWrites';
+import { useAlive } from '../data/useAlive';
 import { NOT_A_TASK } from '../detail/ContentDetailScreen';
 import { patchFor, taskFormFrom, type TaskFormValues } from './taskForm';
 import { TaskForm } from './TaskForm';
@@ -21,7 +22,15 @@ export function EditContentScreen() {
   const canReview = can('content.review');
   const detail = useContentItem(id ?? 0);
   const reference = useContentReference();
-  const update = useUpdateContent(id ?? 0);
+  const alive = useAlive();
+  const guard = usePressGuard();
+  const update = useUpdateContent(id ?? 0, {
+    onSuccess: () => {
+      if (!alive.current) return;
+      toast.success('Changes saved');
+      router.back();
+    },
+  });
   // The form is compared with the task it opened with: a fresher copy in the cache would make a
   // field someone else changed meanwhile look edited here, and send this form's older value back.
   const [opened, setOpened] = useState<ContentItem | undefined>(undefined);
@@ -50,14 +59,8 @@ export function EditContentScreen() {
     );
   }
 
-  const submit = (values: TaskFormValues) => {
-    update.mutate(patchFor(opened, values, canReview), {
-      onSuccess: () => {
-        toast.success('Changes saved');
-        router.back();
-      },
-    });
-  };
+  const submit = (values: TaskFormValues) =>
+    guard(() => update.mutateAsync(patchFor(opened, values, canReview)));
 
   return (
     <>

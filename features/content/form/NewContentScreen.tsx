@@ -2,11 +2,12 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 
 import { messageOf, useSession } from '@/core';
 import { positiveIdParam } from '@/core/links';
-import { toast } from '@/ui';
+import { toast, usePressGuard } from '@/ui';
 
 import { useContentReference } from '../data/contentHooks';
 import { featuresOf } from '../data/contentRecords';
 import { useCreateContent } from '../data/contentWrites';
+import { useAlive } from '../data/useAlive';
 import { createBody, emptyTaskForm, type TaskFormValues } from './taskForm';
 import { TaskForm } from './TaskForm';
 
@@ -16,19 +17,21 @@ export function NewContentScreen() {
   const { can } = useSession();
   const canReview = can('content.review');
   const reference = useContentReference();
-  const create = useCreateContent();
+  const alive = useAlive();
+  const guard = usePressGuard();
+  const create = useCreateContent({
+    onSuccess: (item) => {
+      if (!alive.current) return;
+      toast.success(`${item.key} created`);
+      router.replace({ pathname: '/content/[id]', params: { id: String(item.id) } });
+    },
+  });
   const boards = reference.data?.boards ?? [];
   const features = featuresOf(boards, boardId ?? null);
   const board = boardId === undefined || boards.length < 2 ? undefined : boards.find((b) => b.id === boardId);
 
-  const submit = (values: TaskFormValues) => {
-    create.mutate(createBody(values, boardId, features, canReview), {
-      onSuccess: (item) => {
-        toast.success(`${item.key} created`);
-        router.replace({ pathname: '/content/[id]', params: { id: String(item.id) } });
-      },
-    });
-  };
+  const submit = (values: TaskFormValues) =>
+    guard(() => create.mutateAsync(createBody(values, boardId, features, canReview)));
 
   return (
     <>

@@ -166,6 +166,7 @@ export function TaskForm({
         <DateField
           label="Due date"
           placeholder="No due date"
+          mode="date"
           value={dayToDate(values.dueDate) ?? null}
           onChange={(date) => set('dueDate', date ? dayOfPick(date) : null)}
           allowClear

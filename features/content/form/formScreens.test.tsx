@@ -10,6 +10,9 @@ import { ALL_FEATURES, type ContentItem, type ContentReference } from '../data/c
 import { EditContentScreen } from './EditContentScreen';
 import { NewContentScreen } from './NewContentScreen';
 
+/** Every write goes out under its idempotency key. */
+const KEYED = expect.objectContaining({ keyed: true });
+
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn() },
@@ -104,12 +107,16 @@ describe('the new task form', () => {
     await waitFor(() =>
       expect(router.replace).toHaveBeenCalledWith({ pathname: '/content/[id]', params: { id: '77' } }),
     );
-    expect(post).toHaveBeenCalledWith('content', {
-      boardId: 2,
-      title: 'Pricing explainer',
-      priority: 'medium',
-      tagIds: [],
-    });
+    expect(post).toHaveBeenCalledWith(
+      'content',
+      {
+        boardId: 2,
+        title: 'Pricing explainer',
+        priority: 'medium',
+        tagIds: [],
+      },
+      KEYED,
+    );
     expect(toasts.map((t) => t.message)).toEqual(['CNT-77 created']);
   });
 
@@ -141,7 +148,7 @@ describe('the edit form', () => {
     patch.mockResolvedValue({ item: task({ title: 'Launch reel v2' }) });
     fireEvent.press(save());
     await waitFor(() => expect(router.back).toHaveBeenCalled());
-    expect(patch).toHaveBeenCalledWith('content/5', { title: 'Launch reel v2' });
+    expect(patch).toHaveBeenCalledWith('content/5', { title: 'Launch reel v2' }, KEYED);
     expect(toasts.map((t) => t.message)).toEqual(['Changes saved']);
   });
 
@@ -163,7 +170,7 @@ describe('the edit form', () => {
     patch.mockResolvedValue({ item: task({ title: 'My title' }) });
     fireEvent.press(screen.getByText('Save changes'));
     await waitFor(() => expect(patch).toHaveBeenCalled());
-    expect(patch).toHaveBeenCalledWith('content/5', { title: 'My title' });
+    expect(patch).toHaveBeenCalledWith('content/5', { title: 'My title' }, KEYED);
   });
 
   it('an id that is no task fetches nothing', async () => {

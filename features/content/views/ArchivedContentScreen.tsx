@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { ArchiveIcon, LockIcon } from 'phosphor-react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf, useSession } from '@/core';
@@ -11,6 +11,7 @@ import { day } from '@/theme/format';
 import { Button, EmptyState, ErrorState, ListSkeleton, Card, Screen, StageBadge, Text, toast } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
+import { useAlive } from '../data/useAlive';
 import { FormatPill } from '../rows/marks';
 import {
   type ArchivedContentItem,
@@ -31,7 +32,15 @@ export function ArchivedContentScreen() {
   const { can } = useSession();
   const canManage = can('content.manage');
   const list = useArchivedContent(boardId, canManage);
-  const restore = useUnarchiveContent();
+  const alive = useAlive();
+  const restore = useUnarchiveContent({
+    onSuccess: (item) => {
+      if (alive.current) toast.success(`"${item.title}" restored`);
+    },
+    onError: (error) => {
+      if (alive.current) toast.error(messageOf(error));
+    },
+  });
   // Every restore still running keeps its own row busy, so none of them can be sent twice.
   const [restoring, setRestoring] = useState<ReadonlySet<number>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
@@ -39,22 +48,25 @@ export function ArchivedContentScreen() {
   const title = boardName ? `Archived on ${boardName}` : 'Archived tasks';
   const header = <Stack.Screen options={{ headerShown: true, title }} />;
 
+  // A ref, not the busy set: a second press in the same frame comes before the row redraws busy.
+  const inFlight = useRef(new Set<number>());
   const onRestore = (item: ArchivedContentItem) => {
+    if (inFlight.current.has(item.id)) return;
+    inFlight.current.add(item.id);
     setRestoring((now) => new Set(now).add(item.id));
     // Each call's own promise: a later restore must not take over this one's settling.
     restore
       .mutateAsync(item)
-      .then(
-        () => toast.success(`"${item.title}" restored`),
-        (error: unknown) => toast.error(messageOf(error)),
-      )
-      .finally(() =>
+      .catch(() => undefined)
+      .finally(() => {
+        inFlight.current.delete(item.id);
+        if (!alive.current) return;
         setRestoring((now) => {
           const left = new Set(now);
           left.delete(item.id);
           return left;
-        }),
-      );
+        });
+      });
   };
   const refresh = async () => {
     setRefreshing(true);

@@ -15,6 +15,9 @@ import {
   useUnarchiveContent,
 } from './contentViews';
 
+/** Every write goes out under its idempotency key. */
+const KEYED = expect.objectContaining({ keyed: true });
+
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn() },
@@ -123,7 +126,7 @@ it('a restore takes the item out of every archive list before anything is fetche
   await act(async () => {
     answer = await result.current.mutateAsync(archived(7));
   });
-  expect(post).toHaveBeenCalledWith('content/7/unarchive', {});
+  expect(post).toHaveBeenCalledWith('content/7/unarchive', {}, KEYED);
   expect(answer).toEqual(archived(7));
   expect(get).not.toHaveBeenCalled();
   expect(client.getQueryData(contentViewKeys.archived(1))).toEqual([archived(8)]);

@@ -6,10 +6,11 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import { api, ApiError, apiPath, keys } from '@/core';
+import { api, ApiError, apiPath, checked, id, keys, maybe, record, z } from '@/core';
 
 import type { ContentItem } from '../data/contentRecords';
-import { BOARD_LISTS } from '../data/contentWrites';
+import { ItemSchema } from '../data/contentSchemas';
+import { BOARD_LISTS, type WriteFeedback } from '../data/contentWrites';
 
 // The calendar, leaderboard and archive beside the board: their records, keys, reads and the restore.
 
@@ -48,6 +49,63 @@ export type ArchivedContentItem = {
   ownerName?: string | null;
   updatedAt?: string | null;
 };
+
+const periodType = z.enum(['month', 'quarter', 'year']);
+
+const Selector: z.ZodMiniType<LeaderboardSelector> = z.union([
+  periodType,
+  record({
+    type: periodType,
+    year: z.number(),
+    month: z.optional(z.number()),
+    quarter: z.optional(z.number()),
+  }),
+]);
+
+const CalendarEntry: z.ZodMiniType<ContentCalendarEntry> = z.intersection(
+  ItemSchema,
+  record({ day: maybe(z.string()) }),
+);
+
+export const CalendarReply: z.ZodMiniType<ContentCalendarMonth> = record({
+  from: z.string(),
+  today: z.string(),
+  items: z.array(CalendarEntry),
+});
+
+export const LeaderboardReply: z.ZodMiniType<ContentLeaderboard> = record({
+  period: record({
+    type: periodType,
+    label: z.string(),
+    months: maybe(z.string()),
+    isCurrent: z.boolean(),
+  }),
+  previous: Selector,
+  next: maybe(Selector),
+  rows: z.array(
+    record({
+      userId: id,
+      name: z.string(),
+      points: z.number(),
+      tasksCompleted: z.number(),
+      tasksUnsized: z.number(),
+    }),
+  ),
+});
+
+export const ArchiveReply = record({
+  items: z.array(
+    record({
+      id,
+      key: z.string(),
+      title: z.string(),
+      stage: record({ name: z.string(), color: z.string() }),
+      typeName: maybe(z.string()),
+      ownerName: maybe(z.string()),
+      updatedAt: maybe(z.string()),
+    }),
+  ),
+});
 
 export const contentViewKeys = {
   calendar: (month: string, boardId: number | null) => ['content', 'calendar', month, boardId] as const,
@@ -92,9 +150,10 @@ export function useContentCalendar(month: string, boardId: number | null) {
   return useQuery({
     queryKey: contentViewKeys.calendar(month, boardId),
     queryFn: ({ signal }) =>
-      api.get<ContentCalendarMonth>(apiPath('content', 'calendar'), {
+      api.get(apiPath('content', 'calendar'), {
         query: { ...monthRange(month), board: boardValue(boardId) },
         signal,
+        read: checked(CalendarReply),
       }),
     placeholderData: keepPreviousData,
   });
@@ -104,9 +163,10 @@ export function useContentLeaderboard(selector: LeaderboardSelector) {
   return useQuery({
     queryKey: contentViewKeys.leaderboard(selector),
     queryFn: ({ signal }) =>
-      api.get<ContentLeaderboard>(apiPath('content', 'leaderboard'), {
+      api.get(apiPath('content', 'leaderboard'), {
         query: leaderboardQuery(selector),
         signal,
+        read: checked(LeaderboardReply),
       }),
     placeholderData: keepPreviousData,
   });
@@ -115,11 +175,12 @@ export function useContentLeaderboard(selector: LeaderboardSelector) {
 export function useArchivedContent(boardId: number | null, enabled = true) {
   return useQuery({
     queryKey: contentViewKeys.archived(boardId),
-    queryFn: async ({ signal }) =>
+    queryFn: async ({ signal }): Promise<ArchivedContentItem[]> =>
       (
-        await api.get<{ items: ArchivedContentItem[] }>(apiPath('content', 'archived'), {
+        await api.get(apiPath('content', 'archived'), {
           query: { board: boardValue(boardId) },
           signal,
+          read: checked(ArchiveReply),
         })
       ).items,
     enabled,
@@ -135,13 +196,18 @@ export function contentRestored(client: QueryClient, item: ArchivedContentItem):
   void client.invalidateQueries({ queryKey: keys.content(item.id) });
 }
 
-export function useUnarchiveContent() {
+export function useUnarchiveContent(feedback: WriteFeedback<ArchivedContentItem, ArchivedContentItem> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (item: ArchivedContentItem) => {
-      await api.post(apiPath('content', item.id, 'unarchive'), {});
+      // The reply's body is not read, so any 2xx counts.
+      await api.post(apiPath('content', item.id, 'unarchive'), {}, { keyed: true });
       return item;
     },
-    onSuccess: (item) => contentRestored(client, item),
+    onSuccess: (item) => {
+      contentRestored(client, item);
+      feedback.onSuccess?.(item, item);
+    },
+    onError: feedback.onError,
   });
 }
