@@ -113,7 +113,11 @@ describe('weekly hours', () => {
     });
     fireEvent.press(saveButton());
     await waitFor(() => expect(success).toHaveBeenCalledWith('Hours saved'));
-    expect(post).toHaveBeenCalledWith('appointments/availability', { hours: saved });
+    expect(post).toHaveBeenCalledWith(
+      'appointments/availability',
+      { hours: saved },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(isDisabled(saveButton())).toBe(true);
     expect(screen.getByLabelText('Monday from 11:30 AM')).toBeTruthy();
   });
@@ -174,7 +178,11 @@ describe('weekly hours', () => {
     fireEvent.press(screen.getByText("Use the organization's week instead"));
     if (confirmed) {
       await waitFor(() => expect(success).toHaveBeenCalledWith("Following the organization's week"));
-      expect(post).toHaveBeenCalledWith('appointments/availability', { hours: null });
+      expect(post).toHaveBeenCalledWith(
+        'appointments/availability',
+        { hours: null },
+        expect.objectContaining({ keyed: true }),
+      );
     } else {
       await act(async () => undefined);
       expect(post).not.toHaveBeenCalled();
@@ -200,7 +208,13 @@ describe('booking link', () => {
     await shown();
     fireEvent(screen.getByLabelText('Taking bookings'), 'valueChange', next);
     expect(screen.getByText('Paused')).toBeTruthy();
-    await waitFor(() => expect(post).toHaveBeenCalledWith('appointments/booking-link', { isActive: next }));
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith(
+        'appointments/booking-link',
+        { isActive: next },
+        expect.objectContaining({ keyed: true }),
+      ),
+    );
     if (told) {
       await waitFor(() => expect(success).toHaveBeenCalledWith(told));
       expect(screen.getByText('Paused')).toBeTruthy();
@@ -224,7 +238,11 @@ describe('booking link', () => {
     expect(isDisabled(screen.getByTestId('address-save'))).toBe(false);
     fireEvent.press(screen.getByTestId('address-save'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('Link updated'));
-    expect(post).toHaveBeenCalledWith('appointments/booking-link', { address: null, keepOld: true });
+    expect(post).toHaveBeenCalledWith(
+      'appointments/booking-link',
+      { address: null, keepOld: true },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 
   it('shows a refused address in the sheet until the text changes', async () => {
@@ -245,7 +263,13 @@ describe('types', () => {
     post.mockRejectedValue(apiFailure('Gone'));
     await shown();
     fireEvent(screen.getByLabelText('Offer Quick call'), 'valueChange', true);
-    await waitFor(() => expect(post).toHaveBeenCalledWith('appointments/types/102/active', { on: true }));
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith(
+        'appointments/types/102/active',
+        { on: true },
+        expect.objectContaining({ keyed: true }),
+      ),
+    );
     await waitFor(() => expect(failure).toHaveBeenCalledWith('Gone'));
     fireEvent.press(screen.getByLabelText('Add a type'));
     expect(router.push).toHaveBeenLastCalledWith('/appointments/type');
@@ -285,11 +309,15 @@ describe('calendar', () => {
     fireEvent.press(screen.getByTestId('calendar-microsoft'));
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
-    expect(post).toHaveBeenCalledWith('appointments/calendar-connect', {
-      provider: 'microsoft',
-      returnTo: 'kelvo://appointments/availability',
-      another: false,
-    });
+    expect(post).toHaveBeenCalledWith(
+      'appointments/calendar-connect',
+      {
+        provider: 'microsoft',
+        returnTo: 'kelvo://appointments/availability',
+        another: false,
+      },
+      expect.objectContaining({ keyed: true }),
+    );
     if (good) expect(success).toHaveBeenCalledWith(good);
     else expect(success).not.toHaveBeenCalled();
     if (bad) expect(failure).toHaveBeenCalledWith(bad);
@@ -306,6 +334,7 @@ describe('calendar', () => {
     expect(post).toHaveBeenCalledWith(
       'appointments/calendar-connect',
       expect.objectContaining({ another: true }),
+      expect.objectContaining({ keyed: true }),
     );
     expect(openSession).not.toHaveBeenCalled();
   });

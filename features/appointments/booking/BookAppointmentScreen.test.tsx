@@ -130,6 +130,7 @@ it.each<[string, Record<string, string>, string, number | null, number, string |
   expect(post).toHaveBeenCalledWith(
     'appointments',
     expect.objectContaining({ leadId, counsellorId, typeId: 1 }),
+    expect.objectContaining({ keyed: true }),
   );
   const optionsAsked = get.mock.calls.find((call) => call[0] === 'appointments/options')![1].query;
   expect(optionsAsked).toEqual({ counsellorId: params.counsellorId === '2' ? 2 : null });

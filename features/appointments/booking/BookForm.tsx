@@ -6,10 +6,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
 import { dayTime, lengthOf, safeColor, withAlpha, cutText } from '@/theme/format';
-import { Button, Card, GroupDivider, InlineError, SelectField, Text, TextField, toast } from '@/ui';
+import {
+  Button,
+  Card,
+  GroupDivider,
+  InlineError,
+  SelectField,
+  Text,
+  TextField,
+  toast,
+  usePressGuard,
+} from '@/ui';
 import { useHeaderOffset } from '@/ui/grouped';
 
-import { useBookAppointment } from '../data/appointmentWrites';
+import { useBookAppointment, useStillShown } from '../data/appointmentWrites';
 import { type BookingOptions, MODE_LABELS } from '../data/records';
 import { MODE_ICON } from '../kit/modeIcon';
 import { TimeChooser } from '../kit/TimeChooser';
@@ -53,7 +63,10 @@ export function BookForm({ options, fixedLead, counsellorId, onCounsellor }: Boo
   const [seen, setSeen] = useState(options);
   const [search, setSearch] = useState('');
   const [reviewing, setReviewing] = useState(false);
-  const book = useBookAppointment();
+  // A refusal shows as the review's inline error, so no toast.
+  const book = useBookAppointment({ onFailure: () => undefined });
+  const shown = useStillShown();
+  const guard = usePressGuard();
   const insets = useSafeAreaInsets();
   const headerOffset = useHeaderOffset();
 
@@ -67,17 +80,16 @@ export function BookForm({ options, fixedLead, counsellorId, onCounsellor }: Boo
   const set = (patch: Partial<BookState>) => setState((was) => ({ ...was, ...patch }));
   const typeColor = safeColor(derived.type?.color, colors.primary);
 
-  const send = () => {
-    const body = bookingBody(state, derived, counsellorId);
-    if (!body || book.isPending) return;
-    book.mutate(body, {
-      onSuccess: (appointment) => {
-        toast.success(state.lead ? `Appointment booked with ${state.lead.name}` : 'Appointment booked');
-        if (fixedLead) router.back();
-        else router.replace({ pathname: '/appointments/[id]', params: { id: String(appointment.id) } });
-      },
+  const send = () =>
+    guard(async () => {
+      const body = bookingBody(state, derived, counsellorId);
+      if (!body) return;
+      const appointment = await book.mutateAsync(body);
+      if (!shown.current) return;
+      toast.success(state.lead ? `Appointment booked with ${state.lead.name}` : 'Appointment booked');
+      if (fixedLead) router.back();
+      else router.replace({ pathname: '/appointments/[id]', params: { id: String(appointment.id) } });
     });
-  };
 
   const footer = (children: ReactNode) => (
     <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, MIN_FOOTER_SPACE) }]}>

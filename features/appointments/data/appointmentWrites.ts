@@ -1,4 +1,8 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, type RefObject } from 'react';
+
+import { messageOf } from '@/core';
+import { toast } from '@/ui';
 
 import {
   bookAppointment,
@@ -22,58 +26,92 @@ import type {
 } from './records';
 
 // The write side. Nothing is patched from an answer: every appointment query is marked stale and
-// the ones on screen are fetched again before the write counts as done, so the caller's toast and
-// navigation find fresh data.
+// fetched again behind the write's own answer, which the caller tells at once. A failure is told
+// here, once per failed write, and only while the screen that sent it still stands.
 
-export function appointmentsChanged(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: appointmentKeys.all });
+/** Starts the refresh of every appointment query; nothing waits for it. */
+export function appointmentsChanged(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: appointmentKeys.all });
 }
 
-function useAppointmentWrite<V, R>(write: (variables: V) => Promise<R>) {
+/** Whether the component still stands: a late answer must not speak for a screen that is gone. */
+export function useStillShown(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export type WriteOptions = {
+  /** How a failure is told; by default an error toast with its message. */
+  onFailure?: (failure: unknown) => void;
+};
+
+function useAppointmentWrite<V, R>(write: (variables: V) => Promise<R>, options: WriteOptions = {}) {
   const client = useQueryClient();
-  return useMutation({ mutationFn: write, onSuccess: () => appointmentsChanged(client) });
+  const shown = useStillShown();
+  const { onFailure } = options;
+  return useMutation({
+    mutationFn: write,
+    onSuccess: () => appointmentsChanged(client),
+    onError: (failure) => {
+      if (!shown.current) return;
+      if (onFailure) onFailure(failure);
+      else toast.error(messageOf(failure));
+    },
+  });
 }
 
 export type StatusVariables = { id: number; status: StatusWrite; reason?: string | null };
 
-export function useSetAppointmentStatus() {
-  return useAppointmentWrite(({ id, status, reason }: StatusVariables) =>
-    setAppointmentStatus(id, status, reason),
+export function useSetAppointmentStatus(options?: WriteOptions) {
+  return useAppointmentWrite(
+    ({ id, status, reason }: StatusVariables) => setAppointmentStatus(id, status, reason),
+    options,
   );
 }
 
-export function useBookAppointment() {
-  return useAppointmentWrite((body: BookingBody) => bookAppointment(body));
+export function useBookAppointment(options?: WriteOptions) {
+  return useAppointmentWrite((body: BookingBody) => bookAppointment(body), options);
 }
 
-export function useRescheduleAppointment() {
-  return useAppointmentWrite(({ id, startsAt }: { id: number; startsAt: Instant }) =>
-    rescheduleAppointment(id, startsAt),
+export function useRescheduleAppointment(options?: WriteOptions) {
+  return useAppointmentWrite(
+    ({ id, startsAt }: { id: number; startsAt: Instant }) => rescheduleAppointment(id, startsAt),
+    options,
   );
 }
 
-export function useUpdateAppointmentDetails() {
-  return useAppointmentWrite(({ id, patch }: { id: number; patch: DetailsPatch }) =>
-    updateAppointmentDetails(id, patch),
+export function useUpdateAppointmentDetails(options?: WriteOptions) {
+  return useAppointmentWrite(
+    ({ id, patch }: { id: number; patch: DetailsPatch }) => updateAppointmentDetails(id, patch),
+    options,
   );
 }
 
-export function useSaveWeeklyHours() {
-  return useAppointmentWrite((hours: WeeklyHours | null) => saveWeeklyHours(hours));
+export function useSaveWeeklyHours(options?: WriteOptions) {
+  return useAppointmentWrite((hours: WeeklyHours | null) => saveWeeklyHours(hours), options);
 }
 
-export function useSetBookingLinkActive() {
-  return useAppointmentWrite((isActive: boolean) => setBookingLinkActive(isActive));
+export function useSetBookingLinkActive(options?: WriteOptions) {
+  return useAppointmentWrite((isActive: boolean) => setBookingLinkActive(isActive), options);
 }
 
-export function useSetBookingLinkAddress() {
-  return useAppointmentWrite((address: string | null) => setBookingLinkAddress(address));
+export function useSetBookingLinkAddress(options?: WriteOptions) {
+  return useAppointmentWrite((address: string | null) => setBookingLinkAddress(address), options);
 }
 
-export function useSaveSessionType() {
-  return useAppointmentWrite((body: SessionTypeBody) => saveSessionType(body));
+export function useSaveSessionType(options?: WriteOptions) {
+  return useAppointmentWrite((body: SessionTypeBody) => saveSessionType(body), options);
 }
 
-export function useSetSessionTypeActive() {
-  return useAppointmentWrite(({ id, on }: { id: number; on: boolean }) => setSessionTypeActive(id, on));
+export function useSetSessionTypeActive(options?: WriteOptions) {
+  return useAppointmentWrite(
+    ({ id, on }: { id: number; on: boolean }) => setSessionTypeActive(id, on),
+    options,
+  );
 }

@@ -158,10 +158,14 @@ describe('status writes', () => {
     post.mockResolvedValue({});
     const { result } = renderHook(() => useSetAppointmentStatus(), { wrapper });
     await act(() => result.current.mutateAsync({ id: 4, status: 'cancelled', reason }));
-    expect(post).toHaveBeenCalledWith('appointments/4/status', { status: 'cancelled', reason: expected });
+    expect(post).toHaveBeenCalledWith(
+      'appointments/4/status',
+      { status: 'cancelled', reason: expected },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 
-  it('counts as done only once the lists on screen are fetched again', async () => {
+  it('is done on its own answer, while the lists on screen are fetched again behind it', async () => {
     const refetch = deferred<unknown>();
     get.mockResolvedValueOnce({ items: [{ id: 1, status: 'scheduled' }] });
     const screen = renderHook(() => ({ today: useTodaysAppointments(), write: useSetAppointmentStatus() }), {
@@ -174,12 +178,13 @@ describe('status writes', () => {
     post.mockResolvedValue({});
     const done = jest.fn();
     act(() => screen.result.current.write.mutate({ id: 1, status: 'completed' }, { onSuccess: done }));
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    expect(done).not.toHaveBeenCalled();
-    expect(screen.result.current.write.isPending).toBe(true);
-    await act(async () => refetch.resolve({ items: [{ id: 1, status: 'completed' }] }));
     await waitFor(() => expect(done).toHaveBeenCalled());
-    expect(screen.result.current.today.data?.items[0].status).toBe('completed');
+    // The refresh is still out: the answer was told without waiting for it.
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.result.current.write.isPending).toBe(false);
+    expect(screen.result.current.today.data?.items[0].status).toBe('scheduled');
+    await act(async () => refetch.resolve({ items: [{ id: 1, status: 'completed' }] }));
+    await waitFor(() => expect(screen.result.current.today.data?.items[0].status).toBe('completed'));
     expect(client.getQueryState(appointmentKeys.one(99))?.isInvalidated).toBe(true);
   });
 
@@ -203,5 +208,8 @@ describe('status writes', () => {
 it('asks for a lead booking link afresh under the lead', async () => {
   get.mockResolvedValue({ url: 'https://book.test/l/abc' });
   await expect(fetchLeadBookingLink(12)).resolves.toEqual({ url: 'https://book.test/l/abc' });
-  expect(get).toHaveBeenCalledWith('appointments/lead/12/booking-link');
+  expect(get).toHaveBeenCalledWith(
+    'appointments/lead/12/booking-link',
+    expect.objectContaining({ read: expect.any(Function) }),
+  );
 });

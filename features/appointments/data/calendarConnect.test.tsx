@@ -62,11 +62,15 @@ describe('useConnectCalendar', () => {
     await act(() => result.current.mutateAsync({ provider: 'microsoft', another: true }));
     const returnTo = calendarReturnLink();
     expect(returnTo).toMatch(/appointments\/availability$/);
-    expect(post).toHaveBeenCalledWith('appointments/calendar-connect', {
-      provider: 'microsoft',
-      returnTo,
-      another: true,
-    });
+    expect(post).toHaveBeenCalledWith(
+      'appointments/calendar-connect',
+      {
+        provider: 'microsoft',
+        returnTo,
+        another: true,
+      },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(openSession).toHaveBeenCalledWith(CONSENT, returnTo);
   });
 

@@ -2,12 +2,13 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { api, apiPath, isSecureAddress } from '@/core';
+import { api, apiPath, isSecureAddress, messageOf } from '@/core';
+import { toast } from '@/ui';
 
 import { APPOINTMENTS_STALE_MS } from './appointmentHooks';
 import { appointmentKeys } from './appointmentKeys';
 import { fetchMyAvailability } from './appointmentsApi';
-import { appointmentsChanged } from './appointmentWrites';
+import { appointmentsChanged, useStillShown } from './appointmentWrites';
 
 // Connecting an outside calendar: the service hands out the provider's consent address, the
 // browser comes back to the availability screen's link with the outcome. The outcome is a claim
@@ -60,11 +61,11 @@ export function completeCalendarReturn(): void {
 
 async function runConnection(provider: CalendarProvider, another: boolean): Promise<CalendarResult> {
   const returnTo = calendarReturnLink();
-  const { url } = await api.post<{ url: unknown }>(apiPath('appointments', 'calendar-connect'), {
-    provider,
-    returnTo,
-    another,
-  });
+  const { url } = await api.post<{ url: unknown }>(
+    apiPath('appointments', 'calendar-connect'),
+    { provider, returnTo, another },
+    { keyed: true },
+  );
   // A consent page over plain http (or no address at all) would put the sign-in in the clear.
   if (!isSecureAddress(url)) return 'error';
   runningConnections += 1;
@@ -79,10 +80,14 @@ async function runConnection(provider: CalendarProvider, another: boolean): Prom
 
 export function useConnectCalendar() {
   const client = useQueryClient();
+  const shown = useStillShown();
   return useMutation({
+    onError: (failure) => {
+      if (shown.current) toast.error(messageOf(failure));
+    },
     mutationFn: async ({ provider, another }: { provider: CalendarProvider; another: boolean }) => {
       const result = await runConnection(provider, another);
-      await appointmentsChanged(client);
+      appointmentsChanged(client);
       if (result !== 'connected') return result;
       try {
         const record = await client.fetchQuery({

@@ -22,10 +22,13 @@ export type BookingAnswer = {
   value: string | string[];
 };
 
+/** A status or mode a newer service added: drawn by its own text, never as a scheduled one. */
+export type NewerValue = string & { readonly newer?: never };
+
 export type Appointment = {
   id: number;
-  status: AppointmentStatus;
-  mode: AppointmentMode;
+  status: AppointmentStatus | NewerValue;
+  mode: AppointmentMode | NewerValue;
   startsAt: Instant;
   endsAt: Instant;
   day: Day;

@@ -132,7 +132,11 @@ describe('status writes', () => {
     post.mockReturnValueOnce(answer.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith('appointments/1/status', { status: 'completed', reason: null }),
+      expect(post).toHaveBeenCalledWith(
+        'appointments/1/status',
+        { status: 'completed', reason: null },
+        expect.objectContaining({ keyed: true }),
+      ),
     );
     // A second status row while the write runs sends nothing more.
     fireEvent.press(screen.getByRole('button', { name: 'No-show' }));
@@ -159,7 +163,11 @@ describe('status writes', () => {
     post.mockResolvedValueOnce({});
     fireEvent.press(screen.getByRole('button', { name: 'Put back on' }));
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith('appointments/1/status', { status: 'scheduled', reason: null }),
+      expect(post).toHaveBeenCalledWith(
+        'appointments/1/status',
+        { status: 'scheduled', reason: null },
+        expect.objectContaining({ keyed: true }),
+      ),
     );
     await waitFor(() => expect(success).toHaveBeenCalledWith('Appointment back on'));
   });
@@ -180,10 +188,14 @@ describe('the cancel sheet', () => {
     post.mockResolvedValueOnce({});
     fireEvent.press(screen.getByTestId('appointment-cancel-confirm'));
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith('appointments/1/status', {
-        status: 'cancelled',
-        reason: 'a'.repeat(499),
-      }),
+      expect(post).toHaveBeenCalledWith(
+        'appointments/1/status',
+        {
+          status: 'cancelled',
+          reason: 'a'.repeat(499),
+        },
+        expect.objectContaining({ keyed: true }),
+      ),
     );
     await waitFor(() => expect(success).toHaveBeenCalledWith('Appointment cancelled'));
   });
@@ -194,7 +206,11 @@ describe('the cancel sheet', () => {
     post.mockResolvedValueOnce({});
     fireEvent.press(screen.getByTestId('appointment-cancel-confirm'));
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith('appointments/1/status', { status: 'cancelled', reason: null }),
+      expect(post).toHaveBeenCalledWith(
+        'appointments/1/status',
+        { status: 'cancelled', reason: null },
+        expect.objectContaining({ keyed: true }),
+      ),
     );
   });
 

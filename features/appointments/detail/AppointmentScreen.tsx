@@ -19,7 +19,7 @@ import { ApiError, messageOf } from '@/core';
 import { positiveIdParam } from '@/core/links/routeParams';
 import { openWithSystem } from '@/platform/linking';
 import { colors, radius, spacing } from '@/theme';
-import { clockTime, lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
+import { clockTime, cutText, lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
 import {
   Button,
   Card,
@@ -33,13 +33,14 @@ import {
   Text,
   TextField,
   toast,
+  usePressGuard,
 } from '@/ui';
 
 import { useAppointment } from '../data/appointmentHooks';
-import { useSetAppointmentStatus } from '../data/appointmentWrites';
+import { useSetAppointmentStatus, useStillShown } from '../data/appointmentWrites';
 import { answerText, type Appointment, type StatusWrite } from '../data/records';
 import { dayHeading, minutesOf } from '../kit/days';
-import { MODE_ICON, placeText } from '../kit/modeIcon';
+import { iconOfMode, placeText } from '../kit/modeIcon';
 import { StatusPill } from '../kit/StatusPill';
 import { type ChangeRow, detailLayout, isJoinLink } from './detailLayout';
 
@@ -109,6 +110,9 @@ type PageProps = { item: Appointment; openedAt: number; refreshing: boolean; onR
 
 function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
   const write = useSetAppointmentStatus();
+  const shown = useStillShown();
+  // One status write at a time, across every button: a second would race the first at the service.
+  const guard = usePressGuard();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [reason, setReason] = useState('');
   const layout = detailLayout(item, openedAt);
@@ -117,28 +121,22 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
   const accentText = readableTintText(accent, heroFill);
   // Muted grey on the grey fill of a closed appointment falls just short of readable.
   const heroMuted = readableTintText(colors.mutedForeground, heroFill, 0);
-  const ModeIcon = MODE_ICON[item.mode];
+  const ModeIcon = iconOfMode(item.mode);
 
-  const setStatus = (status: StatusWrite, why?: string) => {
-    // One write at a time: a second press while one runs would race it at the service.
-    if (write.isPending) return;
-    write.mutate(
-      { id: item.id, status, reason: why },
-      {
-        onSuccess: () => {
-          if (status === 'cancelled') setReason('');
-          toast.success(DONE_TOAST[status]);
-          onRefresh();
-        },
-        onError: (failure) => toast.error(messageOf(failure)),
-      },
-    );
+  const sendStatus = async (status: StatusWrite, why?: string) => {
+    await write.mutateAsync({ id: item.id, status, reason: why });
+    if (!shown.current) return;
+    if (status === 'cancelled') setReason('');
+    toast.success(DONE_TOAST[status]);
+    onRefresh();
   };
+  const setStatus = (status: StatusWrite) => guard(() => sendStatus(status));
 
-  const cancel = () => {
-    setSheetOpen(false);
-    setStatus('cancelled', reason.trim() || undefined);
-  };
+  const cancel = () =>
+    guard(() => {
+      setSheetOpen(false);
+      return sendStatus('cancelled', reason.trim() || undefined);
+    });
 
   const join = () => {
     if (isJoinLink(item.meetUrl)) openWithSystem(item.meetUrl.trim()).catch(() => undefined);
@@ -158,7 +156,11 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
     },
     completed: { title: 'Completed', icon: CheckCircleIcon, onPress: () => setStatus('completed') },
     no_show: { title: 'No-show', icon: UserMinusIcon, onPress: () => setStatus('no_show') },
-    cancel: { title: 'Cancel the appointment', icon: CalendarXIcon, onPress: () => setSheetOpen(true) },
+    cancel: {
+      title: 'Cancel the appointment',
+      icon: CalendarXIcon,
+      onPress: () => guard(() => setSheetOpen(true)),
+    },
     restore: { title: 'Put back on', icon: ArrowCounterClockwiseIcon, onPress: () => setStatus('scheduled') },
   };
 
@@ -205,6 +207,11 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
         {layout.join ? (
           <Button label="Join" icon={VideoCameraIcon} onPress={join} testID="appointment-join" />
         ) : null}
+        {layout.linkAsText ? (
+          <Text variant="bodySmall" selectable testID="appointment-link-text">
+            {item.meetUrl}
+          </Text>
+        ) : null}
 
         {layout.outcomes ? (
           <View style={styles.outcomes}>
@@ -229,7 +236,7 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
 
         <Person item={item} />
 
-        {item.answers.length > 0 ? (
+        {Array.isArray(item.answers) && item.answers.length > 0 ? (
           <View>
             <GroupCaption>Answers</GroupCaption>
             <Card padded>
@@ -304,8 +311,7 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
           <TextField
             label="Why (optional)"
             value={reason}
-            onChangeText={(text) => setReason(text.slice(0, REASON_MAX))}
-            maxLength={REASON_MAX}
+            onChangeText={(text) => setReason(cutText(text, REASON_MAX))}
             multiline
             accessibilityLabel="Why (optional)"
           />

@@ -44,3 +44,41 @@ describe('what an appointment offers', () => {
     },
   );
 });
+
+describe('which meeting addresses open', () => {
+  const opened = START - MINUTE;
+  const { startsAt, endsAt } = at(opened);
+  it.each([
+    // address, opens with Join, drawn as text
+    ['https://meet.google.com/abc-defg-hij', true, false],
+    ['  HTTPS://teams.microsoft.com/l/meetup-join/1  ', true, false],
+    ['http://meet.test/a', false, true],
+    ['javascript:alert(1)', false, true],
+    ['intent://meet#Intent;scheme=zoommtg;end', false, true],
+    ['zoommtg://zoom.us/join?confno=1', false, true],
+    ['tel:+911234567890', false, true],
+    ['https://', false, true],
+    ['https:///path-without-host', false, true],
+    ['https://meet.test/a b', false, true],
+    ['   ', false, false],
+    [null, false, false],
+  ] as const)('%p: Join %s, text %s', (meetUrl, join, asText) => {
+    const layout = detailLayout(appointment({ status: 'scheduled', startsAt, endsAt, meetUrl }), opened);
+    expect(layout.join).toBe(join);
+    expect(layout.linkAsText).toBe(asText);
+  });
+
+  it('offers no address at all once the appointment has ended or is closed', () => {
+    const link = 'http://meet.test/a';
+    expect(
+      detailLayout(appointment({ status: 'scheduled', startsAt, endsAt, meetUrl: link }), END).linkAsText,
+    ).toBe(false);
+    expect(
+      detailLayout(appointment({ status: 'completed', startsAt, endsAt, meetUrl: link }), opened).linkAsText,
+    ).toBe(false);
+  });
+
+  it('a status a newer service added offers no change', () => {
+    expect(detailLayout(appointment({ status: 'on_hold', startsAt, endsAt }), opened).change).toEqual([]);
+  });
+});

@@ -6,17 +6,25 @@ export type ChangeRow = 'move' | 'edit' | 'completed' | 'no_show' | 'cancel' | '
 
 export type DetailLayout = {
   join: boolean;
+  /** A meeting address the app won't open: shown for the user to judge. */
+  linkAsText: boolean;
   outcomes: boolean;
   change: readonly ChangeRow[];
   movedLine: boolean;
   closedLook: boolean;
 };
 
-const WEB_LINK = /^https?:\/\/[^\s]+$/i;
+/** A status a newer service added offers no change: the app can't know what putting it back means. */
+const RESTORABLE: readonly string[] = ['completed', 'no_show', 'cancelled'];
 
-/** Only a web address is handed to the system: any other scheme could start something else. */
+const MEETING_LINK = /^https:\/\/[^\s/?#]+[^\s]*$/i;
+
+/**
+ * Only an https address is handed to the system: any other scheme (plain http, tel:, intent:,
+ * javascript:, a custom app's) could start something the user never chose.
+ */
 export function isJoinLink(url: string | null | undefined): url is string {
-  return typeof url === 'string' && WEB_LINK.test(url.trim());
+  return typeof url === 'string' && MEETING_LINK.test(url.trim());
 }
 
 export function detailLayout(
@@ -30,11 +38,13 @@ export function detailLayout(
   let change: readonly ChangeRow[] = [];
   if (scheduled) {
     change = past ? ['move', 'edit', 'cancel'] : ['move', 'edit', 'completed', 'no_show', 'cancel'];
-  } else if (item.status !== 'rescheduled') {
+  } else if (RESTORABLE.includes(item.status)) {
     change = ['restore'];
   }
+  const link = scheduled && !ended && Boolean(item.meetUrl?.trim());
   return {
-    join: scheduled && isJoinLink(item.meetUrl) && !ended,
+    join: link && isJoinLink(item.meetUrl),
+    linkAsText: link && !isJoinLink(item.meetUrl),
     outcomes: scheduled && past,
     change,
     movedLine: item.status === 'rescheduled',

@@ -3,10 +3,10 @@ import { useState } from 'react';
 
 import { FormScaffold } from '@/features/lead-forms';
 import { messageOf } from '@/core';
-import { GroupCaption, TextField, toast } from '@/ui';
+import { GroupCaption, TextField, toast, usePressGuard } from '@/ui';
 
 import { useBookingOptions } from '../data/appointmentHooks';
-import { useUpdateAppointmentDetails } from '../data/appointmentWrites';
+import { useStillShown, useUpdateAppointmentDetails } from '../data/appointmentWrites';
 import type { Appointment, BookingQuestion } from '../data/records';
 import { cutText } from '@/theme/format';
 import { QuestionFields } from '../questions/QuestionFields';
@@ -33,7 +33,10 @@ export function DetailsForm({ item }: { item: Appointment }) {
   // Filled once: a later fetch of the appointment never overwrites what was typed.
   const [fields, setFields] = useState<DetailsFields>(() => startingFields(item));
   const questions = useTypeQuestions(item);
-  const save = useUpdateAppointmentDetails();
+  // A refusal shows in the form, above "Save".
+  const save = useUpdateAppointmentDetails({ onFailure: () => undefined });
+  const shown = useStillShown();
+  const guard = usePressGuard();
   const patch = changeSet(item, fields, questions.length > 0);
   const set = (change: Partial<DetailsFields>) => setFields((was) => ({ ...was, ...change }));
   const disabled = Object.keys(patch).length === 0 || fields.title.trim() === '';
@@ -45,15 +48,12 @@ export function DetailsForm({ item }: { item: Appointment }) {
       submitting={save.isPending}
       error={save.error ? messageOf(save.error) : null}
       onSubmit={() =>
-        save.mutate(
-          { id: item.id, patch },
-          {
-            onSuccess: () => {
-              toast.success('Appointment updated');
-              router.back();
-            },
-          },
-        )
+        guard(async () => {
+          await save.mutateAsync({ id: item.id, patch });
+          if (!shown.current) return;
+          toast.success('Appointment updated');
+          router.back();
+        })
       }
     >
       <TextField

@@ -5,9 +5,9 @@ import { FormScaffold } from '@/features/lead-forms';
 import { messageOf } from '@/core';
 import { colors } from '@/theme';
 import { clockTime, dayTime } from '@/theme/format';
-import { Text, toast } from '@/ui';
+import { Text, toast, usePressGuard } from '@/ui';
 
-import { useRescheduleAppointment } from '../data/appointmentWrites';
+import { useRescheduleAppointment, useStillShown } from '../data/appointmentWrites';
 import type { Appointment } from '../data/records';
 import { dayHeading, minutesOf } from '../kit/days';
 import { type TimeChoice, TimeChooser } from '../kit/TimeChooser';
@@ -22,20 +22,19 @@ function MoveForm({ item }: { item: Appointment }) {
   const [choice, setChoice] = useState<TimeChoice>({ date: null, startsAt: null });
   // Its present length, fixed when the screen opens, so a refetch can't change what is asked.
   const [length] = useState(() => minutesOf(item));
-  const move = useRescheduleAppointment();
-  const send = () => {
-    if (!choice.startsAt) return;
-    move.mutate(
-      { id: item.id, startsAt: choice.startsAt },
-      {
-        onSuccess: (moved) => {
-          toast.success(`Appointment moved to ${dayTime(moved.startsAt)}`);
-          router.back();
-          router.replace({ pathname: '/appointments/[id]', params: { id: String(moved.id) } });
-        },
-      },
-    );
-  };
+  // A refusal shows in the form, above "Move".
+  const move = useRescheduleAppointment({ onFailure: () => undefined });
+  const shown = useStillShown();
+  const guard = usePressGuard();
+  const send = () =>
+    guard(async () => {
+      if (!choice.startsAt) return;
+      const moved = await move.mutateAsync({ id: item.id, startsAt: choice.startsAt });
+      if (!shown.current) return;
+      toast.success(`Appointment moved to ${dayTime(moved.startsAt)}`);
+      router.back();
+      router.replace({ pathname: '/appointments/[id]', params: { id: String(moved.id) } });
+    });
   return (
     <FormScaffold
       submitLabel="Move"

@@ -92,10 +92,14 @@ describe('edit', () => {
     fireEvent.changeText(screen.getByLabelText('Title'), 'x'.repeat(150));
     fireEvent.press(save);
     await waitFor(() => expect(success).toHaveBeenCalledWith('Appointment updated'));
-    expect(patch).toHaveBeenCalledWith('appointments/1', {
-      title: 'x'.repeat(120),
-      answers: { city: 'Mumbai' },
-    });
+    expect(patch).toHaveBeenCalledWith(
+      'appointments/1',
+      {
+        title: 'x'.repeat(120),
+        answers: { city: 'Mumbai' },
+      },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(router.back).toHaveBeenCalled();
   });
 
@@ -167,7 +171,11 @@ describe('move', () => {
     fireEvent.press(await screen.findByRole('button', { name: clockTime(TEN) }));
     fireEvent.press(move);
     await waitFor(() => expect(success).toHaveBeenCalledWith(`Appointment moved to ${dayTime(TEN)}`));
-    expect(post).toHaveBeenCalledWith('appointments/1/reschedule', { startsAt: TEN });
+    expect(post).toHaveBeenCalledWith(
+      'appointments/1/reschedule',
+      { startsAt: TEN },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(router.back).toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith({ pathname: '/appointments/[id]', params: { id: '9' } });
   });

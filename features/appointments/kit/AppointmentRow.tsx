@@ -9,7 +9,7 @@ import { readAs } from '@/ui/readAs';
 
 import type { Appointment } from '../data/records';
 import { dayHeading, minutesOf } from './days';
-import { MODE_ICON, placeText } from './modeIcon';
+import { iconOfMode, placeText } from './modeIcon';
 import { StatusPill } from './StatusPill';
 
 export const CALENDAR_WARNING = 'Not in Google Calendar';
@@ -37,7 +37,7 @@ export const AppointmentRow = memo(function AppointmentRow({
   const secondInk = scheduled ? colors.mutedForeground : FADED_MUTED;
   const main = showLead ? item.leadName : item.title;
   const start = clockTime(item.startsAt);
-  const ModeIcon = MODE_ICON[item.mode];
+  const ModeIcon = iconOfMode(item.mode);
   const second = [
     showLead ? item.title : placeText(item),
     showCounsellor ? `with ${item.counsellorName}` : '',

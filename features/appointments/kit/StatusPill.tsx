@@ -1,6 +1,6 @@
 import { Pill, type PillTone } from '@/ui';
 
-import { STATUS_LABELS, type AppointmentStatus } from '../data/records';
+import { STATUS_LABELS, type Appointment, type AppointmentStatus } from '../data/records';
 
 const TONE: Readonly<Record<AppointmentStatus, PillTone>> = {
   scheduled: 'primary',
@@ -10,6 +10,17 @@ const TONE: Readonly<Record<AppointmentStatus, PillTone>> = {
   rescheduled: 'neutral',
 };
 
-export function StatusPill({ status, fadedTo }: { status: AppointmentStatus; fadedTo?: number }) {
-  return <Pill label={STATUS_LABELS[status] ?? status} tone={TONE[status] ?? 'neutral'} fadedTo={fadedTo} />;
+function isKnownStatus(status: string): status is AppointmentStatus {
+  return Object.hasOwn(STATUS_LABELS, status);
+}
+
+export function StatusPill({ status, fadedTo }: { status: Appointment['status']; fadedTo?: number }) {
+  const known = isKnownStatus(status);
+  return (
+    <Pill
+      label={known ? STATUS_LABELS[status] : status}
+      tone={known ? TONE[status] : 'neutral'}
+      fadedTo={fadedTo}
+    />
+  );
 }

@@ -10,7 +10,7 @@ import { readAs } from '@/ui/readAs';
 
 import type { Appointment } from '../data/records';
 import { minutesOf, stripDay } from '../kit/days';
-import { MODE_ICON, placeText } from '../kit/modeIcon';
+import { iconOfMode, placeText } from '../kit/modeIcon';
 import { StatusPill } from '../kit/StatusPill';
 
 export function cardColor(item: Pick<Appointment, 'status' | 'typeColor'>): string {
@@ -26,7 +26,7 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
   const toneText = readableTintText(tone, fill);
   const day = stripDay(item.day);
   const start = clockTime(item.startsAt);
-  const ModeIcon = MODE_ICON[item.mode];
+  const ModeIcon = iconOfMode(item.mode);
   const third = showCounsellor
     ? item.counsellorName
     : item.title && item.title !== item.leadName
