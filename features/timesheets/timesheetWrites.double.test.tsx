@@ -1,0 +1,133 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { control } from '@/e2e/service/testing';
+import { TIMESHEET_USER } from '@/e2e/service/timesheets/seed';
+import { timesheetsOf } from '@/e2e/service/timesheets/routes';
+import { nodeFetch } from '@/core/testing/nodeFetch';
+import { screenWrapper, testQueryClient } from '@/ui/testing';
+
+// Timesheet writes against the service double over real HTTP: the write is done but its answer is
+// lost, the person presses again, and the service holds it once while the person hears the success.
+
+jest.mock('@/core/config', () => {
+  const actual = jest.requireActual('@/core/config');
+  const place = globalThis as { mockDoubleUrl?: string };
+  return {
+    ...actual,
+    get API_BASE_URL() {
+      return `${place.mockDoubleUrl}/api/mobile/v1/`;
+    },
+    get CRM_ORIGIN() {
+      return place.mockDoubleUrl;
+    },
+  };
+});
+jest.mock('@/core/account/SessionProvider', () => ({
+  ...jest.requireActual('@/core/account/SessionProvider'),
+  useSession: () => ({ can: (p: string) => p.startsWith('hr.'), user: { id: 8, name: 'Tara Nair' } }),
+}));
+let mockWeek: string | undefined;
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  Stack: { Screen: () => null },
+  useLocalSearchParams: () => ({ week: mockWeek }),
+}));
+jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn(async () => true) }));
+
+let double: RunningDouble;
+let core: typeof import('@/core');
+let ui: typeof import('@/ui');
+let Sheet: typeof import('./entry/TimesheetEntrySheet').TimesheetEntrySheet;
+let Screen: typeof import('./screen/TimesheetsScreen').TimesheetsScreen;
+let dates: typeof import('./data/timesheetDates');
+let client: QueryClient;
+let success: jest.SpyInstance;
+let failure: jest.SpyInstance;
+
+beforeAll(async () => {
+  double = await startDouble();
+  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
+  core = require('@/core');
+  ui = require('@/ui');
+  Sheet = require('./entry/TimesheetEntrySheet').TimesheetEntrySheet;
+  Screen = require('./screen/TimesheetsScreen').TimesheetsScreen;
+  dates = require('./data/timesheetDates');
+});
+afterAll(async () => {
+  await double.close();
+});
+beforeEach(async () => {
+  (globalThis as { fetch: unknown }).fetch = nodeFetch;
+  await control(double, 'POST', 'reset');
+  client = testQueryClient({ gcTime: undefined });
+  success = jest.spyOn(ui.toast, 'success').mockImplementation(() => undefined);
+  failure = jest.spyOn(ui.toast, 'error').mockImplementation(() => undefined);
+  success.mockClear();
+  failure.mockClear();
+  await core.loginWithPassword(TIMESHEET_USER.email, 'kelvo-demo-1');
+});
+afterEach(async () => {
+  client.clear();
+  await core.clearEverything();
+});
+
+const entriesOn = (day: string) =>
+  timesheetsOf(double.state()).entries.filter((e) => e.userId === TIMESHEET_USER.id && e.workDate === day);
+
+it('stores one entry when the answer to "Add entry" is lost and the person presses again', async () => {
+  const today = dates.todayIso();
+  const before = entriesOn(today).length;
+  const onClose = jest.fn();
+  render(
+    <Sheet target={{ weekStartDate: dates.startOfWeekIso(today), workDate: today }} onClose={onClose} />,
+    {
+      wrapper: screenWrapper(client),
+    },
+  );
+  await screen.findAllByTestId(/^timesheet-category-/);
+  fireEvent.changeText(screen.getByTestId('timesheet-hours'), '1.5');
+  fireEvent.changeText(screen.getByTestId('timesheet-description'), 'Month-end filing');
+  await control(double, 'POST', 'faults', { path: 'timesheets/entries', method: 'POST', kind: 'dropReply' });
+
+  await act(async () => fireEvent.press(screen.getByTestId('timesheet-save')));
+  await waitFor(() => expect(entriesOn(today)).toHaveLength(before + 1));
+  await waitFor(() => expect(screen.queryByText('Saving…')).toBeNull());
+  expect(success).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.press(screen.getByTestId('timesheet-save')));
+  await waitFor(() => expect(success).toHaveBeenCalledWith('Entry added'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(entriesOn(today)).toHaveLength(before + 1);
+});
+
+it('submits the week once when the answer to "Submit" is lost, and says it was submitted', async () => {
+  const today = dates.todayIso();
+  const monday = dates.startOfWeekIso(today);
+  mockWeek = monday;
+  await core.api.post('timesheets/entries', {
+    weekStartDate: monday,
+    workDate: today,
+    categoryId: timesheetsOf(double.state()).categories.find((c) => c.organizationId === 7)!.id,
+    hours: 2,
+  });
+  const week = () =>
+    timesheetsOf(double.state()).weeks.find(
+      (w) => w.userId === TIMESHEET_USER.id && w.weekStartDate === monday,
+    );
+  render(<Screen />, { wrapper: screenWrapper(client) });
+  const submit = await screen.findByText('Submit week');
+  await control(double, 'POST', 'faults', { path: 'timesheets/submit', kind: 'dropReply' });
+
+  await act(async () => fireEvent.press(submit));
+  await waitFor(() => expect(week()?.status).toBe('submitted'));
+  await waitFor(() => expect(screen.getByText('Submit week')).toBeTruthy());
+
+  await act(async () => fireEvent.press(screen.getByText('Submit week')));
+  await waitFor(() => expect(success).toHaveBeenCalledWith('Week submitted for approval'));
+  expect(success).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(/can no longer be changed/)).toBeNull();
+});
