@@ -56,15 +56,16 @@ export function fetchLeadPage(
   cursor: string | null,
   signal?: AbortSignal,
 ): Promise<LeadPage> {
-  return api.get(apiPath('leads'), {
-    query: leadListParams(query, cursor),
-    signal,
-    read: checked(LeadPageSchema),
-  });
+  return api
+    .get(apiPath('leads'), {
+      query: leadListParams(query, cursor),
+      signal,
+    })
+    .then(checked(LeadPageSchema));
 }
 
 export async function fetchLead(id: number, signal?: AbortSignal): Promise<Lead> {
-  return (await api.get(apiPath('leads', id), { signal, read: checked(LeadReplySchema) })).lead;
+  return (await api.get(apiPath('leads', id), { signal }).then(checked(LeadReplySchema))).lead;
 }
 
 export function fetchLeadActivities(
@@ -72,17 +73,18 @@ export function fetchLeadActivities(
   cursor: string | null,
   signal?: AbortSignal,
 ): Promise<LeadActivityPage> {
-  return api.get(apiPath('leads', id, 'activities'), {
-    query: { cursor: cursor ?? undefined, limit: ACTIVITY_PAGE_SIZE },
-    signal,
-    read: checked(LeadActivityPageSchema),
-  });
+  return api
+    .get(apiPath('leads', id, 'activities'), {
+      query: { cursor: cursor ?? undefined, limit: ACTIVITY_PAGE_SIZE },
+      signal,
+    })
+    .then(checked(LeadActivityPageSchema));
 }
 
 const TaskList = listOf(TaskSchema);
 
 export async function fetchLeadTasks(id: number, signal?: AbortSignal): Promise<Task[]> {
-  return (await api.get(apiPath('leads', id, 'tasks'), { signal, read: checked(TaskList) })).items;
+  return (await api.get(apiPath('leads', id, 'tasks'), { signal }).then(checked(TaskList))).items;
 }
 
 export async function fetchTasks(
@@ -91,11 +93,11 @@ export async function fetchTasks(
   signal?: AbortSignal,
 ): Promise<Task[]> {
   const query = { status, q, limit: TASK_LIST_LIMIT };
-  return (await api.get(apiPath('tasks'), { query, signal, read: checked(TaskList) })).items;
+  return (await api.get(apiPath('tasks'), { query, signal }).then(checked(TaskList))).items;
 }
 
 async function itemsAt<T>(path: string, row: z.ZodMiniType<T>, signal?: AbortSignal): Promise<T[]> {
-  return (await api.get(path, { signal, read: checked(listOf(row)) })).items;
+  return (await api.get(path, { signal }).then(checked(listOf(row)))).items;
 }
 
 export const fetchStages = (signal?: AbortSignal): Promise<LeadStage[]> =>
@@ -108,13 +110,13 @@ export const fetchLanguageOptions = (signal?: AbortSignal): Promise<LanguageOpti
   itemsAt(apiPath('leads', 'language-routing-options'), LanguageOptionSchema, signal);
 
 export function fetchDashboard(signal?: AbortSignal): Promise<Dashboard> {
-  return api.get(apiPath('dashboard'), { signal, read: checked(DashboardSchema) });
+  return api.get(apiPath('dashboard'), { signal }).then(checked(DashboardSchema));
 }
 
 const BriefingReply = record({ briefing: BriefingSchema });
 
 export async function fetchBriefing(signal?: AbortSignal): Promise<Briefing> {
-  return (await api.get(apiPath('dashboard', 'briefing'), { signal, read: checked(BriefingReply) })).briefing;
+  return (await api.get(apiPath('dashboard', 'briefing'), { signal }).then(checked(BriefingReply))).briefing;
 }
 
 // ---- writes ----

@@ -21,11 +21,8 @@ jest.mock('@/core/api', () => ({
 
 const get = api.get as jest.Mock;
 
-/** The service answers `reply`; the request's own reader checks it, as the real client does. */
 function answer(reply: unknown) {
-  get.mockImplementation(async (_path: string, options: { read?: (r: unknown) => unknown }) =>
-    options.read ? options.read(reply) : reply,
-  );
+  get.mockResolvedValue(reply);
 }
 
 async function failureOf(read: () => Promise<unknown>): Promise<unknown> {

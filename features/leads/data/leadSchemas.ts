@@ -55,7 +55,14 @@ export const LeadStageSchema: z.ZodMiniType<LeadStage> = record({
 
 export const LeadSourceSchema: z.ZodMiniType<LeadSource> = record({ id, name: text });
 
-export const AssignableUserSchema: z.ZodMiniType<AssignableUser> = record({ id, name: text });
+/** A user without a name is still someone leads can be given to; screens word it as "them". */
+export const AssignableUserSchema: z.ZodMiniType<AssignableUser> = record({
+  id,
+  name: z.pipe(
+    maybeText,
+    z.transform((name) => name ?? ''),
+  ),
+});
 
 export const LanguageOptionSchema: z.ZodMiniType<LanguageOption> = record({
   id,

@@ -212,10 +212,13 @@ describe('prefetching', () => {
   });
 });
 
+const TASK = { id: 1, title: 'Call back', type: 'call', status: 'pending' };
+const entry = (id: string) => ({ id, type: 'note', createdAt: '2026-01-05T10:00:00.000Z' });
+
 describe('timeline and follow-ups', () => {
   it('pages the timeline 30 at a time', async () => {
     get.mockImplementation(async (_p: string, { query }: { query: { cursor?: string } }) =>
-      query.cursor ? { items: [{ id: 'b' }], nextCursor: null } : { items: [{ id: 'a' }], nextCursor: 'n1' },
+      query.cursor ? { items: [entry('b')], nextCursor: null } : { items: [entry('a')], nextCursor: 'n1' },
     );
     const { result } = renderHook(() => useLeadActivities(7), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
@@ -229,9 +232,9 @@ describe('timeline and follow-ups', () => {
   });
 
   it('reads a lead’s follow-ups from the items member', async () => {
-    get.mockResolvedValue({ items: [{ id: 1 }] });
+    get.mockResolvedValue({ items: [TASK] });
     const { result } = renderHook(() => useLeadTasks(7), { wrapper: screenWrapper(client) });
-    await waitFor(() => expect(result.current.data).toEqual([{ id: 1 }]));
+    await waitFor(() => expect(result.current.data).toEqual([TASK]));
     expect(get.mock.calls[0][0]).toBe('leads/7/tasks');
   });
 
@@ -241,19 +244,25 @@ describe('timeline and follow-ups', () => {
     ['overdue', 'fee', ['tasks', 'overdue', 'fee'], { status: 'overdue', q: 'fee', limit: 100 }],
     [undefined, 'fee', ['tasks', 'fee'], { status: undefined, q: 'fee', limit: 100 }],
   ] as const)('keys the follow-ups of status %p and text %p by %p', async (status, q, key, query) => {
-    get.mockResolvedValue({ items: [{ id: 1 }] });
+    get.mockResolvedValue({ items: [TASK] });
     renderHook(() => useTasks(status, q), { wrapper: screenWrapper(client) });
     await flush();
     expect(get).toHaveBeenCalledWith(
       'tasks',
       expect.objectContaining({ query, signal: expect.any(AbortSignal) }),
     );
-    expect(client.getQueryData([...key])).toEqual([{ id: 1 }]);
+    expect(client.getQueryData([...key])).toEqual([TASK]);
   });
 
   it('refreshes a lead’s timeline and follow-ups with the lead, and the briefing with the dashboard', async () => {
     get.mockImplementation(async (path: string) => {
-      if (path === 'dashboard') return { today: {}, stats: {}, week: [], upNext: [] };
+      if (path === 'dashboard')
+        return {
+          today: { followUpsDue: 0, followUpsDone: 0, calls: 0, callsYesterday: 0 },
+          stats: { overdueFollowUps: 0, scheduledFollowUps: 0 },
+          week: [],
+          upNext: [],
+        };
       if (path === 'dashboard/briefing') return { briefing: { items: [] } };
       return path === 'leads/7' ? { lead: { id: 7, name: 'A' } } : { items: [], nextCursor: null };
     });
@@ -289,7 +298,9 @@ describe('reference lists and home figures', () => {
   ] as const)(
     'serves the %s from the cache until they are older than their freshness',
     async (_l, use, key, path, fresh) => {
-      get.mockResolvedValue({ items: [{ id: 1, name: 'New' }] });
+      // One row that fits every one of the four lists.
+      const row = { id: 1, name: 'New', slug: 'new', color: null, eligibleAssignees: 2 };
+      get.mockResolvedValue({ items: [row] });
       client.setQueryData(key, [{ id: 0, name: 'Old' }], { updatedAt: Date.now() - fresh + 60_000 });
       const young = renderHook(use, { wrapper: screenWrapper(client) });
       await flush();
@@ -297,7 +308,7 @@ describe('reference lists and home figures', () => {
       young.unmount();
       client.setQueryData(key, [{ id: 0, name: 'Old' }], { updatedAt: Date.now() - fresh - 60_000 });
       const { result } = renderHook(use, { wrapper: screenWrapper(client) });
-      await waitFor(() => expect(result.current.data).toEqual([{ id: 1, name: 'New' }]));
+      await waitFor(() => expect(result.current.data).toEqual([row]));
       expect(get).toHaveBeenCalledWith(path, expect.objectContaining({ signal: expect.any(AbortSignal) }));
     },
   );

@@ -115,7 +115,11 @@ describe('BulkBar', () => {
     await screen.findByText('Ravi');
     expect(screen.getByText('Assign 2 leads')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Ravi')));
-    expect(post).toHaveBeenCalledWith('leads/bulk', { action: 'assign', userId: 2, leadIds: [5, 9] });
+    expect(post).toHaveBeenCalledWith(
+      'leads/bulk',
+      { action: 'assign', userId: 2, leadIds: [5, 9] },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(success).toHaveBeenCalledWith("Assigned 1 lead to Ravi (1 you can't change left alone)");
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -148,7 +152,11 @@ describe('BulkBar', () => {
     await screen.findByText('Ravi');
     // Unassigned, Ravi, then the nameless user.
     await act(async () => fireEvent.press(screen.getAllByRole('radio')[2]));
-    expect(post).toHaveBeenCalledWith('leads/bulk', { action: 'assign', userId: 8, leadIds: [5, 9] });
+    expect(post).toHaveBeenCalledWith(
+      'leads/bulk',
+      { action: 'assign', userId: 8, leadIds: [5, 9] },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(success).toHaveBeenCalledWith('Assigned 2 leads to them');
   });
 
@@ -169,7 +177,11 @@ describe('BulkBar', () => {
       fireEvent.press(screen.getByText(row));
       await act(async () => fireEvent.press(screen.getByText(row)));
       expect(post).toHaveBeenCalledTimes(1);
-      expect(post).toHaveBeenCalledWith('leads/bulk', { ...change, leadIds: [5, 9] });
+      expect(post).toHaveBeenCalledWith(
+        'leads/bulk',
+        { ...change, leadIds: [5, 9] },
+        expect.objectContaining({ keyed: true }),
+      );
       await act(async () => reply({ updated: 2, skipped: 0 }));
       expect(post).toHaveBeenCalledTimes(1);
       expect(success).toHaveBeenCalledTimes(1);
@@ -213,7 +225,11 @@ describe('BulkBar', () => {
     expect(screen.queryByText('Live')).toBeNull();
     expect(screen.getByText('1 lead')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Mine')));
-    expect(post).toHaveBeenCalledWith('leads/bulk', { action: 'list', listId: 1, leadIds: [5, 9] });
+    expect(post).toHaveBeenCalledWith(
+      'leads/bulk',
+      { action: 'list', listId: 1, leadIds: [5, 9] },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(success).toHaveBeenCalledWith('Added 2 leads to Mine');
   });
 
@@ -223,6 +239,10 @@ describe('BulkBar', () => {
     fireEvent.press(screen.getByLabelText('Stage, 2 leads'));
     await act(async () => fireEvent.press(screen.getByLabelText('Won')));
     await waitFor(() => expect(success).toHaveBeenCalledWith('Moved 2 leads to Won'));
-    expect(post).toHaveBeenCalledWith('leads/bulk', { action: 'stage', stageId: 3, leadIds: [5, 9] });
+    expect(post).toHaveBeenCalledWith(
+      'leads/bulk',
+      { action: 'stage', stageId: 3, leadIds: [5, 9] },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 });

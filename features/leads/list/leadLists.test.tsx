@@ -155,7 +155,11 @@ describe('writes', () => {
     post.mockResolvedValue({ updated: 2, skipped: 0 });
     const { result } = renderHook(() => useBulkLeads(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ leadIds: [5, 9], change: { action: 'archive' } }));
-    expect(post).toHaveBeenCalledWith('leads/bulk', { action: 'archive', leadIds: [5, 9] });
+    expect(post).toHaveBeenCalledWith(
+      'leads/bulk',
+      { action: 'archive', leadIds: [5, 9] },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(client.getQueryData(keys.lead(5))).toBeUndefined();
     expect(client.getQueryData([...keys.lead(9), 'activities'])).toBeUndefined();
     expect(stale(keys.leads({}))).toBe(true);
@@ -172,7 +176,11 @@ describe('writes', () => {
     post.mockResolvedValue({ updated: 2, skipped: 0 });
     const { result } = renderHook(() => useBulkLeads(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ leadIds: [5, 9], change }));
-    expect(post).toHaveBeenCalledWith('leads/bulk', { ...change, leadIds: [5, 9] });
+    expect(post).toHaveBeenCalledWith(
+      'leads/bulk',
+      { ...change, leadIds: [5, 9] },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(client.getQueryData(keys.lead(5))).toEqual({ id: 5 });
     expect(stale(keys.lead(5))).toBe(true);
     expect(stale(leadListKeys.lists())).toBe(listsStale);
@@ -255,7 +263,7 @@ describe('writes', () => {
     await act(async () => {
       await result.current.mutateAsync(list).catch(() => undefined);
     });
-    expect(post).toHaveBeenCalledWith('lead-lists', list);
+    expect(post).toHaveBeenCalledWith('lead-lists', list, expect.objectContaining({ keyed: true }));
     expect(stale(leadListKeys.lists())).toBe(listsStale);
     expect(stale(keys.leads({}))).toBe(false);
   });
@@ -265,7 +273,11 @@ describe('writes', () => {
     post.mockResolvedValue({});
     const { result } = renderHook(() => useMarkNotDuplicate(), { wrapper: screenWrapper(client) });
     await act(() => result.current.mutateAsync({ leadId: 5, otherLeadId: 9 }));
-    expect(post).toHaveBeenCalledWith('leads/duplicates', { leadId: 5, otherLeadId: 9 });
+    expect(post).toHaveBeenCalledWith(
+      'leads/duplicates',
+      { leadId: 5, otherLeadId: 9 },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(stale(leadListKeys.duplicates())).toBe(true);
     expect(stale(leadListKeys.leadDuplicates(5))).toBe(true);
     expect(stale(leadListKeys.leadDuplicates(9))).toBe(true);
@@ -284,5 +296,97 @@ describe('writes', () => {
     expect(result.current.error).toMatchObject({ status: 500 });
     expect(stale(leadListKeys.duplicates())).toBe(false);
     expect(stale(leadListKeys.leadDuplicates(5))).toBe(false);
+  });
+});
+
+describe('replies that break their shape', () => {
+  const summary = { id: 5, name: 'Asha', isArchived: false };
+  const match = { reasons: ['same_phone'] };
+  const row = { key: 'phone', label: 'Phone', same: false, values: { '5': '1', '9': null }, choice: 5 };
+  const cases: {
+    name: string;
+    use: () => { data?: unknown; error: unknown; refetch: () => Promise<unknown> };
+    good: unknown;
+    broken: unknown[];
+  }[] = [
+    {
+      name: 'options',
+      use: () => useLeadListOptions(),
+      good: { pipelines: [{ id: 1, name: 'Main', isDefault: true }], tags: [], can: EMPTY_LEAD_OPTIONS.can },
+      broken: [
+        null,
+        { pipelines: null, tags: [], can: EMPTY_LEAD_OPTIONS.can },
+        { pipelines: [], tags: [] },
+        { pipelines: [], tags: [], can: { ...EMPTY_LEAD_OPTIONS.can, merge: 'yes' } },
+      ],
+    },
+    {
+      name: 'saved lists',
+      use: () => useLeadLists(),
+      good: {
+        items: [{ id: 1, name: 'Mine', kind: 'static', filterCount: 0, shared: false, canManage: true }],
+      },
+      broken: [
+        null,
+        { items: null },
+        { items: [{ id: 1, name: 'Mine', kind: 'static', filterCount: 0 }] },
+        { items: [{ id: 1, name: 'Mine', kind: 'smart', filterCount: 0, shared: false, canManage: true }] },
+      ],
+    },
+    {
+      name: 'duplicate pairs',
+      use: () => useDuplicatePairs(),
+      good: { items: [{ a: summary, b: { ...summary, id: 9 }, match }], more: false },
+      broken: [
+        null,
+        { items: null, more: false },
+        { items: [{ a: summary, match }], more: false },
+        { items: [], more: 1 },
+      ],
+    },
+    {
+      name: "a lead's duplicates",
+      use: () => useLeadDuplicates(5),
+      good: { items: [{ lead: summary, match }] },
+      broken: [
+        null,
+        { items: null },
+        { items: [{ lead: summary }] },
+        { items: [{ lead: { ...summary, id: '5' }, match }] },
+      ],
+    },
+    {
+      name: 'a merge preview',
+      use: () => useMergePreview(5, 9),
+      good: { leads: [summary], orientations: { '5': { keptId: 5, otherId: 9, summary: 'x', rows: [row] } } },
+      broken: [
+        null,
+        { leads: null, orientations: {} },
+        { leads: [summary] },
+        {
+          leads: [summary],
+          orientations: { '5': { keptId: 5, otherId: 9, summary: 'x', rows: [{ ...row, same: 'no' }] } },
+        },
+      ],
+    },
+  ];
+
+  describe.each(cases)('$name', ({ use, good, broken }) => {
+    it.each(broken.map((reply) => [JSON.stringify(reply), reply]))(
+      'is an error, not the empty fallback: %s; a good reply after "Try again" reads',
+      async (_shown, reply) => {
+        let answer: unknown = reply;
+        get.mockImplementation(async () => answer);
+        const { result } = renderHook(use, { wrapper: screenWrapper(client) });
+        await waitFor(() => expect(result.current.error).toMatchObject({ code: 'UNEXPECTED_RESPONSE' }));
+        expect(result.current.data).toBeUndefined();
+        answer = good;
+        await act(async () => {
+          await result.current.refetch();
+        });
+        expect(result.current.error).toBeNull();
+        expect(result.current.data).toBeDefined();
+      },
+    );
   });
 });

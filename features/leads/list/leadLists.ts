@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, ApiError, apiPath, keys } from '@/core';
+import { api, ApiError, apiPath, checked, id, keys, maybe, record, z } from '@/core';
 
 // Lead options, saved lists, bulk changes, pipeline moves, duplicates and merges. The newer reads
 // fall back to an empty value on a service that lacks them, so older services show nothing extra.
@@ -127,8 +127,87 @@ export async function orFallback<T>(pending: Promise<T>, fallback: T): Promise<T
   }
 }
 
-const itemsOf = async <T>(pending: Promise<{ items?: T[] } | undefined>): Promise<T[]> =>
-  (await pending)?.items ?? [];
+// ---- reply checks: a reply that breaks its shape fails its read; only a missing endpoint falls back --
+
+const maybeText = maybe(z.string());
+const count = z.number().check(z.minimum(0));
+
+const LeadListOptionsSchema: z.ZodMiniType<LeadListOptions> = record({
+  pipelines: z.array(record({ id, name: z.string(), isDefault: z.boolean() })),
+  tags: z.array(record({ id, name: z.string(), color: z.string() })),
+  can: record({
+    assign: z.boolean(),
+    changeStage: z.boolean(),
+    archive: z.boolean(),
+    tag: z.boolean(),
+    merge: z.boolean(),
+  }),
+});
+
+const LeadListSchema: z.ZodMiniType<LeadList> = record({
+  id,
+  name: z.string(),
+  kind: z.enum(['static', 'dynamic']),
+  filterCount: count,
+  memberCount: maybe(count),
+  shared: z.boolean(),
+  createdByName: maybeText,
+  canManage: z.boolean(),
+});
+
+const MatchSchema: z.ZodMiniType<DuplicateMatch> = record({ reasons: z.array(z.string()) });
+
+const SummarySchema: z.ZodMiniType<DuplicateLeadSummary> = record({
+  id,
+  name: z.string(),
+  isArchived: z.boolean(),
+  stageName: maybeText,
+  stageColor: maybeText,
+  phone: maybeText,
+  email: maybeText,
+  ownerName: maybeText,
+});
+
+const PairPageSchema: z.ZodMiniType<DuplicatePairPage> = record({
+  items: z.array(record({ a: SummarySchema, b: SummarySchema, match: MatchSchema })),
+  more: z.boolean(),
+});
+
+const LeadDuplicatesSchema = record({ items: z.array(record({ lead: SummarySchema, match: MatchSchema })) });
+
+const MergeRowSchema: z.ZodMiniType<MergeRow> = record({
+  key: z.string(),
+  label: z.string(),
+  same: z.boolean(),
+  values: z.record(z.string(), z.nullable(z.string())),
+  choice: id,
+  reason: maybeText,
+});
+
+const MergePreviewSchema: z.ZodMiniType<MergePreview> = record({
+  leads: z.array(SummarySchema),
+  suggestedKeepId: maybe(id),
+  suggestedWhy: maybeText,
+  match: maybe(MatchSchema),
+  blocked: maybeText,
+  orientations: z.record(
+    z.string(),
+    record({ keptId: id, otherId: id, summary: z.string(), rows: z.array(MergeRowSchema) }),
+  ),
+});
+
+const CreatedListSchema: z.ZodMiniType<CreatedLeadList> = record({ id, added: count });
+const BulkResultSchema: z.ZodMiniType<BulkResult> = record({ updated: count, skipped: count });
+const MoveResultSchema: z.ZodMiniType<PipelineMoveResult> = record({
+  moved: z.boolean(),
+  pipelineName: z.string(),
+  stageName: z.string(),
+});
+const MergeResultSchema: z.ZodMiniType<MergeResult> = record({
+  keptId: id,
+  mergedId: id,
+  keptName: z.string(),
+});
 
 // ---- reads -------------------------------------------------------------------------------------
 
@@ -136,7 +215,10 @@ export function leadListOptionsQuery() {
   return queryOptions({
     queryKey: leadListKeys.options(),
     queryFn: ({ signal }) =>
-      orFallback(api.get<LeadListOptions>(apiPath('leads', 'options'), { signal }), EMPTY_LEAD_OPTIONS),
+      orFallback(
+        api.get(apiPath('leads', 'options'), { signal }).then(checked(LeadListOptionsSchema)),
+        EMPTY_LEAD_OPTIONS,
+      ),
     staleTime: LEAD_OPTIONS_STALE_MS,
   });
 }
@@ -149,7 +231,13 @@ export function useLeadLists(enabled = true) {
   return useQuery({
     queryKey: leadListKeys.lists(),
     queryFn: ({ signal }) =>
-      orFallback(itemsOf(api.get<{ items: LeadList[] }>(apiPath('lead-lists'), { signal })), []),
+      orFallback(
+        api
+          .get(apiPath('lead-lists'), { signal })
+          .then(checked(record({ items: z.array(LeadListSchema) })))
+          .then((reply) => reply.items),
+        [],
+      ),
     enabled,
   });
 }
@@ -158,7 +246,10 @@ export function useDuplicatePairs(enabled = true) {
   return useQuery({
     queryKey: leadListKeys.duplicates(),
     queryFn: ({ signal }) =>
-      orFallback(api.get<DuplicatePairPage>(apiPath('leads', 'duplicates'), { signal }), EMPTY_PAIRS),
+      orFallback(
+        api.get(apiPath('leads', 'duplicates'), { signal }).then(checked(PairPageSchema)),
+        EMPTY_PAIRS,
+      ),
     enabled,
   });
 }
@@ -168,7 +259,10 @@ export function useLeadDuplicates(id: number, enabled = true) {
     queryKey: leadListKeys.leadDuplicates(id),
     queryFn: ({ signal }) =>
       orFallback(
-        itemsOf(api.get<{ items: LeadDuplicate[] }>(apiPath('leads', id, 'duplicates'), { signal })),
+        api
+          .get(apiPath('leads', id, 'duplicates'), { signal })
+          .then(checked(LeadDuplicatesSchema))
+          .then((reply): LeadDuplicate[] => reply.items),
         [],
       ),
     staleTime: LEAD_DUPLICATES_STALE_MS,
@@ -181,7 +275,8 @@ const isId = (id: number) => Number.isInteger(id) && id > 0;
 export function useMergePreview(a: number, b: number) {
   return useQuery({
     queryKey: leadListKeys.merge(a, b),
-    queryFn: ({ signal }) => api.get<MergePreview>(apiPath('leads', 'merge'), { query: { a, b }, signal }),
+    queryFn: ({ signal }) =>
+      api.get(apiPath('leads', 'merge'), { query: { a, b }, signal }).then(checked(MergePreviewSchema)),
     staleTime: 0,
     enabled: isId(a) && isId(b) && a !== b,
   });
@@ -192,8 +287,11 @@ export function useMergePreview(a: number, b: number) {
 export function useCreateLeadList() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (list: NewLeadList) => api.post<CreatedLeadList>(apiPath('lead-lists'), list),
-    onSuccess: () => client.invalidateQueries({ queryKey: leadListKeys.lists() }),
+    mutationFn: (list: NewLeadList) =>
+      api.post(apiPath('lead-lists'), list, { keyed: true, read: checked(CreatedListSchema) }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: leadListKeys.lists() });
+    },
   });
 }
 
@@ -201,7 +299,11 @@ export function useBulkLeads() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ leadIds, change }: { leadIds: number[]; change: BulkChange }) =>
-      api.post<BulkResult>(apiPath('leads', 'bulk'), { ...change, leadIds }),
+      api.post(
+        apiPath('leads', 'bulk'),
+        { ...change, leadIds },
+        { keyed: true, read: checked(BulkResultSchema) },
+      ),
     onSuccess: (_result, { leadIds, change }) => {
       void client.invalidateQueries({ queryKey: keys.leads() });
       void client.invalidateQueries({ queryKey: keys.dashboard() });
@@ -217,7 +319,8 @@ export function useBulkLeads() {
 export function useMoveLeadPipeline(id: number) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (move: PipelineMove) => api.post<PipelineMoveResult>(apiPath('leads', id, 'pipeline'), move),
+    mutationFn: (move: PipelineMove) =>
+      api.post(apiPath('leads', id, 'pipeline'), move, { keyed: true, read: checked(MoveResultSchema) }),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: keys.lead(id) });
       void client.invalidateQueries({ queryKey: keys.leads() });
@@ -228,7 +331,8 @@ export function useMoveLeadPipeline(id: number) {
 export function useMergeLeads() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (request: MergeRequest) => api.post<MergeResult>(apiPath('leads', 'merge'), request),
+    mutationFn: (request: MergeRequest) =>
+      api.post(apiPath('leads', 'merge'), request, { keyed: true, read: checked(MergeResultSchema) }),
     onSuccess: ({ keptId, mergedId }) => {
       void client.invalidateQueries({ queryKey: leadListKeys.duplicates() });
       void client.invalidateQueries({ queryKey: leadListKeys.leadDuplicates(keptId) });
@@ -245,7 +349,7 @@ export function useMarkNotDuplicate() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (pair: { leadId: number; otherLeadId: number }) =>
-      api.post(apiPath('leads', 'duplicates'), pair),
+      api.post(apiPath('leads', 'duplicates'), pair, { keyed: true }),
     onSuccess: (_reply, { leadId, otherLeadId }) => {
       void client.invalidateQueries({ queryKey: leadListKeys.duplicates() });
       void client.invalidateQueries({ queryKey: leadListKeys.leadDuplicates(leadId) });

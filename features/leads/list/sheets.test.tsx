@@ -131,12 +131,16 @@ describe('SaveListSheet', () => {
     expect(saveButton().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('List name'), '  Visit  ');
     await act(async () => fireEvent.press(saveButton()));
-    expect(post).toHaveBeenCalledWith('lead-lists', {
-      name: 'Visit',
-      kind: 'static',
-      shared: false,
-      filters: {},
-    });
+    expect(post).toHaveBeenCalledWith(
+      'lead-lists',
+      {
+        name: 'Visit',
+        kind: 'static',
+        shared: false,
+        filters: {},
+      },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(onSaved).toHaveBeenCalledWith({ id: 8, name: 'Visit', added: 0 });
     expect(screen.getByText(/^No filters are on/)).toBeTruthy();
   });
@@ -168,12 +172,16 @@ describe('SaveListSheet', () => {
     expect(screen.getByText('Keeps the leads matching now; add or remove leads by hand later.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('List name'), 'New ones');
     await act(async () => fireEvent.press(saveButton()));
-    expect(post).toHaveBeenCalledWith('lead-lists', {
-      name: 'New ones',
-      kind: 'static',
-      shared: false,
-      filters: { status: 'new' },
-    });
+    expect(post).toHaveBeenCalledWith(
+      'lead-lists',
+      {
+        name: 'New ones',
+        kind: 'static',
+        shared: false,
+        filters: { status: 'new' },
+      },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 
   it('works out the fixed dates of "Created: Today" when "Save list" is pressed, not when it opened', async () => {
@@ -187,6 +195,7 @@ describe('SaveListSheet', () => {
       expect(post).toHaveBeenCalledWith(
         'lead-lists',
         expect.objectContaining({ filters: presetRange('today', new Date(2026, 0, 8, 9, 30)) }),
+        expect.objectContaining({ keyed: true }),
       );
       expect(post.mock.calls[0][1].filters.from).toBe(new Date(2026, 0, 8).toISOString());
     } finally {
@@ -201,12 +210,16 @@ describe('SaveListSheet', () => {
     fireEvent(screen.getByLabelText('Share with the organization'), 'valueChange', true);
     fireEvent.changeText(screen.getByLabelText('List name'), 'Mine');
     await act(async () => fireEvent.press(saveButton()));
-    expect(post).toHaveBeenCalledWith('lead-lists', {
-      name: 'Mine',
-      kind: 'static',
-      shared: true,
-      filters: {},
-    });
+    expect(post).toHaveBeenCalledWith(
+      'lead-lists',
+      {
+        name: 'Mine',
+        kind: 'static',
+        shared: true,
+        filters: {},
+      },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 
   it('shows a failure inline and forgets it, the name, the kind and sharing on reopening', async () => {
@@ -221,7 +234,11 @@ describe('SaveListSheet', () => {
     fireEvent.press(screen.getByLabelText('Fixed'));
     fireEvent.changeText(screen.getByLabelText('List name'), 'X');
     await act(async () => fireEvent.press(saveButton()));
-    expect(post).toHaveBeenLastCalledWith('lead-lists', { name: 'X', kind: 'static', shared: true, filters });
+    expect(post).toHaveBeenLastCalledWith(
+      'lead-lists',
+      { name: 'X', kind: 'static', shared: true, filters },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(screen.getByText('Check the highlighted fields.')).toBeTruthy();
     for (const visible of [false, true]) {
       view.rerender(sheet(visible));
@@ -235,12 +252,16 @@ describe('SaveListSheet', () => {
     post.mockResolvedValueOnce({ id: 8, added: 0 });
     fireEvent.changeText(screen.getByLabelText('List name'), 'Y');
     await act(async () => fireEvent.press(saveButton()));
-    expect(post).toHaveBeenLastCalledWith('lead-lists', {
-      name: 'Y',
-      kind: 'dynamic',
-      shared: false,
-      filters,
-    });
+    expect(post).toHaveBeenLastCalledWith(
+      'lead-lists',
+      {
+        name: 'Y',
+        kind: 'dynamic',
+        shared: false,
+        filters,
+      },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 
   it.each([

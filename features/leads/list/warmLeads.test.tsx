@@ -5,6 +5,7 @@ import { api, ApiError } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { emptyFilters, leadFilters, useWarmLeads, warmLeads } from './leadFilters';
+import { EMPTY_LEAD_OPTIONS } from './leadLists';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -37,7 +38,7 @@ describe('useWarmLeads', () => {
               { id: 5, name: 'B', isDefault: true },
             ],
             tags: [],
-            can: {},
+            can: EMPTY_LEAD_OPTIONS.can,
           }
         : { items: [], nextCursor: null },
     );
@@ -57,7 +58,7 @@ describe('useWarmLeads', () => {
   });
 
   it('asks for no leads while disabled', async () => {
-    get.mockResolvedValue({ pipelines: [], tags: [], can: {} });
+    get.mockResolvedValue({ pipelines: [], tags: [], can: EMPTY_LEAD_OPTIONS.can });
     renderHook(() => useWarmLeads(false), { wrapper: screenWrapper(client) });
     await waitFor(() => expect(get).toHaveBeenCalledWith('leads/options', expect.anything()));
     expect(leadCalls()).toHaveLength(0);
@@ -71,10 +72,14 @@ describe('warmLeads', () => {
   ];
 
   it.each([
-    ['the default pipeline of several', async () => ({ pipelines: PIPELINES, tags: [], can: {} }), 5],
+    [
+      'the default pipeline of several',
+      async () => ({ pipelines: PIPELINES, tags: [], can: EMPTY_LEAD_OPTIONS.can }),
+      5,
+    ],
     [
       'no pipeline when there is one',
-      async () => ({ pipelines: [PIPELINES[0]], tags: [], can: {} }),
+      async () => ({ pipelines: [PIPELINES[0]], tags: [], can: EMPTY_LEAD_OPTIONS.can }),
       undefined,
     ],
     [
@@ -96,8 +101,8 @@ describe('warmLeads', () => {
   it('leaves the options where the list screen reads them, and asks nothing twice', async () => {
     get.mockImplementation(async (path: string) =>
       path === 'leads/options'
-        ? { pipelines: PIPELINES, tags: [], can: {} }
-        : { items: [{ id: 1 }], nextCursor: null },
+        ? { pipelines: PIPELINES, tags: [], can: EMPTY_LEAD_OPTIONS.can }
+        : { items: [{ id: 1, name: 'A' }], nextCursor: null },
     );
     await warmLeads(client);
     renderHook(() => useWarmLeads(true), { wrapper: screenWrapper(client) });
