@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/theme';
-import { Button, PhoneField, Sheet, TextField, toast } from '@/ui';
+import { Button, PhoneField, Sheet, TextField, toast, usePressGuard } from '@/ui';
 
 import type { ChatInfo, ChatRef } from '../data/chatRecords';
 import { useAddChatAsLead } from '../data/chatWrites';
@@ -15,20 +15,21 @@ export type AddLeadSheetProps = { chatRef: ChatRef; chat: ChatInfo; open: boolea
 export function AddLeadSheet({ chatRef, chat, open, onClose }: AddLeadSheetProps) {
   const [name, setName] = useState(() => firstLeadName(chat));
   const [phone, setPhone] = useState(() => firstLeadPhone(chatRef, chat));
-  const addLead = useAddChatAsLead(chatRef);
+  const addLead = useAddChatAsLead(chatRef, {
+    onSuccess: (_reply, sent) => {
+      toast.success(`${sent.name} added as a lead`);
+      onClose();
+    },
+    onError: (failure) => toast.error(errorText(failure, "Couldn't add the lead")),
+  });
+  const guard = usePressGuard();
   const channel = chatRef.kind === 'channel';
   const enabled = canAddLead(chatRef, name, phone, addLead.isPending);
 
   const submit = () => {
     if (!enabled) return;
     const trimmed = name.trim();
-    addLead.mutate(channel ? { name: trimmed, phone } : { name: trimmed }, {
-      onSuccess: () => {
-        toast.success(`${trimmed} added as a lead`);
-        onClose();
-      },
-      onError: (failure) => toast.error(errorText(failure, "Couldn't add the lead")),
-    });
+    guard(() => addLead.mutateAsync(channel ? { name: trimmed, phone } : { name: trimmed }));
   };
 
   return (

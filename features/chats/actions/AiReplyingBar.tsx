@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notificationHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
-import { Button, Text, toast } from '@/ui';
+import { Button, Text, toast, usePressGuard } from '@/ui';
 
 import type { ChatRef } from '../data/chatRecords';
 import { useSetChatAi } from '../data/chatWrites';
@@ -17,19 +17,17 @@ const BLOCKED_GAP = 10;
 /** Stands where the text box would be while the AI agent answers the chat. */
 export function AiReplyingBar({ chatRef, name }: AiReplyingBarProps) {
   const insets = useSafeAreaInsets();
-  const setAi = useSetChatAi(chatRef);
   const short = actionShortName(name);
+  const setAi = useSetChatAi(chatRef, {
+    onSuccess: () => {
+      notificationHaptic('success');
+      toast.success(`You have the chat with ${short}`);
+    },
+    onError: (failure) => toast.error(errorText(failure, "Couldn't take the chat over")),
+  });
+  const guard = usePressGuard();
 
-  const takeOver = () => {
-    if (setAi.isPending) return;
-    setAi.mutate(false, {
-      onSuccess: () => {
-        notificationHaptic('success');
-        toast.success(`You have the chat with ${short}`);
-      },
-      onError: (failure) => toast.error(errorText(failure, "Couldn't take the chat over")),
-    });
-  };
+  const takeOver = () => guard(() => setAi.mutateAsync(false));
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + BLOCKED_GAP }]} testID="ai-replying-bar">

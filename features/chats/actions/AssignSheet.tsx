@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAssignableUsers } from '@/features/leads';
 import { colors, spacing } from '@/theme';
-import { OptionList, Sheet, Text, toast, type FieldValue } from '@/ui';
+import { OptionList, Sheet, Text, toast, usePressGuard, type FieldValue } from '@/ui';
 
 import type { ChatInfo, ChatRef } from '../data/chatRecords';
 import { useAssignChat } from '../data/chatWrites';
@@ -13,20 +13,19 @@ export type AssignSheetProps = { chatRef: ChatRef; chat: ChatInfo; open: boolean
 /** Gives the chat, and its lead with it, to a team member. */
 export function AssignSheet({ chatRef, chat, open, onClose }: AssignSheetProps) {
   const team = useAssignableUsers(open);
-  const assign = useAssignChat(chatRef);
   const members = team.data ?? [];
+  const assign = useAssignChat(chatRef, {
+    onSuccess: (_reply, userId) => {
+      toast.success(assignedText(chat, members.find((m) => m.id === userId)?.name ?? 'them'));
+      onClose();
+    },
+    onError: (failure) => toast.error(errorText(failure, "Couldn't assign the chat")),
+  });
+  const guard = usePressGuard();
 
   const choose = (value: FieldValue) => {
-    if (value === chat.ownerId || assign.isPending) return;
-    const userId = Number(value);
-    const member = members.find((m) => m.id === userId)?.name ?? 'them';
-    assign.mutate(userId, {
-      onSuccess: () => {
-        toast.success(assignedText(chat, member));
-        onClose();
-      },
-      onError: (failure) => toast.error(errorText(failure, "Couldn't assign the chat")),
-    });
+    if (value === chat.ownerId) return;
+    guard(() => assign.mutateAsync(Number(value)));
   };
 
   return (

@@ -81,14 +81,14 @@ describe('the rows at work', () => {
     fireEvent.press(screen.getByText('Let the AI reply'));
     expect(onClose).toHaveBeenCalled();
     await waitFor(() => expect(successes).toHaveBeenCalledWith('The AI will reply to Asha'));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/ai', { ai: true });
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/ai', { ai: true }, { keyed: true });
   });
 
   it('marks a channel chat unread under its encoded path and leaves the thread', async () => {
     show(SMS, chat({ channel: 'sms', handle: '+919845012345', name: '+919845012345' }));
     fireEvent.press(screen.getByText('Mark unread'));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('whatsapp/channel-chats/sms%2F1/unread', {});
+    expect(post).toHaveBeenCalledWith('whatsapp/channel-chats/sms%2F1/unread', {}, { keyed: true });
     expect(successes).toHaveBeenCalledWith('Marked the chat with +919845012345 unread');
   });
 
@@ -130,7 +130,7 @@ describe('assigning', () => {
     expect(post).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Meera Iyer'));
     await waitFor(() => expect(successes).toHaveBeenCalledWith("Asha Rao is now Meera Iyer's"));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/assign', { userId: 5 });
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/assign', { userId: 5 }, { keyed: true });
     expect(onClose).toHaveBeenCalled();
   });
 
@@ -165,7 +165,7 @@ describe('adding as a lead', () => {
     fireEvent.changeText(name, '  Asha R  ');
     fireEvent.press(screen.getByTestId('chat-add-lead'));
     await waitFor(() => expect(successes).toHaveBeenCalledWith('Asha R added as a lead'));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/lead', { name: 'Asha R' });
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/lead', { name: 'Asha R' }, { keyed: true });
   });
 
   it('prefills an SMS number, starts with no name, and sends the phone', async () => {
@@ -177,10 +177,11 @@ describe('adding as a lead', () => {
     fireEvent.changeText(screen.getByTestId('chat-add-lead-name'), 'Asha');
     fireEvent.press(screen.getByTestId('chat-add-lead'));
     await waitFor(() => expect(post).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('whatsapp/channel-chats/sms%2F1/lead', {
-      name: 'Asha',
-      phone: '+919845012345',
-    });
+    expect(post).toHaveBeenCalledWith(
+      'whatsapp/channel-chats/sms%2F1/lead',
+      { name: 'Asha', phone: '+919845012345' },
+      { keyed: true },
+    );
   });
 });
 
@@ -194,7 +195,7 @@ describe('the AI bar', () => {
     fireEvent.press(screen.getByTestId('ai-take-over'));
     await act(async () => finish({ ok: true }));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/ai', { ai: false });
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/ai', { ai: false }, { keyed: true });
     expect(successes).toHaveBeenCalledWith('You have the chat with Asha');
   });
 });

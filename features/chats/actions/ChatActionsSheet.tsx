@@ -13,7 +13,7 @@ import { useState, type ReactNode } from 'react';
 import { useSession } from '@/core';
 import { copyToClipboard } from '@/features/lead-record';
 import { notificationHaptic } from '@/platform/haptics';
-import { Sheet, SheetGroup, SheetRow, toast } from '@/ui';
+import { Sheet, SheetGroup, SheetRow, toast, usePressGuard } from '@/ui';
 
 import type { ChatInfo, ChatRef } from '../data/chatRecords';
 import { useMarkChatUnread, useSetChatAi } from '../data/chatWrites';
@@ -35,9 +35,25 @@ type SubSheet = 'none' | 'assign' | 'lead';
 export function ChatActionsSheet({ chatRef, chat, canHandToAi, open, onClose }: ChatActionsSheetProps) {
   const { can } = useSession();
   const [sub, setSub] = useState<SubSheet>('none');
-  const setAi = useSetChatAi(chatRef);
-  const markUnread = useMarkChatUnread(chatRef);
   const short = actionShortName(chat.name);
+  const setAi = useSetChatAi(chatRef, {
+    onSuccess: (_reply, ai) => {
+      notificationHaptic('success');
+      toast.success(ai ? `The AI will reply to ${short}` : `You have the chat with ${short}`);
+    },
+    onError: (failure, ai) =>
+      toast.error(
+        errorText(failure, ai ? "Couldn't hand the chat to the AI" : "Couldn't take the chat over"),
+      ),
+  });
+  const markUnread = useMarkChatUnread(chatRef, {
+    onSuccess: () => {
+      toast.success(`Marked the chat with ${short} unread`);
+      router.back();
+    },
+    onError: (failure) => toast.error(errorText(failure, "Couldn't mark the chat unread")),
+  });
+  const guard = usePressGuard();
   const rows = actionRows(chatRef, chat, canHandToAi, can);
   const copy = copyRow(chatRef, chat);
 
@@ -47,30 +63,9 @@ export function ChatActionsSheet({ chatRef, chat, canHandToAi, open, onClose }: 
     act();
   };
 
-  const takeOver = () =>
-    setAi.mutate(false, {
-      onSuccess: () => {
-        notificationHaptic('success');
-        toast.success(`You have the chat with ${short}`);
-      },
-      onError: (failure) => toast.error(errorText(failure, "Couldn't take the chat over")),
-    });
-  const handToAi = () =>
-    setAi.mutate(true, {
-      onSuccess: () => {
-        notificationHaptic('success');
-        toast.success(`The AI will reply to ${short}`);
-      },
-      onError: (failure) => toast.error(errorText(failure, "Couldn't hand the chat to the AI")),
-    });
-  const unread = () =>
-    markUnread.mutate(undefined, {
-      onSuccess: () => {
-        toast.success(`Marked the chat with ${short} unread`);
-        router.back();
-      },
-      onError: (failure) => toast.error(errorText(failure, "Couldn't mark the chat unread")),
-    });
+  const takeOver = () => guard(() => setAi.mutateAsync(false));
+  const handToAi = () => guard(() => setAi.mutateAsync(true));
+  const unread = () => guard(() => markUnread.mutateAsync());
 
   const row = (key: ActionRowKey): ReactNode => {
     switch (key) {

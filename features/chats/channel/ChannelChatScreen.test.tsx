@@ -160,7 +160,7 @@ describe('opening', () => {
     await act(async () => screen.getByTestId('channel-thread').props.onStartReached());
     expect(get.mock.calls[1]).toEqual([
       'whatsapp/channel-chats/web%2F4821%20%23a',
-      { query: { before: 30 } },
+      expect.objectContaining({ query: { before: 30 } }),
     ]);
     expect(await screen.findByText('Message 29')).toBeTruthy();
   });
@@ -209,7 +209,7 @@ describe('opening', () => {
       fireEvent.press(screen.getByLabelText('Close chat'));
     });
     expect(post.mock.calls).toEqual([
-      ['whatsapp/channel-chats/web%2F4821%20%23a/status', { status: 'closed' }],
+      ['whatsapp/channel-chats/web%2F4821%20%23a/status', { status: 'closed' }, { keyed: true }],
     ]);
     expect(toastTexts()).toEqual(['success:Chat closed']);
     expect(router.back).toHaveBeenCalledTimes(1);

@@ -13,7 +13,6 @@ import { loadOlderChannelMessages } from '../data/chatApi';
 import { channelMediaPath, markReadInLists } from '../data/chatPaths';
 import type { ChatInfo } from '../data/chatRecords';
 import { useChannelChat } from '../data/chatReads';
-import { useSetChannelChatStatus } from '../data/chatWrites';
 import { channelOf, type ChannelEntry } from '../inbox/channels';
 import { useScreenFocused } from '../inbox/useScreenFocused';
 import type { MessageFiles } from '../rows/messageFiles';
@@ -95,7 +94,7 @@ function ChannelThread({ publicId }: { publicId: string }) {
 
   const fetchOlder = useCallback((before: number) => loadOlderChannelMessages(publicId, before), [publicId]);
   const older = useOlderPages(thread, fetchOlder);
-  const status = useStatusToggle(useSetChannelChatStatus(publicId), thread?.chat.status);
+  const status = useStatusToggle({ kind: 'channel', publicId }, thread?.chat.status);
 
   const channel = channelOf(thread?.chat.channel);
   const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.limits != null;

@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto';
 import { PaperPlaneRightIcon } from 'phosphor-react-native';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { impactHaptic } from '@/platform/haptics';
@@ -23,7 +22,18 @@ type ChannelComposerProps = { publicId: string; thread: ChannelChatDetail; label
 
 export function ChannelComposer({ publicId, thread, label }: ChannelComposerProps) {
   const [text, setText] = useState('');
-  const reply = useChannelReply(publicId);
+  const reply = useChannelReply(publicId, {
+    onError: (failure, sent) => {
+      toast.error(failure.message !== '' ? failure.message : NOT_SENT);
+      // Only into an empty box: what the user typed since wins.
+      setText((current) => (current === '' ? sent.text : current));
+    },
+  });
+  // The text a press sends is taken at once, so a second press in the same frame finds nothing.
+  const typed = useRef(text);
+  useLayoutEffect(() => {
+    typed.current = text;
+  }, [text]);
   const endsAt = thread.policy.windowEndsAt;
   // Worked out once per window end: no timer moves it while the end stays the same.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -44,20 +54,12 @@ export function ChannelComposer({ publicId, thread, label }: ChannelComposerProp
 
   const empty = text.trim() === '';
   const send = () => {
-    const sent = text.trim();
+    const sent = typed.current.trim();
     if (sent === '') return;
+    typed.current = '';
     setText('');
     impactHaptic('light');
-    reply.mutate(
-      { text: sent, idempotencyKey: randomUUID() },
-      {
-        onError: (failure) => {
-          toast.error(failure.message !== '' ? failure.message : NOT_SENT);
-          // Only into an empty box: what the user typed since wins.
-          setText((current) => (current === '' ? sent : current));
-        },
-      },
-    );
+    reply.mutate({ text: sent });
   };
 
   return (

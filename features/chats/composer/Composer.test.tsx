@@ -162,10 +162,11 @@ describe('sending a text', () => {
     fireEvent.changeText(box(), '  See you at 5  ');
     fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() => expect(post).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/reply', {
-      text: 'See you at 5',
-      replyToMessageId: 11,
-    });
+    expect(post).toHaveBeenCalledWith(
+      'whatsapp/chats/7/reply',
+      { text: 'See you at 5', replyToMessageId: 11 },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(onClearReply).toHaveBeenCalled();
     expect(box().props.value).toBe('');
   });
@@ -271,11 +272,11 @@ describe('files', () => {
     fireEvent.press(screen.getByLabelText('Attach, template or quick reply'));
     fireEvent.press(screen.getByText('Photo'));
     await waitFor(() => expect(post).toHaveBeenCalledWith('whatsapp/chats/7/file', expect.anything()));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/upload', {
-      name: 'photo.jpg',
-      type: 'image/jpeg',
-      size: 2048,
-    });
+    expect(post).toHaveBeenCalledWith(
+      'whatsapp/chats/7/upload',
+      { name: 'photo.jpg', type: 'image/jpeg', size: 2048 },
+      expect.objectContaining({ idempotencyKey: expect.any(String) }),
+    );
     const body = post.mock.calls.find(([path]) => path.endsWith('/file'))[1];
     expect(body.caption).toBeUndefined();
     expect(body.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);

@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import {
   CameraIcon,
   FileIcon,
@@ -9,14 +8,25 @@ import {
   PlusIcon,
   XIcon,
 } from 'phosphor-react-native';
-import { memo, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { impactHaptic, notificationHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { readableTintText } from '@/theme/format';
-import { Button, DictateButton, IconButton, Sheet, SheetGroup, SheetRow, Text, TextField, toast } from '@/ui';
+import {
+  Button,
+  DictateButton,
+  IconButton,
+  Sheet,
+  SheetGroup,
+  SheetRow,
+  Text,
+  TextField,
+  toast,
+  usePressGuard,
+} from '@/ui';
 
 import { AiReplyingBar } from '../actions/AiReplyingBar';
 import { errorText } from '../actions/actionRules';
@@ -129,8 +139,23 @@ function FullComposer({
   const [sendOpen, setSendOpen] = useState(false);
   const [quickOpen, setQuickOpen] = useState(false);
   const [askedFor, setAskedFor] = useState<number | null>(null);
-  const reply = useReply(chatId);
-  const sendFile = useSendChatFile(chatId);
+  const reply = useReply(chatId, {
+    onError: (failure, sent) => {
+      toast.error(errorText(failure, NOT_SENT));
+      // Back into the box only when it is still empty: what the user typed since wins.
+      setText((now) => (now === '' ? sent.text : now));
+    },
+  });
+  const sendFile = useSendChatFile(chatId, {
+    onSuccess: () => notificationHaptic('success'),
+    onError: (failure) => toast.error(errorText(failure, FILE_NOT_SENT)),
+  });
+  // The text a press sends is taken at once, so a second press in the same frame finds nothing.
+  const typed = useRef(text);
+  useLayoutEffect(() => {
+    typed.current = text;
+  }, [text]);
+  const pickGuard = usePressGuard();
   const quick = useQuickReplies(true);
   const replies = useMemo(() => quick.data ?? [], [quick.data]);
   const target = suggestionTarget(thread, true);
@@ -142,48 +167,37 @@ function FullComposer({
   const empty = text.trim() === '';
 
   const send = () => {
-    const trimmed = text.trim();
+    const trimmed = typed.current.trim();
     if (trimmed === '') return;
+    typed.current = '';
     setText('');
     impactHaptic('light');
     const replyTo = replyTarget?.id ?? null;
     onClearReply();
-    reply.mutate(
-      { text: trimmed, replyTo },
-      {
-        onError: (failure) => {
-          toast.error(errorText(failure, NOT_SENT));
-          setText((now) => (now === '' ? trimmed : now));
-        },
-      },
-    );
+    reply.mutate({ text: trimmed, replyTo });
   };
 
   const attach = (file: PickedFile | undefined) => {
-    if (!file) return;
-    sendFile.mutate(
-      { file, idempotencyKey: randomUUID() },
-      {
-        onSuccess: () => notificationHaptic('success'),
-        onError: (failure) => toast.error(errorText(failure, FILE_NOT_SENT)),
-      },
-    );
+    if (file) sendFile.mutate({ file });
   };
 
+  // One picker per press: a second press while it is up, or in the same frame, does nothing.
   const fromPhotos = () => {
     setSendOpen(false);
-    void pickPhoto().then(attach);
+    pickGuard(() => pickPhoto().then(attach));
   };
   const fromCamera = () => {
     setSendOpen(false);
-    void takePhoto().then((taken) => {
-      if (taken === CAMERA_REFUSED) toast.error(CAMERA_DENIED);
-      else attach(taken);
-    });
+    pickGuard(() =>
+      takePhoto().then((taken) => {
+        if (taken === CAMERA_REFUSED) toast.error(CAMERA_DENIED);
+        else attach(taken);
+      }),
+    );
   };
   const fromFiles = () => {
     setSendOpen(false);
-    void pickDocument().then(attach);
+    pickGuard(() => pickDocument().then(attach));
   };
 
   return (

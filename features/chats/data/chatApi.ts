@@ -1,4 +1,4 @@
-import { api, apiPath, type PathSegment } from '@/core';
+import { api, apiPath, checked, type PathSegment } from '@/core';
 
 import type {
   ChannelChatDetail,
@@ -10,6 +10,16 @@ import type {
   LeadChat,
   QuickReply,
 } from './chatRecords';
+import {
+  ChannelChatDetailReply,
+  ChatDetailReply,
+  ChatPageReply,
+  LeadChatReply,
+  MediaLinkReply,
+  QuickRepliesReply,
+  SuggestionsReply,
+  TemplatesReply,
+} from './chatReplies';
 
 // One function per read of the chat service. Ids and public ids reach paths only as encoded segments.
 
@@ -47,51 +57,68 @@ export function fetchChatsPage(
   cursor: ChatCursor | null,
   signal?: AbortSignal,
 ): Promise<ChatPage> {
-  return api.get<ChatPage>(apiPath('whatsapp', 'chats'), { query: chatsQuery(filter, cursor), signal });
+  return api.get(apiPath('whatsapp', 'chats'), {
+    query: chatsQuery(filter, cursor),
+    signal,
+    read: checked(ChatPageReply),
+  });
 }
 
 export function fetchChat(chatId: number, signal?: AbortSignal): Promise<ChatDetail> {
-  return api.get<ChatDetail>(apiPath(...chatBase({ kind: 'whatsapp', id: chatId })), { signal });
+  return api.get(apiPath(...chatBase({ kind: 'whatsapp', id: chatId })), {
+    signal,
+    read: checked(ChatDetailReply),
+  });
 }
 
 export function fetchChannelChat(publicId: string, signal?: AbortSignal): Promise<ChannelChatDetail> {
-  return api.get<ChannelChatDetail>(apiPath(...chatBase({ kind: 'channel', publicId })), { signal });
+  return api.get(apiPath(...chatBase({ kind: 'channel', publicId })), {
+    signal,
+    read: checked(ChannelChatDetailReply),
+  });
 }
 
 export async function fetchLeadChat(leadId: number, signal?: AbortSignal): Promise<LeadChat | null> {
-  const reply = await api.get<{ chat: LeadChat | null }>(apiPath('whatsapp', 'leads', leadId), { signal });
-  return reply?.chat ?? null;
+  const reply = await api.get(apiPath('whatsapp', 'leads', leadId), { signal, read: checked(LeadChatReply) });
+  return reply.chat;
 }
 
 export async function fetchTemplates(signal?: AbortSignal): Promise<ChatTemplate[]> {
-  return (await api.get<{ items: ChatTemplate[] }>(apiPath('whatsapp', 'templates'), { signal })).items;
+  return (await api.get(apiPath('whatsapp', 'templates'), { signal, read: checked(TemplatesReply) })).items;
 }
 
 export async function fetchQuickReplies(signal?: AbortSignal): Promise<QuickReply[]> {
-  return (await api.get<{ items: QuickReply[] }>(apiPath('whatsapp', 'quick-replies'), { signal })).items;
+  return (await api.get(apiPath('whatsapp', 'quick-replies'), { signal, read: checked(QuickRepliesReply) }))
+    .items;
 }
 
 export async function fetchSuggestions(chatId: number, signal?: AbortSignal): Promise<string[]> {
-  const reply = await api.get<{ items: string[] }>(apiPath('whatsapp', 'chats', chatId, 'suggestions'), {
+  const reply = await api.get(apiPath('whatsapp', 'chats', chatId, 'suggestions'), {
     signal,
+    read: checked(SuggestionsReply),
   });
   return reply.items;
 }
 
 export function loadOlderMessages(chatId: number, beforeMessageId: number): Promise<ChatDetail> {
-  return api.get<ChatDetail>(apiPath('whatsapp', 'chats', chatId), { query: { before: beforeMessageId } });
+  return api.get(apiPath('whatsapp', 'chats', chatId), {
+    query: { before: beforeMessageId },
+    read: checked(ChatDetailReply),
+  });
 }
 
 export function loadOlderChannelMessages(
   publicId: string,
   beforeMessageId: number,
 ): Promise<ChannelChatDetail> {
-  return api.get<ChannelChatDetail>(apiPath('whatsapp', 'channel-chats', publicId), {
+  return api.get(apiPath('whatsapp', 'channel-chats', publicId), {
     query: { before: beforeMessageId },
+    read: checked(ChannelChatDetailReply),
   });
 }
 
 /** A link that opens a message's file without the app's token. */
 export async function mediaLink(messageId: number): Promise<string> {
-  return (await api.get<{ url: string }>(apiPath('whatsapp', 'media', messageId, 'link'))).url;
+  return (await api.get(apiPath('whatsapp', 'media', messageId, 'link'), { read: checked(MediaLinkReply) }))
+    .url;
 }

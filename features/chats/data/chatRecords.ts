@@ -17,7 +17,7 @@ export type ChatListFilter = {
 
 export type ChatSummary = {
   id: number;
-  publicId?: string;
+  publicId?: string | null;
   /** Absent, null or "whatsapp" mean a WhatsApp chat; another value is a channel chat. */
   channel?: string | null;
   name: string;
@@ -104,7 +104,7 @@ export type ChatTemplate = {
   params: TemplateParam[];
 };
 
-export type QuickReply = { id: number; shortcut: string; body: string };
+export type QuickReply = { id: number | string; shortcut: string; body: string };
 
 export type ReplyWindowState = { open: false } | { open: true; hoursLeft: number };
 

@@ -106,7 +106,9 @@ describe('replies', () => {
     post.mockResolvedValue({});
     const { result } = renderHook(() => useReply(5), { wrapper });
     await act(() => result.current.mutateAsync(variables));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/5/reply', body);
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/5/reply', body, {
+      idempotencyKey: expect.any(String),
+    });
   });
 
   it('adds no placeholder to a thread that is not cached, and still posts', async () => {
@@ -179,10 +181,10 @@ describe('replies', () => {
     const listKey = seedLists();
     client.setQueryData(channelKeys.chat('ig/7'), { ...thread([]) });
     const { result } = renderHook(() => useChannelReply('ig/7'), { wrapper });
-    await act(() => result.current.mutateAsync({ text: 'Hi', idempotencyKey: 'k-1' }));
+    await act(() => result.current.mutateAsync({ text: 'Hi' }));
     expect(post).toHaveBeenCalledWith('whatsapp/channel-chats/ig%2F7/reply', {
       text: 'Hi',
-      idempotencyKey: 'k-1',
+      idempotencyKey: expect.any(String),
     });
     expect(isStale(channelKeys.chat('ig/7'))).toBe(true);
     expect(isStale(listKey)).toBe(true);
@@ -209,12 +211,13 @@ describe('file sends', () => {
     post.mockResolvedValueOnce({});
     put.mockResolvedValue(200);
     const { result } = renderHook(() => useSendChatFile(5), { wrapper });
-    await act(() => result.current.mutateAsync({ file: file(picked), caption: '', idempotencyKey: 'k-2' }));
-    expect(post).toHaveBeenNthCalledWith(1, 'whatsapp/chats/5/upload', {
-      name: 'a.jpg',
-      type: announced,
-      size: 2048,
-    });
+    await act(() => result.current.mutateAsync({ file: file(picked), caption: '' }));
+    expect(post).toHaveBeenNthCalledWith(
+      1,
+      'whatsapp/chats/5/upload',
+      { name: 'a.jpg', type: announced, size: 2048 },
+      expect.objectContaining({ idempotencyKey: expect.any(String) }),
+    );
     expect(put).toHaveBeenCalledWith(
       'file:///cache/a.jpg',
       'https://store.test/slot',
@@ -224,7 +227,7 @@ describe('file sends', () => {
     expect(post).toHaveBeenNthCalledWith(2, 'whatsapp/chats/5/file', {
       uploadId: 'up-1',
       caption: undefined,
-      idempotencyKey: 'k-2',
+      idempotencyKey: expect.any(String),
     });
   });
 
@@ -236,9 +239,7 @@ describe('file sends', () => {
     put.mockResolvedValue(403);
     const { result } = renderHook(() => useSendChatFile(5), { wrapper });
     const failure = await act(() =>
-      result.current
-        .mutateAsync({ file: file('text/plain'), caption: 'Fees', idempotencyKey: 'k' })
-        .catch((e) => e),
+      result.current.mutateAsync({ file: file('text/plain'), caption: 'Fees' }).catch((e) => e),
     );
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ code: 'UPLOAD_FAILED', status: 0 });
@@ -285,7 +286,7 @@ describe('chat actions', () => {
     const useAction = hooks[hook] as (ref: ChatRef) => ReturnType<typeof useSetChatAi>;
     const { result } = renderHook(() => useAction(ref), { wrapper });
     await act(() => (result.current.mutateAsync as (v: unknown) => Promise<unknown>)(variables));
-    expect(post).toHaveBeenCalledWith(path, body);
+    expect(post).toHaveBeenCalledWith(path, body, { keyed: true });
     expect(isStale(listKey)).toBe(true);
   });
 
@@ -307,7 +308,7 @@ describe('chat actions', () => {
     expect(isStale(threadKey)).toBe(false);
     post.mockResolvedValueOnce({});
     await act(() => result.current.mutateAsync('closed'));
-    expect(post).toHaveBeenLastCalledWith(path, { status: 'closed' });
+    expect(post).toHaveBeenLastCalledWith(path, { status: 'closed' }, { keyed: true });
     expect(isStale(listKey)).toBe(true);
     expect(isStale(threadKey)).toBe(true);
   });
@@ -318,7 +319,11 @@ describe('chat actions', () => {
     post.mockResolvedValue({});
     const { result } = renderHook(() => useReact(5), { wrapper });
     await act(() => result.current.mutateAsync({ messageId: 3, emoji: '👍' }));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/5/react', { messageId: 3, emoji: '👍' });
+    expect(post).toHaveBeenCalledWith(
+      'whatsapp/chats/5/react',
+      { messageId: 3, emoji: '👍' },
+      { keyed: true },
+    );
     expect(isStale(whatsappKeys.chat(5))).toBe(true);
     expect(isStale(listKey)).toBe(false);
   });

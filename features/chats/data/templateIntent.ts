@@ -4,13 +4,15 @@ import {
   api,
   ApiError,
   apiPath,
+  checked,
   currentSession,
   deleteAccountValue,
-  type MeReply,
   type Session,
   writeAccountValue,
 } from '@/core';
 import { readSecureAsync } from '@/platform/secureStorage';
+
+import { MeCheckReply } from './chatReplies';
 
 // A template reaches a contact whose window is closed, so a second copy is a second message to them.
 // Each send keeps one operation id on the phone until its outcome is known, and a retry of the same
@@ -97,10 +99,10 @@ type Checked = { key: string; first: Session; now: Session };
 
 /** Who the service says the user is, checked against the session before and after asking. */
 async function confirmedAccount(first: Session, chatId: number): Promise<Checked> {
-  const me = await api.get<MeReply>(apiPath('me'));
+  const me = await api.get(apiPath('me'), { read: checked(MeCheckReply) });
   const now = currentSession();
-  const organizationId = me?.organization?.id;
-  const userId = me?.user?.id;
+  const organizationId = me.organization?.id;
+  const userId = me.user.id;
   if (
     typeof organizationId !== 'number' ||
     organizationMismatch(now, organizationId) ||

@@ -166,7 +166,7 @@ describe('a message row', () => {
     );
     fireEvent.press(button);
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://files.test/a.jpg'));
-    expect(get).toHaveBeenCalledWith('whatsapp/media/77/link');
+    expect(get).toHaveBeenCalledWith('whatsapp/media/77/link', expect.anything());
   });
 });
 

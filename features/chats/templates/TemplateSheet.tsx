@@ -6,7 +6,7 @@ import { confirmAction } from '@/platform/confirm';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { readableTintText } from '@/theme/format';
-import { Button, Sheet, Text, TextField, toast } from '@/ui';
+import { Button, Sheet, Text, TextField, toast, usePressGuard } from '@/ui';
 
 import { errorText } from '../actions/actionRules';
 import type { ChatTemplate } from '../data/chatRecords';
@@ -54,7 +54,20 @@ export function TemplateSheet({ chatId, contactName, open, onClose }: TemplateSh
   const [unconfirmed, setUnconfirmed] = useState(false);
   const [resetting, setResetting] = useState(false);
   const templates = useChatTemplates(open);
-  const sendTemplate = useSendTemplate(chatId);
+  const sendTemplate = useSendTemplate(chatId, {
+    onSuccess: () => {
+      setUnconfirmed(false);
+      clearSelection();
+      setSearch('');
+      toast.success(SENT);
+      onClose();
+    },
+    onError: (failure) => {
+      setUnconfirmed(failure.name === 'TemplateSendUnconfirmed');
+      toast.error(errorText(failure, SEND_UNCONFIRMED));
+    },
+  });
+  const guard = usePressGuard();
   const sending = sendTemplate.isPending;
   const firstName = templateFirstName(contactName);
   const editable = !sending && !unconfirmed;
@@ -80,29 +93,17 @@ export function TemplateSheet({ chatId, contactName, open, onClose }: TemplateSh
 
   const send = () => {
     if (!selected || sending || resetting || !allFilled(selected, values)) return;
-    sendTemplate.mutate(
-      {
-        templateName: selected.name,
-        language: selected.language,
-        values: selected.params.map((_param, index) => (values[index] ?? '').trim()),
-      },
-      {
-        onSuccess: () => {
-          setUnconfirmed(false);
-          clearSelection();
-          setSearch('');
-          toast.success(SENT);
-          onClose();
-        },
-        onError: (failure) => {
-          setUnconfirmed(failure.name === 'TemplateSendUnconfirmed');
-          toast.error(errorText(failure, SEND_UNCONFIRMED));
-        },
-      },
-    );
+    const request = {
+      templateName: selected.name,
+      language: selected.language,
+      values: selected.params.map((_param, index) => (values[index] ?? '').trim()),
+    };
+    guard(() => sendTemplate.mutateAsync(request));
   };
 
-  const reviewDelivery = async () => {
+  // The question and the reset hold the same guard as the send: one at a time, asked once per press.
+  const reviewDelivery = () => guard(askAndReset);
+  const askAndReset = async () => {
     const startNew = await confirmAction({
       title: 'Review previous template',
       message:
@@ -155,7 +156,7 @@ export function TemplateSheet({ chatId, contactName, open, onClose }: TemplateSh
           variant="ghost"
           size="sm"
           disabled={sending || resetting}
-          onPress={() => void reviewDelivery()}
+          onPress={reviewDelivery}
           testID="template-review"
         />
         {open && templates.isPending ? <ActivityIndicator color={colors.primary} /> : null}

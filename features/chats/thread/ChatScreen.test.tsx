@@ -353,7 +353,11 @@ describe('message actions', () => {
     await screen.findByText('Message 50');
     await longPress(51);
     expect(labels(1)).toEqual(['\u{1F44D}', '\u2764\uFE0F', '\u{1F602}', '\u{1F64F}', 'Cancel']);
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/react', { messageId: 51, emoji: '\u2764\uFE0F' });
+    expect(post).toHaveBeenCalledWith(
+      'whatsapp/chats/7/react',
+      { messageId: 51, emoji: '\u2764\uFE0F' },
+      { keyed: true },
+    );
     expect(toasts).toEqual([]);
     await longPress(50);
     await waitFor(() => expect(toastTexts()).toEqual(["error:The reaction wasn't sent"]));
@@ -381,7 +385,7 @@ describe('close and reopen', () => {
     });
     await act(async () => fireEvent.press(screen.getByLabelText('Close chat')));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/status', { status: 'closed' });
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/status', { status: 'closed' }, { keyed: true });
     await act(async () => release({ ok: true }));
     expect(toastTexts()).toEqual(['success:Chat closed']);
     expect(router.back).toHaveBeenCalledTimes(1);
@@ -393,7 +397,7 @@ describe('close and reopen', () => {
     show();
     await screen.findByText('Message 50');
     await act(async () => fireEvent.press(screen.getByLabelText('Reopen chat')));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/status', { status: 'open' });
+    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/status', { status: 'open' }, { keyed: true });
     expect(toastTexts()).toEqual(['success:Chat reopened']);
     expect(router.back).not.toHaveBeenCalled();
   });

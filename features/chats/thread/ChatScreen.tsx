@@ -10,7 +10,7 @@ import { copyToClipboard } from '@/features/lead-record';
 import { chooseAction } from '@/ui/choose';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
-import { Button, CenteredSpinner, ErrorState, TextField, toast } from '@/ui';
+import { Button, CenteredSpinner, ErrorState, TextField, toast, usePressGuard } from '@/ui';
 import { HeaderActions, useHeaderOffset } from '@/ui/grouped';
 
 import { ChatActionsSheet } from '../actions/ChatActionsSheet';
@@ -19,7 +19,7 @@ import { loadOlderMessages } from '../data/chatApi';
 import { markReadInLists } from '../data/chatPaths';
 import { type ChatMessage, isChatId } from '../data/chatRecords';
 import { useChat } from '../data/chatReads';
-import { useReact, useSetChatStatus } from '../data/chatWrites';
+import { useReact } from '../data/chatWrites';
 import { useScreenFocused } from '../inbox/useScreenFocused';
 import { TemplateSheet } from '../templates/TemplateSheet';
 import { ThreadList } from './ThreadList';
@@ -81,8 +81,11 @@ function ChatThread({ chatId }: { chatId: number }) {
     [older.messages, searchOpen, searchText],
   );
 
-  const status = useStatusToggle(useSetChatStatus(chatId), thread?.chat.status);
-  const react = useReact(chatId);
+  const status = useStatusToggle({ kind: 'whatsapp', id: chatId }, thread?.chat.status);
+  const react = useReact(chatId, {
+    onError: (failure) => toast.error(failure.message !== '' ? failure.message : REACTION_FAILED),
+  });
+  const reactGuard = usePressGuard();
 
   const messageActions = useCallback(
     async (message: ChatMessage) => {
@@ -102,21 +105,19 @@ function ChatThread({ chatId }: { chatId: number }) {
           choices: [...REACTIONS.map((label) => ({ label })), { label: 'Cancel', style: 'cancel' }],
         });
         if (!reaction) return;
-        react.mutate(
-          { messageId: message.id, emoji: reaction.label },
-          {
-            onError: (failure) => toast.error(failure.message !== '' ? failure.message : REACTION_FAILED),
-          },
-        );
+        await react.mutateAsync({ messageId: message.id, emoji: reaction.label });
       }
     },
-    // The mutation object changes every render; its mutate does not.
+    // The mutation object changes every render; its mutateAsync does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [react.mutate],
+    [react.mutateAsync],
   );
 
   // Held steady so the memoised rows stay put when a poll brings the same messages.
-  const onLongPress = useCallback((message: ChatMessage) => void messageActions(message), [messageActions]);
+  const onLongPress = useCallback(
+    (message: ChatMessage) => reactGuard(() => messageActions(message)),
+    [messageActions, reactGuard],
+  );
 
   const title = thread?.chat.name ?? 'Chat';
   const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.chat.leadId !== null;

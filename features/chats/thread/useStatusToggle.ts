@@ -1,13 +1,12 @@
-import type { UseMutationResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { ArrowCounterClockwiseIcon, CheckCircleIcon, DotsThreeVerticalIcon } from 'phosphor-react-native';
-import { useRef, useState } from 'react';
 
 import { notificationHaptic, selectionHaptic } from '@/platform/haptics';
-import { toast } from '@/ui';
+import { toast, usePressGuard } from '@/ui';
 import type { HeaderAction } from '@/ui/grouped';
 
-import type { ChatStatus } from '../data/chatRecords';
+import type { ChatRef, ChatStatus } from '../data/chatRecords';
+import { useSetStatusOf } from '../data/chatWrites';
 
 export const STATUS_FAILED = "Couldn't change the chat";
 
@@ -17,23 +16,13 @@ export function statusAction(status: ChatStatus | string): { label: string; next
 }
 
 /**
- * Closes an open chat and reopens any other. A press while the request runs does nothing: two
- * successful closes would each go back a screen, past the inbox.
+ * Closes an open chat and reopens any other. One press, one request: two successful closes would
+ * each go back a screen, past the inbox. The answer is told as soon as it comes, and not at all once
+ * the thread has gone: a late "closed" must not pop whatever screen the user went to.
  */
-export function useStatusToggle(
-  setStatus: Pick<UseMutationResult<unknown, Error, ChatStatus>, 'mutateAsync'>,
-  status: ChatStatus | string | undefined,
-) {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-
-  const toggle = async () => {
-    if (running.current || status === undefined) return;
-    const { next } = statusAction(status);
-    running.current = true;
-    setBusy(true);
-    try {
-      await setStatus.mutateAsync(next);
+export function useStatusToggle(chatRef: ChatRef, status: ChatStatus | string | undefined) {
+  const setStatus = useSetStatusOf(chatRef, {
+    onSuccess: (_reply, next) => {
       notificationHaptic('success');
       if (next === 'closed') {
         toast.success('Chat closed');
@@ -41,15 +30,18 @@ export function useStatusToggle(
       } else {
         toast.success('Chat reopened');
       }
-    } catch (failure) {
-      toast.error(failure instanceof Error && failure.message !== '' ? failure.message : STATUS_FAILED);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    },
+    onError: (failure) => toast.error(failure.message !== '' ? failure.message : STATUS_FAILED),
+  });
+  const guard = usePressGuard();
+
+  const toggle = () => {
+    if (status === undefined) return;
+    const { next } = statusAction(status);
+    guard(() => setStatus.mutateAsync(next));
   };
 
-  return { toggle, busy };
+  return { toggle, busy: setStatus.isPending };
 }
 
 /** The thread header's close or reopen button, off while its request runs. */
@@ -65,7 +57,7 @@ export function statusHeaderAction(
     disabled: busy,
     onPress: () => {
       selectionHaptic();
-      void toggle();
+      toggle();
     },
   };
 }
