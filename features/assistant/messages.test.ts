@@ -121,6 +121,9 @@ describe('small readers', () => {
     [reasoning(''), true],
     [tool('input-streaming'), true],
     [{ type: 'step-start' }, false],
+    // Saved chats and the stream are outside input: a part without its text has nothing to show.
+    [{ type: 'text' } as AssistantMessagePart, false],
+    [{ type: 'reasoning', text: null } as unknown as AssistantMessagePart, false],
   ])('isVisible %#', (part, expected) => {
     expect(isVisible(part)).toBe(expected);
   });
@@ -140,6 +143,7 @@ describe('small readers', () => {
     const message = assistant(text('  One'), text('Two'), tool('input-available'), text('Three  '));
     expect(textOf(message)).toBe('One\n\nTwo\n\n\n\nThree');
     expect(textOf(assistant(tool('input-available'), finished({})))).toBe('');
+    expect(textOf(assistant({ type: 'text' } as AssistantMessagePart, text('Two')))).toBe('Two');
   });
 
   it('reads the tool name through the chat client', () => {
@@ -159,6 +163,12 @@ describe('small readers', () => {
     ['a user message', { id: 'u', role: 'user', parts: [asking(false)] }, false],
     ['only an automatic request', assistant(asking(true)), false],
     ['a request for the user', assistant(reasoning(), asking(false)), true],
+    [
+      'a request whose approval has no id, which nobody can answer',
+      assistant(tool('approval-requested', { approval: { requestReason: 'Add a note' } })),
+      false,
+    ],
+    ['a request with no approval at all', assistant(tool('approval-requested')), false],
     [
       'an answered request',
       assistant(tool('approval-responded', { approval: { id: 'x', approved: true } })),

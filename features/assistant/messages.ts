@@ -9,6 +9,8 @@ import {
   type UITools,
 } from 'ai';
 
+import { maybe, readOrUndefined, record, z } from '@/core';
+
 // The vocabulary of a conversation: the chat client's messages as the thread reads them. The state
 // words and the member names of tool parts and approvals are the service's (its stream and saved
 // chats carry them), so they are read as they come and never renamed.
@@ -33,11 +35,39 @@ export type ToolState =
 
 export type ToolApproval = {
   id: string;
-  isAutomatic?: boolean;
-  requestReason?: string;
-  approved?: boolean;
-  reason?: string;
+  isAutomatic?: boolean | null;
+  requestReason?: string | null;
+  approved?: boolean | null;
+  reason?: string | null;
 };
+
+const Approval: z.ZodMiniType<ToolApproval> = record({
+  id: z.string(),
+  isAutomatic: maybe(z.boolean()),
+  requestReason: maybe(z.string()),
+  approved: maybe(z.boolean()),
+  reason: maybe(z.string()),
+});
+
+/** The rule a `draftRotationRule` call drafted, with the names of the sources and people it covers. */
+export type RotationDraft = {
+  draft: { name: string; idleMinutes: number; maxRotations: number; newLeadsOnly?: unknown };
+  sourceNames: string[];
+  memberNames: string[];
+};
+
+const RotationDraftOutput: z.ZodMiniType<RotationDraft> = record({
+  draft: record({
+    name: z.string(),
+    idleMinutes: z.number(),
+    maxRotations: z.number(),
+    // Only true keeps existing leads out; anything else reads as taking them.
+    newLeadsOnly: z.optional(z.unknown()),
+  }),
+  // The name lists only fill two rows: one that can't be read shows empty.
+  sourceNames: z.catch(z.array(z.string()), []),
+  memberNames: z.catch(z.array(z.string()), []),
+});
 
 export type MessageSegment =
   | { kind: 'work'; index: number; steps: AssistantMessagePart[] }
@@ -82,20 +112,27 @@ export function toolNameOf(part: AssistantToolPart): string {
   return getToolName(part);
 }
 
+/** The approval record, when it is one this version can read; an unreadable one draws as a plain step. */
 export function approvalOf(part: AssistantToolPart): ToolApproval | undefined {
-  return (part as { approval?: ToolApproval }).approval;
+  return readOrUndefined(Approval, (part as { approval?: unknown }).approval);
+}
+
+/** Stream and saved chats are outside input: a text or reasoning part without its text shows nothing. */
+function hasText(part: AssistantMessagePart): part is AssistantMessagePart & { text: string } {
+  return (part.type === 'text' || part.type === 'reasoning') && typeof part.text === 'string';
 }
 
 export function textOf(message: Pick<UIMessage, 'parts'>): string {
   return message.parts
-    .map((part) => (part.type === 'text' ? part.text : ''))
+    .map((part) => (part.type === 'text' && hasText(part) ? part.text : ''))
     .join('\n\n')
     .trim();
 }
 
 export function isVisible(part: AssistantMessagePart): boolean {
-  if (part.type === 'text') return part.text !== '';
-  return part.type === 'reasoning' || isToolPart(part);
+  if (part.type === 'text' || part.type === 'reasoning')
+    return hasText(part) && (part.type === 'reasoning' || part.text !== '');
+  return isToolPart(part);
 }
 
 export function outputOf(part: AssistantMessagePart): ToolOutput | undefined {
@@ -104,12 +141,15 @@ export function outputOf(part: AssistantMessagePart): ToolOutput | undefined {
   return typeof output === 'object' && output !== null ? (output as ToolOutput) : undefined;
 }
 
+/** An approval request that can't be read can't be answered either: it is a step, and nothing waits for it. */
 function awaitsUser(part: AssistantMessagePart): boolean {
-  return isToolPart(part) && part.state === 'approval-requested' && approvalOf(part)?.isAutomatic !== true;
+  if (!isToolPart(part) || part.state !== 'approval-requested') return false;
+  const approval = approvalOf(part);
+  return approval !== undefined && approval.isAutomatic !== true;
 }
 
 export function isWorkStep(part: AssistantMessagePart): boolean {
-  if (part.type === 'reasoning') return true;
+  if (part.type === 'reasoning') return hasText(part);
   if (!isToolPart(part)) return false;
   if (awaitsUser(part)) return false;
   if (part.state !== 'output-available') return true;
@@ -162,4 +202,9 @@ export function readVisual(output: unknown): AssistantVisual | undefined {
   const kind = visual.kind;
   if (typeof kind !== 'string' || !(VISUAL_KINDS as readonly string[]).includes(kind)) return undefined;
   return visual as AssistantVisual;
+}
+
+/** The draft of a `draftRotationRule` output, or nothing when it is not whole. */
+export function readDraft(output: unknown): RotationDraft | undefined {
+  return readOrUndefined(RotationDraftOutput, output);
 }

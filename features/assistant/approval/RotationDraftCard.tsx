@@ -6,6 +6,7 @@ import { openLink } from '@/core/links';
 import { colors } from '@/theme';
 import { Button, Text } from '@/ui';
 
+import type { RotationDraft } from '../messages';
 import { CARD_FADE_MS, cardStyles } from './ApprovalCard';
 
 export function RotationDraftCard({
@@ -13,12 +14,12 @@ export function RotationDraftCard({
   sourceNames,
   memberNames,
 }: {
-  draft: Record<string, unknown>;
+  draft: RotationDraft['draft'];
   sourceNames: string[];
   memberNames: string[];
 }) {
   const rows: [string, string][] = [
-    ['Idle time', `${String(draft.idleMinutes)} working minutes`],
+    ['Idle time', `${draft.idleMinutes} working minutes`],
     ['Maximum moves', String(draft.maxRotations)],
     ['Lead sources', sourceNames.join(', ')],
     ['Team', memberNames.join(', ')],
@@ -26,7 +27,7 @@ export function RotationDraftCard({
   ];
   return (
     <Animated.View entering={FadeIn.duration(CARD_FADE_MS)} style={cardStyles.card}>
-      <Text variant="subtitle">{String(draft.name ?? '')}</Text>
+      <Text variant="subtitle">{draft.name}</Text>
       {rows.map(([label, value]) => (
         <View key={label}>
           <Text variant="labelSmall" color={colors.mutedForeground}>

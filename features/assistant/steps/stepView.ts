@@ -67,7 +67,9 @@ export function stepView(part: AssistantToolPart): StepView {
     };
   }
   const error = text(out.error);
-  if (state === 'output-error' || error !== undefined) {
+  // A request for approval that can't be read can't be answered, so the change won't happen.
+  const unanswerable = state === 'approval-requested' && approval === undefined;
+  if (state === 'output-error' || error !== undefined || unanswerable) {
     return {
       ...view,
       Icon: WarningCircleIcon,

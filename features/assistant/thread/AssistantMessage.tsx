@@ -18,6 +18,7 @@ import {
   isChatAllowable,
   isToolPart,
   outputOf,
+  readDraft,
   readVisual,
   segmentsOf,
   textOf,
@@ -36,21 +37,18 @@ import { LONG_PRESS_MS } from './UserMessage';
 
 type PartProps = { part: AssistantToolPart; busy: boolean; actions: ConversationActions };
 
-function listOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(String) : [];
-}
-
 export function ToolPartView({ part, busy, actions }: PartProps) {
   const tool = toolNameOf(part);
   const output = outputOf(part) as Record<string, unknown> | undefined;
   const visual = tool === 'showVisual' && output ? readVisual(output) : undefined;
   if (visual) return <VisualCard visual={visual} />;
-  if (tool === 'draftRotationRule' && output && 'draft' in output) {
+  const draft = tool === 'draftRotationRule' && output ? readDraft(output) : undefined;
+  if (draft) {
     return (
       <RotationDraftCard
-        draft={output.draft as Record<string, unknown>}
-        sourceNames={listOf(output.sourceNames)}
-        memberNames={listOf(output.memberNames)}
+        draft={draft.draft}
+        sourceNames={draft.sourceNames}
+        memberNames={draft.memberNames}
       />
     );
   }
