@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
 import { colors, spacing } from '@/theme';
-import { Button, InlineError, Sheet, Text, TextField, toast } from '@/ui';
+import { Button, InlineError, Sheet, Text, TextField, toast, usePressGuard } from '@/ui';
 
-import { useSetBookingLinkAddress } from '../data/appointmentWrites';
+import { useSetBookingLinkAddress, useStillShown } from '../data/appointmentWrites';
 import type { BookingLink } from '../data/records';
 import { ADDRESS_MAX, addressInput, addressPrefix, addressValue, canSaveAddress } from './weeklyHours';
 
@@ -15,19 +15,19 @@ export type AddressSheetProps = { visible: boolean; onClose: () => void; link: B
 export function AddressSheet({ visible, onClose, link }: AddressSheetProps) {
   const [text, setText] = useState(link.slug ?? '');
   const [message, setMessage] = useState<string | null>(null);
-  const write = useSetBookingLinkAddress();
+  const write = useSetBookingLinkAddress({ onFailure: (failure) => setMessage(messageOf(failure)) });
+  const shown = useStillShown();
+  const guard = usePressGuard();
   const enabled = canSaveAddress(text, link.slug);
 
-  const save = () => {
-    if (!enabled || write.isPending) return;
-    write.mutate(addressValue(text), {
-      onSuccess: () => {
-        toast.success('Link updated');
-        onClose();
-      },
-      onError: (failure) => setMessage(messageOf(failure)),
+  const save = () =>
+    guard(async () => {
+      if (!enabled) return;
+      await write.mutateAsync(addressValue(text));
+      if (!shown.current) return;
+      toast.success('Link updated');
+      onClose();
     });
-  };
 
   return (
     <Sheet

@@ -8,13 +8,14 @@ import { FormScaffold } from '@/features/lead-forms';
 import { confirmAction } from '@/platform/confirm';
 import { colors, radius, spacing } from '@/theme';
 import { lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
-import { Button, Card, GroupDivider, IconButton, Text, toast } from '@/ui';
+import { Button, Card, GroupDivider, IconButton, Text, toast, usePressGuard } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
 import {
   useSaveWeeklyHours,
   useSetBookingLinkActive,
   useSetSessionTypeActive,
+  useStillShown,
 } from '../data/appointmentWrites';
 import { type CalendarProvider, useConnectCalendar } from '../data/calendarConnect';
 import type { AvailabilitySettings, SessionType, TimeRange, WeeklyHours } from '../data/records';
@@ -46,34 +47,38 @@ const TYPE_ROUTE = '/appointments/type';
 export function AvailabilityForm({ settings }: { settings: AvailabilitySettings }) {
   const [hours, setHours] = useState(() => copyHours(settings.hours));
   const [hoursError, setHoursError] = useState<string | null>(null);
-  const saveHours = useSaveWeeklyHours();
+  const saveHours = useSaveWeeklyHours({
+    onFailure: (failure, sent) => {
+      // Following the organisation is asked from a dialog, far from the form's error line.
+      if (sent === null) toast.error(messageOf(failure));
+      setHoursError(messageOf(failure));
+    },
+  });
+  const shown = useStillShown();
+  // Saving and following the organisation share one guard: both write the same hours.
+  const guard = usePressGuard();
 
-  const submit = () => {
-    if (saveHours.isPending || !canSaveHours(hours, settings.hours)) return;
-    setHoursError(null);
-    saveHours.mutate(hours, {
-      onSuccess: () => toast.success('Hours saved'),
-      onError: (failure) => setHoursError(messageOf(failure)),
+  const submit = () =>
+    guard(async () => {
+      if (!canSaveHours(hours, settings.hours)) return;
+      setHoursError(null);
+      await saveHours.mutateAsync(hours);
+      if (shown.current) toast.success('Hours saved');
     });
-  };
 
-  const followOrganisation = async () => {
-    const ok = await confirmAction({
-      title: "Use the organization's week?",
-      message: 'Your own hours are replaced by the working week everyone follows.',
-      cancelLabel: 'Keep mine',
-      confirmLabel: 'Use it',
+  const followOrganisation = () =>
+    guard(async () => {
+      const ok = await confirmAction({
+        title: "Use the organization's week?",
+        message: 'Your own hours are replaced by the working week everyone follows.',
+        cancelLabel: 'Keep mine',
+        confirmLabel: 'Use it',
+      });
+      if (!ok || !shown.current) return;
+      setHoursError(null);
+      await saveHours.mutateAsync(null);
+      if (shown.current) toast.success("Following the organization's week");
     });
-    if (!ok) return;
-    setHoursError(null);
-    saveHours.mutate(null, {
-      onSuccess: () => toast.success("Following the organization's week"),
-      onError: (failure) => {
-        toast.error(messageOf(failure));
-        setHoursError(messageOf(failure));
-      },
-    });
-  };
 
   return (
     <FormScaffold
@@ -206,22 +211,25 @@ function BookingLinkCard({ settings }: { settings: AvailabilitySettings }) {
   const { link } = settings;
   const [shownOn, setShownOn] = useState(link.isActive);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const setActive = useSetBookingLinkActive();
+  const setActive = useSetBookingLinkActive({
+    onFailure: (failure, sent) => {
+      setShownOn(!sent);
+      toast.error(messageOf(failure));
+    },
+  });
+  const shown = useStillShown();
+  const guard = usePressGuard();
   const share = useShareLink();
   const tone = shownOn ? colors.success : colors.mutedForeground;
   const fill = withAlpha(tone, 0.12);
   const toneText = readableTintText(tone, fill, 0);
 
-  const flip = (next: boolean) => {
-    setShownOn(next);
-    setActive.mutate(next, {
-      onSuccess: () => toast.success(next ? 'Booking link on' : 'Booking link off'),
-      onError: (failure) => {
-        setShownOn(!next);
-        toast.error(messageOf(failure));
-      },
+  const flip = (next: boolean) =>
+    guard(async () => {
+      setShownOn(next);
+      await setActive.mutateAsync(next);
+      if (shown.current) toast.success(next ? 'Booking link on' : 'Booking link off');
     });
-  };
 
   return (
     <View style={[styles.linkCard, { backgroundColor: fill }]} testID="booking-link-card">
@@ -282,12 +290,12 @@ function BookingLinkCard({ settings }: { settings: AvailabilitySettings }) {
 
 function TypesSection({ settings }: { settings: AvailabilitySettings }) {
   const setActive = useSetSessionTypeActive();
+  const guard = usePressGuard();
   const rows: { type: SessionType; own: boolean }[] = [
     ...settings.everyoneTypes.map((type) => ({ type, own: false })),
     ...settings.ownTypes.map((type) => ({ type, own: true })),
   ];
-  const turn = (type: SessionType, on: boolean) =>
-    setActive.mutate({ id: type.id, on }, { onError: (failure) => toast.error(messageOf(failure)) });
+  const turn = (type: SessionType, on: boolean) => guard(() => setActive.mutateAsync({ id: type.id, on }));
 
   return (
     <View style={styles.section}>
@@ -367,24 +375,20 @@ function TypeRow({ type, own, onTurn }: { type: SessionType; own: boolean; onTur
 function CalendarSection({ settings }: { settings: AvailabilitySettings }) {
   const { calendar } = settings;
   const connect = useConnectCalendar();
+  const shown = useStillShown();
+  const guard = usePressGuard();
   const [pressed, setPressed] = useState<CalendarProvider | null>(null);
   const labels = calendarButtonLabels(calendar);
 
-  const start = (provider: CalendarProvider) => {
-    if (connect.isPending) return;
-    setPressed(provider);
-    connect.mutate(
-      { provider, another: calendar.connected },
-      {
-        onSuccess: (result) => {
-          const told = calendarToast(result);
-          if (told?.kind === 'success') toast.success(told.text);
-          else if (told) toast.error(told.text);
-        },
-        onError: (failure) => toast.error(messageOf(failure)),
-      },
-    );
-  };
+  const start = (provider: CalendarProvider) =>
+    guard(async () => {
+      setPressed(provider);
+      const result = await connect.mutateAsync({ provider, another: calendar.connected });
+      if (!shown.current) return;
+      const told = calendarToast(result);
+      if (told?.kind === 'success') toast.success(told.text);
+      else if (told) toast.error(told.text);
+    });
 
   return (
     <View style={styles.section}>

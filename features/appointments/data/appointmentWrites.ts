@@ -46,72 +46,72 @@ export function useStillShown(): RefObject<boolean> {
   return shown;
 }
 
-export type WriteOptions = {
+export type WriteOptions<V> = {
   /** How a failure is told; by default an error toast with its message. */
-  onFailure?: (failure: unknown) => void;
+  onFailure?: (failure: unknown, variables: V) => void;
 };
 
-function useAppointmentWrite<V, R>(write: (variables: V) => Promise<R>, options: WriteOptions = {}) {
+function useAppointmentWrite<V, R>(write: (variables: V) => Promise<R>, options: WriteOptions<V> = {}) {
   const client = useQueryClient();
   const shown = useStillShown();
   const { onFailure } = options;
   return useMutation({
     mutationFn: write,
     onSuccess: () => appointmentsChanged(client),
-    onError: (failure) => {
+    onError: (failure, variables) => {
       if (!shown.current) return;
-      if (onFailure) onFailure(failure);
+      if (onFailure) onFailure(failure, variables);
       else toast.error(messageOf(failure));
     },
   });
 }
 
 export type StatusVariables = { id: number; status: StatusWrite; reason?: string | null };
+export type MoveVariables = { id: number; startsAt: Instant };
+export type DetailsVariables = { id: number; patch: DetailsPatch };
+export type TypeSwitch = { id: number; on: boolean };
 
-export function useSetAppointmentStatus(options?: WriteOptions) {
+export function useSetAppointmentStatus(options?: WriteOptions<StatusVariables>) {
   return useAppointmentWrite(
     ({ id, status, reason }: StatusVariables) => setAppointmentStatus(id, status, reason),
     options,
   );
 }
 
-export function useBookAppointment(options?: WriteOptions) {
+export function useBookAppointment(options?: WriteOptions<BookingBody>) {
   return useAppointmentWrite((body: BookingBody) => bookAppointment(body), options);
 }
 
-export function useRescheduleAppointment(options?: WriteOptions) {
+export function useRescheduleAppointment(options?: WriteOptions<MoveVariables>) {
   return useAppointmentWrite(
-    ({ id, startsAt }: { id: number; startsAt: Instant }) => rescheduleAppointment(id, startsAt),
+    ({ id, startsAt }: MoveVariables) => rescheduleAppointment(id, startsAt),
     options,
   );
 }
 
-export function useUpdateAppointmentDetails(options?: WriteOptions) {
+export function useUpdateAppointmentDetails(options?: WriteOptions<DetailsVariables>) {
   return useAppointmentWrite(
-    ({ id, patch }: { id: number; patch: DetailsPatch }) => updateAppointmentDetails(id, patch),
+    ({ id, patch }: DetailsVariables) => updateAppointmentDetails(id, patch),
     options,
   );
 }
 
-export function useSaveWeeklyHours(options?: WriteOptions) {
+export function useSaveWeeklyHours(options?: WriteOptions<WeeklyHours | null>) {
   return useAppointmentWrite((hours: WeeklyHours | null) => saveWeeklyHours(hours), options);
 }
 
-export function useSetBookingLinkActive(options?: WriteOptions) {
+export function useSetBookingLinkActive(options?: WriteOptions<boolean>) {
   return useAppointmentWrite((isActive: boolean) => setBookingLinkActive(isActive), options);
 }
 
-export function useSetBookingLinkAddress(options?: WriteOptions) {
+export function useSetBookingLinkAddress(options?: WriteOptions<string | null>) {
   return useAppointmentWrite((address: string | null) => setBookingLinkAddress(address), options);
 }
 
-export function useSaveSessionType(options?: WriteOptions) {
+export function useSaveSessionType(options?: WriteOptions<SessionTypeBody>) {
   return useAppointmentWrite((body: SessionTypeBody) => saveSessionType(body), options);
 }
 
-export function useSetSessionTypeActive(options?: WriteOptions) {
-  return useAppointmentWrite(
-    ({ id, on }: { id: number; on: boolean }) => setSessionTypeActive(id, on),
-    options,
-  );
+export function useSetSessionTypeActive(options?: WriteOptions<TypeSwitch>) {
+  return useAppointmentWrite(({ id, on }: TypeSwitch) => setSessionTypeActive(id, on), options);
 }

@@ -15,7 +15,7 @@ import {
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, messageOf } from '@/core';
+import { ApiError } from '@/core';
 import { positiveIdParam } from '@/core/links/routeParams';
 import { openWithSystem } from '@/platform/linking';
 import { colors, radius, spacing } from '@/theme';

@@ -6,9 +6,9 @@ import { messageOf } from '@/core';
 import { FormScaffold, FormSection } from '@/features/lead-forms';
 import { colors, radius, spacing } from '@/theme';
 import { lengthOf, safeColor, withAlpha } from '@/theme/format';
-import { Chip, Text, TextField, toast } from '@/ui';
+import { Chip, Text, TextField, toast, usePressGuard } from '@/ui';
 
-import { useSaveSessionType } from '../data/appointmentWrites';
+import { useSaveSessionType, useStillShown } from '../data/appointmentWrites';
 import { type AvailabilitySettings, MODE_LABELS, type SessionType } from '../data/records';
 import {
   BUFFER_CHOICES,
@@ -31,21 +31,21 @@ export type TypeFormProps = { settings: AvailabilitySettings; type: SessionType 
 export function TypeForm({ settings, type }: TypeFormProps) {
   const [draft, setDraft] = useState(() => draftOf(type));
   const [error, setError] = useState<string | null>(null);
-  const save = useSaveSessionType();
+  const save = useSaveSessionType({ onFailure: (failure) => setError(messageOf(failure)) });
+  const shown = useStillShown();
+  const guard = usePressGuard();
   const colours = settings.typeColors ?? [];
   const change = (patch: Partial<typeof draft>) => setDraft((current) => ({ ...current, ...patch }));
 
-  const submit = () => {
-    if (save.isPending || !canSaveType(draft)) return;
-    setError(null);
-    save.mutate(typeBody(draft, type?.id ?? null), {
-      onSuccess: () => {
-        toast.success(type ? 'Appointment type saved' : 'Appointment type added');
-        router.back();
-      },
-      onError: (failure) => setError(messageOf(failure)),
+  const submit = () =>
+    guard(async () => {
+      if (!canSaveType(draft)) return;
+      setError(null);
+      await save.mutateAsync(typeBody(draft, type?.id ?? null));
+      if (!shown.current) return;
+      toast.success(type ? 'Appointment type saved' : 'Appointment type added');
+      router.back();
     });
-  };
 
   return (
     <FormScaffold
