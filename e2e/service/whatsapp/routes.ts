@@ -250,7 +250,7 @@ type Resolve = (ctx: Context) => ChatRecord;
 
 /** The actions both kinds of chat take, under either base path. */
 function registerActions(r: Router, base: string, resolve: Resolve): void {
-  const opts = (contract: Contract) => ({ anyOf: INBOX, contract, idempotent: false });
+  const opts = (contract: Contract) => ({ anyOf: INBOX, contract });
   r.post(
     `${base}/ai`,
     (ctx) => {
@@ -389,7 +389,7 @@ export function registerWhatsApp(r: Router): void {
       });
       return ok({ message });
     },
-    { anyOf: INBOX, contract: REPLY, idempotent: false },
+    { anyOf: INBOX, contract: REPLY },
   );
   r.post(
     'whatsapp/channel-chats/:publicId/reply',
@@ -423,7 +423,7 @@ export function registerWhatsApp(r: Router): void {
       });
       return ok({ id, url: `${origin(ctx)}/api/mobile/v1/whatsapp/storage/${id}`, contentType: SLOT_TYPE });
     },
-    { anyOf: INBOX, contract: UPLOAD, idempotent: false },
+    { anyOf: INBOX, contract: UPLOAD },
   );
   // Storage takes the bytes without the app's token, as a signed address would.
   r.put(
@@ -468,7 +468,7 @@ export function registerWhatsApp(r: Router): void {
       ];
       return ok({ ok: true });
     },
-    { anyOf: INBOX, contract: REACT, idempotent: false },
+    { anyOf: INBOX, contract: REACT },
   );
   // A repeat of an operation id gets the first answer and sends nothing again.
   r.post(
