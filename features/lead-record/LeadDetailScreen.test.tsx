@@ -11,7 +11,7 @@ import { confirmAction } from '@/platform/confirm';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { LeadDetailScreen } from './LeadDetailScreen';
-import { recordWrapper, testClient } from './testing';
+import { NO_CAN, recordWrapper, testClient } from './testing';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -108,7 +108,7 @@ beforeEach(() => {
     'leads/7/activities': () => ({ items: [1, 2, 3, 4].map(note), nextCursor: null }),
     'leads/7/tasks': () => ({ items: [] }),
     'lead-stages': () => ({ items: STAGES }),
-    'leads/options': () => ({ pipelines: [{ id: 1, name: 'Main', isDefault: true }], tags: [], can: {} }),
+    'leads/options': () => ({ pipelines: [{ id: 1, name: 'Main', isDefault: true }], tags: [], can: NO_CAN }),
   };
   get.mockImplementation(answer);
   toasts = [];
@@ -265,7 +265,7 @@ describe('the record’s actions', () => {
       expect(toasts.at(-1)).toMatchObject({ message: 'Log an update to move this lead to Lost.' }),
     );
     expect(router.push).toHaveBeenCalledWith({ pathname: '/leads/[id]/update', params: { id: '7' } });
-    expect(patch).toHaveBeenCalledWith('leads/7', { stageId: 2 });
+    expect(patch).toHaveBeenCalledWith('leads/7', { stageId: 2 }, expect.objectContaining({ keyed: true }));
   });
 
   it('opens the update form from the stage chip without the stage permission', async () => {
@@ -314,7 +314,7 @@ describe('the record’s actions', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
     fireEvent.press(screen.getByTestId('lead-archive'));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/leads'));
-    expect(post).toHaveBeenCalledWith('leads/7/archive', {});
+    expect(post).toHaveBeenCalledWith('leads/7/archive', {}, expect.objectContaining({ keyed: true }));
     expect(toasts.at(-1)).toMatchObject({ message: 'Lead archived' });
   });
 

@@ -5,7 +5,7 @@ import { api, ApiError } from '@/core';
 import { settle } from '@/core/testing/fakeFetch';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
-import { recordWrapper, testClient } from '../testing';
+import { NO_CAN, recordWrapper, testClient } from '../testing';
 import { useMovePipeline } from './useMovePipeline';
 
 jest.mock('@/core/api', () => ({
@@ -49,7 +49,7 @@ beforeEach(() => {
   post.mockReset();
   mockPermissions = ['leads.change_stage'];
   get.mockImplementation(async (path: string) =>
-    path === 'leads/options' ? { pipelines: PIPELINES, tags: [], can: {} } : { items: STAGES },
+    path === 'leads/options' ? { pipelines: PIPELINES, tags: [], can: NO_CAN } : { items: STAGES },
   );
   toasts = [];
   stop = subscribeToasts((m) => toasts.push(m));
@@ -70,7 +70,7 @@ describe('useMovePipeline', () => {
   ])('offers nothing %s', async (_case, permissions, pipelines) => {
     mockPermissions = permissions;
     get.mockImplementation(async (path: string) =>
-      path === 'leads/options' ? { pipelines, tags: [], can: {} } : { items: STAGES },
+      path === 'leads/options' ? { pipelines, tags: [], can: NO_CAN } : { items: STAGES },
     );
     show(10);
     await act(settle);
@@ -88,7 +88,11 @@ describe('useMovePipeline', () => {
     expect(screen.getByText('Its starting stage')).toBeTruthy();
     fireEvent.press(screen.getByText('Partner intro'));
     await waitFor(() => expect(toasts.at(-1)?.message).toBe('Moved to Partners · Partner intro'));
-    expect(post).toHaveBeenCalledWith('leads/7/pipeline', { pipelineId: 2, stageId: 20 });
+    expect(post).toHaveBeenCalledWith(
+      'leads/7/pipeline',
+      { pipelineId: 2, stageId: 20 },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 
   it('sends null for the starting stage, says when the lead was already there, and stays at step two on failure', async () => {
@@ -103,6 +107,10 @@ describe('useMovePipeline', () => {
     expect(screen.getByText('Stage in Partners')).toBeTruthy();
     fireEvent.press(screen.getByText('Its starting stage'));
     await waitFor(() => expect(toasts.at(-1)?.message).toBe('Already in Partners'));
-    expect(post).toHaveBeenLastCalledWith('leads/7/pipeline', { pipelineId: 2, stageId: null });
+    expect(post).toHaveBeenLastCalledWith(
+      'leads/7/pipeline',
+      { pipelineId: 2, stageId: null },
+      expect.objectContaining({ keyed: true }),
+    );
   });
 });

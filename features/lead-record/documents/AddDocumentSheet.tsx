@@ -11,7 +11,7 @@ import {
   type PickedFile,
 } from '@/platform/documentPicking';
 import { colors, spacing } from '@/theme';
-import { Chip, InlineError, Sheet, SheetGroup, SheetRow, Text, TextField, toast } from '@/ui';
+import { Chip, InlineError, Sheet, SheetGroup, SheetRow, Text, TextField, toast, usePressGuard } from '@/ui';
 
 import {
   ACCEPTED_DOCUMENT_TYPES,
@@ -21,6 +21,7 @@ import {
   storedFileName,
   WRONG_TYPE_MESSAGE,
 } from './documentNames';
+import { useShown } from '../side/useShown';
 import { useUploadLeadDocument } from './leadDocuments';
 
 const CAMERA_QUALITY = 0.8;
@@ -37,11 +38,13 @@ export type AddDocumentSheetProps = {
 
 export function AddDocumentSheet({ leadId, visible, onClose, existing }: AddDocumentSheetProps) {
   const upload = useUploadLeadDocument(leadId);
+  const guard = usePressGuard();
+  const shown = useShown();
   const [name, setName] = useState('');
   const running = upload.isPending;
   const ready = name.trim() !== '' && !running;
 
-  const start = (picked: PickedFile | null, fallbackType: string) => {
+  const start = async (picked: PickedFile | null, fallbackType: string) => {
     if (!picked) return;
     const type = normalisedType(picked.mimeType || fallbackType);
     if (!isDocumentType(type)) {
@@ -49,38 +52,35 @@ export function AddDocumentSheet({ leadId, visible, onClose, existing }: AddDocu
       return;
     }
     const fileName = storedFileName(name, picked.name, type);
-    upload.mutate(
-      { uri: picked.uri, name: fileName, mimeType: type },
-      {
-        onSuccess: () => {
-          toast.success(`${fileName} added`);
-          setName('');
-          upload.reset();
-          onClose();
-        },
-      },
-    );
+    await upload.mutateAsync({ uri: picked.uri, name: fileName, mimeType: type });
+    if (!shown.current) return;
+    toast.success(`${fileName} added`);
+    setName('');
+    upload.reset();
+    onClose();
   };
 
-  // A cancelled or failed pick does nothing.
+  // One pick and one upload per press; a cancelled or failed pick does nothing.
   const pickWith = (pick: () => Promise<PickedFile | null>, fallbackType: string) => async () => {
-    if (!ready) return;
     let picked: PickedFile | null = null;
     try {
       picked = await pick();
     } catch {
       return;
     }
-    start(picked, fallbackType);
+    await start(picked, fallbackType);
   };
 
   const camera = async () => {
-    if (!ready) return;
     if (!(await askCameraForPhoto())) {
       toast.error(CAMERA_REFUSED_MESSAGE);
       return;
     }
     await pickWith(() => takePhoto(CAMERA_QUALITY), PHOTO_TYPE)();
+  };
+
+  const press = (work: () => Promise<void>) => () => {
+    if (ready) guard(work);
   };
 
   const close = () => {
@@ -114,17 +114,17 @@ export function AddDocumentSheet({ leadId, visible, onClose, existing }: AddDocu
         </View>
       </View>
       <SheetGroup>
-        <SheetRow icon={CameraIcon} title="Take a photo" onPress={() => void camera()} />
+        <SheetRow icon={CameraIcon} title="Take a photo" onPress={press(camera)} />
         <SheetRow
           icon={ImageIcon}
           title="Choose a photo"
-          onPress={() => void pickWith(() => choosePhoto(LIBRARY_QUALITY), PHOTO_TYPE)()}
+          onPress={press(pickWith(() => choosePhoto(LIBRARY_QUALITY), PHOTO_TYPE))}
         />
         <SheetRow
           icon={FileIcon}
           title="Choose a file"
           subtitle="PDF, Word or Excel, up to 25MB"
-          onPress={() => void pickWith(() => chooseFile(ACCEPTED_DOCUMENT_TYPES), '')()}
+          onPress={press(pickWith(() => chooseFile(ACCEPTED_DOCUMENT_TYPES), ''))}
           testID="document-choose-file"
         />
       </SheetGroup>

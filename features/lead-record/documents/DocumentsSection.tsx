@@ -17,11 +17,12 @@ import { confirmAction } from '@/platform/confirm';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { relative } from '@/theme/format';
-import { Card, GroupCaption, GroupDivider, Text, toast } from '@/ui';
+import { Card, GroupCaption, GroupDivider, Text, toast, usePressGuard } from '@/ui';
 import { chooseAction, type DialogChoice } from '@/ui/choose';
 import { readAs } from '@/ui/readAs';
 
 import { ActionRow } from '../side/ActionRow';
+import { UnreadableSideView } from '../side/UnreadableSideView';
 import { AddDocumentSheet } from './AddDocumentSheet';
 import { documentKind, sizeText, type DocumentKind } from './documentNames';
 import {
@@ -112,11 +113,23 @@ const DocumentRow = memo(function DocumentRow({ document, busy, onOpen, onSave, 
 });
 
 export function DocumentsSection({ leadId }: { leadId: number }) {
-  const documents = useLeadDocuments(leadId).data;
-  const remove = useRemoveLeadDocument(leadId);
+  const read = useLeadDocuments(leadId);
+  const documents = read.data;
+  const remove = useRemoveLeadDocument(leadId, {
+    onDone: () => toast.success('Document removed'),
+    onFailed: (failure) => toast.error(messageOf(failure)),
+  });
+  const guard = usePressGuard();
   const [adding, setAdding] = useState(false);
   const [busyId, setBusyId] = useState<number | null>(null);
-  if (!documents) return null;
+  if (!documents)
+    return (
+      <UnreadableSideView
+        error={read.error}
+        onRetry={() => void read.refetch()}
+        testID="lead-documents-unreadable"
+      />
+    );
 
   // The busy mark follows the latest open or save; the end of any of them clears it.
   const withBusy = async (document: LeadDocument, work: () => Promise<void>) => {
@@ -135,6 +148,7 @@ export function DocumentsSection({ leadId }: { leadId: number }) {
     void withBusy(document, async () => {
       if (await saveLeadDocumentToPhone(leadId, document)) toast.success('Saved to the folder you chose');
     });
+  // One question at a time: the guard holds from the long press until the removal answers.
   const more = async (document: LeadDocument) => {
     const choice = await chooseAction({ title: document.filename, choices: DOCUMENT_CHOICES });
     if (choice === SAVE_CHOICE) return save(document);
@@ -147,10 +161,7 @@ export function DocumentsSection({ leadId }: { leadId: number }) {
       destructive: true,
     });
     if (!sure) return;
-    remove.mutate(document.id, {
-      onSuccess: () => toast.success('Document removed'),
-      onError: (failure) => toast.error(messageOf(failure)),
-    });
+    await remove.mutateAsync(document.id);
   };
 
   return (
@@ -165,7 +176,7 @@ export function DocumentsSection({ leadId }: { leadId: number }) {
               busy={busyId === document.id}
               onOpen={open}
               onSave={save}
-              onMore={(d) => void more(d)}
+              onMore={(d) => guard(() => more(d))}
             />
           </View>
         ))}

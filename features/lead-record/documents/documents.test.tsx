@@ -11,6 +11,8 @@ import { chooseAction } from '@/ui/choose';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { leadPageKeys } from '../data/leadPageKeys';
+import { forgetWriteKeys } from '@/core/writeKeys';
+import type { KeyingApi } from '../keyingApi';
 import { recordWrapper, testClient } from '../testing';
 import { AddDocumentSheet } from './AddDocumentSheet';
 import { DocumentsSection } from './DocumentsSection';
@@ -18,7 +20,7 @@ import { saveLeadDocumentToPhone, type LeadDocument } from './leadDocuments';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
+  api: jest.requireActual('../keyingApi').keyingApi(),
 }));
 jest.mock('@/core/storagePut', () => ({ putLocalFile: jest.fn(), localFileFacts: jest.fn() }));
 jest.mock('@/core/links', () => ({ ...jest.requireActual('@/core/links'), openInApp: jest.fn() }));
@@ -37,8 +39,10 @@ jest.mock('@/platform/savedFiles', () => ({
   removeLocalFile: jest.fn(),
 }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
+const { wire } = api as unknown as KeyingApi;
+const get = wire.get;
+const KEYED = { idempotencyKey: expect.any(String) };
+const post = wire.post;
 const put = putLocalFile as jest.Mock;
 const facts = localFileFacts as jest.Mock;
 const pickFile = chooseFile as jest.Mock;
@@ -63,6 +67,7 @@ let toasts: ToastMessage[];
 let stop: () => void;
 let client: ReturnType<typeof testClient>;
 beforeEach(() => {
+  forgetWriteKeys();
   jest.clearAllMocks();
   client = testClient();
   toasts = [];
@@ -97,18 +102,19 @@ describe('AddDocumentSheet', () => {
     fireEvent.changeText(screen.getByLabelText('Which document is it?'), 'Mark sheet');
     fireEvent.press(screen.getByText('Choose a file'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(post).toHaveBeenNthCalledWith(1, 'leads/7/documents', {
-      name: 'Mark sheet.pdf',
-      type: 'application/pdf',
-      size: 4096,
-    });
+    expect(post).toHaveBeenNthCalledWith(
+      1,
+      'leads/7/documents',
+      { name: 'Mark sheet.pdf', type: 'application/pdf', size: 4096 },
+      KEYED,
+    );
     expect(put).toHaveBeenCalledWith(
       'file:///cache/m.pdf',
       SLOT.url,
       { 'Content-Type': SLOT.contentType },
       expect.any(AbortSignal),
     );
-    expect(post).toHaveBeenNthCalledWith(2, 'leads/7/documents/9/confirm', {});
+    expect(post).toHaveBeenNthCalledWith(2, 'leads/7/documents/9/confirm', {}, KEYED);
     expect(client.getQueryData(leadPageKeys.documents(7))).toEqual(after);
     expect(client.getQueryState(keys.leadActivities(7))?.isInvalidated).toBe(true);
     expect(toasts).toContainEqual(expect.objectContaining({ message: 'Mark sheet.pdf added' }));
@@ -129,11 +135,11 @@ describe('AddDocumentSheet', () => {
     expect(
       await screen.findByText("The file didn't upload. Check your connection and try again."),
     ).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('leads/7/documents', {
-      name: 'Visa.jpg',
-      type: 'image/jpeg',
-      size: 10,
-    });
+    expect(post).toHaveBeenCalledWith(
+      'leads/7/documents',
+      { name: 'Visa.jpg', type: 'image/jpeg', size: 10 },
+      KEYED,
+    );
     expect(post).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Which document is it?').props.value).toBe('Visa');
@@ -211,16 +217,16 @@ describe('saveLeadDocumentToPhone', () => {
     expect(removeFile).toHaveBeenCalledWith('file:///cache/tmp-passport');
   });
 
-  it.each(['http://files.test/passport', 'javascript:alert(1)', undefined])(
-    'never follows the link %p',
-    async (url) => {
-      get.mockResolvedValue({ url });
-      await expect(saveLeadDocumentToPhone(7, PASSPORT)).rejects.toMatchObject({
-        message: "Couldn't open the file",
-      });
-      expect(download).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['http://files.test/passport', 'UNSAFE_LINK'],
+    ['javascript:alert(1)', 'UNSAFE_LINK'],
+    [undefined, 'UNEXPECTED_RESPONSE'],
+    [42, 'UNEXPECTED_RESPONSE'],
+  ])('never follows the link %p', async (url, code) => {
+    get.mockResolvedValue({ url });
+    await expect(saveLeadDocumentToPhone(7, PASSPORT)).rejects.toMatchObject({ code });
+    expect(download).not.toHaveBeenCalled();
+  });
 });
 
 describe('DocumentsSection', () => {
@@ -233,7 +239,7 @@ describe('DocumentsSection', () => {
     expect(screen.getByText(/^2 KB · Asha Rao · /)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Open Passport.pdf'));
     await waitFor(() => expect(openInApp).toHaveBeenCalledWith(LINK.url));
-    expect(get).toHaveBeenCalledWith('leads/7/documents/5');
+    expect(get).toHaveBeenCalledWith('leads/7/documents/5', {});
   });
 
   it('shows the failure of an open as a toast', async () => {
@@ -255,7 +261,7 @@ describe('DocumentsSection', () => {
     ['keeps it when the second alert is cancelled', false, false],
   ])('from a long press %s', async (_case, sure, removed) => {
     get.mockResolvedValue({ documents: [PASSPORT] });
-    (api.delete as jest.Mock).mockResolvedValue({ documents: [] });
+    wire.delete.mockResolvedValue({ documents: [] });
     (chooseAction as jest.Mock).mockImplementation(async ({ choices }) => choices[1]);
     (confirmAction as jest.Mock).mockResolvedValue(sure);
     render(<DocumentsSection leadId={7} />, { wrapper: recordWrapper(client) });
@@ -277,11 +283,11 @@ describe('DocumentsSection', () => {
     );
     await settle();
     if (removed) {
-      expect(api.delete).toHaveBeenCalledWith('leads/7/documents/5');
+      expect(wire.delete).toHaveBeenCalledWith('leads/7/documents/5', KEYED);
       await waitFor(() => expect(screen.getByText('Documents')).toBeTruthy());
       expect(toasts).toContainEqual(expect.objectContaining({ message: 'Document removed' }));
     } else {
-      expect(api.delete).not.toHaveBeenCalled();
+      expect(wire.delete).not.toHaveBeenCalled();
     }
   });
 

@@ -7,7 +7,7 @@ import type { DuplicateLeadSummary, MergeOrientation, MergePreview } from '@/fea
 import { confirmAction } from '@/platform/confirm';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
-import { recordWrapper, testClient } from '../testing';
+import { NO_CAN, recordWrapper, testClient } from '../testing';
 import { DuplicateLeadLine } from './DuplicateLeadLine';
 import { DuplicatesScreen, pairsCaption } from './DuplicatesScreen';
 import { leadDetailsText, noticeCaption, sameFieldsText } from './duplicateText';
@@ -42,7 +42,7 @@ const ASHA: DuplicateLeadSummary = {
   ownerName: 'Ravi',
 };
 const ASHA_TOO: DuplicateLeadSummary = { ...ASHA, id: 8, name: 'Asha V', email: null, ownerName: null };
-const CAN_MERGE = { pipelines: [], tags: [], can: { merge: true } };
+const CAN_MERGE = { pipelines: [], tags: [], can: { ...NO_CAN, merge: true } };
 
 function orientation(kept: number, other: number): MergeOrientation {
   return {
@@ -145,7 +145,7 @@ describe('defaultKeepId', () => {
 
 describe('PossibleDuplicateNotice', () => {
   it('asks for no duplicates without the merge flag', async () => {
-    get.mockResolvedValue({ pipelines: [], tags: [], can: { merge: false } });
+    get.mockResolvedValue({ pipelines: [], tags: [], can: NO_CAN });
     render(<PossibleDuplicateNotice leadId={3} />, { wrapper: wrapper() });
     await waitFor(() => expect(get).toHaveBeenCalledWith('leads/options', expect.anything()));
     await settle();
@@ -171,7 +171,7 @@ describe('PossibleDuplicateNotice', () => {
 
 describe('DuplicatesScreen', () => {
   it('says "Not available" and asks for no pairs without the merge flag', async () => {
-    get.mockResolvedValue({ pipelines: [], tags: [], can: { merge: false } });
+    get.mockResolvedValue({ pipelines: [], tags: [], can: NO_CAN });
     render(<DuplicatesScreen />, { wrapper: wrapper() });
     expect(await screen.findByText('Not available')).toBeTruthy();
     expect(get).not.toHaveBeenCalledWith('leads/duplicates', expect.anything());
@@ -191,7 +191,11 @@ describe('DuplicatesScreen', () => {
     expect(await screen.findByText('2 likely pairs.')).toBeTruthy();
     fireEvent.press(screen.getAllByText('Not the same')[1]);
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith('leads/duplicates', { leadId: 30, otherLeadId: 31 }),
+      expect(post).toHaveBeenCalledWith(
+        'leads/duplicates',
+        { leadId: 30, otherLeadId: 31 },
+        expect.anything(),
+      ),
     );
     await waitFor(() =>
       expect(screen.getAllByTestId('pair-merge').every((b) => b.props.accessibilityState?.disabled)).toBe(
@@ -256,11 +260,11 @@ describe('MergeScreen', () => {
           "Asha Verma is archived with a pointer to Asha V, which takes its history. This can't be undone from the app.",
       }),
     );
-    expect(post).toHaveBeenCalledWith('leads/merge', {
-      keepId: 8,
-      mergeId: 3,
-      choices: { name: 'kept', email: 'other' },
-    });
+    expect(post).toHaveBeenCalledWith(
+      'leads/merge',
+      { keepId: 8, mergeId: 3, choices: { name: 'kept', email: 'other' } },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(toasts).toContainEqual(expect.objectContaining({ message: 'Merged into Asha V' }));
     expect(client.getQueryData(keys.lead(3))).toBeUndefined();
   });

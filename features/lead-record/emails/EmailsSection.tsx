@@ -12,6 +12,7 @@ import { readAs } from '@/ui/readAs';
 import { ActionRow } from '../side/ActionRow';
 import type { EmailThread } from './emailRecords';
 import { previewLine } from './emailText';
+import { UnreadableSideView } from '../side/UnreadableSideView';
 import { useLeadEmails } from './emailsData';
 
 // The lead's e-mail threads on the Activity tab, and the way to write a new one.
@@ -70,7 +71,15 @@ export function EmailsSection({ leadId, leadEmail }: EmailsSectionProps) {
   const emails = useLeadEmails(leadId);
   const view = emails.data;
   const hasAddress = !!leadEmail && leadEmail.trim() !== '';
-  if (!view || (view.threads.length === 0 && !hasAddress)) return null;
+  if (!view)
+    return (
+      <UnreadableSideView
+        error={emails.error}
+        onRetry={() => void emails.refetch()}
+        testID="lead-emails-unreadable"
+      />
+    );
+  if (view.threads.length === 0 && !hasAddress) return null;
 
   let last: ReactNode = null;
   if (view.canSend) {

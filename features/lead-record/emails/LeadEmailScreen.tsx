@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { PaperclipIcon } from 'phosphor-react-native';
 import { useEffect, useRef, useState } from 'react';
@@ -9,14 +8,26 @@ import { positiveIdParam } from '@/core/links';
 import { useLead } from '@/features/leads';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
-import { Button, Card, ErrorState, InlineError, ListSkeleton, Text, TextField, toast } from '@/ui';
+import { cutText } from '@/theme/format';
+import {
+  Button,
+  Card,
+  ErrorState,
+  InlineError,
+  ListSkeleton,
+  Text,
+  TextField,
+  toast,
+  useSingleSave,
+} from '@/ui';
 import { useHeaderOffset } from '@/ui/grouped';
 
 import { firstName as firstNameOf } from '../data/detailRows';
+import { useShown } from '../side/useShown';
 import { EmailCard } from './EmailCard';
 import type { EmailComposerInfo, EmailThread } from './emailRecords';
 import { replySubject, SUBJECT_LIMIT } from './emailText';
-import { useLeadEmails, useMarkLeadEmailsRead, useSendLeadEmail } from './emailsData';
+import { useLeadEmails, useMarkLeadEmailsRead, useSendLeadEmail, type EmailDraft } from './emailsData';
 
 const NOT_A_LEAD = new ApiError(404, 'LEAD_NOT_FOUND', "This link doesn't point to a lead.");
 
@@ -127,47 +138,39 @@ function Composer({ leadId, composer, thread, firstName }: ComposerProps) {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [chosen, setChosen] = useState<number[]>([]);
-  const [key, setKey] = useState(() => randomUUID());
-  // After a failure the same e-mail keeps its key; once it is edited it is another e-mail.
-  const failedWithKey = useRef(false);
-
-  const edited = () => {
-    if (!failedWithKey.current) return;
-    failedWithKey.current = false;
-    setKey(randomUUID());
-  };
+  const shown = useShown();
 
   const sentSubject = thread ? replySubject(thread.subject) : subject.trim();
   const ready = message.trim() !== '' && sentSubject !== '';
   const lastId = thread?.emails.at(-1)?.id ?? null;
   const from = composer.from;
 
-  const submit = async () => {
-    if (!ready || send.isPending) return;
-    try {
-      const reply = await send.mutateAsync({
-        subject: sentSubject,
-        body: message.trim(),
-        replyTo: thread ? lastId : null,
-        documentIds: chosen,
-        key,
-      });
-      failedWithKey.current = false;
+  // The same words again after an unknown outcome are the same e-mail, under the same key; a failure
+  // shows from the write's own state.
+  const save = useSingleSave(
+    (draft: EmailDraft) => send.mutateAsync(draft),
+    (reply) => {
+      if (!shown.current) return;
       toast.success(`Sent from ${reply.from}`);
       if (thread) {
         setMessage('');
         setChosen([]);
-        setKey(randomUUID());
       } else {
         router.back();
       }
-    } catch {
-      failedWithKey.current = true;
-    }
+    },
+  );
+  const submit = () => {
+    if (!ready) return;
+    save({
+      subject: sentSubject,
+      body: message.trim(),
+      replyTo: thread ? lastId : null,
+      documentIds: chosen,
+    });
   };
 
   const toggle = (documentId: number) => {
-    edited();
     setChosen((current) =>
       current.includes(documentId) ? current.filter((d) => d !== documentId) : [...current, documentId],
     );
@@ -186,8 +189,7 @@ function Composer({ leadId, composer, thread, firstName }: ComposerProps) {
             maxLength={SUBJECT_LIMIT}
             value={subject}
             onChangeText={(next) => {
-              edited();
-              setSubject(next.slice(0, SUBJECT_LIMIT));
+              setSubject(cutText(next, SUBJECT_LIMIT));
             }}
             testID="email-subject"
           />
@@ -198,7 +200,6 @@ function Composer({ leadId, composer, thread, firstName }: ComposerProps) {
           multiline
           value={message}
           onChangeText={(next) => {
-            edited();
             setMessage(next);
           }}
           style={styles.message}
@@ -236,7 +237,7 @@ function Composer({ leadId, composer, thread, firstName }: ComposerProps) {
         <InlineError message={send.error ? messageOf(send.error) : null} />
         <Button
           label={thread ? 'Send reply' : 'Send email'}
-          onPress={() => void submit()}
+          onPress={submit}
           disabled={!ready}
           loading={send.isPending}
           testID="email-send"

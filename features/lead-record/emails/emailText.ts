@@ -1,3 +1,5 @@
+import { cutText } from '@/theme/format';
+
 import type { EmailThread, LeadEmail, LeadEmailsView } from './emailRecords';
 
 export const SUBJECT_LIMIT = 150;
@@ -11,7 +13,7 @@ function squeezed(text: string): string {
 export function replySubject(subject: string): string {
   const clean = squeezed(subject);
   if (REPLY_PREFIX.test(clean)) return clean;
-  return `Re: ${clean === '' ? '(no subject)' : clean}`.slice(0, SUBJECT_LIMIT);
+  return cutText(`Re: ${clean === '' ? '(no subject)' : clean}`, SUBJECT_LIMIT);
 }
 
 function senderOf(email: LeadEmail): string {

@@ -3,7 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
 import { spacing, colors } from '@/theme';
-import { Button, InlineError, Sheet, SheetGroup, SheetRow, Text, TextField, toast } from '@/ui';
+import {
+  Button,
+  InlineError,
+  Sheet,
+  SheetGroup,
+  SheetRow,
+  Text,
+  TextField,
+  toast,
+  useSingleSave,
+} from '@/ui';
 
 import type { AddItemBody, LeadPaymentsView } from './paymentRecords';
 import { useAddLeadItem } from './paymentsData';
@@ -28,16 +38,14 @@ export function AddItemSheet({ leadId, view, visible, onClose }: AddItemSheetPro
     onClose();
   };
 
-  const submit = async (body: AddItemBody) => {
-    if (add.isPending) return;
-    try {
-      await add.mutateAsync(body);
+  // The failure shows under the fields from the write's own state; the sheet keeps them.
+  const submit = useSingleSave(
+    (body: AddItemBody) => add.mutateAsync(body),
+    () => {
       toast.success('Added to the lead');
       close();
-    } catch {
-      // The failure shows under the fields; the sheet keeps them.
-    }
-  };
+    },
+  );
 
   return (
     <Sheet visible={visible} onClose={close} title="Add a course or product" grouped>
@@ -49,7 +57,7 @@ export function AddItemSheet({ leadId, view, visible, onClose }: AddItemSheetPro
                 key={String(item.id)}
                 title={item.name}
                 value={item.fee}
-                onPress={add.isPending ? undefined : () => void submit({ catalogueItemId: item.id })}
+                onPress={add.isPending ? undefined : () => submit({ catalogueItemId: item.id })}
               />
             ))}
           </SheetGroup>

@@ -9,20 +9,24 @@ import { openWithSystem } from '@/platform/linking';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { leadPageKeys } from '../data/leadPageKeys';
+import { forgetWriteKeys } from '@/core/writeKeys';
+import type { KeyingApi } from '../keyingApi';
 import { recordWrapper, testClient } from '../testing';
 import type { LeadPaymentsView, PaymentLink } from './paymentRecords';
 import { PaymentsSection } from './PaymentsSection';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
+  api: jest.requireActual('../keyingApi').keyingApi(),
 }));
 jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openWithSystem: jest.fn(() => Promise.resolve()) }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-const del = api.delete as jest.Mock;
+const { wire } = api as unknown as KeyingApi;
+const get = wire.get;
+const post = wire.post;
+const del = wire.delete;
+const KEYED = { idempotencyKey: expect.any(String) };
 
 const OPEN: PaymentLink = {
   id: 501,
@@ -65,6 +69,7 @@ let toasts: ToastMessage[];
 let stop: () => void;
 
 beforeEach(() => {
+  forgetWriteKeys();
   for (const m of [get, post, del, confirmAction as jest.Mock, openWithSystem as jest.Mock]) m.mockReset();
   (openWithSystem as jest.Mock).mockResolvedValue(undefined);
   jest.spyOn(router, 'push').mockImplementation(() => undefined);
@@ -208,7 +213,7 @@ describe('the payments card', () => {
     );
     fireEvent.press(take());
     await act(settle);
-    expect(del).toHaveBeenCalledWith('leads/7/payments/items/31');
+    expect(del).toHaveBeenCalledWith('leads/7/payments/items/31', KEYED);
     await waitFor(() => expect(toasts.at(-1)?.message).toBe('You can’t change this lead.'));
     expect(client.getQueryData(leadPageKeys.payments(7))).toEqual(view);
   });
@@ -227,13 +232,17 @@ describe('the add sheet', () => {
     post.mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Give an amount above 0.'));
     fireEvent.press(screen.getByTestId('payment-item-add'));
     await act(settle);
-    expect(post).toHaveBeenLastCalledWith('leads/7/payments/items', { name: 'Hostel', amount: '45000' });
+    expect(post).toHaveBeenLastCalledWith(
+      'leads/7/payments/items',
+      { name: 'Hostel', amount: '45000' },
+      KEYED,
+    );
     expect(await screen.findByText('Give an amount above 0.')).toBeTruthy();
     expect(screen.getByTestId('payment-item-name').props.value).toBe('  Hostel  ');
 
     post.mockResolvedValueOnce(viewOf({ catalogue }));
     fireEvent.press(screen.getByRole('button', { name: 'Visa help: ₹9,000' }));
     await waitFor(() => expect(toasts.at(-1)?.message).toBe('Added to the lead'));
-    expect(post).toHaveBeenLastCalledWith('leads/7/payments/items', { catalogueItemId: 61 });
+    expect(post).toHaveBeenLastCalledWith('leads/7/payments/items', { catalogueItemId: 61 }, KEYED);
   });
 });

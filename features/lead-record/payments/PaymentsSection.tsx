@@ -18,12 +18,24 @@ import { selectionHaptic } from '@/platform/haptics';
 import { openWithSystem } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { colors, spacing } from '@/theme';
-import { Card, GroupCaption, GroupDivider, IconButton, Sheet, SheetGroup, SheetRow, Text, toast } from '@/ui';
+import {
+  Card,
+  GroupCaption,
+  GroupDivider,
+  IconButton,
+  Sheet,
+  SheetGroup,
+  SheetRow,
+  Text,
+  toast,
+  usePressGuard,
+} from '@/ui';
 import { readAs } from '@/ui/readAs';
 
 import { copyToClipboard } from '../data/copyToClipboard';
 import { firstName } from '../data/detailRows';
 import { ActionRow } from '../side/ActionRow';
+import { UnreadableSideView } from '../side/UnreadableSideView';
 import { AddItemSheet } from './AddItemSheet';
 import type { LeadItem, LeadPaymentsView, PaymentLink } from './paymentRecords';
 import { useLeadPayments, useRemoveLeadItem, useSendPaymentOnWhatsApp } from './paymentsData';
@@ -153,8 +165,12 @@ type LinkActionsProps = {
 
 /** The choices on one link; a sheet, since the system alert draws nothing in a browser. */
 function LinkActions({ leadId, link, view, leadName, phone, onClose }: LinkActionsProps) {
-  const send = useSendPaymentOnWhatsApp(leadId);
   const first = firstName(leadName);
+  const send = useSendPaymentOnWhatsApp(leadId, {
+    onDone: () => toast.success(`Sent to ${first} on WhatsApp`),
+    onFailed: (failure) => toast.error(messageOf(failure)),
+  });
+  const guard = usePressGuard();
   const number = whatsAppNumber(phone);
   const message = linkMessage(view.whatsapp, first);
   const canSend = view.whatsapp === 'send' && view.canRequest && !view.readOnly;
@@ -182,12 +198,7 @@ function LinkActions({ leadId, link, view, leadName, phone, onClose }: LinkActio
           <SheetRow
             icon={WhatsappLogoIcon}
             title="Send on WhatsApp"
-            onPress={act((chosen) =>
-              send.mutateAsync(chosen.id).then(
-                () => toast.success(`Sent to ${first} on WhatsApp`),
-                (failure: unknown) => toast.error(messageOf(failure)),
-              ),
-            )}
+            onPress={act((chosen) => guard(() => send.mutateAsync(chosen.id)))}
             testID="payment-send-whatsapp"
           />
         ) : null}
@@ -218,11 +229,20 @@ function LinkActions({ leadId, link, view, leadName, phone, onClose }: LinkActio
 
 export function PaymentsSection({ leadId, leadName, phone }: PaymentsSectionProps) {
   const payments = useLeadPayments(leadId);
-  const remove = useRemoveLeadItem(leadId);
+  const remove = useRemoveLeadItem(leadId, { onFailed: (failure) => toast.error(messageOf(failure)) });
+  const guard = usePressGuard();
   const [adding, setAdding] = useState(false);
   const [open, setOpen] = useState<PaymentLink | null>(null);
   const view = payments.data;
-  if (!view || !view.shown) return null;
+  if (!view)
+    return (
+      <UnreadableSideView
+        error={payments.error}
+        onRetry={() => void payments.refetch()}
+        testID="lead-payments-unreadable"
+      />
+    );
+  if (!view.shown) return null;
 
   const takeOff = async (item: LeadItem) => {
     const sure = await confirmAction({
@@ -233,7 +253,7 @@ export function PaymentsSection({ leadId, leadName, phone }: PaymentsSectionProp
       destructive: true,
     });
     if (!sure) return;
-    remove.mutateAsync(item.id).catch((failure: unknown) => toast.error(messageOf(failure)));
+    await remove.mutateAsync(item.id);
   };
 
   const totals = view.totals ?? {};
@@ -254,7 +274,7 @@ export function PaymentsSection({ leadId, leadName, phone }: PaymentsSectionProp
         key={`item-${String(item.id)}`}
         item={item}
         canEdit={view.canEditItems}
-        onRemove={(chosen) => void takeOff(chosen)}
+        onRemove={(chosen) => guard(() => takeOff(chosen))}
       />,
       <GroupDivider key={`item-divider-${String(item.id)}`} />,
     );

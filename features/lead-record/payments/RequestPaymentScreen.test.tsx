@@ -7,13 +7,15 @@ import { settle } from '@/core/testing/fakeFetch';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { leadPageKeys } from '../data/leadPageKeys';
+import { forgetWriteKeys } from '@/core/writeKeys';
+import type { KeyingApi } from '../keyingApi';
 import { recordWrapper, testClient } from '../testing';
 import type { LeadPaymentsView } from './paymentRecords';
 import { RequestPaymentScreen } from './RequestPaymentScreen';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
+  api: jest.requireActual('../keyingApi').keyingApi(),
 }));
 let mockParams: Record<string, string> = {};
 let mockTitle: string | undefined;
@@ -28,8 +30,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
+const { wire } = api as unknown as KeyingApi;
+const get = wire.get;
+const post = wire.post;
 
 const VIEW: LeadPaymentsView = {
   shown: true,
@@ -59,6 +62,7 @@ let toasts: ToastMessage[];
 let stop: () => void;
 
 beforeEach(() => {
+  forgetWriteKeys();
   get.mockReset();
   post.mockReset();
   jest.spyOn(router, 'back').mockImplementation(() => undefined);

@@ -6,7 +6,18 @@ import { ApiError, messageOf } from '@/core';
 import { positiveIdParam } from '@/core/links';
 import { useLead } from '@/features/leads';
 import { colors, spacing } from '@/theme';
-import { Button, ChipGroup, DateField, ErrorState, InlineError, Text, TextField, toast } from '@/ui';
+import { cutText } from '@/theme/format';
+import {
+  Button,
+  ChipGroup,
+  DateField,
+  ErrorState,
+  InlineError,
+  Text,
+  TextField,
+  toast,
+  useSingleSave,
+} from '@/ui';
 import { useHeaderOffset } from '@/ui/grouped';
 
 import {
@@ -18,6 +29,9 @@ import {
   requestBody,
   type PaymentForm,
 } from './paymentForm';
+import { useShown } from '../side/useShown';
+import { UnreadableSideView } from '../side/UnreadableSideView';
+import type { PaymentRequestBody } from './paymentRecords';
 import { useLeadPayments, useRequestPayment } from './paymentsData';
 
 const NOT_A_LEAD = new ApiError(404, 'LEAD_NOT_FOUND', "This link doesn't point to a lead.");
@@ -45,6 +59,7 @@ function RequestPaymentForm({ id }: { id: number }) {
   const lead = useLead(id);
   const payments = useLeadPayments(id);
   const request = useRequestPayment(id);
+  const shown = useShown();
   const headerOffset = useHeaderOffset();
   const [form, setForm] = useState<PaymentForm>(EMPTY_PAYMENT_FORM);
   const [openedOn] = useState(() => startOfDay(new Date()));
@@ -52,15 +67,17 @@ function RequestPaymentForm({ id }: { id: number }) {
   const item = chosenItem(form, catalogue);
   const title = lead.data ? `Payment from ${lead.data.name}` : 'Request payment';
 
-  const submit = async () => {
-    if (request.isPending || !canRequest(form)) return;
-    try {
-      await request.mutateAsync(requestBody(form, catalogue));
+  // A failure shows above the button from the write's own state; every value stays for another press.
+  const save = useSingleSave(
+    (body: PaymentRequestBody) => request.mutateAsync(body),
+    () => {
+      if (!shown.current) return;
       toast.success('Payment link made. Tap it in Payments to send it.');
       router.back();
-    } catch {
-      // Shown above the button; every value stays for another press.
-    }
+    },
+  );
+  const submit = () => {
+    if (canRequest(form)) save(requestBody(form, catalogue));
   };
 
   return (
@@ -72,6 +89,11 @@ function RequestPaymentForm({ id }: { id: number }) {
         keyboardShouldPersistTaps="handled"
         testID="payment-request-form"
       >
+        <UnreadableSideView
+          error={payments.error}
+          onRetry={() => void payments.refetch()}
+          testID="payment-catalogue-unreadable"
+        />
         {catalogue.length > 0 ? (
           <ChipGroup
             label="For"
@@ -106,7 +128,7 @@ function RequestPaymentForm({ id }: { id: number }) {
           maxLength={DESCRIPTION_LIMIT}
           value={form.description}
           onChangeText={(description) =>
-            setForm((current) => ({ ...current, description: description.slice(0, DESCRIPTION_LIMIT) }))
+            setForm((current) => ({ ...current, description: cutText(description, DESCRIPTION_LIMIT) }))
           }
           testID="payment-description"
         />
@@ -129,7 +151,7 @@ function RequestPaymentForm({ id }: { id: number }) {
           <Button
             size="lg"
             label="Make payment link"
-            onPress={() => void submit()}
+            onPress={submit}
             disabled={!canRequest(form)}
             loading={request.isPending}
             testID="payment-make-link"

@@ -1,23 +1,72 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { randomUUID } from 'expo-crypto';
-import { useRef } from 'react';
 
-import { api, ApiError, apiPath, keys } from '@/core';
+import { api, apiPath, checked, keys, maybe, record, z } from '@/core';
 
 import { leadPageKeys } from '../data/leadPageKeys';
 import { QUIET_READ } from '../side/quietRetry';
-import type { AddItemBody, LeadPaymentsView, PaymentRequestBody } from './paymentRecords';
+import { isLeadId } from '../side/sideRead';
+import type {
+  AddItemBody,
+  CatalogueItem,
+  LeadItem,
+  LeadPaymentsView,
+  PaymentLink,
+  PaymentRequestBody,
+} from './paymentRecords';
 
-// Every payments read and write answers with the whole view, which replaces the cached one.
+// Every payments read and write answers with the whole view, which replaces the cached one. Each write
+// a person may repeat is keyed, so a press after a lost answer adds, links or sends once.
 
-function isLeadId(id: number): boolean {
-  return Number.isSafeInteger(id) && id > 0;
-}
+const serviceId = z.union([z.int(), z.string()]);
+
+const LeadItemSchema: z.ZodMiniType<LeadItem> = record({
+  id: serviceId,
+  name: z.string(),
+  amount: z.string(),
+});
+
+const PaymentLinkSchema: z.ZodMiniType<PaymentLink> = record({
+  id: serviceId,
+  amount: z.string(),
+  description: z.string(),
+  status: z.string(),
+  statusLabel: z.string(),
+  linkUrl: maybe(z.string()),
+  message: maybe(z.string()),
+  expiresAt: maybe(z.string()),
+  paidAt: maybe(z.string()),
+});
+
+const CatalogueItemSchema: z.ZodMiniType<CatalogueItem> = record({
+  id: serviceId,
+  name: z.string(),
+  fee: z.string(),
+  priceMinor: z.int(),
+  currency: z.string(),
+  instalments: z.array(record({ label: z.string(), amount: z.string(), amountMinor: z.int() })),
+});
+
+const LeadPaymentsViewSchema: z.ZodMiniType<LeadPaymentsView> = record({
+  shown: z.boolean(),
+  readOnly: z.boolean(),
+  canRequest: z.boolean(),
+  canEditItems: z.boolean(),
+  razorpay: z.string(),
+  // A value the card doesn't know offers no WhatsApp way, so any text is readable.
+  whatsapp: z.string(),
+  totals: record({ value: maybe(z.string()), paid: maybe(z.string()), due: maybe(z.string()) }),
+  items: z.array(LeadItemSchema),
+  payments: z.array(PaymentLinkSchema),
+  catalogue: z.array(CatalogueItemSchema),
+});
+
+const readView = checked(LeadPaymentsViewSchema);
+const KEYED = { keyed: true, read: readView } as const;
 
 export function useLeadPayments(leadId: number) {
   return useQuery({
     queryKey: leadPageKeys.payments(leadId),
-    queryFn: ({ signal }) => api.get<LeadPaymentsView>(apiPath('leads', leadId, 'payments'), { signal }),
+    queryFn: ({ signal }) => api.get(apiPath('leads', leadId, 'payments'), { signal }).then(readView),
     enabled: isLeadId(leadId),
     ...QUIET_READ,
   });
@@ -28,90 +77,54 @@ function replaced(client: QueryClient, leadId: number, view: LeadPaymentsView): 
   void client.invalidateQueries({ queryKey: keys.leadActivities(leadId) });
 }
 
-/** A failure the service itself answered; a lost answer (no network, a time-out) is not one. */
-function serviceAnswered(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.status > 0;
-}
+type Feedback<T> = { onDone?: (input: T) => void; onFailed?: (failure: unknown, input: T) => void };
 
-/**
- * One idempotency key per request until the service answers it: a retry after a lost answer carries
- * the same key, so the service makes the link or sends the message once. Another request gets its own.
- */
-function useKeyBook() {
-  const book = useRef(new Map<string, string>());
-  return {
-    keyFor(request: string): string {
-      const held = book.current.get(request);
-      if (held) return held;
-      const key = randomUUID();
-      book.current.set(request, key);
-      return key;
-    },
-    settle(request: string, failure?: unknown): void {
-      if (failure === undefined || serviceAnswered(failure)) book.current.delete(request);
-    },
-  };
-}
-
-export function useAddLeadItem(leadId: number) {
+function usePaymentsWrite<T>(
+  leadId: number,
+  write: (input: T) => Promise<LeadPaymentsView>,
+  feedback: Feedback<T>,
+) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: AddItemBody) =>
-      api.post<LeadPaymentsView>(apiPath('leads', leadId, 'payments', 'items'), body),
-    onSuccess: (view) => replaced(client, leadId, view),
+    mutationFn: write,
+    onSuccess: (view, input) => {
+      replaced(client, leadId, view);
+      feedback.onDone?.(input);
+    },
+    onError: (failure, input) => feedback.onFailed?.(failure, input),
   });
 }
 
-export function useRemoveLeadItem(leadId: number) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (itemId: number | string) =>
-      api.delete<LeadPaymentsView>(apiPath('leads', leadId, 'payments', 'items', itemId)),
-    onSuccess: (view) => replaced(client, leadId, view),
-  });
+export function useAddLeadItem(leadId: number, feedback: Feedback<AddItemBody> = {}) {
+  return usePaymentsWrite(
+    leadId,
+    (body: AddItemBody) => api.post(apiPath('leads', leadId, 'payments', 'items'), body, KEYED),
+    feedback,
+  );
 }
 
-export function useRequestPayment(leadId: number) {
-  const client = useQueryClient();
-  const book = useKeyBook();
-  return useMutation({
-    mutationFn: async (body: PaymentRequestBody) => {
-      // The same fields again reuse the key; changed fields are another request.
-      const request = JSON.stringify(body);
-      try {
-        const view = await api.post<LeadPaymentsView>(apiPath('leads', leadId, 'payments'), body, {
-          idempotencyKey: book.keyFor(request),
-        });
-        book.settle(request);
-        return view;
-      } catch (failure) {
-        book.settle(request, failure);
-        throw failure;
-      }
-    },
-    onSuccess: (view) => replaced(client, leadId, view),
-  });
+export function useRemoveLeadItem(leadId: number, feedback: Feedback<number | string> = {}) {
+  return usePaymentsWrite(
+    leadId,
+    (itemId: number | string) => api.delete(apiPath('leads', leadId, 'payments', 'items', itemId), KEYED),
+    feedback,
+  );
 }
 
-export function useSendPaymentOnWhatsApp(leadId: number) {
-  const client = useQueryClient();
-  const book = useKeyBook();
-  return useMutation({
-    mutationFn: async (paymentId: number | string) => {
-      const request = String(paymentId);
-      try {
-        const view = await api.post<LeadPaymentsView>(
-          apiPath('leads', leadId, 'payments', paymentId, 'whatsapp'),
-          {},
-          { idempotencyKey: book.keyFor(request) },
-        );
-        book.settle(request);
-        return view;
-      } catch (failure) {
-        book.settle(request, failure);
-        throw failure;
-      }
-    },
-    onSuccess: (view) => replaced(client, leadId, view),
-  });
+/** The same fields again are the same request, under the same key; changed fields are another. */
+export function useRequestPayment(leadId: number, feedback: Feedback<PaymentRequestBody> = {}) {
+  return usePaymentsWrite(
+    leadId,
+    (body: PaymentRequestBody) => api.post(apiPath('leads', leadId, 'payments'), body, KEYED),
+    feedback,
+  );
+}
+
+export function useSendPaymentOnWhatsApp(leadId: number, feedback: Feedback<number | string> = {}) {
+  return usePaymentsWrite(
+    leadId,
+    (paymentId: number | string) =>
+      api.post(apiPath('leads', leadId, 'payments', paymentId, 'whatsapp'), {}, KEYED),
+    feedback,
+  );
 }

@@ -6,6 +6,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 
+import { UnreadableSideView } from '../side/UnreadableSideView';
 import { useLeadTags } from './leadTags';
 import { TagPill } from './TagPill';
 import { TagSheet } from './TagSheet';
@@ -15,9 +16,18 @@ const REACH = { top: 4, bottom: 4, left: 4, right: 4 };
 
 /** The lead's tags as loose chips, so that they flow in the header's row of chips. */
 export function LeadTagChips({ leadId }: { leadId: number }) {
-  const view = useLeadTags(leadId).data;
+  const read = useLeadTags(leadId);
+  const view = read.data;
   const [open, setOpen] = useState(false);
-  if (!view) return null;
+  if (!view)
+    return (
+      <UnreadableSideView
+        error={read.error}
+        onRetry={() => void read.refetch()}
+        testID="lead-tags-unreadable"
+        inline
+      />
+    );
   const { tags, canEdit } = view;
   if (tags.length === 0 && !canEdit) return null;
   const openSheet = () => setOpen(true);

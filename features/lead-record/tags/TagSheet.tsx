@@ -1,5 +1,5 @@
 import { CheckIcon, PlusIcon, TagIcon } from 'phosphor-react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
@@ -14,22 +14,33 @@ export type TagSheetProps = { leadId: number; visible: boolean; onClose: () => v
 
 export function TagSheet({ leadId, visible, onClose }: TagSheetProps) {
   const view = useLeadTags(leadId).data;
-  const change = useChangeLeadTag(leadId);
   const [typed, setTyped] = useState('');
+  // The mutation's own callbacks hear every change, not only the latest of several in flight.
+  const change = useChangeLeadTag(leadId, {
+    onFailed: (failure, sent) => {
+      toast.error(messageOf(failure));
+      // A refused new tag comes back to the field, so its name need not be typed again.
+      if ('create' in sent) setTyped((now) => (now.trim() === '' ? sent.create : now));
+    },
+    onDone: (sent) => {
+      if ('create' in sent) toast.success(`Tagged ${sent.create}`);
+    },
+  });
   const query = tagQuery(typed);
   const mine = new Set((view?.tags ?? []).map((tag) => tag.id));
   const { listed, exists } = matchTags(view?.available ?? [], query);
 
-  // Each press is its own request; a failure leaves the field and the sheet as they are.
-  const send = (next: TagChange, done?: string) => {
-    change.mutate(next, {
-      onSuccess: () => (done ? toast.success(done) : undefined),
-      onError: (failure, sent) => {
-        toast.error(messageOf(failure));
-        // A refused new tag comes back to the field, so its name need not be typed again.
-        if ('create' in sent) setTyped((now) => (now.trim() === '' ? sent.create : now));
-      },
-    });
+  // Each press is its own request, but the very same change twice in flight is one: until the first
+  // answers, the sheet still shows what a second press would send again.
+  const inFlight = useRef(new Set<string>());
+  const send = (next: TagChange) => {
+    const identity = JSON.stringify(next);
+    if (inFlight.current.has(identity)) return;
+    inFlight.current.add(identity);
+    change
+      .mutateAsync(next)
+      .catch(() => undefined)
+      .finally(() => inFlight.current.delete(identity));
   };
 
   const close = () => {
@@ -58,7 +69,7 @@ export function TagSheet({ leadId, visible, onClose }: TagSheetProps) {
             subtitle="Adds it to the organization's tags and to this lead"
             onPress={() => {
               setTyped('');
-              send({ create: query }, `Tagged ${query}`);
+              send({ create: query });
             }}
             testID="tag-create"
           />

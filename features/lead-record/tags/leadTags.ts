@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, apiPath, keys } from '@/core';
+import { api, apiPath, checked, id, keys, maybe, record, z } from '@/core';
 
 import { leadPageKeys } from '../data/leadPageKeys';
 import { QUIET_READ } from '../side/quietRetry';
@@ -12,26 +12,46 @@ export type LeadTagsView = { tags: LeadTag[]; available: LeadTag[]; canEdit: boo
 
 export type TagChange = { add: number } | { remove: number } | { create: string };
 
+const LeadTagSchema: z.ZodMiniType<LeadTag> = record({ id, name: z.string(), color: maybe(z.string()) });
+
+export const LeadTagsViewSchema: z.ZodMiniType<LeadTagsView> = record({
+  tags: z.array(LeadTagSchema),
+  available: z.array(LeadTagSchema),
+  canEdit: z.boolean(),
+});
+
+const readView = checked(LeadTagsViewSchema);
+
 export function useLeadTags(leadId: number) {
   return useQuery({
     queryKey: leadPageKeys.tags(leadId),
-    queryFn: ({ signal }) => api.get<LeadTagsView>(apiPath('leads', leadId, 'tags'), { signal }),
+    queryFn: ({ signal }) => api.get(apiPath('leads', leadId, 'tags'), { signal }).then(readView),
     enabled: isLeadId(leadId),
     ...QUIET_READ,
   });
 }
 
+// A press after a lost answer resends the same change under the same key, so a new tag is made once.
 function sendChange(leadId: number, change: TagChange): Promise<LeadTagsView> {
-  if ('remove' in change) return api.delete<LeadTagsView>(apiPath('leads', leadId, 'tags', change.remove));
-  if ('add' in change) return api.post<LeadTagsView>(apiPath('leads', leadId, 'tags'), { tagId: change.add });
-  return api.post<LeadTagsView>(apiPath('leads', leadId, 'tags'), { name: change.create });
+  const options = { keyed: true, read: readView } as const;
+  if ('remove' in change) return api.delete(apiPath('leads', leadId, 'tags', change.remove), options);
+  if ('add' in change) return api.post(apiPath('leads', leadId, 'tags'), { tagId: change.add }, options);
+  return api.post(apiPath('leads', leadId, 'tags'), { name: change.create }, options);
 }
 
-export function useChangeLeadTag(leadId: number) {
+export type TagChangeFeedback = {
+  /** Told for every change that fails, however many are in flight. */
+  onFailed?: (failure: unknown, change: TagChange) => void;
+  onDone?: (change: TagChange) => void;
+};
+
+export function useChangeLeadTag(leadId: number, feedback: TagChangeFeedback = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (change: TagChange) => sendChange(leadId, change),
-    onSuccess: (view) => {
+    onError: (failure, change) => feedback.onFailed?.(failure, change),
+    onSuccess: (view, change) => {
+      feedback.onDone?.(change);
       client.setQueryData(leadPageKeys.tags(leadId), view);
       void client.invalidateQueries({ queryKey: keys.leadActivities(leadId) });
       void client.invalidateQueries({ queryKey: keys.leads() });

@@ -5,6 +5,8 @@ import { settle } from '@/core/testing/fakeFetch';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { leadPageKeys } from '../data/leadPageKeys';
+import { forgetWriteKeys } from '@/core/writeKeys';
+import type { KeyingApi } from '../keyingApi';
 import { recordWrapper, testClient } from '../testing';
 import { LeadTagChips } from './LeadTagChips';
 import { matchTags, tagQuery, type LeadTagsView } from './leadTags';
@@ -15,12 +17,14 @@ import { withAlpha } from '@/theme/format';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
+  api: jest.requireActual('../keyingApi').keyingApi(),
 }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-const del = api.delete as jest.Mock;
+const { wire } = api as unknown as KeyingApi;
+const get = wire.get;
+const KEYED = { idempotencyKey: expect.any(String) };
+const post = wire.post;
+const del = wire.delete;
 
 const VIP = { id: 1, name: 'VIP', color: '#DC2626' };
 const NEET = { id: 2, name: 'NEET 2027', color: 'red' };
@@ -30,6 +34,7 @@ let toasts: ToastMessage[];
 let stop: () => void;
 let client: ReturnType<typeof testClient>;
 beforeEach(() => {
+  forgetWriteKeys();
   get.mockReset();
   post.mockReset();
   del.mockReset();
@@ -125,7 +130,7 @@ describe('TagSheet', () => {
     await waitFor(() =>
       expect(toasts).toContainEqual(expect.objectContaining({ message: 'Tagged New tag' })),
     );
-    expect(post).toHaveBeenCalledWith('leads/7/tags', { name: 'New tag' });
+    expect(post).toHaveBeenCalledWith('leads/7/tags', { name: 'New tag' }, KEYED);
     expect(client.getQueryData(leadPageKeys.tags(7))).toEqual(after);
     expect(client.getQueryState(activities)?.isInvalidated).toBe(true);
     expect(client.getQueryState(keys.leads({ q: '' }))?.isInvalidated).toBe(true);
@@ -144,8 +149,8 @@ describe('TagSheet', () => {
     showSheet();
     fireEvent.press(screen.getByText('VIP'));
     fireEvent.press(screen.getByText('NEET 2027'));
-    await waitFor(() => expect(post).toHaveBeenCalledWith('leads/7/tags', { tagId: 2 }));
-    expect(del).toHaveBeenCalledWith('leads/7/tags/1');
+    await waitFor(() => expect(post).toHaveBeenCalledWith('leads/7/tags', { tagId: 2 }, KEYED));
+    expect(del).toHaveBeenCalledWith('leads/7/tags/1', KEYED);
     await settle();
     expect(toasts).toEqual([]);
   });
