@@ -9,7 +9,7 @@ import {
   type UITools,
 } from 'ai';
 
-import { maybe, readOrUndefined, record, z } from '@/core';
+import { maybe, readOrUndefined, record, z } from '@/core/checked';
 
 // The vocabulary of a conversation: the chat client's messages as the thread reads them. The state
 // words and the member names of tool parts and approvals are the service's (its stream and saved

@@ -273,6 +273,27 @@ export function scriptChunks(turn: Turn, script: string): ScriptResult {
   }
 }
 
+const UNSETTLED = ['input-available', 'approval-requested'];
+
+function settledWithoutAsking(
+  turn: Turn,
+  toolCallId: string,
+  state: string | undefined,
+): ProposedChange['outcome'] | undefined {
+  if (state === undefined || !UNSETTLED.includes(state)) return undefined;
+  for (const change of turn.slice.changes.values()) {
+    if (
+      change.toolCallId === toolCallId &&
+      change.chatId === turn.chat.id &&
+      change.userId === turn.ctx.caller.user.id &&
+      change.organizationId === turn.ctx.caller.membership.organizationId
+    ) {
+      return change.outcome;
+    }
+  }
+  return undefined;
+}
+
 /** The turn that follows the app's answers to approvals: each approved change made once, each declined one not at all. */
 export function continuationChunks(turn: Turn, message: UIMessage): ScriptResult {
   const settled: UIMessageChunk[] = [];
@@ -283,7 +304,16 @@ export function continuationChunks(turn: Turn, message: UIMessage): ScriptResult
       toolCallId?: string;
       approval?: { id?: string; approved?: boolean };
     };
-    if (tool.state !== 'approval-responded' || typeof tool.toolCallId !== 'string') continue;
+    if (typeof tool.toolCallId !== 'string') continue;
+    if (tool.state !== 'approval-responded') {
+      // A change made without asking whose answer was cut off: its outcome is told, nothing is made again.
+      const outcome = settledWithoutAsking(turn, tool.toolCallId, tool.state);
+      if (outcome) {
+        if (outcome.kind === 'output') made += 1;
+        settled.push(outcomeChunk(tool.toolCallId, outcome));
+      }
+      continue;
+    }
     const change = tool.approval?.id ? turn.slice.changes.get(tool.approval.id) : undefined;
     const own =
       change &&

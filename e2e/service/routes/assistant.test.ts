@@ -306,6 +306,25 @@ describe('POST assistant: the scripts', () => {
     assert.equal((await notesOfLead12(tokens.admin)).length, before.length + 1);
   });
 
+  it('continues a turn cut after an automatic change with its outcome, made once', async () => {
+    const before = await notesOfLead12(tokens.admin);
+    // Cut after the call's input (9 events): the note is made, the app holds the call as running.
+    await control(world.double, 'POST', 'assistant', { cutAfter: 9 });
+    const sent = request(question('Add a note please'), { id: 'cut-auto', autoApprove: true });
+    const { chunks, cut } = await chunksOf(await post(tokens.admin, sent));
+    assert.equal(cut, true);
+    const held = await assemble(chunks);
+    assert.deepEqual(
+      toolParts(held).map((part) => part.state),
+      ['input-available'],
+    );
+    const continued = await ask(tokens.admin, request(held, { id: 'cut-auto', autoApprove: true }));
+    const [note] = toolParts(continued);
+    assert.equal(note.state, 'output-available');
+    assert.equal(note.output?.done, true);
+    assert.equal((await notesOfLead12(tokens.admin)).length, before.length + 1);
+  });
+
   it('sends an armed answer whole, the same text in one delta, of a given text, or paced', async () => {
     const textOf = (chunks: UIMessageChunk[]) =>
       chunks.flatMap((c) => (c.type === 'text-delta' ? [c.delta] : [])).join('');
@@ -401,6 +420,18 @@ describe('saved chats', () => {
     const asked = await post(tokens.admin, request(question('Hello'), { id: 'plans/2026#q1' }));
     assert.equal(asked.status, 404);
     assert.equal((await asked.json()).error.code, 'CHAT_NOT_FOUND');
+  });
+
+  it('answers a repeated delete of the same key with its first answer', async () => {
+    const id = 'delete-twice';
+    await ask(tokens.admin, request(question('Hello'), { id }));
+    const path = `assistant/chats/${id}`;
+    const headers = { 'Idempotency-Key': 'delete-key-1' };
+    const first = await call(world.double, 'DELETE', path, { token: tokens.admin, headers });
+    const again = await call(world.double, 'DELETE', path, { token: tokens.admin, headers });
+    assert.deepEqual([first.status, again.status], [204, 204]);
+    const fresh = await call(world.double, 'DELETE', path, { token: tokens.admin });
+    assert.equal(fresh.status, 404);
   });
 
   it('keeps another user’s chat out of reach', async () => {

@@ -301,7 +301,7 @@ export function registerAssistant(r: Router): void {
       slice.deleted.add(chat.id);
       return noContent();
     },
-    { anyOf: ASK, idempotent: false },
+    { anyOf: ASK },
   );
 
   r.post(

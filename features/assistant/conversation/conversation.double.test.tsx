@@ -134,6 +134,37 @@ describe('the conversation over real HTTP', () => {
     expect(await assistantPosts()).toHaveLength(3);
   });
 
+  // With Auto on the change is made without a card; the answer breaks after the call's input arrived
+  // (9 events) or after its outcome (12), before any text.
+  it.each([
+    ['its input', 9, 'input-available'],
+    ['its outcome', 12, 'output-available'],
+  ])(
+    'continues a turn cut after %s on Try again, so the note is made once',
+    async (_name, cutAfter, state) => {
+      const now = await signedIn(SEED_USERS.admin.email);
+      await act(async () => now().setAuto(true));
+      const before = notesOfLead12().length;
+      await control(double, 'POST', 'assistant', { script: 'addNote', cutAfter });
+      await act(async () => now().send('Add a note to the lead'));
+      await waitFor(() => expect(now().failure).toBeDefined(), { timeout: 4000 });
+      expect(toolsOf(newest(now)).map((part) => part.state)).toEqual([state]);
+      expect(now().retrying).toBe(false);
+      expect(notesOfLead12()).toHaveLength(before + 1);
+
+      await act(async () => now().retry());
+      await settled(now);
+      expect(now().failure).toBeUndefined();
+      expect(notesOfLead12()).toHaveLength(before + 1);
+      const posts = (await assistantPosts()) as { body: { trigger: string; message: { role: string } } }[];
+      expect(posts.map((post) => post.body.message.role)).toEqual(['user', 'assistant']);
+      expect(posts[1].body.trigger).toBe('submit-message');
+      const [note] = toolsOf(newest(now));
+      expect(note.state).toBe('output-available');
+      expect((note as { output: { done: boolean } }).output.done).toBe(true);
+    },
+  );
+
   it('tells of a switch of organisation mid-answer in its own words', async () => {
     const now = await signedIn(SEED_USERS.twoOrgs.email, SEED_ORGS.acme);
     await control(double, 'POST', 'assistant', { script: 'hang' });

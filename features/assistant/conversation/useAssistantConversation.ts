@@ -213,10 +213,13 @@ export function useAssistantConversation(
       return;
     }
     clearRetry();
+    // Asking again would run again what the service may have done already: an answer cut off after a
+    // tool call had its input continues the turn instead, as one after answered approvals does.
     const continues =
       newest?.role === 'assistant' &&
       newest.parts.some((part) => isToolPart(part) && part.state === 'approval-responded');
-    if (continues) void chat.sendMessage(undefined, { body: requestBody([]) });
+    const cutAfterTool = status === 'error' && toolWentFurther(newest);
+    if (continues || cutAfterTool) void chat.sendMessage(undefined, { body: requestBody([]) });
     else void chat.regenerate({ body: requestBody([]) });
   };
 
