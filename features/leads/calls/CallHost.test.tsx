@@ -127,7 +127,7 @@ describe('CallHost', () => {
     mount();
     await request(ASHA);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('leads/11/call', {});
+    expect(post).toHaveBeenCalledWith('leads/11/call', {}, expect.objectContaining({ keyed: true }));
     expect(screen.getByText('Ringing your phone…')).toBeTruthy();
     expect(
       screen.getByText(/^Calling \+91 98765 00001\. Answer it, and Asha Rao is dialled next\.$/),
@@ -180,7 +180,7 @@ describe('CallHost', () => {
     post.mockImplementation(async () => callOf({ id: 502, leadId: RAVI.id }));
     await request(RAVI);
     expect(post).toHaveBeenCalledTimes(2);
-    expect(post).toHaveBeenLastCalledWith('leads/12/call', {});
+    expect(post).toHaveBeenLastCalledWith('leads/12/call', {}, expect.objectContaining({ keyed: true }));
     expect(screen.getByText('Ravi')).toBeTruthy();
     expect(screen.queryByText('Asha Rao')).toBeNull();
     expect(
@@ -211,7 +211,7 @@ describe('CallHost', () => {
     await act(async () => answer(READY));
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('leads/11/call', {});
+    expect(post).toHaveBeenCalledWith('leads/11/call', {}, expect.objectContaining({ keyed: true }));
   });
 
   it('falls back to the dialler when the organisation cannot bridge calls', async () => {
@@ -369,7 +369,7 @@ describe('CallHost', () => {
     // No longer busy: the next request begins a new call.
     await request(RAVI);
     expect(post).toHaveBeenCalledTimes(2);
-    expect(post).toHaveBeenLastCalledWith('leads/12/call', {});
+    expect(post).toHaveBeenLastCalledWith('leads/12/call', {}, expect.objectContaining({ keyed: true }));
   });
 
   it.each([

@@ -193,7 +193,10 @@ export function CallHost() {
       showRetry={step.kind === 'error'}
       showLog={ended !== undefined || gaveUp}
       showDialler={phone !== '' && !inProgress && ended?.status !== 'completed'}
-      onRetry={() => begin(lead)}
+      onRetry={() => {
+        // A second press in the same frame finds the first one starting.
+        if (!busyRef.current) begin(lead);
+      }}
       onLog={() => {
         show(false);
         router.push({ pathname: '/leads/[id]/update', params: { id: String(lead.id) } });

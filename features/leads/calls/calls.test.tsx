@@ -12,6 +12,7 @@ import {
   onCallRequest,
   READINESS_STALE_MS,
   useCall,
+  useCallReadiness,
 } from './calls';
 
 jest.mock('@/core/api', () => ({
@@ -142,5 +143,38 @@ describe('useCall', () => {
       },
     );
     expect(result.current.data).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null],
+    ['no final flag', { id: 5, leadId: 1, status: 'completed' }],
+    ['a final flag that is text', { id: 5, leadId: 1, status: 'completed', final: 'yes' }],
+  ])('a poll answered with %s fails quietly and keeps the last record', async (_name, reply) => {
+    const first = { id: 5, leadId: 1, status: 'ringing', final: false };
+    get.mockResolvedValue(reply);
+    const { result } = renderHook(() => useCall(5, now, first), { wrapper: screenWrapper(client) });
+    await waitFor(() => expect(result.current.error).toMatchObject({ code: 'UNEXPECTED_RESPONSE' }));
+    expect(result.current.data).toEqual(first);
+  });
+
+  it('reads a status it has no words for', async () => {
+    const first = { id: 5, leadId: 1, status: 'ringing', final: false };
+    get.mockResolvedValue({ ...first, status: 'queued_at_carrier' });
+    const { result } = renderHook(() => useCall(5, now, first), { wrapper: screenWrapper(client) });
+    await waitFor(() => expect(result.current.data?.status).toBe('queued_at_carrier'));
+  });
+});
+
+describe('readiness replies that break their shape', () => {
+  it.each([
+    ['null', null],
+    ['a text', 'ready'],
+    ['a provider that is not text', { provider: 7, agentNumber: '+91' }],
+  ])('%s: the screen query fails, the call sheet reads no provider', async (_name, reply) => {
+    get.mockResolvedValue(reply);
+    const { result } = renderHook(() => useCallReadiness(), { wrapper: screenWrapper(client) });
+    await waitFor(() => expect(result.current.error).toMatchObject({ code: 'UNEXPECTED_RESPONSE' }));
+    client.clear();
+    expect(await fetchCallReadiness(client)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { type QueryClient, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
-import { api, ApiError, apiPath, keys } from '@/core';
+import { api, ApiError, apiPath, checked, id, keys, maybe, record, z } from '@/core';
 
 import { type Call, nextPollDelay } from './callSchedule';
 import { callPhone } from './contactLinks';
@@ -41,9 +41,30 @@ export function callLead(lead: CallableLead): void {
   if (lead.phone) callPhone(lead.phone);
 }
 
+const maybeText = maybe(z.string());
+
+const ReadinessSchema: z.ZodMiniType<CallReadiness> = record({
+  provider: maybeText,
+  providerName: maybeText,
+  agentNumber: maybeText,
+});
+
+/** A status the app has no words for still reads, as "Calling"; only `final` ends the call. */
+const CallSchema: z.ZodMiniType<Call> = record({
+  id: z.union([z.int(), z.string().check(z.minLength(1))]),
+  leadId: id,
+  status: z.string(),
+  final: z.boolean(),
+  agentNumber: maybeText,
+  providerName: maybeText,
+  talkSeconds: maybe(z.number()),
+  durationSeconds: maybe(z.number()),
+  error: maybeText,
+});
+
 async function readReadiness(): Promise<CallReadiness | null> {
   try {
-    return (await api.get<CallReadiness>('calls/readiness')) ?? null;
+    return await api.get('calls/readiness').then(checked(ReadinessSchema));
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return null;
     throw error;
@@ -79,7 +100,9 @@ export function canBridgeCall(readiness: CallReadiness | null | undefined): bool
 
 export function useStartCall() {
   return useMutation({
-    mutationFn: (leadId: number) => api.post<Call>(apiPath('leads', leadId, 'call'), {}),
+    // Keyed: "Try again" after a lost answer must not ring the lead a second time.
+    mutationFn: (leadId: number) =>
+      api.post(apiPath('leads', leadId, 'call'), {}, { keyed: true, read: checked(CallSchema) }),
     retry: false,
   });
 }
@@ -93,7 +116,7 @@ export function useCall(
   const polled = id === null || id === undefined ? '' : String(id);
   return useQuery({
     queryKey: keys.call(id ?? ''),
-    queryFn: ({ signal }) => api.get<Call>(apiPath('calls', polled), { signal }),
+    queryFn: ({ signal }) => api.get(apiPath('calls', polled), { signal }).then(checked(CallSchema)),
     enabled: polled !== '',
     initialData: first && String(first.id) === polled ? first : undefined,
     initialDataUpdatedAt: 0,

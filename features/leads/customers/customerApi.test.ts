@@ -40,14 +40,14 @@ describe('parseCrmDetail', () => {
       { contact: person, opportunities: { items: [deal] } },
     ],
     [
-      'a company with lists that are not lists',
-      { account: { id: 2, name: 'Lotus' }, contacts: { items: null }, opportunities: [deal] },
+      'a company without related lists',
+      { account: { id: 2, name: 'Lotus' }, contacts: null },
       { account: { id: 2, name: 'Lotus' }, contacts: undefined, opportunities: undefined },
     ],
     [
       'an opportunity, told apart from a null person',
-      { contact: null, opportunity: deal, events: 'none' },
-      { opportunity: deal, events: undefined },
+      { contact: null, opportunity: deal, events: [] },
+      { contact: null, opportunity: deal, events: [] },
     ],
   ])('reads %s', (_, reply, detail) => {
     expect(parseCrmDetail(reply)).toEqual(detail);
@@ -60,6 +60,13 @@ describe('parseCrmDetail', () => {
     ['a record of no known shape', { contacts: { items: [person] } }],
     ['null members', { contact: null, account: null, opportunity: null }],
     ['a text member', { contact: 'Anita' }],
+    ['related lists that are not lists', { account: { id: 2, name: 'Lotus' }, contacts: { items: null } }],
+    ['events that are not a list', { opportunity: { id: 9, name: 'Renewal' }, events: 'none' }],
+    ['a record without its name', { contact: { id: 4 } }],
+    [
+      'a related row of the wrong type',
+      { contact: { id: 4, name: 'A' }, opportunities: { items: [{ id: 'x' }] } },
+    ],
   ])('rejects %s as an unexpected response', (_, reply) => {
     let failure: unknown;
     try {

@@ -1,6 +1,6 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { api, apiPath, unexpectedResponse } from '@/core';
+import { api, apiPath, checked, id, maybe, record, z } from '@/core';
 
 // The organisation's CRM records, read only: people, companies and opportunities.
 
@@ -82,21 +82,104 @@ export function nextCrmPage(page: Pick<CrmPage, 'page' | 'pageSize' | 'total'>):
   return page.page * page.pageSize < page.total ? page.page + 1 : undefined;
 }
 
-export function fetchCrmPage<T = CrmRecord>(
+// ---- reply checks: every member but `id` and `name` may be absent ----
+
+const maybeText = maybe(z.string());
+
+const ContactSchema: z.ZodMiniType<CrmContact> = record({
+  id,
+  name: z.string(),
+  accountName: maybeText,
+  phone: maybeText,
+  email: maybeText,
+  ownerName: maybeText,
+  notes: maybeText,
+});
+
+const AccountSchema: z.ZodMiniType<CrmAccount> = record({
+  id,
+  name: z.string(),
+  domain: maybeText,
+  phone: maybeText,
+  email: maybeText,
+  ownerName: maybeText,
+  notes: maybeText,
+});
+
+const OpportunitySchema: z.ZodMiniType<CrmOpportunity> = record({
+  id,
+  name: z.string(),
+  stageName: maybeText,
+  valueMinor: maybe(z.number()),
+  currency: maybeText,
+  contactName: maybeText,
+  accountName: maybeText,
+  pipelineName: maybeText,
+  expectedClose: maybeText,
+  ownerName: maybeText,
+  notes: maybeText,
+});
+
+const EventSchema: z.ZodMiniType<CrmEvent> = record({
+  id: z.union([z.int(), z.string()]),
+  summary: z.string(),
+  actorName: maybeText,
+  createdAt: maybeText,
+});
+
+const ROW_SCHEMAS = { contacts: ContactSchema, accounts: AccountSchema, opportunities: OpportunitySchema };
+
+const count = z.int().check(z.minimum(0));
+
+function pageSchema<T>(row: z.ZodMiniType<T>): z.ZodMiniType<CrmPage<T>> {
+  return record({ items: z.array(row), page: z.int().check(z.minimum(1)), pageSize: count, total: count });
+}
+
+/** A related list: absent or null reads as none; one that is there must hold records. */
+const related = <T>(row: z.ZodMiniType<T>) =>
+  z.pipe(
+    maybe(record({ items: z.array(row) })),
+    z.transform((list) => list ?? undefined),
+  );
+
+const DetailSchema: z.ZodMiniType<CrmDetail> = z.union([
+  record({ contact: ContactSchema, opportunities: related(OpportunitySchema) }),
+  record({
+    account: AccountSchema,
+    contacts: related(ContactSchema),
+    opportunities: related(OpportunitySchema),
+  }),
+  record({
+    opportunity: OpportunitySchema,
+    events: z.pipe(
+      maybe(z.array(EventSchema)),
+      z.transform((events) => events ?? undefined),
+    ),
+  }),
+]) as z.ZodMiniType<CrmDetail>;
+
+export function fetchCrmPage<T extends CrmRecord = CrmRecord>(
   kind: CrmKind,
   params: { q?: string; page?: number; pageSize: number },
   signal?: AbortSignal,
 ): Promise<CrmPage<T>> {
-  return api.get<CrmPage<T>>(apiPath('crm', kind), {
-    query: { q: params.q || undefined, page: params.page, pageSize: params.pageSize },
-    signal,
-  });
+  return api
+    .get(apiPath('crm', kind), {
+      query: { q: params.q || undefined, page: params.page, pageSize: params.pageSize },
+      signal,
+    })
+    .then(checked(pageSchema(ROW_SCHEMAS[kind] as z.ZodMiniType<CrmRecord>))) as Promise<CrmPage<T>>;
 }
+
+const StatusSchema: z.ZodMiniType<CrmStatus> = record({
+  opportunitiesEnabled: z.boolean(),
+  opportunitiesLabel: z.string(),
+});
 
 export function useCrmStatus() {
   return useQuery({
     queryKey: crmKeys.status(),
-    queryFn: ({ signal }) => api.get<CrmStatus>('crm', { signal }),
+    queryFn: ({ signal }) => api.get('crm', { signal }).then(checked(StatusSchema)),
     staleTime: CRM_STATUS_STALE_MS,
   });
 }
@@ -116,41 +199,8 @@ export function useCrmList(kind: CrmKind, text: string, enabled = true) {
   });
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
-
-const itemsOf = <T>(value: unknown): { items: T[] } | undefined => {
-  const items = isRecord(value) ? listOf<T>(value.items) : undefined;
-  return items ? { items } : undefined;
-};
-
-/**
- * The reply's shape, told by which record it holds; a reply that holds none of them cannot be drawn
- * and fails like any other unusable answer. Related lists that are not lists read as absent.
- */
-export function parseCrmDetail(reply: unknown): CrmDetail {
-  if (isRecord(reply)) {
-    if (isRecord(reply.contact)) {
-      return {
-        contact: reply.contact as CrmContact,
-        opportunities: itemsOf<CrmOpportunity>(reply.opportunities),
-      };
-    }
-    if (isRecord(reply.account)) {
-      return {
-        account: reply.account as CrmAccount,
-        contacts: itemsOf<CrmContact>(reply.contacts),
-        opportunities: itemsOf<CrmOpportunity>(reply.opportunities),
-      };
-    }
-    if (isRecord(reply.opportunity)) {
-      return { opportunity: reply.opportunity as CrmOpportunity, events: listOf<CrmEvent>(reply.events) };
-    }
-  }
-  throw unexpectedResponse();
-}
+/** The reply's shape, told by which record it holds; a reply that fits none of them fails. */
+export const parseCrmDetail: (reply: unknown) => CrmDetail = checked(DetailSchema);
 
 /** One record; nothing is asked for while the kind or the id is not a valid one. */
 export function useCrmDetail(kind: CrmKind | undefined, id: number | undefined) {

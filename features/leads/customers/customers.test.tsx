@@ -107,6 +107,7 @@ describe('CustomerDetail', () => {
     ['only related lists', { contacts: { items: [] }, opportunities: { items: [] } }],
     ['null', null],
     ['a text', 'ok'],
+    ['related lists that are not lists', { contact: { id: 4, name: 'A' }, opportunities: { items: 'x' } }],
   ])('a reply with %s shows the error state, and "Try again" can still load it', async (_, reply) => {
     params.mockReturnValue({ kind: 'contacts', id: '4' });
     get.mockResolvedValueOnce(reply);
@@ -118,9 +119,9 @@ describe('CustomerDetail', () => {
     expect(await screen.findByText('Anita Rao')).toBeTruthy();
   });
 
-  it('draws a record whose related lists are not lists as having none', async () => {
+  it('draws a record without related lists as having none', async () => {
     params.mockReturnValue({ kind: 'accounts', id: '2' });
-    get.mockResolvedValue({ account: { id: 2, name: 'Lotus' }, contacts: { items: 'x' }, opportunities: 7 });
+    get.mockResolvedValue({ account: { id: 2, name: 'Lotus' }, contacts: null });
     mount(<CustomerDetail />);
     expect(await screen.findByText('Lotus')).toBeTruthy();
     expect(screen.queryByText('People')).toBeNull();
@@ -180,6 +181,25 @@ describe('Customers', () => {
         'ani',
       ]),
     );
+  });
+
+  it.each([
+    ['null', null],
+    ['a null list', { items: null, page: 1, pageSize: 25, total: 0 }],
+    ['no total', { items: [], page: 1, pageSize: 25 }],
+    ['a row without a name', { items: [{ id: 1 }], page: 1, pageSize: 25, total: 1 }],
+    ['a page number that is text', { items: [], page: '1', pageSize: 25, total: 0 }],
+  ])('a first page answered with %s shows the error state; "Try again" draws', async (_name, reply) => {
+    let answer: unknown = reply;
+    get.mockImplementation(async (path: string) =>
+      path === 'crm' ? { opportunitiesEnabled: false, opportunitiesLabel: '' } : answer,
+    );
+    mount(<Customers />);
+    expect(await screen.findByText("Couldn't load customers")).toBeTruthy();
+    expect(screen.getByText(unexpectedResponse().message)).toBeTruthy();
+    answer = { items: [{ id: 1, name: 'Anita Rao' }], page: 1, pageSize: 25, total: 1 };
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('Anita Rao')).toBeTruthy();
   });
 
   it.each([

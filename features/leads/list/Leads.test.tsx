@@ -2,7 +2,7 @@ import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { CaretDownIcon } from 'phosphor-react-native';
 
-import { api, networkUnavailable } from '@/core';
+import { api, networkUnavailable, unexpectedResponse } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { emptyFilters, type LeadFilters, leadFilters } from './leadFilters';
 import { Leads, SEARCH_DEBOUNCE_MS } from './Leads';
@@ -119,6 +119,30 @@ describe('Leads', () => {
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     await act(async () => jest.advanceTimersByTime(0));
     expect(screen.queryByText("Couldn't load leads")).toBeNull();
+    expect(screen.getByText('Priya Nair')).toBeTruthy();
+  });
+
+  it.each([
+    ['null', null],
+    ['a null list', { items: null, nextCursor: null }],
+    ['a row without a name', { items: [{ id: 7 }], nextCursor: null }],
+    ['an id that is text', { items: [{ ...LEAD, id: '7' }], nextCursor: null }],
+    ['a stage that is text', { items: [{ ...LEAD, stage: 'new' }], nextCursor: null }],
+  ])('a first page answered with %s shows the error state; "Try again" draws', async (_name, reply) => {
+    let answer: unknown = reply;
+    serve({ leads: () => answer });
+    await draw();
+    expect(screen.getByText("Couldn't load leads")).toBeTruthy();
+    expect(screen.getByText(unexpectedResponse().message)).toBeTruthy();
+    answer = { items: [LEAD], nextCursor: null, stageCounts: {}, allTotal: 1 };
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.getByText('Priya Nair')).toBeTruthy();
+  });
+
+  it('draws a lead whose priority and type it does not know', async () => {
+    serve({ leads: { items: [{ ...LEAD, priority: 'urgent', leadType: 'agent' }], nextCursor: null } });
+    await draw();
     expect(screen.getByText('Priya Nair')).toBeTruthy();
   });
 

@@ -110,6 +110,25 @@ describe('Search', () => {
     expect(screen.getByText('Nothing found for “zz”.')).toBeTruthy();
   });
 
+  it.each([
+    ['a null list', { items: null }],
+    ['a lead without a name', { items: [{ id: 1 }] }],
+    ['null', null],
+  ])('leaves out the leads group answered with %s and draws the others', async (_name, reply) => {
+    get.mockImplementation(async (path: string) => {
+      if (path === 'leads') return reply;
+      const items = path === 'crm/contacts' ? [{ id: 4, name: 'Anita Rao' }] : [];
+      return { items, page: 1, pageSize: 6, total: items.length };
+    });
+    mount();
+    await type('an');
+    expect(await screen.findByText('Anita Rao')).toBeTruthy();
+    await waitFor(() =>
+      expect(get.mock.calls.filter(([path]) => path === 'leads').length).toBeGreaterThan(0),
+    );
+    expect(screen.queryByText('Leads')).toBeNull();
+  });
+
   it('opens a person and remembers the search', async () => {
     answer({ 'crm/contacts': [{ id: 4, name: 'Anita Rao', accountName: 'Lotus', email: 'a@x.test' }] });
     mount();

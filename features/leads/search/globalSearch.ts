@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core';
+import { api, checked, record, z } from '@/core';
 
 import { type CrmAccount, type CrmContact, fetchCrmPage } from '../customers/customerApi';
-import type { Lead, Task } from '../data/leadRecords';
+import { LeadSchema, TaskSchema } from '../data/leadSchemas';
 
 // One text searched in four places at once: leads, CRM people, CRM companies and follow-ups.
 
@@ -28,7 +28,9 @@ export function isSearching(text: string): boolean {
   return text.length >= MIN_SEARCH_CHARS;
 }
 
-type Items<T> = { items: T[] };
+// A source whose reply breaks its shape fails like any other: its group is left out.
+const LeadRows = checked(record({ items: z.array(LeadSchema) }));
+const TaskRows = checked(record({ items: z.array(TaskSchema) }));
 
 export function useGlobalSearch(text: string) {
   const enabled = isSearching(text);
@@ -36,14 +38,18 @@ export function useGlobalSearch(text: string) {
     queryKey: searchKeys.source('leads', text),
     queryFn: ({ signal }) =>
       api
-        .get<Items<Lead>>('leads', { query: { q: text, limit: SEARCH_LEADS_ASKED }, signal })
+        .get('leads', { query: { q: text, limit: SEARCH_LEADS_ASKED }, signal })
+        .then(LeadRows)
         .then((r) => r.items),
     enabled,
   });
   const tasks = useQuery({
     queryKey: searchKeys.source('tasks', text),
     queryFn: ({ signal }) =>
-      api.get<Items<Task>>('tasks', { query: { q: text, limit: SEARCH_LIMIT }, signal }).then((r) => r.items),
+      api
+        .get('tasks', { query: { q: text, limit: SEARCH_LIMIT }, signal })
+        .then(TaskRows)
+        .then((r) => r.items),
     enabled,
   });
   const contacts = useQuery({
