@@ -10,6 +10,12 @@ import {
   writeAccountValue,
 } from './accountData';
 
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  API_BASE_URL: 'https://crm.test/api/mobile/v1/',
+  CRM_ORIGIN: 'https://crm.test',
+}));
+
 const PHONE_KEYS = {
   'crm.deviceId': 'device-1',
   'crm.brand': '{"primaryColor":"#1D4ED8"}',
@@ -69,5 +75,48 @@ describe('account data', () => {
     seedPhoneKeys();
     await expect(clearAccountData()).resolves.toBeUndefined();
     expect(Object.fromEntries(secureValues())).toEqual(PHONE_KEYS);
+  });
+});
+
+describe('pending template sends across account changes', () => {
+  // Names as the template send makes them: organisation, user, chat.
+  const OWN_HERE = 'crm.template.7.42.5';
+  const OWN_ELSEWHERE = 'crm.template.9.42.6';
+  const OTHER_USER = 'crm.template.7.43.5';
+
+  async function signedInWorld() {
+    const { freshCore, makeSession } = jest.requireActual('@/core/testing/world');
+    const world = freshCore(makeSession());
+    await world.session.loadSession();
+    for (const key of [OWN_HERE, OWN_ELSEWHERE, OTHER_USER])
+      await world.accountData.writeAccountValue(key, '{"operationId":"op","hash":"h"}');
+    world.secure.set('recent-searches', '["acme"]');
+    return world;
+  }
+
+  const { answer, installFetch, settle } = jest.requireActual('@/core/testing/fakeFetch');
+  const { tokenReply } = jest.requireActual('@/core/testing/world');
+
+  it.each<[string, number, number, string[]]>([
+    ['a switch of organisation keeps every record of the same user', 12, 42, [OWN_HERE, OWN_ELSEWHERE]],
+    ['another user taking over keeps only their own', 12, 43, [OTHER_USER]],
+  ])('%s', async (_name, organization, userId, kept) => {
+    const world = await signedInWorld();
+    installFetch((request: { path: string }) =>
+      answer(200, request.path === 'auth/switch-organization' ? tokenReply(organization, userId) : {}),
+    );
+    await world.account.switchOrganization(organization);
+    await settle();
+    expect(world.secure.has('recent-searches')).toBe(false);
+    expect([OWN_HERE, OWN_ELSEWHERE, OTHER_USER].filter((key) => world.secure.has(key))).toEqual(kept);
+    expect(JSON.parse(world.secure.get(ACCOUNT_KEY_INDEX) ?? '[]')).toEqual(kept);
+  });
+
+  it('removes them all at a sign-out', async () => {
+    const world = await signedInWorld();
+    installFetch(() => answer(200, {}));
+    await world.account.signOut();
+    await settle();
+    expect([OWN_HERE, OWN_ELSEWHERE, OTHER_USER].filter((key) => world.secure.has(key))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { deleteDocumentFile } from '@/platform/documentFiles';
 import { deleteSecure, readSecureAsync, writeSecure } from '@/platform/secureStorage';
-import { onAccountEnd } from '@/core/session/session';
+import { currentSession, onAccountEnd, onSessionChange } from '@/core/session/session';
 
 // What the app keeps on the phone for the signed-in account, so that signing out removes it all.
 // The device id, brand, appearance and app-lock keys belong to the phone and are not listed here.
@@ -75,8 +75,20 @@ async function attempt(step: () => unknown): Promise<boolean> {
   }
 }
 
-/** Removes every piece of account data; one failure does not stop the rest. */
-export async function clearAccountData(): Promise<void> {
+/** A pending template send: "crm.template." then the organisation, the user and the chat ids. */
+const TEMPLATE_SEND = /^crm\.template\.[1-9]\d*\.([1-9]\d*)\.[1-9]\d*$/;
+
+/** The user a pending template send belongs to, or none for any other key. */
+export function templateSendUser(key: string): number | undefined {
+  const user = TEMPLATE_SEND.exec(key)?.[1];
+  return user === undefined ? undefined : Number(user);
+}
+
+/**
+ * Removes every piece of account data; one failure does not stop the rest. `keep` spares generated
+ * keys that outlive the session (a pending template send of the user who stays).
+ */
+export async function clearAccountData(keep: (key: string) => boolean = () => false): Promise<void> {
   const steps: (() => unknown)[] = [
     ...ACCOUNT_KEYS.map((key) => () => deleteSecure(key)),
     ...ACCOUNT_FILES.map((name) => () => deleteDocumentFile(name)),
@@ -85,14 +97,53 @@ export async function clearAccountData(): Promise<void> {
   await Promise.all(steps.map(attempt));
   await inOrder(async () => {
     const index = await readIndex();
-    const removed = await Promise.all(index.map((key) => attempt(() => deleteSecure(key))));
+    const removed = await Promise.all(
+      index.map((key) => (keep(key) ? false : attempt(() => deleteSecure(key)))),
+    );
     const left = index.filter((_, i) => !removed[i]);
     if (left.length > 0) await writeSecure(ACCOUNT_KEY_INDEX, JSON.stringify(left));
     else await deleteSecure(ACCOUNT_KEY_INDEX);
   }).catch(() => undefined);
 }
 
+/**
+ * A template whose outcome is unknown must keep its operation id, or a retry would reach the contact
+ * twice: its record stays while the same user switches organisation (it is kept per organisation)
+ * and while nobody is signed in. A sign-out removes it, and so does another user's sign-in.
+ */
+function keepsTemplateSend(key: string): boolean {
+  const user = templateSendUser(key);
+  if (user === undefined) return false;
+  const now = currentSession();
+  return now === null || now.user.id === user;
+}
+
 // Whatever ends an account's session on this phone takes its data with it, not only a sign-out.
 onAccountEnd(() => {
-  clearAccountData().catch(() => undefined);
+  clearAccountData(keepsTemplateSend).catch(() => undefined);
+});
+
+let prunedFor: number | undefined;
+
+/** Drops the pending template sends of any other user once someone is signed in. */
+function pruneTemplateSends(userId: number): Promise<void> {
+  return inOrder(async () => {
+    const index = await readIndex();
+    const others = index.filter((key) => {
+      const user = templateSendUser(key);
+      return user !== undefined && user !== userId;
+    });
+    if (others.length === 0) return;
+    const removed = await Promise.all(others.map((key) => attempt(() => deleteSecure(key))));
+    const gone = new Set(others.filter((_, i) => removed[i]));
+    await writeSecure(ACCOUNT_KEY_INDEX, JSON.stringify(index.filter((key) => !gone.has(key))));
+  });
+}
+
+onSessionChange((session) => {
+  if (!session || session.user.id === prunedFor) return;
+  prunedFor = session.user.id;
+  pruneTemplateSends(session.user.id).catch(() => {
+    prunedFor = undefined;
+  });
 });

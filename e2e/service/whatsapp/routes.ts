@@ -511,12 +511,21 @@ export function registerWhatsApp(r: Router): void {
   registerActions(r, 'whatsapp/channel-chats/:publicId', channelChat);
 }
 
-// A contact writes (`{ chatId | publicId, body }`), or a test reads how many templates reached a chat
-// (`{ delivered: chatId }`).
+// A contact writes (`{ chatId | publicId, body }`), a test reads how many templates reached a chat
+// (`{ delivered: chatId }`), or connects an organisation's WhatsApp number (`{ connect: organizationId }`).
 defineControl('whatsapp', (state, body) => {
   const slice = whatsappOf(state);
   if (typeof body.delivered === 'number')
     return { delivered: slice.templatesDelivered.get(body.delivered) ?? 0 };
+  if (typeof body.connect === 'number') {
+    const setup = slice.orgs.get(body.connect) ?? {
+      numberConnected: false,
+      quickReplies: null,
+      aiAgent: null,
+    };
+    slice.orgs.set(body.connect, { ...setup, numberConnected: true });
+    return { connected: body.connect };
+  }
   const chat = slice.chats.find((c) =>
     typeof body.publicId === 'string' ? c.publicId === body.publicId : c.id === body.chatId,
   );

@@ -130,3 +130,25 @@ it('an organisation switch while the send waits posts nothing', async () => {
   expect(posts).toHaveLength(0);
   counts['a switch of organisation while the send waited'] = posts.length;
 });
+
+it('a lost answer, a switch of organisation and back: the retry keeps its operation id and reaches the contact once', async () => {
+  load();
+  await core.account.loginWithPassword('kiran@acme.test', 'kelvo-demo-1', 12);
+  await control(double, 'POST', 'whatsapp', { connect: 12 });
+  await control(double, 'POST', 'faults', {
+    path: 'whatsapp/chats/401/template',
+    method: 'POST',
+    kind: 'dropReply',
+  });
+  await expect(intent.sendTemplateIntent(401, REQUEST)).rejects.toMatchObject({
+    name: 'TemplateSendUnconfirmed',
+  });
+  await core.account.switchOrganization(7);
+  await core.account.switchOrganization(12);
+  await expect(intent.sendTemplateIntent(401, REQUEST)).resolves.toBeDefined();
+  const posts = await control(double, 'GET', 'requests?path=whatsapp/chats/401/template&method=POST');
+  expect(new Set(posts.map((p: { body: { operationId: string } }) => p.body.operationId)).size).toBe(1);
+  const { delivered: n } = await control(double, 'POST', 'whatsapp', { delivered: 401 });
+  counts['a lost answer, then a switch of organisation and back'] = n;
+  expect(n).toBe(1);
+});
