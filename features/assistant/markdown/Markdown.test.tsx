@@ -48,6 +48,25 @@ describe('Markdown', () => {
   });
 
   it.each([
+    [
+      'another host than the label says',
+      '[https://crm.kelvo.app/leads/1](https://example.test)',
+      'https://example.test',
+    ],
+    [
+      'a bold address of another host',
+      '[**https://crm.kelvo.app**](https://example.test/x)',
+      'https://example.test/x',
+    ],
+    ['the host the label says', '[https://example.test/a](https://example.test/b)', 'https://example.test/a'],
+  ])('draws a link to %s with the text that names its real host', (_name, text, drawn) => {
+    render(<Markdown text={text} />);
+    expect(screen.getByRole('link')).toHaveTextContent(drawn);
+    fireEvent.press(screen.getByRole('link'));
+    expect(openLink).toHaveBeenLastCalledWith(text.slice(text.lastIndexOf('(') + 1, -1));
+  });
+
+  it.each([
     ['an empty destination', '[label]()'],
     ['a protocol-relative address', '[label](//x)'],
     ['a script', '[label](javascript:x)'],

@@ -7,8 +7,10 @@ import { colors, fonts, headingStyle, INLINE_CODE, MARKDOWN_SIZES } from '@/them
 import { Text } from '@/ui';
 
 import { CodeBlock } from './CodeBlock';
+import { honestLabel } from './linkLabel';
 import { parseBlocks, type MarkdownBlock } from './parseBlocks';
 import { parseInline, type InlineNode } from './parseInline';
+import { flattenInline } from './plainText';
 import { TableBlock } from './TableBlock';
 
 export type RenderContext = {
@@ -177,6 +179,16 @@ export function InlineNodes({ nodes, linkColor }: { nodes: InlineNode[]; linkCol
   return nodes.map((node, k) => <InlineView key={k} node={node} linkColor={linkColor} />);
 }
 
+/** A link holds no link: an address in its label is text of the one link, which opens its target. */
+function unlinked(nodes: InlineNode[]): InlineNode[] {
+  return nodes.flatMap((node): InlineNode[] => {
+    if (node.type === 'link') return unlinked(node.children);
+    if (node.type === 'strong' || node.type === 'em' || node.type === 'del')
+      return [{ ...node, children: unlinked(node.children) }];
+    return [node];
+  });
+}
+
 function followLink(href: string): void {
   selectionHaptic();
   openLink(href);
@@ -206,17 +218,19 @@ function InlineView({ node, linkColor }: { node: InlineNode; linkColor: string }
           <InlineNodes nodes={node.children} linkColor={linkColor} />
         </Text>
       );
-    case 'link':
+    case 'link': {
       if (!isFollowable(node.href)) return <InlineNodes nodes={node.children} linkColor={linkColor} />;
+      const honest = honestLabel(node.href, flattenInline(node.children));
       return (
         <Text
           accessibilityRole="link"
           onPress={() => followLink(node.href)}
           style={[styles.link, { color: linkColor }]}
         >
-          <InlineNodes nodes={node.children} linkColor={linkColor} />
+          {honest ?? <InlineNodes nodes={unlinked(node.children)} linkColor={linkColor} />}
         </Text>
       );
+    }
   }
 }
 

@@ -4,16 +4,16 @@ import { parseInline, type InlineNode } from './parseInline';
 // The answer as a person would paste it: no markdown marks, lists as "•" or numbers, tables as
 // tab-separated lines.
 
-function flatten(nodes: InlineNode[]): string {
+export function flattenInline(nodes: InlineNode[]): string {
   let out = '';
   for (const node of nodes) {
-    out += node.type === 'text' || node.type === 'code' ? node.text : flatten(node.children);
+    out += node.type === 'text' || node.type === 'code' ? node.text : flattenInline(node.children);
   }
   return out;
 }
 
 export function inlineText(markdown: string): string {
-  return flatten(parseInline(markdown));
+  return flattenInline(parseInline(markdown));
 }
 
 function linesOf(blocks: MarkdownBlock[], depth: number): string[] {
