@@ -241,6 +241,12 @@ describe('adding an image', () => {
       expect.objectContaining({ idempotencyKey: expect.any(String) }),
     );
     expect(screen.getByRole('imagebutton', { name: 'Image' })).toBeTruthy();
+    // On iOS only the compatible representation turns a HEIC photo into one the service takes.
+    expect(pick).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 1,
+      preferredAssetRepresentationMode: 'compatible',
+    });
   });
 });
 

@@ -65,9 +65,13 @@ describe('imageToSend', () => {
     });
   });
 
-  it('names a nameless image after its type', () => {
-    expect(imageToSend({ uri: 'file:///a', mimeType: 'image/png', fileName: ' ' })).toEqual({
-      image: { uri: 'file:///a', name: 'image.png', type: 'image/png' },
+  it.each([
+    ['image/png', ' ', 'image.png'],
+    ['image/jpeg', null, 'image.jpeg'],
+    ['image/webp', undefined, 'image.webp'],
+  ])('names a nameless %s after its subtype', (mimeType, fileName, name) => {
+    expect(imageToSend({ uri: 'file:///a', mimeType, fileName })).toEqual({
+      image: { uri: 'file:///a', name, type: mimeType },
     });
   });
 

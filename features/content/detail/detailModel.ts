@@ -27,13 +27,6 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   gif: 'image/gif',
   avif: 'image/avif',
 };
-const EXTENSION_BY_MIME: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-  'image/avif': 'avif',
-};
 
 /** The image type a file name or address implies by its extension; a query or fragment is no part of it. */
 export function guessMime(nameOrUri: string | null | undefined): string | undefined {
@@ -56,7 +49,7 @@ export function imageToSend(asset: PickerAsset): { image: PickedImage } | { refu
   if (!(ATTACHMENT_IMAGE_TYPES as readonly string[]).includes(type)) return { refused: FORMAT_REFUSED };
   if (typeof asset.fileSize === 'number' && asset.fileSize > ATTACHMENT_MAX_BYTES)
     return { refused: TOO_LARGE };
-  const name = asset.fileName?.trim() || `image.${EXTENSION_BY_MIME[type]}`;
+  const name = asset.fileName?.trim() || `image.${type.slice(type.indexOf('/') + 1)}`;
   return { image: { uri: asset.uri, name, type } };
 }
 

@@ -132,6 +132,29 @@ describe('the new task form', () => {
   });
 });
 
+describe('the due date', () => {
+  it('is a day: one date dialog, no time after it, sent and shown as the day alone', async () => {
+    show(<NewContentScreen />);
+    fireEvent.changeText(screen.getByTestId('task-title'), 'Reel');
+    fireEvent.press(screen.getByTestId('task-due'));
+    const picker = () =>
+      screen.UNSAFE_getByType('RNDateTimePicker' as never) as unknown as {
+        props: { mode: string; onValueChange: (event: unknown, picked: Date) => void };
+      };
+    expect(picker().props.mode).toBe('date');
+    act(() => picker().props.onValueChange({}, new Date(2026, 2, 10)));
+    fireEvent.press(screen.getByTestId('date-dialog-done'));
+    expect(screen.UNSAFE_queryAllByType('RNDateTimePicker' as never)).toHaveLength(0);
+    expect(screen.getByLabelText('Due date: 10 Mar 2026')).toBeTruthy();
+    expect(screen.queryByText(/12:00/)).toBeNull();
+    post.mockResolvedValue({ item: task({ id: 78, key: 'CNT-78' }) });
+    fireEvent.press(screen.getByText('Create task'));
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith('content', expect.objectContaining({ dueDate: '2026-03-10' }), KEYED),
+    );
+  });
+});
+
 describe('the edit form', () => {
   it('enables saving only while something differs from the task, and sends only that', async () => {
     mockParams = { id: '5' };
