@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { ApiError, keys, messageOf, useSession } from '@/core';
 import {
@@ -14,7 +14,9 @@ import {
 } from '@/features/leads';
 import { confirmAction } from '@/platform/confirm';
 import { titleCase } from '@/theme/format';
-import { toast } from '@/ui';
+import { toast, usePressGuard } from '@/ui';
+
+import { useShown } from '../side/useShown';
 
 // The writes of the lead record: what is written ahead of the answer, which toast says what, and
 // where the screen goes after. The lead data layer sends each request and keeps the cache right.
@@ -40,6 +42,22 @@ function leaveRecord() {
   else router.replace('/leads');
 }
 
+/**
+ * The press guard, for controls that wait on the write's promise (the kit's sheets show their own
+ * busy state by it): a press while an earlier one runs does nothing and settles at once.
+ */
+function useGuardedRun() {
+  const guard = usePressGuard();
+  return useCallback(
+    <T>(work: () => Promise<T>): Promise<T | undefined> => {
+      let ran: Promise<T> | undefined;
+      guard(() => (ran = work()));
+      return ran ?? Promise.resolve(undefined);
+    },
+    [guard],
+  );
+}
+
 export function useLeadActions(id: number, closeSheet: () => void) {
   const client = useQueryClient();
   const patch = usePatchLead(id);
@@ -47,60 +65,77 @@ export function useLeadActions(id: number, closeSheet: () => void) {
   const setTaskStatus = useSetTaskStatus();
   const { can, user } = useSession();
 
+  const stageRun = useGuardedRun();
+  const priorityRun = useGuardedRun();
+  const followUpRun = useGuardedRun();
+  const archiveRun = useGuardedRun();
+  const ticking = useRef(new Set<number>());
+  // A late answer to a record that is gone says nothing and moves nowhere.
+  const shown = useShown();
+
   const changeStage = useCallback(
-    async (stage: LeadStage): Promise<void> => {
-      try {
-        const lead = await patch.mutateAsync({ stageId: stage.id });
-        closeSheet();
-        toast.success(`Moved to ${lead.stage?.name || stage.name}`);
-      } catch (failure) {
-        if (failure instanceof ApiError && failure.code === STAGE_REQUIRES_UPDATE_FORM) {
+    (stage: LeadStage): Promise<void> =>
+      stageRun(async () => {
+        try {
+          const lead = await patch.mutateAsync({ stageId: stage.id });
+          if (!shown.current) return;
           closeSheet();
-          toast.error(failure.message);
-          openUpdateForm(id);
-          return;
+          toast.success(`Moved to ${lead.stage?.name || stage.name}`);
+        } catch (failure) {
+          if (!shown.current) return;
+          if (failure instanceof ApiError && failure.code === STAGE_REQUIRES_UPDATE_FORM) {
+            closeSheet();
+            toast.error(failure.message);
+            openUpdateForm(id);
+            return;
+          }
+          toast.error(messageOf(failure));
         }
-        toast.error(messageOf(failure));
-      }
-    },
-    [patch, closeSheet, id],
+      }).then(() => undefined),
+    [stageRun, patch, closeSheet, id, shown],
   );
 
   const changePriority = useCallback(
-    async (priority: string): Promise<void> => {
-      closeSheet();
-      const key = keys.lead(id);
-      const before = client.getQueryData<Lead>(key);
-      const wanted = priority as LeadPriority;
-      if (before) client.setQueryData<Lead>(key, { ...before, priority: wanted });
-      try {
-        await patch.mutateAsync({ priority: wanted });
-        toast.success(`Priority set to ${titleCase(priority)}`);
-      } catch (failure) {
-        // Only this change is undone, and only while the cache still shows it: whatever else landed
-        // meanwhile stays, and the fetch brings the rest back to the service's word.
-        const now = client.getQueryData<Lead>(key);
-        if (before && now && now.priority === wanted) {
-          client.setQueryData<Lead>(key, { ...now, priority: before.priority });
+    (priority: string): Promise<void> =>
+      priorityRun(async () => {
+        closeSheet();
+        const key = keys.lead(id);
+        const before = client.getQueryData<Lead>(key);
+        const wanted = priority as LeadPriority;
+        if (before) client.setQueryData<Lead>(key, { ...before, priority: wanted });
+        try {
+          await patch.mutateAsync({ priority: wanted });
+          toast.success(`Priority set to ${titleCase(priority)}`);
+        } catch (failure) {
+          // Only this change is undone, and only while the cache still shows it: whatever else landed
+          // meanwhile stays, and the fetch brings the rest back to the service's word.
+          const now = client.getQueryData<Lead>(key);
+          if (before && now && now.priority === wanted) {
+            client.setQueryData<Lead>(key, { ...now, priority: before.priority });
+          }
+          void client.invalidateQueries({ queryKey: key, exact: true });
+          toast.error(messageOf(failure));
         }
-        void client.invalidateQueries({ queryKey: key, exact: true });
-        toast.error(messageOf(failure));
-      }
-    },
-    [client, patch, closeSheet, id],
+      }).then(() => undefined),
+    [priorityRun, client, patch, closeSheet, id],
   );
 
+  // A failure is the sheet's to show, under its buttons.
   const setFollowUp = useCallback(
-    async (when: string | null): Promise<void> => {
-      await patch.mutateAsync({ nextFollowUp: when });
-      closeSheet();
-      toast.success(when ? 'Follow-up updated' : 'Follow-up cleared');
-    },
-    [patch, closeSheet],
+    (when: string | null): Promise<void> =>
+      followUpRun(async () => {
+        await patch.mutateAsync({ nextFollowUp: when });
+        closeSheet();
+        toast.success(when ? 'Follow-up updated' : 'Follow-up cleared');
+      }).then(() => undefined),
+    [followUpRun, patch, closeSheet],
   );
 
+  // One write per follow-up at a time: a second tick before the answer would only repeat the first.
   const toggleTask = useCallback(
     async (task: Task, done: boolean): Promise<void> => {
+      if (ticking.current.has(task.id)) return;
+      ticking.current.add(task.id);
       const status = done ? 'completed' : 'pending';
       const key = keys.leadTasks(id);
       const before = client.getQueryData<Task[]>(key);
@@ -115,31 +150,35 @@ export function useLeadActions(id: number, closeSheet: () => void) {
       } catch (failure) {
         if (before) client.setQueryData<Task[]>(key, before);
         toast.error(messageOf(failure));
+      } finally {
+        ticking.current.delete(task.id);
       }
     },
     [client, setTaskStatus, id],
   );
 
   const archive = useCallback(
-    async (lead: Lead): Promise<void> => {
-      closeSheet();
-      const confirmed = await confirmAction({
-        title: 'Archive this lead?',
-        message: `${lead.name} will leave every list, here and on the web. An admin can restore it on the web.`,
-        cancelLabel: 'Cancel',
-        confirmLabel: 'Archive',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      try {
-        await archiveLead.mutateAsync(undefined);
-        toast.success('Lead archived');
-        leaveRecord();
-      } catch (failure) {
-        toast.error(messageOf(failure));
-      }
-    },
-    [archiveLead, closeSheet],
+    (lead: Lead): Promise<void> =>
+      archiveRun(async () => {
+        closeSheet();
+        const confirmed = await confirmAction({
+          title: 'Archive this lead?',
+          message: `${lead.name} will leave every list, here and on the web. An admin can restore it on the web.`,
+          cancelLabel: 'Cancel',
+          confirmLabel: 'Archive',
+          destructive: true,
+        });
+        if (!confirmed) return;
+        try {
+          await archiveLead.mutateAsync(undefined);
+          if (!shown.current) return;
+          toast.success('Lead archived');
+          leaveRecord();
+        } catch (failure) {
+          toast.error(messageOf(failure));
+        }
+      }).then(() => undefined),
+    [archiveRun, archiveLead, closeSheet, shown],
   );
 
   return {

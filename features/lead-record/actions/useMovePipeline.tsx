@@ -1,11 +1,11 @@
 import { ArrowsSplitIcon } from 'phosphor-react-native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { messageOf, useSession } from '@/core';
 import { useLeadListOptions, useMoveLeadPipeline, useStages, type LeadPipeline } from '@/features/leads';
 import { colors, spacing } from '@/theme';
-import { OptionList, Sheet, SheetRow, toast } from '@/ui';
+import { OptionList, Sheet, SheetRow, toast, usePressGuard } from '@/ui';
 
 // Moving a lead into another of the organisation's pipelines: pick the pipeline, then its stage or
 // the pipeline's own starting stage. The service does the move.
@@ -30,7 +30,7 @@ export function useMovePipeline(
   const move = useMoveLeadPipeline(leadId);
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<LeadPipeline | null>(null);
-  const sending = useRef(false);
+  const guard = usePressGuard();
 
   const pipelines = options.data?.pipelines ?? [];
   const available = can('leads.change_stage') && pipelines.length > 1;
@@ -45,23 +45,20 @@ export function useMovePipeline(
     setChosen(null);
   };
 
-  const send = async (pipeline: LeadPipeline, stageId: number | null) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const reply = await move.mutateAsync({ pipelineId: pipeline.id, stageId });
-      toast.success(
-        reply.moved
-          ? `Moved to ${reply.pipelineName} · ${reply.stageName}`
-          : `Already in ${reply.pipelineName}`,
-      );
-      close();
-    } catch (failure) {
-      toast.error(messageOf(failure));
-    } finally {
-      sending.current = false;
-    }
-  };
+  const send = (pipeline: LeadPipeline, stageId: number | null) =>
+    guard(async () => {
+      try {
+        const reply = await move.mutateAsync({ pipelineId: pipeline.id, stageId });
+        toast.success(
+          reply.moved
+            ? `Moved to ${reply.pipelineName} · ${reply.stageName}`
+            : `Already in ${reply.pipelineName}`,
+        );
+        close();
+      } catch (failure) {
+        toast.error(messageOf(failure));
+      }
+    });
 
   if (!available) return { available, row: null, sheet: null, openPicker };
 
@@ -78,7 +75,7 @@ export function useMovePipeline(
           .map((stage) => ({ value: stage.id, label: stage.name })),
       ]}
       value={null}
-      onSelect={(value) => void send(chosen, value === STARTING_STAGE ? null : Number(value))}
+      onSelect={(value) => send(chosen, value === STARTING_STAGE ? null : Number(value))}
     />
   ) : (
     <OptionList

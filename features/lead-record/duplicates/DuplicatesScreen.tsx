@@ -13,7 +13,9 @@ import {
   type DuplicatePair,
 } from '@/features/leads';
 import { colors, spacing } from '@/theme';
-import { Button, Card, EmptyState, ErrorState, ListSkeleton, Text, toast } from '@/ui';
+import { Button, Card, EmptyState, ErrorState, ListSkeleton, Text, toast, usePressGuard } from '@/ui';
+
+import { useShown } from '../side/useShown';
 
 import { DuplicateLeadLine } from './DuplicateLeadLine';
 import { reasonsText } from './duplicateText';
@@ -78,17 +80,20 @@ export function DuplicatesScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
 
-  const notSame = (pair: DuplicatePair) => {
-    setBusy(pairKey(pair));
-    markNotSame.mutate(
-      { leadId: pair.a.id, otherLeadId: pair.b.id },
-      {
-        onSuccess: () => toast.success('Marked as different people'),
-        onError: (failure) => toast.error(messageOf(failure)),
-        onSettled: () => setBusy(null),
-      },
-    );
-  };
+  const guard = usePressGuard();
+  const shown = useShown();
+  const notSame = (pair: DuplicatePair) =>
+    guard(async () => {
+      setBusy(pairKey(pair));
+      try {
+        await markNotSame.mutateAsync({ leadId: pair.a.id, otherLeadId: pair.b.id });
+        if (shown.current) toast.success('Marked as different people');
+      } catch (failure) {
+        if (shown.current) toast.error(messageOf(failure));
+      } finally {
+        if (shown.current) setBusy(null);
+      }
+    });
 
   const refresh = async () => {
     setRefreshing(true);

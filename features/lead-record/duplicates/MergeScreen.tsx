@@ -15,7 +15,18 @@ import {
 } from '@/features/leads';
 import { confirmAction } from '@/platform/confirm';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { Button, CenteredSpinner, ErrorState, GroupCaption, InlineError, Text, toast } from '@/ui';
+import {
+  Button,
+  CenteredSpinner,
+  ErrorState,
+  GroupCaption,
+  InlineError,
+  Text,
+  toast,
+  usePressGuard,
+} from '@/ui';
+
+import { useShown } from '../side/useShown';
 
 import { DuplicateLeadLine } from './DuplicateLeadLine';
 import { reasonsText, sameFieldsText } from './duplicateText';
@@ -121,6 +132,9 @@ function MergeBody({ preview }: { preview: MergePreview }) {
     setOverrides({});
   };
 
+  const guard = usePressGuard();
+  const shown = useShown();
+  // The failure shows inline from the write's own state.
   const run = async () => {
     if (!orientation || !kept || !other || keepId === undefined) return;
     const choices = mergeChoices(rows, keepId, overrides);
@@ -132,15 +146,14 @@ function MergeBody({ preview }: { preview: MergePreview }) {
       destructive: true,
     });
     if (!sure) return;
-    merge.mutate(
-      { keepId: orientation.keptId, mergeId: orientation.otherId, choices },
-      {
-        onSuccess: (result) => {
-          toast.success(`Merged into ${result.keptName}`);
-          router.replace({ pathname: '/leads/[id]', params: { id: String(result.keptId) } });
-        },
-      },
-    );
+    const result = await merge.mutateAsync({
+      keepId: orientation.keptId,
+      mergeId: orientation.otherId,
+      choices,
+    });
+    if (!shown.current) return;
+    toast.success(`Merged into ${result.keptName}`);
+    router.replace({ pathname: '/leads/[id]', params: { id: String(result.keptId) } });
   };
 
   return (
@@ -215,7 +228,7 @@ function MergeBody({ preview }: { preview: MergePreview }) {
           size="lg"
           loading={merge.isPending}
           disabled={!!preview.blocked || !orientation}
-          onPress={() => void run()}
+          onPress={() => guard(run)}
           testID="merge-button"
         />
       </View>

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { messageOf } from '@/core';
 import { OFFLINE_SAVED_MESSAGE, useLogActivity } from '@/features/leads';
 import { spacing } from '@/theme';
-import { Button, Card, DictateButton, InlineError, TextField, toast } from '@/ui';
+import { cutText } from '@/theme/format';
+import { Button, Card, DictateButton, InlineError, TextField, toast, useSingleSave } from '@/ui';
+
+import { useShown } from '../side/useShown';
 
 // A note for the team, typed or dictated. Offline, the lead data layer keeps it on the phone and
 // sends it later; either way the field empties only once the note is safe.
@@ -14,7 +17,7 @@ export const NOTE_LIMIT = 4000;
 /** Dictated words go after what is typed, one blank between, within the limit. */
 export function appendDictation(current: string, heard: string): string {
   const joined = current !== '' && !current.endsWith(' ') ? `${current} ${heard}` : `${current}${heard}`;
-  return joined.slice(0, NOTE_LIMIT);
+  return cutText(joined, NOTE_LIMIT);
 }
 
 export function NoteComposer({ leadId }: { leadId: number }) {
@@ -22,19 +25,18 @@ export function NoteComposer({ leadId }: { leadId: number }) {
   const log = useLogActivity(leadId);
   const trimmed = text.trim();
 
-  const save = async () => {
-    if (trimmed === '' || log.isPending) return;
-    try {
-      const { queued } = await log.mutateAsync({
-        type: 'note',
-        content: trimmed,
-        occurredAt: new Date().toISOString(),
-      });
+  const shown = useShown();
+  // The failure shows under the field from the write's own state; the text stays.
+  const saveNote = useSingleSave(
+    (content: string) => log.mutateAsync({ type: 'note', content, occurredAt: new Date().toISOString() }),
+    ({ queued }) => {
+      if (!shown.current) return;
       setText('');
       toast.success(queued ? OFFLINE_SAVED_MESSAGE : 'Note saved');
-    } catch {
-      // The failure shows under the field from the write's own state; the text stays.
-    }
+    },
+  );
+  const save = () => {
+    if (trimmed !== '') saveNote(trimmed);
   };
 
   return (
@@ -46,7 +48,7 @@ export function NoteComposer({ leadId }: { leadId: number }) {
             placeholder="What should the team remember?"
             value={text}
             onChangeText={(next) => {
-              setText(next.slice(0, NOTE_LIMIT));
+              setText(cutText(next, NOTE_LIMIT));
               if (log.error) log.reset();
             }}
             multiline
@@ -60,7 +62,7 @@ export function NoteComposer({ leadId }: { leadId: number }) {
             <Button
               label="Save note"
               size="sm"
-              onPress={() => void save()}
+              onPress={save}
               disabled={trimmed === ''}
               loading={log.isPending}
               testID="lead-note-save"
