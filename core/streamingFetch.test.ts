@@ -214,6 +214,21 @@ describe('streamingFetch', () => {
     expect(body.state.cancelled).toBeDefined();
   });
 
+  it('drops a chunk that arrives after a switch made while its read was pending', async () => {
+    const body = feed();
+    const w = world(() => reply(200, body.stream));
+    const response = await w.streaming.streamingFetch(URL_, { method: 'POST' });
+    const reader = response.body!.getReader();
+    const pending = reader.read();
+    await settle();
+    await w.session.saveSession(makeSession({ organization: 12 }));
+    // A source that ignores the abort still hands over a chunk: it must not reach the client.
+    body.push('chunk of the old organisation');
+    expect(await failureOf(pending)).toMatchObject({ status: 409, code: 'ACCOUNT_CHANGED' });
+    expect(body.state.cancelled).toBeDefined();
+    expect(w.listeners()).toBe(0);
+  });
+
   it('fails with the account change when the switch happens while connecting', async () => {
     let release!: () => void;
     const w = world(
@@ -295,5 +310,38 @@ describe('streamingFetch', () => {
     expect(w.sent[0].signal.aborted).toBe(true);
     body.fail(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
     expect(await pending).toMatchObject({ status: 0, code: 'TIMEOUT' });
+  });
+});
+
+describe('where the bearer token goes', () => {
+  it.each<[string, string, boolean]>([
+    ['the service itself', URL_, true],
+    ['the service, another path', 'https://crm.test/other', true],
+    ['the service in capitals', 'HTTPS://CRM.TEST/api/mobile/v1/assistant', true],
+    ['a lookalike host', 'https://crm.test.evil.test/api/mobile/v1/assistant', false],
+    [
+      'the service as a user name of another host',
+      'https://crm.test@evil.test/api/mobile/v1/assistant',
+      false,
+    ],
+    ['another port', 'https://crm.test:8443/api/mobile/v1/assistant', false],
+    ['plain http', 'http://crm.test/api/mobile/v1/assistant', false],
+    ['another host', 'https://example.test/assistant', false],
+  ])('%s: sent %p', async (_name, address, withToken) => {
+    const session = makeSession();
+    const w = world(() => reply(401, null), session);
+    const refresh = installFetch(() => answer(200, tokenReply()));
+    const response = await w.streaming.streamingFetch(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    const sentTokens = w.sent.map((sent) => sent.headers.Authorization);
+    // Only the service's own 401 earns a renewal and a second send.
+    expect(sentTokens).toEqual(
+      withToken ? [`Bearer ${session.accessToken}`, expect.any(String)] : [undefined],
+    );
+    expect(refresh.to('auth/refresh')).toHaveLength(withToken ? 1 : 0);
+    expect(response.status).toBe(401);
+    expect(w.sent[0].headers.Accept).toBe('text/event-stream');
   });
 });

@@ -1,6 +1,7 @@
 import { fetch as platformFetch } from 'expo/fetch';
 
 import { authorizedHeaders } from './api';
+import { API_BASE_URL } from './config';
 import { accountChanged, networkUnavailable, sessionExpired } from './errors';
 import { currentSession, loadSession, onSessionChange, sessionBinding } from './session/session';
 
@@ -19,6 +20,21 @@ export type StreamRequest = {
 };
 
 type Check = () => void;
+
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+/**
+ * Whether the address is on the service's own origin (scheme, host and port), the only place the
+ * bearer token may go. What follows the origin must start a path, a query or a fragment, so
+ * "https://service@elsewhere" or another port is not the service.
+ */
+export function isServiceAddress(address: string): boolean {
+  const origin = ORIGIN.exec(API_BASE_URL)?.[0];
+  if (!origin) return false;
+  if (address.slice(0, origin.length).toLowerCase() !== origin.toLowerCase()) return false;
+  const next = address.charAt(origin.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
+}
 
 /** Later records win, whatever the case of a header's name. */
 function mergeHeaders(...records: (Record<string, string> | undefined)[]): Record<string, string> {
@@ -157,7 +173,9 @@ export async function streamingFetch(input: string | URL, init: StreamRequest = 
     callerSignal?.removeEventListener('abort', onCallerAbort);
   };
 
-  const send = async (authorization: { Authorization: string }): Promise<Response> => {
+  const toService = isServiceAddress(String(input));
+
+  const send = async (authorization: { Authorization: string } | undefined): Promise<Response> => {
     check();
     const response = (await platformFetch(String(input), {
       method: init.method,
@@ -172,9 +190,9 @@ export async function streamingFetch(input: string | URL, init: StreamRequest = 
 
   try {
     restartIdle();
-    let authorization = await authorizedHeaders(undefined, binding);
+    let authorization = toService ? await authorizedHeaders(undefined, binding) : undefined;
     let response = await send(authorization);
-    if (response.status === 401) {
+    if (response.status === 401 && authorization) {
       await response.body?.cancel().catch(() => undefined);
       authorization = await authorizedHeaders(authorization, binding);
       response = await send(authorization);
