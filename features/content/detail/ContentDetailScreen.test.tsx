@@ -313,6 +313,12 @@ describe('the move sheet', () => {
     expect(screen.getByText('Move')).toBeTruthy();
     expect(screen.getByLabelText('Note')).toBeTruthy();
     expect(messages()).toEqual([]);
+
+    // The move pressed now fails too: its own failure is the one shown, over the publish's.
+    post.mockRejectedValue(new ApiError(422, 'VALIDATION_FAILED', 'That stage is closed.'));
+    fireEvent.press(screen.getByText('Move'));
+    await screen.findByText('That stage is closed.');
+    expect(screen.queryByText('The stage changed meanwhile.')).toBeNull();
   });
 
   it('ignores a close while the move runs and closes itself when it lands', async () => {

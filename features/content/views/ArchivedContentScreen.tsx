@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { messageOf, useSession } from '@/core';
 import { positiveIdParam } from '@/core/links';
 import { colors, spacing } from '@/theme';
-import { day } from '@/theme/format';
+import { fullDate } from '@/theme/format';
 import { Button, EmptyState, ErrorState, ListSkeleton, Card, Screen, StageBadge, Text, toast } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
@@ -144,7 +144,10 @@ export function ArchivedRow({
   restoring: boolean;
   onRestore: () => void;
 }) {
-  const footer = [item.ownerName || 'Unassigned', item.updatedAt ? `updated ${day(item.updatedAt)}` : null]
+  const footer = [
+    item.ownerName || 'Unassigned',
+    item.updatedAt ? `updated ${fullDate(item.updatedAt)}` : null,
+  ]
     .filter(Boolean)
     .join(' · ');
   // The restore button sits beside the part that opens the task, not inside it: a button within a

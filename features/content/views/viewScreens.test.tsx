@@ -1,8 +1,10 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { api, ApiError } from '@/core';
+import { colors } from '@/theme';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
@@ -101,6 +103,25 @@ describe('the calendar', () => {
     expect(screen.getByText('Task 6')).toBeTruthy();
   });
 
+  it('colours a past due day red only where its stage still counts it overdue', async () => {
+    const stage = { id: 1, name: 'Idea', color: '#94A3B8', order: 1 };
+    get.mockResolvedValue({
+      from: '2025-01-01',
+      today: '2025-01-15',
+      items: [
+        { ...entry(1, '2025-01-10'), stage },
+        { ...entry(2, '2025-01-10'), stage: { ...stage, id: 2, stopsOverdue: true } },
+        { ...entry(3, '2025-01-10'), stage: { ...stage, id: 3, isTerminal: true } },
+      ],
+    });
+    show(<ContentCalendarScreen />);
+    const day = await screen.findByLabelText('Friday 10 Jan, 3 tasks');
+    const colours = within(day)
+      .getAllByTestId('calendar-dot')
+      .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
+    expect(colours).toEqual([colors.destructive, colors.faint, colors.success]);
+  });
+
   it('steps back from January to December of the year before, asking for the whole month', async () => {
     serve();
     show(<ContentCalendarScreen />);
@@ -177,6 +198,20 @@ describe('the archive', () => {
     title: `Old ${id}`,
     stage: { name: 'Idea', color: '#94A3B8' },
     ownerName: id === 1 ? null : 'Asha',
+  });
+
+  it.each([
+    [
+      'an owner and a change',
+      { ownerName: 'Asha', updatedAt: '2025-03-05T10:00:00Z' },
+      'Asha · updated 5 Mar 2025',
+    ],
+    ['no owner', { ownerName: null, updatedAt: '2024-12-31T10:00:00Z' }, 'Unassigned · updated 31 Dec 2024'],
+    ['no change', { ownerName: 'Asha', updatedAt: null }, 'Asha'],
+  ])('the footer of a task with %s', async (_case, more, footer) => {
+    get.mockResolvedValue({ items: [{ ...item(3), ...more }] });
+    show(<ArchivedContentScreen />);
+    expect(await screen.findByText(footer)).toBeTruthy();
   });
 
   it('asks nothing of a user who cannot manage', async () => {
