@@ -1,5 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { api, ApiError } from '@/core';
 import { clockTime } from '@/theme/format';
@@ -83,4 +84,43 @@ it('keeps a chosen time no longer listed, marking no chip', async () => {
   show({ date: '2026-12-18', startsAt: '2026-12-18T06:00:00Z' });
   await screen.findAllByRole('button', { selected: false });
   expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+});
+
+describe('a day whose free times failed', () => {
+  function Chooser() {
+    const [value, setValue] = useState<TimeChoice>({ date: null, startsAt: null });
+    return <TimeChooser counsellorId={3} typeId={null} value={value} onChange={setValue} />;
+  }
+  const pick = (day: Date) => act(() => screen.UNSAFE_getByType(DateField).props.onChange(day));
+
+  it.each([
+    ['the same day', new Date(2026, 11, 18, 12)],
+    ['another day', new Date(2026, 11, 19, 12)],
+  ])('is asked again when %s is chosen, and the failure gives way', async (_case, again) => {
+    get.mockRejectedValueOnce(new ApiError(500, 'HTTP_500', 'Server trouble.'));
+    render(
+      <QueryClientProvider client={client}>
+        <Chooser />
+      </QueryClientProvider>,
+    );
+    pick(new Date(2026, 11, 18, 12));
+    expect(await screen.findByText('Server trouble.')).toBeTruthy();
+    pick(again);
+    expect(await screen.findByRole('button', { name: clockTime(NINE) })).toBeTruthy();
+    expect(screen.queryByText('Server trouble.')).toBeNull();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('a day already loaded is not asked again when chosen again', async () => {
+    render(
+      <QueryClientProvider client={client}>
+        <Chooser />
+      </QueryClientProvider>,
+    );
+    pick(new Date(2026, 11, 18, 12));
+    await screen.findByRole('button', { name: clockTime(NINE) });
+    pick(new Date(2026, 11, 18, 12));
+    await act(async () => undefined);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
 });

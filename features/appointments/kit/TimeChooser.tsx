@@ -47,8 +47,15 @@ export function TimeChooser({
     exceptAppointmentId: exceptAppointmentId ?? null,
   });
 
+  const pickDay = (picked: Date | null) => {
+    const date = picked ? toIsoDate(picked) : null;
+    onChange({ date, startsAt: null });
+    // The same day keeps its query key, so nothing would ask again after a failure by itself.
+    if (date !== null && date === value.date && slots.isError) void slots.refetch();
+  };
+
   let times;
-  if (slots.isPending) {
+  if (slots.isPending || (slots.isError && slots.isFetching)) {
     times = (
       <View style={styles.chips} accessibilityLabel="Loading free times">
         {Array.from({ length: PLACEHOLDER_CHIPS }, (_, i) => (
@@ -91,7 +98,7 @@ export function TimeChooser({
         placeholder="Choose the day"
         minimumDate={earliest}
         value={value.date ? (noonOf(value.date) ?? null) : null}
-        onChange={(picked) => onChange({ date: picked ? toIsoDate(picked) : null, startsAt: null })}
+        onChange={pickDay}
       />
       {value.date ? (
         <View style={styles.column}>
