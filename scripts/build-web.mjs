@@ -2,6 +2,8 @@
 //   node scripts/build-web.mjs [--api URL] [--out DIR]
 import { spawnSync } from 'node:child_process';
 
+import { writeSecurityPolicy } from './securityPolicy.mjs';
+
 function arg(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : fallback;
@@ -18,4 +20,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--ou
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, KELVO_API_BASE_URL: api, EXPO_NO_TELEMETRY: '1' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+writeSecurityPolicy(out, api);

@@ -212,15 +212,35 @@ describe('refreshMe', () => {
     expect(reloads()).toHaveBeenCalledTimes(1);
   });
 
+  it('saves nothing and applies no brand for another user in the answer', async () => {
+    const held = makeSession();
+    const { account, session, secure } = freshCore(held);
+    installFetch(() => answer(200, meOf(99)));
+    await expect(account.refreshMe()).resolves.toEqual(meOf(99));
+    expect(session.currentSession()).toEqual(held);
+    expect(secure.has('crm.brand')).toBe(false);
+  });
+
   it.each([
-    ['another user in the answer', meOf(99)],
     ['an answer without a user', { permissions: ['x'], organization: ACME_BRAND }],
-  ])('saves nothing and applies no brand for %s', async (_label, me) => {
+    ['no answer at all', null],
+    ['a user without an id', { user: { name: 'Asha' }, permissions: ['x'] }],
+    ['permissions that are no list', { ...meOf(), permissions: 'leads.view_all' }],
+  ])('fails as an unreadable reply, saving nothing and applying no brand, for %s', async (_label, me) => {
     const held = makeSession();
     const { account, session, secure } = freshCore(held);
     installFetch(() => answer(200, me));
-    await expect(account.refreshMe()).resolves.toEqual(me);
+    await expect(account.refreshMe()).rejects.toMatchObject({ code: 'UNEXPECTED_RESPONSE' });
     expect(session.currentSession()).toEqual(held);
+    expect(secure.has('crm.brand')).toBe(false);
+  });
+
+  it('keeps the profile and permissions of an answer whose brand it cannot read, and leaves the brand', async () => {
+    const held = makeSession();
+    const { account, session, secure } = freshCore(held);
+    installFetch(() => answer(200, { ...meOf(), organization: { id: 7, productName: null } }));
+    await account.refreshMe();
+    expect(session.currentSession()).toMatchObject({ permissions: meOf().permissions });
     expect(secure.has('crm.brand')).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { api, isTokenReply } from '@/core/api';
 import { apiPath } from '@/core/apiPath';
+import { checked } from '@/core/checked';
 import { ApiError, sessionExpired, unexpectedResponse } from '@/core/errors';
 import { queryClient } from '@/core/queryClient';
 import {
@@ -21,6 +22,7 @@ import { applyBrand } from '@/theme/brand';
 
 import { clearAccountData } from './accountData';
 import { deviceName } from './deviceName';
+import { MeReplySchema } from './replies';
 import { rememberFailedPushUnregister, unregisterPushToken } from './pendingPushUnregister';
 import type { MeReply, Organization } from './types';
 
@@ -77,10 +79,10 @@ export function organizationsToChoose(failure: unknown): Organization[] | undefi
 export async function refreshMe(): Promise<MeReply> {
   await loadSession();
   const before = currentSession();
-  const me = await api.get<MeReply>('me');
+  const me = await api.get('me', { read: checked(MeReplySchema) });
   const after = currentSession();
   const binding = sessionBinding(after);
-  const userId = me && typeof me === 'object' ? me.user?.id : undefined;
+  const userId = me.user.id;
   if (!before || !after || sessionBinding(before) !== binding || after.user.id !== userId) return me;
 
   const sameAccount = () => {
@@ -90,9 +92,7 @@ export async function refreshMe(): Promise<MeReply> {
   await coordinateSession(async () => {
     const held = currentSession();
     if (!held || !sameAccount()) return;
-    const permissions = Array.isArray(me.permissions)
-      ? me.permissions.filter((p): p is string => typeof p === 'string')
-      : [];
+    const permissions = me.permissions ?? [];
     await saveSession({ ...held, user: me.user, permissions }, held.refreshToken);
   });
   if (!sameAccount()) return me;

@@ -1,0 +1,49 @@
+// The web page's content security policy, written into the exported index.html: scripts and styles
+// only from the app's own origin and the page's own inline blocks (by hash), connections to the
+// service and to https storage and media hosts, no plugins, no base or form redirection.
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/gi;
+
+function hashes(html, pattern) {
+  return [...html.matchAll(pattern)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`,
+  );
+}
+
+/** The policy for a page whose inline blocks are those of `html`, talking to the service at `api`. */
+export function securityPolicy(html, api) {
+  const service = new URL(api).origin;
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...hashes(html, INLINE_SCRIPT)],
+    // The kit's style sheets are filled by script (rule by rule), which the policy allows; only the
+    // page's own inline blocks need their hashes.
+    'style-src': ["'self'", ...hashes(html, INLINE_STYLE)],
+    'connect-src': ["'self'", service, 'https:'],
+    'img-src': ["'self'", service, 'https:', 'data:', 'blob:'],
+    'media-src': ["'self'", service, 'https:', 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+/** Writes the policy into the exported page, just after its charset. */
+export function writeSecurityPolicy(outDir, api) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('Content-Security-Policy')) return;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${securityPolicy(html, api)}" />`;
+  const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}${meta}`);
+  if (withPolicy === html) throw new Error(`${file}: no charset to place the security policy after.`);
+  writeFileSync(file, withPolicy);
+}
