@@ -8,14 +8,23 @@ import type {
   Regularisation,
   RegularisationRequest,
 } from './attendanceRecords';
+import {
+  readFiledRegularisation,
+  readPunchReply,
+  readRange,
+  readRegularisations,
+  readToday,
+} from './attendanceReplies';
 
 // One function per attendance call of the service.
 
 export const SELFIE_FILE_NAME = 'selfie.jpg';
 export const SELFIE_TYPE = 'image/jpeg';
 
-export function fetchAttendanceToday(signal?: AbortSignal): Promise<AttendanceToday> {
-  return api.get<AttendanceToday>(apiPath('attendance', 'today'), { signal });
+/** Null when the service answered with an empty body: no record yet, which the card words itself. */
+export async function fetchAttendanceToday(signal?: AbortSignal): Promise<AttendanceToday | null> {
+  const reply = await api.get(apiPath('attendance', 'today'), { signal });
+  return reply === undefined || reply === null || reply === '' ? null : readToday(reply);
 }
 
 export async function fetchAttendanceRange(
@@ -23,26 +32,25 @@ export async function fetchAttendanceRange(
   to: string | null,
   signal?: AbortSignal,
 ): Promise<AttendanceDay[]> {
-  const reply = await api.get<{ items?: AttendanceDay[] } | undefined>(apiPath('attendance'), {
-    query: { from, to },
-    signal,
-  });
-  return reply?.items ?? [];
+  const reply = readRange(await api.get(apiPath('attendance'), { query: { from, to }, signal }));
+  return reply.items ?? [];
 }
 
 export async function fetchDayRegularisations(day: string, signal?: AbortSignal): Promise<Regularisation[]> {
-  const reply = await api.get<{ regularisations?: Regularisation[] } | undefined>(
-    apiPath('attendance', 'regularisations'),
-    { query: { from: day, to: day }, signal },
+  const reply = readRegularisations(
+    await api.get(apiPath('attendance', 'regularisations'), { query: { from: day, to: day }, signal }),
   );
-  return reply?.regularisations ?? [];
+  return reply.regularisations ?? [];
 }
 
 export async function requestRegularisation(body: RegularisationRequest): Promise<Regularisation> {
-  const reply = await api.post<{ regularisation: Regularisation }>(apiPath('attendance', 'regularisations'), {
-    ...body,
-    reason: body.reason.trim(),
-  });
+  // The service refuses a second correction of the day, so a press after a lost answer must hear the
+  // first one: the key stays with this very body until a definite answer.
+  const reply = await api.post(
+    apiPath('attendance', 'regularisations'),
+    { ...body, reason: body.reason.trim() },
+    { keyed: true, read: readFiledRegularisation },
+  );
   return reply.regularisation;
 }
 
@@ -67,5 +75,7 @@ export function punchForm(request: PunchRequest): MultipartForm {
 }
 
 export function punchAttendance(request: PunchRequest): Promise<PunchReply> {
-  return api.postMultipart<PunchReply>(apiPath('attendance', 'punch'), () => punchForm(request));
+  return api.postMultipart(apiPath('attendance', 'punch'), () => punchForm(request), {
+    read: readPunchReply,
+  });
 }

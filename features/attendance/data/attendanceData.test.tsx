@@ -91,7 +91,9 @@ describe('the punch request', () => {
   async function builtForms(sent: PunchRequest): Promise<MultipartForm[]> {
     postMultipart.mockResolvedValue({ today: today() });
     await punchAttendance(sent);
-    expect(postMultipart).toHaveBeenCalledWith('attendance/punch', expect.any(Function));
+    expect(postMultipart).toHaveBeenCalledWith('attendance/punch', expect.any(Function), {
+      read: expect.any(Function),
+    });
     const build = postMultipart.mock.calls[0][1] as () => MultipartForm;
     // The client builds the body once per attempt, the one after a renewed token too.
     return [build(), build()];
@@ -180,7 +182,14 @@ describe('the reads', () => {
   });
 
   it('gives the unranged history newest first', async () => {
-    get.mockResolvedValue({ items: [{ date: '2026-12-01' }, { date: '2026-12-02' }] });
+    const day = (date: string) => ({
+      ...today({ date }),
+      policy: undefined,
+      holidayName: null,
+      hasAnomaly: false,
+      isLate: false,
+    });
+    get.mockResolvedValue({ items: [day('2026-12-01'), day('2026-12-02')] });
     const { result } = renderHook(() => useAttendanceHistory(), { wrapper: screenWrapper(client) });
     await waitFor(() =>
       expect(result.current.data?.map((d) => d.date)).toEqual(['2026-12-02', '2026-12-01']),
@@ -223,12 +232,16 @@ it('puts a filed correction first in that day’s list, before any fetch', async
       reason: '  Late bus ',
     }),
   );
-  expect(post).toHaveBeenCalledWith('attendance/regularisations', {
-    workDate: '2026-12-20',
-    requestedInAt: '09:15',
-    requestedOutAt: null,
-    reason: 'Late bus',
-  });
+  expect(post).toHaveBeenCalledWith(
+    'attendance/regularisations',
+    {
+      workDate: '2026-12-20',
+      requestedInAt: '09:15',
+      requestedOutAt: null,
+      reason: 'Late bus',
+    },
+    expect.objectContaining({ keyed: true }),
+  );
   expect(client.getQueryData(attendanceKeys.regularisations('2026-12-20'))).toEqual([made, older]);
   expect(get).not.toHaveBeenCalled();
 });

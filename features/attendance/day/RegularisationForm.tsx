@@ -1,10 +1,10 @@
 import { PlusIcon, XCircleIcon } from 'phosphor-react-native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import { Button, InlineError, Text, TextField } from '@/ui';
+import { Button, InlineError, Text, TextField, usePressGuard } from '@/ui';
 import { DateDialog } from '@/ui/fields/DateDialog';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
@@ -40,25 +40,34 @@ export function useRegularisationForm(day: AttendanceDay, shift: Shift, onSucces
   const [reason, setReasonText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const { mutateAsync, isPending } = useRequestRegularisation();
+  const guard = usePressGuard();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  const submit = async () => {
-    const problem = formProblem(times, reason);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    try {
-      await mutateAsync({
-        workDate: day.date,
-        requestedInAt: times.in,
-        requestedOutAt: times.out,
-        reason: reason.trim(),
-      });
-      onSuccess();
-    } catch (failure) {
-      setError(wordsOf(failure));
-    }
-  };
+  const submit = () =>
+    guard(async () => {
+      const problem = formProblem(times, reason);
+      if (problem) {
+        setError(problem);
+        return;
+      }
+      try {
+        await mutateAsync({
+          workDate: day.date,
+          requestedInAt: times.in,
+          requestedOutAt: times.out,
+          reason: reason.trim(),
+        });
+        if (shown.current) onSuccess();
+      } catch (failure) {
+        if (shown.current) setError(wordsOf(failure));
+      }
+    });
 
   return {
     times,
@@ -130,7 +139,7 @@ export function RegularisationFormView({ day, shift, onSuccess }: FormProps) {
       <InlineError message={form.error} />
       <Button
         label={form.submitting ? 'Submitting…' : 'Submit request'}
-        onPress={() => void form.submit()}
+        onPress={form.submit}
         disabled={!form.canSubmit || form.submitting}
         testID="regularisation-submit"
       />

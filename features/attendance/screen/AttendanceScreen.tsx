@@ -4,7 +4,7 @@ import { LockSimpleIcon } from 'phosphor-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '@/core';
+import { unexpectedResponse, useSession } from '@/core';
 import { colors, spacing } from '@/theme';
 import { clockTime, readableTintText, timer, toIsoDate } from '@/theme/format';
 import { EmptyState, ErrorState, Text } from '@/ui';
@@ -143,11 +143,16 @@ export function AttendanceContent() {
 
   const header = <Stack.Screen options={{ headerShown: true, title: TITLE }} />;
   if (!record) {
-    if (today.isError) {
+    // An empty answer has nothing to draw either: it is told as the reply we can't read.
+    if (today.isError || today.data === null) {
       return (
         <View style={styles.page}>
           {header}
-          <ErrorState title="Couldn't load attendance" error={today.error} onRetry={() => void refresh()} />
+          <ErrorState
+            title="Couldn't load attendance"
+            error={today.error ?? unexpectedResponse()}
+            onRetry={() => void refresh()}
+          />
         </View>
       );
     }

@@ -87,10 +87,11 @@ it('opens the reason sheet with reject=1, keeps it shut to blanks and sends the 
   fireEvent.changeText(field, '  Short staffed  ');
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Reject' }).at(-1)!));
   await waitFor(() =>
-    expect(post).toHaveBeenCalledWith('hr/approvals/leave/4/decide', {
-      decision: 'reject',
-      note: 'Short staffed',
-    }),
+    expect(post).toHaveBeenCalledWith(
+      'hr/approvals/leave/4/decide',
+      { decision: 'reject', note: 'Short staffed' },
+      expect.objectContaining({ keyed: true }),
+    ),
   );
   await waitFor(() => expect(mockBack).toHaveBeenCalled());
 });

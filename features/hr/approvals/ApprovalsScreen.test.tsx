@@ -205,7 +205,13 @@ it('undoes a decided card swiped right without asking, and shows its foot', asyn
   const swipeable = screen.UNSAFE_getAllByType(Swipe).filter((node) => node.props.leading);
   expect(swipeable).toHaveLength(1);
   await act(async () => swipeable[0].props.leading.onPress());
-  await waitFor(() => expect(post).toHaveBeenCalledWith('hr/approvals/leave/9/undo', {}));
+  await waitFor(() =>
+    expect(post).toHaveBeenCalledWith(
+      'hr/approvals/leave/9/undo',
+      {},
+      expect.objectContaining({ keyed: true }),
+    ),
+  );
   expect(confirm).not.toHaveBeenCalled();
   expect(get.mock.calls[1][1].query).toEqual({ view: 'decided', type: undefined, cursor: undefined });
 });

@@ -79,7 +79,11 @@ describe('the questions', () => {
         destructive: true,
       }),
     );
-    expect(post).toHaveBeenCalledWith('hr/approvals/cancellation/5/decide', { decision: 'reject' });
+    expect(post).toHaveBeenCalledWith(
+      'hr/approvals/cancellation/5/decide',
+      { decision: 'reject' },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(toast.success).toHaveBeenCalledWith(DECISION_TOASTS.reject.cancellation, undefined);
   });
 
@@ -109,7 +113,11 @@ describe('sending', () => {
     if (!offered) return;
     post.mockResolvedValueOnce({ type: 'leave', id: 5, undoUntil: null });
     await act(async () => action.onPress());
-    expect(post).toHaveBeenLastCalledWith('hr/approvals/leave/5/undo', {});
+    expect(post).toHaveBeenLastCalledWith(
+      'hr/approvals/leave/5/undo',
+      {},
+      expect.objectContaining({ keyed: true }),
+    );
     expect(toast.success).toHaveBeenLastCalledWith('Decision undone. It\u2019s waiting again.');
   });
 

@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { messageOf } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { toast } from '@/ui';
 
@@ -72,9 +71,17 @@ type Steps = { onDone?: () => void; onNeedReason?: (request: Decidable) => void 
 export function useDecision({ onDone, onNeedReason }: Steps = {}) {
   const decide = useDecideApproval();
   const undoWrite = useUndoDecision();
-  // Held in a ref as well, so a second press before the redraw is refused too.
+  // Held in a ref as well, so a second press before the redraw is refused too; a request is held
+  // from the press, its question included, to its answer.
   const inFlight = useRef(new Set<string>());
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const hold = useCallback((key: string): boolean => {
     if (inFlight.current.has(key)) return false;
@@ -84,37 +91,45 @@ export function useDecision({ onDone, onNeedReason }: Steps = {}) {
   }, []);
   const release = useCallback((key: string) => {
     inFlight.current.delete(key);
-    setBusyKeys(new Set(inFlight.current));
+    if (shown.current) setBusyKeys(new Set(inFlight.current));
   }, []);
 
-  const undo = useCallback(
-    async (request: Undoable) => {
+  /** Runs `work` for one request unless that request is already in flight. */
+  const holding = useCallback(
+    async (request: Undoable, work: () => Promise<void>) => {
       const key = requestKey(request);
       if (!hold(key)) return;
       try {
-        await undoWrite.mutateAsync({ type: request.type, id: request.id });
-      } catch {
-        // The write's own error toast has told it.
+        await work();
       } finally {
         release(key);
       }
     },
-    [hold, release, undoWrite],
+    [hold, release],
   );
 
-  const run = useCallback(
+  const undo = useCallback(
+    (request: Undoable) =>
+      holding(request, async () => {
+        try {
+          await undoWrite.mutateAsync({ type: request.type, id: request.id });
+        } catch {
+          // The write's own error toast has told it.
+        }
+      }),
+    [holding, undoWrite],
+  );
+
+  const send = useCallback(
     async (request: Decidable, decision: Decision, note?: string) => {
-      const key = requestKey(request);
-      if (!hold(key)) return;
       let reply: ApprovalDetail;
       try {
         reply = await decide.mutateAsync({ type: request.type, id: request.id, decision, note });
-      } catch (error) {
-        release(key);
-        toast.error(messageOf(error));
+      } catch {
+        // The write's own error toast has told it.
         return;
       }
-      release(key);
+      if (!shown.current) return;
       const offersUndo = request.type !== 'cancellation' && !!reply.undoUntil;
       toast.success(
         decisionToast(request.type, decision),
@@ -122,25 +137,31 @@ export function useDecision({ onDone, onNeedReason }: Steps = {}) {
       );
       onDone?.();
     },
-    [decide, hold, release, undo, onDone],
+    [decide, undo, onDone],
+  );
+
+  const run = useCallback(
+    (request: Decidable, decision: Decision, note?: string) =>
+      holding(request, () => send(request, decision, note)),
+    [holding, send],
   );
 
   const approve = useCallback(
-    async (request: Decidable) => {
-      if (inFlight.current.has(requestKey(request))) return;
-      const word = decisionWords(request.type).approve;
-      const message = request.isOwn
-        ? `${request.when}. It is recorded as approved by you, for yourself.`
-        : `${request.when}. ${request.person.name} is told.`;
-      const yes = await confirmAction({
-        title: `${word} ${subjectOf(request)}?`,
-        message,
-        cancelLabel: 'Not now',
-        confirmLabel: word,
-      });
-      if (yes) await run(request, 'approve');
-    },
-    [run],
+    (request: Decidable) =>
+      holding(request, async () => {
+        const word = decisionWords(request.type).approve;
+        const message = request.isOwn
+          ? `${request.when}. It is recorded as approved by you, for yourself.`
+          : `${request.when}. ${request.person.name} is told.`;
+        const yes = await confirmAction({
+          title: `${word} ${subjectOf(request)}?`,
+          message,
+          cancelLabel: 'Not now',
+          confirmLabel: word,
+        });
+        if (yes) await send(request, 'approve');
+      }),
+    [holding, send],
   );
 
   const reject = useCallback(
@@ -150,16 +171,18 @@ export function useDecision({ onDone, onNeedReason }: Steps = {}) {
         onNeedReason?.(request);
         return;
       }
-      const yes = await confirmAction({
-        title: `Decline ${subjectOf(request)}?`,
-        message: `The leave stays as approved. ${request.person.name} is told.`,
-        cancelLabel: 'Not now',
-        confirmLabel: 'Decline',
-        destructive: true,
+      await holding(request, async () => {
+        const yes = await confirmAction({
+          title: `Decline ${subjectOf(request)}?`,
+          message: `The leave stays as approved. ${request.person.name} is told.`,
+          cancelLabel: 'Not now',
+          confirmLabel: 'Decline',
+          destructive: true,
+        });
+        if (yes) await send(request, 'reject');
       });
-      if (yes) await run(request, 'reject');
     },
-    [run, onNeedReason],
+    [holding, send, onNeedReason],
   );
 
   const isBusy = useCallback((request: Undoable) => busyKeys.has(requestKey(request)), [busyKeys]);

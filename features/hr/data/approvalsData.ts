@@ -3,6 +3,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 import { api, apiPath, messageOf } from '@/core';
 import { toast } from '@/ui';
 
+import { readApprovalDetail, readDecidedPage, readQueue } from './hrReplies';
 import { type HistoryEvent, isPositiveId, refreshHr } from './requestsData';
 
 // The approver's side: the queue waiting on them, what they decided, one request's detail, and the
@@ -102,7 +103,7 @@ export function useApprovals(type: ApprovalFilter, enabled = true) {
   return useQuery({
     queryKey: approvalKeys.queue(type),
     queryFn: ({ signal }) =>
-      api.get<ApprovalQueue>('hr/approvals', { query: { type: typeQuery(type) }, signal }),
+      api.get('hr/approvals', { query: { type: typeQuery(type) }, signal }).then(readQueue),
     enabled,
   });
 }
@@ -111,7 +112,8 @@ export function useApproval(type: string, id: number | undefined, enabled = true
   const ok = isPositiveId(id) && enabled;
   return useQuery({
     queryKey: approvalKeys.one(type, ok ? id : 0),
-    queryFn: ({ signal }) => api.get<ApprovalDetail>(apiPath('hr', 'approvals', type, id ?? 0), { signal }),
+    queryFn: ({ signal }) =>
+      api.get(apiPath('hr', 'approvals', type, id ?? 0), { signal }).then(readApprovalDetail),
     enabled: ok,
   });
 }
@@ -120,10 +122,12 @@ export function useDecidedApprovals(type: ApprovalFilter, enabled = true) {
   return useInfiniteQuery({
     queryKey: approvalKeys.decided(type),
     queryFn: ({ pageParam, signal }) =>
-      api.get<DecidedPage>('hr/approvals', {
-        query: { view: 'decided', type: typeQuery(type), cursor: pageParam ?? undefined },
-        signal,
-      }),
+      api
+        .get('hr/approvals', {
+          query: { view: 'decided', type: typeQuery(type), cursor: pageParam ?? undefined },
+          signal,
+        })
+        .then(readDecidedPage),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => last?.nextCursor ?? undefined,
     enabled,
@@ -132,19 +136,22 @@ export function useDecidedApprovals(type: ApprovalFilter, enabled = true) {
 
 export type DecideArgs = { type: string; id: number; decision: Decision; note?: string };
 
-/** Ends only after the HR queries on screen are fresh, so the caller's toast follows the redraw. */
+// A decided request is refused a second decision, so a decision and its undo keep their key until a
+// definite answer: a press after a lost answer hears the first answer. The caller tells the answer at
+// once; the HR screens are fetched again behind it.
 export function useDecideApproval() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ type, id, decision, note }: DecideArgs) =>
-      api.post<ApprovalDetail>(
-        apiPath('hr', 'approvals', type, id, 'decide'),
-        note ? { decision, note } : { decision },
-      ),
-    onSuccess: async (detail) => {
+      api.post(apiPath('hr', 'approvals', type, id, 'decide'), note ? { decision, note } : { decision }, {
+        keyed: true,
+        read: readApprovalDetail,
+      }),
+    onSuccess: (detail) => {
       client.setQueryData(approvalKeys.one(detail.type, detail.id), detail);
-      await refreshHr(client);
+      void refreshHr(client);
     },
+    onError: (error) => toast.error(messageOf(error)),
   });
 }
 
@@ -154,11 +161,11 @@ export function useUndoDecision() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ type, id }: { type: string; id: number }) =>
-      api.post<ApprovalDetail>(apiPath('hr', 'approvals', type, id, 'undo'), {}),
-    onSuccess: async (detail) => {
+      api.post(apiPath('hr', 'approvals', type, id, 'undo'), {}, { keyed: true, read: readApprovalDetail }),
+    onSuccess: (detail) => {
       toast.success(UNDONE_TOAST);
       client.setQueryData(approvalKeys.one(detail.type, detail.id), detail);
-      await refreshHr(client);
+      void refreshHr(client);
     },
     onError: (error) => toast.error(messageOf(error)),
   });

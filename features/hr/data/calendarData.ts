@@ -2,6 +2,7 @@ import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tan
 
 import { api } from '@/core';
 
+import { readCalendarMonth } from './hrReplies';
 import type { IsoDay } from './leaveRecords';
 
 // One month of the team calendar: holidays, the user's own leave and the colleagues away.
@@ -51,7 +52,7 @@ export const requestKeys = {
 export function hrCalendarOptions(month: string) {
   return queryOptions({
     queryKey: requestKeys.calendar(month),
-    queryFn: ({ signal }) => api.get<HrCalendarMonth>('hr/calendar', { query: { month }, signal }),
+    queryFn: ({ signal }) => api.get('hr/calendar', { query: { month }, signal }).then(readCalendarMonth),
     staleTime: CALENDAR_STALE_MS,
   });
 }

@@ -104,10 +104,14 @@ describe('own requests', () => {
     post.mockResolvedValueOnce({ request: hrRequest({ displayStatus: 'withdrawn' }) });
     const { result } = renderHook(() => useRequestAction(), { wrapper });
     await act(() => result.current.mutateAsync({ request: hrRequest(), action: 'withdraw', note }));
-    expect(post).toHaveBeenCalledWith('hr/requests/leave/7/withdraw', body);
+    expect(post).toHaveBeenCalledWith(
+      'hr/requests/leave/7/withdraw',
+      body,
+      expect.objectContaining({ keyed: true }),
+    );
   });
 
-  it('writes the new status into the detail and resolves only after the HR queries on screen answer', async () => {
+  it('writes the new status into the detail and resolves before the HR queries on screen answer', async () => {
     client.setQueryData(requestKeys.one('leave', 7), { request: hrRequest(), events: [{ id: 1 }] });
     const leave = deferred<unknown>();
     get.mockReturnValueOnce(Promise.resolve({ n: 1 })).mockReturnValueOnce(leave.promise);
@@ -130,11 +134,13 @@ describe('own requests', () => {
       request: hrRequest({ displayStatus: 'withdrawn' }),
       events: [{ id: 1 }],
     });
-    expect(done).toBe(false);
-    await act(async () => leave.resolve({ n: 2 }));
+    // The refetch is still out: the caller's feedback doesn't wait for it.
     await waitFor(() => expect(done).toBe(true));
+    await act(async () => leave.resolve({ n: 2 }));
   });
 });
+
+const EMPTY_QUEUE = { items: [], types: [], counts: { total: 0 } };
 
 describe('approvals', () => {
   it('asks the bare queue for "all" and the type otherwise', async () => {
@@ -171,7 +177,11 @@ describe('approvals', () => {
     post.mockResolvedValueOnce(reply);
     const { result } = renderHook(() => useDecideApproval(), { wrapper });
     await act(() => result.current.mutateAsync({ type: 'leave', id: 4, decision, note }));
-    expect(post).toHaveBeenCalledWith('hr/approvals/leave/4/decide', body);
+    expect(post).toHaveBeenCalledWith(
+      'hr/approvals/leave/4/decide',
+      body,
+      expect.objectContaining({ keyed: true }),
+    );
     expect(client.getQueryData(approvalKeys.one('leave', 4))).toEqual(reply);
   });
 
@@ -189,10 +199,10 @@ describe('approvals', () => {
     ['a decision', 'decide', useSendDecision],
     ['an undo', 'undo', useSendUndo],
   ])(
-    '%s caches its reply and resolves only after the HR queries on screen answer',
+    '%s caches its reply and resolves before the HR queries on screen answer',
     async (_case, step, useSend) => {
       const queue = deferred<unknown>();
-      get.mockReturnValueOnce(Promise.resolve({ items: [] })).mockReturnValueOnce(queue.promise);
+      get.mockReturnValueOnce(Promise.resolve(EMPTY_QUEUE)).mockReturnValueOnce(queue.promise);
       renderHook(() => useApprovals('all'), { wrapper });
       await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
       await act(async () => undefined);
@@ -205,11 +215,14 @@ describe('approvals', () => {
         void result.current().then(() => (done = true));
       });
       await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-      expect(post).toHaveBeenCalledWith(`hr/approvals/leave/4/${step}`, expect.anything());
+      expect(post).toHaveBeenCalledWith(
+        `hr/approvals/leave/4/${step}`,
+        expect.anything(),
+        expect.objectContaining({ keyed: true }),
+      );
       expect(client.getQueryData(approvalKeys.one('leave', 4))).toEqual(reply);
-      expect(done).toBe(false);
-      await act(async () => queue.resolve({ items: [] }));
       await waitFor(() => expect(done).toBe(true));
+      await act(async () => queue.resolve(EMPTY_QUEUE));
     },
   );
 });

@@ -85,7 +85,7 @@ describe('useCancelLeave', () => {
       changed = await result.current.mutateAsync(7);
     });
 
-    expect(post).toHaveBeenCalledWith('leave/7/cancel', {});
+    expect(post).toHaveBeenCalledWith('leave/7/cancel', {}, expect.objectContaining({ keyed: true }));
     expect((changed as { status: string }).status).toBe('cancelled');
     for (const year of [2025, 2026]) {
       const cached = client.getQueryData<LeaveYear>(leaveKeys.year(year))!;
@@ -111,7 +111,7 @@ describe('useCancelLeave', () => {
 });
 
 describe('useApplyLeave', () => {
-  it('ends only after the year on screen is fetched again, leaving holidays as they were', async () => {
+  it('ends at its own answer while the year on screen is fetched again, leaving holidays as they were', async () => {
     const fresh = deferred<LeaveYear>();
     get.mockResolvedValueOnce(leaveYear()).mockReturnValueOnce(fresh.promise);
     const screen = renderHook(() => useLeave(2025), { wrapper });
@@ -138,13 +138,13 @@ describe('useApplyLeave', () => {
       });
     });
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    expect(settled).toBe(false);
-
     await act(async () => {
-      fresh.resolve(leaveYear({ requests: [created] }));
       await expect(sent).resolves.toEqual(created);
     });
-    expect(post).toHaveBeenCalledWith('leave', body);
+    // The fetch behind it is still out.
+    expect(settled).toBe(true);
+    await act(async () => fresh.resolve(leaveYear({ requests: [created] })));
+    expect(post).toHaveBeenCalledWith('leave', body, expect.objectContaining({ keyed: true }));
     expect(client.getQueryData<LeaveYear>(leaveKeys.year(2025))?.requests).toEqual([created]);
     expect(client.getQueryData(leaveKeys.holidays(2025))).toBe(holidays);
     expect(client.getQueryState(leaveKeys.holidays(2025))?.isInvalidated).toBe(false);

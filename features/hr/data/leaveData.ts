@@ -7,7 +7,10 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import { api, apiPath } from '@/core';
+import { api, apiPath, messageOf } from '@/core';
+import { toast } from '@/ui';
+
+import { readHolidays, readLeaveReply, readLeaveYear } from './hrReplies';
 
 import {
   currentLeaveYear,
@@ -32,7 +35,7 @@ export const leaveKeys = {
 export function leaveOptions(year: number = currentLeaveYear()) {
   return queryOptions({
     queryKey: leaveKeys.year(year),
-    queryFn: ({ signal }) => api.get<LeaveYear>('leave', { query: { year }, signal }),
+    queryFn: ({ signal }) => api.get('leave', { query: { year }, signal }).then(readLeaveYear),
     staleTime: LEAVE_STALE_MS,
   });
 }
@@ -40,8 +43,8 @@ export function leaveOptions(year: number = currentLeaveYear()) {
 export function holidaysOptions(year: number = currentLeaveYear()) {
   return queryOptions({
     queryKey: leaveKeys.holidays(year),
-    queryFn: async ({ signal }) =>
-      (await api.get<{ items: Holiday[] }>('holidays', { query: { year }, signal })).items,
+    queryFn: async ({ signal }): Promise<Holiday[]> =>
+      readHolidays(await api.get('holidays', { query: { year }, signal })).items,
     staleTime: HOLIDAYS_STALE_MS,
   });
 }
@@ -58,14 +61,18 @@ export function prefetchLeave(client: QueryClient, year: number = currentLeaveYe
   return Promise.all([client.prefetchQuery(leaveOptions(year)), client.prefetchQuery(holidaysOptions(year))]);
 }
 
-type RequestReply = { request: LeaveRequest };
+// The service refuses a second request over the same days and a second cancel, so each write keeps
+// its key until a definite answer: a press after a lost answer hears the first answer, not a refusal.
 
-/** Ends only once the leave years on screen are fetched again, so the screen behind is fresh. */
+/** The leave years are fetched again behind the answer; the caller's success step doesn't wait. */
 export function useApplyLeave() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (body: ApplyLeaveBody) => (await api.post<RequestReply>('leave', body)).request,
-    onSuccess: () => client.invalidateQueries({ queryKey: leaveKeys.all }),
+    mutationFn: async (body: ApplyLeaveBody): Promise<LeaveRequest> =>
+      (await api.post('leave', body, { keyed: true, read: readLeaveReply })).request,
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: leaveKeys.all });
+    },
   });
 }
 
@@ -73,8 +80,8 @@ export function useApplyLeave() {
 export function useCancelLeave() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (id: number) =>
-      (await api.post<RequestReply>(apiPath('leave', id, 'cancel'), {})).request,
+    mutationFn: async (id: number): Promise<LeaveRequest> =>
+      (await api.post(apiPath('leave', id, 'cancel'), {}, { keyed: true, read: readLeaveReply })).request,
     onSuccess: (changed) => {
       client.setQueriesData<LeaveYear>({ queryKey: leaveKeys.all }, (year) =>
         year
@@ -88,5 +95,6 @@ export function useCancelLeave() {
       );
       void client.invalidateQueries({ queryKey: leaveKeys.all });
     },
+    onError: (error) => toast.error(messageOf(error)),
   });
 }

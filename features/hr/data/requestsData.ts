@@ -8,9 +8,11 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import { api, apiPath } from '@/core';
+import { api, apiPath, messageOf } from '@/core';
+import { toast } from '@/ui';
 
 import { requestKeys } from './calendarData';
+import { readRequestDetail, readRequestPage, readRequestReply } from './hrReplies';
 
 // The signed-in user's own HR requests: the paged list, one request with its history, and the
 // actions the service allows on it.
@@ -58,10 +60,12 @@ export function useMyRequests(kind: string, status: string, enabled = true) {
   return useInfiniteQuery({
     queryKey: requestKeys.list(kind, status),
     queryFn: ({ pageParam, signal }) =>
-      api.get<HrRequestPage>('hr/requests', {
-        query: { type: kind === 'all' ? undefined : kind, status, cursor: pageParam ?? undefined },
-        signal,
-      }),
+      api
+        .get('hr/requests', {
+          query: { type: kind === 'all' ? undefined : kind, status, cursor: pageParam ?? undefined },
+          signal,
+        })
+        .then(readRequestPage),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => last?.nextCursor ?? undefined,
     staleTime: REQUESTS_STALE_MS,
@@ -93,7 +97,8 @@ export function useMyRequest(kind: string, id: number | undefined) {
   const ok = isPositiveId(id);
   return useQuery<HrRequestDetail>({
     queryKey: requestKeys.one(kind, ok ? id : 0),
-    queryFn: ({ signal }) => api.get<HrRequestDetail>(apiPath('hr', 'requests', kind, id ?? 0), { signal }),
+    queryFn: ({ signal }) =>
+      api.get(apiPath('hr', 'requests', kind, id ?? 0), { signal }).then(readRequestDetail),
     staleTime: REQUESTS_STALE_MS,
     enabled: ok,
     placeholderData: (): HrRequestDetail | undefined => {
@@ -108,18 +113,21 @@ export type RequestActionArgs = { request: HrRequest; action: string; note?: str
 export function useRequestAction() {
   const client = useQueryClient();
   return useMutation({
+    // The service refuses an action already done, so the key stays until a definite answer.
     mutationFn: async ({ request, action, note }: RequestActionArgs) =>
       (
-        await api.post<{ request: HrRequest }>(
-          apiPath('hr', 'requests', request.type, request.id, action),
-          note ? { note } : {},
-        )
+        await api.post(apiPath('hr', 'requests', request.type, request.id, action), note ? { note } : {}, {
+          keyed: true,
+          read: readRequestReply,
+        })
       ).request,
-    onSuccess: async (changed, { request }) => {
+    // The caller tells the answer at once; the HR screens are fetched again behind it.
+    onSuccess: (changed, { request }) => {
       client.setQueryData<HrRequestDetail>(requestKeys.one(request.type, request.id), (detail) =>
         detail ? { ...detail, request: changed } : detail,
       );
-      await refreshHr(client);
+      void refreshHr(client);
     },
+    onError: (error) => toast.error(messageOf(error)),
   });
 }

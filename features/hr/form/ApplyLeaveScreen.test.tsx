@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { api, ApiError } from '@/core';
 
 import { leaveKeys } from '../data/leaveData';
-import { balance, leaveYear, screenWrapper, testClient } from '../testing';
+import { balance, leaveYear, request, screenWrapper, testClient } from '../testing';
 import { ApplyLeaveScreen } from './ApplyLeaveScreen';
 
 let mockParams: Record<string, string> = {};
@@ -81,16 +81,20 @@ describe('ApplyLeaveScreen', () => {
     fireEvent.press(button);
     expect(await screen.findByRole('button', { name: 'Submitting…' })).toBeTruthy();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('leave', {
-      leaveTypeId: 1,
-      startDate: '2025-03-05',
-      endDate: '2025-03-05',
-      halfDayStart: false,
-      halfDayEnd: false,
-    });
-    answer({ request: { id: 9 } });
+    expect(post).toHaveBeenCalledWith(
+      'leave',
+      {
+        leaveTypeId: 1,
+        startDate: '2025-03-05',
+        endDate: '2025-03-05',
+        halfDayStart: false,
+        halfDayEnd: false,
+      },
+      expect.objectContaining({ keyed: true }),
+    );
+    answer({ request: request({ id: 9 }) });
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-    expect(get.mock.calls.filter(([path]) => path === 'leave')).toHaveLength(2);
+    await waitFor(() => expect(get.mock.calls.filter(([path]) => path === 'leave')).toHaveLength(2));
     expect(client.getQueryState(leaveKeys.holidays(year))?.dataUpdateCount).toBe(1);
   });
 

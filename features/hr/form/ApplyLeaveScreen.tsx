@@ -1,13 +1,13 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { LockSimpleIcon } from 'phosphor-react-native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { messageOf, useSession } from '@/core';
-import { EmptyState, ErrorState, toast } from '@/ui';
+import { EmptyState, ErrorState, toast, useSingleSave } from '@/ui';
 import { GroupedSkeleton } from '@/ui/grouped';
 
 import { useApplyLeave, useHolidays, useLeave } from '../data/leaveData';
-import { currentLeaveYear, type ApplyLeaveBody } from '../data/leaveRecords';
+import { currentLeaveYear } from '../data/leaveRecords';
 import { isRealDay } from '../rules/leaveRules';
 import { LeaveForm } from './LeaveForm';
 
@@ -30,22 +30,20 @@ export function ApplyLeaveScreen() {
   const leave = useLeave(year, allowed);
   const holidays = useHolidays(year, allowed);
   const apply = useApplyLeave();
-  // One request per press: a second press before the button redraws as busy sends nothing.
-  const sending = useRef(false);
-
-  const submit = (body: ApplyLeaveBody) => {
-    if (sending.current) return;
-    sending.current = true;
-    apply.mutate(body, {
-      onSuccess: () => {
-        toast.success('Leave requested');
-        router.back();
-      },
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // One request per press; the toast and the way back come from the write's own answer, and not
+  // once the screen is gone.
+  const submit = useSingleSave(apply.mutateAsync, () => {
+    if (!shown.current) return;
+    toast.success('Leave requested');
+    router.back();
+  });
 
   let body;
   if (!allowed) {

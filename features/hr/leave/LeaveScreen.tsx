@@ -1,8 +1,8 @@
 import { router, Stack } from 'expo-router';
 import { ClipboardTextIcon, LockSimpleIcon, PlusIcon, UsersIcon } from 'phosphor-react-native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { messageOf, useSession } from '@/core';
+import { useSession } from '@/core';
 import { EmptyState, ErrorState, toast } from '@/ui';
 import { GroupedList, GroupedSkeleton, HeaderActions } from '@/ui/grouped';
 import { confirmAction } from '@/platform/confirm';
@@ -26,33 +26,40 @@ export function LeaveScreen() {
   const [year] = useState(() => currentLeaveYear());
   const leave = useLeave(year, allowed);
   const cancel = useCancelLeave();
-  // Every cancel keeps its own mark until its own answer, so no row is pressable mid-cancel and
-  // each outcome gets its toast.
+  // Every cancel holds its row from the press, its question included, to its own answer: a second
+  // press finds it held (the ref sees it before the redraw does), and each outcome gets its toast.
+  const held = useRef(new Set<number>());
   const [cancelling, setCancelling] = useState<ReadonlySet<number>>(new Set());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  const mark = (id: number, on: boolean) =>
-    setCancelling((was) => {
-      const next = new Set(was);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+  const mark = (id: number, on: boolean) => {
+    if (on) held.current.add(id);
+    else held.current.delete(id);
+    if (shown.current) setCancelling(new Set(held.current));
+  };
 
   const askToCancel = async (request: LeaveRequest) => {
-    const sure = await confirmAction({
-      title: 'Cancel this request?',
-      message: 'The days go back to your balance.',
-      cancelLabel: 'Keep it',
-      confirmLabel: 'Cancel request',
-      destructive: true,
-    });
-    if (!sure) return;
+    if (held.current.has(request.id)) return;
     mark(request.id, true);
     try {
+      const sure = await confirmAction({
+        title: 'Cancel this request?',
+        message: 'The days go back to your balance.',
+        cancelLabel: 'Keep it',
+        confirmLabel: 'Cancel request',
+        destructive: true,
+      });
+      if (!sure) return;
       await cancel.mutateAsync(request.id);
-      toast.success('Request cancelled');
-    } catch (error) {
-      toast.error(messageOf(error));
+      if (shown.current) toast.success('Request cancelled');
+    } catch {
+      // The write's own error toast has told it.
     } finally {
       mark(request.id, false);
     }

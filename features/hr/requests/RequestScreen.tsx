@@ -1,13 +1,12 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/core';
 import { positiveIdParam } from '@/core/links';
 import { confirmAction } from '@/platform/confirm';
 import { colors, spacing } from '@/theme';
 import { dayTime } from '@/theme/format';
-import { Button, ErrorState, Sheet, Text, TextField, toast } from '@/ui';
+import { Button, ErrorState, Sheet, Text, TextField, toast, usePressGuard } from '@/ui';
 import {
   ACTION_BAR_SPACE,
   ActionBar,
@@ -45,8 +44,16 @@ export function RequestScreen() {
   const valid = !!kind && id !== undefined;
   const detail = useMyRequest(kind ?? 'leave', valid ? id : undefined);
   const act = useRequestAction();
+  const guard = usePressGuard();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [why, setWhy] = useState('');
+  const shownNow = useRef(true);
+  useEffect(() => {
+    shownNow.current = true;
+    return () => {
+      shownNow.current = false;
+    };
+  }, []);
 
   const request = detail.data?.request;
   const header = <Stack.Screen options={{ headerShown: true, title: request?.title ?? 'Request' }} />;
@@ -73,13 +80,14 @@ export function RequestScreen() {
   }
 
   const send = async (subject: HrRequest, action: string, note?: string) => {
-    if (act.isPending || !subject.actions.includes(action)) return;
+    if (!subject.actions.includes(action)) return;
     try {
       await act.mutateAsync({ request: subject, action, note });
-    } catch (error) {
-      toast.error(messageOf(error));
+    } catch {
+      // The write's own error toast has told it.
       return;
     }
+    if (!shownNow.current) return;
     toast.success(
       action === 'requestCancellation' ? 'Sent to HR' : (ACTION_CONFIRM[action]?.toast ?? 'Done'),
     );
@@ -94,14 +102,15 @@ export function RequestScreen() {
     }
     const words = ACTION_CONFIRM[action];
     if (!words) return;
-    void confirmAction({
-      title: words.title,
-      message: words.message,
-      cancelLabel: 'Keep it',
-      confirmLabel: ACTION_LABEL[action],
-      destructive: true,
-    }).then((yes) => {
-      if (yes) void send(request, action);
+    guard(async () => {
+      const yes = await confirmAction({
+        title: words.title,
+        message: words.message,
+        cancelLabel: 'Keep it',
+        confirmLabel: ACTION_LABEL[action],
+        destructive: true,
+      });
+      if (yes) await send(request, action);
     });
   };
 
@@ -181,7 +190,7 @@ export function RequestScreen() {
             label="Send to HR"
             loading={act.isPending}
             disabled={why.trim() === ''}
-            onPress={() => void send(request, 'requestCancellation', why.trim())}
+            onPress={() => guard(() => send(request, 'requestCancellation', why.trim()))}
           />
         }
       >

@@ -139,7 +139,13 @@ describe('RequestScreen', () => {
         confirmLabel: 'Withdraw',
       }),
     );
-    await waitFor(() => expect(post).toHaveBeenCalledWith('hr/requests/leave/7/withdraw', {}));
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith(
+        'hr/requests/leave/7/withdraw',
+        {},
+        expect.objectContaining({ keyed: true }),
+      ),
+    );
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Request withdrawn'));
     expect(await screen.findByText('Withdrawn')).toBeTruthy();
   });
@@ -152,7 +158,11 @@ describe('RequestScreen', () => {
     const why = screen.getByTestId('ask-to-cancel-why');
     fireEvent.changeText(why, '  Back early  ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send to HR' })));
-    expect(post).toHaveBeenCalledWith('hr/requests/leave/7/requestCancellation', { note: 'Back early' });
+    expect(post).toHaveBeenCalledWith(
+      'hr/requests/leave/7/requestCancellation',
+      { note: 'Back early' },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(toast.error).toHaveBeenCalledWith('Already asked.');
     expect(screen.getByTestId('ask-to-cancel-why').props.value).toBe('  Back early  ');
   });
