@@ -48,6 +48,18 @@ const box = () => screen.getByLabelText('Message the assistant');
 const type = (text: string) => fireEvent.changeText(box(), text);
 
 describe('Composer', () => {
+  it('sends once for two presses in the same frame, before the box has redrawn', () => {
+    const onSend = jest.fn();
+    render(<Host onSend={onSend} />);
+    type('How many leads?');
+    const button = screen.getByRole('button', { name: 'Send' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent(box(), 'submitEditing');
+    });
+    expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one question per press until the text changes', () => {
     const onSend = jest.fn();
     render(<Host onSend={onSend} />);

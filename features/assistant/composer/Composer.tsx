@@ -23,6 +23,7 @@ import { RainbowBeam } from '../mark/RainbowBeam';
 import { MAX_QUESTION_CHARS } from '../messages';
 import {
   COUNTER_FROM,
+  cutQuestion,
   insertMention,
   mentionQuery,
   shortcutWords,
@@ -140,9 +141,16 @@ export function Composer({
 
   const focus = () => inputRef?.current?.focus();
 
+  // The render's `canSend` can't see a send made earlier in the same frame; the ref can.
+  const lastSent = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (value !== lastSent.current) lastSent.current = undefined;
+  }, [value]);
+
   const send = () => {
-    if (!canSend) return;
-    const text = withMentionIds(value, picked.current).slice(0, MAX_QUESTION_CHARS);
+    if (!canSend || lastSent.current === value) return;
+    lastSent.current = value;
+    const text = cutQuestion(withMentionIds(value, picked.current));
     picked.current = [];
     setSentValue(value);
     onSend(text);

@@ -1,4 +1,11 @@
-import { insertMention, mentionQuery, shortcutWords, withAt, withTranscript } from './composerText';
+import {
+  cutQuestion,
+  insertMention,
+  mentionQuery,
+  shortcutWords,
+  withAt,
+  withTranscript,
+} from './composerText';
 
 describe('composer text', () => {
   it.each([
@@ -45,5 +52,30 @@ describe('composer text', () => {
     ['x'.repeat(1999), 'yz', `${'x'.repeat(1999)} `],
   ])('withTranscript(%j, %j)', (value, transcript, next) => {
     expect(withTranscript(value, transcript)).toBe(next);
+  });
+
+  describe('the cut to 2,000', () => {
+    const tag = '@Sample Lead (lead #42)';
+    const fill = (n: number) => 'a'.repeat(n);
+    it.each<[string, string, string]>([
+      ['a text at the limit stays', fill(2000), fill(2000)],
+      ['a longer text loses its end', fill(2005), fill(2000)],
+      ['an emoji across the limit goes whole', `${fill(1999)}😀b`, fill(1999)],
+      ['an emoji that ends at the limit stays', `${fill(1998)}😀b`, `${fill(1998)}😀`],
+      ['a tag across the limit goes whole', `${fill(1990)} ${tag} more`, `${fill(1990)} `],
+      [
+        'a tag that ends at the limit stays',
+        `${fill(2000 - tag.length)}${tag} more`,
+        `${fill(2000 - tag.length)}${tag}`,
+      ],
+      ['a tag after the limit is simply cut off', `${fill(2001)}${tag}`, fill(2000)],
+    ])('%s', (_name, text, sent) => {
+      expect(cutQuestion(text)).toBe(sent);
+    });
+
+    it('cuts a spoken question and a picked name by whole characters too', () => {
+      expect(withTranscript(fill(1998), '😀')).toBe(`${fill(1998)} `);
+      expect(insertMention(`${fill(1998)}@`, 1999, '😀x').text).toBe(`${fill(1998)}@`);
+    });
   });
 });

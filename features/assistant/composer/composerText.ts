@@ -1,4 +1,6 @@
-import { MAX_QUESTION_CHARS } from '../messages';
+import { cutText } from '@/theme/format';
+
+import { MAX_QUESTION_CHARS, MENTION_PATTERN } from '../messages';
 
 /** From this many characters on, the counter shows. */
 export const COUNTER_FROM = MAX_QUESTION_CHARS - 200;
@@ -30,7 +32,7 @@ export function insertMention(value: string, caret: number, name: string): { tex
   const before = textBeforeCaret(value, caret);
   const at = before.lastIndexOf('@');
   const after = caret === 0 ? '' : value.slice(caret);
-  const text = `${before.slice(0, at)}@${name} ${after}`.slice(0, MAX_QUESTION_CHARS);
+  const text = cutText(`${before.slice(0, at)}@${name} ${after}`, MAX_QUESTION_CHARS);
   return { text, caret: at + name.length + 2 };
 }
 
@@ -38,5 +40,23 @@ export function insertMention(value: string, caret: number, name: string): { tex
 export function withTranscript(value: string, transcript: string): string {
   const kept = value.replace(/\s+$/, '');
   const joined = value.trim() === '' ? transcript : `${kept} ${transcript}`;
-  return joined.slice(0, MAX_QUESTION_CHARS);
+  return cutText(joined, MAX_QUESTION_CHARS);
+}
+
+/**
+ * The question as it is sent: at most `MAX_QUESTION_CHARS`, by whole characters, and a mention tag
+ * the limit would split goes whole, so the service never reads half a tag as a name.
+ */
+export function cutQuestion(text: string): string {
+  if (text.length <= MAX_QUESTION_CHARS) return text;
+  let end = MAX_QUESTION_CHARS;
+  for (const tag of text.matchAll(MENTION_PATTERN)) {
+    const start = tag.index;
+    if (start >= end) break;
+    if (start + tag[0].length > end) {
+      end = start;
+      break;
+    }
+  }
+  return cutText(text, end);
 }
