@@ -134,11 +134,8 @@ export function registerLeadDocuments(r: Router): void {
       });
       return ok({ id, url: `${origin(ctx)}/api/mobile/v1/document-storage/${slot}`, contentType: SLOT_TYPE });
     },
-    {
-      anyOf: VIEW,
-      contract: { body: { name: 'text', type: 'text', size: 'integer' } },
-      idempotent: false,
-    },
+    // A repeated key gets the same slot back, so an upload whose answer was lost goes on with it.
+    { anyOf: VIEW, contract: { body: { name: 'text', type: 'text', size: 'integer' } } },
   );
 
   // Storage takes the bytes as a signed address would: no token at all, the slot's type, the size

@@ -108,6 +108,24 @@ describe('lead documents', () => {
     });
   }
 
+  it('answers a registration under a repeated key with the same slot, and lists the document once', async () => {
+    const again = () =>
+      call(world.double, 'POST', `leads/${LEAD}/documents`, {
+        token: world.tokens.admin,
+        headers: { 'idempotency-key': 'upload-1' },
+        body: { name: 'Visa.pdf', type: 'application/pdf', size: PDF.length },
+      });
+    const first = await again();
+    const second = await again();
+    assert.equal(second.status, 200);
+    assert.deepEqual(second.body, first.body);
+    assert.equal(await putBytes(first.body.url, PDF, { 'Content-Type': SLOT_TYPE }), 200);
+    await as('admin').post(`leads/${LEAD}/documents/${first.body.id}/confirm`, {});
+    const listed = await as('admin').get(`leads/${LEAD}/documents`);
+    const visas = listed.body.documents.filter((d: { filename: string }) => d.filename === 'Visa.pdf');
+    assert.equal(visas.length, 1);
+  });
+
   it('registers up to 25 MB of an accepted type only', async () => {
     assert.equal((await register(MAX_DOCUMENT_BYTES)).status, 200);
     assert.equal((await register(MAX_DOCUMENT_BYTES + 1)).status, 422);
