@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SEED_USERS } from '../state';
+import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, control, doubleForTests } from '../testing';
 
 const world = doubleForTests({
   approver: { email: SEED_USERS.approver.email },
   admin: { email: SEED_USERS.admin.email },
   agent: { email: SEED_USERS.agent.email },
+  kiran: { email: SEED_USERS.twoOrgs.email, organizationId: SEED_ORGS.acme },
 });
 const { tokens } = world;
 
@@ -157,6 +158,48 @@ describe('decisions on attendance corrections', () => {
       ['No record of you that morning'],
     );
     assert.equal(after.corrections.filter((c) => c.status === 'pending').length, 0);
+  });
+  it("a correction filed on the attendance screen waits in the approver's queue and is decided there", async () => {
+    // The first finished day of the last week without a waiting correction of Kiran's.
+    let filed: { status: number; body: { regularisation: { workDate: string } } } | undefined;
+    for (let back = 1; back <= 7 && filed?.status !== 201; back += 1) {
+      const day = new Date(Date.now() - back * 86_400_000 + 19_800_000).toISOString().slice(0, 10);
+      filed = await post(tokens.kiran, 'attendance/regularisations', {
+        workDate: day,
+        requestedInAt: '09:30',
+        requestedOutAt: null,
+        reason: 'Card reader was down',
+      });
+    }
+    assert.equal(filed?.status, 201);
+    const day = filed!.body.regularisation.workDate;
+    const queue = (await get(tokens.approver, 'hr/approvals?type=regularisation')).body
+      .items as (QueueItem & {
+      person: { name: string };
+      when: string;
+      what: string;
+    })[];
+    const item = queue.find((i) => i.person.name === 'Kiran Shah' && i.when === day);
+    assert.ok(item, 'the new correction is in the queue');
+    assert.equal(item.what, 'Attendance correction');
+    assert.equal(item.canDecide, true);
+    const detail = (await get(tokens.approver, `hr/approvals/regularisation/${item.id}`)).body;
+    assert.equal(detail.awaiting, true);
+    assert.equal(detail.reason, 'Card reader was down');
+
+    const decided = await post(tokens.approver, `hr/approvals/regularisation/${item.id}/decide`, {
+      decision: 'reject',
+      note: 'Use the kiosk',
+    });
+    assert.equal(decided.status, 200);
+    const mine = (await get(tokens.kiran, `attendance/regularisations?from=${day}&to=${day}`)).body
+      .regularisations as Correction[];
+    assert.deepEqual(
+      mine.map((c) => [c.status, c.decisionNote]),
+      [['rejected', 'Use the kiosk']],
+    );
+    const after = (await get(tokens.approver, 'hr/approvals?type=regularisation')).body.items as QueueItem[];
+    assert.ok(!after.some((i) => i.id === item.id));
   });
 });
 

@@ -134,9 +134,34 @@ type Item = {
   leave?: LeaveRequestRecord;
 };
 
+/** A correction filed on the attendance screen since the seed waits for its approver like the rest. */
+function mirrorCorrections(ctx: Context, slice: RequestsSlice): void {
+  for (const r of attendanceOf(ctx.state).regularisations) {
+    if (r.status !== 'pending') continue;
+    const mirrored = slice.regularisations.some(
+      (g) =>
+        g.userId === r.userId &&
+        g.organizationId === r.organizationId &&
+        g.day === r.workDate &&
+        g.status === 'pending',
+    );
+    if (mirrored) continue;
+    slice.regularisations.push({
+      id: slice.nextId++,
+      organizationId: r.organizationId,
+      userId: r.userId,
+      status: 'pending',
+      reason: r.reason,
+      createdAt: new Date(ctx.now()).toISOString(),
+      day: r.workDate,
+    });
+  }
+}
+
 function items(ctx: Context): Item[] {
   const leave = leaveOf(ctx.state);
   const slice = requestsOf(ctx.state);
+  mirrorCorrections(ctx, slice);
   const out: Item[] = [];
   for (const r of leave.requests) {
     const shown = requestReply(leave, r);
