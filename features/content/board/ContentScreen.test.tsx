@@ -1,4 +1,8 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+
+import { contrast } from '@/theme/colorMath';
+import { textOnFill } from '@/theme/format';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
@@ -130,6 +134,15 @@ describe('ContentScreen', () => {
     expect(screen.queryByText('Task 1')).toBeNull();
     fireEvent.press(chip('Parked, 1'));
     expect(screen.getByText('Task 5')).toBeTruthy();
+  });
+
+  it('draws the selected stage chip of an indigo stage dark enough for its label to read', async () => {
+    mount();
+    await screen.findByText('Task 4');
+    const fill = (label: string) => StyleSheet.flatten(chip(label).props.style).backgroundColor;
+    const selected = fill('Film, 1');
+    expect(contrast(textOnFill(selected), selected)).toBeGreaterThanOrEqual(4.5);
+    expect(selected).not.toBe('#6366F1');
   });
 
   it('starts every later board screen on the board last picked, even pushed, and picks reset the stage', async () => {

@@ -37,7 +37,14 @@ import { useTabBarSpace } from '@/ui/Screen';
 import { prefetchContentBoards, useContentBoard } from '../data/contentHooks';
 import type { ContentItem } from '../data/contentRecords';
 import { ContentRow } from '../rows/ContentRow';
-import { boardGone, boardView, defaultBoardOf, rememberedBoard, viewRoute } from './boardView';
+import {
+  boardGone,
+  boardView,
+  defaultBoardOf,
+  rememberedBoard,
+  selectedChipColor,
+  viewRoute,
+} from './boardView';
 
 // The content team's board, one board and one stage at a time, for the user's own work or the team's.
 
@@ -255,17 +262,20 @@ export function ContentScreen({ inTab = true }: { inTab?: boolean }) {
       >
         <Chip label={mine ? 'Mine' : 'Team'} selected={mine} menu onPress={() => setSheet('show')} />
         <ChipSeparator />
-        {view.chips.map((stage) => (
-          <Chip
-            key={stage.id}
-            label={stage.name}
-            count={view.counts.get(stage.id) ?? 0}
-            color={stage.color}
-            tinted
-            selected={stage.id === view.selectedStage}
-            onPress={() => setChosenStage(stage.id)}
-          />
-        ))}
+        {view.chips.map((stage) => {
+          const selected = stage.id === view.selectedStage;
+          return (
+            <Chip
+              key={stage.id}
+              label={stage.name}
+              count={view.counts.get(stage.id) ?? 0}
+              color={selected ? selectedChipColor(stage.color) : stage.color}
+              tinted
+              selected={selected}
+              onPress={() => setChosenStage(stage.id)}
+            />
+          );
+        })}
       </ScrollView>
 
       <View style={styles.body}>{body}</View>

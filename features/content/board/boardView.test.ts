@@ -1,8 +1,18 @@
 import { clearAccountData } from '@/core';
+import { contrast, mixHex } from '@/theme/colorMath';
+import { textOnFill } from '@/theme/format';
 
 import type { Board, ContentBoardData, ContentItem, ContentStage } from '../data/contentRecords';
 import { ALL_FEATURES } from '../data/contentRecords';
-import { boardGone, boardView, defaultBoardOf, filterStages, rememberedBoard, viewRoute } from './boardView';
+import {
+  boardGone,
+  boardView,
+  defaultBoardOf,
+  filterStages,
+  rememberedBoard,
+  selectedChipColor,
+  viewRoute,
+} from './boardView';
 
 const stage = (id: number, order: number, over: Partial<ContentStage> = {}): ContentStage => ({
   id,
@@ -145,5 +155,27 @@ describe('rememberedBoard', () => {
     rememberedBoard.set(4);
     await clearAccountData();
     expect(rememberedBoard.get()).toBeNull();
+  });
+});
+
+describe('selectedChipColor', () => {
+  const ratios = (fill: string) => {
+    const text = textOnFill(fill);
+    return [contrast(text, fill), contrast(mixHex(fill, text, 0.8), fill)];
+  };
+
+  it.each(['#6366F1', '#8B5CF6', '#F59E0B', '#0EA5E9', '#22C55E', '#EF4444', '#94A3B8', '#6366F1CC'])(
+    'a selected chip of %s reads at 4.5:1, its count too',
+    (color) => {
+      for (const ratio of ratios(selectedChipColor(color))) expect(ratio).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps a colour that already reads', () => {
+    expect(selectedChipColor('#1E3A8A')).toBe('#1E3A8A');
+  });
+
+  it('an unreadable colour takes the primary colour', () => {
+    for (const ratio of ratios(selectedChipColor('indigo'))) expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,4 +1,7 @@
 import { registerAccountDataCleaner } from '@/core';
+import { colors } from '@/theme';
+import { contrast, darken, mixHex } from '@/theme/colorMath';
+import { safeColor, textOnFill } from '@/theme/format';
 
 import {
   type Board,
@@ -118,4 +121,23 @@ export function viewRoute(
   const params: Record<string, string> = { board: String(boardInUse) };
   if (boardCount > 1 && currentBoard) params.boardName = currentBoard.name;
   return { pathname, params };
+}
+
+const READABLE = 4.5;
+/** The selected chip draws its count at this share of its label's colour. */
+const COUNT_SHARE = 0.8;
+
+function readsOn(fill: string): boolean {
+  const text = textOnFill(fill);
+  return contrast(text, fill) >= READABLE && contrast(mixHex(fill, text, COUNT_SHARE), fill) >= READABLE;
+}
+
+/**
+ * The fill of a selected stage chip: the stage's colour, darkened only as far as its label and its
+ * count need to read at 4.5:1 (a mid indigo reads at 4.47:1 under white and under black).
+ */
+export function selectedChipColor(color: string | null | undefined): string {
+  let fill = safeColor(color, colors.primary).slice(0, 7);
+  for (let step = 0; step < 20 && !readsOn(fill); step++) fill = darken(fill, 0.06);
+  return fill;
 }

@@ -156,6 +156,29 @@ describe('what the task detail offers', () => {
     },
   );
 
+  it('a task removed while it is open leaves the screen once a fetch finds it gone', async () => {
+    show();
+    await screen.findByText('Launch reel');
+    get.mockRejectedValue(new ApiError(404, 'CONTENT_ITEM_NOT_FOUND', 'That task is gone.'));
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: keys.content(5) });
+    });
+    await screen.findByText("Couldn't open this task");
+    expect(screen.getByText('That task is gone.')).toBeTruthy();
+    expect(screen.queryByText('Launch reel')).toBeNull();
+    expect(mockOptions.headerRight).toBeUndefined();
+  });
+
+  it('a later fetch that fails for another reason keeps the task on screen', async () => {
+    show();
+    await screen.findByText('Launch reel');
+    get.mockRejectedValue(new ApiError(503, 'UNAVAILABLE', 'Down for a moment.'));
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: keys.content(5) });
+    });
+    expect(screen.getByText('Launch reel')).toBeTruthy();
+  });
+
   it('a task the service does not find offers to try again', async () => {
     get.mockImplementation(async (path: string) => {
       if (path === 'content/reference') return reference;

@@ -25,6 +25,10 @@ export const NOT_A_TASK = new ApiError(404, 'CONTENT_ITEM_NOT_FOUND', "This link
 const OPEN_FAILED = "Couldn't open this task";
 const MIN_BOTTOM = 10;
 
+function isGone(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 404 || error.status === 410);
+}
+
 export function ContentDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = positiveIdParam(params.id);
@@ -37,7 +41,10 @@ export function ContentDetailScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const data = detail.data;
+  // A task the service no longer has, found on a later fetch, goes from the screen: the cache would
+  // otherwise keep drawing it until the screen is closed.
+  const gone = isGone(detail.error);
+  const data = gone ? undefined : detail.data;
   const item = data?.item;
   const ref = reference.data;
   const boardId = item?.boardId ?? null;
@@ -93,7 +100,7 @@ export function ContentDetailScreen() {
     return (
       <>
         {header}
-        {detail.isPending ? (
+        {detail.isPending && !gone ? (
           <CenteredSpinner />
         ) : (
           <ErrorState title={OPEN_FAILED} error={detail.error} onRetry={() => void detail.refetch()} />
