@@ -175,6 +175,47 @@ describe('sending and the queue', () => {
     expect(turns.map(userText)).toEqual(['first', 'first', 'queued']);
   });
 
+  it('asks once for two presses of Try again in the same frame', async () => {
+    const { now } = await mount();
+    await run((c) => c.send('first'), now);
+    turns[0].fail(refused(400));
+    await flush();
+    await run((c) => {
+      c.retry();
+      c.actions.retry();
+    }, now);
+    expect(turns).toHaveLength(2);
+    // Once that answer fails too, Try again works again.
+    turns[1].fail(refused(400));
+    await flush();
+    await run((c) => c.retry(), now);
+    expect(turns).toHaveLength(3);
+  });
+
+  it('continues the turn on Try again after an answer cut past a tool call, and asks again for one cut before', async () => {
+    const { now } = await mount();
+    await run((c) => c.send('Add a note'), now);
+    turns[0].push({ type: 'start' }, ...chunks.streamingCall('c0', 'addNote'));
+    await flush();
+    turns[0].fail(networkUnavailable(false));
+    await flush(AUTOMATIC_RETRY_MS * 2);
+    // Only the input was arriving: the automatic retry asked the question again.
+    expect(turns.map((turn) => [turn.trigger, turn.message.role])).toEqual([
+      ['submit-message', 'user'],
+      ['regenerate-message', 'user'],
+    ]);
+    turns[1].push({ type: 'start' }, ...chunks.call('c1', 'addNote'));
+    await flush();
+    turns[1].fail(networkUnavailable(false));
+    await flush(AUTOMATIC_RETRY_MS * 2);
+    expect(turns).toHaveLength(2);
+    expect(now().failure).toBeDefined();
+    await run((c) => c.retry(), now);
+    expect(turns).toHaveLength(3);
+    expect(turns[2].trigger).toBe('submit-message');
+    expect(turns[2].message.role).toBe('assistant');
+  });
+
   it('does nothing while an approval waits, and keeps the composer text', async () => {
     const { now } = await mount();
     await run((c) => c.send('Add a note'), now);

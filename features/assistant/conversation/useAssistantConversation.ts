@@ -119,6 +119,9 @@ export function useAssistantConversation(
   const binding = useRef(sessionBinding(currentSession()));
   const accountChanged = useRef(false);
   const ops = useRef<Operations>(null as unknown as Operations);
+  /** A retry was asked for and the client has not yet reported the new turn's status. */
+  const turnStarting = useRef(false);
+  const answered = useRef(new Set<string>());
 
   const chat = useChat<AssistantThreadMessage>({
     id: current.id,
@@ -206,7 +209,7 @@ export function useAssistantConversation(
   };
 
   const retry = () => {
-    if (busy) return;
+    if (busy || turnStarting.current) return;
     if (accountChanged.current) {
       startAfresh();
       newChat();
@@ -219,6 +222,7 @@ export function useAssistantConversation(
       newest?.role === 'assistant' &&
       newest.parts.some((part) => isToolPart(part) && part.state === 'approval-responded');
     const cutAfterTool = status === 'error' && toolWentFurther(newest);
+    turnStarting.current = true;
     if (continues || cutAfterTool) void chat.sendMessage(undefined, { body: requestBody([]) });
     else void chat.regenerate({ body: requestBody([]) });
   };
@@ -229,6 +233,9 @@ export function useAssistantConversation(
       newChat();
       return;
     }
+    // One answer per request: a second press before the card has gone is the same answer.
+    if (answered.current.has(approvalId)) return;
+    answered.current.add(approvalId);
     const earlier = memory.current.chatId === current.id ? memory.current.tools : [];
     const allowances = approved && tool ? [...earlier, tool] : [...earlier];
     const others = (newest?.parts ?? []).filter(
@@ -370,6 +377,10 @@ export function useAssistantConversation(
   useEffect(() => {
     ops.current = conversation;
   });
+
+  useEffect(() => {
+    turnStarting.current = false;
+  }, [status, chat.error, current.id]);
 
   const actions = useMemo<ConversationActions>(
     () => ({
