@@ -11,7 +11,7 @@ import type { ToastMessage } from '@/ui/toast';
 import type { AttendanceToday, PunchRequest } from '../data/attendanceRecords';
 
 // Random punches of one person against the service double over real HTTP: answers lost before and
-// after the service stored the punch, time-outs, server errors, rate limits, expired tokens,
+// after the service stored the punch, answers that come after the phone gave up, time-outs, server errors, rate limits, expired tokens,
 // refusals, a stale record on screen, a sign-out and a switch of organisation. Once the network
 // heals and the held punch is sent again, every punch that was told as done, or was held to the end,
 // is stored exactly once; no punch is stored twice; nothing made under one sign-in or organisation
@@ -63,6 +63,8 @@ const FAULTS: Fault[] = [
   // Refusals of the moment that a resend could never mend.
   { path: PUNCH, method: 'POST', kind: 'status', status: 413, code: 'SELFIE_TOO_LARGE' },
   { path: PUNCH, method: 'POST', kind: 'status', status: 422, code: 'LOCATION_REQUIRED' },
+  // An answer that comes after the phone gave up: the punch is stored, the phone heard nothing.
+  { path: PUNCH, method: 'POST', kind: 'delay', delayMs: UPLOAD_TIMEOUT_MS * 2 },
 ];
 const REFUSALS = new Set(['SELFIE_TOO_LARGE', 'LOCATION_REQUIRED', 'ALREADY_OPEN', 'NOT_OPEN']);
 
@@ -305,7 +307,7 @@ it('sends the selfie again in a body built afresh after a 401, and stores the pu
 });
 
 const tapWith = (...faults: Fault[]): Op => ({ kind: 'tap', faults, stale: false });
-const [DROP, DROP_REPLY, HANG, , , , , UNAUTHORIZED, NOT_JSON, TOO_LARGE] = FAULTS;
+const [DROP, DROP_REPLY, HANG, , , , , UNAUTHORIZED, NOT_JSON, TOO_LARGE, , LATE] = FAULTS;
 
 /** Days that are run first, every time, beside the random ones. */
 const KNOWN_DAYS: Op[][] = [
@@ -317,6 +319,8 @@ const KNOWN_DAYS: Op[][] = [
   [tapWith(TOO_LARGE), tapWith()],
   [tapWith(DROP), { kind: 'signOutAndIn' }, tapWith()],
   [tapWith(DROP_REPLY), { kind: 'elsewhere' }, { kind: 'tap', faults: [], stale: true }, tapWith()],
+  [tapWith(LATE), tapWith()],
+  [tapWith(LATE), tapWith(LATE), { kind: 'switch' }, tapWith()],
 ];
 
 it(
