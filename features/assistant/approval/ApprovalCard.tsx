@@ -129,7 +129,7 @@ export function ApprovalCard({
               onAllowForChat();
             }}
           />
-          <Text variant="caption" color={colors.faint} align="center">
+          <Text variant="caption" color={colors.mutedForeground} align="center">
             {`Approves this, and ${noun} in this chat go ahead without asking.`}
           </Text>
         </View>

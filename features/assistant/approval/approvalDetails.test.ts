@@ -38,6 +38,27 @@ describe('approvalDetails', () => {
       ],
     ],
     [
+      'objects inside an object value: plain ones by their members, deeper ones as JSON',
+      'runAction',
+      {
+        input: {
+          assign: {
+            owner: { name: 'Asha', teamId: 4 },
+            days: ['Mon', 'Tue'],
+            rule: { when: { after: 3 } },
+            batches: [{ size: 2 }],
+          },
+        },
+      },
+      [
+        {
+          label: 'Assign',
+          value:
+            'Owner: (Name: Asha, Team Id: 4), Days: Mon, Tue, Rule: {"when":{"after":3}}, Batches: [{"size":2}]',
+        },
+      ],
+    ],
+    [
       'a runAction without an object input reads the common members',
       'runAction',
       { input: 'x', title: ' Call back ', reason: '  ' },

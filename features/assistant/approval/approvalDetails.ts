@@ -17,6 +17,22 @@ function spelledOut(key: string): string {
   return SPECIAL_LABELS[key] ?? capitalised(key.replace(/([a-z])(?=[A-Z])/g, '$1 ').replace(/_/g, ' '));
 }
 
+function isFlat(value: object): boolean {
+  return Object.values(value).every((inner) => typeof inner !== 'object' || inner === null);
+}
+
+/**
+ * A member of an object value: text as it is; a list or object of plain values as its members;
+ * anything deeper as JSON text, so no value reads "[object Object]".
+ */
+function memberText(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return String(value);
+  if (!isFlat(value)) return JSON.stringify(value);
+  if (Array.isArray(value)) return value.map(String).join(', ');
+  const members = Object.entries(value).map(([key, inner]) => `${spelledOut(key)}: ${String(inner)}`);
+  return `(${members.join(', ')})`;
+}
+
 function actionValue(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (Array.isArray(value)) {
@@ -26,7 +42,7 @@ function actionValue(value: unknown): string | undefined {
   if (value === false) return 'No';
   if (isObject(value)) {
     return Object.entries(value)
-      .map(([key, inner]) => `${spelledOut(key)}: ${String(inner)}`)
+      .map(([key, inner]) => `${spelledOut(key)}: ${memberText(inner)}`)
       .join(', ');
   }
   return String(value);

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { colors } from '@/theme';
+import { contrast } from '@/theme/colorMath';
 import { toast } from '@/ui';
+import { styleOf } from '@/ui/testing';
 
 import { MESSAGE_SEPARATOR, type AssistantThreadMessage } from '../messages';
 import { AssistantMessage, type AssistantMessageProps } from './AssistantMessage';
@@ -99,6 +102,12 @@ describe('AssistantMessage', () => {
     expect(actions.respond).toHaveBeenLastCalledWith('ap1', true, 'addNote');
     fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     expect(actions.respond).toHaveBeenLastCalledWith('ap1', false);
+  });
+
+  it('writes the allow caption in a colour that reads at 4.5:1 on the card', () => {
+    draw(answer([note]));
+    const caption = screen.getByText('Approves this, and notes in this chat go ahead without asking.');
+    expect(contrast(String(styleOf(caption).color), colors.card)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('disables every answer of a card while busy', () => {
