@@ -175,7 +175,27 @@ async function forget(how: 'clearEverything' | 'clearSession'): Promise<void> {
   notify();
 }
 
+const signOutListeners = new Set<() => void>();
+
+/**
+ * Runs when the user signs out, before the session ends: what the phone keeps for a session that
+ * merely ended (writes waiting to be sent) goes with a sign-out.
+ */
+export function onSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
 export function clearEverything(): Promise<void> {
+  for (const listener of [...signOutListeners]) {
+    try {
+      listener();
+    } catch {
+      // Every listener hears of the sign-out.
+    }
+  }
   return forget('clearEverything');
 }
 

@@ -77,6 +77,9 @@ export {
   unsentWarning,
   useOutboxCount,
   useOutboxSync,
+  useWaitingCount,
+  waitingCount,
+  waitingNotice,
   type ActivityBody,
   type OutboxItem,
 } from './data/outbox';

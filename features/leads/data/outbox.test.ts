@@ -102,7 +102,7 @@ describe('loading the queue', () => {
     expect(app.outbox.queuedCount()).toBe(0);
   });
 
-  it('keeps only the signed-in account’s items, and the file loses the others at the next save', async () => {
+  it('sends only the signed-in account’s items, keeps the same user’s others, and drops other users’', async () => {
     const stored = [
       item('mine-1'),
       item('other-user', { ownerBinding: '3:7' }),
@@ -114,7 +114,10 @@ describe('loading the queue', () => {
     const app = await boot({ session: ACME, files: { 'outbox.json': JSON.stringify(stored) } });
     expect(app.outbox.queuedCount()).toBe(2);
     app.outbox.enqueueActivity(10, note('mine-3'));
-    expect(queueOf(app)).toEqual(['mine-1', 'mine-2', 'mine-3']);
+    expect(queueOf(app)).toEqual(['mine-1', 'other-org', 'mine-2', 'mine-3']);
+    app.post.mockResolvedValue({});
+    await app.outbox.flushOutbox();
+    expect(app.post.mock.calls.map((c) => c[1].content)).toEqual(['mine-1', 'mine-2', 'mine-3']);
   });
 
   it.each([
@@ -557,13 +560,82 @@ describe('changes of account', () => {
     expect(queueOf(app)).toEqual(['a']);
   });
 
-  it('takes part in removing the account’s data', async () => {
+  it('empties the file in the clean-up of a sign-out, whatever the order of the two', async () => {
     const app = await boot({ session: ACME });
     app.outbox.enqueueActivity(10, note('a'));
+    await app.core.clearEverything();
     await app.core.clearAccountData();
-    expect(app.outbox.queuedCount()).toBe(0);
+    expect(app.outbox.waitingCount()).toBe(0);
     expect(app.testing.documentFileText('outbox.json') ?? '[]').toBe('[]');
     expect(app.testing.documentFileText('outbox.json.next')).toBeUndefined();
+  });
+});
+
+describe('a session that ends without a sign-out', () => {
+  /** The service refused to renew the tokens: the session ends, and the account's data is cleaned up. */
+  async function renewalRefused(app: App) {
+    await app.core.expireSession();
+    await Promise.resolve();
+  }
+
+  it('keeps the note for the same user’s next sign-in to the same organisation, which sends it once', async () => {
+    const app = await boot({ session: ACME });
+    app.outbox.enqueueActivity(10, note('a'));
+    await renewalRefused(app);
+    expect(queueOf(app)).toEqual(['a']);
+    expect(app.outbox.waitingCount()).toBe(1);
+    const restarted = await boot({ files: { 'outbox.json': app.testing.documentFileText('outbox.json')! } });
+    expect(restarted.outbox.waitingCount()).toBe(1);
+    await switchTo(restarted, ACME);
+    expect(restarted.outbox.waitingCount()).toBe(0);
+    restarted.post.mockResolvedValue({});
+    await restarted.outbox.flushOutbox();
+    await restarted.outbox.flushOutbox();
+    expect(restarted.post.mock.calls.map((c) => [c[0], c[1].content])).toEqual([
+      ['leads/10/activities', 'a'],
+    ]);
+    expect(queueOf(restarted)).toEqual([]);
+  });
+
+  it('discards it when another user signs in on the phone', async () => {
+    const app = await boot({ session: ACME });
+    app.outbox.enqueueActivity(10, note('a'));
+    await renewalRefused(app);
+    await switchTo(app, { user: 3, org: 7 });
+    expect(fileQueue(app)).toEqual([]);
+    await app.outbox.flushOutbox();
+    expect(app.post).not.toHaveBeenCalled();
+  });
+
+  it('holds it, unsent, while the same user works in another organisation', async () => {
+    const app = await boot({ session: ACME });
+    app.outbox.enqueueActivity(10, note('a'));
+    await renewalRefused(app);
+    await switchTo(app, BLUEBELL);
+    app.post.mockResolvedValue({});
+    await app.outbox.flushOutbox();
+    expect(app.post).not.toHaveBeenCalled();
+    expect(queueOf(app)).toEqual(['a']);
+  });
+
+  it('keeps it when the file was never read before the session ended', async () => {
+    const app = await boot({ session: ACME, files: { 'outbox.json': JSON.stringify([item('a')]) } });
+    await renewalRefused(app);
+    expect(queueOf(app)).toEqual(['a']);
+  });
+});
+
+describe('the notice on the sign-in screen', () => {
+  it.each([
+    [0, null],
+    [1, '1 unsent update will be sent after you sign in.'],
+    [2, '2 unsent updates will be sent after you sign in.'],
+    [1250, '1,250 unsent updates will be sent after you sign in.'],
+  ])('for %i waiting: %p', (count, text) => {
+    jest.isolateModules(() => {
+      const { waitingNotice } = require('./outbox') as Outbox;
+      expect(waitingNotice(count)).toBe(text);
+    });
   });
 });
 

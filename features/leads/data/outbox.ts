@@ -13,6 +13,7 @@ import {
   registerAccountDataCleaner,
   sessionBinding,
 } from '@/core';
+import { onAccountEnd, onSignOut } from '@/core/session/session';
 import { subscribeAppState } from '@/platform/appState';
 import { groupedNumber } from '@/theme/format';
 import { readDocumentFile, writeDocumentFile } from '@/platform/documentFiles';
@@ -40,10 +41,13 @@ export type OutboxItem = {
 
 export type ActivityBody = { type: string; content: string; occurredAt: string; idempotencyKey?: string };
 
-let queue: OutboxItem[] | null = null;
+/** Every item of the file, whoever queued it; null until first needed. */
+let held: OutboxItem[] | null = null;
 let flushing = false;
 /** The last write of the file failed; the next change or flush writes it again. */
 let unsaved = false;
+/** Set from the moment the user signs out until the next sign-in: their queued writes go with them. */
+let signingOut = false;
 const listeners = new Set<() => void>();
 
 function currentBinding(): string | undefined {
@@ -65,36 +69,51 @@ function isSendable(entry: Record<string, unknown>): boolean {
     Number.isInteger(entry.leadId) &&
     (entry.leadId as number) > 0 &&
     (entry.path === undefined || entry.path === 'update-form') &&
-    isRecord(entry.body)
+    isRecord(entry.body) &&
+    typeof entry.ownerBinding === 'string'
   );
 }
 
-function readQueue(binding: string): OutboxItem[] {
+const userOf = (binding: string) => binding.split(':')[0];
+
+function readFile(): OutboxItem[] {
   try {
     const text = readDocumentFile(OUTBOX_FILE);
     if (text === null) return [];
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (entry): entry is OutboxItem => isRecord(entry) && entry.ownerBinding === binding && isSendable(entry),
-    );
+    return parsed.filter((entry): entry is OutboxItem => isRecord(entry) && isSendable(entry));
   } catch {
     return [];
   }
 }
 
+/** The user whose sign-in last sorted the file: another user's items go once someone is signed in. */
+let sortedFor: string | undefined;
+
+/** The whole file, read once, less other users' items once someone is signed in. */
+function loadAll(): OutboxItem[] {
+  held ??= readFile();
+  const binding = currentBinding();
+  if (binding && sortedFor !== userOf(binding)) {
+    const user = userOf(binding);
+    sortedFor = user;
+    held = held.filter((item) => userOf(item.ownerBinding) === user);
+  }
+  return held;
+}
+
+/** The signed-in account's queue, in order. */
 function loadQueue(): OutboxItem[] {
-  if (queue) return queue;
   const binding = currentBinding();
   // Until the stored session is read, nobody owns the file's items: they wait for a look with a session.
   if (!binding) return [];
-  queue = readQueue(binding);
-  return queue;
+  return loadAll().filter((item) => item.ownerBinding === binding);
 }
 
 function persist(): void {
   try {
-    writeDocumentFile(OUTBOX_FILE, JSON.stringify(queue ?? []));
+    writeDocumentFile(OUTBOX_FILE, JSON.stringify(held ?? []));
     unsaved = false;
   } catch {
     unsaved = true;
@@ -102,19 +121,48 @@ function persist(): void {
 }
 
 function save(next: OutboxItem[]): void {
-  queue = next;
+  held = next;
   persist();
   for (const listener of [...listeners]) listener();
 }
 
-/** Saved whole every time: the file may hold another account's items that this process never loaded. */
-function keepOnly(binding: string | undefined): void {
-  save(binding ? loadQueue().filter((item) => item.ownerBinding === binding) : []);
-}
+// Read at once: a session that ends takes the file with the account's other data, and what of it
+// outlives the end is written back from here.
+loadAll();
 
-// Another account's queued writes must never be sent, so a change of account discards them.
-onSessionChange((session) => keepOnly(sessionBinding(session)));
-registerAccountDataCleaner(() => save([]));
+// A session that ends without a sign-out (a refused renewal, a renewal whose answer was lost) keeps
+// its writes for the same user's next sign-in to the same organisation. A sign-out or a switch of
+// organisation discards them, as the warning before either says, and so does another user's sign-in.
+onSignOut(() => {
+  signingOut = true;
+});
+
+/** Set when the signed-in account gave way to another without a sign-in between: a switch. */
+let switchedTo: string | undefined;
+
+onAccountEnd(() => {
+  switchedTo = currentBinding();
+});
+
+onSessionChange((session) => {
+  const binding = sessionBinding(session);
+  const switched = binding !== undefined && binding === switchedTo;
+  switchedTo = undefined;
+  if (!binding) {
+    sortedFor = undefined;
+    save(signingOut ? [] : loadAll());
+    return;
+  }
+  signingOut = false;
+  const before = held;
+  const all = loadAll();
+  const kept = switched ? all.filter((item) => item.ownerBinding === binding) : all;
+  if (kept !== before) save(kept);
+});
+
+// The account's data is being removed, the file with it. Unless the user signed out, what outlives
+// the account's end is written back at once, so a crash now loses nothing.
+registerAccountDataCleaner(() => save(signingOut ? [] : loadAll()));
 
 function admit(expectedBinding: string | null | undefined): string {
   const binding = currentBinding();
@@ -127,7 +175,7 @@ function admit(expectedBinding: string | null | undefined): string {
 
 function append(item: Omit<OutboxItem, 'id' | 'queuedAt' | 'ownerBinding'>, ownerBinding: string): void {
   const queued: OutboxItem = { id: randomUUID(), ...item, queuedAt: new Date().toISOString(), ownerBinding };
-  save([...loadQueue(), queued]);
+  save([...loadAll(), queued]);
 }
 
 /**
@@ -155,6 +203,22 @@ export function queuedCount(): number {
   return loadQueue().length;
 }
 
+/** Whether updates of this lead wait in the queue: a newer update must go behind them. */
+export function hasQueuedUpdate(leadId: number): boolean {
+  return loadQueue().some((item) => item.leadId === leadId && item.path === 'update-form');
+}
+
+/** Writes kept on the phone while nobody is signed in, sent after the same user signs in again. */
+export function waitingCount(): number {
+  return currentBinding() ? 0 : loadAll().length;
+}
+
+/** The sign-in screen's word on the writes that wait for it; null when none wait. */
+export function waitingNotice(count: number): string | null {
+  if (count <= 0) return null;
+  return `${groupedNumber(count)} unsent ${count === 1 ? 'update' : 'updates'} will be sent after you sign in.`;
+}
+
 /** The warning before a sign-out or an organisation switch, which discard the queue; null when it is empty. */
 export function unsentWarning(count: number): string | null {
   if (count <= 0) return null;
@@ -171,6 +235,11 @@ function subscribe(listener: () => void): () => void {
 /** The number of queued writes, for screens that warn before they would be lost (sign-out). */
 export function useOutboxCount(): number {
   return useSyncExternalStore(subscribe, queuedCount, queuedCount);
+}
+
+/** The number of writes waiting for a sign-in, for the sign-in screen. */
+export function useWaitingCount(): number {
+  return useSyncExternalStore(subscribe, waitingCount, waitingCount);
 }
 
 type Outcome = 'keep' | 'drop';
@@ -234,7 +303,7 @@ function afterSent(item: OutboxItem): void {
 }
 
 function remove(id: string): void {
-  save(loadQueue().filter((item) => item.id !== id));
+  save(loadAll().filter((item) => item.id !== id));
 }
 
 /** Sends the queue in order, one request at a time; one flush runs at a time. */
