@@ -1,5 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LayoutAnimation } from 'react-native';
 import { router } from 'expo-router';
 
 import { api, ApiError, encodeQuery } from '@/core';
@@ -20,6 +21,8 @@ jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: (p: string) => mockPermissions.includes(p), user: { id: 1 } }),
 }));
+let mockReduceMotion = false;
+jest.mock('@/ui/reducedMotion', () => ({ useReduceMotion: () => mockReduceMotion }));
 let mockHeaderRight: (() => unknown) | undefined;
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
@@ -149,6 +152,29 @@ it("shows a colleague's appointments with their name, and books for them", async
   expect(push).toHaveBeenCalledWith({ pathname: '/appointments/book', params: { counsellorId: '2' } });
 });
 
+it.each<[string, string, string, unknown]>([
+  [
+    'a colleague',
+    'Ravi Kumar',
+    'appointments?scope=team&counsellorId=2',
+    { pathname: '/appointments/book', params: { counsellorId: '2' } },
+  ],
+  ["one's own name", 'Asha Rao', 'appointments?scope=team&counsellorId=1', '/appointments/book'],
+])('picking %s from the team books with the right team member', async (_case, name, asked, route) => {
+  show();
+  await screen.findByText('1 appointment');
+  fireEvent.press(screen.getByRole('button', { name: 'Showing your appointments. Change' }));
+  const sheet = await screen.findByText('Show');
+  expect(sheet).toBeTruthy();
+  fireEvent.press(screen.getAllByText(name).at(-1)!);
+  await waitFor(() => expect(sent()).toContain(asked));
+  await screen.findByRole('button', { name: `Showing ${name}. Change` });
+  expect(Boolean(screen.queryByText('Availability'))).toBe(name === 'Asha Rao');
+  const book = mockHeaderRight?.() as { props: { onPress: () => void } };
+  book.props.onPress();
+  expect(push).toHaveBeenLastCalledWith(route);
+});
+
 it.each<[string, unknown, string]>([
   [
     'an older service (405)',
@@ -173,4 +199,23 @@ it('asks nothing without the leads permission', async () => {
   show();
   expect(await screen.findByText("Appointments aren't available")).toBeTruthy();
   expect(get).not.toHaveBeenCalled();
+});
+
+describe('the block under the calendar', () => {
+  it.each([
+    ['a step to the next week', false, true],
+    ['the same step while the system reduces motion', true, false],
+  ])('%s: the block moves to its new layout over 220 ms: %p', async (_case, reduced, moves) => {
+    mockReduceMotion = reduced;
+    const configure = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => undefined);
+    show();
+    await screen.findByText('1 appointment');
+    configure.mockClear();
+    fireEvent.press(screen.getByTestId('appointments-next'));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    await act(async () => undefined);
+    expect(configure.mock.calls.length > 0).toBe(moves);
+    for (const [config] of configure.mock.calls) expect(config.duration).toBe(220);
+    mockReduceMotion = false;
+  });
 });

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type Href, router, Stack } from 'expo-router';
 import {
   CalendarBlankIcon,
@@ -12,8 +12,8 @@ import {
   LockIcon,
   type Icon,
 } from 'phosphor-react-native';
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useSession } from '@/core';
@@ -32,6 +32,7 @@ import { rise } from '@/ui/entering';
 import { FadeInView } from '@/ui/FadeInView';
 import { NativeMenu } from '@/ui/grouped';
 import { readAs } from '@/ui/readAs';
+import { useReduceMotion } from '@/ui/reducedMotion';
 
 import { useAppointmentsWeek } from '../data/appointmentHooks';
 import { fetchOwnBookingLink } from '../data/appointmentsApi';
@@ -70,6 +71,7 @@ export const OLDER_SERVICE = {
 const INITIAL: Choices = { view: 'week', anchor: null, selected: null };
 /** The strip, the grid, the title row and the empty panel fade in this fast when they change. */
 const FADE_MS = 220;
+export const LAYOUT_MS = 220;
 
 export function AppointmentsScreen() {
   const { can, user } = useSession();
@@ -147,6 +149,12 @@ export function AppointmentsScreen() {
   );
 }
 
+/** The block under the calendar moves to its next layout instead of jumping there. */
+function nextLayoutMoves(list: FlashListRef<Appointment> | null): void {
+  list?.prepareForLayoutAnimationRender();
+  LayoutAnimation.configureNext(LayoutAnimation.create(LAYOUT_MS, 'easeInEaseOut', 'opacity'));
+}
+
 function bookingRoute(reply: AppointmentWeek, userId: number | undefined): Href {
   const colleague =
     reply.scope === 'team' && reply.counsellorId !== null && reply.counsellorId !== userId
@@ -166,8 +174,22 @@ type PeriodProps = {
   refetch: () => Promise<unknown>;
 };
 
-function Period({ reply, choices, onChoices, onScope, userId, refetch }: PeriodProps) {
+function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, refetch }: PeriodProps) {
   const { view } = choices;
+  const listRef = useRef<FlashListRef<Appointment>>(null);
+  const reduceMotion = useReduceMotion();
+  const moveLayout = () => {
+    if (!reduceMotion) nextLayoutMoves(listRef.current);
+  };
+  const onChoices = (next: Choices) => {
+    moveLayout();
+    choicesChanged(next);
+  };
+  // Another period's appointments arrived: the list lays them out again, which moves too.
+  const firstReply = useRef(reply);
+  useLayoutEffect(() => {
+    if (firstReply.current !== reply && !reduceMotion) nextLayoutMoves(listRef.current);
+  }, [reply, reduceMotion]);
   const shape = useMemo(() => periodShape(reply, choices), [reply, choices]);
   const open = useOpenAppointment();
   const share = useShareLink();
@@ -195,6 +217,7 @@ function Period({ reply, choices, onChoices, onScope, userId, refetch }: PeriodP
 
   const choose = (value: string) => {
     setSheetOpen(false);
+    moveLayout();
     onScope(chooseScope(value));
   };
 
@@ -333,6 +356,7 @@ function Period({ reply, choices, onChoices, onScope, userId, refetch }: PeriodP
   return (
     <>
       <FlashList
+        ref={listRef}
         data={items}
         keyExtractor={(item: Appointment) => String(item.id)}
         renderItem={({ item }) => (
