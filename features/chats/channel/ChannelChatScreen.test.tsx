@@ -2,6 +2,7 @@ import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { api, ApiError } from '@/core';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
@@ -245,6 +246,16 @@ describe('the channel composer', () => {
     await screen.findByText('Message 31');
     expect(input().props.maxLength).toBe(max);
     expect(screen.getByLabelText('Reply on SMS')).toBeTruthy();
+  });
+
+  // The phone's home bar is 34 high here.
+  it.each([
+    ['the text box', true, 'channel-composer', 34 + 8],
+    ["the channel's refusal", false, 'channel-cant-reply', 34 + 10],
+  ])('keeps %s clear of the bottom inset', async (_name, canReply, testID, bottom) => {
+    show(detail({ policy: { canReply, reason: null, windowEndsAt: null } }));
+    const bar = await screen.findByTestId(testID);
+    expect(StyleSheet.flatten(bar.props.style).paddingBottom).toBe(bottom);
   });
 
   it("shows the channel's refusal, or says why by the channel's label", async () => {

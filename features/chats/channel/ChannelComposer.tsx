@@ -1,6 +1,7 @@
 import { PaperPlaneRightIcon } from 'phosphor-react-native';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { impactHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
@@ -16,12 +17,16 @@ import { cannotReplyText, channelMaxLength, windowCaption } from './channelRules
 // the channel's reason while replies are shut, else a text box. What was typed outlives those changes.
 
 const WARNING_TEXT = readableTintText(colors.amber, colors.card, 0);
+// Clear of the phone's home bar, as the WhatsApp composer keeps.
+const BLOCKED_GAP = 10;
+const FULL_GAP = 8;
 const DISABLED_OPACITY = 0.4;
 
 type ChannelComposerProps = { publicId: string; thread: ChannelChatDetail; label: string };
 
 export function ChannelComposer({ publicId, thread, label }: ChannelComposerProps) {
   const [text, setText] = useState('');
+  const insets = useSafeAreaInsets();
   const reply = useChannelReply(publicId, {
     onError: (failure, sent) => {
       toast.error(failure.message !== '' ? failure.message : NOT_SENT);
@@ -44,7 +49,10 @@ export function ChannelComposer({ publicId, thread, label }: ChannelComposerProp
   }
   if (!thread.policy.canReply) {
     return (
-      <View style={styles.frame}>
+      <View
+        style={[styles.frame, { paddingBottom: insets.bottom + BLOCKED_GAP }]}
+        testID="channel-cant-reply"
+      >
         <Text variant="bodySmall" color={colors.mutedForeground}>
           {cannotReplyText(thread.policy.reason, label)}
         </Text>
@@ -63,7 +71,7 @@ export function ChannelComposer({ publicId, thread, label }: ChannelComposerProp
   };
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { paddingBottom: insets.bottom + FULL_GAP }]} testID="channel-composer">
       {caption ? (
         <Text variant="caption" color={WARNING_TEXT} testID="channel-window-caption">
           {caption}

@@ -1,4 +1,4 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -19,14 +19,20 @@ import {
   useSendChatFile,
   useSetChannelChatStatus,
   useSetChatAi,
+  useSendTemplate,
   useSetChatStatus,
 } from './chatWrites';
+import { sendTemplateIntent, TemplateSendUnconfirmed } from './templateIntent';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn() },
 }));
 jest.mock('@/core/storagePut', () => ({ putLocalFile: jest.fn(), localFileFacts: jest.fn() }));
+jest.mock('./templateIntent', () => ({
+  ...jest.requireActual('./templateIntent'),
+  sendTemplateIntent: jest.fn(),
+}));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -326,5 +332,64 @@ describe('chat actions', () => {
     );
     expect(isStale(whatsappKeys.chat(5))).toBe(true);
     expect(isStale(listKey)).toBe(false);
+  });
+});
+
+describe('template sends', () => {
+  const request = { templateName: 'fees_reminder', language: 'hi', values: [] };
+
+  it.each([
+    ['an unconfirmed outcome', new TemplateSendUnconfirmed(networkUnavailable(true))],
+    ['a refusal', new ApiError(422, 'TEMPLATE_NOT_FOUND', 'That template is not approved.')],
+  ])('leave the thread and every list as they were after %s', async (_name, failed) => {
+    const listKey = seedLists();
+    client.setQueryData(whatsappKeys.chat(5), thread([]));
+    (sendTemplateIntent as jest.Mock).mockRejectedValueOnce(failed);
+    const { result } = renderHook(() => useSendTemplate(5), { wrapper });
+    await act(() => result.current.mutateAsync(request).catch(() => undefined));
+    expect(isStale(listKey)).toBe(false);
+    expect(isStale(whatsappKeys.chat(5))).toBe(false);
+  });
+
+  it('mark the thread and every list stale once sent', async () => {
+    const listKey = seedLists();
+    client.setQueryData(whatsappKeys.chat(5), thread([]));
+    (sendTemplateIntent as jest.Mock).mockResolvedValueOnce({ message: message(9, 'Sent') });
+    const { result } = renderHook(() => useSendTemplate(5), { wrapper });
+    await act(() => result.current.mutateAsync(request));
+    expect(isStale(listKey)).toBe(true);
+    expect(isStale(whatsappKeys.chat(5))).toBe(true);
+  });
+});
+
+describe('feedback', () => {
+  it('is told the failure while the refetch that follows is still out', async () => {
+    client.setQueryData(whatsappKeys.chat(5), thread([]));
+    post.mockRejectedValue(new ApiError(500, 'DOWN', 'Down'));
+    const onError = jest.fn();
+    // The thread is on screen, so marking it stale fetches it again; that fetch never answers.
+    const { result } = renderHook(
+      () => {
+        useQuery({ queryKey: whatsappKeys.chat(5), queryFn: () => new Promise<ChatDetail>(() => undefined) });
+        return useReply(5, { onError });
+      },
+      { wrapper },
+    );
+    const outcome = await act(() => result.current.mutateAsync({ text: 'Hi' }).catch(() => 'failed'));
+    expect(outcome).toBe('failed');
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Down' }), { text: 'Hi' });
+    expect(client.getQueryState(whatsappKeys.chat(5))?.fetchStatus).toBe('fetching');
+  });
+
+  it('says nothing once the screen that sent it has gone', async () => {
+    let fail!: (e: unknown) => void;
+    post.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const onError = jest.fn();
+    const { result, unmount } = renderHook(() => useReply(5, { onError }), { wrapper });
+    act(() => result.current.mutate({ text: 'Hi' }));
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    unmount();
+    await act(async () => fail(new ApiError(500, 'DOWN', 'Down')));
+    expect(onError).not.toHaveBeenCalled();
   });
 });

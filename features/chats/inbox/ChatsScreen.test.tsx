@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { api, ApiError, encodeQuery } from '@/core';
+import { toast } from '@/ui';
 import { renderWithInsets } from '@/ui/testing';
 
 import type { ChatSummary } from '../data/chatRecords';
@@ -145,6 +146,15 @@ it.each([
   show([item]);
   fireEvent.press(await screen.findByText(item.name));
   expect(push).toHaveBeenCalledWith(target);
+});
+
+it("says it couldn't open a channel chat that came without its public id", async () => {
+  const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+  show([chat(11, { channel: 'sms' })]);
+  fireEvent.press(await screen.findByText('Contact 11'));
+  expect(push).not.toHaveBeenCalled();
+  expect(error).toHaveBeenCalledWith("Couldn't open this chat");
+  error.mockRestore();
 });
 
 it.each([

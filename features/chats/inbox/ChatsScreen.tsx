@@ -7,7 +7,17 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TextInput, V
 import { useSession } from '@/core';
 import { AccountButton } from '@/features/shell';
 import { colors, fonts, radius, spacing } from '@/theme';
-import { Chip, ChipSeparator, EmptyState, ErrorState, ListSkeleton, PageHeader, RiseIn, Screen } from '@/ui';
+import {
+  Chip,
+  ChipSeparator,
+  EmptyState,
+  ErrorState,
+  ListSkeleton,
+  PageHeader,
+  RiseIn,
+  Screen,
+  toast,
+} from '@/ui';
 import { fieldStyles } from '@/ui/fields/fieldStyles';
 import { useTabBarSpace } from '@/ui/Screen';
 
@@ -38,11 +48,17 @@ function emptyCopy(filter: ChatListFilter): { title: string; body: string } {
   return { title: 'No closed chats', body: EMPTY_BODY };
 }
 
-/** A channel chat opens by its public id, anything else (WhatsApp, or no channel) by its id. */
+export const CANT_OPEN = "Couldn't open this chat";
+
+/**
+ * A channel chat opens by its public id, anything else (WhatsApp, or no channel) by its id. A channel
+ * chat the service sent without its public id can't be opened, and the press says so.
+ */
 export function openChat(chat: ChatSummary): void {
   if (!isWhatsAppChat(chat)) {
     if (chat.publicId)
       router.push({ pathname: '/chats/channel/[publicId]', params: { publicId: chat.publicId } });
+    else toast.error(CANT_OPEN);
     return;
   }
   router.push({ pathname: '/chats/[id]', params: { id: String(chat.id) } });
