@@ -4,6 +4,8 @@ import { TextInput } from 'react-native';
 import { loginWithPassword, requestOtp, verifyOtp } from '@/core/account/accountActions';
 import type { Organization } from '@/core/account/types';
 import { ApiError } from '@/core/errors';
+import { clearEverything, expireSession, saveSession } from '@/core/session/session';
+import { enqueueActivity } from '@/features/leads';
 import { renderWithInsets, styleOf } from '@/ui/testing';
 
 import { canSignIn } from './EmailStep';
@@ -429,5 +431,42 @@ describe('organisation step', () => {
     typeCode('123456');
     await flush();
     expect(screen.getByText("You're part of 0. You can switch any time from Account.")).toBeTruthy();
+  });
+});
+
+describe('writes that wait for a sign-in', () => {
+  const session = {
+    accessToken: 'at',
+    refreshToken: 'o7.rt',
+    accessTokenExpiresAt: Date.now() + 3_600_000,
+    user: { id: 2, name: 'Asha' },
+    permissions: [],
+  };
+  const note = { type: 'note', content: 'Prefers evenings', occurredAt: '2026-01-05T10:00:00.000Z' };
+
+  /** Notes queued without signal, then the service refused to renew the session. */
+  async function keptFromEndedSession(count: number) {
+    await act(async () => {
+      await saveSession(session);
+      for (let i = 0; i < count; i++) enqueueActivity(10, note);
+      await expireSession();
+    });
+  }
+
+  afterEach(async () => {
+    await act(async () => {
+      await clearEverything();
+    });
+  });
+
+  it.each([
+    [0, null],
+    [1, '1 unsent update will be sent after you sign in.'],
+    [3, '3 unsent updates will be sent after you sign in.'],
+  ])('with %i kept on the phone, the screen says %p', async (count, text) => {
+    await keptFromEndedSession(count);
+    renderWithInsets(<SignIn />);
+    if (text === null) expect(screen.queryByTestId('sign-in-unsent')).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
   });
 });

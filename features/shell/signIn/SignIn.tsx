@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
+import { useWaitingCount, waitingNotice } from '@/features/leads/start';
+import { colors, radius, spacing } from '@/theme';
 import { FadeInView } from '@/ui/FadeInView';
+import { Text } from '@/ui/Text';
 
 import { KelvoLogo } from '../BrandMark';
 import { CodeStep } from './CodeStep';
@@ -50,6 +52,7 @@ export function SignIn() {
           <FadeInView duration={BRAND_FADE_MS} style={styles.brand}>
             <KelvoLogo height={24} />
           </FadeInView>
+          <UnsentNotice />
           <FadeInView key={step.kind} duration={STEP_FADE_MS} style={styles.step}>
             {step.kind === 'phone' ? (
               <PhoneStep
@@ -85,6 +88,19 @@ export function SignIn() {
   );
 }
 
+/** Writes kept from a session that ended without a sign-out go once the same user is back. */
+function UnsentNotice() {
+  const notice = waitingNotice(useWaitingCount());
+  if (notice === null) return null;
+  return (
+    <View style={styles.notice} testID="sign-in-unsent">
+      <Text variant="bodySmall" color={colors.mutedForeground}>
+        {notice}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   wash: { position: 'absolute', top: 0, left: 0, right: 0, height: WASH_HEIGHT },
@@ -98,4 +114,10 @@ const styles = StyleSheet.create({
   },
   brand: { height: 40, justifyContent: 'center' },
   step: { flex: 1, marginTop: 40 },
+  notice: {
+    marginTop: spacing.xl,
+    padding: spacing.md,
+    borderRadius: radius.control,
+    backgroundColor: colors.muted,
+  },
 });
