@@ -99,3 +99,17 @@ describe('groupByAnswer', () => {
     ]);
   });
 });
+
+describe('a record without its answers', () => {
+  // A record put in the cache from elsewhere may lack them; the view still groups the rest.
+  const bare = () => ({ ...appointment({ id: ++id }), answers: undefined }) as unknown as Appointment;
+
+  it('asks no question of it and files it under no answer', () => {
+    const week = [bare(), booked([answer('Course', 'MBA')])];
+    expect(answeredQuestions(week)).toEqual(['Course']);
+    expect(shape(groupByAnswer(week, 'Course'))).toEqual([
+      ['MBA', [2]],
+      [NO_ANSWER, [1]],
+    ]);
+  });
+});

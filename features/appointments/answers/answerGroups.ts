@@ -16,7 +16,7 @@ export function listedOf(items: readonly Appointment[]): Appointment[] {
 export function answeredQuestions(items: readonly Appointment[]): string[] {
   const seen = new Map<string, string>();
   for (const item of items) {
-    for (const answer of item.answers) {
+    for (const answer of answersOf(item)) {
       const key = answer.label.toLowerCase();
       if (!seen.has(key)) seen.set(key, answer.label);
     }
@@ -30,6 +30,9 @@ export function chosenQuestion(questions: readonly string[], picked: string | nu
   return match ?? questions[0] ?? null;
 }
 
+/** A record's answers; one put in the cache from elsewhere may come without them. */
+const answersOf = (item: Appointment) => item.answers ?? [];
+
 const collator = new Intl.Collator(undefined);
 
 export function groupByAnswer(items: readonly Appointment[], question: string): AnswerGroup[] {
@@ -41,7 +44,7 @@ export function groupByAnswer(items: readonly Appointment[], question: string): 
     else groups.set(answer, [...(groups.get(answer) ?? []), item]);
   };
   for (const item of items) {
-    const found = item.answers.find((answer) => answer.label.toLowerCase() === key);
+    const found = answersOf(item).find((answer) => answer.label.toLowerCase() === key);
     if (!found) noAnswer.push(item);
     else if (Array.isArray(found.value)) for (const value of found.value) add(value, item);
     else add(answerText(found), item);

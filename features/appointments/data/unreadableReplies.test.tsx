@@ -108,3 +108,13 @@ it('an appointment of a status and mode a newer service added draws, and offers 
   expect(screen.queryByText('Put back on')).toBeNull();
   expect(screen.queryByText('Cancel the appointment')).toBeNull();
 });
+
+it('an appointment put in the cache without its answers still draws', async () => {
+  const client = testQueryClient();
+  const { answers: _none, ...bare } = soon();
+  client.setQueryData(['appointments', 'one', 1], bare);
+  reply = one;
+  render(<AppointmentScreen />, { wrapper: screenWrapper(client) });
+  expect(await screen.findByText('Admission call')).toBeTruthy();
+  expect(screen.queryByText('Answers')).toBeNull();
+});

@@ -200,6 +200,15 @@ describe('the cancel sheet', () => {
     await waitFor(() => expect(success).toHaveBeenCalledWith('Appointment cancelled'));
   });
 
+  it.each([
+    ['an emoji across the limit is left out whole', `${'a'.repeat(499)}😀 more`, 'a'.repeat(499)],
+    ['an emoji that ends at the limit stays', `${'a'.repeat(498)}😀 more`, `${'a'.repeat(498)}😀`],
+  ])('the reason is cut by whole characters: %s', async (_case, pasted, kept) => {
+    await shown();
+    fireEvent.changeText(await openSheet(), pasted);
+    expect(screen.getByLabelText('Why (optional)').props.value).toBe(kept);
+  });
+
   it('sends a reason of blanks as none', async () => {
     await shown();
     fireEvent.changeText(await openSheet(), '   ');

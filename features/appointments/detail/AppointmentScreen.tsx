@@ -236,12 +236,12 @@ function AppointmentPage({ item, openedAt, refreshing, onRefresh }: PageProps) {
 
         <Person item={item} />
 
-        {Array.isArray(item.answers) && item.answers.length > 0 ? (
+        {(item.answers ?? []).length > 0 ? (
           <View>
             <GroupCaption>Answers</GroupCaption>
             <Card padded>
               <View style={styles.answers}>
-                {item.answers.map((answer, index) => (
+                {(item.answers ?? []).map((answer, index) => (
                   <View key={`${answer.questionId}-${index}`}>
                     <Text variant="caption" color={colors.mutedForeground}>
                       {answer.label}
