@@ -344,7 +344,10 @@ export function Composer({
                 {`${length}/${MAX_QUESTION_CHARS}`}
               </Text>
             ) : null}
-            {!awaitingApproval ? <SpeakButton phase={speak.phase} onPress={speak.press} /> : null}
+            {!awaitingApproval || speak.phase !== 'idle' ? (
+              // A card that arrives mid-recording must not take away the way to finish it.
+              <SpeakButton phase={speak.phase} onPress={speak.press} />
+            ) : null}
             {showStop ? (
               <Animated.View key="stop" entering={FadeIn.duration(120)}>
                 <Pressable

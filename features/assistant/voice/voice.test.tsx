@@ -29,7 +29,15 @@ const postBytes = api.postBytes as jest.Mock;
 const audio = microphone();
 
 /** The composer as a screen holds it, with the text it shows reported on every change. */
-function Host({ initial = '', onChange }: { initial?: string; onChange?: (text: string) => void }) {
+function Host({
+  initial = '',
+  onChange,
+  awaitingApproval = false,
+}: {
+  initial?: string;
+  onChange?: (text: string) => void;
+  awaitingApproval?: boolean;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <Composer
@@ -44,6 +52,7 @@ function Host({ initial = '', onChange }: { initial?: string; onChange?: (text: 
       auto={false}
       onAutoChange={jest.fn()}
       hasLead={false}
+      awaitingApproval={awaitingApproval}
     />
   );
 }
@@ -109,6 +118,20 @@ describe('voice input', () => {
     render(<Host initial={initial} />);
     await speakFor(900);
     expect(box().props.value).toBe(after);
+  });
+
+  it('keeps "Done speaking" when an approval card arrives mid-recording, and the transcript is kept', async () => {
+    const view = render(<Host initial="Call Ravi" />);
+    await press('Speak your message');
+    await wait(1500);
+    view.rerender(<Host initial="Call Ravi" awaitingApproval />);
+    await press('Done speaking');
+    await act(async () => undefined);
+    expect(audio.__recorder.stop).toHaveBeenCalledTimes(1);
+    expect(postBytes).toHaveBeenCalledTimes(1);
+    expect(box().props.value).toBe('Call Ravi tomorrow at five');
+    // Once it is written down, the card's rule holds: no new recording until it is answered.
+    expect(screen.queryByRole('button', { name: 'Speak your message' })).toBeNull();
   });
 
   it('sends nothing for a second tap within 600 ms, and deletes the recording', async () => {
