@@ -2,7 +2,7 @@
 //   node scripts/build-web.mjs [--api URL] [--out DIR]
 import { spawnSync } from 'node:child_process';
 
-import { writeSecurityPolicy } from './securityPolicy.mjs';
+import securityPolicy from './securityPolicy.js';
 
 function arg(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -21,4 +21,4 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--ou
   env: { ...process.env, KELVO_API_BASE_URL: api, EXPO_NO_TELEMETRY: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-writeSecurityPolicy(out, api);
+securityPolicy.writeSecurityPolicy(out, api);

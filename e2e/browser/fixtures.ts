@@ -10,7 +10,21 @@ export type DoubleControl = {
   requests(path?: string): Promise<any[]>;
 };
 
-export const test = base.extend<{ double: DoubleControl; axe: Scanner }>({
+export const test = base.extend<{ double: DoubleControl; axe: Scanner; securityPolicy: void }>({
+  // The page's security policy holds on every screen: anything it refuses fails the journey.
+  securityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          refused.push(message.text());
+        }
+      });
+      await use();
+      expect(refused, 'the security policy refused something the app did').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every journey is checked with axe on each screen it shows; a critical or serious finding fails it.
   axe: [
     async ({ page }, use, testInfo) => {

@@ -339,6 +339,12 @@ describe('request log, release manifest and static files', () => {
     assert.deepEqual(await res.json(), manifest);
   });
 
+  it('refuses to let another site frame the app', async () => {
+    const page = await fetch(`${double.url}/leads/42`);
+    assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'none'");
+    assert.equal(page.headers.get('x-frame-options'), 'DENY');
+  });
+
   it('serves the web build with the app page for unknown paths, never a file outside it', async () => {
     assert.equal(await (await fetch(`${double.url}/app.js`)).text(), 'console.log(1)');
     assert.equal(await (await fetch(`${double.url}/leads/42`)).text(), '<html>app</html>');

@@ -413,7 +413,12 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     const file = normalize(join(root, rel));
     const inside = file === root || file.startsWith(root + sep);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': MIME[extname(target)] ?? 'application/octet-stream',
+      // The app is never drawn inside another site's frame: a page's own policy can't say so.
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+    });
     createReadStream(target).pipe(res);
   }
 

@@ -1,12 +1,12 @@
-// The web page's content security policy, written into the exported index.html: scripts and styles
-// only from the app's own origin and the page's own inline blocks (by hash), connections to the
-// service and to https storage and media hosts, no plugins, no base or form redirection.
-import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The web page's content security policy, written into the exported index.html: scripts only from
+// the app's own origin and the page's own inline blocks (by hash), connections to the service and to
+// https storage and media hosts, no plugins, no base or form redirection. Framing is refused by the
+// server's header (`frame-ancestors` has no effect in a page's own policy).
+const { createHash } = require('node:crypto');
+const { readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
 
 const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
-const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/gi;
 
 function hashes(html, pattern) {
   return [...html.matchAll(pattern)].map(
@@ -15,14 +15,14 @@ function hashes(html, pattern) {
 }
 
 /** The policy for a page whose inline blocks are those of `html`, talking to the service at `api`. */
-export function securityPolicy(html, api) {
+function securityPolicy(html, api) {
   const service = new URL(api).origin;
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...hashes(html, INLINE_SCRIPT)],
-    // The kit's style sheets are filled by script (rule by rule), which the policy allows; only the
-    // page's own inline blocks need their hashes.
-    'style-src': ["'self'", ...hashes(html, INLINE_STYLE)],
+    // react-native-web and the font loader write style elements while the app runs, whose text no
+    // build can hash ahead: styles may be inline, scripts may not.
+    'style-src': ["'self'", "'unsafe-inline'"],
     'connect-src': ["'self'", service, 'https:'],
     'img-src': ["'self'", service, 'https:', 'data:', 'blob:'],
     'media-src': ["'self'", service, 'https:', 'data:', 'blob:'],
@@ -38,7 +38,7 @@ export function securityPolicy(html, api) {
 }
 
 /** Writes the policy into the exported page, just after its charset. */
-export function writeSecurityPolicy(outDir, api) {
+function writeSecurityPolicy(outDir, api) {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('Content-Security-Policy')) return;
@@ -47,3 +47,5 @@ export function writeSecurityPolicy(outDir, api) {
   if (withPolicy === html) throw new Error(`${file}: no charset to place the security policy after.`);
   writeFileSync(file, withPolicy);
 }
+
+module.exports = { securityPolicy, writeSecurityPolicy };
