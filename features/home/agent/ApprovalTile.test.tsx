@@ -9,6 +9,9 @@ import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { agentKeys, type AgentReview, useAgentReview } from './agentReview';
 import { ApprovalTile } from './ApprovalTile';
 
+/** A decision goes out under its idempotency key. */
+const KEYED = expect.objectContaining({ keyed: true });
+
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn() },
@@ -83,7 +86,7 @@ it('moves the next suggestion up at once after "Later", with a spinner until the
   expect(screen.getByText('WhatsApp reply \u00B7 Lead 2')).toBeTruthy();
   expect(screen.getByTestId('approval-spinner')).toBeTruthy();
   expect(screen.getByTestId('approval-later')).toBeDisabled();
-  expect(post).toHaveBeenCalledWith('agent/review/1', { decision: 'dismiss' });
+  expect(post).toHaveBeenCalledWith('agent/review/1', { decision: 'dismiss' }, KEYED);
 
   await act(async () => answer.resolve({ message: 'Put off.' }));
   await waitFor(() => expect(screen.queryByTestId('approval-spinner')).toBeNull());
@@ -99,7 +102,7 @@ it('approves the only suggestion: no counter, then the tile goes and the service
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   await waitFor(() => expect(success).toHaveBeenCalledWith('WhatsApp reply sent.'));
   expect(screen.queryByTestId('approval-tile')).toBeNull();
-  expect(post).toHaveBeenCalledWith('agent/review/1', { decision: 'approve' });
+  expect(post).toHaveBeenCalledWith('agent/review/1', { decision: 'approve' }, KEYED);
 });
 
 it('puts a failed decision back first, then shows the failure words', async () => {

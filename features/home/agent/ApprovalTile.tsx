@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -9,6 +9,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { textOnFill } from '@/theme/format';
 import { Text } from '@/ui/Text';
+import { usePressGuard } from '@/ui/pressGuard';
 import { toast } from '@/ui/toast';
 
 import { HomeTile } from '../cards/HomeTile';
@@ -27,10 +28,25 @@ const ON_PINK = textOnFill(colors.pink);
 
 /** The agent's first waiting proposal, to approve or put off. */
 export function ApprovalTile({ items, index }: ApprovalTileProps) {
-  const decide = useDecideSuggestion();
+  // Home stays mounted under other tabs, but a tile taken off Home must not toast a late answer.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const decide = useDecideSuggestion({
+    onSuccess: (reply, { decision }) => {
+      if (alive.current && decision === 'approve') toast.success(reply.message);
+    },
+    onError: (error) => {
+      if (alive.current) toast.error(messageOf(error));
+    },
+  });
   // Approving may message or call a customer: a second press before the redraw disables the
   // buttons must send nothing.
-  const sending = useRef(false);
+  const guard = usePressGuard();
   const shown = items[0];
   if (!shown) return null;
 
@@ -39,21 +55,11 @@ export function ApprovalTile({ items, index }: ApprovalTileProps) {
   const busy = decide.isPending;
   const counter = items.length > 1 ? ` ${DOT} 1 of ${items.length}` : '';
 
-  const send = (decision: Decision) => {
-    if (sending.current) return;
-    sending.current = true;
-    selectionHaptic();
-    decide.mutateAsync({ id: shown.id, decision }).then(
-      (reply) => {
-        sending.current = false;
-        if (decision === 'approve') toast.success(reply.message);
-      },
-      (error: unknown) => {
-        sending.current = false;
-        toast.error(messageOf(error));
-      },
-    );
-  };
+  const send = (decision: Decision) =>
+    guard(() => {
+      selectionHaptic();
+      return decide.mutateAsync({ id: shown.id, decision });
+    });
 
   const openLead = () => {
     const route = leadRoute(shown.leadId);

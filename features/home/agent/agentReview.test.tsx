@@ -6,6 +6,9 @@ import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { agentKeys, type AgentReview, useAgentReview, useDecideSuggestion } from './agentReview';
 
+/** A decision goes out under its idempotency key. */
+const KEYED = expect.objectContaining({ keyed: true });
+
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn() },
@@ -54,7 +57,10 @@ it('reads the queue with the cache signal, only while enabled', async () => {
   expect(get).not.toHaveBeenCalled();
   rerender({ on: true });
   await waitFor(() => expect(result.current.data).toEqual(queue));
-  expect(get).toHaveBeenCalledWith('agent/review', { signal: expect.any(AbortSignal) });
+  expect(get).toHaveBeenCalledWith(
+    'agent/review',
+    expect.objectContaining({ signal: expect.any(AbortSignal) }),
+  );
 });
 
 it('removes the suggestion before the request answers, and marks the queue and the figures stale', async () => {
@@ -70,7 +76,7 @@ it('removes the suggestion before the request answers, and marks the queue and t
     done = result.current.mutateAsync({ id: 2, decision: 'dismiss' });
   });
   await waitFor(() => expect(ids()).toEqual([1, 3]));
-  expect(post).toHaveBeenCalledWith('agent/review/2', { decision: 'dismiss' });
+  expect(post).toHaveBeenCalledWith('agent/review/2', { decision: 'dismiss' }, KEYED);
   expect(result.current.isPending).toBe(true);
   expect(client.getQueryState(['dashboard'])?.isInvalidated).toBe(false);
 
@@ -124,5 +130,5 @@ it('sends a text id as one path segment', async () => {
   await act(async () => {
     await result.current.mutateAsync({ id: 'a/b?c', decision: 'approve' });
   });
-  expect(post).toHaveBeenCalledWith('agent/review/a%2Fb%3Fc', { decision: 'approve' });
+  expect(post).toHaveBeenCalledWith('agent/review/a%2Fb%3Fc', { decision: 'approve' }, KEYED);
 });

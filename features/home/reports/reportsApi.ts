@@ -1,9 +1,10 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { api, ApiError } from '@/core';
+import { api, ApiError, checked } from '@/core';
 import { CUSTOM_PERIOD } from '@/ui/grouped';
 
-import type { ActivityFilters, ActivityPage, Report, ReportFilters } from './reportRecords';
+import type { ActivityFilters, ActivityPage, ReportFilters } from './reportRecords';
+import { ActivityPageReply, ReportReply } from './reportSchemas';
 
 export const REPORTS_STALE_MS = 60000;
 export const REPORTS_KEPT_MS = 1800000;
@@ -53,7 +54,8 @@ export function isReportsUnsupported(failure: unknown): boolean {
 export function useReports(filters: ReportFilters, enabled = true) {
   const query = useQuery({
     queryKey: reportKeys.report(filters),
-    queryFn: ({ signal }) => api.get<Report>('reports', { query: reportQuery(filters), signal }),
+    queryFn: ({ signal }) =>
+      api.get('reports', { query: reportQuery(filters), signal, read: checked(ReportReply) }),
     placeholderData: keepPreviousData,
     staleTime: REPORTS_STALE_MS,
     gcTime: REPORTS_KEPT_MS,
@@ -72,9 +74,10 @@ export function useActivityHistory(filters: ActivityFilters, enabled = true) {
   const query = useInfiniteQuery({
     queryKey: reportKeys.activity(filters),
     queryFn: ({ pageParam, signal }) =>
-      api.get<ActivityPage>('activity', {
+      api.get('activity', {
         query: { ...activityQuery(filters), page: pageParam, summary: pageParam > 1 ? 0 : null },
         signal,
+        read: checked(ActivityPageReply),
       }),
     initialPageParam: 1,
     getNextPageParam: (last: ActivityPage) => (last.hasNextPage ? last.page + 1 : undefined),
