@@ -1,14 +1,22 @@
-import { api } from '@/core';
+import { api, maybe, readOrUndefined, record, z } from '@/core';
 import { RECORDING_TYPE } from '@/platform/recorder';
 
 export const TRANSCRIBE_TIMEOUT_MS = 60000;
 
-export type TranscribeReply = { text?: unknown } | null | undefined;
+export type TranscribeReply = { text?: string | null };
 
-/** Sends a recording to be written down; the reply's `text` is what the service heard. */
-export function transcribe(bytes: Uint8Array, signal?: AbortSignal): Promise<TranscribeReply> {
-  return api.postBytes<TranscribeReply>('assistant/transcribe', bytes, RECORDING_TYPE, {
+const Reply: z.ZodMiniType<TranscribeReply> = record({ text: maybe(z.string()) });
+
+/**
+ * Sends a recording to be written down and gives what the service heard (maybe empty); a reply that
+ * is no such object fails, as one without a body does.
+ */
+export async function transcribe(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
+  const raw = await api.postBytes<unknown>('assistant/transcribe', bytes, RECORDING_TYPE, {
     signal,
     timeoutMs: TRANSCRIBE_TIMEOUT_MS,
   });
+  const reply = readOrUndefined(Reply, raw);
+  if (!reply) throw new Error('The reply could not be read.');
+  return reply.text ?? '';
 }

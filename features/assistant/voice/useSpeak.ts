@@ -73,10 +73,8 @@ export function useSpeak(onText: (text: string) => void): Speak {
       const { bytes } = await readLocalFile(uri);
       const controller = new AbortController();
       upload.current = controller;
-      const reply = await transcribe(bytes, controller.signal);
-      if (typeof reply !== 'object' || reply === null) throw new Error('The reply had no body.');
-      const text = reply.text;
-      if (typeof text === 'string' && text !== '' && now.current.mounted) onTextNow.current(text);
+      const text = await transcribe(bytes, controller.signal);
+      if (text !== '' && now.current.mounted) onTextNow.current(text);
     } catch (failure) {
       if (now.current.mounted) toast.error(failure instanceof ApiError ? messageOf(failure) : WRITING_FAILED);
     } finally {

@@ -237,6 +237,9 @@ describe('voice input', () => {
     ['a reply without a body', () => postBytes.mockResolvedValueOnce(undefined), WRITING_FAILED],
     ['an empty transcript', () => postBytes.mockResolvedValueOnce({ text: '' }), undefined],
     ['a reply without text', () => postBytes.mockResolvedValueOnce({}), undefined],
+    ['a null text', () => postBytes.mockResolvedValueOnce({ text: null }), undefined],
+    ['a text that is a number', () => postBytes.mockResolvedValueOnce({ text: 5 }), WRITING_FAILED],
+    ['a reply that is a list', () => postBytes.mockResolvedValueOnce(['tomorrow']), WRITING_FAILED],
     ['no file', () => (audio.__state.writesFile = false), undefined],
   ])('with %s the box stays as it was', async (_name, arrange, shown) => {
     arrange();
