@@ -20,9 +20,9 @@ import { leadFormBody, leadFormChanged, leadFormFrom } from './builtIn/leadFormV
 import { LeadForm } from './builtIn/LeadForm';
 import { leadFormConfigState, useLeadFormConfig } from './config/leadFormConfig';
 import { ConfiguredLeadForm } from './ConfiguredLeadForm';
+import { useShownSave } from './form/useShownSave';
 import { LeadFormSkeleton } from './LeadFormSkeleton';
 import { CONFIG_FAILED_TITLE } from './NewLeadScreen';
-import { useSingleSave } from '@/ui/pressGuard';
 
 const LEAD_FAILED_TITLE = "Couldn't open this lead";
 
@@ -81,7 +81,7 @@ export function EditLeadScreen() {
   const sources = useSources();
   const users = useAssignableUsers(canAssign && state.kind === 'fallback');
   const edit = useEditLead(id ?? 0);
-  const save = useSingleSave(edit.mutateAsync, () => {
+  const save = useShownSave(edit.mutateAsync, () => {
     toast.success('Lead updated');
     router.back();
   });

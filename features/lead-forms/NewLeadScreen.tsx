@@ -9,8 +9,8 @@ import { leadFormBody, emptyLeadForm } from './builtIn/leadFormValues';
 import { LeadForm } from './builtIn/LeadForm';
 import { leadFormConfigState, useLeadFormConfig } from './config/leadFormConfig';
 import { ConfiguredLeadForm } from './ConfiguredLeadForm';
+import { useShownSave } from './form/useShownSave';
 import { LeadFormSkeleton } from './LeadFormSkeleton';
-import { useSingleSave } from '@/ui/pressGuard';
 
 export const CONFIG_FAILED_TITLE = "Couldn't open the lead form";
 
@@ -22,7 +22,7 @@ export function NewLeadScreen() {
   const sources = useSources();
   const users = useAssignableUsers(canAssign && state.kind === 'fallback');
   const create = useCreateLead();
-  const save = useSingleSave(create.mutateAsync, (lead: Lead) => {
+  const save = useShownSave(create.mutateAsync, (lead: Lead) => {
     toast.success('Lead created');
     // In place of the form, so going back from the record does not return to it.
     router.replace(`/leads/${lead.id}`);

@@ -104,7 +104,11 @@ describe('NewLeadScreen', () => {
     fireEvent.press(screen.getByTestId('form-submit'));
     await act(async () => undefined);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('leads', { fields: { name: 'Asha' } });
+    expect(post).toHaveBeenCalledWith(
+      'leads',
+      { fields: { name: 'Asha' } },
+      expect.objectContaining({ keyed: true }),
+    );
     await act(async () => reply.resolve({ lead: { id: 41, name: 'Asha' } }));
     expect(router.replace).toHaveBeenCalledWith('/leads/41');
     expect(toasts.map((t) => [t.tone, t.message])).toEqual([['success', 'Lead created']]);
@@ -185,7 +189,7 @@ describe('EditLeadScreen', () => {
     fireEvent.changeText(city, 'Goa');
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
-    expect(patch).toHaveBeenCalledWith('leads/8', { city: 'Goa' });
+    expect(patch).toHaveBeenCalledWith('leads/8', { city: 'Goa' }, expect.objectContaining({ keyed: true }));
     expect(toasts.map((t) => t.message)).toEqual(['Lead updated']);
   });
 });

@@ -97,35 +97,91 @@ describe('useLeadFormConfig', () => {
 });
 
 describe('readLeadFormConfig', () => {
-  it.each([null, [], 'form', { sections: [] }, { fields: {} }])('refuses %j as no form', (reply) => {
+  const FIELD = { key: 'name', label: 'Name', type: 'text', section: 'Main' };
+  const OUTCOME = {
+    key: 'won',
+    label: 'Won',
+    disposition: 'had_conversation',
+    followUp: false,
+    notesRequired: false,
+  };
+  const form = (over: Record<string, unknown> = {}) => ({ sections: ['Main'], fields: [FIELD], ...over });
+
+  it.each([
+    ['a null reply', null],
+    ['a list', []],
+    ['no fields', { sections: [] }],
+    ['fields that are no list', form({ fields: {} })],
+    ['a null field list', form({ fields: null })],
+    ['sections that are no list', form({ sections: 'Main' })],
+    ['a field without a key', form({ fields: [{ ...FIELD, key: undefined }] })],
+    ['a field with an empty key', form({ fields: [{ ...FIELD, key: '' }] })],
+    ['a key that is a number', form({ fields: [{ ...FIELD, key: 7 }] })],
+    ['a field without a label', form({ fields: [{ ...FIELD, label: undefined }] })],
+    ['a field that is no record', form({ fields: ['junk'] })],
+    ['a show rule without its values', form({ fields: [{ ...FIELD, showWhen: { field: 'x' } }] })],
+    ['a choice without a value', form({ fields: [{ ...FIELD, options: [{ label: 'A' }] }] })],
+    ['a requirement that is no flag', form({ fields: [{ ...FIELD, requiredOnCreate: 'yes' }] })],
+    ['an outcome without its disposition', form({ outcomes: [{ ...OUTCOME, disposition: undefined }] })],
+    ['a null disposition list member', form({ dispositions: [null] })],
+  ])('refuses %s as "UNEXPECTED_RESPONSE"', (_case, reply) => {
     expect(() => readLeadFormConfig(reply)).toThrow(
       expect.objectContaining({ code: 'UNEXPECTED_RESPONSE' }) as unknown as Error,
     );
   });
 
-  it('drops keyless and repeated fields, reads non-lists as empty and bad rules as none', () => {
-    const config = readLeadFormConfig({
-      sections: 'Main',
-      fields: [
-        { key: 'name', label: 'Name', type: 'text', section: 'Main', requiredOnCreate: true },
-        { label: 'No key' },
-        { key: 7, label: 'Number key' },
-        { key: 'name', label: 'Again' },
-        'junk',
-        { key: 'city', label: 'City', options: 'x', showWhen: { field: 'name' } },
-        { key: 'level', showWhen: { field: 'name', equals: [1, 'a'] } },
-      ],
-      outcomes: { key: 'x' },
-    });
-    expect(config.sections).toEqual([]);
-    expect(config.outcomes).toEqual([]);
-    expect(config.fields.map((f) => [f.key, f.label])).toEqual([
-      ['name', 'Name'],
-      ['city', 'City'],
-      ['level', 'level'],
-    ]);
-    expect(config.fields[0].requiredOnCreate).toBe(true);
-    expect(config.fields[1]).toMatchObject({ options: [], showWhen: null, type: 'text' });
-    expect(config.fields[2].showWhen).toEqual({ field: 'name', equals: ['1', 'a'] });
+  it.each([
+    ['an unknown field type as a one-line text', { ...FIELD, type: 'campaign_picker' }, { type: 'text' }],
+    ['a field without a type as a one-line text', { ...FIELD, type: undefined }, { type: 'text' }],
+    [
+      'what a field leaves out as off or empty',
+      FIELD,
+      {
+        options: [],
+        showWhen: null,
+        helpText: null,
+        requiredOnCreate: false,
+        requiredOnEdit: false,
+        createOnly: false,
+      },
+    ],
+    [
+      'null rules and help as none',
+      { ...FIELD, showWhen: null, helpText: null, options: null },
+      { showWhen: null, helpText: null, options: [] },
+    ],
+    ['an empty help text as none', { ...FIELD, helpText: '' }, { helpText: null }],
+    [
+      'its rules and choices as sent',
+      {
+        ...FIELD,
+        type: 'select',
+        options: [{ value: 'a', label: 'A' }],
+        showWhen: { field: 'x', equals: ['1'] },
+        requiredOnEdit: true,
+      },
+      {
+        type: 'select',
+        options: [{ value: 'a', label: 'A' }],
+        showWhen: { field: 'x', equals: ['1'] },
+        requiredOnEdit: true,
+      },
+    ],
+  ])('reads %s', (_case, field, expected) => {
+    expect(readLeadFormConfig(form({ fields: [field] })).fields[0]).toMatchObject(expected);
+  });
+
+  it('keeps the first field of a repeated key, and reads absent update lists as empty', () => {
+    const config = readLeadFormConfig(form({ fields: [FIELD, { ...FIELD, label: 'Again' }] }));
+    expect(config.fields.map((f) => f.label)).toEqual(['Name']);
+    expect(config).toMatchObject({ dispositions: [], outcomes: [] });
+  });
+
+  it('reads an outcome that leaves out its stage and fields', () => {
+    const config = readLeadFormConfig(
+      form({ outcomes: [OUTCOME, { ...OUTCOME, key: 'x', fields: [{ key: 'course' }] }] }),
+    );
+    expect(config.outcomes[0]).toMatchObject({ stageName: null, fields: [] });
+    expect(config.outcomes[1].fields).toEqual([{ key: 'course', required: false }]);
   });
 });

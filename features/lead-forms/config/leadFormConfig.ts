@@ -1,6 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { api, apiPath, ApiError, keys, unexpectedResponse } from '@/core';
+import { api, apiPath, ApiError, checked, keys, known, maybe, record, z } from '@/core';
 import type { LabelledValue } from '@/features/leads';
 
 // The organisation's configured lead form: its record as the app keeps it, the query that reads it,
@@ -43,87 +43,90 @@ export type LeadFormConfig = {
 export const LEAD_FORM_CONFIG_STALE_MS = 60 * 60_000;
 export const LEAD_FORM_CONFIG_KEEP_MS = 24 * 60 * 60_000;
 
-type Loose = Record<string, unknown>;
+/** The field types the forms draw; any other type is drawn as a one-line text. */
+export const FIELD_TYPES = [
+  'text',
+  'textarea',
+  'number',
+  'date',
+  'phone',
+  'email',
+  'url',
+  'select',
+  'multiselect',
+  'checkbox',
+  'lead_source',
+  'user',
+] as const;
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-const texts = (value: unknown): string[] =>
-  listOf(value).filter((item): item is string => typeof item === 'string');
+// The service may leave out what a field or an outcome doesn't use; absent reads as off or empty.
+const flag = z.pipe(
+  maybe(z.boolean()),
+  z.transform((value) => value === true),
+);
+const listOr = <T>(item: z.ZodMiniType<T>) =>
+  z.pipe(
+    maybe(z.array(item)),
+    z.transform((items): T[] => items ?? []),
+  );
+const textOrNull = z.pipe(
+  maybe(z.string()),
+  z.transform((text) => (text ? text : null)),
+);
 
-function showRuleOf(value: unknown): FieldShowRule | null {
-  if (!isRecord(value) || typeof value.field !== 'string' || !Array.isArray(value.equals)) return null;
-  return { field: value.field, equals: value.equals.map((item) => String(item)) };
-}
+const Choice: z.ZodMiniType<LabelledValue> = record({ value: z.string(), label: z.string() });
 
-function optionsOf(value: unknown): LabelledValue[] {
-  return listOf(value)
-    .filter(isRecord)
-    .filter((o) => typeof o.value === 'string')
-    .map((o) => ({ value: o.value as string, label: textOr(o.label, o.value as string) }));
-}
+const ShowRule: z.ZodMiniType<FieldShowRule> = record({ field: z.string(), equals: z.array(z.string()) });
 
-/** Keeps the first field of every text key; the forms key their values by it. */
-function fieldsOf(value: unknown): LeadFormField[] {
+const Field: z.ZodMiniType<LeadFormField> = record({
+  key: z.string().check(z.minLength(1)),
+  label: z.string(),
+  type: known(FIELD_TYPES, 'text'),
+  section: z.string(),
+  options: listOr(Choice),
+  showWhen: z.pipe(
+    maybe(ShowRule),
+    z.transform((rule) => rule ?? null),
+  ),
+  helpText: textOrNull,
+  requiredOnCreate: flag,
+  requiredOnEdit: flag,
+  createOnly: flag,
+});
+
+const Disposition: z.ZodMiniType<CallDisposition> = record({ key: z.string(), label: z.string() });
+
+const Outcome: z.ZodMiniType<CallOutcome> = record({
+  key: z.string(),
+  label: z.string(),
+  disposition: z.string(),
+  followUp: flag,
+  notesRequired: flag,
+  stageName: textOrNull,
+  fields: listOr(record({ key: z.string(), required: flag })),
+});
+
+/** Keeps the first field of every key; the forms key their values by it. */
+function firstOfEachKey(fields: LeadFormField[]): LeadFormField[] {
   const seen = new Set<string>();
-  const out: LeadFormField[] = [];
-  for (const raw of listOf(value)) {
-    if (!isRecord(raw) || typeof raw.key !== 'string' || raw.key === '' || seen.has(raw.key)) continue;
-    seen.add(raw.key);
-    out.push({
-      key: raw.key,
-      label: textOr(raw.label, raw.key),
-      type: textOr(raw.type, 'text'),
-      section: textOr(raw.section, ''),
-      options: optionsOf(raw.options),
-      showWhen: showRuleOf(raw.showWhen),
-      helpText: typeof raw.helpText === 'string' && raw.helpText !== '' ? raw.helpText : null,
-      requiredOnCreate: raw.requiredOnCreate === true,
-      requiredOnEdit: raw.requiredOnEdit === true,
-      createOnly: raw.createOnly === true,
-    });
-  }
-  return out;
+  return fields.filter((field) => !seen.has(field.key) && !!seen.add(field.key));
 }
 
-function outcomesOf(value: unknown): CallOutcome[] {
-  return listOf(value)
-    .filter(isRecord)
-    .filter((o) => typeof o.key === 'string' && typeof o.disposition === 'string')
-    .map((o) => ({
-      key: o.key as string,
-      label: textOr(o.label, o.key as string),
-      disposition: o.disposition as string,
-      followUp: o.followUp === true,
-      notesRequired: o.notesRequired === true,
-      stageName: typeof o.stageName === 'string' ? o.stageName : null,
-      fields: listOf(o.fields)
-        .filter(isRecord)
-        .filter((f) => typeof f.key === 'string')
-        .map((f) => ({ key: f.key as string, required: f.required === true })),
-    }));
-}
+const ConfigReply: z.ZodMiniType<LeadFormConfig> = record({
+  sections: z.array(z.string()),
+  fields: z.pipe(z.array(Field), z.transform(firstOfEachKey)),
+  dispositions: listOr(Disposition),
+  outcomes: listOr(Outcome),
+});
 
 /**
- * The configuration as the forms may trust it. A reply that is no record, or whose fields are no
- * list, cannot be a form at all; anything smaller that is malformed is dropped or read as empty.
+ * The configuration as the forms may trust it: a reply out of shape is "UNEXPECTED_RESPONSE", so the
+ * screen offers "Try again"; a field type the app doesn't know is drawn as a one-line text.
  */
-export function readLeadFormConfig(reply: unknown): LeadFormConfig {
-  if (!isRecord(reply) || !Array.isArray(reply.fields)) throw unexpectedResponse();
-  return {
-    sections: texts(reply.sections),
-    fields: fieldsOf(reply.fields),
-    dispositions: listOf(reply.dispositions)
-      .filter(isRecord)
-      .filter((d) => typeof d.key === 'string')
-      .map((d) => ({ key: d.key as string, label: textOr(d.label, d.key as string) })),
-    outcomes: outcomesOf(reply.outcomes),
-  };
-}
+export const readLeadFormConfig: (reply: unknown) => LeadFormConfig = checked(ConfigReply);
 
 export async function fetchLeadFormConfig(signal?: AbortSignal): Promise<LeadFormConfig> {
-  return readLeadFormConfig(await api.get<unknown>(apiPath('lead-form-config'), { signal }));
+  return api.get(apiPath('lead-form-config'), { signal }).then(readLeadFormConfig);
 }
 
 export function useLeadFormConfig() {

@@ -4,10 +4,10 @@ import { TrashIcon } from 'phosphor-react-native';
 import { messageOf } from '@/core';
 import { positiveIdParam } from '@/core/links';
 import { useDeleteTask, useUpdateTask, type Task } from '@/features/leads';
-import { Button, EmptyState, toast } from '@/ui';
+import { Button, EmptyState, toast, usePressGuard } from '@/ui';
 import { confirmAction } from '@/platform/confirm';
 
-import { useSingleSave } from '@/ui/pressGuard';
+import { useShown } from '../form/useShownSave';
 import { useFoundTask } from './findTask';
 import { followUpFrom, patchFor, type FollowUpValues } from './followUpValues';
 import { FollowUpForm } from './FollowUpForm';
@@ -41,26 +41,34 @@ export function EditTaskScreen() {
 function TaskEditor({ task }: { task: Task }) {
   const update = useUpdateTask();
   const remove = useDeleteTask();
-  const save = useSingleSave(update.mutateAsync, () => {
-    toast.success('Follow-up updated');
-    router.back();
-  });
-  const drop = useSingleSave(remove.mutateAsync, () => {
-    toast.success('Follow-up deleted');
-    router.back();
-  });
+  // One guard for both writes: while a save or a delete (or its question) is open, neither starts.
+  const guard = usePressGuard();
+  const shown = useShown();
   const failure = update.error ?? remove.error;
 
-  const askToDelete = async () => {
-    const sure = await confirmAction({
-      title: 'Delete this follow-up?',
-      message: deleteMessage(task.title),
-      cancelLabel: 'Keep it',
-      confirmLabel: 'Delete',
-      destructive: true,
+  const save = (values: FollowUpValues) =>
+    guard(async () => {
+      await update.mutateAsync({ id: task.id, patch: patchFor(values, task) });
+      if (!shown.current) return;
+      toast.success('Follow-up updated');
+      router.back();
     });
-    if (sure) drop({ id: task.id, leadId: task.leadId });
-  };
+
+  const askToDelete = () =>
+    guard(async () => {
+      const sure = await confirmAction({
+        title: 'Delete this follow-up?',
+        message: deleteMessage(task.title),
+        cancelLabel: 'Keep it',
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!sure || !shown.current) return;
+      await remove.mutateAsync({ id: task.id, leadId: task.leadId });
+      if (!shown.current) return;
+      toast.success('Follow-up deleted');
+      router.back();
+    });
 
   return (
     <FollowUpForm
@@ -72,7 +80,7 @@ function TaskEditor({ task }: { task: Task }) {
       canSubmit={(values: FollowUpValues) =>
         !remove.isPending && Object.keys(patchFor(values, task)).length > 0
       }
-      onSubmit={(values) => save({ id: task.id, patch: patchFor(values, task) })}
+      onSubmit={save}
       footerExtra={
         <Button
           label="Delete follow-up"
@@ -81,7 +89,7 @@ function TaskEditor({ task }: { task: Task }) {
           icon={TrashIcon}
           loading={remove.isPending}
           disabled={update.isPending}
-          onPress={() => void askToDelete()}
+          onPress={askToDelete}
           testID="follow-up-delete"
         />
       }

@@ -6,7 +6,7 @@ import { positiveIdParam } from '@/core/links';
 import { useCreateLeadTask, useLead } from '@/features/leads';
 import { ErrorState, toast } from '@/ui';
 
-import { useSingleSave } from '@/ui/pressGuard';
+import { useShownSave } from '../form/useShownSave';
 import { emptyFollowUp, newTaskBody, type FollowUpValues } from './followUpValues';
 import { FollowUpForm } from './FollowUpForm';
 
@@ -19,7 +19,7 @@ export function NewLeadTaskScreen() {
   const create = useCreateLeadTask(id ?? 0);
   // No earlier day than the one the screen opened on; later in the same day stays open.
   const [openedAt] = useState(() => new Date());
-  const save = useSingleSave(create.mutateAsync, () => {
+  const save = useShownSave(create.mutateAsync, () => {
     toast.success('Follow-up added');
     router.back();
   });

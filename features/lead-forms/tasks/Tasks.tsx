@@ -10,6 +10,7 @@ import { impactHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { EmptyState, ErrorState, ListSkeleton, toast } from '@/ui';
 
+import { useShown } from '../form/useShownSave';
 import { ScopeTabs } from './ScopeTabs';
 import { RowDivider, TaskRow } from './TaskRow';
 
@@ -27,23 +28,31 @@ export function openTask(task: Task) {
 export function useTick(): (task: Task) => void {
   const setStatus = useSetTaskStatus();
   const running = useRef(new Set<number>());
+  const shown = useShown();
   const mutate = useRef(setStatus.mutateAsync);
   useLayoutEffect(() => {
     mutate.current = setStatus.mutateAsync;
   });
-  return useCallback((task: Task) => {
-    if (running.current.has(task.id)) return;
-    running.current.add(task.id);
-    impactHaptic('light');
-    const status = task.status === 'completed' ? 'pending' : 'completed';
-    mutate
-      .current({ id: task.id, status, leadId: task.leadId })
-      .then(
-        () => toast.success(status === 'completed' ? 'Marked done' : 'Moved back to to-do'),
-        (failure: unknown) => toast.error(messageOf(failure)),
-      )
-      .finally(() => running.current.delete(task.id));
-  }, []);
+  return useCallback(
+    (task: Task) => {
+      if (running.current.has(task.id)) return;
+      running.current.add(task.id);
+      impactHaptic('light');
+      const status = task.status === 'completed' ? 'pending' : 'completed';
+      mutate
+        .current({ id: task.id, status, leadId: task.leadId })
+        .then(
+          () => {
+            if (shown.current) toast.success(status === 'completed' ? 'Marked done' : 'Moved back to to-do');
+          },
+          (failure: unknown) => {
+            if (shown.current) toast.error(messageOf(failure));
+          },
+        )
+        .finally(() => running.current.delete(task.id));
+    },
+    [shown],
+  );
 }
 
 export function Tasks() {

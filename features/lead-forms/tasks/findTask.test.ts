@@ -48,4 +48,15 @@ describe('the follow-up found in the cache', () => {
     client.removeQueries({ queryKey: keys.tasks() });
     expect(cachedTask(client, 5)?.title).toBe('From the lead');
   });
+
+  it.each([
+    ['a document', { id: 5, name: 'Marksheet.pdf', url: 'https://files.test/5' }],
+    ['an activity', { id: 5, type: 'note', title: 'Called', createdAt: '2025-03-01T10:00:00Z' }],
+  ])('passes over %s that shares the id, and finds the follow-up after it', (_kind, other) => {
+    const client = new QueryClient();
+    client.setQueryData([...keys.lead(8), 'documents'], [other]);
+    client.setQueryData(keys.leadActivities(8), [other]);
+    client.setQueryData(keys.leadTasks(8), [TASK]);
+    expect(cachedTask(client, 5)).toEqual(TASK);
+  });
 });

@@ -40,13 +40,17 @@ export function parseTask(param: string | string[] | undefined, id: number): Tas
   }
 }
 
-/** The follow-up lists first, then a lead's own records, each in the cache's order. */
+/** The first follow-up with the id: the follow-up lists first, then a lead's own records, each in the cache's order. */
 export function cachedTask(client: QueryClient, id: number): Task | undefined {
   for (const family of [keys.tasks(), keys.lead('').slice(0, 2)]) {
     for (const [, data] of client.getQueriesData({ queryKey: family })) {
       if (!Array.isArray(data)) continue;
-      const found = data.find((item) => isRecord(item) && item.id === id);
-      if (found !== undefined) return asTask(found, id);
+      // A lead's other lists (documents, activities) share the id space with nothing: an item with
+      // this id that is no follow-up is passed over, not taken as the end of the search.
+      for (const item of data) {
+        const task = isRecord(item) && item.id === id ? asTask(item, id) : undefined;
+        if (task) return task;
+      }
     }
   }
   return undefined;

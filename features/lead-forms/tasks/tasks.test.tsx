@@ -98,12 +98,16 @@ describe('the new follow-up screen', () => {
     expect(isEnabled()).toBe(false);
     pickMoment('follow-up-due', new Date(2031, 0, 2), new Date(2031, 0, 2, 9, 15));
     await act(async () => submit());
-    expect(post).toHaveBeenCalledWith('leads/8/tasks', {
-      title: 'Send brochure',
-      type: 'follow_up',
-      priority: 'medium',
-      dueDate: new Date(2031, 0, 2, 9, 15).toISOString(),
-    });
+    expect(post).toHaveBeenCalledWith(
+      'leads/8/tasks',
+      {
+        title: 'Send brochure',
+        type: 'follow_up',
+        priority: 'medium',
+        dueDate: new Date(2031, 0, 2, 9, 15).toISOString(),
+      },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(toasts.map((t) => t.message)).toEqual(['Follow-up added']);
     expect(router.back).toHaveBeenCalledTimes(1);
   });
@@ -128,7 +132,11 @@ describe('the edit follow-up screen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Medium' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Done' }));
     await act(async () => submit());
-    expect(patch).toHaveBeenCalledWith('tasks/5', { priority: 'medium', status: 'completed' });
+    expect(patch).toHaveBeenCalledWith(
+      'tasks/5',
+      { priority: 'medium', status: 'completed' },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(toasts.map((t) => t.message)).toEqual(['Follow-up updated']);
   });
 
@@ -148,7 +156,7 @@ describe('the edit follow-up screen', () => {
     });
     expect(del).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete follow-up' })));
-    expect(del).toHaveBeenCalledWith('tasks/5');
+    expect(del).toHaveBeenCalledWith('tasks/5', expect.objectContaining({ keyed: true }));
     expect(toasts.map((t) => t.message)).toEqual(['Follow-up deleted']);
     expect(router.back).toHaveBeenCalledTimes(1);
   });
@@ -244,7 +252,11 @@ describe('the follow-ups list', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Done' }));
     const tick = await screen.findByRole('checkbox', { name: 'Mark as not done' });
     await act(async () => fireEvent.press(tick));
-    expect(post).toHaveBeenCalledWith('tasks/5/status', { status: 'pending' });
+    expect(post).toHaveBeenCalledWith(
+      'tasks/5/status',
+      { status: 'pending' },
+      expect.objectContaining({ keyed: true }),
+    );
     expect(toasts.map((t) => t.message)).toEqual(['Moved back to to-do']);
   });
 });

@@ -129,11 +129,15 @@ describe('the built-in update form', () => {
     expect(screen.queryByText('Call disposition *')).toBeNull();
     expect(isEnabled()).toBe(true);
     await act(async () => submit());
-    expect(post).toHaveBeenCalledWith('leads/8/update-form', {
-      leadType: 'consultant',
-      classificationOnly: true,
-      idempotencyKey: expect.any(String),
-    });
+    expect(post).toHaveBeenCalledWith(
+      'leads/8/update-form',
+      {
+        leadType: 'consultant',
+        classificationOnly: true,
+        idempotencyKey: expect.any(String),
+      },
+      expect.anything(),
+    );
     expect(toasts.map((t) => t.message)).toEqual(['Lead marked as consultant']);
     expect(router.back).toHaveBeenCalledTimes(1);
   });

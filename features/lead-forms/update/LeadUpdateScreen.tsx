@@ -7,7 +7,7 @@ import { useLead, useUpdateForm, type UpdateFormBody } from '@/features/leads';
 import { ErrorState } from '@/ui';
 
 import { leadFormConfigState, useLeadFormConfig } from '../config/leadFormConfig';
-import { useSingleSave } from '@/ui/pressGuard';
+import { useShownSave } from '../form/useShownSave';
 import { ConfiguredUpdateForm } from './ConfiguredUpdateForm';
 import type { AfterSaveKind } from './legacyUpdate';
 import { LegacyUpdateForm } from './LegacyUpdateForm';
@@ -34,7 +34,7 @@ export function LeadUpdateScreen() {
     async ({ body, kind }: Save) => ({ saved: await update.mutateAsync(body), kind }),
     [update],
   );
-  const save = useSingleSave(run, ({ saved, kind }) => afterSaved(saved, kind));
+  const save = useShownSave(run, ({ saved, kind }) => afterSaved(saved, kind));
   const submit = useCallback((body: UpdateFormBody, kind: AfterSaveKind) => save({ body, kind }), [save]);
   const reset = update.reset;
 
