@@ -23,7 +23,8 @@ function securityPolicy(html, api) {
     // react-native-web and the font loader write style elements while the app runs, whose text no
     // build can hash ahead: styles may be inline, scripts may not.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'connect-src': ["'self'", service, 'https:'],
+    // Picked files and photos are read back through their blob: and data: addresses.
+    'connect-src': ["'self'", service, 'https:', 'blob:', 'data:'],
     'img-src': ["'self'", service, 'https:', 'data:', 'blob:'],
     'media-src': ["'self'", service, 'https:', 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],

@@ -27,7 +27,7 @@ describe('the web page security policy', () => {
   });
 
   it.each([
-    ['connect-src', "'self' https://crm.kelvo.app https:"],
+    ['connect-src', "'self' https://crm.kelvo.app https: blob: data:"],
     ['img-src', "'self' https://crm.kelvo.app https: data: blob:"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
