@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { QueryClient } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type RunningDouble, startDouble } from '@/e2e/service/server';
 import { SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
 import { nodeFetch } from '@/core/testing/nodeFetch';
+import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 // Home against the service double over real HTTP: its reads start together, not one after another.
@@ -92,3 +93,58 @@ it(
   },
   8 * HOLD_MS,
 );
+
+describe('the agent\u2019s suggestion', () => {
+  let toasts: ToastMessage[] = [];
+  let stop = () => {};
+  beforeEach(async () => {
+    toasts = [];
+    stop = subscribeToasts((message) => toasts.push(message));
+    await core.loginWithPassword(SEED_USERS.agent.email, 'kelvo-demo-1');
+  });
+  afterEach(() => stop());
+
+  const decided = () =>
+    (double.state().slices.get('agentReview') as { decided: Map<string, string> }).decided;
+
+  it('approved, its answer lost, approved again: decided once and the person hears it was sent', async () => {
+    render(<Home />, { wrapper: screenWrapper(client) });
+    const tile = await screen.findByTestId('approval-tile', {}, { timeout: 5000 });
+    await control(double, 'POST', 'faults', [
+      { path: 'agent/review/', method: 'POST', kind: 'dropReply', count: 1 },
+    ]);
+    fireEvent.press(within(tile).getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(toasts.map((t) => t.tone)).toEqual(['error']), { timeout: 5000 });
+    // The suggestion is back where it was, for another press.
+    const again = await screen.findByText('Needs your OK \u00B7 1 of 18', {}, { timeout: 5000 });
+    expect(again).toBeTruthy();
+
+    fireEvent.press(within(screen.getByTestId('approval-tile')).getByRole('button', { name: 'Send' }));
+    await waitFor(
+      () =>
+        expect(toasts.map((t) => [t.tone, t.message])).toContainEqual(['success', 'WhatsApp reply sent.']),
+      { timeout: 5000 },
+    );
+    expect(decided().size).toBe(1);
+    expect(toasts.filter((t) => t.tone === 'error')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a null reply', null],
+    ['a null list', { items: null }],
+    ['a suggestion without its lead name', { items: [{ id: 1, leadId: 3, proposal: { kind: 'note' } }] }],
+  ])('answered with %s, Home draws without the suggestion tile', async (_case, body) => {
+    await control(double, 'POST', 'faults', [
+      { path: 'agent/review', method: 'GET', kind: 'body', body, count: 1 },
+    ]);
+    render(<Home />, { wrapper: screenWrapper(client) });
+    await waitFor(() => expect(client.getQueryState(['agent', 'review'])?.status).toBe('error'), {
+      timeout: 5000,
+    });
+    expect(screen.queryByTestId('approval-tile')).toBeNull();
+    // The rest of Home still draws from its own reads.
+    await waitFor(() => expect(client.getQueryState(['dashboard'])?.status).toBe('success'), {
+      timeout: 5000,
+    });
+  });
+});

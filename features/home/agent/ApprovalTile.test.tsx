@@ -129,18 +129,23 @@ it('puts a failed decision back first, then shows the failure words', async () =
   expect(success).not.toHaveBeenCalled();
 });
 
-it('sends one decision for two quick presses before the redraw', async () => {
+it.each([
+  ['Send', 'Later', 'approve'],
+  ['Send', 'Send', 'approve'],
+  ['Later', 'Later', 'dismiss'],
+])('sends one decision for %s then %s pressed before the redraw', async (first, second, decision) => {
   post.mockReturnValue(new Promise(() => undefined));
   show({ items: [item(1), item(2), item(3)] });
-  const approve = screen.getByRole('button', { name: 'Send' });
-  const later = screen.getByRole('button', { name: 'Later' });
+  const button = (name: string) => screen.getByRole('button', { name });
+  const [a, b] = [button(first), button(second)];
   // Both presses reach the handlers of the first draw, as two taps before React redraws would.
   act(() => {
-    fireEvent.press(approve);
-    fireEvent.press(later);
+    fireEvent.press(a);
+    fireEvent.press(b);
   });
   await waitFor(() => expect(count()).toHaveTextContent(/1 of 2$/));
   expect(post).toHaveBeenCalledTimes(1);
+  expect(post).toHaveBeenCalledWith('agent/review/1', { decision }, KEYED);
 });
 
 it('shows an unknown kind as a plain suggestion that can still be approved', async () => {
