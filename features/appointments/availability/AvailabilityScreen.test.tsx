@@ -8,6 +8,7 @@ import { toast } from '@/ui';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { appointmentKeys } from '../data/appointmentKeys';
+import { forgetCalendarReturn, RETURN_COPY_WINDOW_MS } from '../data/calendarConnect';
 import type { AvailabilitySettings } from '../data/records';
 import { AvailabilityScreen } from './AvailabilityScreen';
 import { availability, weekOf } from './testAvailability';
@@ -34,6 +35,7 @@ let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 
 beforeEach(() => {
+  forgetCalendarReturn();
   mockParams = {};
   client = testQueryClient();
   record = availability();
@@ -346,6 +348,39 @@ describe('calendar', () => {
     expect(success).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the same outcome', 'connected', 0, 1],
+    ['another outcome', 'domain', 0, 0],
+    ['the same outcome, long after', 'connected', RETURN_COPY_WINDOW_MS + 1, 0],
+  ])(
+    'a return link that stacks a second screen after the session ended there: %s goes back %p time(s)',
+    async (_case, param, after, backs) => {
+      openSession.mockResolvedValue({
+        type: 'success',
+        url: 'kelvo://appointments/availability?calendar=connected',
+      });
+      post.mockImplementation(async (path: string) =>
+        path === 'appointments/calendar-connect' ? { url: 'https://consent.example.test/start' } : {},
+      );
+      get.mockImplementation(async () =>
+        availability({
+          calendar: { connected: true, provider: 'google', status: 'ok', accountEmail: 'a@x.test' },
+        }),
+      );
+      await shown();
+      fireEvent.press(screen.getByTestId('calendar-google'));
+      await waitFor(() => expect(success).toHaveBeenCalledWith('Calendar connected'));
+      const ended = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(ended + after);
+      mockParams = { calendar: param };
+      render(<AvailabilityScreen />, { wrapper: screenWrapper(client) });
+      expect(router.back).toHaveBeenCalledTimes(backs);
+      // Only that one copy: a later screen with the same link stays.
+      render(<AvailabilityScreen />, { wrapper: screenWrapper(client) });
+      expect(router.back).toHaveBeenCalledTimes(backs);
+    },
+  );
 
   it('lets a return link that stacked a second screen during a connection go back to the first', async () => {
     openSession.mockReturnValue(new Promise(() => undefined));

@@ -7,7 +7,7 @@ import { colors } from '@/theme';
 import { CenteredSpinner, EmptyState, ErrorState } from '@/ui';
 
 import { useMyAvailability } from '../data/appointmentHooks';
-import { completeCalendarReturn, isCalendarConnectionRunning } from '../data/calendarConnect';
+import { claimCalendarReturn, completeCalendarReturn } from '../data/calendarConnect';
 import { isAppointmentsUnsupported } from '../data/records';
 import { AvailabilityForm } from './AvailabilityForm';
 
@@ -27,9 +27,10 @@ export function AvailabilityScreen() {
   useEffect(() => completeCalendarReturn(), []);
 
   useEffect(() => {
-    // The return link may also reach the router while the session still runs: that copy of this
-    // screen goes, so the one beneath shows the outcome. Outside a session the value means nothing.
-    if (calendar !== undefined && isCalendarConnectionRunning() && router.canGoBack()) router.back();
+    // The return link may also reach the router, while the session runs or just after it ended:
+    // that copy of this screen goes, so the one beneath shows the outcome. Otherwise the value
+    // means nothing.
+    if (claimCalendarReturn(calendar) && router.canGoBack()) router.back();
   }, [calendar]);
 
   if (query.data) {

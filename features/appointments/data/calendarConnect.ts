@@ -22,9 +22,36 @@ export const CALENDAR_RETURN_ROUTE = '/appointments/availability';
 
 let runningConnections = 0;
 
+/**
+ * The outcome of a session that ended on the return link. The same link may also reach the router
+ * and stack a second availability screen, before or after the session ends; that one copy goes.
+ */
+let unclaimedReturn: { outcome: string; endedAt: number } | null = null;
+
+/** How long after the session's end the router's copy of the return link may still arrive. */
+export const RETURN_COPY_WINDOW_MS = 5000;
+
+/** For tests: as if no connection had ended yet. */
+export function forgetCalendarReturn(): void {
+  unclaimedReturn = null;
+}
+
 /** Whether a connection's browser session is open: a return link means something only then. */
 export function isCalendarConnectionRunning(): boolean {
   return runningConnections > 0;
+}
+
+/**
+ * Whether a screen opened by a return link carrying `calendar` is the copy of a connection's own
+ * return: while the session runs, or once after it ended there with that outcome.
+ */
+export function claimCalendarReturn(calendar: string | string[] | undefined): boolean {
+  if (calendar === undefined) return false;
+  if (runningConnections > 0) return true;
+  const earlier = unclaimedReturn;
+  if (earlier === null || calendar !== earlier.outcome) return false;
+  unclaimedReturn = null;
+  return Date.now() - earlier.endedAt <= RETURN_COPY_WINDOW_MS;
 }
 
 export function calendarReturnLink(): string {
@@ -69,10 +96,14 @@ async function runConnection(provider: CalendarProvider, another: boolean): Prom
   // A consent page over plain http (or no address at all) would put the sign-in in the clear.
   if (!isSecureAddress(url)) return 'error';
   runningConnections += 1;
+  unclaimedReturn = null;
   try {
     const session = await WebBrowser.openAuthSessionAsync(url, returnTo);
     if (session.type !== 'success') return 'cancelled';
-    return endsOnReturnLink(session.url, returnTo) ? calendarOutcome(session.url) : 'error';
+    if (!endsOnReturnLink(session.url, returnTo)) return 'error';
+    const outcome = calendarOutcome(session.url);
+    unclaimedReturn = { outcome, endedAt: Date.now() };
+    return outcome;
   } finally {
     runningConnections -= 1;
   }
