@@ -10,11 +10,13 @@ import {
   saveSession,
   unexpectedResponse,
 } from '@/core';
+import { forgetWriteKeys } from '@/core/writeKeys';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { Lead, Task } from './leadRecords';
 import {
+  OFFLINE_SAVED_MESSAGE,
   useArchiveLead,
   useCreateLead,
   useCreateLeadTask,
@@ -70,6 +72,7 @@ afterEach(async () => {
   client.clear();
   // Signing out also empties the outbox, so no test sees another's queue.
   await clearEverything();
+  forgetWriteKeys();
 });
 
 function hook<T>(use: () => T) {
@@ -240,6 +243,93 @@ describe('useLogActivity', () => {
       await expect(result.current.mutateAsync(NOTE)).rejects.toBe(failure);
     });
     expect(queuedCount()).toBe(0);
+  });
+});
+
+describe('a press after an unknown outcome', () => {
+  const serverError = () => new ApiError(503, 'HTTP_503', 'The server is having trouble. Try again.');
+  const later = { ...NOTE, occurredAt: '2026-01-05T10:05:00.000Z' };
+
+  it.each([
+    [
+      'an update, no signal, the lead not cached',
+      () => useUpdateForm(7),
+      FORM,
+      FORM,
+      networkUnavailable(false),
+    ],
+    ['an update, a server error', () => useUpdateForm(7), FORM, FORM, serverError()],
+    ['a note, a server error', () => useLogActivity(7), NOTE, later, serverError()],
+    [
+      'a note, a rate limit',
+      () => useLogActivity(7),
+      NOTE,
+      later,
+      new ApiError(429, 'RATE_LIMITED', 'Slow down.'),
+    ],
+  ] as const)(
+    '%s: the second press sends the very same body and key',
+    async (_l, use, first, second, failure) => {
+      post.mockRejectedValueOnce(failure).mockResolvedValue({ lead: LEAD, activity: null });
+      const result = hook(use as () => { mutateAsync: (v: object) => Promise<unknown> });
+      await act(async () => {
+        await result.current.mutateAsync(first).catch(() => undefined);
+        await result.current.mutateAsync(second);
+      });
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(post.mock.calls[1][1]).toEqual(post.mock.calls[0][1]);
+      expect(post.mock.calls[0][1]).toMatchObject(first);
+    },
+  );
+
+  it('a new note after a definite refusal is a new write, with a new key', async () => {
+    post.mockRejectedValueOnce(new ApiError(422, 'VALIDATION_FAILED', 'Check it.')).mockResolvedValue({});
+    const result = hook(() => useLogActivity(7));
+    await act(async () => {
+      await result.current.mutateAsync(NOTE).catch(() => undefined);
+      await result.current.mutateAsync(later);
+    });
+    expect(post.mock.calls[1][1].idempotencyKey).not.toBe(post.mock.calls[0][1].idempotencyKey);
+    expect(post.mock.calls[1][1].occurredAt).toBe(later.occurredAt);
+  });
+});
+
+describe('the order of a lead’s updates', () => {
+  it('queues a new update behind the lead’s waiting ones, says so, and the flush sends them oldest first', async () => {
+    seed(AROUND_LEAD_7);
+    post.mockRejectedValueOnce(networkUnavailable(false)).mockResolvedValue({ lead: LEAD });
+    const result = hook(() => useUpdateForm(7));
+    await act(async () => {
+      await result.current.mutateAsync({ ...FORM, notes: 'A' });
+    });
+    toasts.length = 0;
+    let outcome: UpdateSaved | undefined;
+    await act(async () => {
+      outcome = await result.current.mutateAsync({ ...FORM, notes: 'B' });
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(outcome).toEqual({ lead: LEAD, queued: true });
+    expect(toasts).toEqual([expect.objectContaining({ tone: 'success', message: OFFLINE_SAVED_MESSAGE })]);
+    await act(() => flushOutbox());
+    expect(post.mock.calls.map((c) => [c[0], c[1].notes])).toEqual([
+      ['leads/7/update-form', 'A'],
+      ['leads/7/update-form', 'A'],
+      ['leads/7/update-form', 'B'],
+    ]);
+  });
+
+  it('sends another lead’s update at once', async () => {
+    seed(AROUND_LEAD_7);
+    client.setQueryData(keys.lead(8), { ...LEAD, id: 8 });
+    post.mockRejectedValueOnce(networkUnavailable(false)).mockResolvedValue({ lead: { ...LEAD, id: 8 } });
+    const seven = hook(() => useUpdateForm(7));
+    const eight = hook(() => useUpdateForm(8));
+    await act(async () => {
+      await seven.current.mutateAsync(FORM);
+      await eight.current.mutateAsync(FORM);
+    });
+    expect(post.mock.calls.map((c) => c[0])).toEqual(['leads/7/update-form', 'leads/8/update-form']);
+    expect(queuedCount()).toBe(1);
   });
 });
 

@@ -1,8 +1,7 @@
 import { type QueryClient, type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
-import { randomUUID } from 'expo-crypto';
 import { useCallback } from 'react';
 
-import { currentSession, keys, sessionBinding } from '@/core';
+import { composedWrite, currentSession, keys, sessionBinding } from '@/core';
 import { toast } from '@/ui/toast';
 
 import {
@@ -17,7 +16,7 @@ import {
   updateTask,
 } from './leadApi';
 import type { Lead, LeadPriority, LeadType, Task, TaskStatus, TaskType } from './leadRecords';
-import { type ActivityBody, enqueueActivity, enqueueUpdateForm, isOffline } from './outbox';
+import { type ActivityBody, enqueueActivity, enqueueUpdateForm, hasQueuedUpdate, isOffline } from './outbox';
 
 // The write side of the lead data layer: one mutation per service write, each followed by the
 // cache effects that keep the reads current. Updates and notes survive a missing signal.
@@ -146,42 +145,68 @@ function bindingNow(): string | null {
 }
 
 /**
- * Posts a logged update. Without signal, and with the lead cached, it is queued with the same key
- * for the account that made it, and resolves with the cached lead, marked as queued.
+ * Posts a logged update. While older updates of the lead wait in the outbox, it joins the queue
+ * behind them, so the service takes them in the order they were made. Without signal, and with the
+ * lead cached, it is queued with its key for the account that made it. Either way it resolves with
+ * the cached lead, marked as queued. A press after an unknown outcome resends the same body and key.
  */
 export async function submitUpdateForm(
   client: QueryClient,
   id: number,
   form: UpdateFormBody,
 ): Promise<UpdateSaved> {
-  const body = { ...form, idempotencyKey: randomUUID() };
   const binding = bindingNow();
-  try {
-    return { lead: await postUpdateForm(id, body), queued: false };
-  } catch (failure) {
-    const cached = client.getQueryData<Lead>(keys.lead(id));
-    if (!isOffline(failure) || !cached) throw failure;
-    enqueueUpdateForm(id, body, binding);
-    toast.success(OFFLINE_SAVED_MESSAGE);
-    return { lead: cached, queued: true };
-  }
+  return composedWrite(
+    ['leads', id, 'update-form', form],
+    () => ({ ...form }),
+    async (composed, idempotencyKey): Promise<UpdateSaved> => {
+      const body = { ...composed, idempotencyKey };
+      const queue = () => {
+        enqueueUpdateForm(id, body, binding);
+        toast.success(OFFLINE_SAVED_MESSAGE);
+      };
+      const cached = () => client.getQueryData<Lead>(keys.lead(id));
+      const before = cached();
+      if (before && hasQueuedUpdate(id)) {
+        queue();
+        return { lead: before, queued: true };
+      }
+      try {
+        return { lead: await postUpdateForm(id, body), queued: false };
+      } catch (failure) {
+        const lead = cached();
+        if (!isOffline(failure) || !lead) throw failure;
+        queue();
+        return { lead, queued: true };
+      }
+    },
+  );
 }
 
-/** Posts a lead activity; without signal it is queued, whether or not the lead is cached. */
+/**
+ * Posts a lead activity; without signal it is queued, whether or not the lead is cached. The body,
+ * with its time, is made once per text: a press after a lost answer sends that very body again.
+ */
 export async function submitActivity(
   id: number,
   activity: Omit<ActivityBody, 'idempotencyKey'>,
 ): Promise<{ queued: boolean }> {
-  const body = { ...activity, idempotencyKey: randomUUID() };
   const binding = bindingNow();
-  try {
-    await postActivity(id, body);
-    return { queued: false };
-  } catch (failure) {
-    if (!isOffline(failure)) throw failure;
-    enqueueActivity(id, body, binding);
-    return { queued: true };
-  }
+  return composedWrite(
+    ['leads', id, 'activities', activity.type, activity.content],
+    () => ({ ...activity }),
+    async (composed, idempotencyKey) => {
+      const body = { ...composed, idempotencyKey };
+      try {
+        await postActivity(id, body);
+        return { queued: false };
+      } catch (failure) {
+        if (!isOffline(failure)) throw failure;
+        enqueueActivity(id, body, binding);
+        return { queued: true };
+      }
+    },
+  );
 }
 
 export function useUpdateForm(id: number) {
