@@ -354,7 +354,7 @@ describe('calendar', () => {
     ['another outcome', 'domain', 0, 0],
     ['the same outcome, long after', 'connected', RETURN_COPY_WINDOW_MS + 1, 0],
   ])(
-    'a return link that stacks a second screen after the session ended there, %s (%s): goes back %d, %d time(s)',
+    'a return link stacking a second screen after the session ended there, %s (%s, %d ms on): goes back %d time(s)',
     async (_case, param, after, backs) => {
       openSession.mockResolvedValue({
         type: 'success',
