@@ -5,6 +5,17 @@ import { TabsLayout } from './TabsLayout.android';
 
 const mockSession = { can: (_permission: string) => false };
 jest.mock('@/core/account/SessionProvider', () => ({ useSession: () => mockSession }));
+// The build's chats switch and the inbox count, set per test; the count's own reading is tested apart.
+let mockChatsLive = false;
+let mockWaiting = 0;
+jest.mock('./useChatsWaiting', () => ({ useChatsWaiting: (live: boolean) => (live ? mockWaiting : 0) }));
+jest.mock('./tabRule', () => {
+  const actual = jest.requireActual('./tabRule');
+  return {
+    ...actual,
+    tabsFor: (can: (p: string) => boolean, live?: boolean) => actual.tabsFor(can, live ?? mockChatsLive),
+  };
+});
 // The router's test kit swaps in a reduced stand-in of Reanimated, which cannot tell the motion setting.
 jest.mock('@/ui/reducedMotion', () => ({ useReduceMotion: () => true }));
 
@@ -96,5 +107,28 @@ describe('the floating tab bar', () => {
     const { '(tabs)/leads': _leads, '(tabs)/ask': _ask, ...withoutSome } = ROUTES;
     renderRouter(withoutSome, { initialUrl: '/' });
     expect(items()).toEqual(['Home *', 'Tasks', 'Menu']);
+  });
+});
+
+describe('the chats badge with chats live', () => {
+  beforeEach(() => {
+    mockChatsLive = true;
+  });
+  afterEach(() => {
+    mockChatsLive = false;
+    mockWaiting = 0;
+  });
+
+  it.each([
+    [0, undefined, 'Chats'],
+    [7, '7', 'Chats, 7 waiting'],
+    [150, '99+', 'Chats, 99+ waiting'],
+  ])('with %d waiting shows %s, as the system bar does', (waiting, shown, label) => {
+    mockWaiting = waiting;
+    mockSession.can = holding('whatsapp.inbox');
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(screen.getByTestId('tab-chats').props.accessibilityLabel).toBe(label);
+    if (shown) expect(screen.getByTestId('tab-chats-badge')).toHaveTextContent(shown);
+    else expect(screen.queryByTestId('tab-chats-badge')).toBeNull();
   });
 });

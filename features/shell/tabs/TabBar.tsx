@@ -2,12 +2,13 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/account/SessionProvider';
-import { colors } from '@/theme';
+import { colors, fonts } from '@/theme';
 import { AssistantGlyph } from '@/ui/AssistantGlyph';
 import { Text } from '@/ui/Text';
 
 import { ASK_LABEL, TAB_ICONS, TAB_LABELS } from './tabItems';
-import { barOrder, tabsFor, type TabName } from './tabRule';
+import { barOrder, chatsBadge, tabsFor, type TabName } from './tabRule';
+import { useChatsWaiting } from './useChatsWaiting';
 
 const DOCK_MIN_BOTTOM = 8;
 const DOCK_GAP = 4;
@@ -15,8 +16,11 @@ const DOCK_GAP = 4;
 /** The floating bar of the Android tab layout. */
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { can } = useSession();
+  const flags = tabsFor(can);
+  // The same badge as the system's tab bar: chats waiting for a reply, "99+" above 99.
+  const badge = chatsBadge(useChatsWaiting(flags.chats));
   const current = state.routes[state.index]?.name;
-  const items = barOrder(tabsFor(can))
+  const items = barOrder(flags)
     .map((name) => ({ name, route: state.routes.find((route) => route.name === name) }))
     .filter((item): item is Item => item.route !== undefined);
 
@@ -46,7 +50,13 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               style={[styles.group, { flex: group.tabs.length }]}
             >
               {group.tabs.map((item) => (
-                <TabItem key={item.route.key} current={current} item={item} press={press} />
+                <TabItem
+                  key={item.route.key}
+                  current={current}
+                  item={item}
+                  press={press}
+                  badge={item.name === 'chats' ? badge : undefined}
+                />
               ))}
             </View>
           ),
@@ -114,24 +124,33 @@ function AskItem({ item: { name, route }, current, press }: ItemProps) {
   );
 }
 
-function TabItem({ item: { name, route }, current, press }: ItemProps) {
+function TabItem({ item: { name, route }, current, press, badge }: ItemProps & { badge?: string }) {
   const selected = name === current;
   const TabIcon = TAB_ICONS[name as Exclude<TabName, 'ask'>];
   return (
     <Pressable
       style={styles.item}
       accessibilityRole="tab"
-      accessibilityLabel={TAB_LABELS[name]}
+      accessibilityLabel={badge ? `${TAB_LABELS[name]}, ${badge} waiting` : TAB_LABELS[name]}
       aria-selected={selected}
       onPress={() => press(route, selected)}
       testID={`tab-${name}`}
     >
       <View style={styles.capsule}>
-        <TabIcon
-          size={24}
-          color={selected ? colors.primary : colors.mutedForeground}
-          weight={selected ? 'fill' : 'regular'}
-        />
+        <View>
+          <TabIcon
+            size={24}
+            color={selected ? colors.primary : colors.mutedForeground}
+            weight={selected ? 'fill' : 'regular'}
+          />
+          {badge ? (
+            <View style={styles.badge} testID={`tab-${name}-badge`}>
+              <Text variant="caption" color={colors.onFill} style={styles.badgeText}>
+                {badge}
+              </Text>
+            </View>
+          ) : null}
+        </View>
         <Label name={name} selected={selected} />
       </View>
     </Pressable>
@@ -162,4 +181,15 @@ const styles = StyleSheet.create({
   },
   glyphSlot: { width: 34, height: 24, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 16 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: 14,
+    minWidth: 18,
+    paddingHorizontal: 5,
+    borderRadius: 9,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, lineHeight: 18 },
 });
