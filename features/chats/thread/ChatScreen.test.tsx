@@ -391,6 +391,27 @@ describe('close and reopen', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a close', { ok: true }],
+    ['a failed close', new ApiError(500, 'DOWN', 'Down')],
+  ])('%s answered after the user left the thread neither goes back nor speaks', async (_name, outcome) => {
+    let settle!: (value: unknown) => void;
+    serve(detail());
+    post.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = outcome instanceof Error ? () => reject(outcome) : resolve;
+        }),
+    );
+    const { unmount } = show();
+    await screen.findByText('Message 50');
+    await act(async () => fireEvent.press(screen.getByLabelText('Close chat')));
+    unmount();
+    await act(async () => settle(outcome));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([]);
+  });
+
   it('reopens a closed chat and stays', async () => {
     serve(detail({}, { status: 'closed' }));
     post.mockResolvedValue({ ok: true });
