@@ -112,6 +112,28 @@ describe('pending template sends across account changes', () => {
     expect(JSON.parse(world.secure.get(ACCOUNT_KEY_INDEX) ?? '[]')).toEqual(kept);
   });
 
+  it("keeps them while a session ends without sign-out, and removes them at another user's sign-in", async () => {
+    const world = await signedInWorld();
+    // The service refused to renew it, or it ran out: nobody signed out.
+    await world.session.expireSession();
+    await settle();
+    expect(world.session.currentSession()).toBeNull();
+    expect([OWN_HERE, OWN_ELSEWHERE, OTHER_USER].filter((key) => world.secure.has(key))).toEqual([
+      OWN_HERE,
+      OWN_ELSEWHERE,
+      OTHER_USER,
+    ]);
+
+    installFetch((request: { path: string }) =>
+      answer(200, request.path === 'auth/login' ? tokenReply(7, 43) : {}),
+    );
+    await world.account.loginWithPassword('ravi@acme.test', 'secret');
+    await settle();
+    expect([OWN_HERE, OWN_ELSEWHERE, OTHER_USER].filter((key) => world.secure.has(key))).toEqual([
+      OTHER_USER,
+    ]);
+  });
+
   it('removes them all at a sign-out', async () => {
     const world = await signedInWorld();
     installFetch(() => answer(200, {}));
