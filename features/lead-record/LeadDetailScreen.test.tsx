@@ -7,6 +7,7 @@ import { api, ApiError, keys } from '@/core';
 import { deferred, settle } from '@/core/testing/fakeFetch';
 
 import type { Lead, LeadActivity } from '@/features/leads';
+import { openInApp } from '@/core/links';
 import { confirmAction } from '@/platform/confirm';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
@@ -18,6 +19,20 @@ jest.mock('@/core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));
 jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn() }));
+jest.mock('@/core/links', () => ({
+  ...jest.requireActual('@/core/links'),
+  openInApp: jest.fn(() => Promise.resolve()),
+}));
+// Read when drawn, since modules load before this file's own lines run.
+const chatsLive = (live: boolean) => {
+  (globalThis as { mockChatsLive?: boolean }).mockChatsLive = live;
+};
+jest.mock('@/features/shell', () => {
+  const shell = { ...jest.requireActual('@/features/shell'), __esModule: true };
+  return Object.defineProperty(shell, 'CHATS_LIVE', {
+    get: () => (globalThis as { mockChatsLive?: boolean }).mockChatsLive === true,
+  });
+});
 
 let mockPermissions: string[] = [];
 jest.mock('@/core/account/SessionProvider', () => ({
@@ -103,6 +118,8 @@ beforeEach(() => {
   jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   mockPermissions = ['leads.edit', 'leads.change_stage'];
   mockParams = { id: '7' };
+  chatsLive(false);
+  (openInApp as jest.Mock).mockClear();
   replies = {
     'leads/7': () => ({ lead: LEAD }),
     'leads/7/activities': () => ({ items: [1, 2, 3, 4].map(note), nextCursor: null }),
@@ -242,6 +259,30 @@ describe('the note composer', () => {
     fireEvent.press(screen.getByTestId('lead-note-save'));
     expect(await screen.findByText('Write the note first.')).toBeTruthy();
     expect(screen.getByTestId('lead-note-input').props.value).toBe('Call after six');
+  });
+});
+
+describe('the WhatsApp button', () => {
+  it.each([
+    ['chats are live and the lead has a chat', true, { chat: { id: 41 } }, '/chats/41'],
+    ['chats are live and the lead has none', true, { chat: null }, 'https://wa.me/919876543210'],
+    ['chats are off, whatever the service knows', false, { chat: { id: 41 } }, 'https://wa.me/919876543210'],
+  ])('when %s', async (_case, live, chatReply, opens) => {
+    chatsLive(live);
+    replies['whatsapp/leads/7'] = () => chatReply;
+    show();
+    await screen.findByText('Asha Rao');
+    await act(settle);
+    expect(requested().includes('whatsapp/leads/7')).toBe(live);
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    const pushed = (router.push as jest.Mock).mock.calls.map(([to]) => to);
+    if (opens.startsWith('/chats/')) {
+      expect(pushed).toContainEqual({ pathname: '/chats/[id]', params: { id: opens.slice(7) } });
+      expect(openInApp).not.toHaveBeenCalled();
+    } else {
+      expect(openInApp).toHaveBeenCalledWith(opens);
+      expect(pushed).toEqual([]);
+    }
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type AssistantConversation,
   type SavedChat,
 } from '@/features/assistant';
+import { useLeadChat } from '@/features/chats';
 import { useLeadFormConfig } from '@/features/lead-forms';
 import {
   callLead,
@@ -40,6 +41,7 @@ import {
   type LeadStage,
   type Task,
 } from '@/features/leads';
+import { CHATS_LIVE } from '@/features/shell';
 import { colors, spacing } from '@/theme';
 import { Button, EmptyState, ErrorState, InlineError, RowSkeleton } from '@/ui';
 import { HeaderActions, useHeaderOffset } from '@/ui/grouped';
@@ -183,6 +185,8 @@ function LeadRecord({ id }: { id: number }) {
   const config = useLeadFormConfig();
   const stages = useStages();
   const { can } = useSession();
+  // The lead's own chat is asked for only while the chats are live.
+  const chat = useLeadChat(id, CHATS_LIVE);
 
   const [tab, setTab] = useState<LeadTab>('details');
   const [sheet, setSheet] = useState<OpenSheet>(null);
@@ -449,7 +453,11 @@ function LeadRecord({ id }: { id: number }) {
                     if (value !== data.priority) void actions.changePriority(value);
                   }}
                   onCall={() => callLead({ id: data.id, name: data.name, phone: data.phone ?? null })}
-                  onChat={() => data.phone && openWhatsApp(data.phone)}
+                  onChat={() => {
+                    const known = CHATS_LIVE ? chat.data : undefined;
+                    if (known) router.push({ pathname: '/chats/[id]', params: { id: String(known.id) } });
+                    else if (data.phone) openWhatsApp(data.phone);
+                  }}
                   onUpdate={() => openUpdateForm(id)}
                   tags={<LeadTagChips leadId={id} />}
                 />
