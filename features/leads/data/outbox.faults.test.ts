@@ -120,6 +120,8 @@ function cacheLeads(app: App): void {
 
 const FAULTS: Fault[] = [
   { path: 'leads/', method: 'POST', kind: 'drop' },
+  // The answer comes after the app gave up on it: the service did the work, the app saw a time-out.
+  { path: 'leads/', method: 'POST', kind: 'delay', delayMs: CLIENT_TIMEOUT_MS * 2 },
   { path: 'leads/', method: 'POST', kind: 'dropReply' },
   { path: 'leads/', method: 'POST', kind: 'hang' },
   { path: 'leads/', method: 'POST', kind: 'status', status: 503 },
@@ -137,6 +139,7 @@ const statusFaults = FAULTS.filter((f) => f.kind === 'status' || f.kind === 'not
 const writeFaultArb = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...byKind('drop'), ...byKind('dropReply')) },
   { weight: 1, arbitrary: fc.constantFrom(...byKind('hang')) },
+  { weight: 2, arbitrary: fc.constantFrom(...byKind('delay')) },
   { weight: 2, arbitrary: fc.constantFrom(...statusFaults) },
 );
 
@@ -144,6 +147,7 @@ const writeFaultArb = fc.oneof(
 const flushFaultArb = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom(...byKind('drop'), ...byKind('dropReply')) },
   { weight: 1, arbitrary: fc.constantFrom(...byKind('hang')) },
+  { weight: 2, arbitrary: fc.constantFrom(...byKind('delay')) },
   { weight: 2, arbitrary: fc.constantFrom(...byKind('notJson')) },
   { weight: 3, arbitrary: fc.constantFrom(...statusFaults.filter((f) => f.kind === 'status')) },
 );
@@ -183,6 +187,9 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
 
 type Entry = {
   marker: string;
+  form: boolean;
+  /** Its direct attempt met an answer that came too late: the service may have taken it from there. */
+  late: boolean;
   leadId: number;
   leadName: string;
   refusable: boolean;
@@ -267,6 +274,8 @@ async function dayOf(first: App, ops: Op[], restarted: (app: App) => void): Prom
     totals[fate] += 1;
     entries.push({
       marker,
+      form: w.form,
+      late: w.fault?.kind === 'delay',
       leadId: lead.id,
       leadName: lead.name,
       refusable: w.refusable,
@@ -340,15 +349,27 @@ async function dayOf(first: App, ops: Op[], restarted: (app: App) => void): Prom
   }
   // Queued updates reach the service in the order they were queued.
   const viaOutbox = entries
-    .filter((e) => e.fate === 'queued' && !e.refusable && e.discardedAt === null && e.committedAtWrite === 0)
+    .filter(
+      (e) =>
+        e.fate === 'queued' && !e.refusable && e.discardedAt === null && e.committedAtWrite === 0 && !e.late,
+    )
     .sort((a, b) => a.queuedAs - b.queuedAs)
     .map((e) => committed(e.marker)[0].sequence);
   expect(viaOutbox).toEqual([...viaOutbox].sort((a, b) => a - b));
+  // A lead's updates reach the service in the order they were made, sent at once or queued.
+  for (const lead of new Set(entries.map((e) => e.leadId))) {
+    const made = entries
+      .filter(
+        (e) => e.leadId === lead && e.form && e.fate !== 'failed' && !e.refusable && e.discardedAt === null,
+      )
+      .map((e) => committed(e.marker)[0].sequence);
+    expect([lead, made]).toEqual([lead, [...made].sort((a, b) => a - b)]);
+  }
   // Only refusals are reported as failures.
   for (const message of errors) expect(message).toMatch(/refused/);
 }
 
-const [DROP, DROP_REPLY, , , , , , UNAUTHORIZED, NOT_JSON] = FAULTS;
+const [DROP, DELAY, DROP_REPLY, HANG, , , TOO_MANY, , UNAUTHORIZED, NOT_JSON] = FAULTS;
 const offline = (fault: Fault, refusable = false): Op => ({
   kind: 'write',
   form: true,
@@ -357,8 +378,36 @@ const offline = (fault: Fault, refusable = false): Op => ({
   fault,
 });
 
+const online = (lead = 0): Op => ({ kind: 'write', form: true, lead, refusable: false, fault: null });
+const noted = (lead: number, fault: Fault | null = null, refusable = false): Write => ({
+  form: false,
+  lead,
+  refusable,
+  fault,
+});
+
 /** Days that are run first, every time, beside the random ones. */
 const KNOWN_DAYS: Op[][] = [
+  // An update queued without signal, then a second one of the same lead with signal: the second goes
+  // behind the first.
+  [offline(DROP), online(), { kind: 'flush', faults: [] }],
+  // The first answer comes after the app gave up; the service has it, the app queued it.
+  [offline(DELAY), online(), { kind: 'flush', faults: [] }],
+  [offline(DROP), { kind: 'flush', faults: [DELAY] }, online(), { kind: 'flush', faults: [] }],
+  // A longer day of the same kind, found by a random hunt with a delay among the faults.
+  [
+    { kind: 'write', ...noted(2, null, true) },
+    offline(DELAY),
+    online(),
+    { kind: 'write', ...noted(2) },
+    { kind: 'write', ...noted(1, HANG) },
+    online(),
+    { kind: 'flushWhileWriting', faults: [], write: { form: true, lead: 2, refusable: false, fault: DROP } },
+    { kind: 'flush', faults: [] },
+    { kind: 'write', ...noted(1, TOO_MANY, true) },
+    { kind: 'flushWhileWriting', faults: [TOO_MANY], write: noted(1) },
+    { kind: 'flushWhileWriting', faults: [], write: noted(1, null, true) },
+  ],
   [offline(DROP), { kind: 'flush', faults: [NOT_JSON] }],
   [offline(DROP_REPLY), { kind: 'flush', faults: [DROP_REPLY] }, { kind: 'flush', faults: [] }],
   [offline(DROP, true), { kind: 'flush', faults: [] }],
