@@ -449,3 +449,51 @@ it(
   },
   120_000 + RUNS * 3_000,
 );
+
+describe('a session that ends without a sign-out', () => {
+  /** A note queued without signal, then a renewal the service refuses: the session ends. */
+  async function noteThenRefusedRenewal(marker: string): Promise<App> {
+    double.reset();
+    let app = await boot();
+    await app.core.loginWithPassword(SEED_USERS.twoOrgs.email, SEED_PASSWORD, SEED_ORGS.acme);
+    const lead = leadsByOrg.get(SEED_ORGS.acme)![0];
+    await arm([DROP]);
+    const outcome = await app.writes.submitActivity(lead.id, {
+      type: 'note',
+      content: marker,
+      occurredAt: new Date().toISOString(),
+    });
+    expect(outcome).toEqual({ queued: true });
+    for (const grant of double.state().grants) grant.revoked = true;
+    await app.outbox.flushOutbox();
+    expect(app.core.currentSession()).toBeNull();
+    app = await boot(app);
+    expect(app.outbox.waitingCount()).toBe(1);
+    return app;
+  }
+
+  it('the same user signed in again to the same organisation: the note arrives once', async () => {
+    const app = await noteThenRefusedRenewal('kept-note');
+    try {
+      await app.core.loginWithPassword(SEED_USERS.twoOrgs.email, SEED_PASSWORD, SEED_ORGS.acme);
+      await app.outbox.flushOutbox();
+      await app.outbox.flushOutbox();
+      expect(committed('kept-note')).toHaveLength(1);
+      expect(app.outbox.queuedCount()).toBe(0);
+    } finally {
+      app.core.queryClient.clear();
+    }
+  });
+
+  it('another user signs in on the phone: the note is gone, and never sent', async () => {
+    const app = await noteThenRefusedRenewal('other-user-note');
+    try {
+      await app.core.loginWithPassword(SEED_USERS.admin.email, SEED_PASSWORD, SEED_ORGS.acme);
+      expect(JSON.parse(app.testing.documentFileText('outbox.json') ?? '[]')).toEqual([]);
+      await app.outbox.flushOutbox();
+      expect(committed('other-user-note')).toHaveLength(0);
+    } finally {
+      app.core.queryClient.clear();
+    }
+  });
+});
