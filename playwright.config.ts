@@ -1,33 +1,28 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
-const PORT = process.env.KELVO_E2E_PORT ?? '8791';
-const BASE_URL = `http://127.0.0.1:${PORT}`;
-const DIST = process.env.KELVO_E2E_DIST ?? 'dist-e2e';
+// Each worker starts its own double (e2e/browser/fixtures.ts) and drives one Chromium: half the
+// machine's cores, at most four, unless KELVO_E2E_WORKERS says otherwise.
+const WORKERS =
+  Number(process.env.KELVO_E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e/browser',
-  // One double holds the state, so journeys run one at a time and reset it before each test.
-  workers: 1,
+  // Files run side by side, each worker against its own double; a file's journeys run in order.
+  workers: WORKERS,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: BASE_URL,
     testIdAttribute: 'data-testid',
     viewport: { width: 412, height: 860 },
     trace: 'off',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx tsx e2e/service/main.ts --port ${PORT} --static ${DIST} --seed test`,
-    url: `${BASE_URL}/__double/faults`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'pipe',
-  },
 });

@@ -1,5 +1,7 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
+import { type RunningDouble, startDouble } from '../service/server';
+
 import { describe, reportAccessibility, type Scanner, watchAccessibility } from './a11y';
 
 // Every journey starts from a fresh seed with no faults, and can steer the double.
@@ -10,7 +12,27 @@ export type DoubleControl = {
   requests(path?: string): Promise<any[]>;
 };
 
-export const test = base.extend<{ double: DoubleControl; axe: Scanner; securityPolicy: void }>({
+/** The build the journeys run against, and the service origin it was made for. */
+const DIST = process.env.KELVO_E2E_DIST ?? 'dist-e2e';
+const BUILT_FOR = `http://127.0.0.1:${process.env.KELVO_E2E_PORT ?? '8791'}`;
+
+export const test = base.extend<
+  { double: DoubleControl; axe: Scanner; securityPolicy: void },
+  { service: RunningDouble }
+>({
+  // Each worker has a double of its own on a port of its own, serving the one build, so journeys
+  // run side by side without sharing a service.
+  service: [
+    async ({}, use) => {
+      const service = await startDouble({ port: 0, staticDir: DIST, seed: 'test', builtFor: BUILT_FOR });
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
   // The page's security policy holds on every screen: anything it refuses fails the journey.
   securityPolicy: [
     async ({ page }, use) => {

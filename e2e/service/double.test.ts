@@ -339,6 +339,24 @@ describe('request log, release manifest and static files', () => {
     assert.deepEqual(await res.json(), manifest);
   });
 
+  it('serves one build to doubles on any port, reading its service origin as its own', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'kelvo-built-'));
+    const API = 'http://127.0.0.1:8791/api/mobile/v1/';
+    writeFileSync(join(built, 'index.html'), `<meta content="connect-src http://127.0.0.1:8791">`);
+    writeFileSync(join(built, 'app.js'), `const API = "${API}";`);
+    writeFileSync(join(built, 'logo.png'), 'http://127.0.0.1:8791');
+    const second = await startDouble({ staticDir: built, builtFor: 'http://127.0.0.1:8791' });
+    try {
+      const page = await (await fetch(`${second.url}/leads/1`)).text();
+      assert.equal(page, `<meta content="connect-src ${second.url}">`);
+      const script = await (await fetch(`${second.url}/app.js`)).text();
+      assert.ok(script.includes(`"${second.apiUrl}"`), script);
+      assert.equal(await (await fetch(`${second.url}/logo.png`)).text(), 'http://127.0.0.1:8791');
+    } finally {
+      await second.close();
+    }
+  });
+
   it('refuses to let another site frame the app', async () => {
     const page = await fetch(`${double.url}/leads/42`);
     assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'none'");

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -39,6 +39,11 @@ export type DoubleOptions = {
   staticDir?: string;
   seed?: string;
   config?: Partial<DoubleConfig>;
+  /**
+   * The service origin the served build was made for (`http://127.0.0.1:8791`): in its pages and
+   * scripts it is read as this double's own, so one build serves doubles on any port side by side.
+   */
+  builtFor?: string;
 };
 
 export type RunningDouble = {
@@ -399,6 +404,20 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     send(res, recordingReply(state, caller, now, url.pathname));
   }
 
+  // The build's pages and scripts with its service origin read as this double's, made once per file.
+  const retold = new Map<string, string>();
+  let ownOrigin = '';
+  function retoldText(file: string): string | undefined {
+    const from = options.builtFor;
+    if (!from || from === ownOrigin || !/\.(html|js)$/.test(file)) return undefined;
+    let text = retold.get(file);
+    if (text === undefined) {
+      text = readFileSync(file, 'utf8').split(from).join(ownOrigin);
+      retold.set(file, text);
+    }
+    return text;
+  }
+
   function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const root = options.staticDir ? resolve(options.staticDir) : undefined;
     if (!root || !existsSync(root)) {
@@ -413,13 +432,16 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     const file = normalize(join(root, rel));
     const inside = file === root || file.startsWith(root + sep);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    res.writeHead(200, {
+    const headers = {
       'content-type': MIME[extname(target)] ?? 'application/octet-stream',
       // The app is never drawn inside another site's frame: a page's own policy can't say so.
       'content-security-policy': "frame-ancestors 'none'",
       'x-frame-options': 'DENY',
-    });
-    createReadStream(target).pipe(res);
+    };
+    const retold = retoldText(target);
+    res.writeHead(200, headers);
+    if (retold !== undefined) res.end(retold);
+    else createReadStream(target).pipe(res);
   }
 
   const server = createServer((req, res) => {
@@ -460,6 +482,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownOrigin = url;
 
   return {
     url,
