@@ -262,6 +262,47 @@ describe('the note composer', () => {
   });
 });
 
+describe('the follow-up tick', () => {
+  const TASK = { id: 5, title: 'Send brochure', type: 'call', status: 'pending', leadId: 7 };
+  const DONE = 'Reopen Send brochure';
+  const OPEN = 'Mark Send brochure done';
+  const refused = new ApiError(409, 'TASK_CLOSED', 'This follow-up was removed.');
+  it.each([
+    // case, status before, sent, the service's answer, toast, the box at the end
+    ['ticking', 'pending', 'completed', null, 'Follow-up done', DONE],
+    ['reopening', 'completed', 'pending', null, null, OPEN],
+    ['a refused tick', 'pending', 'completed', refused, 'This follow-up was removed.', OPEN],
+    ['a refused reopening', 'completed', 'pending', refused, 'This follow-up was removed.', DONE],
+  ] as const)(
+    '%s sends its own status and tells the answer',
+    async (_case, from, sent, refusal, told, after) => {
+      replies['leads/7/tasks'] = () => ({ items: [{ ...TASK, status: from }] });
+      const answered = deferred<unknown>();
+      post.mockImplementation((path: string) =>
+        path === 'tasks/5/status' ? answered.promise : answer(path),
+      );
+      show();
+      fireEvent.press(await screen.findByTestId('lead-tab-tasks'));
+      fireEvent.press(await screen.findByRole('checkbox', { name: from === 'pending' ? OPEN : DONE }));
+      // The box shows the new state ahead of the answer.
+      expect(await screen.findByRole('checkbox', { name: from === 'pending' ? DONE : OPEN })).toBeTruthy();
+      expect(post).toHaveBeenCalledWith('tasks/5/status', { status: sent }, expect.anything());
+      await act(async () => {
+        if (refusal) answered.reject(refusal);
+        else {
+          // The service now holds the new status, which the fetch after the answer brings.
+          replies['leads/7/tasks'] = () => ({ items: [{ ...TASK, status: sent }] });
+          answered.resolve({ task: { ...TASK, status: sent } });
+        }
+        await settle();
+      });
+      expect(await screen.findByRole('checkbox', { name: after })).toBeTruthy();
+      expect(toasts.map((t) => t.message)).toEqual(told ? [told] : []);
+      expect(post).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('the WhatsApp button', () => {
   it.each([
     ['chats are live and the lead has a chat', true, { chat: { id: 41 } }, '/chats/41'],
