@@ -86,6 +86,30 @@ describe('ActivityHistoryScreen', () => {
     expect(push).toHaveBeenCalledWith({ pathname: '/leads/[id]', params: { id: '2' } });
   });
 
+  it('draws a day that comes back later as its own group, each group told apart', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const day = (hour: number, daysBack = 0) => {
+      const when = new Date();
+      when.setDate(when.getDate() - daysBack);
+      when.setHours(hour, 0, 0, 0);
+      return when.toISOString();
+    };
+    get.mockResolvedValue({
+      ...FIRST,
+      items: [
+        item(1, { createdAt: day(9) }),
+        item(2, { createdAt: day(9, 1) }),
+        item(3, { createdAt: day(8) }),
+      ],
+    });
+    renderScreen();
+    expect(await screen.findAllByText('Today')).toHaveLength(2);
+    expect(screen.getByText('Yesterday')).toBeTruthy();
+    const keyWarnings = errors.mock.calls.filter((call) => String(call[0]).includes('same key'));
+    errors.mockRestore();
+    expect(keyWarnings).toEqual([]);
+  });
+
   it.each([0, -1, 2.5])('leaves a row of lead id %p unpressable', async (leadId) => {
     get.mockResolvedValue({ ...FIRST, items: [item(9, { leadId })] });
     renderScreen();
@@ -110,6 +134,20 @@ describe('ActivityHistoryScreen', () => {
     fireEvent.changeText(box, '  diya   ');
     await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
     expect(searches()).toEqual([null, 'diya']);
+  });
+
+  it.each([
+    ['blanks only', '   ', 'No activity in this period'],
+    ['tabs and a line break', '\t \n', 'No activity in this period'],
+    ['a word', ' zoya ', 'Nothing matches'],
+  ])('an empty answer to a search of %s', async (_case, text, title) => {
+    jest.useFakeTimers();
+    get.mockResolvedValue({ ...FIRST, items: [] });
+    renderScreen();
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByLabelText('Search activity'), text);
+    await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('pages with "Show older"', async () => {

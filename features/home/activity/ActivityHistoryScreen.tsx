@@ -35,7 +35,7 @@ import {
 } from '@/ui/grouped';
 
 import type { ActivityFilters, ActivityItem } from '../reports/reportRecords';
-import { isReportsUnsupported, useActivityHistory } from '../reports/reportsApi';
+import { activityQuery, isReportsUnsupported, useActivityHistory } from '../reports/reportsApi';
 import { byDay } from './activityDays';
 import { activityChips, activityMenu, clearedActivity, START_ACTIVITY } from './activityFilters';
 
@@ -129,7 +129,8 @@ export function ActivityHistoryScreen() {
 
   let body;
   if (first) {
-    const searching = (filters.search ?? '') !== '';
+    // The same rule as the request's: a search of blanks only is no search.
+    const searching = activityQuery(filters).search !== null;
     body = (
       <GroupedList onRefresh={() => history.refetch()} testID="activity-list">
         {items.length === 0 ? (

@@ -51,5 +51,7 @@ describe('byDay', () => {
       ['Yesterday', [3]],
       ['Today', [4]],
     ]);
+    // The list keys its groups by these: a day that comes back must not repeat one.
+    expect(new Set(groups.map((g) => g.key)).size).toBe(groups.length);
   });
 });

@@ -4,7 +4,8 @@ import type { ActivityItem } from '../reports/reportRecords';
 
 // The activity list's day groups. Days are the phone's local calendar days.
 
-export type DayGroup = { key: string; title: string; items: ActivityItem[] };
+/** `key` tells groups apart in the list; `day` is the local day the group stands for. */
+export type DayGroup = { key: string; day: string; title: string; items: ActivityItem[] };
 
 const DAY_MS = 86_400_000;
 
@@ -33,15 +34,24 @@ function dayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
-/** Neighbouring items of one local day share a group; the list comes newest first. */
+/**
+ * Neighbouring items of one local day share a group; the list comes newest first. A day that comes
+ * back later starts a group of its own, so a group's key holds its place as well as its day.
+ */
 export function byDay(items: readonly ActivityItem[], now: Date = new Date()): DayGroup[] {
   const groups: DayGroup[] = [];
   for (const item of items) {
     const when = parseIso(item.createdAt);
-    const key = when ? dayKey(when) : 'unknown';
+    const day = when ? dayKey(when) : 'unknown';
     const last = groups[groups.length - 1];
-    if (last && last.key === key) last.items.push(item);
-    else groups.push({ key, title: when ? headingFor(when, now) : 'Earlier', items: [item] });
+    if (last && last.day === day) last.items.push(item);
+    else
+      groups.push({
+        key: `${groups.length}:${day}`,
+        day,
+        title: when ? headingFor(when, now) : 'Earlier',
+        items: [item],
+      });
   }
   return groups;
 }
