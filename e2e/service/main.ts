@@ -1,5 +1,5 @@
 import { startDouble } from './server';
-import { SEED_PASSWORD, SEED_USERS } from './state';
+import { SEED_PASSWORD } from './state';
 
 // Runs the double on its own: `npm run double -- --port 8790 --static dist --seed demo`.
 
@@ -21,8 +21,8 @@ async function main() {
     console.log(
       `Sign in with any of these (code ${double.state().config.otpCode}, password ${SEED_PASSWORD}):`,
     );
-    for (const [who, u] of Object.entries(SEED_USERS))
-      console.log(`  ${who.padEnd(9)} ${u.phone}  ${u.email}`);
+    // Every user of the seed, the ones a feature's own seed adds among them.
+    for (const u of double.state().users) console.log(`  ${u.name.padEnd(14)} ${u.phone}  ${u.email}`);
   }
   if (options.staticDir) console.log(`\nOpen ${double.url}/ in a browser. Ctrl-C stops it.`);
   const stop = () => {
