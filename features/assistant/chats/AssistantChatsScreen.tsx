@@ -160,19 +160,16 @@ export function AssistantChatsScreen() {
 function ChatRow({ chat, isOpen, onDelete }: { chat: SavedChat; isOpen: boolean; onDelete: () => void }) {
   const when = relative(chat.updatedAt ?? '');
   const title = titleOf(chat);
+  // The delete button sits beside the row's button, not inside it: one control never holds another.
   return (
-    <Animated.View entering={FadeIn.duration(180)}>
+    <Animated.View entering={FadeIn.duration(180)} style={[styles.row, isOpen && styles.openRow]}>
       <Pressable
         onPress={() => {
           selectionHaptic();
           open(chat.id);
         }}
         onLongPress={onDelete}
-        style={({ pressed }) => [
-          styles.row,
-          isOpen && styles.openRow,
-          pressed && { backgroundColor: colors.surface },
-        ]}
+        style={({ pressed }) => [styles.rowButton, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${when}${isOpen ? ', open now' : ''}`}
         accessibilityHint="Opens this chat. Long press to delete it."
@@ -188,14 +185,15 @@ function ChatRow({ chat, isOpen, onDelete }: { chat: SavedChat; isOpen: boolean;
             {isOpen ? `Open now · ${when}` : when}
           </Text>
         </View>
-        <Pressable
-          onPress={onDelete}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete "${title}"`}
-        >
-          <TrashIcon size={18} color={colors.faint} />
-        </Pressable>
+      </Pressable>
+      <Pressable
+        onPress={onDelete}
+        hitSlop={8}
+        style={styles.trash}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete "${title}"`}
+      >
+        <TrashIcon size={18} color={colors.faint} />
       </Pressable>
     </Animated.View>
   );
@@ -213,13 +211,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
     borderRadius: radius.card,
     backgroundColor: colors.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
+    overflow: 'hidden',
   },
+  rowButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  pressed: { backgroundColor: colors.surface },
+  trash: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   openRow: { borderColor: withAlpha(colors.primary, 0.45) },
   tile: {
     width: 36,
