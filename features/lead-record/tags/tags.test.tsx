@@ -136,6 +136,40 @@ describe('TagSheet', () => {
     expect(client.getQueryState(keys.leads({ q: '' }))?.isInvalidated).toBe(true);
   });
 
+  const TOO_LONG = new ApiError(422, 'VALIDATION_FAILED', 'That name is too long.');
+  const made = (name: string) => ({ ...VIEW, tags: [VIP, { id: 3, name }] });
+  it.each([
+    // first answer, second answer, the toasts, the field at the end
+    ['both refused', TOO_LONG, TOO_LONG, ['That name is too long.', 'That name is too long.'], 'Hostel'],
+    ['the first refused', TOO_LONG, made('Visa'), ['That name is too long.', 'Tagged Visa'], 'Hostel'],
+    ['the second refused', made('Hostel'), TOO_LONG, ['Tagged Hostel', 'That name is too long.'], 'Visa'],
+  ])(
+    'two creates in a row, %s: each answer is told and a refused name comes back',
+    async (_case, first, second, told, field) => {
+      const answers = [first, second];
+      const held: (() => void)[] = [];
+      post.mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            const outcome = answers[held.length];
+            held.push(() => (outcome instanceof ApiError ? reject(outcome) : resolve(outcome)));
+          }),
+      );
+      showSheet();
+      const search = () => screen.getByLabelText('Find or create a tag');
+      fireEvent.changeText(search(), 'Hostel');
+      fireEvent.press(screen.getByText('Create "Hostel"'));
+      fireEvent.changeText(search(), 'Visa');
+      fireEvent.press(screen.getByText('Create "Visa"'));
+      expect(search().props.value).toBe('');
+      await waitFor(() => expect(held).toHaveLength(2));
+      for (const answer of held) await act(async () => answer());
+      await act(settle);
+      expect(toasts.map((t) => t.message)).toEqual(told);
+      expect(search().props.value).toBe(field);
+    },
+  );
+
   it('offers no create row for an existing name in another letter case', () => {
     showSheet();
     fireEvent.changeText(screen.getByLabelText('Find or create a tag'), 'neet 2027');
