@@ -25,6 +25,14 @@ function orNull<T extends z.core.SomeType>(schema: T) {
   );
 }
 
+/** A member only one kind of chat carries: the other kind may leave it out or send null. */
+function kindOnly<T extends z.core.SomeType>(schema: T) {
+  return z.pipe(
+    maybe(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+  );
+}
+
 const Direction = z.enum(['inbound', 'outbound']);
 
 const Summary: z.ZodMiniType<ChatSummary> = record({
@@ -54,9 +62,9 @@ const Info: z.ZodMiniType<ChatInfo> = record({
   ownerName: orNull(z.string()),
   aiReplying: z.boolean(),
   lastInboundAt: maybe(z.string()),
-  phone: z.optional(z.string()),
-  channel: z.optional(z.string()),
-  handle: z.optional(z.string()),
+  phone: kindOnly(z.string()),
+  channel: kindOnly(z.string()),
+  handle: kindOnly(z.string()),
 });
 
 const Message: z.ZodMiniType<ChatMessage> = record({
@@ -72,7 +80,15 @@ const Message: z.ZodMiniType<ChatMessage> = record({
   origin: z.catch(orNull(z.enum(['history', 'phone_app'])), null),
   sentByName: orNull(z.string()),
   media: orNull(record({ filename: z.optional(z.string()) })),
-  quote: maybe(record({ body: z.string() })),
+  // A quoted file has no text; the row says "A file" for it.
+  quote: maybe(
+    record({
+      body: z.pipe(
+        maybe(z.string()),
+        z.transform((body) => body ?? ''),
+      ),
+    }),
+  ),
   reactions: z.optional(z.array(record({ direction: Direction, emoji: z.string() }))),
 });
 
