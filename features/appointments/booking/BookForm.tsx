@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import { dayTime, lengthOf, safeColor, withAlpha, cutText } from '@/theme/format';
+import { cutText, dayTime, lengthOf, mix, readableTintText, safeColor, withAlpha } from '@/theme/format';
 import {
   Button,
   Card,
@@ -50,6 +50,12 @@ const MIN_FOOTER_SPACE = 12;
 const SOFT_TINT = 0.08;
 const STRONG_TINT = 0.2;
 const DOT = 10;
+
+/** The muted caption of a type tile, darkened as far as its tinted fill needs to read. */
+function tileCaption(color: string, selected: boolean): string {
+  const fill = mix(colors.card, color, selected ? STRONG_TINT : SOFT_TINT);
+  return readableTintText(colors.mutedForeground, fill, 0);
+}
 
 export type BookFormProps = {
   options: BookingOptions;
@@ -200,7 +206,7 @@ export function BookForm({ options, fixedLead, counsellorId, onCounsellor }: Boo
                         <Text numberOfLines={1} variant="label">
                           {type.name}
                         </Text>
-                        <Text variant="caption" color={colors.mutedForeground}>
+                        <Text variant="caption" color={tileCaption(color, selected)}>
                           {lengthOf(type.durationMinutes)}
                         </Text>
                       </View>
