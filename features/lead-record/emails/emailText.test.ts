@@ -15,6 +15,9 @@ describe('replySubject', () => {
     ['Regarding fees', 'Re: Regarding fees'],
     [LONG, `Re: ${LONG}`.slice(0, 150)],
     [`Re: ${LONG}`, `Re: ${LONG}`],
+    // An emoji whose second half would be the 151st unit goes whole or not at all.
+    [`${'x'.repeat(145)}😀z`, `Re: ${'x'.repeat(145)}`],
+    [`${'x'.repeat(144)}😀z`, `Re: ${'x'.repeat(144)}😀`],
   ])('%j is sent as %j', (subject, sent) => {
     expect(replySubject(subject)).toBe(sent);
   });

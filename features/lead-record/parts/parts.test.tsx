@@ -5,6 +5,7 @@ import type { Lead, LeadActivity } from '@/features/leads';
 import { colors } from '@/theme';
 
 import { DetailRow, DetailSection, NextFollowUp, NotesCard } from './DetailParts';
+import { appendDictation, NOTE_LIMIT } from './NoteComposer';
 import { ProfileHeader } from './ProfileHeader';
 import { TabBar } from './TabBar';
 
@@ -128,3 +129,20 @@ describe('DetailSection and DetailRow', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('919876543210');
   });
 });
+
+describe('appendDictation', () => {
+  const NEAR = 'x'.repeat(NOTE_LIMIT - 3);
+  it.each([
+    ['', 'Call at six', 'Call at six'],
+    ['Met', 'her dad', 'Met her dad'],
+    ['Met ', 'her dad', 'Met her dad'],
+    [NEAR, 'ab', `${NEAR} ab`],
+    [NEAR, 'abc', `${NEAR} ab`],
+    // The emoji would straddle the limit: it goes whole or not at all.
+    [NEAR, 'a😀', `${NEAR} a`],
+    [NEAR, '😀', `${NEAR} 😀`],
+  ])('%j then heard %j reads %j', (typed, heard, note) => {
+    expect(appendDictation(typed, heard)).toBe(note);
+  });
+});
+

@@ -121,6 +121,17 @@ describe('the request payment screen', () => {
     expect(client.getQueryData(leadPageKeys.payments(7))).toEqual(made);
   });
 
+  it.each([
+    ['a long description', 'y'.repeat(205), 'y'.repeat(200)],
+    ['an emoji across the limit', `${'y'.repeat(199)}😀`, 'y'.repeat(199)],
+    ['an emoji at the limit', `${'y'.repeat(198)}😀z`, `${'y'.repeat(198)}😀`],
+  ])('keeps %s within 200 characters, never half of one', async (_case, typed, kept) => {
+    show({});
+    await act(settle);
+    fireEvent.changeText(description(), typed);
+    expect(description().props.value).toBe(kept);
+  });
+
   it('works without the lead or the view: "Request payment", no chips, typed amount in INR', async () => {
     show({});
     await act(settle);
