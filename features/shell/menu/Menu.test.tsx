@@ -132,6 +132,19 @@ describe('Menu', () => {
     expect(selection.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[1]);
   });
 
+  it.each([
+    ['no permissions', [], true],
+    ['only content.view, whose board is a tab', ['content.view'], false],
+    ['only hr.self, whose assistant is a tab', ['hr.self'], false],
+    ['only hr.approve', ['hr.approve'], false],
+  ])('with %s, says whether there is nothing to open and whom to ask', (_who, permissions, told) => {
+    mockSession.user = { id: 5, name: 'Neha Joshi', role: 'viewer' };
+    mockSession.can = holding(...permissions);
+    renderWithInsets(<Menu />);
+    expect(screen.queryByText('Nothing to open yet') !== null).toBe(told);
+    if (told) expect(screen.getByText(/Ask your admin to give you access\./)).toBeTruthy();
+  });
+
   it('draws the Chats tile dimmed, disabled and hinted, and a press does nothing', () => {
     mockSession.user = { id: 1, name: 'Asha Rao' };
     mockSession.can = holding('whatsapp.inbox');

@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { CaretRightIcon } from 'phosphor-react-native';
+import { CaretRightIcon, LockKeyIcon } from 'phosphor-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown, ReduceMotion } from 'react-native-reanimated';
 
@@ -8,11 +8,12 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { titleCase, withAlpha } from '@/theme/format';
 import { Avatar } from '@/ui/Avatar';
+import { EmptyState } from '@/ui/EmptyState';
 import { readAs } from '@/ui/readAs';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { tabsFor } from '../tabs/tabRule';
+import { tabsFor, type TabFlags } from '../tabs/tabRule';
 import { menuGroups, type MenuTile } from './menuTiles';
 import { useApprovalsWaiting } from './useApprovalsWaiting';
 
@@ -67,6 +68,11 @@ function Tile({ tile, place }: { tile: MenuTile; place: number }) {
   );
 }
 
+/** No tile here and no tab beyond Home and Menu: a bare menu would leave the user guessing. */
+function hasNothingToOpen(tiles: number, flags: TabFlags): boolean {
+  return tiles === 0 && !flags.leads && !flags.chats && !flags.ask && !flags.content;
+}
+
 /** The last tab: the way to the account and to every screen that is not a tab. */
 export function Menu() {
   const { user, can } = useSession();
@@ -99,6 +105,13 @@ export function Menu() {
         </View>
         <CaretRightIcon size={16} color={colors.faint} />
       </Pressable>
+      {hasNothingToOpen(groups.length, flags) ? (
+        <EmptyState
+          icon={LockKeyIcon}
+          title="Nothing to open yet"
+          body="Your account has no access to leads, content or HR in this organisation. Ask your admin to give you access."
+        />
+      ) : null}
       {groups.map((group, index) => (
         <View key={group.title} style={styles.group}>
           <Text variant="section" accessibilityRole="header">
