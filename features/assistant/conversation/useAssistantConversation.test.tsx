@@ -513,6 +513,25 @@ describe('chats', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['is found deleted', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('says nothing when an open that %s answers after the screen has gone', async (_name, answer) => {
+    const errors = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    load.mockImplementationOnce(async () => {
+      await gate;
+      return answer();
+    });
+    const { now, unmount } = await mount();
+    await run((c) => c.openChat('late'), now);
+    unmount();
+    await act(async () => release());
+    await flush();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('applies an open only while it is the latest and the chat has not changed', async () => {
     let answerFirst!: (chat: unknown) => void;
     load.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));

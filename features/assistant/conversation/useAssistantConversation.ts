@@ -121,6 +121,8 @@ export function useAssistantConversation(
   const ops = useRef<Operations>(null as unknown as Operations);
   /** A retry was asked for and the client has not yet reported the new turn's status. */
   const turnStarting = useRef(false);
+  /** A late answer to an open says nothing once the screen that asked has gone. */
+  const shown = useRef(true);
   const answered = useRef(new Set<string>());
 
   const chat = useChat<AssistantThreadMessage>({
@@ -264,7 +266,7 @@ export function useAssistantConversation(
         (saved) => {
           if (!applies()) return;
           if (!saved) {
-            toast.error(CHAT_DELETED_MESSAGE);
+            if (shown.current) toast.error(CHAT_DELETED_MESSAGE);
             void queryClient.invalidateQueries({ queryKey: assistantKeys.chats });
             return;
           }
@@ -274,7 +276,7 @@ export function useAssistantConversation(
           clearRetry();
         },
         () => {
-          if (applies()) toast.error(OPEN_FAILED_MESSAGE);
+          if (applies() && shown.current) toast.error(OPEN_FAILED_MESSAGE);
         },
       )
       .finally(() => {
@@ -393,6 +395,10 @@ export function useAssistantConversation(
   useEffect(() => {
     // Read once when first shown; later changes come from setAuto.
     ops.current.readAuto();
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
   }, []);
 
   useEffect(
