@@ -216,6 +216,32 @@ describe('BulkBar', () => {
     expect(screen.getByText('Archive 2 leads?')).toBeTruthy();
   });
 
+  it('two presses of "Archive" in the same frame archive once, and tell it once', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    draw();
+    fireEvent.press(screen.getByLabelText('Archive, 2 leads'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bulk-archive-confirm'));
+      fireEvent.press(screen.getByTestId('bulk-archive-confirm'));
+    });
+    await act(async () => reply({ updated: 2, skipped: 0 }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that comes after the bar is gone tells nothing', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const { onDone } = draw();
+    fireEvent.press(screen.getByLabelText('Archive, 2 leads'));
+    await act(async () => fireEvent.press(screen.getByTestId('bulk-archive-confirm')));
+    screen.unmount();
+    await act(async () => reply({ updated: 2, skipped: 0 }));
+    expect(success).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('offers only the fixed lists the user manages', async () => {
     post.mockResolvedValue({ updated: 2, skipped: 0 });
     draw();

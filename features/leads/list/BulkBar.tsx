@@ -8,7 +8,7 @@ import {
   XIcon,
   type Icon,
 } from 'phosphor-react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
@@ -25,6 +25,7 @@ import {
   SheetRow,
   Text,
   toast,
+  usePressGuard,
 } from '@/ui';
 
 import {
@@ -38,6 +39,7 @@ import type { LeadStage } from '../data/leadRecords';
 import { type BulkChange, type LeadListOptions, useBulkLeads, useLeadLists } from './leadLists';
 import { SaveListSheet } from './SaveListSheet';
 import { StageSheet } from './StageSheet';
+import { useShown } from './useShown';
 import { HitReach } from '@/ui/HitReach';
 import { MIN_TARGET, slopToReach } from '@/ui/hitSlop';
 import { useAssignableUsers } from '../data/useLeads';
@@ -78,24 +80,30 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
   const count = countPhrase(selectedIds.length);
   const none = selectedIds.length === 0;
   const close = () => setOpen(null);
-  // Set in the same tap that starts a change, before the pending state has re-rendered the rows.
-  const running = useRef(false);
+  const guard = usePressGuard();
+  const shown = useShown();
   const busy = bulk.isPending;
 
-  /** Resolves either way: failures are told by a toast and leave the sheet and the selection. */
-  const run = async (change: BulkChange, name?: string) => {
-    if (running.current) return;
-    running.current = true;
+  const change = async (change: BulkChange, name?: string) => {
     try {
       const result = await bulk.mutateAsync({ leadIds: [...selectedIds], change });
+      if (!shown.current) return;
       toast.success(bulkSuccessText(change, result, name));
       setOpen(null);
       onDone();
     } catch (failure) {
-      toast.error(messageOf(failure));
-    } finally {
-      running.current = false;
+      if (shown.current) toast.error(messageOf(failure));
     }
+  };
+
+  /**
+   * One change at a time, whatever the last render said. Resolves either way: failures are told by a
+   * toast and leave the sheet and the selection.
+   */
+  const run = (next: BulkChange, name?: string): Promise<void> => {
+    let started = Promise.resolve();
+    guard(() => (started = change(next, name)));
+    return started;
   };
 
   const fixedLists = (lists.data ?? []).filter((l) => l.kind === 'static' && l.canManage);

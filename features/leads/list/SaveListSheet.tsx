@@ -3,11 +3,12 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { messageOf } from '@/core';
 import { colors, spacing } from '@/theme';
-import { Button, InlineError, Sheet, SheetGroup, Text, TextField } from '@/ui';
+import { Button, InlineError, Sheet, SheetGroup, Text, TextField, usePressGuard } from '@/ui';
 import { NativeSegmented } from '@/ui/SegmentedControl';
 
 import { emptyFilters, type LeadFilters, toLeadViewParams } from './leadFilters';
 import { useCreateLeadList } from './leadLists';
+import { useShown } from './useShown';
 
 // Makes a saved list: from the filters on screen (refreshing or fixed), or an empty fixed list that
 // the bulk bar then fills with the selected leads.
@@ -65,8 +66,10 @@ export function SaveListSheet({
 
   const trimmed = name.trim();
   const canSave = trimmed !== '' && !create.isPending;
+  const guard = usePressGuard();
+  const shown = useShown();
   const save = () => {
-    if (!canSave) return;
+    if (trimmed === '') return;
     const body = {
       name: trimmed,
       kind: fixedOnly ? 'static' : kind,
@@ -79,12 +82,12 @@ export function SaveListSheet({
       onSaved?.(made.current.list);
       return;
     }
-    create.mutate(body, {
-      onSuccess: (reply) => {
-        const list = { id: reply.id, name: trimmed, added: reply.added };
-        made.current = { key, list };
-        onSaved?.(list);
-      },
+    // The failure shows inline from the mutation's own state; the guard holds until the answer.
+    guard(async () => {
+      const reply = await create.mutateAsync(body);
+      const list = { id: reply.id, name: trimmed, added: reply.added };
+      made.current = { key, list };
+      if (shown.current) onSaved?.(list);
     });
   };
 

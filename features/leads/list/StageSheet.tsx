@@ -6,7 +6,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts, priorityColor, spacing } from '@/theme';
 import { safeColor } from '@/theme/format';
 import { messageOf } from '@/core';
-import { Button, CenteredSpinner, DateField, InlineError, Sheet, Text } from '@/ui';
+import { Button, CenteredSpinner, DateField, InlineError, Sheet, Text, usePressGuard } from '@/ui';
 
 import type { LeadStage } from '../data/leadRecords';
 import { PRIORITIES } from '../data/vocabulary';
@@ -65,15 +65,18 @@ export type StageSheetProps = {
 
 export function StageSheet({ visible, stages, loading, currentId, onClose, onPick }: StageSheetProps) {
   const [picking, setPicking] = useState<number | null>(null);
+  const guard = usePressGuard();
   const pick = (stage: LeadStage) => {
     if (stage.id === currentId) {
       onClose();
       return;
     }
-    setPicking(stage.id);
-    onPick(stage)
-      .catch(() => undefined)
-      .finally(() => setPicking(null));
+    guard(() => {
+      setPicking(stage.id);
+      return onPick(stage)
+        .catch(() => undefined)
+        .finally(() => setPicking(null));
+    });
   };
   return (
     <Sheet visible={visible} onClose={onClose} title="Change stage" testID="stage-sheet">
@@ -147,13 +150,15 @@ function FollowUpBody({ current, onSet }: { current: string | null; onSet: Follo
   const chosenIso = isoOf(chosen);
   const canSave = chosenIso !== null && chosenIso !== isoOf(current) && running === null;
 
-  const act = (kind: 'set' | 'clear', when: string | null) => {
-    setRunning(kind);
-    setFailure(null);
-    onSet(when)
-      .catch((e: unknown) => setFailure(messageOf(e)))
-      .finally(() => setRunning(null));
-  };
+  const guard = usePressGuard();
+  const act = (kind: 'set' | 'clear', when: string | null) =>
+    guard(() => {
+      setRunning(kind);
+      setFailure(null);
+      return onSet(when)
+        .catch((e: unknown) => setFailure(messageOf(e)))
+        .finally(() => setRunning(null));
+    });
 
   return (
     <View style={styles.body}>

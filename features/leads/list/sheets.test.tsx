@@ -462,3 +462,55 @@ describe('FollowUpSheet', () => {
     expect(onSet).not.toHaveBeenCalled();
   });
 });
+
+describe('two presses in the same frame', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const stages: LeadStage[] = [
+    { id: 1, name: 'New', slug: 'new', color: '#123456' },
+    { id: 2, name: 'Won', slug: 'won', color: '#654321' },
+  ];
+
+  it.each([
+    [
+      'Save list',
+      () => {
+        post.mockImplementation(never);
+        draw(<SaveListSheet visible onClose={jest.fn()} fixedOnly />);
+        fireEvent.changeText(screen.getByLabelText('List name'), 'Visit');
+        return { control: () => screen.getByTestId('save-list-button'), sent: () => post.mock.calls.length };
+      },
+    ],
+    [
+      'a stage',
+      () => {
+        const onPick = jest.fn(never);
+        draw(
+          <StageSheet
+            visible
+            stages={stages}
+            loading={false}
+            currentId={1}
+            onClose={jest.fn()}
+            onPick={onPick}
+          />,
+        );
+        return { control: () => screen.getByLabelText('Won'), sent: () => onPick.mock.calls.length };
+      },
+    ],
+    [
+      'Clear follow-up',
+      () => {
+        const onSet = jest.fn(never);
+        draw(<FollowUpSheet visible current="2025-06-12T05:00:00.000Z" onClose={jest.fn()} onSet={onSet} />);
+        return { control: () => screen.getByText('Clear follow-up'), sent: () => onSet.mock.calls.length };
+      },
+    ],
+  ])('on %s send one write', async (_name, arrange) => {
+    const { control, sent } = arrange();
+    await act(async () => {
+      fireEvent.press(control());
+      fireEvent.press(control());
+    });
+    expect(sent()).toBe(1);
+  });
+});
