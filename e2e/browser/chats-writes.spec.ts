@@ -80,3 +80,34 @@ test('a thread the app cannot read shows its error, and draws after "Try again"'
   await expect(page.getByTestId('chat-thread')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Reply to Priya Sharma on WhatsApp' })).toBeVisible();
 });
+
+test('a channel chat that comes without its public id says it cannot be opened', async ({
+  page,
+  request,
+  double,
+}) => {
+  const login = await request.post('/api/mobile/v1/auth/login', {
+    data: { email: ADMIN, password: 'kelvo-demo-1', deviceName: 'Browser test' },
+  });
+  const { accessToken } = await login.json();
+  const inbox = await (
+    await request.get('/api/mobile/v1/whatsapp/chats?scope=all&status=open', {
+      headers: { authorization: `Bearer ${accessToken}` },
+    })
+  ).json();
+  const items = inbox.items.map((item: { name: string; publicId?: string }) =>
+    item.name === '@meera.designs' ? { ...item, publicId: undefined } : item,
+  );
+  await double.control('POST', 'faults', {
+    path: 'whatsapp/chats',
+    method: 'GET',
+    kind: 'body',
+    body: { ...inbox, items },
+    count: 5,
+  });
+  await startSignedIn(page, request, ADMIN);
+  await page.goto('/chats');
+  await page.getByText('@meera.designs').click();
+  await expect(page.getByText("Couldn't open this chat")).toBeVisible();
+  await expect(page).toHaveURL(/\/chats$/);
+});
