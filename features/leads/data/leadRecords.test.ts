@@ -27,6 +27,8 @@ describe('isNote', () => {
   it.each<[string, Partial<LeadActivity>, boolean]>([
     ['a plain note', {}, true],
     ['a note labelled "Note" in any case', { label: 'NOTE' }, true],
+    ['a note with an empty label', { label: '' }, true],
+    ['a note with a null label', { label: null }, true],
     ['a note with a label of its own', { label: 'Call summary' }, false],
     ['a note without text', { content: '   ' }, false],
     ['a note without content', { content: null }, false],

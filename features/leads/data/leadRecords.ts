@@ -196,14 +196,17 @@ export function stageCountOf(
   return typeof bySlug === 'number' ? bySlug : undefined;
 }
 
-/** A note is an entry of kind (or type) "note" with some text and no label other than "note". */
+/**
+ * The app's one rule for what a note is: an entry of kind (else type) "note" with some text, and
+ * no label but "note" in any case; an empty label is no label.
+ */
 export function isNote(activity: LeadActivity): boolean {
   const kind = activity.kind ?? activity.type;
-  const label = activity.label;
+  const label = activity.label ?? '';
   return (
     kind === 'note' &&
     typeof activity.content === 'string' &&
     activity.content.trim() !== '' &&
-    (label === null || label === undefined || label.toLowerCase() === 'note')
+    (label === '' || label.toLowerCase() === 'note')
   );
 }
