@@ -328,6 +328,16 @@ describe('the WhatsApp button', () => {
 });
 
 describe('the record’s actions', () => {
+  it('offers only the stages of the lead’s own pipeline', async () => {
+    replies['lead-stages'] = () => ({
+      items: [...STAGES, { id: 20, name: 'Partner intro', slug: 'intro', color: null, pipelineId: 2 }],
+    });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Stage New. Change stage' }));
+    expect(await screen.findByRole('radio', { name: 'Lost' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Partner intro' })).toBeNull();
+  });
+
   it('sends nothing for the current stage', async () => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: 'Stage New. Change stage' }));

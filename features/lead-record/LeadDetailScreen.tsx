@@ -56,6 +56,7 @@ import {
   activityRows,
   detailsRows,
   firstName,
+  stagesOfLeadPipeline,
   tabLabels,
   taskRows,
   type LeadDetailRow,
@@ -210,6 +211,10 @@ function LeadRecord({ id }: { id: number }) {
 
   const data = lead.data;
   const pipeline = useMovePipeline(id, data?.stage?.id, closeSheet);
+  const offeredStages = useMemo(
+    () => stagesOfLeadPipeline(stages.data ?? [], data?.stage),
+    [stages.data, data?.stage],
+  );
 
   const activities = useMemo(() => timeline.data?.pages.flatMap((page) => page.items) ?? [], [timeline.data]);
   const timelineState = useMemo(
@@ -442,11 +447,11 @@ function LeadRecord({ id }: { id: number }) {
                   onPriority={() => setSheet('priority')}
                   stageOptions={
                     can('leads.change_stage')
-                      ? (stages.data ?? []).map((stage) => ({ value: String(stage.id), label: stage.name }))
+                      ? offeredStages.map((stage) => ({ value: String(stage.id), label: stage.name }))
                       : undefined
                   }
                   onPickStage={(value) => {
-                    const stage = stages.data?.find((s) => String(s.id) === value);
+                    const stage = offeredStages.find((s) => String(s.id) === value);
                     if (stage && stage.id !== data.stage?.id) void actions.changeStage(stage);
                   }}
                   onPickPriority={(value) => {
@@ -502,7 +507,7 @@ function LeadRecord({ id }: { id: number }) {
           ) : null}
           <StageSheet
             visible={sheet === 'stage'}
-            stages={stages.data ?? []}
+            stages={offeredStages}
             loading={stages.isPending}
             currentId={data.stage?.id ?? null}
             onClose={closeSheet}

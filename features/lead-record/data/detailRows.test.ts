@@ -1,6 +1,14 @@
 import type { Lead, LeadActivity, Task } from '@/features/leads';
 
-import { activityRows, detailsRows, firstName, isLeadNote, tabLabels, taskRows } from './detailRows';
+import {
+  activityRows,
+  detailsRows,
+  firstName,
+  isLeadNote,
+  stagesOfLeadPipeline,
+  tabLabels,
+  taskRows,
+} from './detailRows';
 
 const lead: Lead = { id: 7, name: 'Asha Rao', createdAt: '2026-01-02T10:00:00Z' };
 
@@ -120,5 +128,24 @@ describe('firstName', () => {
     ['Asha', 'Asha'],
   ])('%j gives %j', (name, expected) => {
     expect(firstName(name)).toBe(expected);
+  });
+});
+
+describe('stagesOfLeadPipeline', () => {
+  const stage = (id: number, pipelineId?: number) => ({
+    id,
+    name: `S${id}`,
+    slug: `s${id}`,
+    color: null,
+    pipelineId,
+  });
+  const ALL = [stage(1, 1), stage(2, 1), stage(10, 2), stage(11, 2)];
+  it.each([
+    ['the lead’s stage names its pipeline', stage(10, 2), [10, 11]],
+    ['the pipeline is found through the stage list', stage(2), [1, 2]],
+    ['the lead has no stage', null, [1, 2, 10, 11]],
+    ['the stage is unknown everywhere', stage(99), [1, 2, 10, 11]],
+  ])('when %s', (_case, current, offered) => {
+    expect(stagesOfLeadPipeline(ALL, current).map((s) => s.id)).toEqual(offered);
   });
 });

@@ -1,6 +1,6 @@
 import type { AssistantThreadMessage } from '@/features/assistant';
 import type { LeadFormConfig } from '@/features/lead-forms';
-import type { Lead, LeadActivity, Task } from '@/features/leads';
+import type { Lead, LeadActivity, LeadStage, Task } from '@/features/leads';
 
 import { configuredDetailSections, detailSections, type DetailField } from './detailSections';
 
@@ -133,4 +133,17 @@ export function tabLabels(timeline: TimelineState, tasks: Task[] | undefined): R
 export function firstName(name: string): string {
   const first = name.split(/\s/)[0];
   return first === '' ? name : first;
+}
+
+/**
+ * The stages a lead may be moved to in place: those of its own pipeline. Another pipeline is reached
+ * by the pipeline move, which sets the stage there; a lead whose pipeline can't be told is offered all.
+ */
+export function stagesOfLeadPipeline(
+  stages: LeadStage[],
+  current: LeadStage | null | undefined,
+): LeadStage[] {
+  const pipelineId = current?.pipelineId ?? stages.find((stage) => stage.id === current?.id)?.pipelineId;
+  if (pipelineId === undefined) return stages;
+  return stages.filter((stage) => stage.pipelineId === pipelineId);
 }
