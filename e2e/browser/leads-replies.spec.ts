@@ -1,0 +1,38 @@
+import { expect, signInWithEmail, test } from './fixtures';
+
+// The leads tab answered with a body this build cannot read: the error state, then the list once
+// the service answers as it should.
+
+const ADMIN = { email: 'asha@acme.test', password: 'kelvo-demo-1' };
+
+test('a broken leads page shows the error state, and "Try again" draws the list', async ({
+  page,
+  double,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInWithEmail(page, ADMIN);
+
+  await double.control('POST', 'faults', {
+    path: 'leads',
+    method: 'GET',
+    kind: 'body',
+    body: { items: null, nextCursor: null },
+    // Enough for the start's warm-up, the list and the repeats the list makes by itself.
+    count: 20,
+  });
+  await page.goto('/leads');
+  await expect(page.getByText("Couldn't load leads")).toBeVisible();
+  await expect(
+    page.getByText(
+      "The CRM sent something this version of the app doesn't understand. Try updating the app.",
+    ),
+  ).toBeVisible();
+  await expect(page.locator('[data-testid^="lead-row-"]')).toHaveCount(0);
+
+  await double.control('DELETE', 'faults');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('[data-testid^="lead-row-"]').first()).toBeVisible();
+  await expect(page.getByText("Couldn't load leads")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
