@@ -255,6 +255,54 @@ describe('file sends', () => {
   });
 });
 
+describe('a file pressed again', () => {
+  const file = { uri: 'file:///cache/b.pdf', name: 'b.pdf', mimeType: 'application/pdf' };
+  const slotKeys = () =>
+    post.mock.calls
+      .filter(([path]) => path.endsWith('/upload'))
+      .map(([, , options]) => options.idempotencyKey);
+  const fileBodies = () => post.mock.calls.filter(([path]) => path.endsWith('/file')).map(([, body]) => body);
+
+  beforeEach(() => {
+    facts.mockResolvedValue({ size: 10, type: 'application/pdf' });
+    post.mockImplementation(async (path: string) =>
+      path.endsWith('/upload')
+        ? { id: 'up-1', url: 'https://store.test/up-1', contentType: 'application/pdf' }
+        : {},
+    );
+  });
+
+  it('after its answer was lost, keeps the slot and the key and does not put the bytes again', async () => {
+    put.mockResolvedValue(200);
+    post.mockImplementationOnce(async () => ({
+      id: 'up-1',
+      url: 'https://store.test/up-1',
+      contentType: 'x',
+    }));
+    post.mockImplementationOnce(async () => {
+      throw networkUnavailable(true);
+    });
+    const { result } = renderHook(() => useSendChatFile(6), { wrapper });
+    await act(() => result.current.mutateAsync({ file }).catch(() => undefined));
+    await act(() => result.current.mutateAsync({ file }));
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(new Set(slotKeys()).size).toBe(1);
+    expect(fileBodies()).toHaveLength(2);
+    expect(fileBodies()[0].idempotencyKey).toBe(fileBodies()[1].idempotencyKey);
+  });
+
+  it('after storage refused the bytes, asks for a fresh slot', async () => {
+    put.mockResolvedValueOnce(403).mockResolvedValueOnce(200);
+    const { result } = renderHook(() => useSendChatFile(6), { wrapper });
+    await act(() => result.current.mutateAsync({ file }).catch(() => undefined));
+    expect(fileBodies()).toHaveLength(0);
+    await act(() => result.current.mutateAsync({ file }));
+    expect(new Set(slotKeys()).size).toBe(2);
+    expect(put).toHaveBeenCalledTimes(2);
+    expect(fileBodies()).toHaveLength(1);
+  });
+});
+
 describe('chat actions', () => {
   const whatsapp: ChatRef = { kind: 'whatsapp', id: 5 };
   const channel: ChatRef = { kind: 'channel', publicId: 'web/1?x#y' };

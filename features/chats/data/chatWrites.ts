@@ -179,10 +179,17 @@ export function useChannelReply(publicId: string, feedback?: WriteFeedback<Chann
   });
 }
 
+/** Keys whose bytes reached storage: a file message may have been sent under them. */
+const uploadedUnder = new Set<string>();
+/** How many slots of one file failed to take its bytes before any file message could be sent. */
+const refusedSlots = new Map<string, number>();
+
 /**
  * Asks for an upload slot, puts the bytes there straight from disk, then sends the file message. The
  * three steps share one key while the outcome is unknown: a second press gets the same slot back and
- * the same file message, so the contact receives the file once.
+ * the same file message, so the contact receives the file once. Once the bytes are stored under a
+ * key they are not put again (the slot may have expired since); while they never were, no file
+ * message can exist, so a failed put lets the next press ask for a fresh slot.
  */
 export async function sendChatFile(chatId: number, request: ChatFileRequest): Promise<unknown> {
   const { file } = request;
@@ -190,14 +197,28 @@ export async function sendChatFile(chatId: number, request: ChatFileRequest): Pr
   const slotBody = { name: file.name, type: uploadType(file.mimeType, facts.type), size: facts.size };
   const caption = request.caption?.trim() ? request.caption : undefined;
   const filePath = apiPath('whatsapp', 'chats', chatId, 'file');
-  return keyedWrite(['POST', filePath, slotBody, caption ?? null], async (key) => {
+  const composed = JSON.stringify([filePath, slotBody, caption ?? null]);
+  const refused = refusedSlots.get(composed) ?? 0;
+  const result = await keyedWrite(['POST', filePath, slotBody, caption ?? null, refused], async (key) => {
     const slot = await api.post(apiPath('whatsapp', 'chats', chatId, 'upload'), slotBody, {
       idempotencyKey: `${key}.slot`,
       read: checked(UploadSlotReply),
     });
-    await putToStorage(file.uri, slot.url, slot.contentType);
-    return api.post(filePath, { uploadId: slot.id, caption, idempotencyKey: key });
+    if (!uploadedUnder.has(key)) {
+      try {
+        await putToStorage(file.uri, slot.url, slot.contentType);
+      } catch (failure) {
+        refusedSlots.set(composed, refused + 1);
+        throw failure;
+      }
+      uploadedUnder.add(key);
+    }
+    const sent = await api.post(filePath, { uploadId: slot.id, caption, idempotencyKey: key });
+    uploadedUnder.delete(key);
+    return sent;
   });
+  refusedSlots.delete(composed);
+  return result;
 }
 
 export function useSendChatFile(chatId: number, feedback?: WriteFeedback<ChatFileRequest>) {
