@@ -4,7 +4,10 @@ import type { ReactElement } from 'react';
 import { api } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
+import { AnswersScreen } from '../answers/AnswersScreen';
+import { AppointmentsScreen } from '../list/AppointmentsScreen';
 import { AvailabilityScreen } from '../availability/AvailabilityScreen';
+import { BookAppointmentScreen } from '../booking/BookAppointmentScreen';
 import { availability } from '../availability/testAvailability';
 import { AppointmentScreen } from '../detail/AppointmentScreen';
 import { appointment } from '../kit/testAppointments';
@@ -15,6 +18,10 @@ import { LeadAppointmentsScreen } from '../lead/LeadAppointmentsScreen';
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn() },
+}));
+jest.mock('@/core/account/SessionProvider', () => ({
+  ...jest.requireActual('@/core/account/SessionProvider'),
+  useSession: () => ({ can: () => true, user: { id: 1 } }),
 }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -43,6 +50,23 @@ type Case = [string, () => ReactElement, unknown, unknown, string];
 const one = { appointment: soon() };
 const list = { items: [soon()] };
 const settings = availability();
+const week = {
+  appointments: [soon()],
+  days: ['2026-12-17'],
+  today: '2026-12-17',
+  weekStart: '2026-12-17',
+  scope: 'mine',
+  counsellorId: null,
+  counsellors: [],
+  canSeeTeam: false,
+};
+const options = {
+  me: 1,
+  counsellors: [{ id: 1, name: 'Asha Rao' }],
+  types: [{ ...settings.ownTypes[0], questions: [] }],
+  offices: [],
+  calendar: { connected: false, provider: null, status: 'none', accountEmail: null },
+};
 
 it.each<Case>([
   ['the appointment: null', () => <AppointmentScreen />, null, one, 'Admission call'],
@@ -77,6 +101,38 @@ it.each<Case>([
     'Admission call',
   ],
   ['availability: null', () => <AvailabilityScreen />, null, settings, 'Weekly hours'],
+  ['booking options: null', () => <BookAppointmentScreen />, null, options, 'How'],
+  [
+    'booking options: types null',
+    () => <BookAppointmentScreen />,
+    { ...options, types: null },
+    options,
+    'How',
+  ],
+  [
+    'booking options: no user',
+    () => <BookAppointmentScreen />,
+    { ...options, me: undefined },
+    options,
+    'How',
+  ],
+  ['the week: null', () => <AppointmentsScreen />, null, week, '1 appointment'],
+  [
+    'the week: an unknown scope',
+    () => <AppointmentsScreen />,
+    { ...week, scope: 'org' },
+    week,
+    '1 appointment',
+  ],
+  ['the week: no days', () => <AppointmentsScreen />, { ...week, days: undefined }, week, '1 appointment'],
+  ['the week by answer: null', () => <AnswersScreen />, null, week, 'No answers this week'],
+  [
+    'the week by answer: rows null',
+    () => <AnswersScreen />,
+    { ...week, appointments: null },
+    week,
+    'No answers this week',
+  ],
   [
     'availability: null hours',
     () => <AvailabilityScreen />,
