@@ -284,7 +284,7 @@ describe('the channel composer', () => {
     expect(input().props.value).toBe('Half a thought');
   });
 
-  it('sends the trimmed text with a fresh key each time, emptying the box; blank sends nothing', async () => {
+  it('sends the trimmed text, each new text under a key of its own, emptying the box; blank sends nothing', async () => {
     post.mockResolvedValue({ message: message(99) });
     show();
     await screen.findByText('Message 31');
