@@ -125,6 +125,17 @@ it('joins through the system only with a web address', async () => {
   expect(openWithSystem).toHaveBeenCalledWith('https://meet.test/abc');
 });
 
+it.each(['http://meet.test/abc', 'zoommtg://zoom.us/join?confno=1', 'javascript:alert(1)'])(
+  'draws %p as text, with no Join to open it',
+  async (meetUrl) => {
+    await shown(coming({ meetUrl }));
+    expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
+    expect(screen.getByTestId('appointment-link-text')).toHaveTextContent(meetUrl);
+    fireEvent.press(screen.getByText(meetUrl));
+    expect(openWithSystem).not.toHaveBeenCalled();
+  },
+);
+
 describe('status writes', () => {
   it('marks completed, waits for the fresh record, then says so', async () => {
     await shown();
