@@ -136,3 +136,11 @@ test('the lead’s own counsellor archives it', async ({ page }) => {
   await expect(page.getByText('Lead archived')).toBeVisible();
   await expect(page).not.toHaveURL(new RegExp(`/leads/${OWNED}$`));
 });
+
+test('every heading of the record says something', async ({ page }) => {
+  await signInWithEmail(page, ADMIN);
+  await openLead(page, RICH);
+  const headings = page.getByRole('heading');
+  await expect(headings.first()).toBeVisible();
+  for (const text of await headings.allInnerTexts()) expect(text.trim()).not.toBe('');
+});

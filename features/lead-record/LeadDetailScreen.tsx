@@ -87,6 +87,9 @@ const MIN_COMPOSER_SPACE = 10;
 const HEADER_OPTIONS = {
   headerShown: true,
   title: '',
+  // The header shows no title, so it draws no heading: an empty one tells a screen reader nothing.
+  // The lead's name is the screen's heading, in the profile.
+  headerTitle: () => null,
   headerStyle: { backgroundColor: colors.background },
   headerShadowVisible: false,
 } as const;

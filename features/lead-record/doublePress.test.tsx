@@ -14,6 +14,7 @@ import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
 import { AddDocumentSheet } from './documents/AddDocumentSheet';
 import { DocumentsSection } from './documents/DocumentsSection';
+import { DuplicatesScreen } from './duplicates/DuplicatesScreen';
 import { MergeScreen } from './duplicates/MergeScreen';
 import { LeadEmailScreen } from './emails/LeadEmailScreen';
 import type { KeyingApi } from './keyingApi';
@@ -167,7 +168,13 @@ const WRITES: Record<string, unknown> = {
   'leads/7/payments/501/whatsapp': PAYMENTS,
   'leads/7/emails': { from: 'me@acme.test' },
   'leads/merge': { keptId: 8, mergedId: 3, keptName: 'Asha V' },
+  'leads/duplicates': {},
+  'leads/7/pipeline': { moved: true, pipelineName: 'Partners', stageName: 'Partner intro' },
 };
+
+/** The reads of one row, over the common ones. */
+const readsWith = (over: Record<string, unknown>) =>
+  wire.get.mockImplementation(reply({ ...READS, ...over }));
 
 const reply = (table: Record<string, unknown>) => async (path: string) => {
   if (path in table) return table[path];
@@ -373,6 +380,47 @@ const rows: Row[] = [
     write: ['post', 'leads/merge'],
     question: confirmAction as jest.Mock,
     toast: 'Merged into Asha V',
+  },
+  {
+    control: '"Not the same" on a pair',
+    arrange: async () => {
+      readsWith({
+        'leads/options': { pipelines: [], tags: [], can: { ...NO_CAN, merge: true } },
+        'leads/duplicates': {
+          items: [{ a: SUMMARY(30, 'Ravi K'), b: SUMMARY(31, 'Ravi Kumar'), match: { reasons: ['phone'] } }],
+          more: false,
+        },
+      });
+      show(<DuplicatesScreen />);
+      return screen.findByTestId('pair-not-same');
+    },
+    write: ['post', 'leads/duplicates'],
+    toast: 'Marked as different people',
+  },
+  {
+    control: 'a stage of another pipeline in the pipeline move',
+    arrange: async () => {
+      readsWith({
+        'leads/options': {
+          pipelines: [
+            { id: 1, name: 'Main', isDefault: true },
+            { id: 2, name: 'Partners', isDefault: false },
+          ],
+          tags: [],
+          can: NO_CAN,
+        },
+        'lead-stages': {
+          items: [...STAGES, { id: 20, name: 'Partner intro', slug: 'intro', color: null, pipelineId: 2 }],
+        },
+      });
+      await record();
+      fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
+      fireEvent.press(await screen.findByTestId('lead-move-pipeline'));
+      fireEvent.press(await screen.findByText('Partners'));
+      return screen.findByText('Partner intro');
+    },
+    write: ['post', 'leads/7/pipeline'],
+    toast: 'Moved to Partners · Partner intro',
   },
 ];
 

@@ -7,6 +7,8 @@ import { useLeadListOptions, useMoveLeadPipeline, useStages, type LeadPipeline }
 import { colors, spacing } from '@/theme';
 import { OptionList, Sheet, SheetRow, toast, usePressGuard } from '@/ui';
 
+import { useShown } from '../side/useShown';
+
 // Moving a lead into another of the organisation's pipelines: pick the pipeline, then its stage or
 // the pipeline's own starting stage. The service does the move.
 
@@ -31,6 +33,7 @@ export function useMovePipeline(
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<LeadPipeline | null>(null);
   const guard = usePressGuard();
+  const shown = useShown();
 
   const pipelines = options.data?.pipelines ?? [];
   const available = can('leads.change_stage') && pipelines.length > 1;
@@ -49,6 +52,7 @@ export function useMovePipeline(
     guard(async () => {
       try {
         const reply = await move.mutateAsync({ pipelineId: pipeline.id, stageId });
+        if (!shown.current) return;
         toast.success(
           reply.moved
             ? `Moved to ${reply.pipelineName} · ${reply.stageName}`
@@ -56,7 +60,7 @@ export function useMovePipeline(
         );
         close();
       } catch (failure) {
-        toast.error(messageOf(failure));
+        if (shown.current) toast.error(messageOf(failure));
       }
     });
 
