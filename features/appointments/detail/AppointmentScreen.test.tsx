@@ -128,6 +128,7 @@ it('joins through the system only with a web address', async () => {
 it.each(['http://meet.test/abc', 'zoommtg://zoom.us/join?confno=1', 'javascript:alert(1)'])(
   'draws %p as text, with no Join to open it',
   async (meetUrl) => {
+    (openWithSystem as jest.Mock).mockClear();
     await shown(coming({ meetUrl }));
     expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
     expect(screen.getByTestId('appointment-link-text')).toHaveTextContent(meetUrl);
