@@ -199,7 +199,16 @@ function seedUsers(): { users: User[]; memberships: Membership[] } {
       userId: 4,
       organizationId: SEED_ORGS.acme,
       role: 'manager',
-      permissions: ['leads.view_all', 'leads.create', 'leads.edit', 'content.view', 'hr.self', 'hr.leave'],
+      // The service grants seeing every lead together with seeing one's own.
+      permissions: [
+        'leads.view_own',
+        'leads.view_all',
+        'leads.create',
+        'leads.edit',
+        'content.view',
+        'hr.self',
+        'hr.leave',
+      ],
     },
     {
       userId: 4,
