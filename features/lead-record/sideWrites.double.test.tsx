@@ -42,8 +42,9 @@ jest.mock('@/platform/documentPicking', () => ({
   askCameraForPhoto: jest.fn(async () => false),
   takePhoto: jest.fn(async () => null),
   choosePhoto: jest.fn(async () => null),
+  // Each pick copies the file anew, under a new local address.
   chooseFile: jest.fn(async () => ({
-    uri: 'file:///cache/offer.pdf',
+    uri: `file:///cache/${Math.random().toString(36).slice(2)}/offer.pdf`,
     name: 'offer.pdf',
     mimeType: 'application/pdf',
   })),

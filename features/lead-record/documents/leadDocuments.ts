@@ -76,7 +76,9 @@ export async function uploadLeadDocument(leadId: number, file: DocumentUpload): 
   const type = normalisedType(file.mimeType || facts.type);
   const body = { name: file.name, type, size: facts.size };
   const path = apiPath('leads', leadId, 'documents');
-  return keyedWrite(['POST', path, file.uri, body], async (key) => {
+  // A second press picks the file again, under a new local address: the upload is the same one when
+  // its name, type and size are.
+  return keyedWrite(['POST', path, body], async (key) => {
     let underway = uploadsUnderway.get(key);
     if (!underway) {
       const slot = await api.post(path, body, { idempotencyKey: key, read: readSlot });
