@@ -1,10 +1,9 @@
-import type { Lead, LeadActivity, Task } from '@/features/leads';
+import { isNote, type Lead, type LeadActivity, type Task } from '@/features/leads';
 
 import {
   activityRows,
   detailsRows,
   firstName,
-  isLeadNote,
   stagesOfLeadPipeline,
   tabLabels,
   taskRows,
@@ -29,7 +28,8 @@ const timeline = (activities: LeadActivity[], more = false) => ({
   hasNextPage: more,
 });
 
-describe('isLeadNote', () => {
+// The record counts notes by the app's one rule.
+describe('isNote, as the record reads it', () => {
   it.each([
     ['a note by type', note(1), true],
     ['a note by kind over another type', note(1, { type: 'call', kind: 'note' }), true],
@@ -40,7 +40,7 @@ describe('isLeadNote', () => {
     ['white space only', note(1, { content: '  \n ' }), false],
     ['no content', note(1, { content: null }), false],
   ])('%s', (_case, activity, expected) => {
-    expect(isLeadNote(activity)).toBe(expected);
+    expect(isNote(activity)).toBe(expected);
   });
 });
 

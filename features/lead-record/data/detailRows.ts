@@ -1,6 +1,6 @@
 import type { AssistantThreadMessage } from '@/features/assistant';
 import type { LeadFormConfig } from '@/features/lead-forms';
-import type { Lead, LeadActivity, LeadStage, Task } from '@/features/leads';
+import { isNote, type Lead, type LeadActivity, type LeadStage, type Task } from '@/features/leads';
 
 import { configuredDetailSections, detailSections, type DetailField } from './detailSections';
 
@@ -38,18 +38,6 @@ export type LeadDetailRow =
 
 export type TabLabel = { label: string; count?: string; icon?: 'chat' };
 
-/** A note: kind (else type) "note", some text, and no label but "note". */
-export function isLeadNote(activity: LeadActivity): boolean {
-  const kind = activity.kind ?? activity.type;
-  const label = activity.label ?? '';
-  return (
-    kind === 'note' &&
-    typeof activity.content === 'string' &&
-    activity.content.trim() !== '' &&
-    (label === '' || label.toLowerCase() === 'note')
-  );
-}
-
 export type TimelineState = {
   activities: LeadActivity[];
   pending: boolean;
@@ -65,7 +53,7 @@ export function detailsRows(
   config: LeadFormConfig | undefined,
 ): LeadDetailRow[] {
   const rows: LeadDetailRow[] = [];
-  const notes = activities.filter(isLeadNote);
+  const notes = activities.filter(isNote);
   if (notes.length > 0) {
     rows.push({ kind: 'notes', key: 'notes', notes: notes.slice(0, NOTES_SHOWN), total: notes.length });
   }
