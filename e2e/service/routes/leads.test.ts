@@ -577,3 +577,52 @@ describe('reference lists and home figures', () => {
     }
   });
 });
+
+describe('the configured form’s values of a lead', () => {
+  it('every lead of Acme carries values that agree with its own members; Bluebell’s carry none', async () => {
+    const state = world.double.state();
+    for (const lead of leadsOf(state).leads) {
+      const values = lead.details.fields as Record<string, unknown> | undefined;
+      if (lead.organizationId !== SEED_ORGS.acme) {
+        assert.equal(values, undefined);
+        continue;
+      }
+      const why = `lead ${lead.id}`;
+      assert.ok(values, why);
+      assert.equal(values.name, lead.name, why);
+      assert.equal(values.phone ?? null, lead.phone, why);
+      assert.equal(values.email ?? null, lead.email, why);
+      assert.equal(values.source ?? null, lead.sourceId, why);
+      assert.equal(values.assigned_to ?? null, lead.ownerId, why);
+    }
+  });
+
+  it('an edit that names one value keeps the others, and the members follow what it names', async () => {
+    const id = 12;
+    const before = await fullLead(tokens.admin, id);
+    assert.ok(before.fields && Object.keys(before.fields).length > 1);
+    const a = await call(world.double, 'PATCH', `leads/${id}`, {
+      token: tokens.admin,
+      body: { fields: { name: 'Renamed Lead', email: 'renamed@mail.test' } },
+    });
+    assert.equal(a.status, 200, JSON.stringify(a.body));
+    const after = await fullLead(tokens.admin, id);
+    assert.deepEqual(after.fields, { ...before.fields, name: 'Renamed Lead', email: 'renamed@mail.test' });
+    assert.equal(after.name, 'Renamed Lead');
+    assert.equal(after.email, 'renamed@mail.test');
+    assert.equal(after.phone, before.phone);
+  });
+
+  it('an edit of the lead’s own members carries them into its values', async () => {
+    const id = 14;
+    const before = await fullLead(tokens.admin, id);
+    const a = await call(world.double, 'PATCH', `leads/${id}`, {
+      token: tokens.admin,
+      body: { name: 'Plain Edit', email: null },
+    });
+    assert.equal(a.status, 200, JSON.stringify(a.body));
+    const after = await fullLead(tokens.admin, id);
+    const { email: _gone, ...kept } = before.fields;
+    assert.deepEqual(after.fields, { ...kept, name: 'Plain Edit' });
+  });
+});

@@ -603,6 +603,39 @@ function stageOfOrg(ctx: Context, id: unknown): StageRecord {
   return stage;
 }
 
+/**
+ * The lead's own members follow the configured form's values that name them, so the two never
+ * disagree: the name, phone, e-mail, source and owner sent in `fields`.
+ */
+function followFormValues(ctx: Context, lead: LeadRecord, values: Record<string, unknown>): void {
+  if (typeof values.name === 'string' && values.name.trim() !== '') lead.name = values.name.trim();
+  if ('phone' in values)
+    lead.phone = typeof values.phone === 'string' && values.phone !== '' ? values.phone : null;
+  if ('email' in values)
+    lead.email = typeof values.email === 'string' && values.email !== '' ? values.email : null;
+  if ('source' in values) {
+    const known = leadsOf(ctx.state).sources.some(
+      (s) => s.id === values.source && s.organizationId === orgOf(ctx),
+    );
+    if (values.source === null || known) lead.sourceId = (values.source as number | null) ?? null;
+  }
+  if ('assigned_to' in values) {
+    const known = assignableUsers(ctx.state, orgOf(ctx)).some((m) => m.id === values.assigned_to);
+    if (known) lead.ownerId = values.assigned_to as number;
+  }
+}
+
+/** The configured form's values that name the lead's own members, as those members stand. */
+function memberValues(lead: LeadRecord): Record<string, unknown> {
+  return {
+    name: lead.name,
+    phone: lead.phone ?? undefined,
+    email: lead.email ?? undefined,
+    source: lead.sourceId ?? undefined,
+    assigned_to: lead.ownerId ?? undefined,
+  };
+}
+
 function assignableUser(ctx: Context, id: unknown): number {
   const members = assignableUsers(ctx.state, orgOf(ctx));
   if (typeof id !== 'number' || !members.some((m) => m.id === id)) {
@@ -986,7 +1019,7 @@ export function registerLeads(r: Router): void {
       const { name: _name, idempotencyKey: _key, ...rest } = body;
       if (configured && typeof configured === 'object') {
         lead.details.fields = { ...configured };
-        if (typeof configured.phone === 'string') lead.phone = configured.phone;
+        followFormValues(ctx, lead, configured);
       } else {
         if (rest.assignedTo !== undefined) requirePermission(ctx, 'leads.assign');
         applyLeadFields(ctx, lead, rest);
@@ -1051,10 +1084,11 @@ export function registerLeads(r: Router): void {
       // Checked on a copy, so a refused member leaves the lead as it was.
       const draft: LeadRecord = { ...lead, details: { ...lead.details } };
       applyLeadFields(ctx, draft, body);
-      const values = draft.details.fields as Record<string, unknown> | null | undefined;
-      if (values && typeof values.name === 'string' && values.name.trim() !== '')
-        draft.name = values.name.trim();
-      if (values && typeof values.phone === 'string') draft.phone = values.phone;
+      if (configured && typeof configured === 'object' && !Array.isArray(configured)) {
+        followFormValues(ctx, draft, configured as Record<string, unknown>);
+      } else if (draft.details.fields && typeof draft.details.fields === 'object') {
+        draft.details.fields = { ...(draft.details.fields as object), ...memberValues(draft) };
+      }
       Object.assign(lead, draft);
       return ok({ lead: leadJson(ctx.state, lead, true) });
     },

@@ -307,6 +307,24 @@ const PLANS: OrgPlan[] = [
   },
 ];
 
+/** The courses of Acme's configured form, by the built-in field's text. */
+const FORM_COURSES: Record<string, string> = { MBBS: 'mbbs', BDS: 'bds', Nursing: 'nursing' };
+
+/**
+ * The configured form's values of a lead of an organisation that uses one, as the service keeps them:
+ * the same name, phone, e-mail, source, owner and course as the lead's own members.
+ */
+export function formValuesOf(lead: LeadRecord): Record<string, unknown> {
+  const values: Record<string, unknown> = { name: lead.name };
+  if (lead.phone !== null) values.phone = lead.phone;
+  if (lead.email !== null) values.email = lead.email;
+  if (lead.sourceId !== null) values.source = lead.sourceId;
+  if (lead.ownerId !== null) values.assigned_to = lead.ownerId;
+  const course = FORM_COURSES[String(lead.details.targetCourse)];
+  if (course) values.course = course;
+  return values;
+}
+
 function seedLead(plan: OrgPlan, id: number, now: number): LeadRecord {
   const next = generator(id * 7919 + plan.organizationId);
   const first = FIRST_NAMES[id % FIRST_NAMES.length];
@@ -435,6 +453,8 @@ export function seedLeads(state: DoubleState): LeadsSlice {
       const lead = seedLead(plan, id, now);
       // A name that reads like a mention tag of another lead: picking it must still mean this one.
       if (id === TAG_LIKE_LEAD.id && plan.organizationId === SEED_ORGS.acme) lead.name = TAG_LIKE_LEAD.name;
+      // Acme fills its leads through its configured form.
+      if (plan.organizationId === SEED_ORGS.acme) lead.details.fields = formValuesOf(lead);
       slice.leads.push(lead);
       seedTimeline(lead, slice, now);
     }
