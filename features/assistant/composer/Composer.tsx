@@ -7,7 +7,7 @@ import {
   UserIcon,
   XIcon,
 } from 'phosphor-react-native';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -97,7 +97,8 @@ function useMentionSearch(query: string | undefined): MentionCandidate[] {
   ];
 }
 
-export function Composer({
+/** Drawn again only for what it shows: a streaming answer above it does not reach it. */
+export const Composer = memo(function Composer({
   value,
   onChangeText,
   onSend,
@@ -405,7 +406,7 @@ export function Composer({
       </Sheet>
     </View>
   );
-}
+});
 
 function PanelRow({
   Icon,

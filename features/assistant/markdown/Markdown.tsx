@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { isFollowable, openLink } from '@/core/links';
@@ -11,6 +11,7 @@ import { honestLabel } from './linkLabel';
 import { parseBlocks, type MarkdownBlock } from './parseBlocks';
 import { parseInline, type InlineNode } from './parseInline';
 import { flattenInline } from './plainText';
+import { keepSettled } from './settledBlocks';
 import { TableBlock } from './TableBlock';
 
 export type RenderContext = {
@@ -35,7 +36,7 @@ export const Markdown = memo(function Markdown({
   tone = 'default',
   size = 'body',
 }: MarkdownProps) {
-  const blocks = useMemo(() => parseBlocks(text), [text]);
+  const blocks = useSettledBlocks(text);
   const ctx = useMemo<RenderContext>(
     () => ({
       base: MARKDOWN_SIZES[size],
@@ -48,6 +49,15 @@ export const Markdown = memo(function Markdown({
   if (blocks.length === 0) return null;
   return <Blocks blocks={blocks} ctx={ctx} />;
 });
+
+/** The blocks of a text; those that read as in the text before keep their identity and skip drawing. */
+function useSettledBlocks(text: string): MarkdownBlock[] {
+  const [parsed, setParsed] = useState(() => ({ text, blocks: parseBlocks(text) }));
+  if (parsed.text === text) return parsed.blocks;
+  const blocks = keepSettled(parsed.blocks, parseBlocks(text));
+  setParsed({ text, blocks });
+  return blocks;
+}
 
 export function Blocks({
   blocks,
@@ -68,7 +78,7 @@ export function Blocks({
   );
 }
 
-function BlockView({
+const BlockView = memo(function BlockView({
   block,
   first,
   tight,
@@ -144,7 +154,7 @@ function BlockView({
         </View>
       );
   }
-}
+});
 
 const quoteContexts = new WeakMap<RenderContext, RenderContext>();
 

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { ArrowDownIcon, ClockCounterClockwiseIcon, NotePencilIcon } from 'phosphor-react-native';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,7 +8,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type ListRenderItem,
   type TextInput,
 } from 'react-native';
 import Animated, {
@@ -29,21 +28,12 @@ import {
   useAssistantConversation,
   type AssistantConversation,
 } from '../conversation/useAssistantConversation';
-import { AssistantMessage } from '../thread/AssistantMessage';
-import { TurnError, Waiting } from '../thread/StatusRows';
-import {
-  FAR_FROM_LATEST,
-  rowKey,
-  THREAD_GAP,
-  threadRows,
-  type AssistantThreadRow,
-} from '../thread/threadRows';
-import { UserMessage } from '../thread/UserMessage';
+import type { AssistantThreadRow } from '../thread/threadRows';
 import { AssistantEmptyState } from './AssistantEmptyState';
+import { AssistantThread } from './AssistantThread';
 import { readAskParams, type AskParams } from './askParams';
 
 export const FOCUS_DELAY_MS = 350;
-const SCROLL_EVENTS_MS = 64;
 
 /** The screen's answer to each new `t` of its address: a chat, a filled box, a focus; never a question sent. */
 function useAskRequests(conversation: AssistantConversation, requestFocus: (token: string) => void) {
@@ -85,33 +75,31 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
   const contextLabel =
     conversation.leadId !== undefined && lead.data?.id === conversation.leadId ? lead.data.name : undefined;
 
-  const rows = threadRows(conversation);
-  const { messages, status, stopped, busy, actions, failure, retrying, retry } = conversation;
-  const lastIndex = messages.length - 1;
-
-  const renderItem: ListRenderItem<AssistantThreadRow> = useCallback(
-    ({ item }) => {
-      if (item.kind === 'waiting') return <Waiting />;
-      if (item.kind === 'error') {
-        return <TurnError message={failure?.message ?? ''} retrying={retrying} onRetry={retry} />;
-      }
-      const { message, index } = item;
-      if (message.role === 'user') return <UserMessage message={message} />;
-      return (
-        <AssistantMessage
-          message={message}
-          streaming={status === 'streaming' && index === lastIndex}
-          isLast={index === lastIndex}
-          stopped={stopped.has(message.id)}
-          busy={busy}
-          actions={actions}
-        />
-      );
-    },
-    [failure, retrying, retry, status, lastIndex, stopped, busy, actions],
+  const { messages, busy } = conversation;
+  const latest = useRef(conversation);
+  useEffect(() => {
+    latest.current = conversation;
+  });
+  // The composer draws again for what it shows, never for a chunk of the answer.
+  const composerActions = useMemo(
+    () => ({
+      onChangeText: (text: string) => latest.current.setQuestion(text),
+      onAutoChange: (on: boolean) => latest.current.setAuto(on),
+      onStop: () => latest.current.stop(),
+      onCancelQueued: () => latest.current.cancelQueued(),
+      onRemoveContext: () => latest.current.setLead(undefined),
+    }),
+    [],
   );
 
-  const scrollToLatest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
+  const scrollToLatest = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const onSend = useCallback(
+    (text: string) => {
+      latest.current.send(text);
+      scrollToLatest();
+    },
+    [scrollToLatest],
+  );
 
   // The keyboard's height less what already lies below the screen (the tab bar, the system's bar).
   const keyboard = useAnimatedKeyboard();
@@ -122,7 +110,12 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
     paddingBottom: Math.max(0, keyboard.height.value - clearance.value),
   }));
 
-  const showThread = messages.length > 0 || rows.some((row) => row.kind !== 'message');
+  const showThread =
+    messages.length > 0 ||
+    conversation.failure !== undefined ||
+    conversation.retrying ||
+    conversation.status === 'submitted' ||
+    conversation.status === 'streaming';
   return (
     <Screen
       scroll={false}
@@ -167,21 +160,17 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
       >
         {showThread ? (
           <View style={styles.fill}>
-            <FlatList
-              key={conversation.chatId}
-              ref={list}
-              inverted
-              data={rows}
-              keyExtractor={rowKey}
-              renderItem={renderItem}
-              ItemSeparatorComponent={Gap}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="interactive"
-              scrollEventThrottle={SCROLL_EVENTS_MS}
-              onScroll={(event) => setFar(event.nativeEvent.contentOffset.y > FAR_FROM_LATEST)}
-              accessibilityLabel="Conversation with the assistant"
-              contentContainerStyle={styles.thread}
-              testID="assistant-thread"
+            <AssistantThread
+              chatId={conversation.chatId}
+              messages={messages}
+              status={conversation.status}
+              failure={conversation.failure}
+              retrying={conversation.retrying}
+              stopped={conversation.stopped}
+              busy={busy}
+              actions={conversation.actions}
+              listRef={list}
+              onFarChange={setFar}
             />
             {far && messages.length > 0 ? (
               <Animated.View
@@ -212,21 +201,18 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
           <Composer
             inputRef={input}
             value={conversation.question}
-            onChangeText={conversation.setQuestion}
-            onSend={(text) => {
-              conversation.send(text);
-              scrollToLatest();
-            }}
+            onChangeText={composerActions.onChangeText}
+            onSend={onSend}
             auto={conversation.auto}
-            onAutoChange={conversation.setAuto}
+            onAutoChange={composerActions.onAutoChange}
             hasLead={conversation.leadId !== undefined}
-            onStop={conversation.stop}
+            onStop={composerActions.onStop}
             busy={busy}
             queued={conversation.queued}
-            onCancelQueued={conversation.cancelQueued}
+            onCancelQueued={composerActions.onCancelQueued}
             awaitingApproval={conversation.awaitingApproval}
             contextLabel={contextLabel}
-            onRemoveContext={() => conversation.setLead(undefined)}
+            onRemoveContext={composerActions.onRemoveContext}
           />
         </View>
       </Animated.View>
@@ -234,16 +220,10 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  thread: { paddingVertical: spacing.lg },
-  gap: { height: THREAD_GAP },
   composer: { paddingTop: spacing.sm, paddingBottom: spacing.sm },
   latest: { position: 'absolute', bottom: spacing.md, alignSelf: 'center' },
   latestButton: {

@@ -1,5 +1,5 @@
 import { ArrowClockwiseIcon } from 'phosphor-react-native';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -70,6 +70,30 @@ export function ToolPartView({ part, busy, actions }: PartProps) {
   return <ToolStep part={part} />;
 }
 
+// The client hands over a fresh copy of each part of the streaming message for every update; a part
+// whose members are the same values as before draws nothing new.
+function sameMembers(a: object, b: object): boolean {
+  if (a === b) return true;
+  const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  const keys = Object.keys(aRecord);
+  return keys.length === Object.keys(bRecord).length && keys.every((key) => aRecord[key] === bRecord[key]);
+}
+
+const SettledToolPart = memo(
+  ToolPartView,
+  (before, after) =>
+    before.busy === after.busy && before.actions === after.actions && sameMembers(before.part, after.part),
+);
+
+const SettledWorkSteps = memo(
+  WorkSteps,
+  (before, after) =>
+    before.active === after.active &&
+    before.steps.length === after.steps.length &&
+    before.steps.every((step, k) => sameMembers(step, after.steps[k])),
+);
+
 function segmentKey(segment: MessageSegment): string {
   if (segment.kind === 'work') return `work-${segment.index}`;
   return isToolPart(segment.part) ? segment.part.toolCallId : String(segment.index);
@@ -94,16 +118,17 @@ export const AssistantMessage = memo(function AssistantMessage({
 }: AssistantMessageProps) {
   const text = textOf(message);
   const segments = segmentsOf(message.parts);
+  // The copy button's text, worked out once the answer has settled; a long press works it out itself.
+  const plain = useMemo(() => (streaming || text === '' ? '' : plainText(text)), [streaming, text]);
   if (segments.length === 0 && !stopped) return null;
   const lastIndex = message.parts.length - 1;
   const endsInText = message.parts[lastIndex]?.type === 'text';
-  const plain = text === '' ? '' : plainText(text);
 
   const body = segments.map((segment, position) => {
     const key = segmentKey(segment);
     if (segment.kind === 'work') {
       return (
-        <WorkSteps key={key} steps={segment.steps} active={streaming && position === segments.length - 1} />
+        <SettledWorkSteps key={key} steps={segment.steps} active={streaming && position === segments.length - 1} />
       );
     }
     const { part } = segment;
@@ -115,7 +140,7 @@ export const AssistantMessage = memo(function AssistantMessage({
         </Animated.View>
       );
     }
-    if (isToolPart(part)) return <ToolPartView key={key} part={part} busy={busy} actions={actions} />;
+    if (isToolPart(part)) return <SettledToolPart key={key} part={part} busy={busy} actions={actions} />;
     return null;
   });
 
@@ -130,7 +155,7 @@ export const AssistantMessage = memo(function AssistantMessage({
             ? undefined
             : () => {
                 impactHaptic('medium');
-                void copy(plain);
+                void copy(plainText(text));
               }
         }
         accessibilityHint={text === '' ? undefined : 'Long press to copy the answer'}
