@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { useSession } from '@/core/account/SessionProvider';
 import { colors } from '@/theme';
+import { InactiveScreen } from '@/ui/InactiveScreen';
 
 import { TAB_ROUTES } from './tabItems';
 import { tabsFor, type TabFlags, type TabName } from './tabRule';
@@ -18,6 +19,10 @@ export function TabsLayout() {
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
+      // The layout is drawn again whenever the tab in view changes, so the flag follows it.
+      screenLayout={({ children, navigation }) => (
+        <InactiveScreen active={navigation.isFocused()}>{children}</InactiveScreen>
+      )}
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: colors.background },
