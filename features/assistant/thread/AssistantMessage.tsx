@@ -128,7 +128,11 @@ export const AssistantMessage = memo(function AssistantMessage({
     const key = segmentKey(segment);
     if (segment.kind === 'work') {
       return (
-        <SettledWorkSteps key={key} steps={segment.steps} active={streaming && position === segments.length - 1} />
+        <SettledWorkSteps
+          key={key}
+          steps={segment.steps}
+          active={streaming && position === segments.length - 1}
+        />
       );
     }
     const { part } = segment;
