@@ -1,4 +1,4 @@
-import { api, apiPath, checked, maybe, type Query, record, z } from '@/core';
+import { api, apiPath, checked, type Query, record, z } from '@/core';
 
 import type {
   AssignableUser,
@@ -6,7 +6,6 @@ import type {
   Dashboard,
   LanguageOption,
   Lead,
-  LeadActivity,
   LeadActivityPage,
   LeadPage,
   LeadSource,
@@ -23,7 +22,6 @@ import {
   itemsOf as listOf,
   LanguageOptionSchema,
   LeadActivityPageSchema,
-  LeadActivitySchema,
   LeadPageSchema,
   LeadReplySchema,
   LeadSourceSchema,
@@ -123,9 +121,6 @@ export async function fetchBriefing(signal?: AbortSignal): Promise<Briefing> {
 // A person may press again after a lost answer, so every write is keyed; replies are checked before
 // the cache is patched with them.
 
-const ActivityReply = record({ activity: maybe(LeadActivitySchema) });
-const Unread = z.unknown();
-
 export async function patchLead(id: number, patch: object): Promise<Lead> {
   return (await api.patch(apiPath('leads', id), patch, { keyed: true, read: checked(LeadReplySchema) })).lead;
 }
@@ -143,8 +138,9 @@ export async function postUpdateForm(id: number, body: object): Promise<Lead> {
   return (await api.post(apiPath('leads', id, 'update-form'), body, { read: checked(LeadReplySchema) })).lead;
 }
 
-export function postActivity(id: number, body: object): Promise<{ activity?: LeadActivity | null }> {
-  return api.post(apiPath('leads', id, 'activities'), body, { read: checked(ActivityReply) });
+/** The reply is not read: the timeline is fetched again after a note. */
+export function postActivity(id: number, body: object): Promise<unknown> {
+  return api.post(apiPath('leads', id, 'activities'), body);
 }
 
 export async function createLeadTask(leadId: number, body: object): Promise<Task> {
@@ -154,7 +150,7 @@ export async function createLeadTask(leadId: number, body: object): Promise<Task
 }
 
 export function setTaskStatus(id: number, status: TaskStatus): Promise<unknown> {
-  return api.post(apiPath('tasks', id, 'status'), { status }, { keyed: true, read: checked(Unread) });
+  return api.post(apiPath('tasks', id, 'status'), { status }, { keyed: true });
 }
 
 export async function updateTask(id: number, patch: object): Promise<Task> {

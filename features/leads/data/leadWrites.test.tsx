@@ -200,11 +200,7 @@ describe('useLogActivity', () => {
       outcome = await result.current.mutateAsync(NOTE);
     });
     expect(outcome).toEqual({ queued: false });
-    expect(post).toHaveBeenCalledWith(
-      'leads/7/activities',
-      { ...NOTE, idempotencyKey: expect.any(String) },
-      expect.anything(),
-    );
+    expect(post).toHaveBeenCalledWith('leads/7/activities', { ...NOTE, idempotencyKey: expect.any(String) });
     // The lead and everything below it, and the dashboard with its briefing; not the lists.
     expect(staleOf(AROUND_LEAD_7)).toEqual(
       names([
