@@ -48,23 +48,32 @@ test('an upload whose confirmation is lost, sent again, adds one document', asyn
   await expect(page.getByText('Documents · 1')).toBeVisible();
   await page.getByRole('button', { name: 'Add document' }).click();
   await page.getByLabel('Which document is it?').fill('Offer letter');
+  // The browser itself may send a request again when a kept-open connection drops; either way the
+  // confirmation goes again under its key, by the browser or by the person's next press.
   await double.control('POST', 'faults', {
     path: `leads/${LEAD}/documents/`,
     method: 'POST',
     kind: 'dropReply',
-    count: 1,
+    count: 2,
   });
-
-  for (let press = 0; press < 2; press++) {
+  const added = page.getByText('Offer letter.pdf added');
+  const failed = page.getByText(NO_ANSWER);
+  let presses = 0;
+  while (!(await added.isVisible())) {
+    expect(presses, 'the upload is told within three presses').toBeLessThan(3);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /Choose a file/ }).click();
     await (await chooser).setFiles({ name: 'offer.pdf', mimeType: 'application/pdf', buffer: PDF });
-    if (press === 0) await expect(page.getByText(NO_ANSWER)).toBeVisible();
+    presses++;
+    await expect(added.or(failed)).toBeVisible();
   }
-  await expect(page.getByText('Offer letter.pdf added')).toBeVisible();
   await expect(page.getByText('Documents · 2')).toBeVisible();
   const registered = (await double.requests(`leads/${LEAD}/documents`)).filter(
     (r) => r.method === 'POST' && r.path === `leads/${LEAD}/documents`,
   );
   expect(new Set(registered.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+  const confirms = (await double.requests(`leads/${LEAD}/documents/`)).filter((r) => r.method === 'POST');
+  expect(confirms.length).toBeGreaterThan(1);
+  expect(new Set(confirms.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+  await expect(page.getByText('Offer letter.pdf', { exact: true })).toHaveCount(1);
 });
