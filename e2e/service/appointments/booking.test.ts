@@ -34,6 +34,18 @@ const booking = (startsAt: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** An instant as the day and time on a wall clock in the organisation's zone. */
+function wallTime(iso: string): string {
+  const at = new Date(iso);
+  const day = at.toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
+  const time = at.toLocaleTimeString('en-GB', {
+    timeZone: 'Asia/Kolkata',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  return `${day} ${time}`;
+}
+
 async function slots(token: string, query: string): Promise<string[]> {
   const res = await get(token, `appointments/free-slots?${query}`);
   assert.equal(res.status, 200, JSON.stringify(res.body));
@@ -82,9 +94,11 @@ describe('free slots', () => {
   it('lists half-hour starts in the hours that fit the length, and drops a booked time', async () => {
     const day = mondayAhead();
     const free = await slots(tokens.admin, `date=${day}&counsellorId=${SEED_USERS.admin.id}&typeId=1`);
-    // Asha works 10:00-18:00; a 45 minute session fits last at 17:00.
-    assert.equal(new Date(free[0]).getHours(), 10);
-    assert.equal(new Date(free[free.length - 1]).getHours(), 17);
+    // Asha works 10:00-18:00 in the organisation's zone, whatever the host's; a 45 minute session
+    // fits last at 17:00.
+    assert.equal(wallTime(free[0]), `${day} 10:00`);
+    assert.equal(wallTime(free[1]), `${day} 10:30`);
+    assert.equal(wallTime(free[free.length - 1]), `${day} 17:00`);
     const booked = await send(tokens.admin, 'POST', 'appointments', booking(free[2]));
     assert.equal(booked.status, 201, JSON.stringify(booked.body));
     const after = await slots(tokens.admin, `date=${day}&typeId=1`);

@@ -81,10 +81,38 @@ function typeFor(ctx: Context, counsellorId: number, typeId: number | null): See
   return type;
 }
 
-function atLocal(day: string, time: string): number {
+/** The offset of a zone from UTC at an instant, in ms (Intl has no direct way to ask). */
+function zoneOffset(at: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const wall = Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+  );
+  return wall - (at - (at % 1000));
+}
+
+/** A wall time of a day in the zone the weekly hours are kept in, as an instant. */
+function atZoned(day: string, time: string, timeZone: string): number {
   const [y, m, d] = day.split('-').map(Number);
   const [h, min] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, h, min).getTime();
+  const wall = Date.UTC(y, m - 1, d, h, min);
+  const guess = wall - zoneOffset(wall, timeZone);
+  // Near a clock change the offset at the guess can differ from the one at the wall time.
+  return wall - zoneOffset(guess, timeZone);
 }
 
 type SlotAsk = {
@@ -98,7 +126,8 @@ type SlotAsk = {
 /** Starts within the day's hours, on the half hour, not yet past, clear of the counsellor's bookings. */
 function freeStarts(ctx: Context, ask: SlotAsk): string[] {
   const [y, m, d] = ask.day.split('-').map(Number);
-  const weekday = String(new Date(y, m - 1, d, 12).getDay()) as keyof ReturnType<typeof hoursOf>;
+  const weekday = String(new Date(Date.UTC(y, m - 1, d, 12)).getUTCDay()) as keyof ReturnType<typeof hoursOf>;
+  const timeZone = orgSettingsOf(ctx.state, orgOf(ctx)).timeZone;
   const ranges = hoursOf(ctx.state, ask.counsellorId, orgOf(ctx))[weekday] ?? [];
   const busy = ownOrg(ctx).filter(
     (a) => a.counsellorId === ask.counsellorId && a.status === 'scheduled' && a.id !== ask.exceptId,
@@ -107,8 +136,12 @@ function freeStarts(ctx: Context, ask: SlotAsk): string[] {
   const buffer = ask.bufferMinutes * MINUTE_MS;
   const starts: string[] = [];
   for (const range of ranges) {
-    const end = atLocal(ask.day, range.end);
-    for (let at = atLocal(ask.day, range.start); at + length <= end; at += SLOT_STEP_MINUTES * MINUTE_MS) {
+    const end = atZoned(ask.day, range.end, timeZone);
+    for (
+      let at = atZoned(ask.day, range.start, timeZone);
+      at + length <= end;
+      at += SLOT_STEP_MINUTES * MINUTE_MS
+    ) {
       if (at < ctx.now()) continue;
       const clash = busy.some(
         (a) => at < Date.parse(a.endsAt) + buffer && Date.parse(a.startsAt) < at + length + buffer,
@@ -119,15 +152,20 @@ function freeStarts(ctx: Context, ask: SlotAsk): string[] {
   return starts;
 }
 
-function localDayOf(iso: string): string {
-  const d = new Date(iso);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The day of an instant in a zone. */
+function zonedDayOf(iso: string, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date(iso));
 }
 
 function requireFree(ctx: Context, startsAt: string, ask: Omit<SlotAsk, 'day'>): void {
   const at = Date.parse(startsAt);
-  const free = freeStarts(ctx, { ...ask, day: localDayOf(startsAt) });
+  const timeZone = orgSettingsOf(ctx.state, orgOf(ctx)).timeZone;
+  const free = freeStarts(ctx, { ...ask, day: zonedDayOf(startsAt, timeZone) });
   if (!free.some((s) => Date.parse(s) === at)) {
     throw new HttpError(409, 'SLOT_TAKEN', 'That time is no longer free. Pick another.');
   }
