@@ -1,41 +1,16 @@
-import * as Clipboard from 'expo-clipboard';
 import { CheckIcon, CopyIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { notificationHaptic } from '@/platform/haptics';
 import { colors, radius, CODE_TEXT } from '@/theme';
 import { Text } from '@/ui';
 
-export const COPIED_MS = 1500;
+import { useCopyButton } from '../copy';
+
 const COPY_SLOP = 10;
 const PAD = 12;
 
 export function CodeBlock({ lang, text }: { lang: string; text: string }) {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
-
-  const copy = async () => {
-    try {
-      if ((await Clipboard.setStringAsync(text)) === false) return;
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    notificationHaptic('success');
-    setCopied(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setCopied(false), COPIED_MS);
-  };
+  const { copied, press: copy } = useCopyButton(text);
 
   const Icon = copied ? CheckIcon : CopyIcon;
   return (

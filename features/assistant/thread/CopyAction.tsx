@@ -1,38 +1,16 @@
 import { CheckIcon, CopyIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { notificationHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { toast } from '@/ui';
 
-import { COPY_FAILED, writeClipboard } from './copy';
-
-export const COPIED_MS = 1500;
+import { COPY_FAILED, useCopyButton } from '../copy';
 
 export function CopyAction({ text }: { text: string }) {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
+  const button = useCopyButton(text);
+  const { copied } = button;
   const press = async () => {
-    if (!(await writeClipboard(text))) {
-      toast.error(COPY_FAILED);
-      return;
-    }
-    notificationHaptic('success');
-    setCopied(true);
-    // A second press while the check shows does not keep it longer.
-    if (timer.current) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCopied(false);
-    }, COPIED_MS);
+    if (!(await button.press())) toast.error(COPY_FAILED);
   };
 
   const Icon = copied ? CheckIcon : CopyIcon;

@@ -8,7 +8,7 @@ import { colors, fonts, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 
 import { textOf, type AssistantThreadMessage } from '../messages';
-import { copy } from './copy';
+import { copy } from '../copy';
 import { userPieces } from './threadRows';
 
 export const LONG_PRESS_MS = 350;

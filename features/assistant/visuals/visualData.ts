@@ -2,6 +2,8 @@
 // brought to a shape the views can draw without further tests. A kind whose required lists are
 // missing gives null, and the card says it couldn't show it.
 
+import { VISUAL_KINDS } from '../messages';
+
 export type Cell = string | number | null;
 export type TableRow = { cells: Cell[]; link?: string };
 
@@ -177,7 +179,7 @@ export function visualTitle(value: unknown): string | undefined {
 }
 
 export function isKnownKind(value: unknown): boolean {
-  return ['chart', 'stats', 'table', 'cards', 'timeline', 'progress'].includes(record(value).kind as string);
+  return (VISUAL_KINDS as readonly unknown[]).includes(record(value).kind);
 }
 
 /** How much of a target a progress item fills: none when the target is not above 0. */
