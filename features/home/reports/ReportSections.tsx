@@ -1,6 +1,7 @@
-import { memo } from 'react';
 import { CalendarBlankIcon } from 'phosphor-react-native';
+import { memo } from 'react';
 
+import { isRecordId } from '@/core/links';
 import { colors } from '@/theme';
 import { calendarDate, readableTintText, relative } from '@/theme/format';
 import {
@@ -145,17 +146,21 @@ const Waiting = memo(function Waiting({
       title={`Waiting for a first reply · ${n(response.waitingTotal)}`}
       footer={response.waitingTotal > shown.length ? `The ${shown.length} waiting longest.` : undefined}
     >
-      {shown.map((lead, index) => (
-        <GroupedRow
-          key={`${lead.leadId}:${index}`}
-          title={lead.name}
-          subtitle={[lead.ownerName, lead.sourceName].filter(Boolean).join(' · ') || undefined}
-          value={relative(lead.since)}
-          valueColor={WARNING_TEXT}
-          chevron
-          onPress={() => onOpenLead(lead.leadId)}
-        />
-      ))}
+      {shown.map((lead, index) => {
+        // A lead id that names no record opens nothing, so the row offers nothing to open.
+        const opens = isRecordId(lead.leadId);
+        return (
+          <GroupedRow
+            key={`${lead.leadId}:${index}`}
+            title={lead.name}
+            subtitle={[lead.ownerName, lead.sourceName].filter(Boolean).join(' · ') || undefined}
+            value={relative(lead.since)}
+            valueColor={WARNING_TEXT}
+            chevron={opens}
+            onPress={opens ? () => onOpenLead(lead.leadId) : undefined}
+          />
+        );
+      })}
     </GroupedSection>
   );
 });

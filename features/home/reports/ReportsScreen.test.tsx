@@ -1,9 +1,11 @@
 import { notifyManager } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { CaretRightIcon } from 'phosphor-react-native';
 import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/core';
+import { PeriodSheet } from '@/ui/grouped';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { filterGroups } from './reportFilters';
 import type { Report, ReportFilters } from './reportRecords';
@@ -234,16 +236,36 @@ describe('ReportsScreen', () => {
     expect(push).toHaveBeenCalledWith({ pathname: '/leads/[id]', params: { id: '2' } });
   });
 
-  it.each([0, -3, 1.5])('opens no lead for a waiting lead id of %p', async (leadId) => {
-    const base = makeReport();
-    const waiting = [
-      { leadId, name: 'Odd one', ownerName: '', sourceName: '', since: '2026-12-28T08:00:00Z' },
-    ];
-    get.mockResolvedValue(makeReport({ response: { ...base.response, waiting, waitingTotal: 1 } }));
-    renderScreen();
-    fireEvent.press(await screen.findByText('Odd one'));
-    expect(push).not.toHaveBeenCalled();
-  });
+  it.each([0, -3, 1.5])(
+    'draws a waiting lead of id %p without a chevron or a press, and its neighbour with both',
+    async (leadId) => {
+      const base = makeReport();
+      const since = '2026-12-28T08:00:00Z';
+      const waiting = [
+        { leadId, name: 'Odd one', ownerName: '', sourceName: '', since },
+        { leadId: 7, name: 'Good one', ownerName: '', sourceName: '', since },
+      ];
+      const carets = async (rows: typeof waiting) => {
+        get.mockResolvedValue(
+          makeReport({ response: { ...base.response, waiting: rows, waitingTotal: rows.length } }),
+        );
+        const view = renderScreen();
+        await view.findByText('Good one');
+        const count = view.UNSAFE_queryAllByType(CaretRightIcon).length;
+        return { view, count };
+      };
+      const alone = await carets(waiting.slice(1));
+      alone.view.unmount();
+      const both = await carets(waiting);
+      // The odd row adds no chevron of its own.
+      expect(both.count).toBe(alone.count);
+      fireEvent.press(screen.getByText('Odd one'));
+      expect(push).not.toHaveBeenCalled();
+      const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+      expect(buttons.some((label) => label?.startsWith('Odd one'))).toBe(false);
+      expect(buttons.some((label) => label?.startsWith('Good one'))).toBe(true);
+    },
+  );
 
   it('shows "Converted" where a report has no money, and no money in the source rows', async () => {
     const base = makeReport();
@@ -296,6 +318,30 @@ describe('ReportsScreen', () => {
     fireEvent.press(view.getByRole('button', { name: 'Remove filter Ravi Kumar' }));
     expect(await view.findByText('New leads and conversions')).toBeTruthy();
     expect(get.mock.calls[0][1].query).toMatchObject({ ownerId: null, sourceId: 1 });
+  });
+
+  it('opens the dates at once when "Choose dates…" is chosen while a failure shows, and not later', async () => {
+    get.mockResolvedValueOnce(makeReport());
+    const view = renderScreen();
+    await view.findByText('New leads and conversions');
+    get.mockRejectedValue(new ApiError(500, 'HTTP_500', 'The server is having trouble. Try again.'));
+    fireEvent.press(view.getByText('7 days'));
+    await view.findByText("Couldn't load your reports");
+
+    fireEvent.press(view.getByTestId('reports-filter-button'));
+    fireEvent.press(view.getByLabelText(/^Period/));
+    fireEvent.press(view.getByLabelText('Choose dates…'));
+    const sheetShown = () => (view.UNSAFE_getByType(PeriodSheet).props as { visible: boolean }).visible;
+    expect(sheetShown()).toBe(true);
+    expect(view.getByText('Choose dates')).toBeTruthy();
+    act(() => (view.UNSAFE_getByType(PeriodSheet).props as { onClose: () => void }).onClose());
+    expect(sheetShown()).toBe(false);
+
+    get.mockReset();
+    get.mockResolvedValue(makeReport());
+    fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+    await view.findByText('New leads and conversions');
+    expect(sheetShown()).toBe(false);
   });
 
   it('without analytics.view asks nothing and shows the lock', () => {

@@ -141,15 +141,16 @@ export function ReportsScreen() {
       <ActiveFilters filters={chips} onClearAll={() => merge(CLEARED)} />
       <UpdatingLine active={previous} />
       <View style={styles.body}>{body}</View>
-      {report ? (
+      {/* From the report the menu was drawn from, so "Choose dates…" opens it even while a failure shows. */}
+      {controlsFrom ? (
         <PeriodSheet
-          key={`${report.covers.preset}:${report.covers.from}:${report.covers.to}`}
+          key={`${controlsFrom.covers.preset}:${controlsFrom.covers.from}:${controlsFrom.covers.to}`}
           visible={choosingDates}
           onClose={() => setChoosingDates(false)}
-          presets={report.presets}
-          value={report.covers.preset}
-          from={report.covers.from}
-          to={report.covers.to}
+          presets={controlsFrom.presets}
+          value={controlsFrom.covers.preset}
+          from={controlsFrom.covers.from}
+          to={controlsFrom.covers.to}
           onChange={(choice) => merge({ period: choice.preset, from: choice.from, to: choice.to })}
           startWithDates
         />
