@@ -65,8 +65,8 @@ const USERS: SeedUser[] = [
     email: 'kiran@acme.test',
     name: 'Kiran Shah',
     organizationId: ACME,
-    bar: ['Home', 'Kelvo', 'Tasks', 'Menu'],
-    menu: { HR: ['Attendance', 'Leave', 'My requests'] },
+    bar: ['Home', 'Leads', 'Kelvo', 'Tasks', 'Menu'],
+    menu: { Work: ['Appointments', 'Customers'], HR: ['Attendance', 'Leave', 'My requests'] },
   },
   { who: 'noAccess', email: 'neha@acme.test', name: 'Neha Joshi', bar: ['Home', 'Menu'], menu: {} },
   {
