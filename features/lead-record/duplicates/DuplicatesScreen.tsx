@@ -113,6 +113,19 @@ export function DuplicatesScreen() {
       </View>
     );
   }
+  // Whether the person may merge is unknown until the options read: a failed read is no refusal.
+  if (!options.data && options.isError) {
+    return (
+      <View style={styles.frame}>
+        {header}
+        <ErrorState
+          title="Couldn't load duplicates"
+          error={options.error}
+          onRetry={() => void options.refetch()}
+        />
+      </View>
+    );
+  }
   if (!allowed) {
     return (
       <View style={styles.frame}>

@@ -170,6 +170,34 @@ describe('PossibleDuplicateNotice', () => {
 });
 
 describe('DuplicatesScreen', () => {
+  const UNREADABLE =
+    "The CRM sent something this version of the app doesn't understand. Try updating the app.";
+  const PAIRS = { items: [{ a: ASHA, b: ASHA_TOO, match: { reasons: ['same_phone'] } }], more: false };
+  it.each([
+    ['a null options reply', null, PAIRS],
+    ['options without their permissions', { pipelines: [], tags: [] }, PAIRS],
+    ['a null pairs reply', CAN_MERGE, null],
+    ['a null list of pairs', CAN_MERGE, { items: null, more: false }],
+    [
+      'a pair without its second lead',
+      CAN_MERGE,
+      { items: [{ a: ASHA, match: { reasons: [] } }], more: false },
+    ],
+    ['"more" as text', CAN_MERGE, { ...PAIRS, more: 'no' }],
+  ])('with %s shows the error and draws after "Try again"', async (_case, options, pairs) => {
+    let broken = true;
+    get.mockImplementation(async (path: string) => {
+      if (path === 'leads/options') return broken ? options : CAN_MERGE;
+      return broken ? pairs : PAIRS;
+    });
+    render(<DuplicatesScreen />, { wrapper: wrapper() });
+    expect(await screen.findByText(UNREADABLE)).toBeTruthy();
+    expect(screen.queryByText('Not available')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('pair-not-same')).toBeTruthy();
+  });
+
   it('says "Not available" and asks for no pairs without the merge flag', async () => {
     get.mockResolvedValue({ pipelines: [], tags: [], can: NO_CAN });
     render(<DuplicatesScreen />, { wrapper: wrapper() });
@@ -222,6 +250,24 @@ describe('MergeScreen', () => {
       expect(get).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['a null preview', null],
+    ['a null list of leads', { ...PREVIEW, leads: null }],
+    ['a lead without its name', { ...PREVIEW, leads: [{ ...ASHA, name: undefined }, ASHA_TOO] }],
+    ['orientations as a list', { ...PREVIEW, orientations: [] }],
+  ])('with %s shows the error and draws after "Try again"', async (_case, broken) => {
+    mockParams = { a: '3', b: '8' };
+    get.mockResolvedValueOnce(broken).mockResolvedValue(PREVIEW);
+    render(<MergeScreen />, { wrapper: wrapper() });
+    expect(
+      await screen.findByText(
+        "The CRM sent something this version of the app doesn't understand. Try updating the app.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('merge-button')).toBeTruthy();
+  });
 
   it('starts on the suggestion, and a new keep clears the value choices', async () => {
     mockParams = { a: '3', b: '8' };
