@@ -64,9 +64,9 @@ test('books a found lead through the review', async ({ page, double }) => {
 
 test("books from a lead's appointments and returns there", async ({ page }) => {
   await signInWithEmail(page, ADMIN);
-  await page.goto('/appointments/lead/301?leadName=Priya%20Nair');
+  await page.goto('/appointments/lead/301?leadName=Diya%20Mehta');
   await page.getByRole('button', { name: 'Book an appointment' }).click();
-  await expect(page.getByText('Book with Priya Nair').first()).toBeVisible();
+  await expect(page.getByText('Book with Diya Mehta').first()).toBeVisible();
   await expect(page.getByLabel('Lead (optional)')).toHaveCount(0);
   await page.getByRole('radio', { name: /^Walk-in/ }).click();
   await expect(page.getByRole('radio', { name: 'In person' })).toBeVisible();
@@ -75,7 +75,7 @@ test("books from a lead's appointments and returns there", async ({ page }) => {
   await page.getByTestId('book-review').click();
   await expect(page.getByText('In person · Pune office')).toBeVisible();
   await page.getByTestId('book-submit').click();
-  await expect(page.getByText('Appointment booked with Priya Nair')).toBeVisible();
+  await expect(page.getByText('Appointment booked with Diya Mehta')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Book an appointment' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Walk-in/ })).toBeVisible();
 });
@@ -84,7 +84,7 @@ test('moves one to another free time', async ({ page, double }) => {
   await signInWithEmail(page, ADMIN);
   await page.goto('/appointments/1');
   await page.getByRole('button', { name: 'Move to another time' }).click();
-  await expect(page.getByText(/^Admission call with Priya Nair, now /)).toBeVisible();
+  await expect(page.getByText(/^Admission call with Diya Mehta, now /)).toBeVisible();
   const move = page.getByRole('button', { name: 'Move', exact: true });
   await expect(move).toBeDisabled();
   await pickDayAndTime(page, 2);

@@ -27,7 +27,7 @@ test('steps weeks, picks a month day and shows a colleague', async ({ page, doub
   await page.getByRole('button', { name: 'Next week' }).click();
   await expect(period).not.toHaveText(thisWeek!);
   await expect(page.getByRole('button', { name: 'Today' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /Sana Kapoor/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /Ananya Mehta/ }).first()).toBeVisible();
   const asked = await double.requests('appointments');
   expect(
     asked.some((r: { query: Record<string, string> }) => /^\d{4}-\d\d-\d\d$/.test(r.query.week ?? '')),
@@ -40,17 +40,17 @@ test('steps weeks, picks a month day and shows a colleague', async ({ page, doub
   await expect(page.getByTestId('appointments-title')).toHaveText('Today');
   await page.getByRole('button', { name: 'Whole month' }).click();
   await expect(page.getByTestId('appointments-title')).toHaveText(/\d+ appointments?/);
-  // Two days ago Arjun missed his follow-up.
+  // Two days ago Ishaan missed his follow-up.
   await page.getByRole('button', { name: new RegExp(`^${shortDate(-2)}, 1 appointment$`) }).click();
-  await expect(page.getByRole('button', { name: /Arjun Mehta/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Ishaan Mehta/ })).toBeVisible();
   await expect(page.getByText('No-show').first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Showing your appointments. Change' }).click();
   await page.getByRole('dialog').getByText('Ravi Kumar', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Showing Ravi Kumar. Change' })).toBeVisible();
   await page.getByRole('button', { name: 'Whole month' }).click();
-  await expect(page.getByRole('button', { name: /Sana Kapoor/ }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: /Priya Nair/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Ananya Mehta/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /Diya Mehta/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Availability/ })).toHaveCount(0);
 });
 
@@ -80,8 +80,8 @@ test('marks one completed and cancels another', async ({ page, double }) => {
 
 test("a lead's earlier appointments show on demand", async ({ page }) => {
   await signInWithEmail(page, ADMIN);
-  await page.goto('/appointments/lead/301?leadName=Priya%20Nair');
-  await expect(page.getByText('Priya Nair', { exact: true })).toBeVisible();
+  await page.goto('/appointments/lead/301?leadName=Diya%20Mehta');
+  await expect(page.getByText('Diya Mehta', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Admission call/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /Intro/ })).toHaveCount(0);
   await page.getByRole('button', { name: '2 earlier' }).click();
@@ -89,6 +89,15 @@ test("a lead's earlier appointments show on demand", async ({ page }) => {
   await expect(page.getByRole('button', { name: /Document check/ })).toBeVisible();
   await page.getByRole('button', { name: 'Hide earlier' }).click();
   await expect(page.getByRole('button', { name: /Intro/ })).toHaveCount(0);
+});
+
+test("an appointment's lead opens that very lead", async ({ page }) => {
+  await signInWithEmail(page, ADMIN);
+  await page.goto('/appointments/1');
+  await page.getByRole('button', { name: /Diya Mehta/ }).click();
+  await expect(page).toHaveURL(/\/leads\/301$/);
+  await expect(page.getByText('Diya Mehta').first()).toBeVisible();
+  await expect(page.getByText('+919876011137').first()).toBeVisible();
 });
 
 test('the answers view switches questions', async ({ page }) => {

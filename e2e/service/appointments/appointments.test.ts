@@ -129,6 +129,17 @@ describe('lists and records', () => {
     assert.equal(link.body.url, `${shown.url}?lead=301`);
   });
 
+  it('names the very lead its lead id opens, for every seeded appointment with a lead', async () => {
+    const week = await get(tokens.admin, 'appointments?scope=team&view=month');
+    const withLead = week.body.appointments.filter((a: { leadId: number | null }) => a.leadId !== null);
+    assert.ok(withLead.length >= 3);
+    for (const appointment of withLead) {
+      const lead = (await get(tokens.admin, `leads/${appointment.leadId}`)).body.lead;
+      assert.equal(lead.name, appointment.leadName, `appointment ${appointment.id}`);
+      assert.equal(lead.phone ?? null, appointment.leadPhone, `appointment ${appointment.id}`);
+    }
+  });
+
   it('gives one appointment with every field, and NOT_FOUND for another organisation or id', async () => {
     const res = await get(tokens.admin, 'appointments/1');
     assert.equal(res.body.appointment.id, 1);

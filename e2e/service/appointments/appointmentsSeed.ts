@@ -1,4 +1,7 @@
+import { leadsOf } from '../routes/leads';
 import { SEED_ORGS, SEED_USERS, type DoubleState } from '../state';
+
+type SeedLead = { id: number; name: string; phone: string | null };
 
 // Appointments of Acme's counsellors around the double's today: every status and mode, failed
 // calendar copies, list answers, labels that differ only in case, and days of the next and the
@@ -71,10 +74,11 @@ type Plan = Partial<AppointmentRecord> & {
 const COURSE = (value: string | string[], label = 'Course') => ({ questionId: 1, label, value });
 const CITY = (value: string) => ({ questionId: 2, label: 'City', value });
 
-export const LEADS = {
-  priya: { id: 301, name: 'Priya Nair', phone: '+919800000301' },
-  arjun: { id: 302, name: 'Arjun Mehta', phone: '+919800000302' },
-  sana: { id: 303, name: 'Sana Kapoor', phone: null },
+/** Leads of the leads seed; an appointment's name and phone are copied from the lead itself. */
+const LEADS = {
+  diya: { id: 301 },
+  ishaan: { id: 302 },
+  ananya: { id: 303 },
 };
 
 function plans(now: number): Plan[] {
@@ -89,7 +93,7 @@ function plans(now: number): Plan[] {
       in: 2,
       mode: 'online',
       title: 'Admission call',
-      leadId: LEADS.priya.id,
+      leadId: LEADS.diya.id,
       meetUrl: 'https://meet.example.test/abc-defg-hij',
       answers: [COURSE(['MBA', 'Data science']), CITY('Pune')],
       notes: 'Bring the fee sheet.',
@@ -99,7 +103,7 @@ function plans(now: number): Plan[] {
       in: -3,
       mode: 'in_person',
       title: 'Campus visit',
-      leadId: LEADS.arjun.id,
+      leadId: LEADS.ishaan.id,
       location: 'Andheri office',
       answers: [COURSE('MBA', 'course'), CITY('Mumbai')],
     },
@@ -109,18 +113,18 @@ function plans(now: number): Plan[] {
       hour: 11,
       mode: 'phone',
       title: 'Fee discussion',
-      leadId: LEADS.sana.id,
+      leadId: LEADS.ananya.id,
       calendarSync: 'failed',
       answers: [COURSE('__proto__')],
     },
-    { id: 4, day: -1, hour: 15, status: 'completed', mode: 'online', leadId: LEADS.priya.id, title: 'Intro' },
+    { id: 4, day: -1, hour: 15, status: 'completed', mode: 'online', leadId: LEADS.diya.id, title: 'Intro' },
     {
       id: 5,
       day: -2,
       hour: 10,
       status: 'no_show',
       mode: 'phone',
-      leadId: LEADS.arjun.id,
+      leadId: LEADS.ishaan.id,
       title: 'Follow-up',
     },
     {
@@ -129,7 +133,7 @@ function plans(now: number): Plan[] {
       hour: 16,
       status: 'cancelled',
       mode: 'in_person',
-      leadId: LEADS.priya.id,
+      leadId: LEADS.diya.id,
       title: 'Document check',
       cancelReason: 'Lead travelling',
       answers: [COURSE('Law')],
@@ -140,7 +144,7 @@ function plans(now: number): Plan[] {
       hour: 12,
       status: 'rescheduled',
       mode: 'online',
-      leadId: LEADS.arjun.id,
+      leadId: LEADS.ishaan.id,
       title: 'Scholarship',
     },
     {
@@ -156,14 +160,14 @@ function plans(now: number): Plan[] {
       calendarError: 'Token expired',
       typeColor: 'teal',
     },
-    { id: 9, day: 7, hour: 10, mode: 'phone', leadId: LEADS.sana.id, title: 'Next week call' },
+    { id: 9, day: 7, hour: 10, mode: 'phone', leadId: LEADS.ananya.id, title: 'Next week call' },
     {
       id: 10,
       day: -8,
       hour: 10,
       status: 'completed',
       mode: 'online',
-      leadId: LEADS.sana.id,
+      leadId: LEADS.ananya.id,
       title: 'Last week',
     },
     {
@@ -171,7 +175,7 @@ function plans(now: number): Plan[] {
       day: daysTo(firstOfNext),
       hour: 10,
       mode: 'online',
-      leadId: LEADS.priya.id,
+      leadId: LEADS.diya.id,
       title: 'Next month',
     },
     {
@@ -188,7 +192,7 @@ function plans(now: number): Plan[] {
       in: 4,
       counsellorId: ravi,
       mode: 'phone',
-      leadId: LEADS.sana.id,
+      leadId: LEADS.ananya.id,
       title: 'Loan options',
       answers: [COURSE('MBA')],
     },
@@ -198,7 +202,7 @@ function plans(now: number): Plan[] {
       hour: 14,
       counsellorId: ravi,
       mode: 'in_person',
-      leadId: LEADS.arjun.id,
+      leadId: LEADS.ishaan.id,
       title: 'Hostel tour',
     },
     {
@@ -215,7 +219,11 @@ function plans(now: number): Plan[] {
 
 export function seedAppointments(state: DoubleState): AppointmentsSlice {
   const now = Date.now() + state.config.clockOffsetMs;
-  const names = new Map(Object.values(LEADS).map((lead) => [lead.id, lead]));
+  const names = new Map(
+    leadsOf(state)
+      .leads.filter((lead) => lead.organizationId === SEED_ORGS.acme)
+      .map((lead) => [lead.id, lead]),
+  );
   const items = plans(now).map((plan): AppointmentRecord => {
     const start =
       plan.in !== undefined
@@ -245,18 +253,20 @@ export function seedAppointments(state: DoubleState): AppointmentsSlice {
       cancelReason: plan.cancelReason ?? null,
     };
   });
-  if (state.seedName === 'bench') items.push(...benchMonth(now, items.length));
+  if (state.seedName === 'bench') {
+    const leads = Object.values(LEADS).map((lead) => names.get(lead.id)!);
+    items.push(...benchMonth(now, items.length, leads));
+  }
   return { items, older: null };
 }
 
 /** The benchmark's month: BENCH_MONTH_COUNT appointments of two counsellors over this month's days. */
 export const BENCH_MONTH_COUNT = 600;
 
-function benchMonth(now: number, after: number): AppointmentRecord[] {
+function benchMonth(now: number, after: number, leads: SeedLead[]): AppointmentRecord[] {
   const today = new Date(now);
   const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   const counsellors = [SEED_USERS.admin.id, SEED_USERS.agent.id];
-  const leads = Object.values(LEADS);
   return Array.from({ length: BENCH_MONTH_COUNT }, (_, i) => {
     const start = new Date(
       today.getFullYear(),
