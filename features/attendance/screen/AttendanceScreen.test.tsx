@@ -203,3 +203,58 @@ describe('punch bar label', () => {
     expect(punchBarLabel(state, open)).toBe(label);
   });
 });
+
+describe('replies it cannot read', () => {
+  const UNREADABLE =
+    "The CRM sent something this version of the app doesn't understand. Try updating the app.";
+
+  it.each([
+    ['an empty answer', () => null],
+    ['null punches', () => ({ ...todayRecord, punches: null })],
+    ['worked time as text', () => ({ ...todayRecord, workedSeconds: '3600' })],
+    [
+      'a punch of a kind neither in nor out',
+      () => ({
+        ...todayRecord,
+        punches: [
+          {
+            id: 1,
+            type: 'lunch',
+            punchedAt: '2026-01-14T04:00:00Z',
+            officeName: null,
+            isVoided: false,
+            voidReason: null,
+          },
+        ],
+      }),
+    ],
+    ['a policy without its rules', () => ({ ...todayRecord, policy: { shiftStartTime: '09:30' } })],
+  ])('today as %s: the error state, then the page after "Try again"', async (_case, broken) => {
+    const good = todayRecord;
+    todayRecord = broken() as unknown as AttendanceToday;
+    show();
+    expect(await screen.findByText(UNREADABLE)).toBeTruthy();
+    expect(screen.getByText("Couldn't load attendance")).toBeTruthy();
+    todayRecord = good;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('12 Jan – 18 Jan')).toBeTruthy();
+  });
+
+  it('a history it cannot read says so, never that nothing was recorded', async () => {
+    get.mockImplementation(async (path: string) => {
+      if (path === 'attendance/today') return todayRecord;
+      if (path === 'attendance') return { items: [{ date: '2026-01-13', status: 'present' }] };
+      return { regularisations: [] };
+    });
+    show();
+    expect(await screen.findByText(UNREADABLE)).toBeTruthy();
+    expect(screen.getByText('12 Jan – 18 Jan')).toBeTruthy();
+    expect(screen.queryByText('Nothing recorded this week.')).toBeNull();
+  });
+
+  it('a status the vocabulary doesn\u2019t list still draws, in words', async () => {
+    ranges['2026-01-12..2026-01-18'] = [day('2026-01-13', { status: 'early_exit' })];
+    show();
+    expect(await screen.findByText('Early exit')).toBeTruthy();
+  });
+});
