@@ -145,4 +145,3 @@ describe('appendDictation', () => {
     expect(appendDictation(typed, heard)).toBe(note);
   });
 });
-
