@@ -119,6 +119,20 @@ const READS: Record<string, Read> = {
     drawn: 'Asha',
   },
   archive: { screen: 'archive', path: 'content/archived', drawn: 'Retired winter reel' },
+  calendar: {
+    screen: 'calendar',
+    path: 'content/calendar',
+    // The screen opens on this month; asked for once the double is up.
+    get query() {
+      const { monthRange } = require('./views/contentViews');
+      const { thisMonth } = require('./views/viewModel');
+      return monthRange(thisMonth());
+    },
+    drawn: () => {
+      const { monthLabel, thisMonth } = require('./views/viewModel');
+      return monthLabel(thisMonth());
+    },
+  },
 };
 
 const BROKEN: [string, keyof typeof READS, Bend][] = [
@@ -143,6 +157,9 @@ const BROKEN: [string, keyof typeof READS, Bend][] = [
     'leaderboard',
     (r) => ({ ...r, period: { ...(r.period as Json), type: 'week' } }),
   ],
+  ['a null reply', 'calendar', () => null],
+  ['null items', 'calendar', (r) => ({ ...r, items: null })],
+  ['no today', 'calendar', (r) => without(r, 'today')],
   ['a null reply', 'archive', () => null],
   ['null items', 'archive', (r) => ({ ...r, items: null })],
   ['an item whose stage is text', 'archive', (r) => withFirst(r, 'items', (i) => ({ ...i, stage: 'Done' }))],
