@@ -11,7 +11,7 @@ import { ShimmerText } from '../mark/ShimmerText';
 import { Markdown } from '../markdown/Markdown';
 import type { AssistantMessagePart } from '../messages';
 import { WorkSteps } from '../steps/WorkSteps';
-import { VisualCard } from './VisualCard';
+import { VisualCard } from '../visuals/VisualCard';
 
 // Development only: the service double's scripted answer and every figure it sends, drawn from the
 // same files, beside the assistant's small pieces, for eyes and browser tests.
