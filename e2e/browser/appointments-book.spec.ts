@@ -62,6 +62,29 @@ test('books a found lead through the review', async ({ page, double }) => {
   });
 });
 
+test('an e-mail answer that is no address is refused at the review, and a cleared number leaves no row', async ({
+  page,
+}) => {
+  await signInWithEmail(page, ADMIN);
+  await page.goto('/appointments/book');
+  await pickDayAndTime(page);
+  await choose(page, 'Course', 'MBA');
+  await page.getByLabel(/^Budget/).fill('abc');
+  await expect(page.getByLabel(/^Budget/)).toHaveValue('');
+  await page.getByLabel(/^Parent e-mail/).fill('still-not-an-email');
+  await page.getByTestId('book-review').click();
+  await page.getByTestId('book-submit').click();
+  await expect(page.getByText(/^Parent e-mail: enter an e-mail address/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByLabel(/^Parent e-mail/).fill('parent@example.com');
+  await page.getByTestId('book-review').click();
+  await page.getByTestId('book-submit').click();
+  const detail = page.getByTestId('appointment-screen');
+  await expect(detail.getByText('parent@example.com')).toBeVisible();
+  await expect(detail.getByText('Budget')).toHaveCount(0);
+});
+
 test("books from a lead's appointments and returns there", async ({ page }) => {
   await signInWithEmail(page, ADMIN);
   await page.goto('/appointments/lead/301?leadName=Diya%20Mehta');

@@ -189,6 +189,56 @@ describe('booking', () => {
     assert.equal(mode.body.error.fields.mode !== undefined, true);
   });
 
+  const refusedAnswers: [string, Record<number, string>, string, RegExp][] = [
+    ['an e-mail answer that is no address', { 6: 'still-not-an-email' }, 'answers.6', /Parent e-mail/],
+    ['an e-mail answer without a domain', { 6: 'someone@' }, 'answers.6', /Parent e-mail/],
+    ['a number answer of several points', { 4: '1.2.3' }, 'answers.4', /Budget/],
+    ['a number answer of a lone minus', { 4: '-' }, 'answers.4', /Budget/],
+  ];
+  for (const [name, answers, field, message] of refusedAnswers) {
+    it(`refuses ${name}, naming the question`, async () => {
+      const [first] = await slots(tokens.admin, `date=${mondayAhead()}&typeId=1`);
+      const res = await send(tokens.admin, 'POST', 'appointments', booking(first, { answers }));
+      assert.equal(res.status, 422);
+      assert.match(res.body.error.message, message);
+      assert.ok(res.body.error.fields[field]);
+      // Nothing was booked: the time is still free.
+      assert.ok((await slots(tokens.admin, `date=${mondayAhead()}&typeId=1`)).includes(first));
+    });
+  }
+
+  it('keeps good e-mail and number answers and stores no blank ones', async () => {
+    const [first] = await slots(tokens.admin, `date=${mondayAhead()}&typeId=1`);
+    const res = await send(
+      tokens.admin,
+      'POST',
+      'appointments',
+      booking(first, { answers: { 1: '  ', 4: '-4.5', 6: 'parent@example.com', 8: [] } }),
+    );
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+    assert.deepEqual(
+      res.body.appointment.answers.map((a: { questionId: number; value: unknown }) => [
+        a.questionId,
+        a.value,
+      ]),
+      [
+        [4, '-4.5'],
+        [6, 'parent@example.com'],
+      ],
+    );
+    const cleared = await send(tokens.admin, 'PATCH', `appointments/${res.body.appointment.id}`, {
+      answers: { 4: '', 6: 'parent@example.com' },
+    });
+    assert.deepEqual(
+      cleared.body.appointment.answers.map((a: { questionId: number }) => a.questionId),
+      [6],
+    );
+    const refused = await send(tokens.admin, 'PATCH', `appointments/${res.body.appointment.id}`, {
+      answers: { 6: 'nope' },
+    });
+    assert.equal(refused.status, 422);
+  });
+
   it("adds a call link when the counsellor's calendar is connected", async () => {
     const [first] = await slots(
       tokens.admin,
