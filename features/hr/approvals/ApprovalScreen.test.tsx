@@ -126,9 +126,9 @@ it.each([
 
 it.each([
   ['a'.repeat(1200), 1000],
-  ['a'.repeat(999) + '\u{1F600}', 1001],
-  ['a'.repeat(1000) + '\u{1F600}', 1000],
-])('a reason is cut at 1000 characters, never inside one', (text, units) => {
+  ['a'.repeat(999) + '\u{1F600}', 999],
+  ['a'.repeat(998) + '\u{1F600}b', 1000],
+])('a reason is cut at 1000 units, never inside a character', (text, units) => {
   const cut = clipReason(text);
   expect(cut.length).toBe(units);
   expect(cut).toBe(text.slice(0, units));

@@ -1,9 +1,10 @@
-// Reasons and notes the user writes: at most 1000 characters, counted as the person sees them, so
-// an emoji at the limit is kept or dropped whole, never halved.
+import { cutText } from '@/theme/format';
+
+// Reasons and notes the user writes, cut where the service counts: 1000 UTF-16 units, an emoji at
+// the limit kept or dropped whole, never halved. Every HR form cuts with this one rule.
 
 export const REASON_LIMIT = 1000;
 
 export function clipReason(text: string, limit: number = REASON_LIMIT): string {
-  const chars = Array.from(text);
-  return chars.length > limit ? chars.slice(0, limit).join('') : text;
+  return cutText(text, limit);
 }

@@ -20,7 +20,8 @@ import type { ApplyLeaveBody, Holiday, IsoDay, LeaveBalance, LeaveRequest } from
 import { AMBER_ON_PAGE } from '../hrColors';
 import { formatDay } from '../rules/leaveRules';
 import { pickedDay, pickerMoment } from './pickerDays';
-import { REASON_LIMIT, useLeaveForm } from './useLeaveForm';
+import { REASON_LIMIT } from '../data/reasonText';
+import { useLeaveForm } from './useLeaveForm';
 
 export type LeaveFormProps = {
   balances: readonly LeaveBalance[];

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { balance, holiday, request } from '../testing';
 import { OVERLAP_ERROR } from '../rules/leaveRules';
-import { cutReason, REASON_LIMIT, useLeaveForm } from './useLeaveForm';
+import { clipReason, REASON_LIMIT } from '../data/reasonText';
+import { useLeaveForm } from './useLeaveForm';
 import { pickedDay, pickerMoment } from './pickerDays';
 
 const balances = [
@@ -126,14 +127,14 @@ describe('useLeaveForm', () => {
   });
 });
 
-describe('cutReason', () => {
+describe('the reason cut', () => {
   it.each([
     ['short', 'abc', 'abc'],
     ['exactly at the limit', 'a'.repeat(1000), 'a'.repeat(1000)],
     ['a pair across the cut', `${'a'.repeat(999)}😀b`, 'a'.repeat(999)],
     ['a pair ending at the cut', `${'a'.repeat(998)}😀b`, `${'a'.repeat(998)}😀`],
   ])('%s', (_name, text, kept) => {
-    expect(cutReason(text)).toBe(kept);
+    expect(clipReason(text)).toBe(kept);
   });
 });
 

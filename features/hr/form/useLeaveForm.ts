@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { cutText, toIsoDate } from '@/theme/format';
+import { toIsoDate } from '@/theme/format';
 
 import {
   remaining,
@@ -11,16 +11,9 @@ import {
   type LeaveRequest,
 } from '../data/leaveRecords';
 import { formatDay, formatDays, validateLeaveForm, type LeaveFormValues } from '../rules/leaveRules';
-
-/** The longest reason, in UTF-16 code units. */
-export const REASON_LIMIT = 1000;
+import { clipReason } from '../data/reasonText';
 
 export type TypeOption = { value: number; label: string; description: string };
-
-/** The first `limit` units of a text, one fewer when the cut would split a surrogate pair. */
-export function cutReason(text: string, limit = REASON_LIMIT): string {
-  return cutText(text, limit);
-}
 
 export function startValues(initialDate: IsoDay | null): LeaveFormValues {
   return {
@@ -114,7 +107,7 @@ export function useLeaveForm({ balances, requests, holidays, initialDate, onSubm
   const setEnd = (day: Date | null) =>
     setValues((was) => withEndRule({ ...was, endDate: day ? toIsoDate(day) : null }));
 
-  const setReason = (text: string) => set('reason', cutReason(text));
+  const setReason = (text: string) => set('reason', clipReason(text));
 
   const submit = () => {
     const body = bodyOf(values, derived.type);
