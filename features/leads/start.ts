@@ -1,4 +1,4 @@
 // What the leads workspace asks for as the app starts, before the signed-in area's code has arrived:
 // apart from index.ts, whose reach would bring the whole workspace into the first load.
 export { warmLeads } from './list/leadFilters';
-export { useWaitingCount, waitingNotice } from './data/outbox';
+export { useWaitingForSignIn, waitingNotice } from './data/outboxFile';

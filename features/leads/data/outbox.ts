@@ -16,28 +16,18 @@ import {
 import { onAccountEnd, onSignOut } from '@/core/session/session';
 import { subscribeAppState } from '@/platform/appState';
 import { groupedNumber } from '@/theme/format';
-import { readDocumentFile, writeDocumentFile } from '@/platform/documentFiles';
 import { toast } from '@/ui/toast';
 
 import type { Lead } from './leadRecords';
+import { type OutboxItem, readOutboxFile, writeOutboxFile } from './outboxFile';
+
+export { OUTBOX_FILE, type OutboxItem, waitingNotice } from './outboxFile';
 
 // Writes made without signal wait here, in one ordered queue kept in a file, each bound to the
 // account that made it, until a flush gets them to the service one at a time and in order.
 
-export const OUTBOX_FILE = 'outbox.json';
 export const OUTBOX_SYNC_INTERVAL_MS = 30_000;
 export const OFFLINE_SIGN_IN_MESSAGE = 'Sign in again before saving offline.';
-
-export type OutboxItem = {
-  id: string;
-  leadId: number;
-  /** Absent for an activity, which goes to the lead's "activities". */
-  path?: 'update-form';
-  /** The request body exactly as it goes to the service, its idempotency key included. */
-  body: Record<string, unknown>;
-  queuedAt: string;
-  ownerBinding: string;
-};
 
 export type ActivityBody = { type: string; content: string; occurredAt: string; idempotencyKey?: string };
 
@@ -58,42 +48,14 @@ export function isOffline(error: unknown): boolean {
   return error instanceof ApiError && error.isNetwork;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Entries that could never be sent would block the queue for good, so they are not taken in. */
-function isSendable(entry: Record<string, unknown>): boolean {
-  return (
-    typeof entry.id === 'string' &&
-    Number.isInteger(entry.leadId) &&
-    (entry.leadId as number) > 0 &&
-    (entry.path === undefined || entry.path === 'update-form') &&
-    isRecord(entry.body) &&
-    typeof entry.ownerBinding === 'string'
-  );
-}
-
 const userOf = (binding: string) => binding.split(':')[0];
-
-function readFile(): OutboxItem[] {
-  try {
-    const text = readDocumentFile(OUTBOX_FILE);
-    if (text === null) return [];
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter((entry): entry is OutboxItem => isRecord(entry) && isSendable(entry));
-  } catch {
-    return [];
-  }
-}
 
 /** The user whose sign-in last sorted the file: another user's items go once someone is signed in. */
 let sortedFor: string | undefined;
 
 /** The whole file, read once, less other users' items once someone is signed in. */
 function loadAll(): OutboxItem[] {
-  held ??= readFile();
+  held ??= readOutboxFile();
   const binding = currentBinding();
   if (binding && sortedFor !== userOf(binding)) {
     const user = userOf(binding);
@@ -113,7 +75,7 @@ function loadQueue(): OutboxItem[] {
 
 function persist(): void {
   try {
-    writeDocumentFile(OUTBOX_FILE, JSON.stringify(held ?? []));
+    writeOutboxFile(held ?? []);
     unsaved = false;
   } catch {
     unsaved = true;
@@ -211,12 +173,6 @@ export function hasQueuedUpdate(leadId: number): boolean {
 /** Writes kept on the phone while nobody is signed in, sent after the same user signs in again. */
 export function waitingCount(): number {
   return currentBinding() ? 0 : loadAll().length;
-}
-
-/** The sign-in screen's word on the writes that wait for it; null when none wait. */
-export function waitingNotice(count: number): string | null {
-  if (count <= 0) return null;
-  return `${groupedNumber(count)} unsent ${count === 1 ? 'update' : 'updates'} will be sent after you sign in.`;
 }
 
 /** The warning before a sign-out or an organisation switch, which discard the queue; null when it is empty. */

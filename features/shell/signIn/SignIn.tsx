@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWaitingCount, waitingNotice } from '@/features/leads/start';
+import { useWaitingForSignIn, waitingNotice } from '@/features/leads/start';
 import { colors, radius, spacing } from '@/theme';
 import { FadeInView } from '@/ui/FadeInView';
 import { Text } from '@/ui/Text';
@@ -90,7 +90,7 @@ export function SignIn() {
 
 /** Writes kept from a session that ended without a sign-out go once the same user is back. */
 function UnsentNotice() {
-  const notice = waitingNotice(useWaitingCount());
+  const notice = waitingNotice(useWaitingForSignIn());
   if (notice === null) return null;
   return (
     <View style={styles.notice} testID="sign-in-unsent">
