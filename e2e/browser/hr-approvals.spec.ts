@@ -170,3 +170,31 @@ test('accept a cancellation: its toast offers no undo', async ({ page, request, 
   await menuAfresh(page, axe);
   await expect(tileWith(page, before - 1)).toBeVisible();
 });
+
+test('a queue the app cannot read shows the error, never "Nothing waiting", then draws after Try again', async ({
+  page,
+  request,
+  double,
+  axe,
+}) => {
+  await double.control('POST', 'faults', {
+    path: 'hr/approvals',
+    method: 'GET',
+    kind: 'body',
+    body: { items: null, types: ['leave'], counts: { total: 3 } },
+    count: 50,
+  });
+  await startSignedIn(page, request, APPROVER);
+  await page.goto('/hr/approvals');
+  await expect(page.getByText("Couldn't load approvals")).toBeVisible();
+  await expect(
+    page.getByText(
+      "The CRM sent something this version of the app doesn't understand. Try updating the app.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('Nothing waiting')).toHaveCount(0);
+  await axe.scan();
+  await double.control('DELETE', 'faults');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(card(page, /^Asha Rao,? Casual leave/)).toBeVisible();
+});

@@ -110,3 +110,32 @@ test('an organisation without the team calendar says it is not available yet', a
   await expect(page.getByText('Not available yet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next month' })).toHaveCount(0);
 });
+
+test('a leave year the app cannot read shows the error, then draws after Try again', async ({
+  page,
+  request,
+  double,
+  axe,
+}) => {
+  // Armed before sign-in, so no earlier read has put a good year in the cache.
+  await double.control('POST', 'faults', {
+    path: 'leave',
+    method: 'GET',
+    kind: 'body',
+    body: { balances: null, requests: null },
+    count: 50,
+  });
+  await startSignedIn(page, request, APPROVER);
+  await page.goto('/leave');
+  await expect(page.getByText("Couldn't load your leave")).toBeVisible();
+  await expect(
+    page.getByText(
+      "The CRM sent something this version of the app doesn't understand. Try updating the app.",
+    ),
+  ).toBeVisible();
+  await axe.scan();
+  await double.control('DELETE', 'faults');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(`Balances ${new Date().getFullYear()}`)).toBeVisible();
+  await expect(page.getByText("Couldn't load your leave")).toHaveCount(0);
+});
