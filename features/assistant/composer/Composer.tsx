@@ -1,12 +1,4 @@
-import {
-  ArrowUpIcon,
-  AtIcon,
-  CaretDownIcon,
-  StopIcon,
-  UserCircleIcon,
-  UserIcon,
-  XIcon,
-} from 'phosphor-react-native';
+import { ArrowUpIcon, AtIcon, CaretDownIcon, StopIcon, UserIcon } from 'phosphor-react-native';
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -18,7 +10,7 @@ import { withAlpha } from '@/theme/format';
 import { OptionList, Sheet, Text } from '@/ui';
 import { NativeMenu } from '@/ui/grouped';
 
-import { searchMentions, type MentionCandidate } from '../data/chats';
+import type { MentionCandidate } from '../data/chats';
 import { RainbowBeam } from '../mark/RainbowBeam';
 import { MAX_QUESTION_CHARS } from '../messages';
 import {
@@ -39,11 +31,13 @@ import {
   withMentionIds,
   type SlashCommand,
 } from './shortcuts';
+import { ContextChip, PanelRow, QueuedNote } from './ComposerNotes';
+import { useMentionSearch } from './useMentionSearch';
 import { SpeakButton } from '../voice/SpeakButton';
 import { useSpeak } from '../voice/useSpeak';
 import { Waves } from '../voice/Waves';
 
-export const MENTION_DEBOUNCE_MS = 150;
+export { MENTION_DEBOUNCE_MS } from './useMentionSearch';
 export const DEFAULT_PLACEHOLDER = 'Ask anything, / for shortcuts, @ for a lead';
 const MIN_HEIGHT = 40;
 const MAX_HEIGHT = 128;
@@ -70,32 +64,6 @@ const MODE_OPTIONS = [
   { value: 'ask', label: 'Ask first: every change waits for you' },
   { value: 'auto', label: 'Auto: changes run straight away' },
 ];
-
-/** Candidates for one query: teammates first, then leads, each in the service's order. */
-function useMentionSearch(query: string | undefined): MentionCandidate[] {
-  const [answer, setAnswer] = useState<{ query: string; list: MentionCandidate[] }>();
-  useEffect(() => {
-    if (query === undefined) return;
-    let live = true;
-    const controller = new AbortController();
-    const timer = setTimeout(() => {
-      searchMentions(query, controller.signal).then(
-        (list) => live && setAnswer({ query, list }),
-        () => live && setAnswer({ query, list: [] }),
-      );
-    }, MENTION_DEBOUNCE_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [query]);
-  if (query === undefined || answer?.query !== query) return [];
-  return [
-    ...answer.list.filter((candidate) => candidate.kind === 'teammate'),
-    ...answer.list.filter((candidate) => candidate.kind === 'lead'),
-  ];
-}
 
 /** Drawn again only for what it shows: a streaming answer above it does not reach it. */
 export const Composer = memo(function Composer({
@@ -228,45 +196,8 @@ export const Composer = memo(function Composer({
         </Animated.View>
       ) : null}
 
-      {contextLabel ? (
-        <Animated.View entering={FadeIn.duration(180)} style={styles.chip}>
-          <UserCircleIcon size={16} color={colors.primary} weight="fill" />
-          <Text variant="labelSmall" numberOfLines={1} adjustsFontSizeToFit style={styles.shrink}>
-            {contextLabel}
-          </Text>
-          <Pressable
-            onPress={onRemoveContext}
-            hitSlop={8}
-            style={styles.chipClose}
-            accessibilityRole="button"
-            accessibilityLabel="Don't use this lead"
-          >
-            <XIcon size={10} color={colors.mutedForeground} weight="bold" />
-          </Pressable>
-        </Animated.View>
-      ) : null}
-
-      {queued ? (
-        <Animated.View entering={FadeIn.duration(180)} style={styles.queued}>
-          <View style={styles.queuedDot} />
-          <View style={styles.shrink}>
-            <Text variant="caption" color={colors.mutedForeground}>
-              {"Queued · sends when I'm done"}
-            </Text>
-            <Text variant="bodySmall" numberOfLines={2}>
-              {queued}
-            </Text>
-          </View>
-          <Pressable
-            onPress={onCancelQueued}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Remove queued message"
-          >
-            <XIcon size={14} color={colors.mutedForeground} />
-          </Pressable>
-        </Animated.View>
-      ) : null}
+      {contextLabel ? <ContextChip label={contextLabel} onRemove={onRemoveContext} /> : null}
+      {queued ? <QueuedNote text={queued} onCancel={onCancelQueued} /> : null}
 
       <RainbowBeam radius={24} busy={busy}>
         <View style={styles.box}>
@@ -408,37 +339,6 @@ export const Composer = memo(function Composer({
   );
 });
 
-function PanelRow({
-  Icon,
-  title,
-  detail,
-  onPress,
-}: {
-  Icon: typeof UserIcon;
-  title: string;
-  detail?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.panelRow, pressed && { backgroundColor: colors.muted }]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <Icon size={18} color={colors.mutedForeground} />
-      <View style={styles.shrink}>
-        <Text numberOfLines={1}>{title}</Text>
-        {detail ? (
-          <Text variant="caption" color={colors.mutedForeground} numberOfLines={1}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   panel: {
@@ -449,42 +349,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     overflow: 'hidden',
   },
-  panelRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm + 2,
-  },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: '85%',
-    gap: spacing.xs + 2,
-    paddingLeft: spacing.sm,
-    paddingRight: spacing.xs,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
-  chipClose: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  queued: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radius.control,
-    backgroundColor: colors.card,
-  },
-  queuedDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   shrink: { flex: 1, flexShrink: 1 },
   box: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   field: {
