@@ -141,3 +141,32 @@ test('adds a type, then switches it off', async ({ page, double, axe }) => {
   const switched = await double.requests('appointments/types/1000/active');
   expect(switched.map((r: { body: unknown }) => r.body)).toEqual([{ on: false }]);
 });
+
+test("shares the link through the browser's share sheet, or copies it where there is none", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // This Chromium has no share sheet; the second visit gives it one that records what it got.
+    if (sessionStorage.getItem('give-share') !== 'yes') return;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text: string }) => {
+        sessionStorage.setItem('shared', data.text);
+      },
+    });
+  });
+  await openAvailability(page);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText('Booking link copied')).toBeVisible();
+  await expect(page.getByText('Something went wrong. Try again.')).toHaveCount(0);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^https:\/\//);
+
+  await page.evaluate(() => sessionStorage.setItem('give-share', 'yes'));
+  await page.reload();
+  await expect(page.getByTestId('hours-summary')).toBeVisible();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('shared'))).toBe(copied);
+});

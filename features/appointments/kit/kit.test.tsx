@@ -122,6 +122,15 @@ describe('useShareLink', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  it('copies the link and says so where the system has no share sheet', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('This browser has no share sheet.'));
+    const { result } = renderHook(() => useShareLink());
+    await act(() => result.current.run(async () => link, 'share'));
+    expect(setString).toHaveBeenCalledWith(link.url);
+    expect(success).toHaveBeenCalledWith(LINK_COPIED);
+    expect(failure).not.toHaveBeenCalled();
+  });
+
   it("shows the service's words when the link can't be fetched, and runs again later", async () => {
     const { result } = renderHook(() => useShareLink());
     await act(() =>

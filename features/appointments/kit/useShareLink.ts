@@ -10,6 +10,15 @@ export const COPY_REFUSED = "Couldn't copy the link.";
 
 export type ShareAction = 'share' | 'copy';
 
+async function shared(url: string): Promise<boolean> {
+  try {
+    await shareText(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Fetches a link afresh and shares or copies it; a second press while one runs is ignored. */
 export function useShareLink() {
   const running = useRef(false);
@@ -21,9 +30,10 @@ export function useShareLink() {
       setBusy(true);
       try {
         const { url } = await fetchLink();
-        if (action === 'share') {
-          await shareText(url);
-        } else if (await copyText(url)) {
+        // Where there is no share sheet (most desktop browsers), the link is copied instead and
+        // the toast says so.
+        if (action === 'share' && (await shared(url))) return;
+        if (await copyText(url)) {
           toast.success(confirmation);
         } else {
           // The clipboard said no: saying "copied" would send the user off to paste nothing.
