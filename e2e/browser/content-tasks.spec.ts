@@ -93,6 +93,31 @@ test('a task is created on a board and then edited', async ({ page }) => {
   await expect(page.getByText('Alumni spotlight: Priya')).toBeVisible();
 });
 
+test('a task\u2019s due date is a day: one date dialog, shown and sent without a time', async ({
+  page,
+  double,
+}) => {
+  await signInWithEmail(page, ADMIN);
+  await page.goto('/content/new?board=2');
+  await page.getByTestId('task-title').fill('Open day reel');
+  await page.getByTestId('task-due').click();
+  const input = page.getByTestId('date-dialog-input');
+  await expect(input).toHaveAttribute('type', 'date');
+  await input.fill('2027-03-10');
+  await page.getByTestId('date-dialog-done').click();
+  await expect(page.getByTestId('date-dialog-input')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Due date: 10 Mar 2027' })).toBeVisible();
+  await expect(page.getByText(/12:00/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Create task' }).click();
+  await expect(page.getByText(/^CNT-\d+ created$/)).toBeVisible();
+  type Logged = { method: string; path: string; body: { dueDate?: string } };
+  const sent = ((await double.requests('content')) as Logged[]).filter(
+    (r) => r.method === 'POST' && r.path === 'content',
+  );
+  expect(sent.map((r) => r.body.dueDate)).toEqual(['2027-03-10']);
+});
+
 test('the calendar steps its months and narrows to a day', async ({ page }) => {
   await signInWithEmail(page, ADMIN);
   await page.goto('/content/calendar');
