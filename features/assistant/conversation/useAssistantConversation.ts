@@ -7,11 +7,18 @@ import { currentSession, onSessionChange, sessionBinding, writeAccountValue } fr
 import { readSecureAsync } from '@/platform/secureStorage';
 import { toast } from '@/ui';
 
-import { assistantKeys, loadAssistantChat, newChatId } from '../data/chats';
+import { assistantKeys, loadAssistantChat } from '../data/chats';
 import { assistantTransport, type AssistantRequestBody } from '../data/transport';
 import { approvalOf, awaitsApproval, isToolPart, textOf, type AssistantThreadMessage } from '../messages';
+import type {
+  AssistantConversation,
+  ConversationActions,
+  CurrentChat,
+  Operations,
+} from './conversationTypes';
+import { freshChat, newestUserText, showsText, toolWentFurther } from './turnRules';
 import { listenToAssistantCommands } from './assistantCommands';
-import { readFailure, type TurnFailure } from './readFailure';
+import { readFailure } from './readFailure';
 
 // One conversation as a screen holds it: the chat client's messages and status, the composer's text,
 // the question queued behind a streaming answer, approvals with the tools allowed for the chat, Auto,
@@ -24,75 +31,7 @@ export const DECLINE_REASON = 'The person declined this change.';
 export const CHAT_DELETED_MESSAGE = 'That chat was deleted.';
 export const OPEN_FAILED_MESSAGE = "Couldn't open that chat. Try again.";
 
-export type CurrentChat = {
-  id: string;
-  messages: AssistantThreadMessage[];
-  leadId: number | undefined;
-  ask: string | undefined;
-};
-
-export type ConversationActions = {
-  respond: (approvalId: string, approved: boolean, tool?: string) => void;
-  retry: () => void;
-};
-
-export type AssistantConversation = {
-  chatId: string;
-  leadId: number | undefined;
-  messages: AssistantThreadMessage[];
-  status: string;
-  busy: boolean;
-  awaitingApproval: boolean;
-  failure: TurnFailure | undefined;
-  retrying: boolean;
-  stopped: ReadonlySet<string>;
-  opening: string | undefined;
-  question: string;
-  setQuestion: (text: string) => void;
-  auto: boolean;
-  setAuto: (on: boolean) => void;
-  queued: string | undefined;
-  cancelQueued: () => void;
-  send: (text: string) => void;
-  respond: ConversationActions['respond'];
-  retry: () => void;
-  actions: ConversationActions;
-  stop: () => void;
-  newChat: (options?: { leadId?: number; ask?: string }) => void;
-  openChat: (id: string) => void;
-  setLead: (leadId: number | undefined) => void;
-};
-
-type Operations = Omit<AssistantConversation, 'actions'> & {
-  onFailure: (failure: unknown) => void;
-  retryAutomatically: () => void;
-  readAuto: () => void;
-  flushQueue: (text: string) => void;
-};
-
-function freshChat(leadId: number | undefined, ask?: string): CurrentChat {
-  return { id: newChatId(), messages: [], leadId, ask };
-}
-
-function newestUserText(messages: readonly AssistantThreadMessage[]): string {
-  const user = [...messages].reverse().find((message) => message.role === 'user');
-  return user ? textOf(user) : '';
-}
-
-/** The service may already have acted on a tool call whose input was complete. */
-function toolWentFurther(message: AssistantThreadMessage | undefined): boolean {
-  return (
-    message?.role === 'assistant' &&
-    message.parts.some((part) => isToolPart(part) && part.state !== 'input-streaming')
-  );
-}
-
-function showsText(message: AssistantThreadMessage | undefined): boolean {
-  return (
-    message?.role === 'assistant' &&
-    message.parts.some((part) => part.type === 'text' && part.text.trim() !== '')
-  );
-}
+export type { AssistantConversation, ConversationActions, CurrentChat } from './conversationTypes';
 
 export function useAssistantConversation(
   options: { leadId?: number; listen?: boolean } = {},
