@@ -102,18 +102,18 @@ function show() {
 
 it('opens on the current week of the own scope, sending only the scope', async () => {
   show();
-  expect(await screen.findByText('1 appointment')).toBeTruthy();
+  // The cancelled card is listed, and counted in the title above it.
+  expect(await screen.findByText('2 appointments')).toBeTruthy();
   expect(sent()).toEqual(['appointments?scope=mine']);
   expect(screen.getByText('14 Dec – 20 Dec')).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Priya Nair at \d/ })).toBeTruthy();
-  // The cancelled card is listed but not counted.
   expect(screen.getByText('Arjun Mehta')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
 });
 
 it('steps to the next week, shows Today, and comes back with no week sent', async () => {
   show();
-  await screen.findByText('1 appointment');
+  await screen.findByText('2 appointments');
   fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
   expect(await screen.findByText('21 Dec – 27 Dec')).toBeTruthy();
   await waitFor(() => expect(sent()).toContain('appointments?week=2026-12-21&scope=mine'));
@@ -124,14 +124,14 @@ it('steps to the next week, shows Today, and comes back with no week sent', asyn
 
 it('picks a month day, and back to the whole month', async () => {
   show();
-  await screen.findByText('1 appointment');
+  await screen.findByText('2 appointments');
   fireEvent.press(screen.getByText('Month'));
   await waitFor(() => expect(sent()).toContain('appointments?scope=mine&view=month'));
   expect(await screen.findByText('December 2026')).toBeTruthy();
   // The switch shows today alone, with the way back to the month.
   expect(screen.getByText('Today')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Whole month' }));
-  expect(await screen.findByText('1 appointment')).toBeTruthy();
+  expect(await screen.findByText('2 appointments')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '15 Dec' }));
   expect(await screen.findByText('Tuesday')).toBeTruthy();
   expect(screen.getByText('Arjun Mehta')).toBeTruthy();
@@ -140,7 +140,7 @@ it('picks a month day, and back to the whole month', async () => {
 
 it("shows a colleague's appointments with their name, and books for them", async () => {
   show();
-  await screen.findByText('1 appointment');
+  await screen.findByText('2 appointments');
   fireEvent.press(screen.getByRole('button', { name: 'Showing your appointments. Change' }));
   fireEvent.press(await screen.findByText('Ravi Kumar'));
   await waitFor(() => expect(sent()).toContain('appointments?scope=team&counsellorId=2'));
@@ -162,7 +162,7 @@ it.each<[string, string, string, unknown]>([
   ["one's own name", 'Asha Rao', 'appointments?scope=team&counsellorId=1', '/appointments/book'],
 ])('picking %s from the team books with the right team member', async (_case, name, asked, route) => {
   show();
-  await screen.findByText('1 appointment');
+  await screen.findByText('2 appointments');
   fireEvent.press(screen.getByRole('button', { name: 'Showing your appointments. Change' }));
   const sheet = await screen.findByText('Show');
   expect(sheet).toBeTruthy();
@@ -209,7 +209,7 @@ describe('the block under the calendar', () => {
     mockReduceMotion = reduced;
     const configure = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => undefined);
     show();
-    await screen.findByText('1 appointment');
+    await screen.findByText('2 appointments');
     configure.mockClear();
     fireEvent.press(screen.getByTestId('appointments-next'));
     await waitFor(() => expect(sent()).toHaveLength(2));

@@ -85,7 +85,7 @@ describe('the month grid', () => {
 });
 
 describe('whole-week and one-day modes', () => {
-  it('lists every day with appointments in date order, under the week count', () => {
+  it('lists every day with appointments in date order, under the count of its cards', () => {
     const reply = week([at('2026-12-19'), at('2026-12-15'), at('2026-12-19', 'cancelled')]);
     const shape = periodShape(reply, choose());
     expect(shape.oneDay).toBe(false);
@@ -94,25 +94,34 @@ describe('whole-week and one-day modes', () => {
       ['2026-12-19', 2],
     ]);
     expect(titleRow(shape, 'week', TODAY)).toEqual({
-      title: '2 appointments',
+      title: '3 appointments',
       line: 'Tap a day for just that day',
       wholeLink: false,
     });
     expect(periodTitle(shape, 'week')).toBe('14 Dec – 20 Dec');
   });
 
-  it('a day of cancelled appointments only has no count, but lists them', () => {
+  it('a day of cancelled appointments only has no dot, but lists and counts its cards', () => {
     const reply = week([at('2026-12-15', 'cancelled'), at('2026-12-16')]);
     const shape = periodShape(reply, pickDay(choose(), '2026-12-15'));
     expect(shape.counts.has('2026-12-15')).toBe(false);
     expect(shape.groups[0].items).toHaveLength(1);
-    expect(titleRow(shape, 'week', TODAY)).toEqual({ title: 'Tuesday', line: '15 Dec', wholeLink: true });
+    expect(titleRow(shape, 'week', TODAY)).toEqual({
+      title: 'Tuesday',
+      line: '15 Dec · 1 appointment',
+      wholeLink: true,
+    });
   });
 
-  it('a week of cancelled appointments only is "Nothing this week" and still lists them', () => {
-    const shape = periodShape(week([at('2026-12-15', 'cancelled')]), choose());
-    expect(titleRow(shape, 'week', TODAY).title).toBe('Nothing this week');
-    expect(shape.total).toBe(1);
+  // The title stands above the cards, so it counts every card shown, whatever its status.
+  it.each([
+    [['cancelled'], '1 appointment'],
+    [['scheduled', 'cancelled', 'completed', 'no_show', 'rescheduled'], '5 appointments'],
+    [[], 'Nothing this week'],
+  ])('a week of %j is titled "%s"', (statuses, title) => {
+    const shape = periodShape(week(statuses.map((status) => at('2026-12-15', status))), choose());
+    expect(titleRow(shape, 'week', TODAY).title).toBe(title);
+    expect(shape.groups.flatMap((g) => g.items)).toHaveLength(statuses.length);
   });
 
   it('counts "rescheduled" appointments', () => {

@@ -25,8 +25,7 @@ export type PeriodShape = {
   focused: Day;
   oneDay: boolean;
   groups: DayGroup[];
-  /** Appointments in the groups that aren't cancelled, and all of them. */
-  counted: number;
+  /** Every appointment in the groups, cancelled ones too: the title counts the cards it stands above. */
   total: number;
   /** Counted appointments per day over the whole reply. */
   counts: Map<Day, number>;
@@ -109,7 +108,6 @@ export function periodShape(reply: AppointmentWeek, choices: Choices): PeriodSha
     focused,
     oneDay,
     groups,
-    counted: all.filter(isCounted).length,
     total: all.length,
     counts,
     anyCounted: reply.appointments.some(isCounted),
@@ -124,15 +122,15 @@ export function countText(n: number): string {
 export function titleRow(shape: PeriodShape, view: ScreenView, today: Day) {
   if (!shape.oneDay) {
     return {
-      title: shape.counted === 0 ? `Nothing this ${view}` : countText(shape.counted),
-      line: shape.counted > 0 ? 'Tap a day for just that day' : '',
+      title: shape.total === 0 ? `Nothing this ${view}` : countText(shape.total),
+      line: shape.total > 0 ? 'Tap a day for just that day' : '',
       wholeLink: false,
     };
   }
   const heading = dayHeading(shape.focused);
   return {
     title: shape.focused === today ? 'Today' : heading.weekday,
-    line: shape.counted > 0 ? `${heading.date} · ${countText(shape.counted)}` : heading.date,
+    line: shape.total > 0 ? `${heading.date} · ${countText(shape.total)}` : heading.date,
     wholeLink: view !== 'day',
   };
 }
