@@ -2,7 +2,8 @@ import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { clockTime } from '@/theme/format';
+import { screenWrapper, styleOf, testQueryClient } from '@/ui/testing';
 
 import type { AttendanceDay, Regularisation } from '../data/attendanceRecords';
 import { DaySheet } from './DaySheet';
@@ -180,5 +181,52 @@ describe('regularisation form', () => {
     view.rerender(<DaySheet day={day()} {...props} />);
     fireEvent.press(await screen.findByText('Regularise this day'));
     expect(screen.getByTestId('regularisation-reason').props.value).toBe('');
+  });
+});
+
+/** The hue of a #rrggbb colour, in degrees: amber sits between orange and yellow. */
+function hueOf(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === min) return 0;
+  const h =
+    max === r ? (g - b) / (max - min) : max === g ? 2 + (b - r) / (max - min) : 4 + (r - g) / (max - min);
+  return (h * 60 + 360) % 360;
+}
+
+// The fixture's check-out as the phone's clock shows it.
+const OUT = clockTime('2026-01-05T13:00:00Z');
+
+describe('the day card', () => {
+  it.each([
+    ['an open day, after an earlier shift closed', day({ isOpen: true }), 'Open', OUT],
+    ['a closed day', day(), OUT, 'Open'],
+    ['a day never closed nor open', day({ lastOutAt: null }), '—', 'Open'],
+  ])('%s reads its check-out as it stands', async (_case, d, shown, absent) => {
+    get.mockResolvedValue({ regularisations: [] });
+    show(d);
+    expect(await screen.findByText('Check out')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  it('puts the late note under the card, in amber, not among its rows', async () => {
+    get.mockResolvedValue({ regularisations: [] });
+    render(
+      <DaySheet
+        day={day({ isLate: true, status: 'half_day' })}
+        lateCutoff="9:40 AM"
+        shift={{ start: '09:30', end: '18:00' }}
+        startInForm={false}
+        onClose={jest.fn()}
+      />,
+      { wrapper: screenWrapper(client) },
+    );
+    const note = await screen.findByTestId('day-late-note');
+    expect(note).toHaveTextContent('Checked in after 9:40 AM — counted as a half day');
+    expect(hueOf(String(styleOf(note).color))).toBeGreaterThan(25);
+    expect(hueOf(String(styleOf(note).color))).toBeLessThan(50);
+    expect(screen.queryByText('Late')).toBeNull();
   });
 });

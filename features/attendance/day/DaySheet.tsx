@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import { clockTime, duration, toIsoDate } from '@/theme/format';
+import { clockTime, duration, readableTintText, toIsoDate } from '@/theme/format';
 import { Button, GroupCaption, Sheet, Skeleton, Text } from '@/ui';
 
 import type { AttendanceDay, AttendancePunch, Regularisation } from '../data/attendanceRecords';
@@ -22,6 +22,9 @@ import {
 } from './dayDetail';
 import type { Shift } from './regularisationForm';
 import { RegularisationFormView } from './RegularisationForm';
+
+// Amber as dark as it needs to be to read on the sheet.
+const LATE_COLOR = readableTintText(colors.amber, colors.background, 0);
 
 export const PENDING_NOTE = 'A regularisation is already waiting for approval on this day.';
 
@@ -114,10 +117,14 @@ export function DayDetailView({ day, lateCutoff, onRequestCorrection }: DetailPr
         </Pair>
         {day.holidayName ? <Pair label="Holiday" value={day.holidayName} /> : null}
         <Pair label="Check in" value={day.firstInAt ? clockTime(day.firstInAt) : '—'} />
-        <Pair label="Check out" value={day.lastOutAt ? clockTime(day.lastOutAt) : '—'} />
+        <Pair label="Check out" value={day.isOpen ? 'Open' : clockTime(day.lastOutAt)} />
         <Pair label="Worked" value={duration(day.workedSeconds)} strong />
-        {late ? <Pair label="Late" value={late} /> : null}
       </View>
+      {late ? (
+        <Text variant="bodySmall" color={LATE_COLOR} style={styles.lateNote} testID="day-late-note">
+          {late}
+        </Text>
+      ) : null}
 
       <View>
         <GroupCaption>Punches</GroupCaption>
@@ -264,5 +271,6 @@ const styles = StyleSheet.create({
   empty: { paddingHorizontal: 16, paddingVertical: 14 },
   failed: { paddingHorizontal: 16, paddingVertical: 10, gap: 6, alignItems: 'flex-start' },
   note: { marginTop: 6, marginHorizontal: 16 },
+  lateNote: { marginTop: -spacing.sm, marginHorizontal: spacing.lg },
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3 },
 });

@@ -11,6 +11,7 @@ import {
   requestedTimes,
 } from './dayDetail';
 import { defaultTime, formProblem, workedNote } from './regularisationForm';
+import { rowTitle } from '../history/period';
 
 const day = (over: Partial<AttendanceDay> = {}): AttendanceDay => ({
   date: '2026-01-05',
@@ -148,5 +149,21 @@ describe('regularisation form rules', () => {
       'The end time has to be after the start time.',
     );
     expect(formProblem({ in: null, out: '18:00' }, 'Late')).toBeNull();
+  });
+});
+
+describe('a date that is no date', () => {
+  it.each([
+    ['soon', 'soon', 'soon', 'Today · soon'],
+    ['2026-13-45x', '2026-13-45x', '2026-13-45x', 'Today · 2026-13-45x'],
+    ['', '—', '—', 'Today · —'],
+  ])('%p titles the sheet and the row as it came, without throwing', (iso, sheet, row, today) => {
+    expect(dayTitle(iso)).toBe(sheet);
+    expect(rowTitle(iso, false)).toBe(row);
+    expect(rowTitle(iso, true)).toBe(today);
+  });
+
+  it('a good date still reads as a day', () => {
+    expect(rowTitle('2026-01-05', false)).toBe('Mon, 5 Jan');
   });
 });

@@ -2,7 +2,7 @@ import { colors } from '@/theme';
 
 import type { AttendanceDay, Regularisation } from '../data/attendanceRecords';
 import { companyHHMM, formatHHMM } from '../data/attendanceTime';
-import { localDay } from '../history/period';
+import { formatDayOr } from '../history/period';
 
 // What the day sheet says about one day and its corrections.
 
@@ -29,7 +29,7 @@ export function regularisationTone(status: string): RegularisationTone {
 const DAY_TITLE = new Intl.DateTimeFormat('en-IN', { weekday: 'long', day: 'numeric', month: 'long' });
 
 export function dayTitle(iso: string): string {
-  return DAY_TITLE.format(localDay(iso));
+  return formatDayOr(DAY_TITLE, iso);
 }
 
 /** Only finished days can be corrected from the detail; ISO dates compare as text. */

@@ -52,8 +52,15 @@ export function localDay(iso: string): Date {
   return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
 }
 
+/** A date as the service wrote it, formatted; a text that is no date shows as it came ("—" for none). */
+export function formatDayOr(format: Intl.DateTimeFormat, iso: string | null | undefined): string {
+  if (!iso) return '\u2014';
+  const day = localDay(iso);
+  return Number.isNaN(day.getTime()) ? iso : format.format(day);
+}
+
 export function rowTitle(iso: string, isToday: boolean): string {
-  const label = ROW_DAY.format(localDay(iso));
+  const label = formatDayOr(ROW_DAY, iso);
   return isToday ? `Today · ${label}` : label;
 }
 

@@ -258,3 +258,17 @@ describe('replies it cannot read', () => {
     expect(await screen.findByText('Early exit')).toBeTruthy();
   });
 });
+
+describe('the shift row', () => {
+  it.each([
+    ['both ends', { shiftStartTime: '09:30', shiftEndTime: '18:30' }, '09:30 – 18:30'],
+    ['only a start', { shiftStartTime: '09:30', shiftEndTime: null }, null],
+    ['only an end', { shiftStartTime: null, shiftEndTime: '18:30' }, null],
+  ])('with %s', async (_case, times, shown) => {
+    todayRecord = { ...todayRecord, policy: { ...POLICY, ...times } };
+    show();
+    expect(await screen.findByText('12 Jan – 18 Jan')).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryAllByText('Shift')).toHaveLength(shown ? 1 : 0);
+  });
+});
