@@ -55,6 +55,35 @@ test('a task takes a comment and an image, then is published into its end stage 
   await expect(page.getByRole('link', { name: /Instagram/ })).toBeVisible();
 });
 
+test('a comment whose answer is lost, posted again, shows once and is stored once', async ({
+  page,
+  double,
+}) => {
+  await openTask(page, 4);
+  await page.getByLabel('Add a comment').fill('Cut the intro to five seconds');
+  await double.control('POST', 'faults', [
+    { path: 'content/4/comments', method: 'POST', kind: 'dropReply', count: 1 },
+  ]);
+  const post = page.getByRole('button', { name: 'Post comment' });
+  await post.click();
+  // The browser itself may resend a request whose reused connection closed before any answer; with
+  // the same key the service answers that with the first answer. Otherwise the person presses again.
+  const added = page.getByText('Comment added');
+  await expect(added.or(page.getByText(/Can't reach the CRM/))).toBeVisible();
+  if (!(await added.isVisible())) {
+    await expect(page.getByLabel('Add a comment')).toHaveValue('Cut the intro to five seconds');
+    await post.click();
+    await expect(added).toBeVisible();
+  }
+  await expect(page.getByText('Cut the intro to five seconds')).toHaveCount(1);
+  type Logged = { method: string; headers: Record<string, string> };
+  const sent = ((await double.requests('content/4/comments')) as Logged[]).filter((r) => r.method === 'POST');
+  expect(sent.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+  await page.reload();
+  await expect(page.getByText('Cut the intro to five seconds')).toHaveCount(1);
+});
+
 test('a task moves to another stage with a note', async ({ page }) => {
   await openTask(page, 3);
   await page.getByRole('button', { name: 'Move stage' }).click();
