@@ -2,8 +2,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { LeadFilterCondition, LeadPriority, LeadsQuery, LeadType } from '../data/leadRecords';
-import type { LeadPipeline } from './leadLists';
-import { leadListOptionsQuery, useLeadListOptions } from './leadLists';
+import { type LeadPipeline, leadListOptionsQuery, useLeadListOptions } from './leadOptions';
 import { prefetchLeads } from '../data/useLeads';
 
 // The leads list's one set of filters for the whole app, and what it turns into: the list query,

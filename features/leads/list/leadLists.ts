@@ -1,17 +1,34 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, ApiError, apiPath, checked, id, keys, maybe, record, z } from '@/core';
+import { api, apiPath, checked, id, keys, maybe, record, z } from '@/core';
+
+import {
+  EMPTY_LEAD_OPTIONS,
+  leadListKeys,
+  LEAD_OPTIONS_STALE_MS,
+  leadListOptionsQuery,
+  type LeadListOptions,
+  type LeadPipeline,
+  type LeadTag,
+  missingOnServer,
+  orFallback,
+  useLeadListOptions,
+} from './leadOptions';
 
 // Lead options, saved lists, bulk changes, pipeline moves, duplicates and merges. The newer reads
 // fall back to an empty value on a service that lacks them, so older services show nothing extra.
 
-export type LeadPipeline = { id: number; name: string; isDefault: boolean };
-export type LeadTag = { id: number; name: string; color: string };
-
-export type LeadListOptions = {
-  pipelines: LeadPipeline[];
-  tags: LeadTag[];
-  can: { assign: boolean; changeStage: boolean; archive: boolean; tag: boolean; merge: boolean };
+export {
+  EMPTY_LEAD_OPTIONS,
+  LEAD_OPTIONS_STALE_MS,
+  leadListKeys,
+  leadListOptionsQuery,
+  missingOnServer,
+  orFallback,
+  useLeadListOptions,
+  type LeadListOptions,
+  type LeadPipeline,
+  type LeadTag,
 };
 
 export type LeadList = {
@@ -94,55 +111,14 @@ export const reasonLabel: Readonly<Record<string, string>> = {
   similar_name_email: 'Similar name and email',
 };
 
-export const EMPTY_LEAD_OPTIONS: LeadListOptions = Object.freeze({
-  pipelines: [],
-  tags: [],
-  can: Object.freeze({ assign: false, changeStage: false, archive: false, tag: false, merge: false }),
-}) as LeadListOptions;
-
 const EMPTY_PAIRS: DuplicatePairPage = Object.freeze({ items: [], more: false }) as DuplicatePairPage;
 
-export const LEAD_OPTIONS_STALE_MS = 300_000;
 export const LEAD_DUPLICATES_STALE_MS = 300_000;
-
-export const leadListKeys = {
-  options: () => ['leads', 'options'] as const,
-  lists: () => ['leads', 'lists'] as const,
-  duplicates: () => ['leads', 'duplicates'] as const,
-  leadDuplicates: (id: number) => [...keys.lead(id), 'duplicates'] as const,
-  merge: (a: number, b: number) => ['leads', 'merge', a, b] as const,
-};
-
-/** A service that does not know the endpoint answers 404 or 405, whatever its code. */
-export function missingOnServer(failure: unknown): boolean {
-  return failure instanceof ApiError && (failure.status === 404 || failure.status === 405);
-}
-
-export async function orFallback<T>(pending: Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await pending;
-  } catch (failure) {
-    if (missingOnServer(failure)) return fallback;
-    throw failure;
-  }
-}
 
 // ---- reply checks: a reply that breaks its shape fails its read; only a missing endpoint falls back --
 
 const maybeText = maybe(z.string());
 const count = z.number().check(z.minimum(0));
-
-const LeadListOptionsSchema: z.ZodMiniType<LeadListOptions> = record({
-  pipelines: z.array(record({ id, name: z.string(), isDefault: z.boolean() })),
-  tags: z.array(record({ id, name: z.string(), color: z.string() })),
-  can: record({
-    assign: z.boolean(),
-    changeStage: z.boolean(),
-    archive: z.boolean(),
-    tag: z.boolean(),
-    merge: z.boolean(),
-  }),
-});
 
 const LeadListSchema: z.ZodMiniType<LeadList> = record({
   id,
@@ -210,22 +186,6 @@ const MergeResultSchema: z.ZodMiniType<MergeResult> = record({
 });
 
 // ---- reads -------------------------------------------------------------------------------------
-
-export function leadListOptionsQuery() {
-  return queryOptions({
-    queryKey: leadListKeys.options(),
-    queryFn: ({ signal }) =>
-      orFallback(
-        api.get(apiPath('leads', 'options'), { signal }).then(checked(LeadListOptionsSchema)),
-        EMPTY_LEAD_OPTIONS,
-      ),
-    staleTime: LEAD_OPTIONS_STALE_MS,
-  });
-}
-
-export function useLeadListOptions() {
-  return useQuery(leadListOptionsQuery());
-}
 
 export function useLeadLists(enabled = true) {
   return useQuery({
