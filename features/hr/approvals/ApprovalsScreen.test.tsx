@@ -215,3 +215,25 @@ it('undoes a decided card swiped right without asking, and shows its foot', asyn
   expect(confirm).not.toHaveBeenCalled();
   expect(get.mock.calls[1][1].query).toEqual({ view: 'decided', type: undefined, cursor: undefined });
 });
+
+it('keeps the filter menu while a kind is chosen, after its last request is decided', async () => {
+  get.mockImplementation(async (_path: string, { query }: { query: { type?: string } }) =>
+    query.type === 'cancellation'
+      ? // The last cancellation was just decided: the reply lists one kind only.
+        queue([], ['leave'], 0)
+      : queue([item()], ['leave', 'cancellation']),
+  );
+  show();
+  await screen.findByText('Ravi Kumar');
+  const choose = (value: string) =>
+    act(async () => latestOptions().headerRight!().props.groups[0].onChange(value));
+  await choose('cancellation');
+  expect(await screen.findByText('Nothing waiting')).toBeTruthy();
+  const menu = latestOptions().headerRight;
+  expect(typeof menu).toBe('function');
+  const options = menu!().props.groups[0].options.map((o: { value: string }) => o.value);
+  expect(options).toEqual(['all', 'leave', 'cancellation']);
+  await choose('all');
+  expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+  expect(latestOptions().title).toBe('Approvals');
+});

@@ -93,6 +93,7 @@ export function ApprovalsScreen() {
   }
 
   const types = (queue.data?.types ?? []).filter(isApprovalType);
+  const menuTypes = filter === 'all' || types.includes(filter) ? types : [...types, filter];
   const total = queue.data?.counts?.total;
   const waitingLabel = typeof total === 'number' && total !== 0 ? `Waiting \u00b7 ${total}` : 'Waiting';
   const items = queue.data?.items ?? [];
@@ -158,8 +159,10 @@ export function ApprovalsScreen() {
         options={{
           headerShown: true,
           title,
+          // Kept while a kind is chosen, even once its last request is decided, so the way back to
+          // "Everything" stays on the screen.
           headerRight:
-            types.length > 1
+            types.length > 1 || filter !== 'all'
               ? () => (
                   <FilterMenu
                     groups={[
@@ -167,7 +170,7 @@ export function ApprovalsScreen() {
                         title: 'Show',
                         options: [
                           { value: 'all', label: 'Everything' },
-                          ...types.map((type) => ({ value: type, label: APPROVAL_TYPE_LABELS[type] })),
+                          ...menuTypes.map((type) => ({ value: type, label: APPROVAL_TYPE_LABELS[type] })),
                         ],
                         value: filter,
                         onChange: (value) => setFilter(value as ApprovalFilter),
