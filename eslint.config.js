@@ -23,8 +23,9 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Each floor uses only the floors below it: app, features (the shell over the rest), ui, core,
-    // theme, platform. A feature reaches another only through its index (or its start file).
+    // Each floor uses only the floors below it: app, features (the shell over the rest, features/shared
+    // under them), ui, core, theme, platform. A feature reaches another only through its index (or its
+    // start file).
     files: ['app/**', 'features/**', 'ui/**', 'core/**', 'theme/**', 'platform/**'],
     rules: {
       'import/no-restricted-paths': [
@@ -56,6 +57,12 @@ module.exports = defineConfig([
               target: './core',
               from: ['./app', './features', './ui'],
               message: 'core/ imports no feature and no ui/.',
+            },
+            {
+              target: './features/shared',
+              from: './features',
+              except: ['./shared'],
+              message: 'features/shared stands below every other feature and imports none of them.',
             },
             ...FEATURES.map((feature) => ({
               target: `./features/${feature}`,

@@ -59,6 +59,24 @@ const CASES: [string, string, string, boolean][] = [
     "import { leadKeys } from '../data/leadKeys';",
     true,
   ],
+  [
+    'leads takes the account button from the shared floor',
+    'features/leads/list/probe.ts',
+    "import { AccountButton } from '@/features/shared';",
+    true,
+  ],
+  [
+    'the shell takes the tab rule from the shared floor',
+    'features/shell/tabs/probe.ts',
+    "import { tabsFor } from '@/features/shared';",
+    true,
+  ],
+  [
+    'the shared floor imports a feature',
+    'features/shared/probe.ts',
+    "import { useLeads } from '@/features/leads';",
+    false,
+  ],
 ];
 
 it.each(CASES)('%s', async (_name, filePath, code, allowed) => {

@@ -23,6 +23,8 @@ export const test = base.extend<
   // Each worker has a double of its own on a port of its own, serving the one build, so journeys
   // run side by side without sharing a service.
   service: [
+    // Playwright reads a fixture's needs from its first parameter: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const service = await startDouble({ port: 0, staticDir: DIST, seed: 'test', builtFor: BUILT_FOR });
       await use(service);
@@ -30,9 +32,12 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ service }, use) => {
-    await use(service.url);
-  },
+  baseURL: [
+    async ({ service }, use) => {
+      await use(service.url);
+    },
+    { scope: 'test' },
+  ],
   // The page's security policy holds on every screen: anything it refuses fails the journey.
   securityPolicy: [
     async ({ page }, use) => {

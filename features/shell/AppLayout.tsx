@@ -6,7 +6,7 @@ import { getFocusedRouteNameFromRoute, type Route } from 'expo-router/react-navi
 import { SignedInServices } from '@/features/shell/services';
 import { useSession } from '@/core/account/SessionProvider';
 import { TAB_LABELS } from '@/features/shell/tabs/tabItems';
-import { tabsFor, type TabName } from '@/features/shell/tabs/tabRule';
+import { tabsFor, type TabName } from '@/features/shared';
 import { useOutboxSync, useWarmLeads } from '@/features/leads';
 import { colors, fonts } from '@/theme';
 import { usePhoneRules } from '@/theme/phone';

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import type { SessionUser } from '@/core/session/types';
 import { renderWithInsets } from '@/ui/testing';
 
-import { tabsFor } from '../tabs/tabRule';
+import { tabsFor } from '@/features/shared';
 import { Menu } from './Menu';
 import { menuGroups } from './menuTiles';
 

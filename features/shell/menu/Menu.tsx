@@ -13,7 +13,7 @@ import { readAs } from '@/ui/readAs';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { tabsFor, type TabFlags } from '../tabs/tabRule';
+import { tabsFor, type TabFlags } from '@/features/shared';
 import { menuGroups, type MenuTile } from './menuTiles';
 import { useApprovalsWaiting } from './useApprovalsWaiting';
 

@@ -16,7 +16,7 @@ import {
 
 import type { Colors } from '@/theme';
 
-import type { Can, TabFlags } from '../tabs/tabRule';
+import type { Can, TabFlags } from '@/features/shared';
 
 export type MenuTile = {
   title: string;

@@ -12,7 +12,7 @@ import { FONT_FILES } from '@/theme/fontFiles';
 import { loadLater } from '@/ui/later';
 
 import '../later/provideLater';
-import { tabsFor } from '../tabs/tabRule';
+import { tabsFor } from '@/features/shared/start';
 
 /** The leads tab's first page, asked for while the signed-in area's code is still on its way. */
 async function warmSignedInStart(): Promise<void> {

@@ -10,7 +10,7 @@ import { toast } from '@/ui/toast';
 import { colors } from '@/theme';
 
 import { CallerIdSetupCard } from './CallerIdSetupCard';
-import { CallerIdSetupNudge, NUDGE_DISMISSED_KEY } from './CallerIdSetupNudge';
+import { CallerIdSetupNudge, NUDGE_DISMISSED_KEY } from '@/features/shared';
 
 const mockBridge = {
   available: true,
@@ -26,8 +26,9 @@ const mockBridge = {
 // The bridge has its own tests over the native module; here it answers as a phone would.
 jest.mock('@/platform/callerId', () => ({
   __esModule: true,
+  // Read once more as the session store loads, before the bridge above exists: no module then.
   get isAvailable() {
-    return mockBridge.available;
+    return mockBridge?.available ?? false;
   },
   getStatus: () => mockBridge.getStatus(),
   requestScreeningRole: () => mockBridge.requestScreeningRole(),

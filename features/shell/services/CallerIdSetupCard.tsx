@@ -16,7 +16,7 @@ import { toast } from '@/ui/toast';
 import { colors, radius, spacing } from '@/theme';
 
 import { StepRow } from './StepRow';
-import { useCallerIdStatus } from './useCallerIdStatus';
+import { useCallerIdStatus } from '@/features/shared';
 
 const ignore = () => undefined;
 

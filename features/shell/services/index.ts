@@ -2,10 +2,8 @@
 
 export { AppUpdatePrompt, updateButtonLabel } from './AppUpdatePrompt';
 export { CallerIdSetupCard } from './CallerIdSetupCard';
-export { CallerIdSetupNudge, NUDGE_DISMISSED_KEY } from './CallerIdSetupNudge';
 export { ensureAndroidChannels, openFromPayload, registerForPush, sendToken, type PushPayload } from './push';
 export { SignedInServices } from './SignedInServices';
 export { StepRow, type StepRowProps } from './StepRow';
-export { useCallerIdStatus, type CallerIdStatusValue } from './useCallerIdStatus';
 export { usePushNotifications } from './usePushNotifications';
 export { useQuickActions } from './useQuickActions';

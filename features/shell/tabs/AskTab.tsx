@@ -1,5 +1,5 @@
 import { AssistantScreen } from '@/features/assistant';
-import { AccountButton } from '@/features/shell/account/AccountButton';
+import { AccountButton } from '@/features/shared';
 
 // Route files already keep this screen out of the first load; a lazy import of its own would make
 // a second late chunk, and the two would share their modules through one loaded at start.

@@ -9,8 +9,8 @@ jest.mock('@/core/account/SessionProvider', () => ({ useSession: () => mockSessi
 let mockChatsLive = false;
 let mockWaiting = 0;
 jest.mock('./useChatsWaiting', () => ({ useChatsWaiting: (live: boolean) => (live ? mockWaiting : 0) }));
-jest.mock('./tabRule', () => {
-  const actual = jest.requireActual('./tabRule');
+jest.mock('@/features/shared/tabRule', () => {
+  const actual = jest.requireActual('@/features/shared/tabRule');
   return {
     ...actual,
     tabsFor: (can: (p: string) => boolean, live?: boolean) => actual.tabsFor(can, live ?? mockChatsLive),

@@ -7,7 +7,7 @@ import { AssistantGlyph } from '@/ui/AssistantGlyph';
 import { Text } from '@/ui/Text';
 
 import { ASK_LABEL, TAB_ICONS, TAB_LABELS } from './tabItems';
-import { barOrder, chatsBadge, tabsFor, type TabName } from './tabRule';
+import { barOrder, chatsBadge, tabsFor, type TabName } from '@/features/shared';
 import { useChatsWaiting } from './useChatsWaiting';
 
 const DOCK_MIN_BOTTOM = 8;

@@ -5,7 +5,7 @@ import { colors } from '@/theme';
 import { InactiveScreen } from '@/ui/InactiveScreen';
 
 import { TAB_ROUTES } from './tabItems';
-import { tabsFor, type TabFlags, type TabName } from './tabRule';
+import { tabsFor, type TabFlags, type TabName } from '@/features/shared';
 import { TabBar } from './TabBar';
 
 function shown(name: TabName, flags: TabFlags): boolean {

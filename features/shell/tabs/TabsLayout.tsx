@@ -4,7 +4,7 @@ import { useSession } from '@/core/account/SessionProvider';
 import { colors } from '@/theme';
 
 import { TAB_LABELS } from './tabItems';
-import { chatsBadge, nativeTabOrder, tabsFor } from './tabRule';
+import { chatsBadge, nativeTabOrder, tabsFor } from '@/features/shared';
 import { useChatsWaiting } from './useChatsWaiting';
 
 const SYMBOLS = {

@@ -7,7 +7,7 @@ import {
   type Icon,
 } from 'phosphor-react-native';
 
-import type { TabName } from './tabRule';
+import type { TabName } from '@/features/shared';
 
 export const TAB_LABELS: Record<TabName, string> = {
   index: 'Home',

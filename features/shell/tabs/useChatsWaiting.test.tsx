@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { api, encodeQuery } from '@/core';
 
-import { chatsBadge } from './tabRule';
+import { chatsBadge } from '@/features/shared';
 import { useChatsWaiting } from './useChatsWaiting';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn() } }));
