@@ -4,7 +4,7 @@ import { ApiError } from '@/core';
 import type { Lead } from '@/features/leads';
 
 import { readLeadFormConfig } from './config/leadFormConfig';
-import { ConfiguredLeadForm, type ConfiguredLeadFormProps } from './ConfiguredLeadForm';
+import { ConfiguredLeadForm, leadFieldValues, type ConfiguredLeadFormProps } from './ConfiguredLeadForm';
 import { formWrapper, testClient } from './testing';
 
 jest.mock('@/core/api', () => ({
@@ -189,5 +189,52 @@ describe("the service's messages", () => {
   it('a failure without messages shows its words under the form', () => {
     renderForm({ submitError: new ApiError(500, 'INTERNAL', 'The server is having trouble.') });
     expect(screen.getByText('The server is having trouble.')).toBeTruthy();
+  });
+});
+
+describe('a lead whose fields lack its own members', () => {
+  const OWN: Lead = {
+    id: 4,
+    name: 'Diya',
+    phone: '+919876500010',
+    email: 'diya@example.test',
+    sourceId: 3,
+    assignedCounsellor: { id: 2, name: 'Ravi' },
+  };
+
+  it.each([
+    [
+      'no fields at all',
+      OWN,
+      { name: 'Diya', phone: '+919876500010', email: 'diya@example.test', source: 3, assigned_to: 2 },
+    ],
+    [
+      'fields holding some keys',
+      { ...OWN, fields: { name: 'Diya R', city: 'Pune' } },
+      { name: 'Diya R', phone: '+919876500010', city: 'Pune' },
+    ],
+    ['a key the fields hold as cleared', { ...OWN, fields: { phone: null } }, { name: 'Diya', phone: null }],
+    ['members the lead lacks', { id: 4, name: 'Diya', phone: null }, { name: 'Diya' }],
+  ])('starts from the members where the fields lack them: %s', (_case, lead, expected) => {
+    const values = leadFieldValues(lead as Lead)!;
+    expect({ ...values }).toMatchObject(expected);
+  });
+
+  it('takes no member the lead lacks', () => {
+    expect(Object.keys(leadFieldValues({ id: 4, name: 'Diya', phone: null })!)).toEqual(['name']);
+  });
+
+  it('opens the edit form on the name and phone, and sends only what changed', () => {
+    const { onSubmit } = renderForm({
+      mode: 'edit',
+      lead: { ...OWN, fields: { city: 'Pune' } },
+      submitLabel: 'Save changes',
+    });
+    expect(screen.getByDisplayValue('Diya')).toBeTruthy();
+    expect(screen.getByDisplayValue('+919876500010')).toBeTruthy();
+    expect(submitDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByDisplayValue('Pune'), 'Goa');
+    submit();
+    expect(onSubmit).toHaveBeenCalledWith({ fields: { city: 'Goa' } });
   });
 });

@@ -77,6 +77,31 @@ export function formError(
   return lines.length > 0 ? lines.join('\n') : undefined;
 }
 
+/** The lead's own members that a configured field of the same key stands for. */
+function ownMembers(lead: Lead): Record<string, unknown> {
+  return {
+    name: lead.name,
+    phone: lead.phone,
+    email: lead.email,
+    source: lead.sourceId,
+    [OWNER_KEY]: lead.assignedCounsellor?.id,
+  };
+}
+
+/**
+ * What the edit form starts from: the lead's `fields`, and where they lack a key the lead holds as
+ * its own member (a lead made before its organisation configured the form), that member's value.
+ */
+export function leadFieldValues(lead: Lead | undefined): Record<string, unknown> | undefined {
+  if (!lead) return undefined;
+  const stored = emptyValues<unknown>();
+  for (const [key, value] of Object.entries(ownMembers(lead))) {
+    if (value !== undefined && value !== null) stored[key] = value;
+  }
+  for (const [key, value] of Object.entries(lead.fields ?? {})) stored[key] = value;
+  return stored;
+}
+
 type EditedSince = { failure: unknown; keys: ReadonlySet<string> };
 
 export function ConfiguredLeadForm({
@@ -92,7 +117,7 @@ export function ConfiguredLeadForm({
   const fields = useMemo(() => offeredFields(config, mode, canAssign), [config, mode, canAssign]);
   const sections = useMemo(() => fieldsBySection(fields, config.sections), [fields, config.sections]);
   // Taken once: a refetched lead does not reach a form that is open.
-  const [initial] = useState(() => initialFieldValues(fields, lead?.fields));
+  const [initial] = useState(() => initialFieldValues(fields, leadFieldValues(lead)));
   const [values, setValues] = useState<FieldValues>(() => Object.assign(emptyValues(), initial));
   const [attempted, setAttempted] = useState(false);
   // The fields edited since the current failure arrived; a new failure starts the record afresh.
