@@ -27,9 +27,9 @@ jest.mock('@/core/links', () => ({
 const chatsLive = (live: boolean) => {
   (globalThis as { mockChatsLive?: boolean }).mockChatsLive = live;
 };
-jest.mock('@/features/shell', () => {
-  const shell = { ...jest.requireActual('@/features/shell'), __esModule: true };
-  return Object.defineProperty(shell, 'CHATS_LIVE', {
+jest.mock('@/features/shared', () => {
+  const shared = { ...jest.requireActual('@/features/shared'), __esModule: true };
+  return Object.defineProperty(shared, 'CHATS_LIVE', {
     get: () => (globalThis as { mockChatsLive?: boolean }).mockChatsLive === true,
   });
 });

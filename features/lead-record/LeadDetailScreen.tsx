@@ -41,7 +41,7 @@ import {
   type LeadStage,
   type Task,
 } from '@/features/leads';
-import { CHATS_LIVE } from '@/features/shell';
+import { CHATS_LIVE } from '@/features/shared';
 import { colors, spacing } from '@/theme';
 import { Button, EmptyState, ErrorState, InlineError, RowSkeleton } from '@/ui';
 import { HeaderActions, useHeaderOffset } from '@/ui/grouped';
