@@ -6,6 +6,7 @@ import { toast } from '@/ui';
 import type { ApprovalDetail } from '../data/approvalsData';
 import { clipReason } from '../data/reasonText';
 import { screenWrapper, testClient } from '../testing';
+import { styleOf } from '@/ui/testing';
 import { ApprovalScreen } from './ApprovalScreen';
 
 let mockParams: Record<string, string> = {};
@@ -132,4 +133,18 @@ it.each([
   const cut = clipReason(text);
   expect(cut.length).toBe(units);
   expect(cut).toBe(text.slice(0, units));
+});
+
+it.each([
+  ['leave', 'Reason'],
+  ['cancellation', 'Why cancel'],
+])('a %s request shows its reason under the caption %p', async (type, caption) => {
+  mockParams = { type, id: '4' };
+  get.mockResolvedValue(detail({ type, reason: 'Family wedding' }));
+  show();
+  const shown = await screen.findByTestId('approval-reason-caption');
+  expect(shown).toHaveTextContent(caption, { exact: true });
+  // The caption is set apart from the reason it heads.
+  const reason = screen.getByText(/Family wedding/);
+  expect(styleOf(shown).color).not.toBe(styleOf(reason).color);
 });

@@ -122,7 +122,10 @@ export function ApprovalDetailList({
         />
         {detail.reason?.trim() ? (
           <GroupedNote key="reason" color={colors.foreground}>
-            {`${cancellation ? 'Why cancel' : 'Reason'}\n${detail.reason}`}
+            <Text variant="label" color={colors.mutedForeground} testID="approval-reason-caption">
+              {cancellation ? 'Why cancel' : 'Reason'}
+            </Text>
+            {`\n${detail.reason}`}
           </GroupedNote>
         ) : null}
         {detail.isOwn && !detail.canDecide ? (
