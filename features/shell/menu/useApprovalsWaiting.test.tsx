@@ -32,17 +32,16 @@ it('asks nothing without the right to approve', () => {
 });
 
 it.each([
-  [3, 3],
-  [0, 0],
-  [2.5, 0],
-  ['3', 0],
-  [undefined, 0],
-])('a total of %p counts %p', async (total, waiting) => {
+  [3, 3, 'success'],
+  [0, 0, 'success'],
+  [2.5, 0, 'success'],
+  // A reply whose count can't be read fails its check (the approvals screen shows the error): none waiting here.
+  ['3', 0, 'error'],
+  [undefined, 0, 'error'],
+])('a total of %p counts %p (the queue reads as %s)', async (total, waiting, status) => {
   get.mockResolvedValueOnce({ items: [], types: [], counts: { total } });
   const { result } = renderHook(() => useApprovalsWaiting(true), { wrapper });
   await waitFor(() => expect(get).toHaveBeenCalledWith('hr/approvals', expect.anything()));
-  await waitFor(() =>
-    expect(client.getQueryState(['hr', 'approvals', 'queue', 'all'])?.status).toBe('success'),
-  );
+  await waitFor(() => expect(client.getQueryState(['hr', 'approvals', 'queue', 'all'])?.status).toBe(status));
   expect(result.current).toBe(waiting);
 });
