@@ -225,13 +225,14 @@ it('keeps the filter menu while a kind is chosen, after its last request is deci
   );
   show();
   await screen.findByText('Ravi Kumar');
-  const choose = (value: string) =>
-    act(async () => latestOptions().headerRight!().props.groups[0].onChange(value));
+  type Menu = { groups: { options: { value: string }[]; onChange: (value: string) => void }[] };
+  const menuOf = () => latestOptions().headerRight!().props as Menu;
+  const choose = (value: string) => act(async () => menuOf().groups[0].onChange(value));
   await choose('cancellation');
   expect(await screen.findByText('Nothing waiting')).toBeTruthy();
   const menu = latestOptions().headerRight;
   expect(typeof menu).toBe('function');
-  const options = menu!().props.groups[0].options.map((o: { value: string }) => o.value);
+  const options = menuOf().groups[0].options.map((o) => o.value);
   expect(options).toEqual(['all', 'leave', 'cancellation']);
   await choose('all');
   expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
