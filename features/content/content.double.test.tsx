@@ -211,6 +211,25 @@ it('draws a task whose history holds an event word it does not know', async () =
   expect(await screen.findByText('Pinned to top', { exact: false }, { timeout: 5000 })).toBeTruthy();
 });
 
+it.each([
+  ['a null reply', null],
+  ['boards as text', { boards: 'all', stages: [], types: [], assignees: [], tags: [] }],
+])(
+  'a reference list answered with %s leaves the edit form to the task\u2019s own entries',
+  async (_case, body) => {
+    await control(double, 'POST', 'faults', [
+      { path: 'content/reference', method: 'GET', kind: 'body', body, count: 1 },
+    ]);
+    mockParams = { id: '1' };
+    const { EditContentScreen } = require('./form/EditContentScreen');
+    render(<EditContentScreen />, { wrapper: screenWrapper(client) });
+    expect(await screen.findByDisplayValue('Diwali reel series', {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(client.getQueryState(['content', 'reference'])?.status).toBe('error'));
+    expect(screen.queryByText(UNREADABLE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeTruthy();
+  },
+);
+
 const storedComments = (taskId: number, text: string) =>
   (
     double.state().slices.get('content') as { comments: { taskId: number; body: string | null }[] }

@@ -20,7 +20,14 @@ it.each(ZONES)(
   (zone) => {
     const run = spawnSync(
       process.execPath,
-      [require.resolve('jest/bin/jest'), '--selectProjects', 'phone', '--runTestsByPath', ...FILES],
+      [
+        require.resolve('jest/bin/jest'),
+        '--runInBand',
+        '--selectProjects',
+        'phone',
+        '--runTestsByPath',
+        ...FILES,
+      ],
       { cwd: ROOT, env: { ...process.env, TZ: zone, CI: 'true' }, encoding: 'utf8' },
     );
     // Jest reports on stderr; on a failure its report is the message.
