@@ -150,6 +150,8 @@ export const SEED_USERS = {
   twoOrgs: { id: 4, phone: '+919876500004', email: 'kiran@acme.test' },
   noAccess: { id: 5, phone: '+919876500005', email: 'neha@acme.test' },
   creator: { id: 6, phone: '+919876500006', email: 'dev@acme.test' },
+  /** Self-service HR without leave: the team calendar shows holidays only. */
+  selfOnly: { id: 7, phone: '+919876500007', email: 'tara@acme.test' },
 } as const;
 
 export const SEED_ORGS = { acme: 7, bluebell: 12 } as const;
@@ -185,6 +187,7 @@ function seedUsers(): { users: User[]; memberships: Membership[] } {
     { ...SEED_USERS.twoOrgs, name: 'Kiran Shah', role: 'manager', password: SEED_PASSWORD },
     { ...SEED_USERS.noAccess, name: 'Neha Joshi', role: 'viewer', password: SEED_PASSWORD },
     { ...SEED_USERS.creator, name: 'Dev Menon', role: 'content_writer', password: SEED_PASSWORD },
+    { ...SEED_USERS.selfOnly, name: 'Tara Nair', role: 'agent', password: SEED_PASSWORD },
   ];
   const memberships: Membership[] = [
     { userId: 1, organizationId: SEED_ORGS.acme, role: 'admin', permissions: [...ALL_PERMISSIONS] },
@@ -225,6 +228,7 @@ function seedUsers(): { users: User[]; memberships: Membership[] } {
     },
     { userId: 5, organizationId: SEED_ORGS.acme, role: 'viewer', permissions: [] },
     { userId: 6, organizationId: SEED_ORGS.acme, role: 'content_writer', permissions: ['content.view'] },
+    { userId: 7, organizationId: SEED_ORGS.acme, role: 'agent', permissions: ['hr.self'] },
   ];
   return { users, memberships };
 }
