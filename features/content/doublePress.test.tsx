@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
@@ -19,7 +20,8 @@ import { EditContentScreen } from './form/EditContentScreen';
 import { NewContentScreen } from './form/NewContentScreen';
 import { ArchivedContentScreen } from './views/ArchivedContentScreen';
 
-// Two presses in the same frame, before the control redraws as busy: one request, one toast.
+// Two presses in the same frame, before the control redraws as busy: one request, one toast; and an
+// answer that comes after the screen is gone tells nothing.
 // The query cache's default scheduler is kept, so a press's busy state reaches the screen a tick later,
 // as it does on the phone.
 
@@ -98,7 +100,8 @@ let stop: () => void;
 beforeEach(() => {
   client = testQueryClient();
   mockParams = { id: '5' };
-  for (const m of [get, post, patch, postMultipart, pick]) m.mockReset();
+  for (const m of [get, post, patch, postMultipart, pick, router.replace, router.back] as jest.Mock[])
+    m.mockReset();
   get.mockImplementation(async (path: string) => {
     if (path === 'content/reference') return reference;
     if (path === 'content/archived') return { items: [archived] };
@@ -264,4 +267,19 @@ it.each(ROWS)('%s pressed twice in one frame sends once', async (_name, row) => 
   }
   // A publish goes on to its move; what counts is that no request went out twice.
   expect(row.sent.mock.calls.filter(([sentTo]) => sentTo === path)).toHaveLength(1);
+});
+
+it.each(ROWS)('%s answered after its screen is gone tells nothing and goes nowhere', async (_name, row) => {
+  let release: (value: unknown) => void = () => {};
+  row.sent.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+  row.before?.();
+  const view = render(row.screen(), { wrapper: screenWrapper(client) });
+  await row.ready();
+  fireEvent.press(await row.control());
+  await waitFor(() => expect(row.sent).toHaveBeenCalledTimes(1));
+  view.unmount();
+  await act(async () => release(row.answer));
+  expect(toasts).toEqual([]);
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(router.back).not.toHaveBeenCalled();
 });
