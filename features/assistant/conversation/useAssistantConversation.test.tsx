@@ -281,6 +281,20 @@ describe('failures and the automatic retry', () => {
     expect(now().failure).toMatchObject({ code: 'NETWORK' });
   });
 
+  it('keeps the failure it read while the person types, so the thread is not drawn again', async () => {
+    const { now } = await mount();
+    await run((c) => c.send('Hello'), now);
+    turns[0].push({ type: 'start' }, ...chunks.text('t', 'Half an ans'));
+    await flush();
+    turns[0].fail(new TypeError('Network request failed'));
+    await flush();
+    const read = now().failure;
+    expect(read).toMatchObject({ code: 'NETWORK' });
+    await run((c) => c.setQuestion('And then'), now);
+    expect(now().question).toBe('And then');
+    expect(now().failure).toBe(read);
+  });
+
   it('still retries when the only tool part was still streaming its input', async () => {
     const { now } = await mount();
     await run((c) => c.send('Hello'), now);

@@ -270,7 +270,11 @@ export function useAssistantConversation(
     writeAccountValue(AUTO_APPROVE_KEY, on ? '1' : '0').catch(() => undefined);
   };
 
-  const failure = status === 'error' && !retryPending ? readFailure(chat.error) : undefined;
+  // Read once per failure, so the thread is not drawn again for a keystroke while it stands.
+  const failure = useMemo(
+    () => (status === 'error' && !retryPending ? readFailure(chat.error) : undefined),
+    [status, retryPending, chat.error],
+  );
 
   const conversation: Operations = {
     chatId: current.id,
