@@ -139,3 +139,25 @@ test('a leave year the app cannot read shows the error, then draws after Try aga
   await expect(page.getByText(`Balances ${new Date().getFullYear()}`)).toBeVisible();
   await expect(page.getByText("Couldn't load your leave")).toHaveCount(0);
 });
+
+test('without leave, the team calendar speaks of holidays only and offers no request', async ({
+  page,
+  request,
+  axe,
+}) => {
+  const month = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' });
+  await startSignedIn(page, request, 'tara@acme.test');
+  await page.goto('/hr/calendar');
+  await expect(page.getByText(month.format(new Date()))).toBeVisible();
+  await expect(page.getByText(/^Today · /)).toBeVisible();
+  // Today's quiet note, or the day's holiday: never who is away.
+  await expect(page.getByText(/Nobody is away|No holidays, and nobody is away/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Request leave' })).toHaveCount(0);
+  await axe.scan();
+  // A month ahead: its holidays, or the holidays-only empty words.
+  await page.getByRole('button', { name: 'Next month' }).click();
+  const next = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 1);
+  await expect(page.getByText(month.format(next))).toBeVisible();
+  await expect(page.getByText(/Nobody is away|No holidays, and nobody is away/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Request leave' })).toHaveCount(0);
+});
