@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useSession } from '@/core';
 import { useBriefing, useDashboard, useWarmLeads } from '@/features/leads';
-import { tabsFor } from '@/features/shell';
+import { tabsFor } from '@/features/shared';
 import { colors, spacing } from '@/theme';
 import { ErrorState } from '@/ui/ErrorState';
 import { Screen, useTabBarSpace } from '@/ui/Screen';

@@ -6,7 +6,7 @@ export { useTodaysAppointments } from '@/features/appointments';
 export { ShiftClockCard } from '@/features/attendance';
 export { type ChatListFilter } from '@/features/chats';
 export { LeaveCard } from '@/features/hr';
-export { CallerIdSetupNudge } from '@/features/shell';
+export { CallerIdSetupNudge } from '@/features/shared';
 export { TimesheetCard } from '@/features/timesheets';
 
 /** The first page of the inbox, which is all tile 4 counts. */

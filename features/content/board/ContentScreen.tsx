@@ -14,7 +14,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core';
-import { AccountButton } from '@/features/shell';
+import { AccountButton } from '@/features/shared';
 import { colors, motion, spacing } from '@/theme';
 import {
   Chip,
