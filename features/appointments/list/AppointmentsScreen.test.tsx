@@ -1,5 +1,5 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 import { router } from 'expo-router';
 
@@ -92,6 +92,13 @@ afterEach(() => client.clear());
 
 const sent = () => get.mock.calls.map(([path, options]) => `${path}?${encodeQuery(options.query)}`);
 
+/** Presses the header's booking button, drawn on its own as the stack would draw it. */
+function pressBook() {
+  const header = render(<>{mockHeaderRight?.() as React.ReactNode}</>);
+  fireEvent.press(header.getByRole('button', { name: 'Book an appointment' }));
+  header.unmount();
+}
+
 function show() {
   return renderWithInsets(
     <QueryClientProvider client={client}>
@@ -141,14 +148,13 @@ it('picks a month day, and back to the whole month', async () => {
 it("shows a colleague's appointments with their name, and books for them", async () => {
   show();
   await screen.findByText('2 appointments');
-  fireEvent.press(screen.getByRole('button', { name: 'Showing your appointments. Change' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mine. Showing your appointments. Change' }));
   fireEvent.press(await screen.findByText('Ravi Kumar'));
   await waitFor(() => expect(sent()).toContain('appointments?scope=team&counsellorId=2'));
-  expect(await screen.findByRole('button', { name: 'Showing Ravi Kumar. Change' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Ravi Kumar. Showing Ravi Kumar. Change' })).toBeTruthy();
   expect(screen.queryByText('Availability')).toBeNull();
   expect(screen.getByText('By answer')).toBeTruthy();
-  const book = mockHeaderRight?.() as { props: { onPress: () => void } };
-  book.props.onPress();
+  pressBook();
   expect(push).toHaveBeenCalledWith({ pathname: '/appointments/book', params: { counsellorId: '2' } });
 });
 
@@ -163,15 +169,14 @@ it.each<[string, string, string, unknown]>([
 ])('picking %s from the team books with the right team member', async (_case, name, asked, route) => {
   show();
   await screen.findByText('2 appointments');
-  fireEvent.press(screen.getByRole('button', { name: 'Showing your appointments. Change' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mine. Showing your appointments. Change' }));
   const sheet = await screen.findByText('Show');
   expect(sheet).toBeTruthy();
   fireEvent.press(screen.getAllByText(name).at(-1)!);
   await waitFor(() => expect(sent()).toContain(asked));
-  await screen.findByRole('button', { name: `Showing ${name}. Change` });
+  await screen.findByRole('button', { name: `${name}. Showing ${name}. Change` });
   expect(Boolean(screen.queryByText('Availability'))).toBe(name === 'Asha Rao');
-  const book = mockHeaderRight?.() as { props: { onPress: () => void } };
-  book.props.onPress();
+  pressBook();
   expect(push).toHaveBeenLastCalledWith(route);
 });
 

@@ -13,7 +13,7 @@ import {
   type Icon,
 } from 'phosphor-react-native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useSession } from '@/core';
@@ -92,13 +92,15 @@ export function AppointmentsScreen() {
 
   const bookButton =
     allowed && reply ? (
-      <IconButton
-        icon={CalendarPlusIcon}
-        tone="primary"
-        accessibilityLabel="Book an appointment"
-        onPress={() => router.push(bookingRoute(reply, user?.id))}
-        testID="appointments-book"
-      />
+      <View style={styles.headerEnd}>
+        <IconButton
+          icon={CalendarPlusIcon}
+          tone="primary"
+          accessibilityLabel="Book an appointment"
+          onPress={() => router.push(bookingRoute(reply, user?.id))}
+          testID="appointments-book"
+        />
+      </View>
     ) : null;
   const header = (
     <Stack.Screen options={{ headerShown: true, title: 'Appointments', headerRight: () => bookButton }} />
@@ -416,6 +418,9 @@ function Tile({ icon: TileIcon, title, caption, onPress }: TileProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // The browser's header puts its right-hand control flush with the window, and the button's wider
+  // press area would then widen the page past it.
+  headerEnd: Platform.OS === 'web' ? { marginRight: spacing.sm } : {},
   padded: { padding: spacing.screen },
   list: { paddingHorizontal: spacing.screen, paddingBottom: spacing.xxl },
   header: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },

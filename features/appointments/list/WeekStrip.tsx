@@ -32,7 +32,8 @@ export const WeekStrip = memo(function WeekStrip({ days, today, highlighted, cou
             }}
             accessibilityRole="button"
             accessibilityState={{ selected: lit }}
-            accessibilityLabel={`${dayHeading(day).weekday} ${number}`}
+            // Begins with what the button shows, so it can be asked for by it.
+            accessibilityLabel={`${weekday} ${number}, ${dayHeading(day).weekday}`}
             testID={`strip-day-${day}`}
             style={[styles.day, lit && styles.lit]}
           >

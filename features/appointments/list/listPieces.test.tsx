@@ -9,6 +9,7 @@ import { MonthGrid } from './MonthGrid';
 import { monthDaysOf } from './periodView';
 import { chooseScope, scopeLabel, scopeOptions, scopeValue } from './scope';
 import { cardColor, SessionCard } from './SessionCard';
+import { WeekStrip } from './WeekStrip';
 
 const reply = (over: Partial<AppointmentWeek>): AppointmentWeek => ({
   appointments: [],
@@ -27,10 +28,22 @@ const reply = (over: Partial<AppointmentWeek>): AppointmentWeek => ({
 
 describe('the scope control', () => {
   it.each<[string, Partial<AppointmentWeek>, string, string, string]>([
-    ['own', { scope: 'mine' }, 'mine', 'Mine', 'Showing your appointments. Change'],
-    ['the team', { scope: 'team' }, 'team', 'Team', 'Showing the team. Change'],
-    ['a colleague', { scope: 'team', counsellorId: 2 }, 'p2', 'Ravi Kumar', 'Showing Ravi Kumar. Change'],
-    ['an unknown colleague', { scope: 'team', counsellorId: 9 }, 'p9', 'Team', 'Showing the team. Change'],
+    ['own', { scope: 'mine' }, 'mine', 'Mine', 'Mine. Showing your appointments. Change'],
+    ['the team', { scope: 'team' }, 'team', 'Team', 'Team. Showing the team. Change'],
+    [
+      'a colleague',
+      { scope: 'team', counsellorId: 2 },
+      'p2',
+      'Ravi Kumar',
+      'Ravi Kumar. Showing Ravi Kumar. Change',
+    ],
+    [
+      'an unknown colleague',
+      { scope: 'team', counsellorId: 9 },
+      'p9',
+      'Team',
+      'Team. Showing the team. Change',
+    ],
   ])('for %s reads its value and label from the reply', (_name, over, value, text, spoken) => {
     expect(scopeValue(reply(over))).toBe(value);
     expect(scopeLabel(reply(over))).toEqual({ text, spoken });
@@ -97,5 +110,22 @@ describe('the month grid', () => {
     expect(within(busy).getAllByTestId('month-dot')).toHaveLength(3);
     expect(screen.getByRole('button', { name: '30 Nov' })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(35);
+  });
+});
+
+describe('the week strip', () => {
+  it('names each day by what it shows first, then its weekday, and marks the highlighted one', () => {
+    render(
+      <WeekStrip
+        days={weekDaysOf('2026-12-17')}
+        today="2026-12-17"
+        highlighted="2026-12-15"
+        counts={new Map([['2026-12-15', 2]])}
+        onPick={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Mon 14, Monday' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tue 15, Tuesday' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Sun 20, Sunday' })).not.toBeSelected();
   });
 });

@@ -20,12 +20,13 @@ export function scopeValue(reply: AppointmentWeek): string {
   return reply.counsellorId === null ? 'team' : `${COLLEAGUE}${reply.counsellorId}`;
 }
 
-/** The control's text and its spoken label. */
+/** The control's text and its spoken label, which begins with the text so it can be asked for by what it shows. */
 export function scopeLabel(reply: AppointmentWeek): { text: string; spoken: string } {
-  if (reply.scope !== 'team') return { text: 'Mine', spoken: 'Showing your appointments. Change' };
+  const shown = (text: string, spoken: string) => ({ text, spoken: `${text}. ${spoken}` });
+  if (reply.scope !== 'team') return shown('Mine', 'Showing your appointments. Change');
   const colleague = reply.counsellors.find((c) => c.id === reply.counsellorId);
-  if (reply.counsellorId === null || !colleague) return { text: 'Team', spoken: 'Showing the team. Change' };
-  return { text: colleague.name, spoken: `Showing ${colleague.name}. Change` };
+  if (reply.counsellorId === null || !colleague) return shown('Team', 'Showing the team. Change');
+  return shown(colleague.name, `Showing ${colleague.name}. Change`);
 }
 
 export function chooseScope(value: string): { scope: AppointmentScope; counsellorId: number | null } {
