@@ -1,5 +1,5 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
 import { clockTime } from '@/theme/format';
@@ -229,4 +229,21 @@ describe('the day card', () => {
     expect(hueOf(String(styleOf(note).color))).toBeLessThan(50);
     expect(screen.queryByText('Late')).toBeNull();
   });
+});
+
+it('a correction pressed twice in one frame is filed once', async () => {
+  get.mockResolvedValue({ regularisations: [] });
+  let answer!: (value: unknown) => void;
+  post.mockReturnValue(new Promise((done) => (answer = done)));
+  show(day(), true);
+  fireEvent.changeText(await screen.findByTestId('regularisation-reason'), 'Left late');
+  const submit = screen.getByTestId('regularisation-submit');
+  act(() => {
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+  });
+  await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+  await act(async () => answer({ regularisation: reg({ id: 9, reason: 'Left late' }) }));
+  await waitFor(() => expect(screen.queryByTestId('regularisation-form')).toBeNull());
+  expect(post).toHaveBeenCalledTimes(1);
 });
