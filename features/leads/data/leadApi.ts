@@ -1,4 +1,4 @@
-import { api, apiPath, checked, type Query, record, z } from '@/core';
+import { api, apiPath, checked, record, z } from '@/core';
 
 import type {
   AssignableUser,
@@ -7,10 +7,8 @@ import type {
   LanguageOption,
   Lead,
   LeadActivityPage,
-  LeadPage,
   LeadSource,
   LeadStage,
-  LeadsQuery,
   Task,
   TaskListStatus,
   TaskStatus,
@@ -22,7 +20,6 @@ import {
   itemsOf as listOf,
   LanguageOptionSchema,
   LeadActivityPageSchema,
-  LeadPageSchema,
   LeadReplySchema,
   LeadSourceSchema,
   LeadStageSchema,
@@ -30,37 +27,12 @@ import {
   TaskSchema,
 } from './leadSchemas';
 
+export { fetchLeadPage, LEAD_PAGE_SIZE, leadListParams } from './leadPages';
+
 // One function per service call of the lead data layer. Ids reach paths as encoded segments only.
 
-export const LEAD_PAGE_SIZE = 30;
 export const ACTIVITY_PAGE_SIZE = 30;
 export const TASK_LIST_LIMIT = 100;
-
-/** The request parameters of one page of a lead list, built anew for every page. */
-export function leadListParams(query: LeadsQuery, cursor?: string | null): Query {
-  const params: Query = {};
-  for (const [name, value] of Object.entries(query)) {
-    if (name === 'filter' || name === 'limit') continue;
-    params[name] = value as Query[string];
-  }
-  if (query.filter && query.filter.length > 0) params.filter = JSON.stringify(query.filter);
-  params.cursor = cursor ?? undefined;
-  params.limit = query.limit ?? LEAD_PAGE_SIZE;
-  return params;
-}
-
-export function fetchLeadPage(
-  query: LeadsQuery,
-  cursor: string | null,
-  signal?: AbortSignal,
-): Promise<LeadPage> {
-  return api
-    .get(apiPath('leads'), {
-      query: leadListParams(query, cursor),
-      signal,
-    })
-    .then(checked(LeadPageSchema));
-}
 
 export async function fetchLead(id: number, signal?: AbortSignal): Promise<Lead> {
   return (await api.get(apiPath('leads', id), { signal }).then(checked(LeadReplySchema))).lead;

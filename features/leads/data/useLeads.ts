@@ -1,5 +1,4 @@
 import {
-  infiniteQueryOptions,
   keepPreviousData,
   type QueryClient,
   queryOptions,
@@ -16,32 +15,23 @@ import {
   fetchLanguageOptions,
   fetchLead,
   fetchLeadActivities,
-  fetchLeadPage,
   fetchLeadTasks,
   fetchSources,
   fetchStages,
   fetchTasks,
 } from './leadApi';
 import { leadKeys } from './leadKeys';
+import { LEAD_STALE_MS, leadsOptions } from './leadPages';
 import { isLeadId, type LeadsQuery, type TaskListStatus } from './leadRecords';
+
+export { LEAD_STALE_MS, prefetchLeads } from './leadPages';
 
 // The read side of the lead data layer: one cached query per service list or record.
 
-export const LEAD_STALE_MS = 30_000;
 export const REFERENCE_STALE_MS = 24 * 60 * 60_000;
 export const USERS_STALE_MS = 60 * 60_000;
 export const LANGUAGES_STALE_MS = 5 * 60_000;
 export const BRIEFING_STALE_MS = 30 * 60_000;
-
-function leadsOptions(query: LeadsQuery) {
-  return infiniteQueryOptions({
-    queryKey: keys.leads(query),
-    queryFn: ({ pageParam, signal }) => fetchLeadPage(query, pageParam, signal),
-    initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.nextCursor ?? undefined,
-    staleTime: LEAD_STALE_MS,
-  });
-}
 
 function leadOptions(id: number) {
   return queryOptions({
@@ -54,12 +44,6 @@ function leadOptions(id: number) {
 /** A lead list, page by page; while a new query loads, the previous list's pages stand in, marked as placeholder. */
 export function useLeads(query: LeadsQuery, enabled = true) {
   return useInfiniteQuery({ ...leadsOptions(query), placeholderData: keepPreviousData, enabled });
-}
-
-/** Warms the first page of a list; fetches only when no fresh first page is cached. */
-export function prefetchLeads(client: QueryClient, query: LeadsQuery): Promise<void> {
-  // A stale list the user scrolled far would otherwise be fetched again page after page.
-  return client.prefetchInfiniteQuery({ ...leadsOptions(query), pages: 1 });
 }
 
 export function useLead(id: number) {

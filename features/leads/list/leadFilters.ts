@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import type { LeadFilterCondition, LeadPriority, LeadsQuery, LeadType } from '../data/leadRecords';
 import { type LeadPipeline, leadListOptionsQuery, useLeadListOptions } from './leadOptions';
-import { prefetchLeads } from '../data/useLeads';
+import { prefetchLeads } from '../data/leadPages';
 
 // The leads list's one set of filters for the whole app, and what it turns into: the list query,
 // the record a saved list keeps, the pipeline in force and the count on the filter button.

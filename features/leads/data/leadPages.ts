@@ -1,0 +1,54 @@
+import { infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { api, apiPath, checked, keys, type Query } from '@/core';
+
+import type { LeadPage, LeadsQuery } from './leadRecords';
+import { LeadPageSchema } from './leadRowSchemas';
+
+// The pages of a lead list, apart from the rest of the lead data layer: the start warms the first
+// page, so this is in the first load.
+
+export const LEAD_PAGE_SIZE = 30;
+export const LEAD_STALE_MS = 30_000;
+
+/** The request parameters of one page of a lead list, built anew for every page. */
+export function leadListParams(query: LeadsQuery, cursor?: string | null): Query {
+  const params: Query = {};
+  for (const [name, value] of Object.entries(query)) {
+    if (name === 'filter' || name === 'limit') continue;
+    params[name] = value as Query[string];
+  }
+  if (query.filter && query.filter.length > 0) params.filter = JSON.stringify(query.filter);
+  params.cursor = cursor ?? undefined;
+  params.limit = query.limit ?? LEAD_PAGE_SIZE;
+  return params;
+}
+
+export function fetchLeadPage(
+  query: LeadsQuery,
+  cursor: string | null,
+  signal?: AbortSignal,
+): Promise<LeadPage> {
+  return api
+    .get(apiPath('leads'), {
+      query: leadListParams(query, cursor),
+      signal,
+    })
+    .then(checked(LeadPageSchema));
+}
+
+export function leadsOptions(query: LeadsQuery) {
+  return infiniteQueryOptions({
+    queryKey: keys.leads(query),
+    queryFn: ({ pageParam, signal }) => fetchLeadPage(query, pageParam, signal),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.nextCursor ?? undefined,
+    staleTime: LEAD_STALE_MS,
+  });
+}
+
+/** Warms the first page of a list; fetches only when no fresh first page is cached. */
+export function prefetchLeads(client: QueryClient, query: LeadsQuery): Promise<void> {
+  // A stale list the user scrolled far would otherwise be fetched again page after page.
+  return client.prefetchInfiniteQuery({ ...leadsOptions(query), pages: 1 });
+}
