@@ -380,30 +380,13 @@ export function useAssistantConversation(
       ops.current.flushQueue(queued);
   }, [queued, busy, awaitingApproval, status]);
 
-  return {
-    chatId: conversation.chatId,
-    leadId: conversation.leadId,
-    messages,
-    status,
-    busy,
-    awaitingApproval,
-    failure,
-    retrying: conversation.retrying,
-    stopped,
-    opening,
-    question,
-    setQuestion,
-    auto,
-    setAuto,
-    queued,
-    cancelQueued: conversation.cancelQueued,
-    send,
-    respond,
-    retry,
-    actions,
-    stop,
-    newChat,
-    openChat,
-    setLead: conversation.setLead,
-  };
+  // The screen sees the conversation without the operations only the hook's own timers use.
+  const {
+    onFailure: _onFailure,
+    retryAutomatically: _retry,
+    readAuto: _readAuto,
+    flushQueue: _flush,
+    ...held
+  } = conversation;
+  return { ...held, actions };
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { renderWithInsets } from '@/ui/testing';
 
 import type { AssistantConversation } from '../conversation/useAssistantConversation';
+import { fakeConversation } from './testing/fakeConversation';
 import { AssistantScreen, FOCUS_DELAY_MS } from './AssistantScreen';
 
 let mockParams: Record<string, string | undefined> = {};
@@ -33,33 +34,7 @@ jest.mock('../composer/Composer', () => {
 });
 
 function conversation(overrides: Partial<AssistantConversation> = {}): AssistantConversation {
-  return {
-    chatId: 'c1',
-    leadId: undefined,
-    messages: [],
-    status: 'ready',
-    busy: false,
-    awaitingApproval: false,
-    failure: undefined,
-    retrying: false,
-    stopped: new Set(),
-    opening: undefined,
-    question: '',
-    setQuestion: jest.fn(),
-    auto: false,
-    setAuto: jest.fn(),
-    queued: undefined,
-    cancelQueued: jest.fn(),
-    send: jest.fn(),
-    respond: jest.fn(),
-    retry: jest.fn(),
-    actions: { respond: jest.fn(), retry: jest.fn() },
-    stop: jest.fn(),
-    newChat: jest.fn(),
-    openChat: jest.fn(),
-    setLead: jest.fn(),
-    ...overrides,
-  } as AssistantConversation;
+  return fakeConversation(overrides);
 }
 
 function draw(): { rerender: (ui?: ReactNode) => void } {

@@ -5,6 +5,7 @@ import { renderWithInsets } from '@/ui/testing';
 
 import type { AssistantConversation } from '../conversation/useAssistantConversation';
 import type { AssistantThreadMessage } from '../messages';
+import { fakeConversation } from './testing/fakeConversation';
 import { AssistantScreen } from './AssistantScreen';
 
 // How many times each row and the composer ran their drawing: the real components, counted.
@@ -69,33 +70,7 @@ function thread(count: number): AssistantThreadMessage[] {
 
 /** The conversation as the real hook hands it over on each render: fresh functions every time. */
 function conversation(overrides: Partial<AssistantConversation>): AssistantConversation {
-  return {
-    chatId: 'c1',
-    leadId: undefined,
-    messages: [],
-    status: 'ready',
-    busy: false,
-    awaitingApproval: false,
-    failure: undefined,
-    retrying: false,
-    stopped,
-    opening: undefined,
-    question: '',
-    setQuestion: jest.fn(),
-    auto: false,
-    setAuto: jest.fn(),
-    queued: undefined,
-    cancelQueued: jest.fn(),
-    send: jest.fn(),
-    respond: jest.fn(),
-    retry: jest.fn(),
-    actions,
-    stop: jest.fn(),
-    newChat: jest.fn(),
-    openChat: jest.fn(),
-    setLead: jest.fn(),
-    ...overrides,
-  };
+  return fakeConversation({ stopped, actions, ...overrides });
 }
 
 function show(overrides: Partial<AssistantConversation>) {
