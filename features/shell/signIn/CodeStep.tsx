@@ -14,7 +14,7 @@ import { useFocusOnShow } from '@/ui/focusOnShow';
 
 import { BackLink, StepTitle, stepStyles } from './parts';
 import type { ChooseOrganization } from './steps';
-import { useAlive } from './useAlive';
+import { useStillShown } from '@/ui/stillShown';
 import { useCountdown } from './useCountdown';
 
 export const CODE_LENGTH = 6;
@@ -47,7 +47,7 @@ export function CodeStep({ phone, onChangeNumber, onChooseOrganization }: CodeSt
   const input = useFocusOnShow<TextInput>();
   const verifying = useRef(false);
   const resending = useRef(false);
-  const alive = useAlive();
+  const alive = useStillShown();
 
   const verify = async (digits: string) => {
     if (digits.length !== CODE_LENGTH || verifying.current) return;

@@ -11,7 +11,7 @@ import { useFocusOnShow } from '@/ui/focusOnShow';
 
 import { StepTitle, stepStyles } from './parts';
 import type { ChooseOrganization } from './steps';
-import { useAlive } from './useAlive';
+import { useStillShown } from '@/ui/stillShown';
 
 export const WRONG_PASSWORD = 'That email and password don’t match.';
 
@@ -35,7 +35,7 @@ export function EmailStep({ onUsePhone, onChooseOrganization }: EmailStepProps) 
   const emailInput = useFocusOnShow<TextInput>();
   const passwordInput = useRef<TextInput>(null);
   const running = useRef(false);
-  const alive = useAlive();
+  const alive = useStillShown();
   const enabled = canSignIn(email, password);
 
   const submit = async () => {

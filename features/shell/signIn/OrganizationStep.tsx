@@ -9,7 +9,7 @@ import { InlineError } from '@/ui/InlineError';
 import { OrganizationList } from '../OrganizationList';
 import { BackLink, StepTitle, stepStyles } from './parts';
 import type { OrganizationSignIn } from './steps';
-import { useAlive } from './useAlive';
+import { useStillShown } from '@/ui/stillShown';
 
 export const CODE_EXPIRED = 'That code has expired. Go back and send a new one.';
 
@@ -24,7 +24,7 @@ export function OrganizationStep({ organizations, signIn, onBack }: Organization
   const [message, setMessage] = useState<string | null>(null);
   const [expired, setExpired] = useState(false);
   const running = useRef(false);
-  const alive = useAlive();
+  const alive = useStillShown();
 
   const choose = async (organization: Organization) => {
     if (running.current) return;

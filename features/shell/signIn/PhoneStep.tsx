@@ -11,7 +11,7 @@ import { PhoneField } from '@/ui/PhoneField';
 import { useFocusOnShow } from '@/ui/focusOnShow';
 
 import { StepTitle, stepStyles } from './parts';
-import { useAlive } from './useAlive';
+import { useStillShown } from '@/ui/stillShown';
 
 export type PhoneStepProps = {
   onCodeSent: (phone: string) => void;
@@ -24,7 +24,7 @@ export function PhoneStep({ onCodeSent, onUseEmail }: PhoneStepProps) {
   const [message, setMessage] = useState<string | null>(null);
   const phoneInput = useFocusOnShow<TextInput>();
   const running = useRef(false);
-  const alive = useAlive();
+  const alive = useStillShown();
   const valid = isValidPhone(phone);
 
   const submit = async () => {
