@@ -142,6 +142,48 @@ describe('NewLeadScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByLabelText('Name *')).toBeTruthy();
   });
+
+  it.each([
+    ['a null reply', null],
+    ['a null field list', { ...CONFIG, fields: null }],
+    ['a field without a key', { ...CONFIG, fields: [{ label: 'Name', type: 'text', section: 'Main' }] }],
+    ['a label that is a number', { ...CONFIG, fields: [{ ...CONFIG.fields[0], label: 7 }] }],
+  ])('shows the error state for %s, and the form after "Try again"', async (_case, broken) => {
+    mockPermissions = ['leads.create'];
+    let reply: unknown = broken;
+    answer({ 'lead-form-config': () => reply, ...reference });
+    show(<NewLeadScreen />);
+    expect(await screen.findByText("Couldn't open the lead form")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "The CRM sent something this version of the app doesn't understand. Try updating the app.",
+      ),
+    ).toBeTruthy();
+    reply = CONFIG;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Name *')).toBeTruthy();
+  });
+
+  it('draws a field of a type it does not know as a one-line text', async () => {
+    mockPermissions = ['leads.create'];
+    answer({
+      'lead-form-config': () => ({
+        ...CONFIG,
+        fields: [
+          ...CONFIG.fields,
+          { key: 'campaign', label: 'Campaign', type: 'campaign_picker', section: 'Main' },
+        ],
+      }),
+      ...reference,
+    });
+    show(<NewLeadScreen />);
+    fireEvent.changeText(await screen.findByLabelText('Name *'), 'Asha');
+    fireEvent.changeText(screen.getByLabelText('Campaign'), 'Spring fair');
+    post.mockResolvedValue({ lead: { id: 41, name: 'Asha' } });
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(post.mock.calls[0][1]).toEqual({ fields: { name: 'Asha', campaign: 'Spring fair' } });
+  });
 });
 
 describe('EditLeadScreen', () => {
