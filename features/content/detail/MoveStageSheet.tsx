@@ -7,7 +7,7 @@ import { Button, InlineError, Sheet, StageBadge, Text, TextField, toast, usePres
 
 import type { ContentItem, ContentStage } from '../data/contentRecords';
 import { useMoveContent, usePublishContent } from '../data/contentWrites';
-import { useAlive } from '../data/useAlive';
+import { useStillShown } from '@/ui/stillShown';
 import { platformOf } from '../labels/contentLabels';
 import type { OtherBoardTarget } from './detailModel';
 import { isPublishMove, NOTE_MAX } from './moveModel';
@@ -38,7 +38,7 @@ export function MoveStageSheet({
   const [chosenId, setChosenId] = useState<number | null>(null);
   const [note, setNote] = useState('');
   const [link, setLink] = useState('');
-  const alive = useAlive();
+  const alive = useStillShown();
   const guard = usePressGuard();
   // The guard also stands for busy within the frame of a press, before the sheet redraws.
   const sending = useRef(false);

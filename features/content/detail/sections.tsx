@@ -10,7 +10,7 @@ import { Button, Card, GroupDivider, InlineError, Sheet, Text, TextField, toast,
 
 import type { ContentAttachment, PublishedLink } from '../data/contentRecords';
 import { useAddAttachment, useAddComment, useAddPublishedLink } from '../data/contentWrites';
-import { useAlive } from '../data/useAlive';
+import { useStillShown } from '@/ui/stillShown';
 import { platformOf } from '../labels/contentLabels';
 import { readableTintText } from '@/theme/format';
 import { readAs } from '@/ui/readAs';
@@ -99,7 +99,7 @@ export function LinkSheet({
   onClose: () => void;
 }) {
   const [text, setText] = useState('');
-  const alive = useAlive();
+  const alive = useStillShown();
   const guard = usePressGuard();
   // Each opening gets its own attempt; an answer for an earlier opening is not reported.
   const opening = useRef(0);
@@ -165,7 +165,7 @@ export function AttachmentSection({
   attachments: readonly ContentAttachment[];
   canAdd: boolean;
 }) {
-  const alive = useAlive();
+  const alive = useStillShown();
   const guard = usePressGuard();
   const upload = useAddAttachment(itemId, {
     onSuccess: () => {
@@ -245,7 +245,7 @@ export function AttachmentSection({
 
 export function CommentComposer({ itemId }: { itemId: number }) {
   const [text, setText] = useState('');
-  const alive = useAlive();
+  const alive = useStillShown();
   const guard = usePressGuard();
   const post = useAddComment(itemId, {
     // Only the text that went out is cleared; anything typed since stays in the box.

@@ -8,7 +8,7 @@ import { CenteredSpinner, ErrorState, toast, usePressGuard } from '@/ui';
 import { useContentItem, useContentReference } from '../data/contentHooks';
 import { type ContentItem, featuresOf } from '../data/contentRecords';
 import { useUpdateContent } from '../data/contentWrites';
-import { useAlive } from '../data/useAlive';
+import { useStillShown } from '@/ui/stillShown';
 import { NOT_A_TASK } from '../detail/ContentDetailScreen';
 import { patchFor, taskFormFrom, type TaskFormValues } from './taskForm';
 import { TaskForm } from './TaskForm';
@@ -22,7 +22,7 @@ export function EditContentScreen() {
   const canReview = can('content.review');
   const detail = useContentItem(id ?? 0);
   const reference = useContentReference();
-  const alive = useAlive();
+  const alive = useStillShown();
   const guard = usePressGuard();
   const update = useUpdateContent(id ?? 0, {
     onSuccess: () => {

@@ -7,7 +7,7 @@ import { toast, usePressGuard } from '@/ui';
 import { useContentReference } from '../data/contentHooks';
 import { featuresOf } from '../data/contentRecords';
 import { useCreateContent } from '../data/contentWrites';
-import { useAlive } from '../data/useAlive';
+import { useStillShown } from '@/ui/stillShown';
 import { createBody, emptyTaskForm, type TaskFormValues } from './taskForm';
 import { TaskForm } from './TaskForm';
 
@@ -17,7 +17,7 @@ export function NewContentScreen() {
   const { can } = useSession();
   const canReview = can('content.review');
   const reference = useContentReference();
-  const alive = useAlive();
+  const alive = useStillShown();
   const guard = usePressGuard();
   const create = useCreateContent({
     onSuccess: (item) => {

@@ -11,7 +11,7 @@ import { fullDate } from '@/theme/format';
 import { Button, EmptyState, ErrorState, ListSkeleton, Card, Screen, StageBadge, Text, toast } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
-import { useAlive } from '../data/useAlive';
+import { useStillShown } from '@/ui/stillShown';
 import { FormatPill } from '../rows/marks';
 import {
   type ArchivedContentItem,
@@ -32,7 +32,7 @@ export function ArchivedContentScreen() {
   const { can } = useSession();
   const canManage = can('content.manage');
   const list = useArchivedContent(boardId, canManage);
-  const alive = useAlive();
+  const alive = useStillShown();
   const restore = useUnarchiveContent({
     onSuccess: (item) => {
       if (alive.current) toast.success(`"${item.title}" restored`);
