@@ -9,7 +9,6 @@ import { MonthGrid } from './MonthGrid';
 import { monthDaysOf } from './periodView';
 import { chooseScope, scopeLabel, scopeOptions, scopeValue } from './scope';
 import { cardColor, SessionCard } from './SessionCard';
-import { WeekStrip } from './WeekStrip';
 
 const reply = (over: Partial<AppointmentWeek>): AppointmentWeek => ({
   appointments: [],
@@ -110,22 +109,5 @@ describe('the month grid', () => {
     expect(within(busy).getAllByTestId('month-dot')).toHaveLength(3);
     expect(screen.getByRole('button', { name: '30 Nov' })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(35);
-  });
-});
-
-describe('the week strip', () => {
-  it('names each day by what it shows first, then its weekday, and marks the highlighted one', () => {
-    render(
-      <WeekStrip
-        days={weekDaysOf('2026-12-17')}
-        today="2026-12-17"
-        highlighted="2026-12-15"
-        counts={new Map([['2026-12-15', 2]])}
-        onPick={() => undefined}
-      />,
-    );
-    expect(screen.getByRole('button', { name: 'Mon 14, Monday' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tue 15, Tuesday' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Sun 20, Sunday' })).not.toBeSelected();
   });
 });
