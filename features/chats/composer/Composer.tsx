@@ -27,6 +27,7 @@ import {
   toast,
   usePressGuard,
 } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { AiReplyingBar } from '../actions/AiReplyingBar';
 import { errorText } from '../actions/actionRules';
@@ -338,7 +339,7 @@ const QuickReplyRow = memo(function QuickReplyRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${reply.body}`}
+      {...readAs(`${label} ${reply.body}`)}
       onPress={() => {
         selectionHaptic();
         onPress();

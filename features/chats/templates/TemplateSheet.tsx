@@ -7,6 +7,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { readableTintText } from '@/theme/format';
 import { Button, Sheet, Text, TextField, toast, usePressGuard } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { errorText } from '../actions/actionRules';
 import type { ChatTemplate } from '../data/chatRecords';
@@ -231,7 +232,7 @@ function TemplateList({ templates, search, onSearch, onPick }: ListProps) {
           <Pressable
             key={`${template.name}\u0000${template.language ?? ''}`}
             accessibilityRole="button"
-            accessibilityLabel={`${title} ${template.body}`}
+            {...readAs(`${title} ${template.body}`)}
             onPress={() => {
               selectionHaptic();
               onPick(template);
