@@ -16,7 +16,8 @@ function thisWeekRange(): string {
 }
 
 test('the Home timesheet card opens this week', async ({ page, request }) => {
-  await startSignedIn(page, request, 'tara@acme.test');
+  // A manager who logs her own hours and works no leads.
+  await startSignedIn(page, request, 'meera@acme.test');
   const card = page.getByTestId('timesheet-card');
   await expect(card).toBeVisible();
   await expect(page.getByRole('button', { name: /^Timesheet/ })).toBeVisible();

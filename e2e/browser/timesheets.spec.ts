@@ -5,7 +5,8 @@ import { expect, startSignedIn, test } from './fixtures';
 // Timesheets against the double's seed, laid out around today: this week a draft, one week back sent
 // back with a note, five weeks back an empty draft.
 
-const TARA = 'tara@acme.test';
+// A manager who logs her own hours and works no leads.
+const MEERA = 'meera@acme.test';
 const KIRAN = 'kiran@acme.test';
 
 const month = new Intl.DateTimeFormat('en-GB', { month: 'short' });
@@ -52,7 +53,7 @@ async function addEntry(page: Page, day: RegExp, categoryId: number, hours: stri
 }
 
 test('log two days, change one, delete one, and submit the week', async ({ page, request }) => {
-  await startSignedIn(page, request, TARA);
+  await startSignedIn(page, request, MEERA);
   // A Wednesday in the route opens its week.
   await page.goto(`/timesheets?week=${iso(dayOf(5, 2))}`);
   await expect(page.getByText(rangeOf(5))).toBeVisible();
@@ -86,7 +87,7 @@ test('log two days, change one, delete one, and submit the week', async ({ page,
 });
 
 test('fix a sent-back week and send it again', async ({ page, request }) => {
-  await startSignedIn(page, request, TARA);
+  await startSignedIn(page, request, MEERA);
   await page.goto('/timesheets');
   await expect(page.getByText('This week', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Previous week' }).click();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { type RunningDouble, startDouble } from '@/e2e/service/server';
 import { control } from '@/e2e/service/testing';
-import { TIMESHEET_USER } from '@/e2e/service/timesheets/seed';
+import { SEED_USERS } from '@/e2e/service/state';
 import { timesheetsOf } from '@/e2e/service/timesheets/routes';
 import { nodeFetch } from '@/core/testing/nodeFetch';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
@@ -27,7 +27,7 @@ jest.mock('@/core/config', () => {
 });
 jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
-  useSession: () => ({ can: (p: string) => p.startsWith('hr.'), user: { id: 8, name: 'Tara Nair' } }),
+  useSession: () => ({ can: (p: string) => p.startsWith('hr.'), user: { id: 3, name: 'Meera Iyer' } }),
 }));
 let mockWeek: string | undefined;
 jest.mock('expo-router', () => ({
@@ -67,7 +67,8 @@ beforeEach(async () => {
   failure = jest.spyOn(ui.toast, 'error').mockImplementation(() => undefined);
   success.mockClear();
   failure.mockClear();
-  await core.loginWithPassword(TIMESHEET_USER.email, 'kelvo-demo-1');
+  // A manager who logs her own hours and works no leads.
+  await core.loginWithPassword(SEED_USERS.approver.email, 'kelvo-demo-1');
 });
 afterEach(async () => {
   client.clear();
@@ -75,7 +76,9 @@ afterEach(async () => {
 });
 
 const entriesOn = (day: string) =>
-  timesheetsOf(double.state()).entries.filter((e) => e.userId === TIMESHEET_USER.id && e.workDate === day);
+  timesheetsOf(double.state()).entries.filter(
+    (e) => e.userId === SEED_USERS.approver.id && e.workDate === day,
+  );
 
 it('stores one entry when the answer to "Add entry" is lost and the person presses again', async () => {
   const today = dates.todayIso();
@@ -116,7 +119,7 @@ it('submits the week once when the answer to "Submit" is lost, and says it was s
   });
   const week = () =>
     timesheetsOf(double.state()).weeks.find(
-      (w) => w.userId === TIMESHEET_USER.id && w.weekStartDate === monday,
+      (w) => w.userId === SEED_USERS.approver.id && w.weekStartDate === monday,
     );
   render(<Screen />, { wrapper: screenWrapper(client) });
   const submit = await screen.findByText('Submit week');
