@@ -3,6 +3,7 @@ import { lengthOf } from '@/theme/format';
 import {
   type AnswerMap,
   type AppointmentMode,
+  MODE_ORDER,
   type BookingBody,
   type BookingOptions,
   type InPersonAt,
@@ -18,9 +19,6 @@ import { emptyAnswers } from '../questions/answers';
 export const WHERE_LIMIT = 300;
 export const NOTES_LIMIT = 4000;
 export const LINK_LIMIT = 500;
-
-/** The order mode tiles stand in, whatever order a type lists them. */
-export const MODE_ORDER: readonly AppointmentMode[] = ['in_person', 'phone', 'online'];
 
 export type LeadChoice = { id: number; name: string };
 export type PlaceChoice = 'office' | 'their_place';

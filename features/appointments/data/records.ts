@@ -179,6 +179,9 @@ export type FreeSlotsQuery = {
   exceptAppointmentId?: number | null;
 };
 
+/** The order modes are offered in, whatever order a type lists them. */
+export const MODE_ORDER: readonly AppointmentMode[] = ['in_person', 'phone', 'online'];
+
 export const MODE_LABELS: Readonly<Record<AppointmentMode, string>> = {
   online: 'Online',
   in_person: 'In person',

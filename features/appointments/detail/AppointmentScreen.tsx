@@ -15,7 +15,6 @@ import {
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/core';
 import { positiveIdParam } from '@/core/links/routeParams';
 import { openWithSystem } from '@/platform/linking';
 import { colors, radius, spacing } from '@/theme';
@@ -43,6 +42,7 @@ import { dayHeading, minutesOf } from '../kit/days';
 import { iconOfMode, placeText } from '../kit/modeIcon';
 import { StatusPill } from '../kit/StatusPill';
 import { type ChangeRow, detailLayout, isJoinLink } from './detailLayout';
+import { NOT_FOUND_FAILURE } from '../kit/screenStates';
 
 export const REASON_MAX = 500;
 
@@ -54,7 +54,6 @@ const DONE_TOAST: Readonly<Record<StatusWrite, string>> = {
 };
 
 const WARNING_TEXT = readableTintText(colors.amber, colors.card);
-const NOT_FOUND = new ApiError(404, 'NOT_FOUND', 'Not found.');
 
 const header = <Stack.Screen options={{ headerShown: true, title: 'Appointment' }} />;
 
@@ -68,7 +67,7 @@ export function AppointmentScreen() {
   if (id === undefined) {
     return (
       <Shell>
-        <ErrorState title="Couldn't load this appointment" error={NOT_FOUND} />
+        <ErrorState title="Couldn't load this appointment" error={NOT_FOUND_FAILURE} />
       </Shell>
     );
   }

@@ -1,14 +1,12 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { ApiError } from '@/core';
 import { positiveIdParam } from '@/core/links/routeParams';
 import { CenteredSpinner, ErrorState } from '@/ui';
 
 import { useAppointment } from '../data/appointmentHooks';
 import type { Appointment } from '../data/records';
-
-const NOT_FOUND = new ApiError(404, 'NOT_FOUND', 'Not found.');
+import { NOT_FOUND_FAILURE } from '../kit/screenStates';
 
 /** The appointment of the route, with the spinner and error state both change screens share. */
 export function AppointmentLoad({
@@ -29,7 +27,7 @@ export function AppointmentLoad({
     body = (
       <ErrorState
         title="Couldn't load this appointment"
-        error={query.error ?? NOT_FOUND}
+        error={query.error ?? NOT_FOUND_FAILURE}
         onRetry={id === undefined ? undefined : () => void query.refetch()}
       />
     );

@@ -3,7 +3,6 @@ import { CalendarBlankIcon, CalendarPlusIcon, CopyIcon, ShareNetworkIcon } from 
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/core';
 import { positiveIdParam } from '@/core/links/routeParams';
 import { colors, spacing } from '@/theme';
 import {
@@ -25,10 +24,9 @@ import { AppointmentRow } from '../kit/AppointmentRow';
 import { RowsSkeleton } from '../kit/RowsSkeleton';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
-import { OLDER_SERVICE } from '../list/AppointmentsScreen';
+import { NOT_FOUND_FAILURE, OLDER_SERVICE } from '../kit/screenStates';
 import { splitByNow, THIS_LEAD } from './leadAppointments';
 
-const NOT_FOUND = new ApiError(404, 'NOT_FOUND', 'Not found.');
 const header = <Stack.Screen options={{ headerShown: true, title: 'Appointments' }} />;
 
 export function LeadAppointmentsScreen() {
@@ -43,7 +41,7 @@ export function LeadAppointmentsScreen() {
 
   let body;
   if (leadId === undefined) {
-    body = <ErrorState title="Couldn't load the appointments" error={NOT_FOUND} />;
+    body = <ErrorState title="Couldn't load the appointments" error={NOT_FOUND_FAILURE} />;
   } else if (!query.data && query.isError) {
     body = isAppointmentsUnsupported(query.error) ? (
       <EmptyState icon={CalendarBlankIcon} title={OLDER_SERVICE.title} body={OLDER_SERVICE.body} />

@@ -43,6 +43,7 @@ import {
   isAppointmentsUnsupported,
 } from '../data/records';
 import { RowsSkeleton } from '../kit/RowsSkeleton';
+import { OLDER_SERVICE } from '../kit/screenStates';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
 import { MonthGrid } from './MonthGrid';
@@ -62,11 +63,6 @@ import {
 import { chooseScope, scopeLabel, scopeOptions, scopeValue } from './scope';
 import { SessionCard } from './SessionCard';
 import { WeekStrip } from './WeekStrip';
-
-export const OLDER_SERVICE = {
-  title: 'Appointments are on the web for now',
-  body: 'Your CRM needs an update before they reach the app.',
-};
 
 const INITIAL: Choices = { view: 'week', anchor: null, selected: null };
 /** The strip, the grid, the title row and the empty panel fade in this fast when they change. */

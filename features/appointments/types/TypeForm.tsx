@@ -9,7 +9,7 @@ import { lengthOf, safeColor, withAlpha } from '@/theme/format';
 import { Chip, Text, TextField, toast, usePressGuard } from '@/ui';
 
 import { useSaveSessionType, useStillShown } from '../data/appointmentWrites';
-import { type AvailabilitySettings, MODE_LABELS, type SessionType } from '../data/records';
+import { type AvailabilitySettings, MODE_LABELS, MODE_ORDER, type SessionType } from '../data/records';
 import {
   BUFFER_CHOICES,
   bufferLabel,
@@ -18,7 +18,6 @@ import {
   draftOf,
   IN_PERSON_CHOICES,
   lengthChoices,
-  MODE_ORDER,
   sameColor,
   typeBody,
   withMode,

@@ -4,6 +4,7 @@ import {
   type AppointmentMode,
   type AvailabilitySettings,
   type InPersonAt,
+  MODE_ORDER,
   type SessionType,
   type SessionTypeBody,
 } from '../data/records';
@@ -12,7 +13,6 @@ import {
 
 export const LENGTH_CHOICES = [15, 20, 30, 45, 60, 90, 120, 180, 240] as const;
 export const BUFFER_CHOICES = [0, 5, 10, 15, 30] as const;
-export const MODE_ORDER: readonly AppointmentMode[] = ['in_person', 'phone', 'online'];
 export const IN_PERSON_CHOICES: readonly { value: InPersonAt; label: string }[] = [
   { value: 'office', label: 'Our office' },
   { value: 'their_place', label: 'Their place' },
