@@ -7,7 +7,8 @@ import { Button, PhoneField, Sheet, TextField, toast, usePressGuard } from '@/ui
 
 import type { ChatInfo, ChatRef } from '../data/chatRecords';
 import { useAddChatAsLead } from '../data/chatWrites';
-import { canAddLead, errorText, firstLeadName, firstLeadPhone, NAME_MAX } from './actionRules';
+import { errorText } from '../errorText';
+import { canAddLead, firstLeadName, firstLeadPhone, NAME_MAX } from './actionRules';
 
 export type AddLeadSheetProps = { chatRef: ChatRef; chat: ChatInfo; open: boolean; onClose: () => void };
 

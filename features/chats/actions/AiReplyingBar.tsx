@@ -8,7 +8,8 @@ import { Button, Text, toast, usePressGuard } from '@/ui';
 
 import type { ChatRef } from '../data/chatRecords';
 import { useSetChatAi } from '../data/chatWrites';
-import { actionShortName, errorText } from './actionRules';
+import { errorText } from '../errorText';
+import { actionShortName } from './actionRules';
 
 export type AiReplyingBarProps = { chatRef: ChatRef; name: string };
 

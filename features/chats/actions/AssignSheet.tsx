@@ -6,7 +6,8 @@ import { OptionList, Sheet, Text, toast, usePressGuard, type FieldValue } from '
 
 import type { ChatInfo, ChatRef } from '../data/chatRecords';
 import { useAssignChat } from '../data/chatWrites';
-import { assignedText, errorText } from './actionRules';
+import { errorText } from '../errorText';
+import { assignedText } from './actionRules';
 
 export type AssignSheetProps = { chatRef: ChatRef; chat: ChatInfo; open: boolean; onClose: () => void };
 

@@ -17,7 +17,8 @@ import { Sheet, SheetGroup, SheetRow, toast, usePressGuard } from '@/ui';
 
 import type { ChatInfo, ChatRef } from '../data/chatRecords';
 import { useMarkChatUnread, useSetChatAi } from '../data/chatWrites';
-import { actionRows, actionShortName, copyRow, errorText, type ActionRowKey } from './actionRules';
+import { errorText } from '../errorText';
+import { actionRows, actionShortName, copyRow, type ActionRowKey } from './actionRules';
 import { AddLeadSheet } from './AddLeadSheet';
 import { AssignSheet } from './AssignSheet';
 

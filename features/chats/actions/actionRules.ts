@@ -12,10 +12,6 @@ export function actionShortName(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
 }
 
-export function errorText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
-}
-
 export type CopyRow = { title: string; value: string };
 
 export function copyRow(ref: ChatRef, chat: ChatInfo): CopyRow {

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { impactHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
-import { readableTintText } from '@/theme/format';
 import { Text, TextField, toast } from '@/ui';
 
 import { AiReplyingBar } from '../actions/AiReplyingBar';
+import { AMBER_ON_CARD } from '../amberText';
 import type { ChannelChatDetail } from '../data/chatRecords';
 import { NOT_SENT, useChannelReply } from '../data/chatWrites';
 import { cannotReplyText, channelMaxLength, windowCaption } from './channelRules';
@@ -16,7 +16,6 @@ import { cannotReplyText, channelMaxLength, windowCaption } from './channelRules
 // The reply box of a channel thread, ruled by the channel's policy: the AI's bar while it answers,
 // the channel's reason while replies are shut, else a text box. What was typed outlives those changes.
 
-const WARNING_TEXT = readableTintText(colors.amber, colors.card, 0);
 // Clear of the phone's home bar, as the WhatsApp composer keeps.
 const BLOCKED_GAP = 10;
 const FULL_GAP = 8;
@@ -73,7 +72,7 @@ export function ChannelComposer({ publicId, thread, label }: ChannelComposerProp
   return (
     <View style={[styles.frame, { paddingBottom: insets.bottom + FULL_GAP }]} testID="channel-composer">
       {caption ? (
-        <Text variant="caption" color={WARNING_TEXT} testID="channel-window-caption">
+        <Text variant="caption" color={AMBER_ON_CARD} testID="channel-window-caption">
           {caption}
         </Text>
       ) : null}

@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { impactHaptic, notificationHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
-import { readableTintText } from '@/theme/format';
 import {
   Button,
   DictateButton,
@@ -30,7 +29,8 @@ import {
 import { readAs } from '@/ui/readAs';
 
 import { AiReplyingBar } from '../actions/AiReplyingBar';
-import { errorText } from '../actions/actionRules';
+import { AMBER_ON_CARD } from '../amberText';
+import { errorText } from '../errorText';
 import { replyWindow } from '../data/chatPaths';
 import type { ChatDetail, ChatMessage, QuickReply } from '../data/chatRecords';
 import { useQuickReplies, useReplySuggestions } from '../data/chatReads';
@@ -61,8 +61,6 @@ const FULL_GAP = 8;
 const CHIP_MAX_WIDTH = 260;
 const INPUT_MIN = 40;
 const INPUT_MAX = 128;
-// Amber as the theme gives it reads too faintly for text on the card.
-const AMBER_TEXT = readableTintText(colors.amber, colors.card, 0);
 export const CAMERA_DENIED = 'Allow the camera in Settings to take a photo.';
 export const FILE_NOT_SENT = "The file wasn't sent";
 
@@ -269,7 +267,7 @@ function FullComposer({
         </Text>
       ) : null}
       {countdown !== null ? (
-        <Text variant="caption" color={AMBER_TEXT} testID="composer-countdown">
+        <Text variant="caption" color={AMBER_ON_CARD} testID="composer-countdown">
           {countdown}
         </Text>
       ) : null}

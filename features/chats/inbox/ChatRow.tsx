@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
-import { readableTintText, textOnFill } from '@/theme/format';
+import { textOnFill } from '@/theme/format';
 import { Avatar, Text } from '@/ui';
 import { pressWithHaptic } from '@/ui/Button';
 import { readAs } from '@/ui/readAs';
 
+import { AMBER_ON_BACKGROUND } from '../amberText';
 import type { ChatSummary } from '../data/chatRecords';
 import { channelOf } from './channels';
 import { metaText, previewText, timeLabel, unreadBadge, windowWarning } from './inboxText';
@@ -16,8 +17,7 @@ import { metaText, previewText, timeLabel, unreadBadge, windowWarning } from './
 type ChatRowProps = { chat: ChatSummary; showOwner: boolean; onOpen: (chat: ChatSummary) => void };
 
 const AVATAR = 44;
-// Amber and the brand colour are taken only as far as they read at 4.5:1 on the row.
-const WARNING_TEXT = readableTintText(colors.amber, colors.background, 0);
+// The brand colour is taken only as far as it reads at 4.5:1 on the badge.
 const BADGE_TEXT = textOnFill(colors.primary);
 const MARK = 20;
 
@@ -78,7 +78,11 @@ function ChatRowView({ chat, showOwner, onOpen }: ChatRowProps) {
           ) : null}
         </View>
         {warning || meta ? (
-          <Text variant="caption" numberOfLines={1} color={warning ? WARNING_TEXT : colors.mutedForeground}>
+          <Text
+            variant="caption"
+            numberOfLines={1}
+            color={warning ? AMBER_ON_BACKGROUND : colors.mutedForeground}
+          >
             {warning ?? meta}
           </Text>
         ) : null}

@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { confirmAction } from '@/platform/confirm';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
-import { readableTintText } from '@/theme/format';
 import { Button, Sheet, Text, TextField, toast, usePressGuard } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
-import { errorText } from '../actions/actionRules';
+import { AMBER_ON_CARD } from '../amberText';
+import { errorText } from '../errorText';
 import type { ChatTemplate } from '../data/chatRecords';
 import { useChatTemplates } from '../data/chatReads';
 import { useSendTemplate } from '../data/chatWrites';
@@ -35,8 +35,6 @@ export type TemplateSheetProps = {
   onClose: () => void;
 };
 
-// Amber as the theme gives it reads too faintly for text on the card.
-const AMBER_TEXT = readableTintText(colors.amber, colors.card, 0);
 export const SENT = 'WhatsApp sent';
 export const SEND_UNCONFIRMED = 'Send outcome unconfirmed. Retry the same send.';
 export const UNCONFIRMED_NOTE =
@@ -172,7 +170,7 @@ export function TemplateSheet({ chatId, contactName, open, onClose }: TemplateSh
         {selected ? (
           <View style={styles.fill}>
             {unconfirmed ? (
-              <Text variant="bodySmall" color={AMBER_TEXT}>
+              <Text variant="bodySmall" color={AMBER_ON_CARD}>
                 {UNCONFIRMED_NOTE}
               </Text>
             ) : null}
