@@ -146,7 +146,7 @@ test('without leave, the team calendar speaks of holidays only and offers no req
   axe,
 }) => {
   const month = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' });
-  await startSignedIn(page, request, 'tara@acme.test');
+  await startSignedIn(page, request, 'lakshmi@acme.test');
   await page.goto('/hr/calendar');
   await expect(page.getByText(month.format(new Date()))).toBeVisible();
   await expect(page.getByText(/^Today · /)).toBeVisible();

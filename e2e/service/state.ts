@@ -151,7 +151,7 @@ export const SEED_USERS = {
   noAccess: { id: 5, phone: '+919876500005', email: 'neha@acme.test' },
   creator: { id: 6, phone: '+919876500006', email: 'dev@acme.test' },
   /** Self-service HR without leave: the team calendar shows holidays only. */
-  selfOnly: { id: 7, phone: '+919876500007', email: 'tara@acme.test' },
+  selfOnly: { id: 7, phone: '+919876500007', email: 'lakshmi@acme.test' },
 } as const;
 
 export const SEED_ORGS = { acme: 7, bluebell: 12 } as const;
@@ -187,7 +187,7 @@ function seedUsers(): { users: User[]; memberships: Membership[] } {
     { ...SEED_USERS.twoOrgs, name: 'Kiran Shah', role: 'manager', password: SEED_PASSWORD },
     { ...SEED_USERS.noAccess, name: 'Neha Joshi', role: 'viewer', password: SEED_PASSWORD },
     { ...SEED_USERS.creator, name: 'Dev Menon', role: 'content_writer', password: SEED_PASSWORD },
-    { ...SEED_USERS.selfOnly, name: 'Tara Nair', role: 'agent', password: SEED_PASSWORD },
+    { ...SEED_USERS.selfOnly, name: 'Lakshmi Pillai', role: 'agent', password: SEED_PASSWORD },
   ];
   const memberships: Membership[] = [
     { userId: 1, organizationId: SEED_ORGS.acme, role: 'admin', permissions: [...ALL_PERMISSIONS] },
