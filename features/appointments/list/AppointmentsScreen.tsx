@@ -46,7 +46,7 @@ import { RowsSkeleton } from '../kit/RowsSkeleton';
 import { OLDER_SERVICE } from '../kit/screenStates';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
-import { MonthGrid } from './MonthGrid';
+import { AppointmentMonthGrid } from './AppointmentMonthGrid';
 import {
   type Choices,
   emptyText,
@@ -287,7 +287,7 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
       ) : null}
       {view === 'month' ? (
         <FadeInView key="grid" duration={FADE_MS}>
-          <MonthGrid
+          <AppointmentMonthGrid
             days={shape.days}
             month={shape.month}
             today={today}

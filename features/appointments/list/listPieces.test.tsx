@@ -5,7 +5,7 @@ import { colors } from '@/theme';
 import type { AppointmentWeek } from '../data/records';
 import { weekDaysOf } from '../kit/days';
 import { appointment } from '../kit/testAppointments';
-import { MonthGrid } from './MonthGrid';
+import { AppointmentMonthGrid } from './AppointmentMonthGrid';
 import { monthDaysOf } from './periodView';
 import { chooseScope, scopeLabel, scopeOptions, scopeValue } from './scope';
 import { cardColor, SessionCard } from './SessionCard';
@@ -95,7 +95,7 @@ describe('the month grid', () => {
       ['2026-12-03', 7],
     ]);
     render(
-      <MonthGrid
+      <AppointmentMonthGrid
         days={monthDaysOf('2026-12-17')}
         month="2026-12"
         today="2026-12-17"

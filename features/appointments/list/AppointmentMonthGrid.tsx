@@ -22,7 +22,7 @@ export type MonthGridProps = {
   onPick: (day: Day) => void;
 };
 
-export const MonthGrid = memo(function MonthGrid({
+export const AppointmentMonthGrid = memo(function AppointmentMonthGrid({
   days,
   month,
   today,
