@@ -103,6 +103,9 @@ test('merges a lead from its duplicate notice and lands on the kept lead', async
   await page.getByText('Possible duplicate of Diya P').click();
   await expect(page.getByRole('heading', { name: 'Merge leads' })).toBeVisible();
   await expect(page.getByText('Suggested: It was created first')).toBeVisible();
+  // The compared values read as elsewhere in the app: the priority by its name.
+  await expect(page.getByTestId('merge-row-priority')).toContainText('Medium');
+  await expect(page.getByTestId('merge-row-priority').getByText('medium', { exact: true })).toHaveCount(0);
   await axe.scan();
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Merge into Diya Patel' }).click();
@@ -116,7 +119,7 @@ test('marks a pair as different people on the duplicates screen', async ({ page,
   await makeDuplicate(request, 'Diya P');
   await startSignedIn(page, request, ADMIN);
   await page.goto('/leads/duplicates');
-  await expect(page.getByText('1 likely pairs.')).toBeVisible();
+  await expect(page.getByText('1 likely pair.')).toBeVisible();
   await axe.scan();
   await page.getByRole('button', { name: 'Not the same' }).click();
   await expect(page.getByText('Marked as different people')).toBeVisible();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { SEED_USERS } from '../state';
 import { call, control, doubleForTests } from '../testing';
 import { emailCount } from './leadEmails';
-import { MONEY_LEAD_ID, paymentCounts } from './leadPayments';
+import { money, MONEY_LEAD_ID, paymentCounts } from './leadPayments';
 
 // The payments and e-mails endpoints of a lead, and the writes that must count once when their answer
 // is lost after the service did the work.
@@ -22,6 +22,20 @@ const post = (
   headers: Record<string, string> = {},
   who: 'admin' | 'agent' = 'admin',
 ) => call(world.double, 'POST', path, { token: as(who), body, headers });
+
+describe('money as the service writes it', () => {
+  for (const [minor, currency, text] of [
+    [900_050, 'INR', '₹9,000.50'],
+    [900_005, 'INR', '₹9,000.05'],
+    [125_000_000, 'INR', '₹12,50,000'],
+    [99, 'INR', '₹0.99'],
+    [12_550, 'USD', 'USD 125.50'],
+  ] as const) {
+    it(`writes ${minor} ${currency} as ${text}`, () => {
+      assert.equal(money(minor, currency), text);
+    });
+  }
+});
 
 /** Sends, with the answer dropped once the work is done, then again; returns the second answer. */
 async function dropThenRetry(path: string, body: unknown, headers: Record<string, string>) {
@@ -63,7 +77,7 @@ describe('lead payments', () => {
     const byName = await post(`leads/${LEAD}/payments/items`, { name: 'Hostel', amount: '45,000' });
     assert.equal(byName.body.items.at(-1).amount, '₹45,000');
     const fromCatalogue = await post(`leads/${LEAD}/payments/items`, { catalogueItemId: 62 });
-    assert.equal(fromCatalogue.body.items.at(-1).amount, '₹9,000.5');
+    assert.equal(fromCatalogue.body.items.at(-1).amount, '₹9,000.50');
     for (const body of [
       { name: 'X', amount: '0' },
       { name: 'X', amount: 'ten' },

@@ -121,9 +121,16 @@ export const paymentsOf = defineSlice('leadPayments', (state): PaymentsSlice => 
   };
 });
 
-/** en-IN grouping for rupees, the code before the figure for anything else. */
+/**
+ * en-IN grouping for rupees, the code before the figure for anything else; an amount with paise
+ * shows both of their digits, a whole one none.
+ */
 export function money(minor: number, currency: string): string {
-  const figure = (minor / 100).toLocaleString('en-IN', { maximumFractionDigits: 2 });
+  const fraction = minor % 100 === 0 ? 0 : 2;
+  const figure = (minor / 100).toLocaleString('en-IN', {
+    minimumFractionDigits: fraction,
+    maximumFractionDigits: fraction,
+  });
   return currency === 'INR' ? `₹${figure}` : `${currency} ${figure}`;
 }
 

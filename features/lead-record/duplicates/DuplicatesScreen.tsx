@@ -24,6 +24,7 @@ const TITLE = 'Possible duplicates';
 const pairKey = (pair: DuplicatePair) => `${pair.a.id}-${pair.b.id}`;
 
 export function pairsCaption(count: number, more: boolean): string {
+  if (count === 1) return more ? 'The most likely pair. More show as these are settled.' : '1 likely pair.';
   return more ? `The ${count} most likely pairs. More show as these are settled.` : `${count} likely pairs.`;
 }
 

@@ -29,7 +29,7 @@ import {
 import { useShown } from '../side/useShown';
 
 import { DuplicateLeadLine } from './DuplicateLeadLine';
-import { reasonsText, sameFieldsText } from './duplicateText';
+import { mergeValueText, reasonsText, sameFieldsText } from './duplicateText';
 import { chosenLead, mergeChoices, mergeState } from './mergeChoices';
 
 const HEADER = { headerShown: true, title: 'Merge leads' } as const;
@@ -109,7 +109,7 @@ function ValueChoice({
     <Choice chosen={chosen} onPress={onPress}>
       {value ? (
         <Text numberOfLines={VALUE_LINES} style={chosen ? styles.semibold : null}>
-          {value}
+          {mergeValueText(row.key, value)}
         </Text>
       ) : (
         <Text color={colors.mutedForeground} style={chosen ? styles.semibold : null}>

@@ -1,4 +1,4 @@
-import { reasonLabel, type DuplicateLeadSummary } from '@/features/leads';
+import { labelOf, PRIORITIES, reasonLabel, type DuplicateLeadSummary } from '@/features/leads';
 import { displayPhone } from '@/theme/phone';
 
 // The words of duplicate matches and leads, shared by the notice, the pairs and the merge screen.
@@ -23,4 +23,14 @@ export function leadDetailsText(lead: DuplicateLeadSummary): string {
 
 export function sameFieldsText(count: number): string {
   return `${count} other field${count === 1 ? ' is' : 's are'} the same on both.`;
+}
+
+/**
+ * A compared value as the rest of the app shows it: a phone number written out and a priority by its
+ * name. Services that already send display text keep it, since neither helper changes such text.
+ */
+export function mergeValueText(key: string, value: string): string {
+  if (key === 'phone' || /Phone$/.test(key)) return displayPhone(value);
+  if (key === 'priority') return labelOf(PRIORITIES, value) ?? value;
+  return value;
 }

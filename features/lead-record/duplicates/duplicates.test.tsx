@@ -10,7 +10,7 @@ import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 import { NO_CAN, recordWrapper, testClient } from '../testing';
 import { DuplicateLeadLine } from './DuplicateLeadLine';
 import { DuplicatesScreen, pairsCaption } from './DuplicatesScreen';
-import { leadDetailsText, noticeCaption, sameFieldsText } from './duplicateText';
+import { leadDetailsText, mergeValueText, noticeCaption, sameFieldsText } from './duplicateText';
 import { MergeScreen } from './MergeScreen';
 import { defaultKeepId } from './mergeChoices';
 import { PossibleDuplicateNotice } from './PossibleDuplicateNotice';
@@ -112,10 +112,23 @@ describe('words', () => {
   });
 
   it.each([
-    [true, 'The 20 most likely pairs. More show as these are settled.'],
-    [false, '20 likely pairs.'],
-  ])('with more %p the pairs caption reads %j', (more, text) => {
-    expect(pairsCaption(20, more)).toBe(text);
+    [20, true, 'The 20 most likely pairs. More show as these are settled.'],
+    [20, false, '20 likely pairs.'],
+    [1, true, 'The most likely pair. More show as these are settled.'],
+    [1, false, '1 likely pair.'],
+  ])('%i pairs with more %p: the caption reads %j', (count, more, text) => {
+    expect(pairsCaption(count, more)).toBe(text);
+  });
+
+  it.each([
+    ['phone', '+919876000777', '+91 98760 00777'],
+    ['fatherPhone', '919876000777', '+91 98760 00777'],
+    ['phone', 'Not a number', 'Not a number'],
+    ['priority', 'medium', 'Medium'],
+    ['priority', 'High', 'High'],
+    ['name', 'medium', 'medium'],
+  ])('a compared %s of %j reads %j', (key, value, text) => {
+    expect(mergeValueText(key, value)).toBe(text);
   });
 
   it('marks an archived lead and draws an unreadable stage colour muted', () => {
@@ -267,6 +280,22 @@ describe('MergeScreen', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('merge-button')).toBeTruthy();
+  });
+
+  it('shows a compared phone written out and a priority by its name', async () => {
+    mockParams = { a: '3', b: '8' };
+    const rows = [
+      { key: 'phone', label: 'Phone', same: false, values: { '3': '+919876000777', '8': null }, choice: 3 },
+      { key: 'priority', label: 'Priority', same: false, values: { '3': 'medium', '8': 'high' }, choice: 3 },
+    ];
+    const oriented = (kept: number, other: number) => ({ ...orientation(kept, other), rows });
+    get.mockResolvedValue({ ...PREVIEW, orientations: { '3': oriented(3, 8), '8': oriented(8, 3) } });
+    render(<MergeScreen />, { wrapper: wrapper() });
+    expect(await screen.findByText('+91 98760 00777')).toBeTruthy();
+    expect(screen.getByText('Medium')).toBeTruthy();
+    expect(screen.getByText('High')).toBeTruthy();
+    expect(screen.queryByText('+919876000777')).toBeNull();
+    expect(screen.queryByText('medium')).toBeNull();
   });
 
   it('starts on the suggestion, and a new keep clears the value choices', async () => {

@@ -18,6 +18,30 @@ const UNDERLINE_SHARE = 0.7;
 
 type Measure = { x: number; width: number };
 
+/**
+ * The tab a key moves to in the strip: Left and Right step to the neighbour, wrapping round at
+ * either end, Home and End go to the first and last; any other key moves nowhere.
+ */
+export function tabAfterKey<K extends string>(keys: readonly K[], current: K, key: string): K | undefined {
+  const at = keys.indexOf(current);
+  if (at < 0 || keys.length === 0) return undefined;
+  switch (key) {
+    case 'ArrowRight':
+      return keys[(at + 1) % keys.length];
+    case 'ArrowLeft':
+      return keys[(at - 1 + keys.length) % keys.length];
+    case 'Home':
+      return keys[0];
+    case 'End':
+      return keys[keys.length - 1];
+    default:
+      return undefined;
+  }
+}
+
+type Focusable = { focus?: () => void };
+type KeyEvent = { nativeEvent?: { key?: string }; key?: string; preventDefault?: () => void };
+
 export type TabBarProps<K extends string> = {
   tab: K;
   labels: Record<K, TabLabel>;
@@ -29,6 +53,7 @@ export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<
   const offset = useSharedValue(0);
   const width = useSharedValue(0);
   const placed = useRef(false);
+  const nodes = useRef<Partial<Record<K, Focusable | null>>>({});
   const current = measured[tab];
 
   useEffect(() => {
@@ -60,6 +85,17 @@ export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<
   };
 
   const keys = Object.keys(labels) as K[];
+
+  // In a browser the strip is one stop for Tab; the arrows choose within it, as in any tab list.
+  const onKey = (event: KeyEvent) => {
+    const next = tabAfterKey(keys, tab, event.nativeEvent?.key ?? event.key ?? '');
+    if (next === undefined) return;
+    event.preventDefault?.();
+    nodes.current[next]?.focus?.();
+    if (next === tab) return;
+    selectionHaptic();
+    onChange(next);
+  };
   return (
     <View style={styles.strip} accessibilityRole="tablist">
       {keys.map((key) => {
@@ -68,8 +104,14 @@ export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<
         return (
           <Pressable
             key={key}
+            ref={(node: Focusable | null) => {
+              nodes.current[key] = node;
+            }}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
+            {...({ onKeyDown: onKey } as object)}
             testID={`lead-tab-${key}`}
             onLayout={measure(key)}
             onPress={() => {

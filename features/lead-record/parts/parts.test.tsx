@@ -7,7 +7,7 @@ import { colors } from '@/theme';
 import { DetailRow, DetailSection, NextFollowUp, NotesCard } from './DetailParts';
 import { appendDictation, NOTE_LIMIT } from './NoteComposer';
 import { ProfileHeader } from './ProfileHeader';
-import { TabBar } from './TabBar';
+import { TabBar, tabAfterKey } from './TabBar';
 
 const noop = () => undefined;
 const handlers = {
@@ -83,6 +83,40 @@ describe('TabBar', () => {
     expect(screen.getByTestId('lead-tab-activity')).toHaveTextContent('Activity30+');
     fireEvent.press(screen.getByTestId('lead-tab-activity'));
     expect(onChange).toHaveBeenCalledWith('activity');
+  });
+
+  it.each([
+    ['ArrowRight', 'details', 'activity'],
+    ['ArrowLeft', 'details', 'activity'],
+    ['ArrowRight', 'activity', 'details'],
+    ['End', 'details', 'activity'],
+  ] as const)('%s from %s chooses %s', (key, from, to) => {
+    const onChange = jest.fn();
+    render(<TabBar tab={from} labels={labels} onChange={onChange} />);
+    fireEvent(screen.getByTestId(`lead-tab-${from}`), 'keyDown', { nativeEvent: { key } });
+    expect(onChange).toHaveBeenCalledWith(to);
+  });
+
+  it.each(['Enter', 'ArrowDown', 'a'])('%s moves to no other tab', (key) => {
+    const onChange = jest.fn();
+    render(<TabBar tab="details" labels={labels} onChange={onChange} />);
+    fireEvent(screen.getByTestId('lead-tab-details'), 'keyDown', { nativeEvent: { key } });
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabAfterKey', () => {
+  const keys = ['details', 'kelvo', 'activity', 'tasks'] as const;
+  it.each([
+    ['kelvo', 'ArrowRight', 'activity'],
+    ['tasks', 'ArrowRight', 'details'],
+    ['kelvo', 'ArrowLeft', 'details'],
+    ['details', 'ArrowLeft', 'tasks'],
+    ['activity', 'Home', 'details'],
+    ['kelvo', 'End', 'tasks'],
+    ['kelvo', 'Tab', undefined],
+  ] as const)('from %s, %s goes to %s', (from, key, to) => {
+    expect(tabAfterKey(keys, from, key)).toBe(to);
   });
 });
 
