@@ -7,7 +7,7 @@ import { Button, InlineError, Sheet, Text, TextField, toast, usePressGuard } fro
 
 import { useSetBookingLinkAddress, useStillShown } from '../data/appointmentWrites';
 import type { BookingLink } from '../data/records';
-import { ADDRESS_MAX, addressInput, addressPrefix, addressValue, canSaveAddress } from './weeklyHours';
+import { ADDRESS_MAX, addressInput, addressPrefix, addressValue, canSaveAddress } from './bookingAddress';
 
 export type AddressSheetProps = { visible: boolean; onClose: () => void; link: BookingLink };
 

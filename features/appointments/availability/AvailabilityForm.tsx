@@ -22,13 +22,15 @@ import type { AvailabilitySettings, SessionType, TimeRange, WeeklyHours } from '
 import { useShareLink } from '../kit/useShareLink';
 import { AddressSheet } from './AddressSheet';
 import { LinkButton } from './LinkButton';
-import { TimeInput } from './TimeInput';
 import {
-  addSplit,
   calendarButtonLabels,
   calendarDescription,
   calendarNeedsAttention,
   calendarToast,
+} from './calendarSection';
+import { TimeInput } from './TimeInput';
+import {
+  addSplit,
   canSaveHours,
   copyHours,
   MAX_RANGES_PER_DAY,

@@ -2,13 +2,6 @@ import type { WeeklyHours } from '../data/records';
 import { weekOf } from './testAvailability';
 import {
   addSplit,
-  addressInput,
-  addressPrefix,
-  addressValue,
-  calendarButtonLabels,
-  calendarDescription,
-  calendarToast,
-  canSaveAddress,
   canSaveHours,
   clockLabel,
   clockOf,
@@ -113,66 +106,5 @@ describe('editing a week', () => {
   ])('%s: saving enabled is %p', (_, edit, enabled) => {
     const loaded = FIVE_DAYS;
     expect(canSaveHours(edit(copyHours(loaded)), loaded)).toBe(enabled);
-  });
-});
-
-describe('the link address', () => {
-  it.each([
-    ['My Name_1', 'myname1'],
-    ['Asha-Rao!', 'asha-rao'],
-    ['x'.repeat(60), 'x'.repeat(50)],
-    ['é😀ok', 'ok'],
-  ])('%p is kept as %p', (typed, kept) => {
-    expect(addressInput(typed)).toBe(kept);
-  });
-
-  it.each<[string, string | null, boolean]>([
-    ['asha-rao', 'asha-rao', false],
-    ['as', 'asha-rao', false],
-    ['a', null, false],
-    ['ash', 'asha-rao', true],
-    ['', 'asha-rao', true],
-    ['', null, false],
-  ])('%p with the slug %p can be saved: %p', (text, slug, enabled) => {
-    expect(canSaveAddress(text, slug)).toBe(enabled);
-  });
-
-  it('sends the empty name as null and shows the fixed part without its scheme', () => {
-    expect(addressValue('  ')).toBeNull();
-    expect(addressValue('asha')).toBe('asha');
-    expect(addressPrefix('https://book.kelvo.test/u/asha')).toBe('book.kelvo.test/u/');
-    expect(addressPrefix('http://book.kelvo.test/asha')).toBe('book.kelvo.test/');
-  });
-});
-
-describe('the calendar section', () => {
-  const none = { connected: false, provider: null, status: 'ok', accountEmail: null };
-  const google = { connected: true, provider: 'google', status: 'ok', accountEmail: 'a@acme.test' };
-
-  it.each([
-    [none, 'Google Calendar', 'Outlook', /^Not connected\./],
-    [google, 'Google Calendar', 'Outlook', /^Connected \(a@acme\.test\)\. Busy times/],
-    [{ ...google, accountEmail: null }, 'Google Calendar', 'Outlook', /^Connected\. Busy times/],
-    [{ ...google, status: 'error' }, 'Reconnect Google', 'Outlook', /^Needs attention: connect it again/],
-    [
-      { ...google, provider: 'microsoft', status: 'error' },
-      'Google Calendar',
-      'Reconnect Outlook',
-      /^Needs attention/,
-    ],
-    [{ ...none, status: 'error', provider: 'google' }, 'Google Calendar', 'Outlook', /^Not connected\./],
-  ])('%o', (calendar, googleLabel, microsoftLabel, description) => {
-    expect(calendarButtonLabels(calendar)).toEqual({ google: googleLabel, microsoft: microsoftLabel });
-    expect(calendarDescription(calendar)).toMatch(description);
-  });
-
-  it.each([
-    ['connected', { kind: 'success', text: 'Calendar connected' }],
-    ['cancelled', null],
-    ['domain', { kind: 'error', text: "Your organization doesn't allow that account. Use a work account." }],
-    ['error', { kind: 'error', text: "The calendar couldn't be connected. Try again." }],
-    ['expired', { kind: 'error', text: "The calendar couldn't be connected. Try again." }],
-  ])('%p tells %o', (result, told) => {
-    expect(calendarToast(result)).toEqual(told);
   });
 });

@@ -1,7 +1,6 @@
-import type { CalendarConnection, TimeRange, WeeklyHours } from '../data/records';
+import type { TimeRange, WeeklyHours } from '../data/records';
 
-// The rules of the weekly-hours form, the address sheet and the calendar section, apart from the
-// screens so each can be checked on its own.
+// The rules of the weekly-hours form, apart from the screen so they can be checked on their own.
 
 export type WeekdayKey = keyof WeeklyHours;
 
@@ -116,70 +115,4 @@ export function setTime(
   clock: string,
 ): WeeklyHours {
   return { ...hours, [key]: hours[key].map((r, i) => (i === index ? { ...r, [edge]: clock } : r)) };
-}
-
-// The booking link's address name.
-
-export const ADDRESS_MAX = 50;
-
-/** What the field keeps of a change: small letters, digits and hyphens, at most 50. */
-export function addressInput(typed: string): string {
-  return typed
-    .toLowerCase()
-    .replace(/[^a-z0-9-]/g, '')
-    .slice(0, ADDRESS_MAX);
-}
-
-/** The name to send: null for none, which leaves the random address only. */
-export function addressValue(text: string): string | null {
-  const value = text.trim().toLowerCase();
-  return value === '' ? null : value;
-}
-
-export function canSaveAddress(text: string, slug: string | null): boolean {
-  const value = text.trim().toLowerCase();
-  return value !== (slug ?? '') && value.length !== 1 && value.length !== 2;
-}
-
-/** "book.kelvo.test/" of "https://book.kelvo.test/asha": the part the name doesn't change. */
-export function addressPrefix(url: string): string {
-  const upToName = url.slice(0, url.lastIndexOf('/') + 1);
-  return upToName.replace(/^https?:\/\//i, '');
-}
-
-// The calendar section.
-
-const NOT_CONNECTED =
-  'Not connected. Connect one so your busy times are kept free and new appointments appear in it.';
-const KEPT_FREE = 'Busy times from it are kept free, and new appointments go into it.';
-
-export function calendarNeedsAttention(calendar: CalendarConnection): boolean {
-  return calendar.connected && calendar.status === 'error';
-}
-
-export function calendarDescription(calendar: CalendarConnection): string {
-  if (!calendar.connected) return NOT_CONNECTED;
-  const account = calendar.accountEmail ? ` (${calendar.accountEmail})` : '';
-  if (calendarNeedsAttention(calendar)) return `Needs attention: connect it again${account}. ${KEPT_FREE}`;
-  return `Connected${account}. ${KEPT_FREE}`;
-}
-
-export function calendarButtonLabels(calendar: CalendarConnection): { google: string; microsoft: string } {
-  const reconnect = calendarNeedsAttention(calendar);
-  return {
-    google: reconnect && calendar.provider === 'google' ? 'Reconnect Google' : 'Google Calendar',
-    microsoft: reconnect && calendar.provider === 'microsoft' ? 'Reconnect Outlook' : 'Outlook',
-  };
-}
-
-export const CALENDAR_DOMAIN = "Your organization doesn't allow that account. Use a work account.";
-export const CALENDAR_FAILED = "The calendar couldn't be connected. Try again.";
-export const CALENDAR_CONNECTED = 'Calendar connected';
-
-/** What the user is told of a connection's result; "cancelled" says nothing. */
-export function calendarToast(result: string): { kind: 'success' | 'error'; text: string } | null {
-  if (result === 'connected') return { kind: 'success', text: CALENDAR_CONNECTED };
-  if (result === 'cancelled') return null;
-  if (result === 'domain') return { kind: 'error', text: CALENDAR_DOMAIN };
-  return { kind: 'error', text: CALENDAR_FAILED };
 }
