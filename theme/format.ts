@@ -172,12 +172,13 @@ export function calendarDate(text: string | null | undefined): string {
   return shortDay(new Date(year, month - 1, dayOfMonth));
 }
 
-function pad2(value: number): string {
+/** A number of one or two digits, as two: 7 → "07". */
+export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
 export function toIsoDate(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** en-IN digit grouping, at most three fraction digits: 1234567 → "12,34,567". */
@@ -210,7 +211,7 @@ export function timer(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds) || 0);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
-  return [hours, minutes, total % 60].map(pad2).join(':');
+  return [hours, minutes, total % 60].map(twoDigits).join(':');
 }
 
 export function initials(name: string | null | undefined): string {

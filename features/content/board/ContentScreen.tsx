@@ -36,6 +36,7 @@ import { useTabBarSpace } from '@/ui/Screen';
 
 import { prefetchContentBoards, useContentBoard } from '../data/contentHooks';
 import type { ContentItem } from '../data/contentRecords';
+import { openTask } from '../openTask';
 import { ContentRow } from '../rows/ContentRow';
 import {
   boardGone,
@@ -58,10 +59,6 @@ const SHOW_OPTIONS = [
   { value: 'mine', label: 'Mine', description: 'Work assigned to you' },
   { value: 'team', label: 'Team', description: "Everyone's work on this board" },
 ];
-
-function openTask(id: number) {
-  router.push({ pathname: '/content/[id]', params: { id: String(id) } });
-}
 
 export function ContentScreen({ inTab = true }: { inTab?: boolean }) {
   const client = useQueryClient();

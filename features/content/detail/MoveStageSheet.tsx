@@ -8,7 +8,7 @@ import { Button, InlineError, Sheet, StageBadge, Text, TextField, toast, usePres
 import type { ContentItem, ContentStage } from '../data/contentRecords';
 import { useMoveContent, usePublishContent } from '../data/contentWrites';
 import { useStillShown } from '@/ui/stillShown';
-import { platformOf } from '../labels/contentLabels';
+import { LINK_PLACEHOLDER, platformOf } from '../labels/contentLabels';
 import type { OtherBoardTarget } from './detailModel';
 import { isPublishMove, NOTE_MAX } from './moveModel';
 
@@ -23,8 +23,6 @@ export type MoveStageSheetProps = {
   publishing: boolean;
   hasPublishedLink: boolean;
 };
-
-export const LINK_PLACEHOLDER = 'https://www.youtube.com/watch?v=…';
 
 export function MoveStageSheet({
   visible,

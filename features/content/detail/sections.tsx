@@ -11,13 +11,12 @@ import { Button, Card, GroupDivider, InlineError, Sheet, Text, TextField, toast,
 import type { ContentAttachment, PublishedLink } from '../data/contentRecords';
 import { useAddAttachment, useAddComment, useAddPublishedLink } from '../data/contentWrites';
 import { useStillShown } from '@/ui/stillShown';
-import { platformOf } from '../labels/contentLabels';
+import { LINK_PLACEHOLDER, platformOf } from '../labels/contentLabels';
 import { readableTintText } from '@/theme/format';
 import { readAs } from '@/ui/readAs';
 import { COMMENT_MAX, imageToSend, isWebAddress } from './detailModel';
 import { SectionHead } from './DetailParts';
 import { pickLibraryImage } from './imageLibrary';
-import { LINK_PLACEHOLDER } from './MoveStageSheet';
 
 // The published links, the images and the comment box of the task detail.
 

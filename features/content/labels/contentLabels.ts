@@ -19,6 +19,9 @@ import { colors, external, formats } from '@/theme';
 
 // What the content screens show for type names, published links, due days, events and points.
 
+/** The example a published link's field shows while empty, in the move sheet and the task's links. */
+export const LINK_PLACEHOLDER = 'https://www.youtube.com/watch?v=…';
+
 export type FormatLook = { icon: Icon; color: string };
 export type PlatformLook = { name: string; icon: Icon; color: string };
 

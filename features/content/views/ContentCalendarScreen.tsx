@@ -1,4 +1,4 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { CalendarBlankIcon, CaretLeftIcon, CaretRightIcon } from 'phosphor-react-native';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +10,7 @@ import { EmptyState, ErrorState, IconButton, ListSkeleton, Screen, Text } from '
 import { useContentReference } from '../data/contentHooks';
 import { featuresOf } from '../data/contentRecords';
 import { isDueOverdue } from '../labels/contentLabels';
+import { openTask } from '../openTask';
 import { ContentRow } from '../rows/ContentRow';
 import { type ContentCalendarEntry, isContentViewUnsupported, useContentCalendar } from './contentViews';
 import {
@@ -35,10 +36,6 @@ function dotColor(entry: ContentCalendarEntry): string {
   if (entry.stage.isTerminal) return colors.success;
   if (isDueOverdue(entry.dueDate, Boolean(entry.stage.stopsOverdue))) return colors.destructive;
   return colors.faint;
-}
-
-function openTask(id: number) {
-  router.push({ pathname: '/content/[id]', params: { id: String(id) } });
 }
 
 export function ContentCalendarScreen() {

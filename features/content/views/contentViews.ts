@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { api, ApiError, apiPath, checked, id, keys, maybe, record, z } from '@/core';
+import { twoDigits } from '@/theme/format';
 
 import type { ContentItem } from '../data/contentRecords';
 import { ItemSchema } from '../data/contentSchemas';
@@ -115,13 +116,11 @@ export const contentViewKeys = {
 const CALENDAR_MONTHS = ['content', 'calendar'] as const;
 const ARCHIVE_LISTS = ['content', 'archived'] as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The first and last day of a year-month, the last counted on the local calendar. */
 export function monthRange(month: string): { from: string; to: string } {
   const [year, mon] = month.split('-').map(Number);
   const days = new Date(year, mon, 0).getDate();
-  return { from: `${month}-01`, to: `${month}-${pad(days)}` };
+  return { from: `${month}-01`, to: `${month}-${twoDigits(days)}` };
 }
 
 /** Text values only; absent ones are left for `api` to drop. */

@@ -1,8 +1,8 @@
+import { twoDigits } from '@/theme/format';
+
 import type { ContentCalendarEntry, LeaderboardRow } from './contentViews';
 
 // The calendar's and the leaderboard's words and grid, on the phone's local calendar.
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local noon, so no change of clock moves the day. */
 function noonOf(year: number, month: number, day: number): Date {
@@ -15,7 +15,7 @@ function partsOf(month: string): [number, number] {
 }
 
 export function thisMonth(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}`;
 }
 
 const MONTH_FORMAT = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' });
@@ -37,7 +37,7 @@ export function monthCells(month: string): (string | null)[] {
   const days = new Date(year, mon, 0, 12).getDate();
   const lead = (noonOf(year, mon, 1).getDay() + 6) % 7;
   const cells: (string | null)[] = Array.from({ length: lead }, () => null);
-  for (let day = 1; day <= days; day++) cells.push(`${month}-${pad(day)}`);
+  for (let day = 1; day <= days; day++) cells.push(`${month}-${twoDigits(day)}`);
   while (cells.length % 7 !== 0) cells.push(null);
   return cells;
 }
@@ -45,7 +45,7 @@ export function monthCells(month: string): (string | null)[] {
 export function stepMonth(month: string, by: number): string {
   const [year, mon] = partsOf(month);
   const index = year * 12 + (mon - 1) + by;
-  return `${Math.floor(index / 12)}-${pad((index % 12) + 1)}`;
+  return `${Math.floor(index / 12)}-${twoDigits((index % 12) + 1)}`;
 }
 
 export function plural(count: number, word: string): string {
