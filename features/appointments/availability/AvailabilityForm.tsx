@@ -1,34 +1,20 @@
-import { router } from 'expo-router';
-import { CopyIcon, PencilSimpleIcon, PlusIcon, ShareNetworkIcon, XIcon } from 'phosphor-react-native';
+import { PlusIcon, XIcon } from 'phosphor-react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { messageOf } from '@/core';
 import { FormScaffold } from '@/features/lead-forms';
 import { confirmAction } from '@/platform/confirm';
-import { colors, radius, spacing } from '@/theme';
-import { lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
-import { Button, Card, GroupDivider, IconButton, Text, toast, usePressGuard } from '@/ui';
-import { readAs } from '@/ui/readAs';
+import { colors, spacing } from '@/theme';
+import { Card, GroupDivider, IconButton, Text, toast, usePressGuard } from '@/ui';
 
-import {
-  useSaveWeeklyHours,
-  useSetBookingLinkActive,
-  useSetSessionTypeActive,
-  useStillShown,
-} from '../data/appointmentWrites';
-import { type CalendarProvider, useConnectCalendar } from '../data/calendarConnect';
-import type { AvailabilitySettings, SessionType, TimeRange, WeeklyHours } from '../data/records';
-import { useShareLink } from '../kit/useShareLink';
-import { AddressSheet } from './AddressSheet';
-import { LinkButton } from './LinkButton';
-import {
-  calendarButtonLabels,
-  calendarDescription,
-  calendarNeedsAttention,
-  calendarToast,
-} from './calendarSection';
+import { useSaveWeeklyHours, useStillShown } from '../data/appointmentWrites';
+import type { AvailabilitySettings, TimeRange, WeeklyHours } from '../data/records';
+import { BookingLinkCard } from './BookingLinkCard';
+import { CalendarSection } from './CalendarSection';
+import { SWITCH_TRACK } from './switchTrack';
 import { TimeInput } from './TimeInput';
+import { TypesSection } from './TypesSection';
 import {
   addSplit,
   canSaveHours,
@@ -41,9 +27,6 @@ import {
   WEEKDAYS,
   weekSummary,
 } from './weeklyHours';
-
-const SWITCH_TRACK = { true: colors.primary, false: colors.muted };
-const TYPE_ROUTE = '/appointments/type';
 
 /** The whole page below the header, built from one loaded record. */
 export function AvailabilityForm({ settings }: { settings: AvailabilitySettings }) {
@@ -209,257 +192,12 @@ function DayRow({
   );
 }
 
-function BookingLinkCard({ settings }: { settings: AvailabilitySettings }) {
-  const { link } = settings;
-  const [shownOn, setShownOn] = useState(link.isActive);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const setActive = useSetBookingLinkActive({
-    onFailure: (failure, sent) => {
-      setShownOn(!sent);
-      toast.error(messageOf(failure));
-    },
-  });
-  const shown = useStillShown();
-  const guard = usePressGuard();
-  const share = useShareLink();
-  const tone = shownOn ? colors.success : colors.mutedForeground;
-  const fill = withAlpha(tone, 0.12);
-  const toneText = readableTintText(tone, fill, 0);
-
-  const flip = (next: boolean) =>
-    guard(async () => {
-      setShownOn(next);
-      await setActive.mutateAsync(next);
-      if (shown.current) toast.success(next ? 'Booking link on' : 'Booking link off');
-    });
-
-  return (
-    <View style={[styles.linkCard, { backgroundColor: fill }]} testID="booking-link-card">
-      <View style={styles.linkHead}>
-        <View style={styles.grow}>
-          <View style={styles.stateRow}>
-            <View style={[styles.dot, { backgroundColor: shownOn ? colors.success : colors.faint }]} />
-            <Text variant="labelSmall" color={toneText}>
-              {shownOn ? 'Taking bookings' : 'Paused'}
-            </Text>
-          </View>
-          <Text variant="subtitle" numberOfLines={1}>
-            Your booking link
-          </Text>
-        </View>
-        <Switch
-          value={shownOn}
-          onValueChange={flip}
-          disabled={setActive.isPending}
-          trackColor={{ true: colors.success, false: colors.muted }}
-          accessibilityLabel="Taking bookings"
-          testID="booking-link-switch"
-        />
-      </View>
-      <Pressable
-        onPress={() => setSheetOpen(true)}
-        accessibilityRole="button"
-        {...readAs('Change the link address')}
-        style={styles.addressRow}
-        testID="booking-link-edit"
-      >
-        <Text variant="caption" numberOfLines={1} style={styles.grow} testID="booking-link-url">
-          {link.url}
-        </Text>
-        <PencilSimpleIcon size={16} color={colors.primary} />
-        <Text variant="label" color={readableTintText(colors.primary, fill, 0)}>
-          Edit
-        </Text>
-      </Pressable>
-      <View style={styles.linkButtons}>
-        <LinkButton
-          icon={ShareNetworkIcon}
-          label="Share"
-          onPress={() => void share.run(async () => link, 'share')}
-          testID="booking-link-share"
-        />
-        <LinkButton
-          icon={CopyIcon}
-          label="Copy"
-          onPress={() => void share.run(async () => link, 'copy')}
-          testID="booking-link-copy"
-        />
-      </View>
-      <AddressSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} link={link} />
-    </View>
-  );
-}
-
-function TypesSection({ settings }: { settings: AvailabilitySettings }) {
-  const setActive = useSetSessionTypeActive();
-  const guard = usePressGuard();
-  const rows: { type: SessionType; own: boolean }[] = [
-    ...settings.everyoneTypes.map((type) => ({ type, own: false })),
-    ...settings.ownTypes.map((type) => ({ type, own: true })),
-  ];
-  const turn = (type: SessionType, on: boolean) => guard(() => setActive.mutateAsync({ id: type.id, on }));
-
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Text variant="label" color={colors.mutedForeground} style={styles.grow}>
-          Appointment types
-        </Text>
-        <Pressable
-          onPress={() => router.push(TYPE_ROUTE)}
-          accessibilityRole="button"
-          accessibilityLabel="Add a type"
-          style={styles.addType}
-          testID="add-type"
-        >
-          <PlusIcon size={16} color={colors.primary} />
-          <Text variant="label" color={colors.primary}>
-            Add a type
-          </Text>
-        </Pressable>
-      </View>
-      <Card>
-        {rows.map(({ type, own }, i) => (
-          <View key={`${own ? 'own' : 'org'}-${type.id}`}>
-            {i > 0 ? <View style={styles.insetDivider} /> : null}
-            <TypeRow type={type} own={own} onTurn={(on) => turn(type, on)} />
-          </View>
-        ))}
-      </Card>
-    </View>
-  );
-}
-
-function TypeRow({ type, own, onTurn }: { type: SessionType; own: boolean; onTurn: (on: boolean) => void }) {
-  const detail = `${lengthOf(type.durationMinutes)}${own ? '' : ' · set by your organization'}`;
-  const body = (
-    <>
-      <View style={[styles.dot, { backgroundColor: safeColor(type.color, colors.primary) }]} />
-      <View style={styles.grow}>
-        <Text variant="subtitle" numberOfLines={1}>
-          {type.name}
-        </Text>
-        <Text variant="caption" color={colors.mutedForeground}>
-          {detail}
-        </Text>
-      </View>
-    </>
-  );
-  if (!own) {
-    return (
-      <View style={styles.typeRow} testID={`type-row-${type.id}`}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <View style={styles.typeRow}>
-      <Pressable
-        onPress={() => router.push({ pathname: TYPE_ROUTE, params: { id: String(type.id) } })}
-        accessibilityRole="button"
-        {...readAs(`${type.name}, ${detail}`)}
-        style={[styles.grow, styles.typeBody]}
-        testID={`type-row-${type.id}`}
-      >
-        {body}
-      </Pressable>
-      <Switch
-        value={type.isActive}
-        onValueChange={onTurn}
-        trackColor={SWITCH_TRACK}
-        accessibilityLabel={`Offer ${type.name}`}
-        testID={`type-switch-${type.id}`}
-      />
-    </View>
-  );
-}
-
-function CalendarSection({ settings }: { settings: AvailabilitySettings }) {
-  const { calendar } = settings;
-  const connect = useConnectCalendar();
-  const shown = useStillShown();
-  const guard = usePressGuard();
-  const [pressed, setPressed] = useState<CalendarProvider | null>(null);
-  const labels = calendarButtonLabels(calendar);
-
-  const start = (provider: CalendarProvider) =>
-    guard(async () => {
-      setPressed(provider);
-      const result = await connect.mutateAsync({ provider, another: calendar.connected });
-      if (!shown.current) return;
-      const told = calendarToast(result);
-      if (told?.kind === 'success') toast.success(told.text);
-      else if (told) toast.error(told.text);
-    });
-
-  return (
-    <View style={styles.section}>
-      <Text variant="label" color={colors.mutedForeground}>
-        Calendar
-      </Text>
-      <Text
-        variant="bodySmall"
-        color={calendarNeedsAttention(calendar) ? colors.destructive : colors.mutedForeground}
-        testID="calendar-description"
-      >
-        {calendarDescription(calendar)}
-      </Text>
-      <View style={styles.calendarButtons}>
-        <Button
-          variant="secondary"
-          label={labels.google}
-          onPress={() => start('google')}
-          disabled={connect.isPending}
-          loading={connect.isPending && pressed === 'google'}
-          style={styles.grow}
-          testID="calendar-google"
-        />
-        <Button
-          variant="secondary"
-          label={labels.microsoft}
-          onPress={() => start('microsoft')}
-          disabled={connect.isPending}
-          loading={connect.isPending && pressed === 'microsoft'}
-          style={styles.grow}
-          testID="calendar-microsoft"
-        />
-      </View>
-      <Text variant="caption" color={colors.mutedForeground}>
-        The questions a type asks are set on the web.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   heading: { gap: spacing.xs },
-  section: { gap: spacing.sm },
-  sectionHead: { flexDirection: 'row', alignItems: 'center' },
-  addType: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 44 },
   textLink: { minHeight: 44, justifyContent: 'center' },
   day: { padding: spacing.lg, gap: spacing.sm },
   dayHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   range: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rangeActions: { flexDirection: 'row', gap: spacing.xs, marginLeft: 'auto' },
-  linkCard: { borderRadius: radius.card, padding: spacing.lg, gap: spacing.md },
-  linkHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  stateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  dot: { width: 10, height: 10, borderRadius: radius.pill },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 44 },
-  linkButtons: { flexDirection: 'row', gap: spacing.sm },
-  typeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  typeBody: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  insetDivider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
-    marginLeft: spacing.lg,
-  },
-  calendarButtons: { flexDirection: 'row', gap: spacing.sm },
 });
