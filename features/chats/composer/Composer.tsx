@@ -1,40 +1,19 @@
-import {
-  CameraIcon,
-  FileIcon,
-  FileTextIcon,
-  ImageIcon,
-  LightningIcon,
-  PaperPlaneRightIcon,
-  PlusIcon,
-  XIcon,
-} from 'phosphor-react-native';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FileTextIcon, PaperPlaneRightIcon, PlusIcon, XIcon } from 'phosphor-react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { impactHaptic, notificationHaptic, selectionHaptic } from '@/platform/haptics';
+import { impactHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
-import {
-  Button,
-  DictateButton,
-  IconButton,
-  Sheet,
-  SheetGroup,
-  SheetRow,
-  Text,
-  TextField,
-  toast,
-  usePressGuard,
-} from '@/ui';
-import { readAs } from '@/ui/readAs';
+import { Button, DictateButton, IconButton, Text, TextField, toast } from '@/ui';
 
 import { AiReplyingBar } from '../actions/AiReplyingBar';
 import { AMBER_ON_CARD } from '../amberText';
 import { errorText } from '../errorText';
 import { replyWindow } from '../data/chatPaths';
-import type { ChatDetail, ChatMessage, QuickReply } from '../data/chatRecords';
-import { useQuickReplies, useReplySuggestions } from '../data/chatReads';
-import { NOT_SENT, type PickedFile, useReply, useSendChatFile } from '../data/chatWrites';
+import type { ChatDetail, ChatMessage } from '../data/chatRecords';
+import { useQuickReplies } from '../data/chatReads';
+import { NOT_SENT, useReply } from '../data/chatWrites';
 import {
   blockedSentence,
   composerMode,
@@ -46,7 +25,10 @@ import {
   suggestionTarget,
   withTranscript,
 } from './composerRules';
-import { CAMERA_REFUSED, pickDocument, pickPhoto, takePhoto } from './pickFiles';
+import { QuickReplyRow } from './QuickReplyRow';
+import { QuickRepliesSheet, SendSheet } from './SendSheets';
+import { Suggestions } from './Suggestions';
+import { useAttachFiles } from './useAttachFiles';
 
 export type ComposerProps = {
   chatId: number;
@@ -58,11 +40,8 @@ export type ComposerProps = {
 
 const BLOCKED_GAP = 10;
 const FULL_GAP = 8;
-const CHIP_MAX_WIDTH = 260;
 const INPUT_MIN = 40;
 const INPUT_MAX = 128;
-export const CAMERA_DENIED = 'Allow the camera in Settings to take a photo.';
-export const FILE_NOT_SENT = "The file wasn't sent";
 
 /** The bar under a WhatsApp thread: a sentence when nothing may be written, else the composer. */
 export function Composer({ chatId, thread, onOpenTemplates, replyTarget, onClearReply }: ComposerProps) {
@@ -145,16 +124,12 @@ function FullComposer({
       setText((now) => (now === '' ? sent.text : now));
     },
   });
-  const sendFile = useSendChatFile(chatId, {
-    onSuccess: () => notificationHaptic('success'),
-    onError: (failure) => toast.error(errorText(failure, FILE_NOT_SENT)),
-  });
+  const files = useAttachFiles(chatId);
   // The text a press sends is taken at once, so a second press in the same frame finds nothing.
   const typed = useRef(text);
   useLayoutEffect(() => {
     typed.current = text;
   }, [text]);
-  const pickGuard = usePressGuard();
   const quick = useQuickReplies(true);
   const replies = useMemo(() => quick.data ?? [], [quick.data]);
   const target = suggestionTarget(thread, true);
@@ -176,27 +151,10 @@ function FullComposer({
     reply.mutate({ text: trimmed, replyTo });
   };
 
-  const attach = (file: PickedFile | undefined) => {
-    if (file) sendFile.mutate({ file });
-  };
-
-  // One picker per press: a second press while it is up, or in the same frame, does nothing.
-  const fromPhotos = () => {
+  // The sheet goes before the picker comes up.
+  const closingSheet = (pick: () => void) => () => {
     setSendOpen(false);
-    pickGuard(() => pickPhoto().then(attach));
-  };
-  const fromCamera = () => {
-    setSendOpen(false);
-    pickGuard(() =>
-      takePhoto().then((taken) => {
-        if (taken === CAMERA_REFUSED) toast.error(CAMERA_DENIED);
-        else attach(taken);
-      }),
-    );
-  };
-  const fromFiles = () => {
-    setSendOpen(false);
-    pickGuard(() => pickDocument().then(attach));
+    pick();
   };
 
   return (
@@ -261,7 +219,7 @@ function FullComposer({
           />
         </View>
       </View>
-      {sendFile.isPending ? (
+      {files.sending ? (
         <Text variant="caption" color={colors.mutedForeground}>
           Sending the file…
         </Text>
@@ -271,147 +229,27 @@ function FullComposer({
           {countdown}
         </Text>
       ) : null}
-      <Sheet visible={sendOpen} onClose={() => setSendOpen(false)} title="Send" grouped>
-        <SheetGroup>
-          <SheetRow icon={ImageIcon} title="Photo" onPress={fromPhotos} />
-          <SheetRow icon={CameraIcon} title="Camera" onPress={fromCamera} />
-          <SheetRow
-            icon={FileIcon}
-            title="Document"
-            subtitle="PDF, Office, audio or MP4"
-            onPress={fromFiles}
-          />
-        </SheetGroup>
-        {hasLead || replies.length > 0 ? (
-          <SheetGroup>
-            {hasLead ? (
-              <SheetRow
-                icon={FileTextIcon}
-                title="Template"
-                onPress={() => {
-                  setSendOpen(false);
-                  onOpenTemplates();
-                }}
-              />
-            ) : null}
-            {replies.length > 0 ? (
-              <SheetRow
-                icon={LightningIcon}
-                title="Quick reply"
-                onPress={() => {
-                  setSendOpen(false);
-                  setQuickOpen(true);
-                }}
-              />
-            ) : null}
-          </SheetGroup>
-        ) : null}
-      </Sheet>
-      <Sheet visible={quickOpen} onClose={() => setQuickOpen(false)} title="Quick replies">
-        {replies.map((item) => (
-          <QuickReplyRow
-            key={item.id}
-            reply={item}
-            lines={3}
-            onPress={() => {
-              setText(item.body);
-              setQuickOpen(false);
-            }}
-          />
-        ))}
-      </Sheet>
+      <SendSheet
+        visible={sendOpen}
+        onClose={() => setSendOpen(false)}
+        hasLead={hasLead}
+        hasQuickReplies={replies.length > 0}
+        onPhoto={closingSheet(files.fromPhotos)}
+        onCamera={closingSheet(files.fromCamera)}
+        onDocument={closingSheet(files.fromFiles)}
+        onTemplate={closingSheet(onOpenTemplates)}
+        onQuickReplies={closingSheet(() => setQuickOpen(true))}
+      />
+      <QuickRepliesSheet
+        visible={quickOpen}
+        onClose={() => setQuickOpen(false)}
+        replies={replies}
+        onPick={(item) => {
+          setText(item.body);
+          setQuickOpen(false);
+        }}
+      />
     </View>
-  );
-}
-
-const QuickReplyRow = memo(function QuickReplyRow({
-  reply,
-  lines,
-  onPress,
-}: {
-  reply: QuickReply;
-  lines: number;
-  onPress: () => void;
-}) {
-  const label = `/${reply.shortcut}`;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      {...readAs(`${label} ${reply.body}`)}
-      onPress={() => {
-        selectionHaptic();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.quickRow, pressed ? styles.pressed : null]}
-    >
-      <Text variant="label" color={colors.primary}>
-        {label}
-      </Text>
-      <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={lines}>
-        {reply.body}
-      </Text>
-    </Pressable>
-  );
-});
-
-type SuggestionsProps = {
-  chatId: number;
-  target: number;
-  asked: boolean;
-  onAsk: () => void;
-  onPick: (text: string) => void;
-};
-
-function Suggestions({ chatId, target, asked, onAsk, onPick }: SuggestionsProps) {
-  const suggestions = useReplySuggestions(chatId, target, asked);
-  let body;
-  if (!asked) body = <SuggestionChip label="Suggest replies" lightning onPress={onAsk} />;
-  else if (suggestions.isPending) body = <ActivityIndicator color={colors.primary} />;
-  else if (suggestions.isError) body = <Caption text="Suggestions aren't available just now." />;
-  else if (suggestions.data.length === 0) body = <Caption text="Nothing to suggest for this message." />;
-  else
-    body = suggestions.data.map((suggestion, index) => (
-      <SuggestionChip key={`${index}-${suggestion}`} label={suggestion} onPress={() => onPick(suggestion)} />
-    ));
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.suggestions}>
-      {body}
-    </ScrollView>
-  );
-}
-
-function Caption({ text }: { text: string }) {
-  return (
-    <Text variant="caption" color={colors.mutedForeground}>
-      {text}
-    </Text>
-  );
-}
-
-export function SuggestionChip({
-  label,
-  lightning = false,
-  onPress,
-}: {
-  label: string;
-  lightning?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        selectionHaptic();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.chip, pressed ? styles.pressed : null]}
-    >
-      {lightning ? <LightningIcon size={14} color={colors.primary} /> : null}
-      <Text variant="labelSmall" color={colors.primary} numberOfLines={2} style={styles.chipText}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -427,20 +265,6 @@ const styles = StyleSheet.create({
   blocked: { paddingTop: spacing.md, paddingHorizontal: spacing.screen },
   templateButton: { alignItems: 'flex-start' },
   matches: { borderRadius: radius.small, backgroundColor: colors.surface, overflow: 'hidden' },
-  quickRow: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: 2 },
-  pressed: { opacity: 0.7 },
-  suggestions: { gap: spacing.sm, alignItems: 'center' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    maxWidth: CHIP_MAX_WIDTH,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
-  chipText: { flexShrink: 1 },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'center',

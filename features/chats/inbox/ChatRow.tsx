@@ -17,7 +17,7 @@ import { metaText, previewText, timeLabel, unreadBadge, windowWarning } from './
 type ChatRowProps = { chat: ChatSummary; showOwner: boolean; onOpen: (chat: ChatSummary) => void };
 
 const AVATAR = 44;
-// The brand colour is taken only as far as it reads at 4.5:1 on the badge.
+// The unread count is white on the brand colour while that reads at 4.5:1, else near-black.
 const BADGE_TEXT = textOnFill(colors.primary);
 const MARK = 20;
 
