@@ -112,6 +112,12 @@ describe('date picking helpers', () => {
     expect(parts(startMoment(null, mode, NOW))).toEqual(expected);
   });
 
+  it('opens an empty field on today when told to, and a set one on its own value all the same', () => {
+    expect(parts(startMoment(null, 'date', NOW, 'today'))).toEqual([2025, 5, 14, 16, 20]);
+    const set = new Date(1990, 2, 4, 9, 0);
+    expect(parts(startMoment(set, 'date', NOW, 'today'))).toEqual([1990, 2, 4, 9, 0]);
+  });
+
   it('starts a month-end field on the first of the next month', () => {
     expect(parts(startMoment(undefined, 'date', new Date(2025, 0, 31, 8, 0)))).toEqual([2025, 1, 1, 8, 0]);
   });

@@ -22,6 +22,11 @@ export type DateFieldProps = {
   placeholder?: string;
   error?: string;
   allowClear?: boolean;
+  /**
+   * The day an empty field's picker opens on: tomorrow suits what is planned (a follow-up), today
+   * what happened (a birthday is picked by going back from it).
+   */
+  opensOn?: 'tomorrow' | 'today';
   testID?: string;
 };
 
@@ -39,6 +44,7 @@ export function DateField({
   placeholder = 'Pick a date',
   error,
   allowClear = false,
+  opensOn = 'tomorrow',
   testID,
 }: DateFieldProps) {
   const [dialog, setDialog] = useState<Dialog | null>(null);
@@ -67,7 +73,7 @@ export function DateField({
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label ? `${label}: ${shown}` : shown}
-          onPress={() => setDialog({ mode: 'date', at: startMoment(moment, mode) })}
+          onPress={() => setDialog({ mode: 'date', at: startMoment(moment, mode, new Date(), opensOn) })}
           style={styles.target}
         >
           <CalendarBlankIcon size={18} color={colors.mutedForeground} />

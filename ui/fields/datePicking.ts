@@ -10,10 +10,11 @@ export function startMoment(
   value: Date | null | undefined,
   mode: DateFieldMode,
   now: Date = new Date(),
+  opensOn: 'tomorrow' | 'today' = 'tomorrow',
 ): Date {
   if (value) return new Date(value.getTime());
   const start = new Date(now.getTime());
-  start.setDate(start.getDate() + 1);
+  if (opensOn === 'tomorrow') start.setDate(start.getDate() + 1);
   if (mode === 'datetime') start.setHours(SUGGESTED_HOUR, SUGGESTED_MINUTE, 0, 0);
   return start;
 }

@@ -156,6 +156,40 @@ describe('GroupedList', () => {
     expect(screen.UNSAFE_queryAllByType(Animated.View).filter((view) => view.props.entering)).toHaveLength(0);
   });
 
+  it('asks for more once as the end comes into view, and again only once the page has grown', () => {
+    const onEndReached = jest.fn();
+    render(<GroupedList onEndReached={onEndReached}>{blocks(3)}</GroupedList>);
+    const page = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = (offset: number, content: number) =>
+      fireEvent.scroll(page, {
+        nativeEvent: {
+          contentOffset: { y: offset },
+          layoutMeasurement: { height: 800 },
+          contentSize: { height: content },
+        },
+      });
+    fireEvent(page, 'layout', { nativeEvent: { layout: { height: 800 } } });
+    fireEvent(page, 'contentSizeChange', 400, 3000);
+    scrollTo(1000, 3000);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(2000, 3000);
+    scrollTo(2200, 3000);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(2200, 4000);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(3100, 4000);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for more at once when the first page fits the view', () => {
+    const onEndReached = jest.fn();
+    render(<GroupedList onEndReached={onEndReached}>{blocks(1)}</GroupedList>);
+    const page = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(page, 'layout', { nativeEvent: { layout: { height: 800 } } });
+    fireEvent(page, 'contentSizeChange', 400, 500);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
   it('has no pull to refresh without onRefresh', () => {
     render(<GroupedList>{blocks(1)}</GroupedList>);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();

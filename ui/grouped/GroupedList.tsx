@@ -1,5 +1,13 @@
-import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { colors, spacing } from '@/theme';
@@ -30,11 +38,56 @@ type GroupedListProps = {
   footerSpace?: number;
   /** For a page of rows that take no presses: a keyboard can then reach it to scroll. */
   focusable?: boolean;
+  /** Asked once the end of the page comes into view (a list that pages as it is read), once per length. */
+  onEndReached?: () => void;
   testID?: string;
 };
 
-export function GroupedList({ children, onRefresh, footerSpace, focusable, testID }: GroupedListProps) {
+/** How near the end, in points, counts as having reached it. */
+const END_REACHED_WITHIN = 240;
+
+/**
+ * Calls `onEndReached` when the end of the page is within reach of the view: on a scroll, and when
+ * the page is drawn or grows while it still fits the view. Once per page length, so a page that
+ * did not grow is not asked for again by every scroll event at its end.
+ */
+function useEndReached(onEndReached: (() => void) | undefined) {
+  const sizes = useRef({ view: 0, content: 0, offset: 0, askedAt: -1 });
+  const check = () => {
+    const { view, content, offset, askedAt } = sizes.current;
+    if (!onEndReached || view === 0 || content === 0 || askedAt === content) return;
+    if (offset + view < content - END_REACHED_WITHIN) return;
+    sizes.current.askedAt = content;
+    onEndReached();
+  };
+  return {
+    onLayout: (event: LayoutChangeEvent) => {
+      sizes.current.view = event.nativeEvent.layout.height;
+      check();
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      sizes.current.content = height;
+      check();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      sizes.current.offset = event.nativeEvent.contentOffset.y;
+      sizes.current.view = event.nativeEvent.layoutMeasurement.height;
+      sizes.current.content = event.nativeEvent.contentSize.height;
+      check();
+    },
+  };
+}
+
+export function GroupedList({
+  children,
+  onRefresh,
+  footerSpace,
+  focusable,
+  onEndReached,
+  testID,
+}: GroupedListProps) {
   const [refreshing, setRefreshing] = useState(false);
+  const end = useEndReached(onEndReached);
 
   const refresh = async () => {
     if (!onRefresh) return;
@@ -52,6 +105,10 @@ export function GroupedList({ children, onRefresh, footerSpace, focusable, testI
     <ScrollView
       testID={testID}
       focusable={focusable}
+      onLayout={onEndReached ? end.onLayout : undefined}
+      onContentSizeChange={onEndReached ? end.onContentSizeChange : undefined}
+      onScroll={onEndReached ? end.onScroll : undefined}
+      scrollEventThrottle={onEndReached ? 100 : undefined}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: PAGE_BOTTOM + (footerSpace || 0) }]}
       refreshControl={
