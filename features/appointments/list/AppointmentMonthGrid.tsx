@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
-import { withAlpha } from '@/theme/format';
+import { mix, readableTintText, withAlpha } from '@/theme/format';
 import { Text } from '@/ui';
 
 import type { Day } from '../data/records';
@@ -81,13 +81,13 @@ function MonthCell({ day, count, own, isToday, isSelected, onPick }: CellProps) 
     : count > 0
       ? withAlpha(colors.primary, cellTint(count))
       : undefined;
+  const plainColor = isToday ? colors.primary : own ? colors.foreground : colors.mutedForeground;
+  // A tinted cell darkens its number only as far as it must to stay readable on the tint.
   const numberColor = isSelected
     ? colors.onBrand
-    : isToday
-      ? colors.primary
-      : own
-        ? colors.foreground
-        : colors.mutedForeground;
+    : count > 0
+      ? readableTintText(plainColor, mix(colors.background, colors.primary, cellTint(count)), 0)
+      : plainColor;
   const label = `${dayHeading(day).date}${count > 0 ? `, ${count} ${count === 1 ? 'appointment' : 'appointments'}` : ''}`;
   return (
     <Pressable

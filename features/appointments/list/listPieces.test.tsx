@@ -1,12 +1,16 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { colors } from '@/theme';
+import { contrast } from '@/theme/colorMath';
+import { mix } from '@/theme/format';
 
 import type { AppointmentWeek } from '../data/records';
 import { weekDaysOf } from '../kit/days';
 import { appointment } from '../kit/testAppointments';
 import { AppointmentMonthGrid } from './AppointmentMonthGrid';
-import { monthDaysOf } from './periodView';
+import { cellTint, monthDaysOf } from './periodView';
 import { chooseScope, scopeLabel, scopeOptions, scopeValue } from './scope';
 import { cardColor, SessionCard } from './SessionCard';
 
@@ -109,5 +113,28 @@ describe('the month grid', () => {
     expect(within(busy).getAllByTestId('month-dot')).toHaveLength(3);
     expect(screen.getByRole('button', { name: '30 Nov' })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(35);
+  });
+});
+
+describe('month cell numbers', () => {
+  it.each([
+    ['a neighbouring month', '2026-11-30'],
+    ['this month', '2026-12-02'],
+    ['today', '2026-12-17'],
+  ])('on a tinted cell of %s read at 4.5:1 against the tint', (_case, day) => {
+    render(
+      <AppointmentMonthGrid
+        days={monthDaysOf('2026-12-17')}
+        month="2026-12"
+        today="2026-12-17"
+        selected=""
+        counts={new Map([[day, 1]])}
+        onPick={jest.fn()}
+      />,
+    );
+    const cell = screen.getByRole('button', { name: new RegExp(`, 1 appointment$`) });
+    const number = within(cell).getByText(String(Number(day.slice(8))));
+    const tint = mix(colors.background, colors.primary, cellTint(1));
+    expect(contrast(StyleSheet.flatten(number.props.style).color, tint)).toBeGreaterThanOrEqual(4.5);
   });
 });
