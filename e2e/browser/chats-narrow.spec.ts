@@ -66,5 +66,14 @@ for (const scheme of ['light', 'dark'] as const) {
     await axe.scan();
     await template.click();
     await expect(page.getByTestId('template-preview')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    // A window closing within hours on another channel, and a thread only a template may answer.
+    await page.goto('/chats/channel/ig-tara');
+    await expect(page.getByTestId('channel-window-caption')).toBeVisible();
+    expect(await bubblesOverflowing(page)).toEqual([]);
+    await page.goto('/chats/106');
+    await expect(page.getByTestId('composer-blocked')).toBeVisible();
+    expect(await bubblesOverflowing(page)).toEqual([]);
   });
 }
