@@ -144,3 +144,25 @@ test('every heading of the record says something', async ({ page }) => {
   await expect(headings.first()).toBeVisible();
   for (const text of await headings.allInnerTexts()) expect(text.trim()).not.toBe('');
 });
+
+test('the record’s tabs are one tab list: the chosen tab is selected, and the arrows move between tabs', async ({
+  page,
+}) => {
+  await signInWithEmail(page, ADMIN);
+  await openLead(page, RICH);
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  await expect(tab(page, 'details')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'activity')).toHaveAttribute('aria-selected', 'false');
+
+  await tab(page, 'details').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(page, 'kelvo')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'kelvo')).toBeFocused();
+  await expect(tab(page, 'details')).toHaveAttribute('aria-selected', 'false');
+
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab(page, 'tasks')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'New follow-up' })).toBeVisible();
+});

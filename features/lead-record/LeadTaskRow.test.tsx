@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Task } from '@/features/leads';
-import { colors } from '@/theme';
-import { dayTime } from '@/theme/format';
+import { colors, priorityColor } from '@/theme';
+import { contrast } from '@/theme/colorMath';
+import { dayTime, mix } from '@/theme/format';
 
-import { LeadTaskRow, taskMeta } from './LeadTaskRow';
+import { LeadTaskRow, priorityInk, taskMeta } from './LeadTaskRow';
 
 const yesterday = new Date(Date.now() - 24 * 60 * 60_000).toISOString();
 const TASK: Task = {
@@ -51,9 +52,17 @@ describe('LeadTaskRow', () => {
     const onToggle = jest.fn();
     render(<LeadTaskRow task={{ ...TASK, status: 'completed' }} onToggle={onToggle} />);
     expect(screen.getByText('Send brochure')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(screen.getByTestId('lead-task-meta')).toHaveStyle({ color: colors.faint });
+    expect(screen.getByTestId('lead-task-meta')).toHaveStyle({ color: colors.mutedForeground });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Reopen Send brochure' }));
     expect(onToggle).toHaveBeenCalledWith(false);
     expect(screen.getByRole('button', { name: 'Edit follow-up Send brochure' })).toBeDisabled();
+  });
+});
+
+describe('the priority chip', () => {
+  it.each(['high', 'medium', 'low'])('writes %s readably on its own fill', (priority) => {
+    const tone = priorityColor(priority);
+    const fill = mix(colors.card, tone, 0.12);
+    expect(contrast(priorityInk(tone), fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { labelOf, TASK_TYPES, type Task } from '@/features/leads';
 import { impactHaptic } from '@/platform/haptics';
 import { colors, fonts, priorityColor, radius, spacing } from '@/theme';
-import { dayTime, isOverdue, titleCase, withAlpha } from '@/theme/format';
+import { dayTime, isOverdue, mix, readableTintText, titleCase, withAlpha } from '@/theme/format';
 import { Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 // One follow-up on a lead's record. It decides nothing: the tick and the press go to its owner.
 
@@ -16,6 +17,12 @@ const TICK_SLOP = 10;
 const PRESSED_OPACITY = 0.85;
 const CHIP_ALPHA = 0.12;
 const META_GAP = '  ·  ';
+const TINT = 0.28;
+
+/** The priority chip's ink: its colour, darkened until it reads on the chip's own fill over the card. */
+export function priorityInk(tone: string): string {
+  return readableTintText(tone, mix(colors.card, tone, CHIP_ALPHA), TINT);
+}
 
 export type LeadTaskRowProps = {
   task: Task;
@@ -43,6 +50,7 @@ export const LeadTaskRow = memo(function LeadTaskRow({ task, onToggle, onEdit }:
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
+        aria-checked={done}
         accessibilityLabel={done ? `Reopen ${task.title}` : `Mark ${task.title} done`}
         hitSlop={TICK_SLOP}
         onPress={() => {
@@ -55,7 +63,7 @@ export const LeadTaskRow = memo(function LeadTaskRow({ task, onToggle, onEdit }:
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Edit follow-up ${task.title}`}
+        {...readAs(`Edit follow-up ${task.title}`)}
         disabled={!onEdit}
         onPress={onEdit}
         style={({ pressed }) => [styles.rest, pressed ? styles.pressed : null]}
@@ -76,7 +84,7 @@ export const LeadTaskRow = memo(function LeadTaskRow({ task, onToggle, onEdit }:
           {meta.text ? (
             <Text
               variant="labelSmall"
-              color={meta.overdue ? colors.destructive : colors.faint}
+              color={meta.overdue ? colors.destructive : colors.mutedForeground}
               style={meta.overdue ? styles.bold : null}
               testID="lead-task-meta"
             >
@@ -86,7 +94,7 @@ export const LeadTaskRow = memo(function LeadTaskRow({ task, onToggle, onEdit }:
         </View>
         {task.priority ? (
           <View style={[styles.chip, { backgroundColor: withAlpha(tone, CHIP_ALPHA) }]}>
-            <Text variant="labelSmall" color={tone}>
+            <Text variant="labelSmall" color={priorityInk(tone)}>
               {titleCase(task.priority)}
             </Text>
           </View>

@@ -25,7 +25,7 @@ export function NextFollowUp({ value, onPress }: { value?: string | null; onPres
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Next follow-up ${when ?? 'not set'}. Change`}
+      {...readAs(`Next follow-up ${when ?? 'not set'}. Change`)}
       testID="lead-next-follow-up"
       onPress={() => {
         selectionHaptic();
