@@ -23,17 +23,23 @@ jest.mock('@/platform/announce', () => ({ announcePolitely: jest.fn() }));
 jest.mock('@/ui/reducedMotion', () => ({ useReduceMotion: jest.fn(() => false) }));
 
 type Listener = (session: Session | null) => void;
-const mockSessionListeners = new Set<Listener>();
 let mockSignedIn: Session | null = null;
 
-jest.mock('@/core/session/session', () => ({
-  ...jest.requireActual('@/core/session/session'),
-  currentSession: () => mockSignedIn,
-  onSessionChange: (listener: Listener) => {
-    mockSessionListeners.add(listener);
-    return () => mockSessionListeners.delete(listener);
-  },
-}));
+// Core's own modules listen as they load, before this file's constants exist: the set lives in the mock.
+jest.mock('@/core/session/session', () => {
+  const listeners = new Set<Listener>();
+  return {
+    ...jest.requireActual('@/core/session/session'),
+    currentSession: () => mockSignedIn,
+    onSessionChange: (listener: Listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    mockListeners: listeners,
+  };
+});
+
+const mockSessionListeners: Set<Listener> = jest.requireMock('@/core/session/session').mockListeners;
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
