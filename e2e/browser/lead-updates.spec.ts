@@ -198,6 +198,8 @@ test('"/tasks" ticks a row off, and its editor saves and deletes', async ({ page
     .getByRole('button', { name: new RegExp(`^${open.title}`) })
     .first()
     .click();
+  // The editor's address names the follow-up by its id alone.
+  await expect(page).toHaveURL(new RegExp(`/tasks/${open.id}$`));
   await page.getByTestId('follow-up-title').fill('Send the fee sheet');
   await page.getByTestId('form-submit').click();
   await expect(page.getByText('Follow-up updated')).toBeVisible();

@@ -192,6 +192,7 @@ export function ConfiguredLeadForm({
                   onChange={handlers.get(field.key)!}
                   required={requiredOf(field)}
                   error={fieldError}
+                  datesOpenOn="today"
                   current={
                     field.type === 'lead_source'
                       ? source

@@ -130,6 +130,7 @@ export function LeadForm({
           mode="date"
           value={localDay(values.dob)}
           maximumDate={openedOn}
+          opensOn="today"
           onChange={(picked) => set({ dob: picked ? toIsoDate(picked) : undefined })}
           allowClear
           testID="lead-dob"

@@ -29,6 +29,8 @@ export type FieldControlProps = {
   autoFocus?: boolean;
   /** Shown under the control by the controls that have room for a hint. */
   hint?: string;
+  /** Where an empty date field's picker starts: today for what has happened, tomorrow for plans. */
+  datesOpenOn?: 'tomorrow' | 'today';
 };
 
 /** The stored day as that calendar day here, whatever the phone's time zone. */
@@ -71,6 +73,7 @@ export function FieldControl({
   current,
   autoFocus,
   hint,
+  datesOpenOn,
 }: FieldControlProps) {
   const label = required && field.type !== 'checkbox' ? `${field.label} *` : field.label;
   const testID = `field-${field.key}`;
@@ -119,6 +122,7 @@ export function FieldControl({
           value={localDay(value)}
           onChange={(picked) => onChange(picked ? toIsoDate(picked) : undefined)}
           allowClear={!required}
+          opensOn={datesOpenOn}
           error={error}
           testID={testID}
         />

@@ -16,12 +16,10 @@ import { RowDivider, TaskRow } from './TaskRow';
 
 // The user's follow-ups in three scopes; a row ticks off on the spot or opens its editor.
 
+// Only the id travels in the address: the editor takes the follow-up from the list's cache.
 export function openTask(task: Task) {
   selectionHaptic();
-  router.push({
-    pathname: '/tasks/[taskId]',
-    params: { taskId: String(task.id), task: JSON.stringify(task) },
-  });
+  router.push({ pathname: '/tasks/[taskId]', params: { taskId: String(task.id) } });
 }
 
 /** Ticks a row over; a second tick on the same row waits until its first write has ended. */

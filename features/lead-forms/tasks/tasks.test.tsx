@@ -194,17 +194,23 @@ describe('the follow-ups list', () => {
     expect(badge('completed')).toBeNull();
   });
 
-  it('reads a row as its title, lead, due words and priority, and opens its editor', async () => {
+  it('reads a row as its title, lead, due words and priority, and opens its editor by its id alone', async () => {
     lists({ pending: () => ({ items: [TASK] }) });
-    show(<Tasks />);
+    const client = testClient();
+    const wrapper = formWrapper(client);
+    const list = render(<Tasks />, { wrapper });
     const row = await screen.findByRole('button', {
       name: 'Call Diya back, Diya Rao, Due today, high priority',
     });
     fireEvent.press(row);
-    expect(router.push).toHaveBeenCalledWith({
-      pathname: '/tasks/[taskId]',
-      params: { taskId: '5', task: JSON.stringify(TASK) },
-    });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/tasks/[taskId]', params: { taskId: '5' } });
+    list.unmount();
+    // The address holds the id only; the editor finds the row in the list's cache.
+    mockParams = (router.push as jest.Mock).mock.calls[0][0].params;
+    const asked = get.mock.calls.length;
+    render(<EditTaskScreen />, { wrapper });
+    expect(screen.getByTestId('follow-up-title').props.value).toBe('Call Diya back');
+    expect(get).toHaveBeenCalledTimes(asked);
   });
 
   it('strikes a ticked row at once, and puts it back when the write fails', async () => {
