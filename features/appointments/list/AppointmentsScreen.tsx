@@ -1,37 +1,15 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type Href, router, Stack } from 'expo-router';
-import {
-  CalendarBlankIcon,
-  CalendarPlusIcon,
-  CaretDownIcon,
-  CaretLeftIcon,
-  CaretRightIcon,
-  ClockIcon,
-  LinkIcon,
-  ListChecksIcon,
-  LockIcon,
-  type Icon,
-} from 'phosphor-react-native';
+import { CalendarBlankIcon, CalendarPlusIcon, LockIcon } from 'phosphor-react-native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useSession } from '@/core';
 import { colors, radius, spacing } from '@/theme';
-import {
-  EmptyState,
-  ErrorState,
-  IconButton,
-  NativeSegmented,
-  OptionList,
-  SEGMENTED_LARGE_HEIGHT,
-  Sheet,
-  Text,
-} from '@/ui';
+import { EmptyState, ErrorState, IconButton, OptionList, Sheet, Text } from '@/ui';
 import { rise } from '@/ui/entering';
 import { FadeInView } from '@/ui/FadeInView';
-import { NativeMenu } from '@/ui/grouped';
-import { readAs } from '@/ui/readAs';
 import { useReduceMotion } from '@/ui/reducedMotion';
 
 import { useAppointmentsWeek } from '../data/appointmentHooks';
@@ -46,27 +24,13 @@ import { RowsSkeleton } from '../kit/RowsSkeleton';
 import { OLDER_SERVICE } from '../kit/screenStates';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
-import { AppointmentMonthGrid } from './AppointmentMonthGrid';
-import {
-  type Choices,
-  emptyText,
-  periodShape,
-  periodTitle,
-  pickDay,
-  type ScreenView,
-  step,
-  switchView,
-  titleRow,
-  todayOutOfView,
-  VIEW_OPTIONS,
-} from './periodView';
-import { chooseScope, scopeLabel, scopeOptions, scopeValue } from './scope';
+import { FADE_MS, PeriodHeader } from './PeriodHeader';
+import { PeriodTiles } from './PeriodTiles';
+import { type Choices, emptyText, periodShape, titleRow } from './periodView';
+import { chooseScope, scopeOptions, scopeValue } from './scope';
 import { SessionCard } from './SessionCard';
-import { WeekStrip } from './WeekStrip';
 
 const INITIAL: Choices = { view: 'week', anchor: null, selected: null };
-/** The strip, the grid, the title row and the empty panel fade in this fast when they change. */
-const FADE_MS = 220;
 export const LAYOUT_MS = 220;
 
 export function AppointmentsScreen() {
@@ -204,7 +168,6 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
   const titleKey = `${view}-${shape.oneDay ? shape.focused : 'whole'}`;
   const team = reply.scope === 'team';
   const ownTiles = !team || reply.counsellorId === userId;
-  const scopeText = scopeLabel(reply);
   const options = scopeOptions(reply);
 
   const refresh = useCallback(async () => {
@@ -220,135 +183,24 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
   };
 
   const listHeader = (
-    <View style={styles.header}>
-      <View style={styles.controls}>
-        <View style={styles.segmented}>
-          <NativeSegmented<ScreenView>
-            options={VIEW_OPTIONS}
-            value={view}
-            size="large"
-            onChange={(next) => {
-              if (next !== view) onChoices(switchView(shape, next, today));
-            }}
-          />
-        </View>
-        {reply.canSeeTeam ? (
-          <NativeMenu
-            options={options}
-            value={scopeValue(reply)}
-            onSelect={(value) => choose(String(value))}
-            onFallbackPress={() => setSheetOpen(true)}
-            accessibilityLabel={scopeText.spoken}
-            testID="appointments-scope"
-          >
-            <View style={styles.scope}>
-              <Text variant="label" numberOfLines={1} style={styles.shrink}>
-                {scopeText.text}
-              </Text>
-              <CaretDownIcon size={14} color={colors.mutedForeground} />
-            </View>
-          </NativeMenu>
-        ) : null}
-      </View>
-
-      <View style={styles.weekBar}>
-        <IconButton
-          icon={CaretLeftIcon}
-          accessibilityLabel={`Previous ${view}`}
-          onPress={() => onChoices(step(shape, choices, -1))}
-          testID="appointments-previous"
-        />
-        <View style={styles.barTitle}>
-          <Text variant="subtitle" numberOfLines={1} align="center" testID="appointments-period">
-            {periodTitle(shape, view)}
-          </Text>
-          {todayOutOfView(shape, view, today) ? (
-            <TextLink label="Today" onPress={() => onChoices({ ...choices, anchor: null, selected: null })} />
-          ) : null}
-        </View>
-        <IconButton
-          icon={CaretRightIcon}
-          accessibilityLabel={`Next ${view}`}
-          onPress={() => onChoices(step(shape, choices, 1))}
-          testID="appointments-next"
-        />
-      </View>
-
-      {view === 'week' ? (
-        <FadeInView key="strip" duration={FADE_MS}>
-          <WeekStrip
-            days={shape.days}
-            today={today}
-            highlighted={shape.oneDay ? shape.focused : null}
-            counts={shape.counts}
-            onPick={(day) => onChoices(pickDay(choices, day))}
-          />
-        </FadeInView>
-      ) : null}
-      {view === 'month' ? (
-        <FadeInView key="grid" duration={FADE_MS}>
-          <AppointmentMonthGrid
-            days={shape.days}
-            month={shape.month}
-            today={today}
-            selected={shape.oneDay ? shape.focused : ''}
-            counts={shape.counts}
-            onPick={(day) => onChoices(pickDay(choices, day))}
-          />
-        </FadeInView>
-      ) : null}
-
-      <FadeInView key={titleKey} duration={FADE_MS} style={styles.titleRow}>
-        <View style={styles.shrink}>
-          <Text variant="section" accessibilityRole="header" testID="appointments-title">
-            {row.title}
-          </Text>
-          {row.line ? (
-            <Text variant="bodySmall" color={colors.mutedForeground}>
-              {row.line}
-            </Text>
-          ) : null}
-        </View>
-        {row.wholeLink ? (
-          <TextLink label={`Whole ${view}`} onPress={() => onChoices({ ...choices, selected: null })} />
-        ) : null}
-      </FadeInView>
-    </View>
+    <PeriodHeader
+      reply={reply}
+      shape={shape}
+      choices={choices}
+      row={row}
+      titleKey={titleKey}
+      onChoices={onChoices}
+      onScope={choose}
+      onScopeSheet={() => setSheetOpen(true)}
+    />
   );
 
   const footer = (
-    <View style={styles.tiles}>
-      {ownTiles ? (
-        <View style={styles.tileRow}>
-          <Tile
-            icon={ClockIcon}
-            title="Availability"
-            caption="Hours leads can book you"
-            onPress={() => router.push('/appointments/availability')}
-          />
-          <Tile
-            icon={LinkIcon}
-            title="Booking link"
-            caption="Share it, leads pick a time"
-            onPress={() => void share.run(fetchOwnBookingLink, 'share')}
-          />
-        </View>
-      ) : null}
-      <Tile
-        icon={ListChecksIcon}
-        title="By answer"
-        caption="Group the week by a question's answer"
-        onPress={() =>
-          router.push({
-            pathname: '/appointments/answers',
-            params:
-              reply.counsellorId === null
-                ? { scope: reply.scope }
-                : { scope: reply.scope, counsellorId: String(reply.counsellorId) },
-          })
-        }
-      />
-    </View>
+    <PeriodTiles
+      reply={reply}
+      ownTiles={ownTiles}
+      onShare={() => void share.run(fetchOwnBookingLink, 'share')}
+    />
   );
 
   return (
@@ -383,35 +235,6 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
   );
 }
 
-function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
-      <Text variant="label" color={colors.primary}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-type TileProps = { icon: Icon; title: string; caption: string; onPress: () => void };
-
-function Tile({ icon: TileIcon, title, caption, onPress }: TileProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      {...readAs(`${title} ${caption}`)}
-      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
-    >
-      <TileIcon size={20} color={colors.primary} />
-      <Text variant="subtitleSmall">{title}</Text>
-      <Text variant="caption" color={colors.mutedForeground}>
-        {caption}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // The browser's header puts its right-hand control flush with the window, and the button's wider
@@ -419,36 +242,6 @@ const styles = StyleSheet.create({
   headerEnd: Platform.OS === 'web' ? { marginRight: spacing.sm } : {},
   padded: { padding: spacing.screen },
   list: { paddingHorizontal: spacing.screen, paddingBottom: spacing.xxl },
-  header: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  segmented: { flex: 1 },
-  scope: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: SEGMENTED_LARGE_HEIGHT,
-    maxWidth: 140,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  shrink: { flexShrink: 1 },
-  weekBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  barTitle: {
-    flex: 1,
-    alignItems: 'center',
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
   empty: {
     alignItems: 'center',
     gap: spacing.sm,
@@ -456,16 +249,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     backgroundColor: colors.muted,
   },
-  tiles: { gap: spacing.md, paddingTop: spacing.md },
-  tileRow: { flexDirection: 'row', gap: spacing.md },
-  tile: {
-    flex: 1,
-    gap: 4,
-    padding: spacing.lg,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  tilePressed: { backgroundColor: colors.muted },
 });
