@@ -9,7 +9,6 @@ const settings: {
   distribution: string;
   appVersion: string;
   versionCode: number;
-  kitGalleries: boolean;
 } = readBuildSettings(process.env);
 
 const config: ExpoConfig = {
@@ -43,7 +42,6 @@ const config: ExpoConfig = {
     distribution: settings.distribution,
     // The browser build's manifest drops the platform sections, so the build number travels here too.
     versionCode: settings.versionCode,
-    kitGalleries: settings.kitGalleries,
   },
 };
 

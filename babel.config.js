@@ -6,7 +6,8 @@ module.exports = function (api) {
     plugins: [
       './scripts/babel/iconImports.js',
       './scripts/babel/laterRoutes.js',
-      ...(underJest ? ['./scripts/babel/importAsRequire.js'] : []),
+      // Under jest the switches stay as written, so a test can set them.
+      ...(underJest ? ['./scripts/babel/importAsRequire.js'] : ['./scripts/babel/buildFlags.js']),
     ],
   };
 };

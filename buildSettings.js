@@ -52,8 +52,6 @@ function readBuildSettings(env) {
     distribution: env.KELVO_DISTRIBUTION || DEFAULT_DISTRIBUTION,
     appVersion: env.KELVO_APP_VERSION || DEFAULT_APP_VERSION,
     versionCode,
-    // The design-system galleries ship only in builds for testing; development builds always have them.
-    kitGalleries: env.KELVO_GALLERIES === '1',
   };
 }
 

@@ -31,16 +31,7 @@ describe('readBuildSettings', () => {
       distribution: 'direct',
       appVersion: '1.0.0',
       versionCode: 1,
-      kitGalleries: false,
     });
-  });
-
-  it.each([
-    ['1', true],
-    ['0', false],
-    ['yes', false],
-  ])('KELVO_GALLERIES=%s puts the galleries in the build: %s', (value, on) => {
-    expect(readBuildSettings({ KELVO_GALLERIES: value }).kitGalleries).toBe(on);
   });
 
   it('reads the store build and a version', () => {

@@ -67,10 +67,15 @@ module.exports = defineConfig([
             ...FEATURES.map((feature) => ({
               target: `./features/${feature}`,
               from: './features',
-              // start.ts: what a feature asks for as the app starts, kept out of its index's reach.
+              // start.ts: what a feature asks for as the app starts, kept out of its index's reach;
+              // development.ts: what only development and test builds have.
               except: [
                 `./${feature}`,
-                ...FEATURES.flatMap((other) => [`./${other}/index.ts`, `./${other}/start.ts`]),
+                ...FEATURES.flatMap((other) => [
+                  `./${other}/index.ts`,
+                  `./${other}/start.ts`,
+                  `./${other}/development.ts`,
+                ]),
               ],
               message: 'A feature reaches another only through its index.ts (or start.ts).',
             })),

@@ -25,4 +25,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
 config.transformer.babelTransformerPath = require.resolve('./scripts/textModules.js');
 
+// The build switches are written into the code as it is transformed (scripts/babel/buildFlags.js), so
+// a transform cached under one value must not serve a build under another.
+config.cacheVersion = `${config.cacheVersion ?? ''}galleries:${process.env.KELVO_GALLERIES ?? ''}`;
+
 module.exports = config;

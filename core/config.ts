@@ -24,6 +24,3 @@ export const AUTH_TIMEOUT_MS = 15000;
 
 /** Time limit of uploads (multipart forms and raw bytes) whose caller gives none. */
 export const UPLOAD_TIMEOUT_MS = 60000;
-
-/** The design-system galleries (/kit, /grouped): development builds and builds made for testing only. */
-export const KIT_GALLERIES: boolean = __DEV__ || BUILD_EXTRA.kitGalleries === true;

@@ -7,7 +7,6 @@ export type BuildExtra = {
   apiBaseUrl?: string;
   distribution?: string;
   versionCode?: number;
-  kitGalleries?: boolean;
 };
 
 export const BUILD_EXTRA: BuildExtra = (Constants.expoConfig?.extra as BuildExtra | undefined) ?? {};

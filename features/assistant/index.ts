@@ -21,8 +21,6 @@ export {
   type AssistantConversation,
   type ConversationActions,
 } from './conversation/useAssistantConversation';
-// Development builds and test builds only; see features/shell/galleries.tsx.
-export { AssistantGallery } from './development/AssistantGallery';
 export { AssistantMark } from './mark/AssistantMark';
 export { AssistantScreen } from './screen/AssistantScreen';
 export { AssistantEmptyState } from './screen/AssistantEmptyState';

@@ -6,14 +6,14 @@ import { NotFound } from './NotFound';
 
 function routesOf(build: { dev: boolean; kitGalleries?: boolean }) {
   const wasDev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  const wasFlag = process.env.KELVO_GALLERIES;
   (globalThis as { __DEV__?: boolean }).__DEV__ = build.dev;
+  // A built bundle has the switch's value written in; under jest it is read as the test sets it.
+  if (build.kitGalleries) process.env.KELVO_GALLERIES = '1';
+  else delete process.env.KELVO_GALLERIES;
   try {
     let routes: { kit: unknown; grouped: unknown; assistant: unknown } | undefined;
     jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: { expoConfig: { version: '1.0.0', extra: { kitGalleries: build.kitGalleries } } },
-      }));
       jest.doMock('@/ui/KitGallery', () => ({ KitGallery }));
       jest.doMock('@/ui/grouped/GroupedGallery', () => ({ GroupedGallery }));
       jest.doMock('./NotFound', () => ({ NotFound }));
@@ -26,6 +26,8 @@ function routesOf(build: { dev: boolean; kitGalleries?: boolean }) {
     return routes!;
   } finally {
     (globalThis as { __DEV__?: boolean }).__DEV__ = wasDev;
+    if (wasFlag === undefined) delete process.env.KELVO_GALLERIES;
+    else process.env.KELVO_GALLERIES = wasFlag;
   }
 }
 

@@ -1,11 +1,18 @@
-import { KIT_GALLERIES } from '@/core/config';
-import { AssistantGallery } from '@/features/assistant';
-import { GroupedGallery } from '@/ui/grouped/GroupedGallery';
-import { KitGallery } from '@/ui/KitGallery';
+/* eslint-disable @typescript-eslint/no-require-imports -- a gallery is required only where the build keeps it */
+import type { ComponentType } from 'react';
 
 import { NotFound } from './NotFound';
 
-// A release build has no galleries: their routes answer as any unknown address does.
-export const KitRoute = KIT_GALLERIES ? KitGallery : NotFound;
-export const GroupedRoute = KIT_GALLERIES ? GroupedGallery : NotFound;
-export const AssistantGalleryRoute = KIT_GALLERIES ? AssistantGallery : NotFound;
+// Development and test builds (KELVO_GALLERIES=1 when built) have the galleries; a release build has
+// none, nor their code and fixture texts: the switch is replaced by its value when the bundle is
+// built, and the branch not taken goes with what it requires. Their routes then answer as any
+// unknown address does.
+const GALLERIES = __DEV__ || process.env.KELVO_GALLERIES === '1';
+
+export const KitRoute: ComponentType = GALLERIES ? require('@/ui/KitGallery').KitGallery : NotFound;
+export const GroupedRoute: ComponentType = GALLERIES
+  ? require('@/ui/grouped/GroupedGallery').GroupedGallery
+  : NotFound;
+export const AssistantGalleryRoute: ComponentType = GALLERIES
+  ? require('@/features/assistant/development').AssistantGallery
+  : NotFound;
