@@ -151,6 +151,7 @@ describe('the lead record', () => {
       show();
       await act(settle);
       expect(screen.getByText("Couldn't open this lead")).toBeTruthy();
+      expect(screen.getByText("This link doesn't point to a lead.")).toBeTruthy();
       expect(screen.queryByText('Try again')).toBeNull();
       expect(requested().filter((path) => path.startsWith('leads'))).toEqual([]);
     },

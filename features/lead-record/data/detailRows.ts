@@ -9,8 +9,6 @@ import { configuredDetailSections, detailSections, type DetailField } from './de
 
 export type LeadTab = 'details' | 'kelvo' | 'activity' | 'tasks';
 
-export const LEAD_TABS: readonly LeadTab[] = ['details', 'kelvo', 'activity', 'tasks'];
-
 export const NOTES_SHOWN = 3;
 
 export type MessageNode =

@@ -21,7 +21,7 @@ import { copyIntoFolder, downloadToCache, pickFolder, removeLocalFile } from '@/
 
 import { leadPageKeys } from '../data/leadPageKeys';
 import { QUIET_READ } from '../side/quietRetry';
-import { isLeadId } from '../side/sideRead';
+import { isLeadId } from '../leadIds';
 import { cacheFileName, normalisedType, savedFileName } from './documentNames';
 
 export type LeadDocument = {

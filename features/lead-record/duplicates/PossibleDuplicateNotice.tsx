@@ -7,11 +7,12 @@ import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
+import { isLeadId } from '../leadIds';
 import { noticeCaption } from './duplicateText';
 
 export function PossibleDuplicateNotice({ leadId }: { leadId: number }) {
   const allowed = useLeadListOptions().data?.can.merge === true;
-  const duplicates = useLeadDuplicates(leadId, allowed && Number.isSafeInteger(leadId)).data;
+  const duplicates = useLeadDuplicates(leadId, allowed && isLeadId(leadId)).data;
   const first = allowed ? duplicates?.[0] : undefined;
   if (!first || !duplicates) return null;
   const more = duplicates.length - 1;

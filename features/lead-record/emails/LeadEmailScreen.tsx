@@ -3,7 +3,7 @@ import { PaperclipIcon } from 'phosphor-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError, messageOf } from '@/core';
+import { messageOf } from '@/core';
 import { positiveIdParam } from '@/core/links';
 import { useLead } from '@/features/leads';
 import { selectionHaptic } from '@/platform/haptics';
@@ -23,13 +23,12 @@ import {
 import { useHeaderOffset } from '@/ui/grouped';
 
 import { firstName as firstNameOf } from '../data/detailRows';
+import { notALead } from '../leadIds';
 import { useShown } from '../side/useShown';
 import { EmailCard } from './EmailCard';
 import type { EmailComposerInfo, EmailThread } from './emailRecords';
 import { replySubject, SUBJECT_LIMIT } from './emailText';
 import { useLeadEmails, useMarkLeadEmailsRead, useSendLeadEmail, type EmailDraft } from './emailsData';
-
-const NOT_A_LEAD = new ApiError(404, 'LEAD_NOT_FOUND', "This link doesn't point to a lead.");
 
 function oneParam(value: string | string[] | undefined): string | undefined {
   const text = Array.isArray(value) ? value[0] : value;
@@ -43,7 +42,7 @@ export function LeadEmailScreen() {
     return (
       <>
         <Stack.Screen options={{ title: 'New email' }} />
-        <ErrorState title="Couldn't open this lead" error={NOT_A_LEAD} />
+        <ErrorState title="Couldn't open this lead" error={notALead()} />
       </>
     );
   }

@@ -2,7 +2,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError, messageOf } from '@/core';
+import { messageOf } from '@/core';
 import { positiveIdParam } from '@/core/links';
 import { useLead } from '@/features/leads';
 import { colors, spacing } from '@/theme';
@@ -30,11 +30,11 @@ import {
   type PaymentForm,
 } from './paymentForm';
 import { useShown } from '../side/useShown';
+import { notALead } from '../leadIds';
 import { UnreadableSideView } from '../side/UnreadableSideView';
 import type { PaymentRequestBody } from './paymentRecords';
 import { useLeadPayments, useRequestPayment } from './paymentsData';
 
-const NOT_A_LEAD = new ApiError(404, 'LEAD_NOT_FOUND', "This link doesn't point to a lead.");
 const DESCRIPTION_LIMIT = 200;
 
 function startOfDay(moment: Date): Date {
@@ -48,7 +48,7 @@ export function RequestPaymentScreen() {
     return (
       <>
         <Stack.Screen options={{ title: 'Request payment' }} />
-        <ErrorState title="Couldn't open this lead" error={NOT_A_LEAD} />
+        <ErrorState title="Couldn't open this lead" error={notALead()} />
       </>
     );
   }

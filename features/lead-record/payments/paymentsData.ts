@@ -4,7 +4,7 @@ import { api, apiPath, checked, keys, maybe, record, z } from '@/core';
 
 import { leadPageKeys } from '../data/leadPageKeys';
 import { QUIET_READ } from '../side/quietRetry';
-import { isLeadId } from '../side/sideRead';
+import { isLeadId } from '../leadIds';
 import type {
   AddItemBody,
   CatalogueItem,

@@ -1,0 +1,102 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import type { AssistantConversation, SavedChat } from '@/features/assistant';
+import { FollowUpSheet, PrioritySheet, StageSheet, type Lead, type LeadStage } from '@/features/leads';
+
+import { MoreSheet } from './actions/MoreSheet';
+import type { useLeadActions } from './actions/leadActions';
+import { ChatHistorySheet } from './assistant/KelvoParts';
+import { copyToClipboard } from './data/copyToClipboard';
+
+// The record's sheets; at most one is open, and each closes through the one callback it is given.
+
+export type OpenSheet = 'stage' | 'priority' | 'followUp' | 'history' | 'more' | null;
+
+type LeadRecordSheetsProps = {
+  id: number;
+  lead: Lead;
+  sheet: OpenSheet;
+  onClose: () => void;
+  stages: { offered: LeadStage[]; loading: boolean };
+  onPickStage: (stage: LeadStage) => Promise<void>;
+  actions: ReturnType<typeof useLeadActions>;
+  savedChats: SavedChat[];
+  conversation: Pick<AssistantConversation, 'chatId' | 'openChat'>;
+  onAsk: () => void;
+  pipeline: { row: ReactNode; sheet: ReactNode };
+};
+
+export function LeadRecordSheets({
+  id,
+  lead,
+  sheet,
+  onClose,
+  stages,
+  onPickStage,
+  actions,
+  savedChats,
+  conversation,
+  onAsk,
+  pipeline,
+}: LeadRecordSheetsProps) {
+  return (
+    <>
+      <StageSheet
+        visible={sheet === 'stage'}
+        stages={stages.offered}
+        loading={stages.loading}
+        currentId={lead.stage?.id ?? null}
+        onClose={onClose}
+        onPick={onPickStage}
+      />
+      <PrioritySheet
+        visible={sheet === 'priority'}
+        current={lead.priority ?? null}
+        onClose={onClose}
+        onPick={(value) => (value === lead.priority ? onClose() : void actions.changePriority(value))}
+      />
+      <FollowUpSheet
+        visible={sheet === 'followUp'}
+        current={lead.nextFollowUp ?? null}
+        onClose={onClose}
+        onSet={actions.setFollowUp}
+      />
+      <ChatHistorySheet
+        visible={sheet === 'history'}
+        leadName={lead.name}
+        chats={savedChats}
+        openId={conversation.chatId}
+        onClose={onClose}
+        onOpen={conversation.openChat}
+      />
+      <MoreSheet
+        visible={sheet === 'more'}
+        leadName={lead.name}
+        onClose={onClose}
+        onAsk={() => {
+          onClose();
+          onAsk();
+        }}
+        onAppointments={() => {
+          onClose();
+          router.push({
+            pathname: '/appointments/lead/[leadId]',
+            params: { leadId: String(id), leadName: lead.name },
+          });
+        }}
+        onCopyPhone={
+          lead.phone
+            ? () => {
+                onClose();
+                copyToClipboard(lead.phone!, 'Phone number copied');
+              }
+            : undefined
+        }
+        pipelineRow={pipeline.row}
+        onArchive={actions.canArchive(lead) ? () => void actions.archive(lead) : undefined}
+      />
+      {pipeline.sheet}
+    </>
+  );
+}
