@@ -17,7 +17,9 @@ const call = (
 describe('activityHeading', () => {
   it.each([
     ['59 seconds', call({ durationSeconds: 59 }), 'Outgoing call · 59s'],
-    ['60 seconds', call({ durationSeconds: 60 }), 'Outgoing call · 1m 0s'],
+    ['60 seconds', call({ durationSeconds: 60 }), 'Outgoing call · 1m'],
+    ['61 seconds', call({ durationSeconds: 61 }), 'Outgoing call · 1m 1s'],
+    ['600 seconds', call({ durationSeconds: 600 }), 'Outgoing call · 10m'],
     ['125 seconds', call({ durationSeconds: 125 }), 'Outgoing call · 2m 5s'],
     ['no duration', call({ durationSeconds: 0 }), 'Outgoing call'],
     ['a missed call keeps no duration', call({ dialStatus: 'missed', durationSeconds: 40 }), 'Outgoing call'],

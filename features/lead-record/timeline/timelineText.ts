@@ -5,10 +5,12 @@ import { safeColor } from '@/theme/format';
 // What a timeline row says and in which colour: the service's own label, and only without one the
 // activity's type in words.
 
+/** A call's length: "59s", "2m 5s", and whole minutes without a "0s" behind them. */
 export function callDuration(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
-  return minutes > 0 ? `${minutes}m ${rest}s` : `${rest}s`;
+  if (minutes === 0) return `${rest}s`;
+  return rest > 0 ? `${minutes}m ${rest}s` : `${minutes}m`;
 }
 
 const isMissed = (activity: LeadActivity) => activity.call?.dialStatus === 'missed';
