@@ -3,14 +3,16 @@ import { bodyObject, type Context, created, HttpError, ok, type Router } from '.
 import { visibleLeads } from '../routes/leads';
 import { appointmentsOf, counsellorsOf, findOne, guarded, ownOrg, TEAM, view, VIEW } from './appointments';
 import type { AppointmentRecord } from './appointmentsSeed';
+import { storedAnswers } from './bookingAnswers';
+import { registerPlaces } from './places';
 import {
   bookableTypesOf,
   hoursOf,
   orgSettingsOf,
-  type SeedQuestion,
   type SeedSessionType,
   settingsOf,
 } from './settingsSeed';
+import { atZoned, zonedDayOf } from './zonedTime';
 
 // Booking as a counsellor does it: the options of whom they book for, the free times of a day, the
 // leads to book, the place lists, and the writes: book, move (a new appointment; the old one is
@@ -22,32 +24,6 @@ const DEFAULT_MINUTES = 30;
 const LEAD_SEARCH_MIN = 2;
 const LEAD_SEARCH_MAX = 20;
 const MODES = ['online', 'in_person', 'phone'];
-
-type Place = { code: string; name: string };
-
-/** A few places, with a country whose states the service doesn't know, so a question turns to text. */
-const COUNTRIES: Place[] = [
-  { code: 'IN', name: 'India' },
-  { code: 'NP', name: 'Nepal' },
-  { code: 'GB', name: 'United Kingdom' },
-];
-const STATES: Record<string, Place[]> = {
-  IN: [
-    { code: 'KA', name: 'Karnataka' },
-    { code: 'MH', name: 'Maharashtra' },
-  ],
-  GB: [{ code: 'ENG', name: 'England' }],
-};
-const DISTRICTS: Record<string, Place[]> = {
-  'IN/KA': [
-    { code: 'BLR', name: 'Bengaluru Urban' },
-    { code: 'MYS', name: 'Mysuru' },
-  ],
-  'IN/MH': [
-    { code: 'PNQ', name: 'Pune' },
-    { code: 'BOM', name: 'Mumbai' },
-  ],
-};
 
 function orgOf(ctx: Context): number {
   return ctx.caller.membership.organizationId;
@@ -79,40 +55,6 @@ function typeFor(ctx: Context, counsellorId: number, typeId: number | null): See
       typeId: 'Pick another type.',
     });
   return type;
-}
-
-/** The offset of a zone from UTC at an instant, in ms (Intl has no direct way to ask). */
-function zoneOffset(at: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(at);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const wall = Date.UTC(
-    part('year'),
-    part('month') - 1,
-    part('day'),
-    part('hour'),
-    part('minute'),
-    part('second'),
-  );
-  return wall - (at - (at % 1000));
-}
-
-/** A wall time of a day in the zone the weekly hours are kept in, as an instant. */
-function atZoned(day: string, time: string, timeZone: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  const [h, min] = time.split(':').map(Number);
-  const wall = Date.UTC(y, m - 1, d, h, min);
-  const guess = wall - zoneOffset(wall, timeZone);
-  // Near a clock change the offset at the guess can differ from the one at the wall time.
-  return wall - zoneOffset(guess, timeZone);
 }
 
 type SlotAsk = {
@@ -152,16 +94,6 @@ function freeStarts(ctx: Context, ask: SlotAsk): string[] {
   return starts;
 }
 
-/** The day of an instant in a zone. */
-function zonedDayOf(iso: string, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date(iso));
-}
-
 function requireFree(ctx: Context, startsAt: string, ask: Omit<SlotAsk, 'day'>): void {
   const at = Date.parse(startsAt);
   const timeZone = orgSettingsOf(ctx.state, orgOf(ctx)).timeZone;
@@ -169,57 +101,6 @@ function requireFree(ctx: Context, startsAt: string, ask: Omit<SlotAsk, 'day'>):
   if (!free.some((s) => Date.parse(s) === at)) {
     throw new HttpError(409, 'SLOT_TAKEN', 'That time is no longer free. Pick another.');
   }
-}
-
-type StoredAnswer = AppointmentRecord['answers'][number];
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const NUMBER = /^-?\d+(\.\d+)?$/;
-
-/** Why an answer of a question's kind can't be kept, if it can't. */
-function answerProblem(question: SeedQuestion, value: string | string[]): string | null {
-  if (typeof value !== 'string') return null;
-  if (question.type === 'email' && !EMAIL.test(value.trim())) {
-    return `${question.label}: enter an e-mail address, such as name@example.com.`;
-  }
-  if (question.type === 'number' && !NUMBER.test(value.trim())) {
-    return `${question.label}: enter a number, such as 12 or 4.5.`;
-  }
-  return null;
-}
-
-const isBlank = (value: string | string[]) =>
-  typeof value === 'string' ? value.trim() === '' : value.length === 0;
-
-/**
- * Answers as stored: each question of the type that has one, in question order. A blank answer is
- * no answer; an e-mail or number answer that isn't one is refused.
- */
-function storedAnswers(questions: SeedQuestion[], sent: unknown): StoredAnswer[] {
-  if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) return [];
-  const entries = Object.entries(sent as Record<string, unknown>);
-  for (const [key, value] of entries) {
-    const fine =
-      typeof value === 'string' || (Array.isArray(value) && value.every((v) => typeof v === 'string'));
-    if (!fine) {
-      throw new HttpError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.', {
-        [`answers.${key}`]: 'Must be a text or a list of texts.',
-      });
-    }
-  }
-  const answers: StoredAnswer[] = [];
-  for (const question of questions) {
-    const found = entries.find(([key]) => key === String(question.id));
-    if (!found) continue;
-    const value = found[1] as string | string[];
-    if (isBlank(value)) continue;
-    const problem = answerProblem(question, value);
-    if (problem) {
-      throw new HttpError(422, 'VALIDATION_FAILED', problem, { [`answers.${question.id}`]: problem });
-    }
-    answers.push({ questionId: question.id as number, label: question.label, value });
-  }
-  return answers;
 }
 
 function nextId(ctx: Context): number {
@@ -311,25 +192,7 @@ export function registerBooking(r: Router): void {
     { anyOf: VIEW, contract: { query: { q: 'text' } } },
   );
 
-  r.get(
-    'places',
-    (ctx) => {
-      const kind = ctx.query.get('kind');
-      const country = ctx.query.get('country') ?? '';
-      const state = ctx.query.get('state') ?? '';
-      if (kind === 'countries') return ok({ places: COUNTRIES });
-      if (!country)
-        throw new HttpError(422, 'VALIDATION_FAILED', 'Name the country.', { country: 'Required.' });
-      if (kind === 'states') return ok({ places: STATES[country] ?? [] });
-      if (!state) throw new HttpError(422, 'VALIDATION_FAILED', 'Name the state.', { state: 'Required.' });
-      return ok({ places: DISTRICTS[`${country}/${state}`] ?? [] });
-    },
-    {
-      contract: {
-        query: { kind: oneOf(['countries', 'states', 'districts']), country: 'text?', state: 'text?' },
-      },
-    },
-  );
+  registerPlaces(r);
 
   r.post(
     'appointments',
