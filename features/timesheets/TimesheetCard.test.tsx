@@ -4,8 +4,9 @@ import { router } from 'expo-router';
 import { api, ApiError } from '@/core';
 import { colors } from '@/theme';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { toIsoDate } from '@/theme/format';
 
-import { startOfWeekIso, todayIso } from './data/timesheetDates';
+import { startOfWeekIso } from './data/timesheetDates';
 import { TimesheetCard } from './TimesheetCard';
 import { AMBER_ON_CARD, SUCCESS_ON_CARD } from './timesheetColors';
 import { week } from './testing';
@@ -23,7 +24,7 @@ jest.mock('@/core/account/SessionProvider', () => ({
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const get = api.get as jest.Mock;
-const monday = () => startOfWeekIso(todayIso());
+const monday = () => startOfWeekIso(toIsoDate(new Date()));
 const REMIND = ['hr.timesheet', 'hr.timesheet.remind'];
 
 function show(permissions: string[], reply: Parameters<typeof week>[1] | Error) {

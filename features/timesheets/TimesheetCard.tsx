@@ -7,9 +7,10 @@ import { messageOf, useSession } from '@/core';
 import { colors, spacing } from '@/theme';
 import { Pill, PressableCard, Skeleton, Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
+import { toIsoDate } from '@/theme/format';
 
 import { useTimesheetWeek } from './data/timesheetData';
-import { isEditable, startOfWeekIso, todayIso } from './data/timesheetDates';
+import { isEditable, startOfWeekIso } from './data/timesheetDates';
 import type { TimesheetWeek } from './data/timesheetRecords';
 import { hoursNumber, plural, statusLook } from './labels';
 import { AMBER_ON_CARD, SUCCESS_ON_CARD } from './timesheetColors';
@@ -91,7 +92,7 @@ export function TimesheetCard() {
   const { can } = useSession();
   const shows = can('hr.timesheet') && !can('leads.view_own');
   // Fixed at first showing: a Home left open into a new week keeps the week it opened on.
-  const [monday] = useState(() => startOfWeekIso(todayIso()));
+  const [monday] = useState(() => startOfWeekIso(toIsoDate(new Date())));
   const query = useTimesheetWeek(monday, shows);
   if (!shows) return null;
 

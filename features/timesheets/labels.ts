@@ -1,6 +1,6 @@
 import type { PillTone } from '@/ui';
 
-import { readIsoDay } from './data/timesheetDates';
+import { readIsoDay } from '@/ui/grouped/period';
 
 // The words and numbers every timesheet screen speaks in. Day and week names use the en-GB short
 // weekday and month, as the service's web pages do.

@@ -1,30 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { control } from '@/e2e/service/testing';
 import { SEED_USERS } from '@/e2e/service/state';
 import { timesheetsOf } from '@/e2e/service/timesheets/routes';
-import { nodeFetch } from '@/core/testing/nodeFetch';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { toIsoDate } from '@/theme/format';
+import { screenWrapper } from '@/ui/testing';
 
 // Timesheet writes against the service double over real HTTP: the write is done but its answer is
 // lost, the person presses again, and the service holds it once while the person hears the success.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: (p: string) => p.startsWith('hr.'), user: { id: 3, name: 'Meera Iyer' } }),
@@ -37,63 +24,49 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn(async () => true) }));
 
-let double: RunningDouble;
-let core: typeof import('@/core');
+// A manager who logs her own hours and works no leads.
+const world = overTheDouble({ signInAs: SEED_USERS.approver.email });
 let ui: typeof import('@/ui');
 let Sheet: typeof import('./entry/TimesheetEntrySheet').TimesheetEntrySheet;
 let Screen: typeof import('./screen/TimesheetsScreen').TimesheetsScreen;
 let dates: typeof import('./data/timesheetDates');
-let client: QueryClient;
 let success: jest.SpyInstance;
-let failure: jest.SpyInstance;
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
+beforeAll(() => {
   ui = require('@/ui');
   Sheet = require('./entry/TimesheetEntrySheet').TimesheetEntrySheet;
   Screen = require('./screen/TimesheetsScreen').TimesheetsScreen;
   dates = require('./data/timesheetDates');
 });
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient({ gcTime: undefined });
+beforeEach(() => {
   success = jest.spyOn(ui.toast, 'success').mockImplementation(() => undefined);
-  failure = jest.spyOn(ui.toast, 'error').mockImplementation(() => undefined);
-  success.mockClear();
-  failure.mockClear();
-  // A manager who logs her own hours and works no leads.
-  await core.loginWithPassword(SEED_USERS.approver.email, 'kelvo-demo-1');
+  jest.spyOn(ui.toast, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  client.clear();
-  await core.clearEverything();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const entriesOn = (day: string) =>
-  timesheetsOf(double.state()).entries.filter(
+  timesheetsOf(world.double.state()).entries.filter(
     (e) => e.userId === SEED_USERS.approver.id && e.workDate === day,
   );
 
 it('stores one entry when the answer to "Add entry" is lost and the person presses again', async () => {
-  const today = dates.todayIso();
+  const today = toIsoDate(new Date());
   const before = entriesOn(today).length;
   const onClose = jest.fn();
   render(
     <Sheet target={{ weekStartDate: dates.startOfWeekIso(today), workDate: today }} onClose={onClose} />,
     {
-      wrapper: screenWrapper(client),
+      wrapper: screenWrapper(world.client),
     },
   );
   await screen.findAllByTestId(/^timesheet-category-/);
   fireEvent.changeText(screen.getByTestId('timesheet-hours'), '1.5');
   fireEvent.changeText(screen.getByTestId('timesheet-description'), 'Month-end filing');
-  await control(double, 'POST', 'faults', { path: 'timesheets/entries', method: 'POST', kind: 'dropReply' });
+  await control(world.double, 'POST', 'faults', {
+    path: 'timesheets/entries',
+    method: 'POST',
+    kind: 'dropReply',
+  });
 
   await act(async () => fireEvent.press(screen.getByTestId('timesheet-save')));
   await waitFor(() => expect(entriesOn(today)).toHaveLength(before + 1));
@@ -108,22 +81,22 @@ it('stores one entry when the answer to "Add entry" is lost and the person press
 });
 
 it('submits the week once when the answer to "Submit" is lost, and says it was submitted', async () => {
-  const today = dates.todayIso();
+  const today = toIsoDate(new Date());
   const monday = dates.startOfWeekIso(today);
   mockWeek = monday;
-  await core.api.post('timesheets/entries', {
+  await world.core.api.post('timesheets/entries', {
     weekStartDate: monday,
     workDate: today,
-    categoryId: timesheetsOf(double.state()).categories.find((c) => c.organizationId === 7)!.id,
+    categoryId: timesheetsOf(world.double.state()).categories.find((c) => c.organizationId === 7)!.id,
     hours: 2,
   });
   const week = () =>
-    timesheetsOf(double.state()).weeks.find(
+    timesheetsOf(world.double.state()).weeks.find(
       (w) => w.userId === SEED_USERS.approver.id && w.weekStartDate === monday,
     );
-  render(<Screen />, { wrapper: screenWrapper(client) });
+  render(<Screen />, { wrapper: screenWrapper(world.client) });
   const submit = await screen.findByText('Submit week');
-  await control(double, 'POST', 'faults', { path: 'timesheets/submit', kind: 'dropReply' });
+  await control(world.double, 'POST', 'faults', { path: 'timesheets/submit', kind: 'dropReply' });
 
   await act(async () => fireEvent.press(submit));
   await waitFor(() => expect(week()?.status).toBe('submitted'));

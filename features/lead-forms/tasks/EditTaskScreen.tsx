@@ -6,8 +6,8 @@ import { positiveIdParam } from '@/core/links';
 import { useDeleteTask, useUpdateTask, type Task } from '@/features/leads';
 import { Button, EmptyState, toast, usePressGuard } from '@/ui';
 import { confirmAction } from '@/platform/confirm';
+import { useStillShown } from '@/ui/stillShown';
 
-import { useShown } from '../form/useShownSave';
 import { useFoundTask } from './findTask';
 import { followUpFrom, patchFor, type FollowUpValues } from './followUpValues';
 import { FollowUpForm } from './FollowUpForm';
@@ -43,7 +43,7 @@ function TaskEditor({ task }: { task: Task }) {
   const remove = useDeleteTask();
   // One guard for both writes: while a save or a delete (or its question) is open, neither starts.
   const guard = usePressGuard();
-  const shown = useShown();
+  const shown = useStillShown();
   const failure = update.error ?? remove.error;
 
   const save = (values: FollowUpValues) =>

@@ -9,8 +9,8 @@ import { useSetTaskStatus, useTasks, type Task, type TaskListStatus } from '@/fe
 import { impactHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { EmptyState, ErrorState, ListSkeleton, toast } from '@/ui';
+import { useStillShown } from '@/ui/stillShown';
 
-import { useShown } from '../form/useShownSave';
 import { ScopeTabs } from './ScopeTabs';
 import { RowDivider, TaskRow } from './TaskRow';
 
@@ -26,7 +26,7 @@ export function openTask(task: Task) {
 export function useTick(): (task: Task) => void {
   const setStatus = useSetTaskStatus();
   const running = useRef(new Set<number>());
-  const shown = useShown();
+  const shown = useStillShown();
   const mutate = useRef(setStatus.mutateAsync);
   useLayoutEffect(() => {
     mutate.current = setStatus.mutateAsync;

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { toIsoDate } from '@/theme/format';
 
 import { week } from '../testing';
 import {
@@ -14,7 +15,7 @@ import {
   useSubmitTimesheetWeek,
   useTimesheetWeek,
 } from './timesheetData';
-import { addDaysIso, startOfWeekIso, todayIso } from './timesheetDates';
+import { addDaysIso, startOfWeekIso } from './timesheetDates';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -139,7 +140,7 @@ type Hooks = {
 };
 
 describe('prefetchTimesheetWeek', () => {
-  const thisMonday = () => startOfWeekIso(todayIso());
+  const thisMonday = () => startOfWeekIso(toIsoDate(new Date()));
 
   it('never asks for a week that has not begun', async () => {
     const client = testQueryClient();

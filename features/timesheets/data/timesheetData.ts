@@ -8,8 +8,9 @@ import {
 } from '@tanstack/react-query';
 
 import { api, apiPath, checked } from '@/core';
+import { toIsoDate } from '@/theme/format';
 
-import { startOfWeekIso, todayIso } from './timesheetDates';
+import { startOfWeekIso } from './timesheetDates';
 import type {
   TimesheetCategory,
   TimesheetEntry,
@@ -48,7 +49,7 @@ export function useTimesheetWeek(monday: string, enabled = true) {
 
 /** Warms a week ahead of need; a week that has not begun is never asked for, a failure is dropped. */
 export function prefetchTimesheetWeek(client: QueryClient, monday: string): void {
-  if (monday > startOfWeekIso(todayIso())) return;
+  if (monday > startOfWeekIso(toIsoDate(new Date()))) return;
   void client.prefetchQuery(timesheetWeekOptions(monday)).catch(() => undefined);
 }
 

@@ -1,6 +1,6 @@
 import { toIsoDate } from '@/theme/format';
 
-import { addDaysIso, isEditable, isFutureDay, startOfWeekIso, todayIso } from './timesheetDates';
+import { addDaysIso, isEditable, isFutureDay, startOfWeekIso } from './timesheetDates';
 
 // Run under several zones by the suite's TZ settings; these days are local calendar days everywhere.
 
@@ -46,7 +46,6 @@ describe('addDaysIso', () => {
 });
 
 it('counts only days after today as future', () => {
-  expect(todayIso()).toBe(shifted(0));
   expect(isFutureDay(shifted(0))).toBe(false);
   expect(isFutureDay(shifted(1))).toBe(true);
   expect(isFutureDay(shifted(-1))).toBe(false);

@@ -1,18 +1,9 @@
 import { toIsoDate } from '@/theme/format';
+import { readIsoDay } from '@/ui/grouped/period';
 
 // Local calendar days as ISO dates. Days are built from year, month and day on the local calendar,
-// never by adding milliseconds, so a daylight-saving change cannot shift a result by a day.
-
-/** The local day of an ISO date, or null when the text is unreadable. Overflow carries (02-30 → 03-02). */
-export function readIsoDay(text: string): Date | null {
-  const [year, month, day] = String(text).split('-').map(Number);
-  if (!year || !month || !day) return null;
-  return new Date(year, month - 1, day);
-}
-
-export function todayIso(now: Date = new Date()): string {
-  return toIsoDate(now);
-}
+// never by adding milliseconds, so a daylight-saving change cannot shift a result by a day; an
+// overflowing day carries (02-30 is 03-02).
 
 function dayOrToday(text: string): Date {
   const read = readIsoDay(text);
@@ -35,7 +26,7 @@ export function addDaysIso(day: string, n: number): string {
 }
 
 export function isFutureDay(day: string): boolean {
-  return day > todayIso();
+  return day > toIsoDate(new Date());
 }
 
 /** Only a draft or a sent-back week takes changes. */

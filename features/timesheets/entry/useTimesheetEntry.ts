@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { messageOf } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { selectionHaptic } from '@/platform/haptics';
 import { toast, usePressGuard } from '@/ui';
+import { useStillShown } from '@/ui/stillShown';
 
 import {
   useDeleteTimesheetEntry,
@@ -33,13 +34,7 @@ export function useTimesheetEntry(
   const remove = useDeleteTimesheetEntry();
   const guard = usePressGuard();
   // A write may answer after the sheet has closed: the week refreshes, but nothing is said or closed.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillShown();
 
   const options = useMemo<TimesheetCategory[]>(() => {
     const listed = categories.data ?? [];

@@ -4,8 +4,9 @@ import { api, ApiError } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { toast } from '@/ui';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { toIsoDate } from '@/theme/format';
 
-import { addDaysIso, startOfWeekIso, todayIso } from '../data/timesheetDates';
+import { addDaysIso, startOfWeekIso } from '../data/timesheetDates';
 import type { TimesheetWeek } from '../data/timesheetRecords';
 import { dayLabel } from '../labels';
 import { entry, week } from '../testing';
@@ -67,7 +68,7 @@ it('opens the week of the route day, and this week for a value that is not a day
   screen.unmount();
   get.mockClear();
   show('next week');
-  await waitFor(() => expect(asked()[0]).toBe(startOfWeekIso(todayIso())));
+  await waitFor(() => expect(asked()[0]).toBe(startOfWeekIso(toIsoDate(new Date()))));
   expect(screen.getByText('This week')).toBeTruthy();
 });
 
@@ -87,7 +88,7 @@ it('shows an uncached week at once, waiting, with nothing to add or submit', asy
 });
 
 it('offers neither adding nor submitting in a week that has not begun', async () => {
-  const ahead = addDaysIso(startOfWeekIso(todayIso()), 7);
+  const ahead = addDaysIso(startOfWeekIso(toIsoDate(new Date())), 7);
   serve({ [ahead]: week(ahead) });
   show(ahead);
   expect(await screen.findByText('Back to this week')).toBeTruthy();

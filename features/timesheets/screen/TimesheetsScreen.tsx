@@ -1,12 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { LockSimpleIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ApiError, messageOf, useSession } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { EmptyState, ErrorState, toast, usePressGuard } from '@/ui';
 import { ACTION_BAR_SPACE, ActionBar, GroupedList, GroupedSkeleton } from '@/ui/grouped';
+import { useStillShown } from '@/ui/stillShown';
+import { toIsoDate } from '@/theme/format';
 
 import {
   prefetchTimesheetWeek,
@@ -14,7 +16,7 @@ import {
   useTimesheetCategories,
   useTimesheetWeek,
 } from '../data/timesheetData';
-import { addDaysIso, startOfWeekIso, todayIso } from '../data/timesheetDates';
+import { addDaysIso, startOfWeekIso } from '../data/timesheetDates';
 import type { TimesheetEntry } from '../data/timesheetRecords';
 import { TimesheetEntrySheet } from '../entry/TimesheetEntrySheet';
 import type { EntryTarget } from '../entry/useTimesheetEntry';
@@ -29,7 +31,7 @@ export function TimesheetsScreen() {
   const { can } = useSession();
   const allowed = can('hr.timesheet');
   const params = useLocalSearchParams<{ week?: string }>();
-  const [today] = useState(() => todayIso());
+  const [today] = useState(() => toIsoDate(new Date()));
   const [thisWeek] = useState(() => startOfWeekIso(today));
   const [monday, setMonday] = useState(() => startOfWeekIso(routeDay(params.week, today)));
   const [target, setTarget] = useState<EntryTarget | null>(null);
@@ -41,13 +43,7 @@ export function TimesheetsScreen() {
   const guard = usePressGuard();
   const view = weekView(query, monday);
   // A submit answering after the screen has gone says nothing.
-  const shownNow = useRef(true);
-  useEffect(() => {
-    shownNow.current = true;
-    return () => {
-      shownNow.current = false;
-    };
-  }, []);
+  const shownNow = useStillShown();
 
   const loadedMonday = view.data?.week.weekStartDate;
   useEffect(() => {
