@@ -5,13 +5,7 @@ import { appointmentsOf, counsellorsOf, findOne, guarded, ownOrg, TEAM, view, VI
 import type { AppointmentRecord } from './appointmentsSeed';
 import { storedAnswers } from './bookingAnswers';
 import { registerPlaces } from './places';
-import {
-  bookableTypesOf,
-  hoursOf,
-  orgSettingsOf,
-  type SeedSessionType,
-  settingsOf,
-} from './settingsSeed';
+import { bookableTypesOf, hoursOf, orgSettingsOf, type SeedSessionType, settingsOf } from './settingsSeed';
 import { atZoned, zonedDayOf } from './zonedTime';
 
 // Booking as a counsellor does it: the options of whom they book for, the free times of a day, the
