@@ -64,6 +64,11 @@ module.exports = defineConfig([
               except: ['./shared'],
               message: 'features/shared stands below every other feature and imports none of them.',
             },
+            ...FEATURES.filter((feature) => feature !== 'shell').map((feature) => ({
+              target: `./features/${feature}`,
+              from: './features/shell',
+              message: 'The shell stands over the features: none of them imports it.',
+            })),
             ...FEATURES.map((feature) => ({
               target: `./features/${feature}`,
               from: './features',

@@ -60,6 +60,12 @@ const CASES: [string, string, string, boolean][] = [
     true,
   ],
   [
+    'leads takes the account button from the shell',
+    'features/leads/list/probe.ts',
+    "import { AccountButton } from '@/features/shell';",
+    false,
+  ],
+  [
     'leads takes the account button from the shared floor',
     'features/leads/list/probe.ts',
     "import { AccountButton } from '@/features/shared';",

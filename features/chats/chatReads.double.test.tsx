@@ -29,7 +29,10 @@ jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: () => true, user: { id: 1, name: 'Asha Rao' } }),
 }));
-jest.mock('@/features/shell', () => ({ AccountButton: () => null }));
+jest.mock('@/features/shared', () => ({
+  ...jest.requireActual('@/features/shared'),
+  AccountButton: () => null,
+}));
 const mockNavigation = { isFocused: () => false, setOptions: () => undefined, addListener: () => () => {} };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({

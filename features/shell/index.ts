@@ -1,4 +1,3 @@
-// What other features take from the shell: the account button of their headers, the caller-ID nudge
-// of Home and the rule of which tabs a user gets.
-
-export { AccountButton, CallerIdSetupNudge, CHATS_LIVE, tabsFor, type TabFlags } from '@/features/shared';
+// The shell stands over every other feature and nothing imports it: what features share with it
+// (the account button, the caller-ID nudge, the tab rule) lives in features/shared, under them all.
+export {};

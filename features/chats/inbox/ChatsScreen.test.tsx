@@ -16,7 +16,10 @@ jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: (permission: string) => mockPermissions.includes(permission) }),
 }));
-jest.mock('@/features/shell', () => ({ AccountButton: () => null }));
+jest.mock('@/features/shared', () => ({
+  ...jest.requireActual('@/features/shared'),
+  AccountButton: () => null,
+}));
 const mockListeners = new Map<string, () => void>();
 const mockNavigation = {
   isFocused: () => true,

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSession } from '@/core';
-import { AccountButton } from '@/features/shell';
+import { AccountButton } from '@/features/shared';
 import { colors, fonts, radius, spacing } from '@/theme';
 import {
   Chip,

@@ -39,7 +39,7 @@ import type { LeadStage } from '../data/leadRecords';
 import { type BulkChange, type LeadListOptions, useBulkLeads, useLeadLists } from './leadLists';
 import { SaveListSheet } from './SaveListSheet';
 import { StageSheet } from './StageSheet';
-import { useShown } from './useShown';
+import { useStillShown } from '@/ui/stillShown';
 import { HitReach } from '@/ui/HitReach';
 import { MIN_TARGET, slopToReach } from '@/ui/hitSlop';
 import { useAssignableUsers } from '../data/useLeads';
@@ -81,7 +81,7 @@ export function BulkBar({ selectedIds, options, stages, onSelectAll, onDone }: B
   const none = selectedIds.length === 0;
   const close = () => setOpen(null);
   const guard = usePressGuard();
-  const shown = useShown();
+  const shown = useStillShown();
   const busy = bulk.isPending;
 
   const change = async (change: BulkChange, name?: string) => {

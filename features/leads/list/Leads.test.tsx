@@ -15,7 +15,10 @@ jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: () => true }),
 }));
-jest.mock('@/features/shell', () => ({ AccountButton: () => null }));
+jest.mock('@/features/shared', () => ({
+  ...jest.requireActual('@/features/shared'),
+  AccountButton: () => null,
+}));
 let mockParams: { view?: string } = {};
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => mockParams }));
 

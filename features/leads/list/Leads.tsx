@@ -26,7 +26,7 @@ import {
 } from 'react-native';
 
 import { useSession } from '@/core';
-import { AccountButton } from '@/features/shell';
+import { AccountButton } from '@/features/shared';
 import { colors, fonts, radius, spacing } from '@/theme';
 import {
   Chip,

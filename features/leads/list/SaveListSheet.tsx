@@ -8,7 +8,7 @@ import { NativeSegmented } from '@/ui/SegmentedControl';
 
 import { emptyFilters, type LeadFilters, toLeadViewParams } from './leadFilters';
 import { useCreateLeadList } from './leadLists';
-import { useShown } from './useShown';
+import { useStillShown } from '@/ui/stillShown';
 
 // Makes a saved list: from the filters on screen (refreshing or fixed), or an empty fixed list that
 // the bulk bar then fills with the selected leads.
@@ -67,7 +67,7 @@ export function SaveListSheet({
   const trimmed = name.trim();
   const canSave = trimmed !== '' && !create.isPending;
   const guard = usePressGuard();
-  const shown = useShown();
+  const shown = useStillShown();
   const save = () => {
     if (trimmed === '') return;
     const body = {

@@ -240,7 +240,7 @@ export async function warmLeads(client: QueryClient): Promise<void> {
 /** Warms the first page of the list the user is likely to open next, once the pipelines are known. */
 export function useWarmLeads(enabled: boolean): void {
   const client = useQueryClient();
-  const options = useLeadListOptions();
+  const options = useLeadListOptions(enabled);
   const ready = enabled && (options.isSuccess || options.isError);
   const defaultPipeline = defaultPipelineOf(options.data?.pipelines ?? []);
   useEffect(() => {

@@ -70,6 +70,7 @@ export function leadListOptionsQuery() {
   });
 }
 
-export function useLeadListOptions() {
-  return useQuery(leadListOptionsQuery());
+/** The lead options; `enabled` false asks nothing (a user the leads are closed to gets a 403). */
+export function useLeadListOptions(enabled = true) {
+  return useQuery({ ...leadListOptionsQuery(), enabled });
 }

@@ -1,5 +1,5 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
@@ -57,11 +57,17 @@ describe('useWarmLeads', () => {
     expect(leadCalls()[0]).not.toHaveProperty('pipelineId');
   });
 
-  it('asks for no leads while disabled', async () => {
+  it('asks for nothing while disabled, the options neither: a user the leads are closed to gets a 403', async () => {
     get.mockResolvedValue({ pipelines: [], tags: [], can: EMPTY_LEAD_OPTIONS.can });
-    renderHook(() => useWarmLeads(false), { wrapper: screenWrapper(client) });
-    await waitFor(() => expect(get).toHaveBeenCalledWith('leads/options', expect.anything()));
-    expect(leadCalls()).toHaveLength(0);
+    const { rerender } = renderHook(({ on }: { on: boolean }) => useWarmLeads(on), {
+      wrapper: screenWrapper(client),
+      initialProps: { on: false },
+    });
+    await act(async () => undefined);
+    expect(get).not.toHaveBeenCalled();
+    rerender({ on: true });
+    await waitFor(() => expect(leadCalls()).toHaveLength(1));
+    expect(get).toHaveBeenCalledWith('leads/options', expect.anything());
   });
 });
 
