@@ -66,6 +66,20 @@ test("a lead made in Acme's form: a rule reveals a field, the service's phone me
   expect(patches.map((r) => r.body)).toEqual([{ fields: { name: 'Meena R. Iyer' } }]);
 });
 
+test("Acme's date of birth picker opens on today", async ({ page }) => {
+  await signInWithEmail(page, ADMIN);
+  await openForm(page, '/leads/new');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  });
+  await page.getByTestId('field-dob').click();
+  await expect(page.getByTestId('date-dialog-input')).toHaveValue(today);
+  await page.getByTestId('date-dialog-done').click();
+  await expect(page.getByTestId('date-dialog-input')).toHaveCount(0);
+});
+
 test('without a configured form the built-in one creates and edits, sending only what it must', async ({
   page,
   double,

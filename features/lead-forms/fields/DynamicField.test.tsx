@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { keys } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
@@ -79,6 +79,14 @@ describe('DynamicField', () => {
     );
     expect(screen.getByText('Select course')).toBeTruthy();
     expect(screen.getByText('nursing, BDS')).toBeTruthy();
+  });
+
+  it('names an empty multi-choice with the words its box shows', () => {
+    render(
+      <DynamicField field={field('multiselect', { label: 'Courses' })} value={[]} onChange={jest.fn()} />,
+    );
+    const box = screen.getByRole('button', { name: 'Courses: Choose any, none chosen' });
+    expect(within(box).getByText('Choose any')).toBeTruthy();
   });
 
   it('keeps a multi-choice unchanged when the sheet is dismissed, and orders "Done" as the options', () => {

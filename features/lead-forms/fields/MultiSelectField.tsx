@@ -47,11 +47,16 @@ export function MultiSelectField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown || 'none chosen'}`}
+        // The name holds the words the box shows, so a voice command of what is seen reaches it.
+        accessibilityLabel={`${label}: ${shown || `${PLACEHOLDER}, none chosen`}`}
         onPress={() => setDraft([...value])}
         style={[fieldStyles.box, error ? fieldStyles.invalid : null]}
       >
-        <Text numberOfLines={2} color={shown ? colors.foreground : colors.faint} style={fieldStyles.boxText}>
+        <Text
+          numberOfLines={2}
+          color={shown ? colors.foreground : colors.mutedForeground}
+          style={fieldStyles.boxText}
+        >
           {shown || PLACEHOLDER}
         </Text>
         <CaretDownIcon size={16} color={colors.mutedForeground} />

@@ -28,6 +28,7 @@ export function SwitchField({ label, value, onChange, error, hint, testID }: Swi
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={pressWithHaptic(() => onChange(!value))}
         style={[fieldStyles.box, error ? fieldStyles.invalid : null]}
       >

@@ -1,13 +1,22 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { api, ApiError, clearEverything, networkUnavailable, saveSession } from '@/core';
+import { api, ApiError, clearEverything, networkUnavailable } from '@/core';
 import { deferred } from '@/core/testing/fakeFetch';
 import { queuedCount, type Lead } from '@/features/leads';
-import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 
-import { formWrapper, testClient } from '../testing';
-import { LeadUpdateScreen } from './LeadUpdateScreen';
+import {
+  answer,
+  aroundEachTest,
+  chip,
+  isEnabled,
+  LEAD,
+  sent,
+  show,
+  submit,
+  toasts,
+  unsupported,
+} from './updateScreenTesting';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -27,52 +36,13 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-
-const LEAD: Lead = { id: 8, name: 'Diya Rao', leadType: null, assignedCounsellor: { id: 1, name: 'Asha' } };
-const unsupported = () => {
-  throw new ApiError(404, 'NOT_FOUND', 'Not found.');
-};
-
-function answer(replies: Record<string, () => unknown>) {
-  get.mockImplementation(async (path: string) => {
-    const reply = replies[path];
-    if (!reply) throw new ApiError(404, 'NOT_FOUND', 'Not found.');
-    return reply();
-  });
-}
-
-let toasts: ToastMessage[];
-let stop: () => void;
-beforeEach(async () => {
-  get.mockReset();
-  post.mockReset();
-  jest.spyOn(router, 'back').mockImplementation(() => undefined);
-  jest.spyOn(router, 'dismissAll').mockImplementation(() => undefined);
+aroundEachTest(() => {
   mockParams = { id: '8' };
   mockPermissions = [];
-  toasts = [];
-  stop = subscribeToasts((m) => toasts.push(m));
-  await saveSession({
-    accessToken: 'at',
-    refreshToken: 'o7.rt',
-    accessTokenExpiresAt: Date.now() + 3_600_000,
-    user: { id: 1, name: 'Asha' },
-    permissions: [],
-  });
-});
-afterEach(async () => {
-  stop();
-  jest.restoreAllMocks();
-  await clearEverything();
 });
 
-const show = () => render(<LeadUpdateScreen />, { wrapper: formWrapper(testClient()) });
-const chip = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
-const submit = () => fireEvent.press(screen.getByTestId('form-submit'));
-const isEnabled = () => !screen.getByTestId('form-submit').props.accessibilityState?.disabled;
-const sent = (): Record<string, unknown> => post.mock.calls.at(-1)![1];
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
 
 async function openBuiltIn(lead: Lead = LEAD, extra: Record<string, () => unknown> = {}) {
   answer({ 'leads/8': () => ({ lead }), 'lead-form-config': unsupported, ...extra });
@@ -253,161 +223,5 @@ describe('the built-in update form', () => {
     await waitFor(() => expect(screen.getByText('Sign in again before saving offline.')).toBeTruthy());
     expect(toasts).toEqual([]);
     expect(router.back).not.toHaveBeenCalled();
-  });
-});
-
-const field = (key: string, label: string, type = 'text', extra: Record<string, unknown> = {}) => ({
-  key,
-  label,
-  type,
-  section: 'Call',
-  ...extra,
-});
-const CONFIG = {
-  sections: ['Call'],
-  fields: [
-    field('budget', 'Budget', 'number'),
-    field('city', 'City'),
-    field('consent', 'Consent to calls', 'checkbox'),
-    field('course', 'Course', 'text'),
-    field('assigned_to', 'Owner', 'user'),
-  ],
-  dispositions: [
-    { key: 'had_conversation', label: 'Spoke to them' },
-    { key: 'uncontactable', label: 'No answer' },
-    { key: 'number_invalid', label: 'Wrong number' },
-    { key: 'language_barrier', label: 'Language' },
-  ],
-  outcomes: [
-    {
-      key: 'keen',
-      label: 'Keen',
-      disposition: 'had_conversation',
-      stageName: 'Interested',
-      fields: [
-        { key: 'budget' },
-        { key: 'city' },
-        { key: 'consent' },
-        { key: 'course', required: true },
-        { key: 'assigned_to', required: true },
-        { key: 'gone' },
-      ],
-    },
-    {
-      key: 'later',
-      label: 'Later',
-      disposition: 'had_conversation',
-      followUp: true,
-      fields: [{ key: 'city' }],
-    },
-    { key: 'lost', label: 'Lost', disposition: 'number_invalid', stageName: 'Lost', notesRequired: true },
-  ],
-};
-
-async function openConfigured(config: object = CONFIG) {
-  answer({ 'leads/8': () => ({ lead: LEAD }), 'lead-form-config': () => config });
-  show();
-  expect(await screen.findByText('Call disposition *')).toBeTruthy();
-}
-
-describe('the configured update form', () => {
-  it('names the stage "Wrong number" moves to, and saves it alone, without an outcome', async () => {
-    post.mockResolvedValue({ lead: LEAD });
-    await openConfigured();
-    chip('Wrong number');
-    expect(screen.getByText('This moves the lead to Lost.')).toBeTruthy();
-    // That outcome's own rules do not reach a disposition that offers no outcomes.
-    expect(screen.getByLabelText('Notes')).toBeTruthy();
-    expect(isEnabled()).toBe(true);
-    await act(async () => submit());
-    expect(sent()).toEqual({
-      leadType: 'student',
-      classificationOnly: false,
-      disposition: 'number_invalid',
-      idempotencyKey: expect.any(String),
-    });
-  });
-
-  it('can never save a conversation when none of its outcomes is set up', async () => {
-    await openConfigured({
-      ...CONFIG,
-      outcomes: CONFIG.outcomes.filter((o) => o.disposition !== 'had_conversation'),
-    });
-    chip('Spoke to them');
-    expect(
-      screen.getByText(
-        'No outcomes are set up for this yet. Ask an admin to add them under Settings → Call outcomes.',
-      ),
-    ).toBeTruthy();
-    expect(screen.queryByText('Outcome *')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Notes'), 'Spoke at length');
-    expect(isEnabled()).toBe(false);
-  });
-
-  it('empties the fields when another outcome is chosen, also those both share', async () => {
-    await openConfigured();
-    chip('Spoke to them');
-    chip('Keen');
-    fireEvent.changeText(screen.getByLabelText('City'), 'Pune');
-    chip('Later');
-    expect(screen.getByLabelText('City').props.value).toBe('');
-  });
-
-  it('sends only the fields the user set or changed, a cleared one in its empty form', async () => {
-    mockPermissions = ['leads.assign'];
-    post.mockResolvedValue({ lead: LEAD });
-    await openConfigured();
-    chip('Spoke to them');
-    chip('Keen');
-    fireEvent.changeText(screen.getByLabelText('Course *'), 'MBBS');
-    fireEvent.changeText(screen.getByLabelText('City'), 'Pune');
-    fireEvent.changeText(screen.getByLabelText('City'), '');
-    fireEvent.press(screen.getByRole('switch', { name: 'Consent to calls' }));
-    fireEvent.press(screen.getByRole('switch', { name: 'Consent to calls' }));
-    await act(async () => submit());
-    expect(sent().fields).toEqual({ course: 'MBBS', city: null, consent: false });
-    expect(sent().outcome).toBe('keen');
-  });
-
-  it('holds a required field on press: its message and the form’s, and nothing sent', async () => {
-    await openConfigured();
-    chip('Spoke to them');
-    chip('Keen');
-    expect(isEnabled()).toBe(true);
-    submit();
-    expect(screen.getByText('Check the highlighted fields.')).toBeTruthy();
-    expect(screen.getByText('Course is required.')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByLabelText('Course *'), 'BDS');
-    expect(screen.queryByText('Check the highlighted fields.')).toBeNull();
-  });
-
-  it.each([
-    [[], false],
-    [['leads.assign'], true],
-  ])('with %j offers the owner field: %s, and never as required', async (permissions, offered) => {
-    mockPermissions = permissions;
-    await openConfigured();
-    chip('Spoke to them');
-    chip('Keen');
-    expect(screen.queryByTestId('field-assigned_to') !== null).toBe(offered);
-    expect(screen.queryByText('Owner *')).toBeNull();
-  });
-
-  it("puts a refusal's message at its field, and drops it there once the field is edited", async () => {
-    post.mockRejectedValue(
-      new ApiError(422, 'VALIDATION_FAILED', 'Check the highlighted fields.', undefined, {
-        error: { fields: { 'fields.course': 'No such course.' } },
-      }),
-    );
-    await openConfigured();
-    chip('Spoke to them');
-    chip('Keen');
-    fireEvent.changeText(screen.getByLabelText('Course *'), 'XYZ');
-    await act(async () => submit());
-    expect(screen.getByText('No such course.')).toBeTruthy();
-    expect(screen.queryByText('Check the highlighted fields.')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Course *'), 'MBBS');
-    expect(screen.queryByText('No such course.')).toBeNull();
   });
 });
