@@ -5,7 +5,8 @@ import { messageOf } from '@/core';
 import { colors, spacing } from '@/theme';
 import { Button, InlineError, Sheet, Text, TextField, toast, usePressGuard } from '@/ui';
 
-import { useSetBookingLinkAddress, useStillShown } from '../data/appointmentWrites';
+import { useSetBookingLinkAddress } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import type { BookingLink } from '../data/records';
 import { ADDRESS_MAX, addressInput, addressPrefix, addressValue, canSaveAddress } from './bookingAddress';
 

@@ -8,7 +8,8 @@ import { confirmAction } from '@/platform/confirm';
 import { colors, spacing } from '@/theme';
 import { Card, GroupDivider, IconButton, Text, toast, usePressGuard } from '@/ui';
 
-import { useSaveWeeklyHours, useStillShown } from '../data/appointmentWrites';
+import { useSaveWeeklyHours } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import type { AvailabilitySettings, TimeRange, WeeklyHours } from '../data/records';
 import { BookingLinkCard } from './BookingLinkCard';
 import { CalendarSection } from './CalendarSection';

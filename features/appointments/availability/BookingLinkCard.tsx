@@ -8,7 +8,8 @@ import { readableTintText, withAlpha } from '@/theme/format';
 import { Text, toast, usePressGuard } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
-import { useSetBookingLinkActive, useStillShown } from '../data/appointmentWrites';
+import { useSetBookingLinkActive } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import type { AvailabilitySettings } from '../data/records';
 import { useShareLink } from '../kit/useShareLink';
 import { AddressSheet } from './AddressSheet';

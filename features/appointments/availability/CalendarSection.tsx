@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/theme';
 import { Button, Text, toast, usePressGuard } from '@/ui';
 
-import { useStillShown } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import { type CalendarProvider, useConnectCalendar } from '../data/calendarConnect';
 import type { AvailabilitySettings } from '../data/records';
 import {

@@ -19,7 +19,8 @@ import {
 } from '@/ui';
 import { useHeaderOffset } from '@/ui/grouped';
 
-import { useBookAppointment, useStillShown } from '../data/appointmentWrites';
+import { useBookAppointment } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import { type BookingOptions, MODE_LABELS } from '../data/records';
 import { MODE_ICON } from '../kit/modeIcon';
 import { TimeChooser } from '../kit/TimeChooser';

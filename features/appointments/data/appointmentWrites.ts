@@ -1,8 +1,8 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type RefObject } from 'react';
 
 import { messageOf } from '@/core';
 import { toast } from '@/ui';
+import { useStillShown } from '@/ui/stillShown';
 
 import {
   bookAppointment,
@@ -32,18 +32,6 @@ import type {
 /** Starts the refresh of every appointment query; nothing waits for it. */
 export function appointmentsChanged(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: appointmentKeys.all });
-}
-
-/** Whether the component still stands: a late answer must not speak for a screen that is gone. */
-export function useStillShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 export type WriteOptions<V> = {

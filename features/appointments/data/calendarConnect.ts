@@ -8,7 +8,8 @@ import { toast } from '@/ui';
 import { APPOINTMENTS_STALE_MS } from './appointmentHooks';
 import { appointmentKeys } from './appointmentKeys';
 import { fetchMyAvailability } from './appointmentsApi';
-import { appointmentsChanged, useStillShown } from './appointmentWrites';
+import { appointmentsChanged } from './appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 
 // Connecting an outside calendar: the service hands out the provider's consent address, the
 // browser comes back to the availability screen's link with the outcome. The outcome is a claim

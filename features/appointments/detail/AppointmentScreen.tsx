@@ -36,7 +36,8 @@ import {
 } from '@/ui';
 
 import { useAppointment } from '../data/appointmentHooks';
-import { useSetAppointmentStatus, useStillShown } from '../data/appointmentWrites';
+import { useSetAppointmentStatus } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import { answerText, type Appointment, type StatusWrite } from '../data/records';
 import { dayHeading, minutesOf } from '../kit/days';
 import { iconOfMode, placeText } from '../kit/modeIcon';

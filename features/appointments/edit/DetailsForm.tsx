@@ -6,7 +6,8 @@ import { messageOf } from '@/core';
 import { GroupCaption, TextField, toast, usePressGuard } from '@/ui';
 
 import { useBookingOptions } from '../data/appointmentHooks';
-import { useStillShown, useUpdateAppointmentDetails } from '../data/appointmentWrites';
+import { useUpdateAppointmentDetails } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import type { Appointment, BookingQuestion } from '../data/records';
 import { cutText } from '@/theme/format';
 import { QuestionFields } from '../questions/QuestionFields';

@@ -7,7 +7,8 @@ import { colors } from '@/theme';
 import { clockTime, dayTime } from '@/theme/format';
 import { Text, toast, usePressGuard } from '@/ui';
 
-import { useRescheduleAppointment, useStillShown } from '../data/appointmentWrites';
+import { useRescheduleAppointment } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import type { Appointment } from '../data/records';
 import { dayHeading, minutesOf } from '../kit/days';
 import { type TimeChoice, TimeChooser } from '../kit/TimeChooser';

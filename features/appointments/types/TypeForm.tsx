@@ -8,7 +8,8 @@ import { colors, radius, spacing } from '@/theme';
 import { lengthOf, safeColor, withAlpha } from '@/theme/format';
 import { Chip, Text, TextField, toast, usePressGuard } from '@/ui';
 
-import { useSaveSessionType, useStillShown } from '../data/appointmentWrites';
+import { useSaveSessionType } from '../data/appointmentWrites';
+import { useStillShown } from '@/ui/stillShown';
 import { type AvailabilitySettings, MODE_LABELS, MODE_ORDER, type SessionType } from '../data/records';
 import {
   BUFFER_CHOICES,

@@ -16,7 +16,7 @@ import { confirmAction } from '@/platform/confirm';
 import { titleCase } from '@/theme/format';
 import { toast, usePressGuard } from '@/ui';
 
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 
 // The writes of the lead record: what is written ahead of the answer, which toast says what, and
 // where the screen goes after. The lead data layer sends each request and keeps the cache right.
@@ -71,7 +71,7 @@ export function useLeadActions(id: number, closeSheet: () => void) {
   const archiveRun = useGuardedRun();
   const ticking = useRef(new Set<number>());
   // A late answer to a record that is gone says nothing and moves nowhere.
-  const shown = useShown();
+  const shown = useStillShown();
 
   const changeStage = useCallback(
     (stage: LeadStage): Promise<void> =>

@@ -7,7 +7,7 @@ import { useLeadListOptions, useMoveLeadPipeline, useStages, type LeadPipeline }
 import { colors, spacing } from '@/theme';
 import { OptionList, Sheet, SheetRow, toast, usePressGuard } from '@/ui';
 
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 
 // Moving a lead into another of the organisation's pipelines: pick the pipeline, then its stage or
 // the pipeline's own starting stage. The service does the move.
@@ -33,7 +33,7 @@ export function useMovePipeline(
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<LeadPipeline | null>(null);
   const guard = usePressGuard();
-  const shown = useShown();
+  const shown = useStillShown();
 
   const pipelines = options.data?.pipelines ?? [];
   const available = can('leads.change_stage') && pipelines.length > 1;

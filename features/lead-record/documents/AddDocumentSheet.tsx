@@ -21,7 +21,7 @@ import {
   storedFileName,
   WRONG_TYPE_MESSAGE,
 } from './documentNames';
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 import { useUploadLeadDocument } from './leadDocuments';
 
 const CAMERA_QUALITY = 0.8;
@@ -39,7 +39,7 @@ export type AddDocumentSheetProps = {
 export function AddDocumentSheet({ leadId, visible, onClose, existing }: AddDocumentSheetProps) {
   const upload = useUploadLeadDocument(leadId);
   const guard = usePressGuard();
-  const shown = useShown();
+  const shown = useStillShown();
   const [name, setName] = useState('');
   const running = upload.isPending;
   const ready = name.trim() !== '' && !running;

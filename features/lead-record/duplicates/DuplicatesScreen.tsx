@@ -15,7 +15,7 @@ import {
 import { colors, spacing } from '@/theme';
 import { Button, Card, EmptyState, ErrorState, ListSkeleton, Text, toast, usePressGuard } from '@/ui';
 
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 
 import { DuplicateLeadLine } from './DuplicateLeadLine';
 import { reasonsText } from './duplicateText';
@@ -82,7 +82,7 @@ export function DuplicatesScreen() {
   const [busy, setBusy] = useState<string | null>(null);
 
   const guard = usePressGuard();
-  const shown = useShown();
+  const shown = useStillShown();
   const notSame = (pair: DuplicatePair) =>
     guard(async () => {
       setBusy(pairKey(pair));

@@ -26,7 +26,7 @@ import {
   usePressGuard,
 } from '@/ui';
 
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 
 import { DuplicateLeadLine } from './DuplicateLeadLine';
 import { mergeValueText, reasonsText, sameFieldsText } from './duplicateText';
@@ -133,7 +133,7 @@ function MergeBody({ preview }: { preview: MergePreview }) {
   };
 
   const guard = usePressGuard();
-  const shown = useShown();
+  const shown = useStillShown();
   // The failure shows inline from the write's own state.
   const run = async () => {
     if (!orientation || !kept || !other || keepId === undefined) return;

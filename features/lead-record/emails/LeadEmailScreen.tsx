@@ -24,7 +24,7 @@ import { useHeaderOffset } from '@/ui/grouped';
 
 import { firstName as firstNameOf } from '../data/detailRows';
 import { notALead } from '../leadIds';
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 import { EmailCard } from './EmailCard';
 import type { EmailComposerInfo, EmailThread } from './emailRecords';
 import { replySubject, SUBJECT_LIMIT } from './emailText';
@@ -137,7 +137,7 @@ function Composer({ leadId, composer, thread, firstName }: ComposerProps) {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [chosen, setChosen] = useState<number[]>([]);
-  const shown = useShown();
+  const shown = useStillShown();
 
   const sentSubject = thread ? replySubject(thread.subject) : subject.trim();
   const ready = message.trim() !== '' && sentSubject !== '';

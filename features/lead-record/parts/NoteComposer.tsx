@@ -7,7 +7,7 @@ import { spacing } from '@/theme';
 import { cutText } from '@/theme/format';
 import { Button, Card, DictateButton, InlineError, TextField, toast, useSingleSave } from '@/ui';
 
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 
 // A note for the team, typed or dictated. Offline, the lead data layer keeps it on the phone and
 // sends it later; either way the field empties only once the note is safe.
@@ -25,7 +25,7 @@ export function NoteComposer({ leadId }: { leadId: number }) {
   const log = useLogActivity(leadId);
   const trimmed = text.trim();
 
-  const shown = useShown();
+  const shown = useStillShown();
   // The failure shows under the field from the write's own state; the text stays.
   const saveNote = useSingleSave(
     (content: string) => log.mutateAsync({ type: 'note', content, occurredAt: new Date().toISOString() }),

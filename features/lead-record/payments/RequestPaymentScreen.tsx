@@ -29,7 +29,7 @@ import {
   requestBody,
   type PaymentForm,
 } from './paymentForm';
-import { useShown } from '../side/useShown';
+import { useStillShown } from '@/ui/stillShown';
 import { notALead } from '../leadIds';
 import { UnreadableSideView } from '../side/UnreadableSideView';
 import type { PaymentRequestBody } from './paymentRecords';
@@ -59,7 +59,7 @@ function RequestPaymentForm({ id }: { id: number }) {
   const lead = useLead(id);
   const payments = useLeadPayments(id);
   const request = useRequestPayment(id);
-  const shown = useShown();
+  const shown = useStillShown();
   const headerOffset = useHeaderOffset();
   const [form, setForm] = useState<PaymentForm>(EMPTY_PAYMENT_FORM);
   const [openedOn] = useState(() => startOfDay(new Date()));
