@@ -1,6 +1,6 @@
 import { MutationObserver, QueryObserver } from '@tanstack/react-query';
 
-import { ApiError, networkUnavailable } from './errors';
+import { ApiError, networkUnavailable, unexpectedResponse } from './errors';
 import { emitAppState } from '../platform/testing';
 import { queryClient, shouldRetryQuery } from './queryClient';
 
@@ -20,6 +20,7 @@ describe('shouldRetryQuery', () => {
     ['a 503', 1, new ApiError(503, 'HTTP_503', 'x'), true],
     ['a 503', 2, new ApiError(503, 'HTTP_503', 'x'), false],
     ['a time-out', 1, networkUnavailable(true), true],
+    ['a reply that breaks its contract', 0, unexpectedResponse(), false],
     ['an ordinary error', 0, new Error('boom'), true],
     ['an ordinary error', 2, new Error('boom'), false],
   ])('%s, after %i repeats', (_label, repeats, error, expected) => {

@@ -12,6 +12,8 @@ const MAX_QUERY_REPEATS = 2;
 /** Answers from 1 to 499 are final; failures of the connection and of the server get two more tries. */
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status >= 1 && error.status <= 499) return false;
+  // A reply we can't read did come: asked again at once, the service sends the same one.
+  if (error instanceof ApiError && error.code === 'UNEXPECTED_RESPONSE') return false;
   return failureCount < MAX_QUERY_REPEATS;
 }
 

@@ -58,8 +58,8 @@ test('unreadable saved chats show the error state, and broken parts draw as plai
     method: 'GET',
     kind: 'body',
     body: { items: null },
-    // The list is asked again twice by itself before it shows the failure.
-    count: 3,
+    // An unreadable reply is not asked for again by itself: the failure shows at once.
+    count: 1,
   });
   await page.getByRole('button', { name: 'Your chats' }).click();
   await expect(page.getByText("Couldn't load your chats")).toBeVisible();
