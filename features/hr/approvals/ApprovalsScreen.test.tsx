@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { api } from '@/core';
+import { ApiError, api } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { readSecure, writeSecure } from '@/platform/secureStorage';
 import { toast } from '@/ui';
@@ -237,4 +237,80 @@ it('keeps the filter menu while a kind is chosen, after its last request is deci
   await choose('all');
   expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
   expect(latestOptions().title).toBe('Approvals');
+});
+
+describe('the decided list, paged as it is read', () => {
+  const older = decidedEntry({ key: 'leave-4', id: 4, person: { name: 'Older Entry' } });
+
+  /** A scroll of the decided list to `offset` of a page 2000 high in a view 600 high. */
+  const scrollTo = (offset: number, content = 2000) =>
+    fireEvent.scroll(screen.getByTestId('approvals-decided'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 400, height: 600 },
+        contentSize: { width: 400, height: content },
+      },
+    });
+
+  const decidedCursors = () =>
+    get.mock.calls
+      .map(([, options]) => options.query)
+      .filter((query: { view?: string }) => query.view === 'decided')
+      .map((query: { cursor?: string }) => query.cursor);
+
+  function serve(pages: Record<string, () => Promise<unknown>>) {
+    get.mockImplementation((_path: string, { query }: { query: { view?: string; cursor?: string } }) =>
+      query.view === 'decided' ? pages[query.cursor ?? 'first']() : Promise.resolve(queue([])),
+    );
+  }
+
+  async function openDecided() {
+    show();
+    await screen.findByText('Nothing waiting');
+    fireEvent.press(screen.getByText('Decided'));
+    await screen.findByText('Neha Shah');
+  }
+
+  it('asks for the next page only at the end, then stops at the last page', async () => {
+    serve({
+      first: async () => ({ items: [decidedEntry()], nextCursor: 'c2' }),
+      c2: async () => ({ items: [older], nextCursor: null }),
+    });
+    await openDecided();
+    expect(screen.queryByText('Show older')).toBeNull();
+    scrollTo(200);
+    expect(decidedCursors()).toEqual([undefined]);
+    scrollTo(1300);
+    expect(await screen.findByText('Older Entry')).toBeTruthy();
+    expect(screen.getByText('Neha Shah')).toBeTruthy();
+    expect(decidedCursors()).toEqual([undefined, 'c2']);
+    // The last page: its end reached, on a longer page, asks nothing more.
+    scrollTo(2500, 3000);
+    await act(async () => undefined);
+    expect(decidedCursors()).toEqual([undefined, 'c2']);
+  });
+
+  it('shows a failed page in a row with Try again; scrolling does not ask again, Try again does', async () => {
+    let olderFails = true;
+    serve({
+      first: async () => ({ items: [decidedEntry()], nextCursor: 'c2' }),
+      c2: async () => {
+        if (olderFails) throw new ApiError(503, 'UNAVAILABLE', 'The connection dropped.');
+        return { items: [older], nextCursor: null };
+      },
+    });
+    await openDecided();
+    scrollTo(1400);
+    expect(await screen.findByText('The connection dropped.')).toBeTruthy();
+    // The card above still stands.
+    expect(screen.getByText('Neha Shah')).toBeTruthy();
+    scrollTo(1500, 2100);
+    await act(async () => undefined);
+    expect(decidedCursors()).toEqual([undefined, 'c2']);
+    olderFails = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Older Entry')).toBeTruthy();
+    expect(screen.queryByText('The connection dropped.')).toBeNull();
+    expect(decidedCursors()).toEqual([undefined, 'c2', 'c2']);
+  });
 });

@@ -1,11 +1,9 @@
 import { router, Stack } from 'expo-router';
 import {
-  ArrowCounterClockwiseIcon,
   CheckCircleIcon,
   CheckIcon,
   HandSwipeRightIcon,
   LockSimpleIcon,
-  TrayIcon,
   UsersThreeIcon,
   XIcon,
 } from 'phosphor-react-native';
@@ -18,33 +16,20 @@ import { readSecure, writeSecure } from '@/platform/secureStorage';
 import { colors, spacing } from '@/theme';
 import { relative, safeColor } from '@/theme/format';
 import { CenteredSpinner, EmptyState, ErrorState } from '@/ui';
-import {
-  FilterMenu,
-  GroupedButton,
-  GroupedEmpty,
-  GroupedList,
-  GroupedRow,
-  GroupedSection,
-  GroupedTip,
-} from '@/ui/grouped';
+import { FilterMenu, GroupedEmpty, GroupedList, GroupedRow, GroupedSection, GroupedTip } from '@/ui/grouped';
 import { NativeSegmented } from '@/ui/SegmentedControl';
 
 import {
   type ApprovalFilter,
   type ApprovalItem,
-  type DecidedApproval,
   isApprovalType,
   useApprovals,
   useDecidedApprovals,
 } from '../data/approvalsData';
-import {
-  APPROVAL_TYPE_LABELS,
-  APPROVALS_PAGE,
-  approvalIcon,
-  decidedFoot,
-  outcomeColor,
-} from './approvalLabels';
-import { canUndo, type Decidable, decisionWords, useDecision } from './useDecision';
+import { APPROVAL_TYPE_LABELS, APPROVALS_PAGE, approvalIcon } from './approvalLabels';
+import { DecidedList } from './DecidedList';
+import { openDetail } from './openDetail';
+import { type Decidable, decisionWords, useDecision } from './useDecision';
 
 export const SWIPE_TIP_KEY = 'approvals.swipeTip';
 
@@ -56,14 +41,6 @@ function tipDismissedAtStart(): boolean {
   } catch {
     return true;
   }
-}
-
-function openDetail(type: string, id: number, reject = false) {
-  if (!isApprovalType(type)) return;
-  router.push({
-    pathname: '/hr/approvals/[type]/[id]',
-    params: reject ? { type, id: String(id), reject: '1' } : { type, id: String(id) },
-  });
 }
 
 const openCalendar = () => router.push('/hr/calendar');
@@ -147,6 +124,7 @@ export function ApprovalsScreen() {
           items={entries}
           hasMore={!!decided.hasNextPage}
           onMore={() => void decided.fetchNextPage()}
+          moreError={decided.isFetchNextPageError && !decided.isFetchingNextPage ? decided.error : null}
           onRefresh={() => decided.refetch()}
           decision={decision}
         />
@@ -293,71 +271,6 @@ function QueueCard({ item, decision }: { item: ApprovalItem; decision: DecisionF
                 tone: colors.destructive,
                 android: XIcon,
                 onPress: () => void decision.reject(request),
-              }
-            : undefined
-        }
-      />
-    </GroupedSection>
-  );
-}
-
-function DecidedList({
-  items,
-  hasMore,
-  onMore,
-  onRefresh,
-  decision,
-}: {
-  items: DecidedApproval[];
-  hasMore: boolean;
-  onMore: () => void;
-  onRefresh: () => Promise<unknown>;
-  decision: DecisionFlow;
-}) {
-  return (
-    <GroupedList onRefresh={onRefresh} testID="approvals-decided">
-      {items.length === 0 ? (
-        <GroupedEmpty
-          key="empty"
-          android={TrayIcon}
-          title="Nothing decided yet"
-          body="Approved and rejected requests will show here."
-        />
-      ) : (
-        items.map((entry) => (
-          <DecidedCard key={`${entry.key}-${entry.decidedAt}`} entry={entry} decision={decision} />
-        ))
-      )}
-      {hasMore ? (
-        <GroupedSection key="more">
-          <GroupedButton label="Show older" onPress={onMore} />
-        </GroupedSection>
-      ) : null}
-    </GroupedList>
-  );
-}
-
-function DecidedCard({ entry, decision }: { entry: DecidedApproval; decision: DecisionFlow }) {
-  const known = isApprovalType(entry.type);
-  const undoable = known && canUndo(entry.undoUntil) && !decision.isBusy(entry);
-  return (
-    <GroupedSection>
-      <GroupedRow
-        icon={{ android: approvalIcon(entry.type) }}
-        title={entry.person.name}
-        subtitle={entry.category}
-        detail={decidedFoot(entry)}
-        detailColor={outcomeColor(entry.status)}
-        value={relative(entry.decidedAt)}
-        valueColor={colors.mutedForeground}
-        onPress={known ? () => openDetail(entry.type, entry.id) : undefined}
-        leading={
-          undoable
-            ? {
-                label: 'Undo',
-                tone: colors.amber,
-                android: ArrowCounterClockwiseIcon,
-                onPress: () => void decision.undo(entry),
               }
             : undefined
         }
