@@ -1,30 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
 
 import { answer, aroundEachTest, chip, isEnabled, LEAD, sent, show, submit } from './updateScreenTesting';
+import { asked } from './updateScreenMocks';
 
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-}));
-
-let mockPermissions: string[] = [];
-jest.mock('@/core/account/SessionProvider', () => ({
-  ...jest.requireActual('@/core/account/SessionProvider'),
-  useSession: () => ({ can: (p: string) => mockPermissions.includes(p), user: { id: 1 } }),
-}));
-
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('@/core/api', () => require('./updateScreenMocks').coreApi());
+jest.mock('@/core/account/SessionProvider', () => require('./updateScreenMocks').session());
+jest.mock('expo-router', () => require('./updateScreenMocks').router());
 
 aroundEachTest(() => {
-  mockParams = { id: '8' };
-  mockPermissions = [];
+  asked.params = { id: '8' };
+  asked.permissions = [];
 });
 
 const post = api.post as jest.Mock;
@@ -127,7 +115,7 @@ describe('the configured update form', () => {
   });
 
   it('sends only the fields the user set or changed, a cleared one in its empty form', async () => {
-    mockPermissions = ['leads.assign'];
+    asked.permissions = ['leads.assign'];
     post.mockResolvedValue({ lead: LEAD });
     await openConfigured();
     chip('Spoke to them');
@@ -159,7 +147,7 @@ describe('the configured update form', () => {
     [[], false],
     [['leads.assign'], true],
   ])('with %j offers the owner field: %s, and never as required', async (permissions, offered) => {
-    mockPermissions = permissions;
+    asked.permissions = permissions;
     await openConfigured();
     chip('Spoke to them');
     chip('Keen');

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -17,28 +18,15 @@ import {
   toasts,
   unsupported,
 } from './updateScreenTesting';
+import { asked } from './updateScreenMocks';
 
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-}));
-
-let mockPermissions: string[] = [];
-jest.mock('@/core/account/SessionProvider', () => ({
-  ...jest.requireActual('@/core/account/SessionProvider'),
-  useSession: () => ({ can: (p: string) => mockPermissions.includes(p), user: { id: 1 } }),
-}));
-
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('@/core/api', () => require('./updateScreenMocks').coreApi());
+jest.mock('@/core/account/SessionProvider', () => require('./updateScreenMocks').session());
+jest.mock('expo-router', () => require('./updateScreenMocks').router());
 
 aroundEachTest(() => {
-  mockParams = { id: '8' };
-  mockPermissions = [];
+  asked.params = { id: '8' };
+  asked.permissions = [];
 });
 
 const get = api.get as jest.Mock;
@@ -64,7 +52,7 @@ describe('the log-update screen', () => {
   it.each(['0', '-3', 'abc', '8.5'])(
     'with the id %j shows the lead error and asks for nothing',
     async (id) => {
-      mockParams = { id };
+      asked.params = { id };
       answer({});
       show();
       expect(screen.getByText("Couldn't open this lead")).toBeTruthy();
