@@ -8,19 +8,7 @@ import { type CoreWorld, freshCore } from './testing/world';
 // The client against the service double over real HTTP: sign-in, renewal with rotating tokens,
 // organisation switch, sign-out and the faults the double can inject.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 
 let double: RunningDouble;
 let core: CoreWorld;

@@ -3,7 +3,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { nodeFetch } from '@/core/testing/nodeFetch';
-import { testQueryClient } from '@/ui/testing';
 
 import { type RunningDouble, startDouble } from './server';
 import { SEED_PASSWORD } from './state';
@@ -49,7 +48,10 @@ export function overTheDouble({ signInAs }: { signInAs?: string } = {}): DoubleW
   beforeEach(async () => {
     (globalThis as { fetch: unknown }).fetch = nodeFetch;
     await control(world.double, 'POST', 'reset');
-    world.client = testQueryClient({ gcTime: undefined });
+    // Read here, not at the top: a file in node's environment takes the config alone, without the kit.
+    world.client = (require('@/ui/testing') as typeof import('@/ui/testing')).testQueryClient({
+      gcTime: undefined,
+    });
     if (signInAs) await world.core.loginWithPassword(signInAs, SEED_PASSWORD);
   });
   afterEach(async () => {

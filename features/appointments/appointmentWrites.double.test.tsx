@@ -14,21 +14,10 @@ import { screenWrapper, testQueryClient } from '@/ui/testing';
 // did the work, or comes after the app gave up; the person presses again, the service holds one
 // appointment and the person hears the success, not "That time is no longer free".
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    // Short, so an answer held back by the double comes after the app gave up.
-    INTERACTIVE_TIMEOUT_MS: 600,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () =>
+  // Short, so an answer held back by the double comes after the app gave up.
+  require('@/e2e/service/jestDouble').configAtTheDouble({ INTERACTIVE_TIMEOUT_MS: 600 }),
+);
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },

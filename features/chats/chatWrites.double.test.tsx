@@ -18,21 +18,10 @@ import type { ChannelChatDetail, ChatDetail } from './data/chatRecords';
 // answer is lost, or it answers after the app gave up; the person presses again as the screen lets
 // them. The service holds the write once, and the second press tells the person it worked.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    // Short, so an answer that comes late comes after the app gave up.
-    INTERACTIVE_TIMEOUT_MS: 400,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () =>
+  // Short, so an answer that comes late comes after the app gave up.
+  require('@/e2e/service/jestDouble').configAtTheDouble({ INTERACTIVE_TIMEOUT_MS: 400 }),
+);
 jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: () => true, user: { id: 1, name: 'Asha Rao' } }),

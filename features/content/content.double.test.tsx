@@ -13,19 +13,7 @@ import { screenWrapper, testQueryClient } from '@/ui/testing';
 // The content screens against the service double over real HTTP: replies that break their records,
 // and a comment whose answer is lost.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: () => true, user: { id: 1, name: 'Asha' } }),

@@ -11,19 +11,7 @@ import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 // Home against the service double over real HTTP: its reads start together, not one after another.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: (p: string) => p === 'leads.view_own', user: { id: 2, name: 'Ravi Kumar' } }),

@@ -16,19 +16,7 @@ import type { LeadPaymentsView } from './payments/paymentRecords';
 // The lead record's uploads and payment items against the service double over real HTTP: the answer
 // is lost after the double did the work, the person presses again, and the lead holds one of each.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 const mockFile = Buffer.from('%PDF-1.4 an offer letter');
 // The phone streams the file from disk; here its bytes go over node's HTTP to the slot.
 jest.mock('@/core/storagePut', () => ({

@@ -16,19 +16,7 @@ import type * as Conversation from './useAssistantConversation';
 // The conversation against the service double over real HTTP: the real chat client, transport and
 // streaming fetch, with the double's scripted answers, cuts and account switches.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 
 const PASSWORD = 'kelvo-demo-1';
 

@@ -11,21 +11,10 @@ import type * as Intent from './templateIntent';
 // double stored the send, time-outs, an app restart, a reset and an organisation switch. However a
 // send fails, the contact gets each template at most once.
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    // Short, so a send that hangs gives up quickly here.
-    INTERACTIVE_TIMEOUT_MS: 400,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () =>
+  // Short, so a send that hangs gives up quickly here.
+  require('@/e2e/service/jestDouble').configAtTheDouble({ INTERACTIVE_TIMEOUT_MS: 400 }),
+);
 
 const CHAT = 105;
 const REQUEST = { templateName: 'admission_follow_up', language: 'en', values: ['Kavya', 'Asha'] };
