@@ -1,11 +1,12 @@
 import { PlusIcon, XCircleIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, messageOf } from '@/core';
 import { colors, radius, spacing } from '@/theme';
 import { Button, InlineError, Text, TextField, usePressGuard } from '@/ui';
 import { DateDialog } from '@/ui/fields/DateDialog';
+import { useStillShown } from '@/ui/stillShown';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
 import { useRequestRegularisation } from '../data/attendanceHooks';
@@ -41,13 +42,7 @@ export function useRegularisationForm(day: AttendanceDay, shift: Shift, onSucces
   const [error, setError] = useState<string | null>(null);
   const { mutateAsync, isPending } = useRequestRegularisation();
   const guard = usePressGuard();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const submit = () =>
     guard(async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { positiveIdParam } from '@/core/links';
 import { confirmAction } from '@/platform/confirm';
 import { colors, spacing } from '@/theme';
-import { clockTime, dayTime, safeColor } from '@/theme/format';
+import { clockTime, safeColor } from '@/theme/format';
 import { Button, CenteredSpinner, ErrorState, Sheet, Text, TextField } from '@/ui';
 import {
   ACTION_BAR_SPACE,
@@ -16,7 +16,6 @@ import {
   GroupedNote,
   GroupedRow,
   GroupedSection,
-  HistoryRow,
 } from '@/ui/grouped';
 
 import {
@@ -26,6 +25,7 @@ import {
   isApprovalType,
   useApproval,
 } from '../data/approvalsData';
+import { HistoryCard } from '../HistoryCard';
 import { clipReason } from '../data/reasonText';
 import { AMBER_ON_CARD } from '../hrColors';
 import { APPROVALS_PAGE, approvalIcon } from './approvalLabels';
@@ -37,8 +37,6 @@ export const REJECT_PLACEHOLDERS: Record<string, string> = {
   regularisation: 'The office has no record of you that morning',
   timesheet: 'Hours on Tuesday don\u2019t match attendance',
 };
-
-export const NO_HISTORY = 'Requests made before history was kept show only where they stand now.';
 
 export function toneColor(tone: string | undefined, usual: string): string {
   if (tone === 'danger') return colors.destructive;
@@ -140,20 +138,7 @@ export function ApprovalDetailList({
       {detail.sections.map((section) => (
         <SectionCard key={`s:${section.title}`} section={section} />
       ))}
-      <GroupedSection key="history" title="History">
-        {detail.events.length === 0 ? (
-          <GroupedNote key="none">{NO_HISTORY}</GroupedNote>
-        ) : (
-          detail.events.map((event) => (
-            <HistoryRow
-              key={String(event.id)}
-              sentence={event.sentence}
-              note={event.note}
-              when={dayTime(event.createdAt)}
-            />
-          ))
-        )}
-      </GroupedSection>
+      <HistoryCard key="history" events={detail.events} />
     </GroupedList>
   );
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { confirmAction } from '@/platform/confirm';
 import { toast } from '@/ui';
+import { useStillShown } from '@/ui/stillShown';
 
 import {
   type ApprovalDetail,
@@ -75,13 +76,7 @@ export function useDecision({ onDone, onNeedReason }: Steps = {}) {
   // from the press, its question included, to its answer.
   const inFlight = useRef(new Set<string>());
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const hold = useCallback((key: string): boolean => {
     if (inFlight.current.has(key)) return false;
@@ -89,10 +84,13 @@ export function useDecision({ onDone, onNeedReason }: Steps = {}) {
     setBusyKeys(new Set(inFlight.current));
     return true;
   }, []);
-  const release = useCallback((key: string) => {
-    inFlight.current.delete(key);
-    if (shown.current) setBusyKeys(new Set(inFlight.current));
-  }, []);
+  const release = useCallback(
+    (key: string) => {
+      inFlight.current.delete(key);
+      if (shown.current) setBusyKeys(new Set(inFlight.current));
+    },
+    [shown],
+  );
 
   /** Runs `work` for one request unless that request is already in flight. */
   const holding = useCallback(
@@ -137,7 +135,7 @@ export function useDecision({ onDone, onNeedReason }: Steps = {}) {
       );
       onDone?.();
     },
-    [decide, undo, onDone],
+    [decide, undo, onDone, shown],
   );
 
   const run = useCallback(

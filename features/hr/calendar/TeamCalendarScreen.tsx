@@ -26,7 +26,7 @@ import {
 } from '@/ui/grouped';
 
 import { prefetchHrCalendar, useHrCalendar } from '../data/calendarData';
-import { NO_HR_ACCESS } from '../form/ApplyLeaveScreen';
+import { NO_HR_ACCESS } from '../access';
 import { PAST_TEXT } from '../holidays/holidayMonthSections';
 import { PeriodSwitch } from '../holidays/PeriodSwitch';
 import { calendarSections, monthLabel, shiftMonth } from './calendarSections';

@@ -3,6 +3,7 @@ import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tan
 import { api } from '@/core';
 
 import { readCalendarMonth } from './hrReplies';
+import { requestKeys } from './requestsData';
 import type { IsoDay } from './leaveRecords';
 
 // One month of the team calendar: holidays, the user's own leave and the colleagues away.
@@ -39,13 +40,6 @@ export type HrCalendarMonth = {
   holidays: CalendarHoliday[];
   myLeave: CalendarLeave[];
   colleagues: CalendarAbsence[];
-};
-
-export const requestKeys = {
-  all: ['hr', 'requests'] as const,
-  list: (kind: string, status: string) => ['hr', 'requests', 'list', kind, status] as const,
-  one: (kind: string, id: number) => ['hr', 'requests', 'one', kind, id] as const,
-  calendar: (month: string) => ['hr', 'calendar', month] as const,
 };
 
 /** `month` is "YYYY-MM". */

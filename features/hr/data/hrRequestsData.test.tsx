@@ -12,8 +12,7 @@ import {
   useDecidedApprovals,
   useUndoDecision,
 } from './approvalsData';
-import { requestKeys } from './calendarData';
-import { type HrRequest, useMyRequest, useMyRequests, useRequestAction } from './requestsData';
+import { type HrRequest, requestKeys, useMyRequest, useMyRequests, useRequestAction } from './requestsData';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),

@@ -11,7 +11,6 @@ import {
 import { api, apiPath, messageOf } from '@/core';
 import { toast } from '@/ui';
 
-import { requestKeys } from './calendarData';
 import { readRequestDetail, readRequestPage, readRequestReply } from './hrReplies';
 
 // The signed-in user's own HR requests: the paged list, one request with its history, and the
@@ -22,8 +21,12 @@ export const REQUESTS_STALE_MS = 30_000;
 export const REQUEST_KINDS = ['leave', 'regularisation', 'timesheet'] as const;
 export type RequestKind = (typeof REQUEST_KINDS)[number];
 
-export const REQUEST_ACTIONS = ['edit', 'withdraw', 'cancel', 'requestCancellation', 'recall'] as const;
-export type RequestAction = (typeof REQUEST_ACTIONS)[number];
+export const requestKeys = {
+  all: ['hr', 'requests'] as const,
+  list: (kind: string, status: string) => ['hr', 'requests', 'list', kind, status] as const,
+  one: (kind: string, id: number) => ['hr', 'requests', 'one', kind, id] as const,
+  calendar: (month: string) => ['hr', 'calendar', month] as const,
+};
 
 export type HrRequest = {
   key: string;

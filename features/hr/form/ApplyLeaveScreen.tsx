@@ -1,17 +1,18 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { LockSimpleIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { messageOf, useSession } from '@/core';
 import { EmptyState, ErrorState, toast, useSingleSave } from '@/ui';
 import { GroupedSkeleton } from '@/ui/grouped';
+import { useStillShown } from '@/ui/stillShown';
 
 import { useApplyLeave, useHolidays, useLeave } from '../data/leaveData';
 import { currentLeaveYear } from '../data/leaveRecords';
 import { isRealDay } from '../rules/leaveRules';
+import { NO_HR_ACCESS } from '../access';
 import { LeaveForm } from './LeaveForm';
 
-export const NO_HR_ACCESS = "Your account doesn't have access to self-service HR features.";
 const NO_HOLIDAYS: never[] = [];
 
 /** A route day counts only when it is written "YYYY-MM-DD" and exists, so the form never shows one day and sends another. */
@@ -30,13 +31,7 @@ export function ApplyLeaveScreen() {
   const leave = useLeave(year, allowed);
   const holidays = useHolidays(year, allowed);
   const apply = useApplyLeave();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   // One request per press; the toast and the way back come from the write's own answer, and not
   // once the screen is gone.
   const submit = useSingleSave(apply.mutateAsync, () => {

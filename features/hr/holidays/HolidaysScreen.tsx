@@ -18,7 +18,7 @@ import {
 
 import { holidaysOptions, useHolidays } from '../data/leaveData';
 import { currentLeaveYear } from '../data/leaveRecords';
-import { NO_HR_ACCESS } from '../form/ApplyLeaveScreen';
+import { NO_HR_ACCESS } from '../access';
 import { todayIso } from '../rules/leaveRules';
 import { holidayMonthSections } from './holidayMonthSections';
 import { PeriodSwitch } from './PeriodSwitch';

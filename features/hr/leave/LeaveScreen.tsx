@@ -1,15 +1,16 @@
 import { router, Stack } from 'expo-router';
 import { ClipboardTextIcon, LockSimpleIcon, PlusIcon, UsersIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useSession } from '@/core';
 import { EmptyState, ErrorState, toast } from '@/ui';
 import { GroupedList, GroupedSkeleton, HeaderActions } from '@/ui/grouped';
 import { confirmAction } from '@/platform/confirm';
+import { useStillShown } from '@/ui/stillShown';
 
 import { useCancelLeave, useLeave } from '../data/leaveData';
 import { currentLeaveYear, type LeaveRequest } from '../data/leaveRecords';
-import { NO_HR_ACCESS } from '../form/ApplyLeaveScreen';
+import { NO_HR_ACCESS } from '../access';
 import { canCancel, todayIso } from '../rules/leaveRules';
 import {
   BalancesSection,
@@ -30,13 +31,7 @@ export function LeaveScreen() {
   // press finds it held (the ref sees it before the redraw does), and each outcome gets its toast.
   const held = useRef(new Set<number>());
   const [cancelling, setCancelling] = useState<ReadonlySet<number>>(new Set());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const mark = (id: number, on: boolean) => {
     if (on) held.current.add(id);

@@ -22,7 +22,7 @@ import {
 } from '@/ui/grouped';
 
 import { useMyRequests } from '../data/requestsData';
-import { NO_HR_ACCESS } from '../form/ApplyLeaveScreen';
+import { NO_HR_ACCESS } from '../access';
 import {
   availableKinds,
   requestIcon,

@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { positiveIdParam } from '@/core/links';
@@ -17,9 +17,10 @@ import {
   GroupedRow,
   GroupedSection,
   GroupedSkeleton,
-  HistoryRow,
 } from '@/ui/grouped';
+import { useStillShown } from '@/ui/stillShown';
 
+import { HistoryCard } from '../HistoryCard';
 import { clipReason } from '../data/reasonText';
 import { type HrRequest, REQUEST_KINDS, useMyRequest, useRequestAction } from '../data/requestsData';
 import {
@@ -31,8 +32,6 @@ import {
   shownActions,
   statusColor,
 } from './requestVocabulary';
-
-export const NO_HISTORY = 'Requests made before history was kept show only where they stand now.';
 
 export function RequestScreen() {
   const params = useLocalSearchParams<{ type?: string; id?: string }>();
@@ -47,13 +46,7 @@ export function RequestScreen() {
   const guard = usePressGuard();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [why, setWhy] = useState('');
-  const shownNow = useRef(true);
-  useEffect(() => {
-    shownNow.current = true;
-    return () => {
-      shownNow.current = false;
-    };
-  }, []);
+  const shownNow = useStillShown();
 
   const request = detail.data?.request;
   const header = <Stack.Screen options={{ headerShown: true, title: request?.title ?? 'Request' }} />;
@@ -154,22 +147,7 @@ export function RequestScreen() {
             </GroupedNote>
           </GroupedSection>
         ) : null}
-        <GroupedSection key="history" title="History">
-          {detail.isPlaceholderData ? (
-            <GroupedNote key="loading">Loading the history…</GroupedNote>
-          ) : events.length === 0 ? (
-            <GroupedNote key="none">{NO_HISTORY}</GroupedNote>
-          ) : (
-            events.map((event) => (
-              <HistoryRow
-                key={String(event.id)}
-                sentence={event.sentence}
-                note={event.note}
-                when={dayTime(event.createdAt)}
-              />
-            ))
-          )}
-        </GroupedSection>
+        <HistoryCard key="history" events={events} loading={detail.isPlaceholderData} />
       </GroupedList>
       <ActionBar
         busy={act.isPending}

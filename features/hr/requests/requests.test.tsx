@@ -4,7 +4,7 @@ import { api, ApiError } from '@/core';
 import { confirmAction } from '@/platform/confirm';
 import { toast } from '@/ui';
 
-import { requestKeys } from '../data/calendarData';
+import { requestKeys } from '../data/requestsData';
 import type { HrRequest } from '../data/requestsData';
 import { screenWrapper, testClient } from '../testing';
 import { MyRequestsScreen } from './MyRequestsScreen';
