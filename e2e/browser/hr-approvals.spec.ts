@@ -198,3 +198,69 @@ test('a queue the app cannot read shows the error, never "Nothing waiting", then
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(card(page, /^Asha Rao,? Casual leave/)).toBeVisible();
 });
+
+const UNREADABLE = "The CRM sent something this version of the app doesn't understand. Try updating the app.";
+
+test('the decided list pages as its end comes into view, and a page that fails offers Try again', async ({
+  page,
+  request,
+  double,
+  axe,
+}) => {
+  await startSignedIn(page, request, APPROVER);
+  const before = await waitingInMenu(page);
+  await openApprovals(page, axe);
+  const asked = acceptNextDialog(page);
+  await swipe(page, card(page, /^Asha Rao,? Casual leave/), 'right');
+  await asked;
+  await expect(waitingSegment(page, before - 1)).toBeVisible();
+
+  // A first page of older decisions whose cursor leads on to the double's own list.
+  const past = new Date(Date.now() - 30 * 86_400_000).toISOString();
+  const older = Array.from({ length: 20 }, (_, i) => ({
+    key: `leave-${900 + i}`,
+    type: 'leave',
+    id: 900 + i,
+    person: { name: `Past Person ${i + 1}` },
+    decidedAt: past,
+    category: 'Leave',
+    status: 'approved',
+    statusLabel: 'Approved',
+    decidedByMe: true,
+    deciderName: null,
+    undoUntil: null,
+  }));
+  await double.control('POST', 'faults', {
+    path: 'hr/approvals',
+    method: 'GET',
+    kind: 'body',
+    body: { items: older, nextCursor: '0' },
+    count: 1,
+  });
+  await page.getByRole('radio', { name: 'Decided' }).click();
+  const decided = page.getByTestId('approvals-decided');
+  await expect(decided.getByText('Past Person 1', { exact: true })).toBeVisible();
+  await expect(decided.getByText('Show older')).toHaveCount(0);
+  await axe.scan();
+
+  await double.control('POST', 'faults', {
+    path: 'hr/approvals',
+    method: 'GET',
+    kind: 'body',
+    body: { items: null, nextCursor: null },
+    count: 1,
+  });
+  await decided.getByText('Past Person 20', { exact: true }).scrollIntoViewIfNeeded();
+  const retry = decided.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await expect(decided.getByText(UNREADABLE)).toBeVisible();
+  await expect(decided.getByText('Past Person 20', { exact: true })).toBeVisible();
+  await axe.scan();
+
+  await retry.click();
+  const fresh = decided.getByRole('button', { name: /^Asha Rao/ });
+  await expect(fresh.getByText('Approved by you \u00b7 can undo')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  await expect(decided.getByText(UNREADABLE)).toHaveCount(0);
+  await axe.scan();
+});
