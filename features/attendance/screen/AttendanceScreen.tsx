@@ -35,7 +35,7 @@ import type { AttendanceDay, AttendanceToday } from '../data/attendanceRecords';
 import { lateCutoffLabel } from '../data/attendanceTime';
 import { useWorkedSeconds } from '../data/useWorkedSeconds';
 import { DaySheet } from '../day/DaySheet';
-import { MonthGrid } from '../history/MonthGrid';
+import { AttendanceMonthGrid } from '../history/AttendanceMonthGrid';
 import { monthGridHeight } from '../history/monthGrid';
 import {
   addDays,
@@ -203,7 +203,7 @@ export function AttendanceContent() {
           </GroupedView>
           {scope === 'month' ? (
             <GroupedView height={monthGridHeight(shownMonth.year, shownMonth.month)}>
-              <MonthGrid
+              <AttendanceMonthGrid
                 year={shownMonth.year}
                 month={shownMonth.month}
                 days={days}

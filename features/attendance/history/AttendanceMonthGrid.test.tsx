@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
-import { MonthGrid } from './MonthGrid';
+import { AttendanceMonthGrid } from './AttendanceMonthGrid';
 
 const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => ({
   date,
@@ -17,7 +17,7 @@ const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => 
   ...over,
 });
 
-describe('MonthGrid', () => {
+describe('AttendanceMonthGrid', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2026, 0, 14, 10) });
   });
@@ -30,7 +30,7 @@ describe('MonthGrid', () => {
       day('2026-01-20', { status: 'upcoming', hasAnomaly: true }),
       day('2026-01-12', { status: 'absent' }),
     ];
-    render(<MonthGrid year={2026} month={0} days={days} loading={false} onDayPress={onDayPress} />);
+    render(<AttendanceMonthGrid year={2026} month={0} days={days} loading={false} onDayPress={onDayPress} />);
 
     const today = screen.getByLabelText('14, Present');
     expect(today.props.accessibilityRole).toBe('button');
@@ -49,7 +49,9 @@ describe('MonthGrid', () => {
   });
 
   it('fades the weeks while the previous month still stands in', () => {
-    render(<MonthGrid year={2026} month={1} days={[day('2026-01-14')]} loading onDayPress={jest.fn()} />);
+    render(
+      <AttendanceMonthGrid year={2026} month={1} days={[day('2026-01-14')]} loading onDayPress={jest.fn()} />,
+    );
     // A January record finds no February cell.
     expect(screen.queryByLabelText(/Present/)).toBeNull();
     expect(screen.getByTestId('month-grid')).toHaveStyle({ height: 272 });

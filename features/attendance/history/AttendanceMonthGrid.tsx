@@ -20,7 +20,7 @@ import {
   WEEKDAY_LETTERS,
 } from './monthGrid';
 
-export type MonthGridProps = {
+export type AttendanceMonthGridProps = {
   year: number;
   month: number;
   days: readonly AttendanceDay[];
@@ -28,7 +28,7 @@ export type MonthGridProps = {
   onDayPress: (day: AttendanceDay) => void;
 };
 
-export function MonthGrid({ year, month, days, loading, onDayPress }: MonthGridProps) {
+export function AttendanceMonthGrid({ year, month, days, loading, onDayPress }: AttendanceMonthGridProps) {
   // Today is fixed when the grid first shows, so a grid left open past midnight stays consistent.
   const [today] = useState(() => toIsoDate(new Date()));
   const weeks = layoutMonth(year, month, days);
