@@ -9,26 +9,16 @@ import {
   UsersIcon,
 } from 'phosphor-react-native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ApiError, useSession } from '@/core';
 import { toIsoDate } from '@/theme/format';
-import { EmptyState, ErrorState } from '@/ui';
-import {
-  GROUPED_PAGE,
-  GroupedEmpty,
-  GroupedList,
-  GroupedRow,
-  GroupedSection,
-  GroupedSkeleton,
-  HeaderActions,
-  UpdatingLine,
-} from '@/ui/grouped';
+import { EmptyState } from '@/ui';
+import { GroupedEmpty, GroupedRow, GroupedSection, HeaderActions } from '@/ui/grouped';
 
 import { prefetchHrCalendar, useHrCalendar } from '../data/calendarData';
 import { NO_HR_ACCESS } from '../access';
 import { PAST_TEXT } from '../holidays/holidayMonthSections';
-import { PeriodSwitch } from '../holidays/PeriodSwitch';
+import { PeriodPage } from '../holidays/PeriodPage';
 import { calendarSections, monthLabel, shiftMonth } from './calendarSections';
 import { DaySection } from './DaySection';
 
@@ -92,33 +82,36 @@ export function TeamCalendarScreen() {
     );
   }
 
-  const stale = calendar.isPlaceholderData;
-  let body;
-  if (!calendar.data || (calendar.isError && stale)) {
-    body =
-      calendar.isError || !calendar.isFetching ? (
-        <ErrorState
-          title="Couldn't load this month"
-          error={calendar.error}
-          onRetry={() => void calendar.refetch()}
-        />
-      ) : (
-        <GroupedSkeleton cards={[2, 1, 3]} />
-      );
-  } else {
-    const shown = calendarSections(calendar.data, calendar.data.from.slice(0, 7));
-    body = (
-      <View style={[styles.page, stale && styles.dimmed]} pointerEvents={stale ? 'none' : 'auto'}>
-        <GroupedList onRefresh={() => calendar.refetch()} focusable testID="team-calendar-list">
-          {shown.emptyText ? (
+  return (
+    <PeriodPage
+      header={header}
+      period={{
+        label: monthLabel(month),
+        isCurrent: month === thisMonth,
+        currentLabel: 'This month',
+        backLabel: 'Back to this month',
+        unit: 'month',
+        onPrevious: () => setMonth((m) => shiftMonth(m, -1)),
+        onNext: () => setMonth((m) => shiftMonth(m, 1)),
+        onCurrent: () => setMonth(thisMonth),
+      }}
+      query={calendar}
+      errorTitle="Couldn't load this month"
+      skeletonCards={[2, 1, 3]}
+      testID="team-calendar-list"
+    >
+      {(data) => {
+        const shown = calendarSections(data, data.from.slice(0, 7));
+        return [
+          shown.emptyText ? (
             <GroupedEmpty
               key="empty"
               android={CalendarBlankIcon}
               title="Nothing on this month"
               body={shown.emptyText}
             />
-          ) : null}
-          {shown.days.map((day) => (
+          ) : null,
+          ...shown.days.map((day) => (
             <DaySection
               key={day.date}
               day={day}
@@ -126,8 +119,8 @@ export function TeamCalendarScreen() {
               muted={shown.muted}
               showsLeave={shown.showsLeave}
             />
-          ))}
-          {shown.earlier ? (
+          )),
+          shown.earlier ? (
             <GroupedSection key="earlier" title={shown.earlier.caption}>
               {shown.earlier.rows.map((row) => (
                 <GroupedRow
@@ -139,32 +132,9 @@ export function TeamCalendarScreen() {
                 />
               ))}
             </GroupedSection>
-          ) : null}
-        </GroupedList>
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.page}>
-      {header}
-      <PeriodSwitch
-        label={monthLabel(month)}
-        isCurrent={month === thisMonth}
-        currentLabel="This month"
-        backLabel="Back to this month"
-        unit="month"
-        onPrevious={() => setMonth((m) => shiftMonth(m, -1))}
-        onNext={() => setMonth((m) => shiftMonth(m, 1))}
-        onCurrent={() => setMonth(thisMonth)}
-      />
-      <UpdatingLine active={stale && calendar.isFetching} />
-      {body}
-    </View>
+          ) : null,
+        ];
+      }}
+    </PeriodPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GROUPED_PAGE },
-  dimmed: { opacity: 0.5 },
-});
