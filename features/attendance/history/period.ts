@@ -1,4 +1,4 @@
-import { toIsoDate } from '@/theme/format';
+import { calendarDate, toIsoDate } from '@/theme/format';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
 
@@ -34,12 +34,12 @@ export function isCurrentMonth(shown: ShownMonth, now: Date): boolean {
   return shown.year === now.getFullYear() && shown.month === now.getMonth();
 }
 
-const SHORT_DAY = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
 const LONG_MONTH = new Intl.DateTimeFormat('en-IN', { month: 'long', year: 'numeric' });
 const ROW_DAY = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
 
 export function weekLabel(weekStart: Date): string {
-  return `${SHORT_DAY.format(weekStart)} – ${SHORT_DAY.format(addDays(weekStart, 6))}`;
+  const { from, to } = weekRange(weekStart);
+  return `${calendarDate(from)} – ${calendarDate(to)}`;
 }
 
 export function monthLabel({ year, month }: ShownMonth): string {
