@@ -16,10 +16,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // name) is our index of react-native-web's exports that evaluates each one when first read.
 const REACT_NATIVE_WEB = path.resolve(__dirname, 'platform/reactNativeWeb.js');
 const REACT_NATIVE_WEB_NAMES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && REACT_NATIVE_WEB_NAMES.has(moduleName)
-    ? { type: 'sourceFile', filePath: REACT_NATIVE_WEB }
-    : context.resolveRequest(context, moduleName, platform);
+// zod's core brings in every language's error messages; the app shows none of them (scripts/metro).
+const ZOD_LOCALES = path.resolve(__dirname, 'scripts/metro/zodLocales.js');
+const ZOD_INSIDE = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
+const isZodLocales = (context, moduleName) =>
+  moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_INSIDE);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && REACT_NATIVE_WEB_NAMES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB };
+  }
+  if (isZodLocales(context, moduleName)) return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // Markdown files load as their text (scripts/textModules.js), for the assistant's gallery.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
