@@ -168,7 +168,9 @@ const Waiting = memo(function Waiting({
 const Stages = memo(function Stages({ funnel }: Pick<Report, 'funnel'>) {
   const parts = [
     funnel.pipeline ? `${funnel.pipeline.name}: how far the period's new leads got.` : null,
-    funnel.lostNow > 0 ? `${n(funnel.lostNow)} are in a lost stage now.` : null,
+    funnel.lostNow > 0
+      ? `${n(funnel.lostNow)} ${funnel.lostNow === 1 ? 'is' : 'are'} in a lost stage now.`
+      : null,
   ].filter(Boolean);
   return (
     <GroupedSection title="Stages" footer={parts.length > 0 ? parts.join(' ') : undefined}>
@@ -188,7 +190,10 @@ const Stages = memo(function Stages({ funnel }: Pick<Report, 'funnel'>) {
   );
 });
 
-const leadCount = (leads: number) => `${n(leads)} ${leads === 1 ? 'lead' : 'leads'}`;
+/** A count with its noun, the noun singular for exactly one. */
+const counted = (value: number, one: string, many: string) => `${n(value)} ${value === 1 ? one : many}`;
+
+const leadCount = (leads: number) => counted(leads, 'lead', 'leads');
 
 const Sources = memo(function Sources({ sources }: Pick<Report, 'sources'>) {
   const money = sources.revenue.current !== null;
@@ -256,8 +261,12 @@ const Team = memo(function Team({ team, seesAll }: Pick<Report, 'team' | 'seesAl
         <GroupedRow
           key={`${row.userId ?? 'none'}:${index}`}
           title={row.name}
-          subtitle={`${n(row.leads)} leads · ${n(row.calls)} calls · reply ${formatMinutes(row.typicalReplyMinutes)}`}
-          detail={row.followUpsOverdue !== 0 ? `${n(row.followUpsOverdue)} follow-ups overdue` : undefined}
+          subtitle={`${leadCount(row.leads)} · ${counted(row.calls, 'call', 'calls')} · reply ${formatMinutes(row.typicalReplyMinutes)}`}
+          detail={
+            row.followUpsOverdue !== 0
+              ? `${counted(row.followUpsOverdue, 'follow-up', 'follow-ups')} overdue`
+              : undefined
+          }
           detailColor={WARNING_TEXT}
           value={`${n(row.converted)} converted`}
         />

@@ -197,9 +197,41 @@ describe('ReportsScreen', () => {
     renderScreen();
     await screen.findByText('Your work');
     expect(screen.getByText('Your own leads')).toBeTruthy();
-    expect(screen.queryByText('1 follow-ups overdue')).toBeNull();
+    expect(screen.queryByText('1 follow-up overdue')).toBeNull();
     expect(screen.queryByText('20 open')).toBeNull();
   });
+
+  it.each([
+    [
+      1,
+      1,
+      1,
+      "Admissions: how far the period's new leads got. 1 is in a lost stage now.",
+      '1 lead · 1 call · reply 12 min',
+      '1 follow-up overdue',
+    ],
+    [
+      2,
+      2,
+      2,
+      "Admissions: how far the period's new leads got. 2 are in a lost stage now.",
+      '2 leads · 2 calls · reply 12 min',
+      '2 follow-ups overdue',
+    ],
+  ])(
+    'writes a count of %i with its noun in the singular only for one',
+    async (lost, leads, overdue, footer, subtitle, detail) => {
+      const base = makeReport();
+      const row = { ...base.team.rows[0], leads, calls: leads, followUpsOverdue: overdue };
+      get.mockResolvedValue(
+        makeReport({ funnel: { ...base.funnel, lostNow: lost }, team: { ...base.team, rows: [row] } }),
+      );
+      renderScreen();
+      expect(await screen.findByText(footer)).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      expect(screen.getByText(detail)).toBeTruthy();
+    },
+  );
 
   it('lists 8 of 12 sources and 5 of 23 waiting leads', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => ({
