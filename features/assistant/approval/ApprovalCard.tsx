@@ -36,9 +36,11 @@ export function ApprovalCard({
   onAllowForChat,
 }: ApprovalCardProps) {
   const Icon = toolStepOf(toolName)?.icon ?? CheckIcon;
-  const { heading, message } = splitTitle(title);
+  const { heading, message: reasonMessage } = splitTitle(title);
   const target = approvalTarget(input);
   const details = approvalDetails(toolName, input);
+  // A reason may repeat a detail (a note's own text after the separator): the labelled row says it once.
+  const message = details.some((row) => row.value === reasonMessage?.trim()) ? undefined : reasonMessage;
   const noun = CHAT_ALLOWABLE_TOOLS.find((entry) => entry.tool === toolName)?.phrase ?? '';
   const whatsApp = WHATSAPP_TOOLS.includes(toolName);
   return (

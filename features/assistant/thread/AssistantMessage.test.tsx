@@ -137,6 +137,39 @@ describe('AssistantMessage', () => {
     expect(screen.getByText('WhatsApp message, as it will be sent')).toBeTruthy();
     expect(screen.getByText('Hello Ravi')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a note whose reason repeats its text',
+      'tool-addNote',
+      { text: 'Paid in full' },
+      'Paid in full',
+      'Paid in full',
+      false,
+    ],
+    [
+      'a note whose reason says something else',
+      'tool-addNote',
+      { text: 'Paid in full' },
+      'Call back Monday',
+      'Paid in full',
+      true,
+    ],
+    ['a message sent as it is previewed', 'tool-sendWhatsApp', {}, 'Hello Ravi', 'Hello Ravi', true],
+  ])('%s shows each text once', (_name, type, input, reasonMessage, once, preview) => {
+    draw(
+      answer([
+        {
+          ...note,
+          type,
+          input: { leadId: 12, ...input },
+          approval: { id: 'n', requestReason: `Add${MESSAGE_SEPARATOR}${reasonMessage}` },
+        },
+      ]),
+    );
+    expect(screen.getAllByText(once)).toHaveLength(1);
+    expect(screen.queryByText(/as it will be sent/) !== null).toBe(preview);
+  });
 });
 
 describe('UserMessage', () => {
