@@ -33,7 +33,10 @@ test('an approved change is made once, a declined one not at all', async ({ page
   await ask(page, 'Add a note about the fee plan');
   const card = page.getByTestId('approval-card');
   await expect(card.getByText('Needs your OK')).toBeVisible();
-  await expect(card.getByText('Message, as it will be sent')).toBeVisible();
+  // A note sends nothing: its text shows once, under its own label, with no message preview.
+  await expect(card.getByText('Note', { exact: true })).toBeVisible();
+  await expect(card.getByText(/^Spoke about the fee plan/)).toHaveCount(1);
+  await expect(card.getByText('Message, as it will be sent')).toHaveCount(0);
   await expect(card.getByRole('link', { name: /Open lead/ })).toBeVisible();
   await expect(page.getByLabel('Message the assistant')).toHaveAttribute(
     'placeholder',
