@@ -98,8 +98,11 @@ describe('the agent\u2019s suggestion', () => {
   it('approved, its answer lost, approved again: decided once and the person hears it was sent', async () => {
     render(<Home />, { wrapper: screenWrapper(client) });
     const tile = await screen.findByTestId('approval-tile', {}, { timeout: 5000 });
+    // The refresh after the failure is held, so the second press meets the same suggestion rather
+    // than racing the list that already leaves it out.
     await control(double, 'POST', 'faults', [
       { path: 'agent/review/', method: 'POST', kind: 'dropReply', count: 1 },
+      { path: 'agent/review', method: 'GET', kind: 'delay', delayMs: 3000, count: 1 },
     ]);
     fireEvent.press(within(tile).getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(toasts.map((t) => t.tone)).toEqual(['error']), { timeout: 5000 });
