@@ -42,6 +42,15 @@ describe('the rotation draft card', () => {
     );
   });
 
+  it.each([
+    [1, '1 working minute'],
+    [2, '2 working minutes'],
+    [0, '0 working minutes'],
+  ])('writes an idle time of %i with its noun in the singular only for one', (idleMinutes, text) => {
+    drawDraft({ draft: { ...draft, idleMinutes } });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     [
       'a rule that takes existing leads',

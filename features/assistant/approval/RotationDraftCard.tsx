@@ -19,7 +19,7 @@ export function RotationDraftCard({
   memberNames: string[];
 }) {
   const rows: [string, string][] = [
-    ['Idle time', `${draft.idleMinutes} working minutes`],
+    ['Idle time', `${draft.idleMinutes} working ${draft.idleMinutes === 1 ? 'minute' : 'minutes'}`],
     ['Maximum moves', String(draft.maxRotations)],
     ['Lead sources', sourceNames.join(', ')],
     ['Team', memberNames.join(', ')],
