@@ -1,8 +1,25 @@
+import { chooseAction } from './choose.web';
 import type { Confirmation } from './confirm';
 
 export type { Confirmation } from './confirm';
 
-// React Native's alert draws nothing in a browser; the browser's own dialog stands in.
-export async function confirmAction({ title, message }: Confirmation): Promise<boolean> {
-  return window.confirm(`${title}\n\n${message}`);
+// React Native's alert draws nothing in a browser, and the browser's own box offers only OK and
+// Cancel: "Cancel this request?" over [Cancel] [OK] reads backwards. The page's own dialog carries
+// the screen's words for both buttons.
+export async function confirmAction({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  destructive,
+}: Confirmation): Promise<boolean> {
+  const choice = await chooseAction({
+    title,
+    message,
+    choices: [
+      { label: cancelLabel, style: 'cancel' },
+      { label: confirmLabel, style: destructive ? 'destructive' : 'default' },
+    ],
+  });
+  return choice !== null;
 }

@@ -1,4 +1,4 @@
-import { expect, signInWithEmail, test } from './fixtures';
+import { answerDialog, expect, signInWithEmail, test } from './fixtures';
 
 // Saved chats against the double: the day groups, opening one in the Ask tab, and deleting the open
 // one, which leaves the tab on a new chat.
@@ -24,11 +24,8 @@ test('saved chats open in the Ask tab, and deleting the open one starts a new ch
   await page.getByRole('button', { name: 'Your chats' }).click();
   const open = list.getByRole('button', { name: /^Fee plan questions, .*, open now$/ });
   await expect(open).toBeVisible();
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('"Fee plan questions" is removed on every device.');
-    void dialog.accept();
-  });
   await list.getByRole('button', { name: 'Delete "Fee plan questions"' }).click();
+  await answerDialog(page, 'Delete', '"Fee plan questions" is removed on every device.');
   await expect(page.getByText('Chat deleted')).toBeVisible();
   await expect(list.getByRole('button', { name: /^Fee plan questions, / })).toHaveCount(0);
 

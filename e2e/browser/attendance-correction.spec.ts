@@ -1,4 +1,4 @@
-import { expect, startSignedIn, test } from './fixtures';
+import { confirmDialog, expect, startSignedIn, test } from './fixtures';
 
 // A correction filed on the attendance screen reaches the approver: it waits in their queue as an
 // attendance correction, and their decision reaches the person who filed it.
@@ -61,8 +61,8 @@ test('a correction filed by an agent waits in the manager\u2019s approvals and i
   await expect(card).toBeVisible();
   await card.click();
   await expect(manager.getByText('The card reader was down.')).toBeVisible();
-  manager.once('dialog', (dialog) => void dialog.accept());
   await manager.getByRole('button', { name: 'Approve', exact: true }).click();
+  await confirmDialog(manager);
   await expect(manager.getByTestId('toast').getByText('Approved', { exact: true })).toBeVisible();
   await managerContext.close();
 

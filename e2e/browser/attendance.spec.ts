@@ -1,5 +1,5 @@
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
-import { expect, startSignedIn, test } from './fixtures';
+import { answerDialog, expect, startSignedIn, test } from './fixtures';
 
 // Attendance against the double: a finished day corrected from the week, the month grid's day
 // sheet, a punch whose answer is lost and its retry, and a check-in with location and selfie
@@ -137,13 +137,11 @@ test('check in from the Home card with location and selfie, watch it tick, check
   const first = await clock.textContent();
   await expect(clock).not.toHaveText(first ?? '');
 
-  page.on('dialog', (dialog) => {
-    // The early check-out warning goes on; the timesheet offer is left for later.
-    if (dialog.message().startsWith('Check out before a full day?')) void dialog.accept();
-    else void dialog.dismiss();
-  });
+  // The early check-out warning goes on; the timesheet offer is left for later.
   await card.getByRole('button', { name: 'Check out' }).click();
+  await answerDialog(page, 'Check out anyway', 'Check out before a full day?');
   await expect(page.getByText('Good. Take the photo.')).toBeVisible();
   await shutter.click();
   await expect(card.getByText(/^Out at /)).toBeVisible();
+  await answerDialog(page, 'Later', "Log today's hours?");
 });

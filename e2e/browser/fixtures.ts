@@ -110,6 +110,29 @@ export async function presetSecureValue(page: Page, key: string, value: string):
 export { expect };
 
 /**
+ * Answers the app's own confirmation dialog (drawn in the page, with the screen's button words) by
+ * pressing `button`, once the dialog shows and, when given, says `says`.
+ */
+export async function answerDialog(page: Page, button: string, says?: string | RegExp): Promise<string> {
+  // One confirmation at a time stands over the page, as a system dialog would.
+  const dialog = page.getByTestId('choice-dialog-backdrop').getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  if (says !== undefined) await expect(dialog).toContainText(says);
+  const question = (await dialog.textContent()) ?? '';
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  return question;
+}
+
+/** Presses the confirming button (the last) of the confirmation that shows, and gives its words. */
+export async function confirmDialog(page: Page, says?: string | RegExp): Promise<string> {
+  const dialog = page.getByTestId('choice-dialog-backdrop').getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  const label = (await dialog.getByRole('button').last().textContent()) ?? '';
+  return answerDialog(page, label, says);
+}
+
+/**
  * Signs in through the e-mail form. The organisation's brand colour differs from the default, so the
  * app restarts its scripts once the profile arrives; this waits for that restart before going on.
  */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Scanner } from './a11y';
-import { expect, startSignedIn, test } from './fixtures';
+import { confirmDialog, expect, startSignedIn, test } from './fixtures';
 
 // The approver's side against the double: decisions by swipe, the toast's undo, a rejection with
 // its reason, a cancellation accepted, and the menu's count of what still waits.
@@ -21,16 +21,6 @@ async function swipe(page: Page, card: Locator, direction: 'right' | 'left') {
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 15 });
   await page.mouse.up();
-}
-
-/** Answers the next confirmation with yes; gives what it asked. */
-function acceptNextDialog(page: Page): Promise<string> {
-  return new Promise((asked) =>
-    page.once('dialog', (dialog) => {
-      asked(dialog.message());
-      void dialog.accept();
-    }),
-  );
 }
 
 const card = (page: Page, name: RegExp) =>
@@ -77,9 +67,8 @@ test('approve leave by swipe; the employee then sees it approved', async ({
   await openApprovals(page, axe);
 
   const leave = card(page, /^Asha Rao,? Casual leave/);
-  const asked = acceptNextDialog(page);
   await swipe(page, leave, 'right');
-  const question = await asked;
+  const question = await confirmDialog(page);
   expect(question).toContain('Approve Asha\u2019s Casual leave');
   await expect(page.getByTestId('toast').getByText('Approved', { exact: true })).toBeVisible();
   await expect(page.getByTestId('toast').getByRole('button', { name: 'Undo', exact: true })).toBeVisible();
@@ -108,9 +97,8 @@ test('undo an approval from its toast: the request waits again', async ({ page, 
   await openApprovals(page, axe);
 
   const leave = card(page, /^Asha Rao,? Unpaid leave/);
-  const asked = acceptNextDialog(page);
   await swipe(page, leave, 'right');
-  expect(await asked).toContain('Approve Asha\u2019s Unpaid leave');
+  expect(await confirmDialog(page)).toContain('Approve Asha\u2019s Unpaid leave');
   await expect(leave).toHaveCount(0);
   await expect(waitingSegment(page, before - 1)).toBeVisible();
   await page.getByTestId('toast').getByRole('button', { name: 'Undo', exact: true }).click();
@@ -158,9 +146,8 @@ test('accept a cancellation: its toast offers no undo', async ({ page, request, 
   await openApprovals(page, axe);
 
   const cancellation = card(page, /^Asha Rao,? Cancel Sick leave/);
-  const asked = acceptNextDialog(page);
   await swipe(page, cancellation, 'right');
-  expect(await asked).toContain('Accept Asha\u2019s request to cancel leave?');
+  expect(await confirmDialog(page)).toContain('Accept Asha\u2019s request to cancel leave?');
   const toast = page.getByTestId('toast');
   await expect(toast.getByText('Cancellation accepted')).toBeVisible();
   await expect(toast.getByRole('button', { name: 'Undo', exact: true })).toHaveCount(0);
@@ -210,9 +197,8 @@ test('the decided list pages as its end comes into view, and a page that fails o
   await startSignedIn(page, request, APPROVER);
   const before = await waitingInMenu(page);
   await openApprovals(page, axe);
-  const asked = acceptNextDialog(page);
   await swipe(page, card(page, /^Asha Rao,? Casual leave/), 'right');
-  await asked;
+  await confirmDialog(page);
   await expect(waitingSegment(page, before - 1)).toBeVisible();
 
   // A first page of older decisions whose cursor leads on to the double's own list.

@@ -1,4 +1,4 @@
-import { expect, startSignedIn, test } from './fixtures';
+import { confirmDialog, expect, startSignedIn, test } from './fixtures';
 
 // Own requests against the double: an employee withdraws one request and asks HR to cancel leave
 // that has started.
@@ -15,11 +15,8 @@ test('withdraw a request, then ask to cancel leave that has started', async ({ p
   await startSignedIn(page, request, APPROVER);
   await page.goto('/hr/requests');
   await page.getByRole('button', { name: /^Unpaid leave/ }).click();
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('Withdraw this request?');
-    void dialog.accept();
-  });
   await page.getByRole('button', { name: 'Withdraw' }).click();
+  await confirmDialog(page, 'Withdraw this request?');
   await expect(page.getByText('Request withdrawn')).toBeVisible();
   await expect(page.getByText('Withdrawn.')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithEmail, test } from './fixtures';
+import { answerDialog, expect, signInWithEmail, test } from './fixtures';
 
 // The lead record against the double: its tabs, notes, timeline and recordings, and its actions.
 
@@ -131,8 +131,8 @@ test('the lead’s own counsellor archives it', async ({ page }) => {
   await signInWithEmail(page, AGENT);
   await openLead(page, OWNED);
   await page.getByRole('button', { name: 'More actions' }).click();
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByText('Archive lead').click();
+  await answerDialog(page, 'Archive');
   await expect(page.getByText('Lead archived')).toBeVisible();
   await expect(page).not.toHaveURL(new RegExp(`/leads/${OWNED}$`));
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, startSignedIn, test } from './fixtures';
+import { answerDialog, expect, startSignedIn, test } from './fixtures';
 
 // The lead's tags, documents and duplicates against the double.
 
@@ -107,8 +107,8 @@ test('merges a lead from its duplicate notice and lands on the kept lead', async
   await expect(page.getByTestId('merge-row-priority')).toContainText('Medium');
   await expect(page.getByTestId('merge-row-priority').getByText('medium', { exact: true })).toHaveCount(0);
   await axe.scan();
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Merge into Diya Patel' }).click();
+  await answerDialog(page, 'Merge');
   await expect(page.getByText('Merged into Diya Patel')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/leads/${LEAD}$`));
   await expect(page.getByText('Possible duplicate of Diya P')).toHaveCount(0);

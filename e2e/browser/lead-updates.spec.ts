@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signInWithEmail, test } from './fixtures';
+import { answerDialog, expect, signInWithEmail, test } from './fixtures';
 
 // Logging a call's outcome and ticking off follow-ups, against the double.
 
@@ -210,8 +210,8 @@ test('"/tasks" ticks a row off, and its editor saves and deletes', async ({ page
     .getByRole('button', { name: /^Send the fee sheet/ })
     .first()
     .click();
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Delete follow-up' }).click();
+  await answerDialog(page, 'Delete');
   await expect(page.getByText('Follow-up deleted')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Send the fee sheet/ })).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test } from './fixtures';
+import { answerDialog, expect, startSignedIn, test } from './fixtures';
 
 // Leave against the double: a request past a holiday note and a balance warning, its cancel, the
 // holidays and the team calendar stepped on and back, and an organisation without the calendar.
@@ -63,11 +63,8 @@ test('request leave past a holiday note and a balance warning, then cancel it', 
   await expect(row).toBeVisible();
   await expect(page.getByText('Tap a request to cancel it.')).toBeVisible();
 
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('Cancel this request?');
-    void dialog.accept();
-  });
   await row.click();
+  await answerDialog(page, 'Cancel request', 'Cancel this request?');
   await expect(page.getByText('Request cancelled')).toBeVisible();
   await expect(
     page.getByText(/Comp off · 2 days/).locator('xpath=ancestor::*[contains(., "Cancelled")][1]'),

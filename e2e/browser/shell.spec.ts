@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, startSignedIn, test } from './fixtures';
+import { answerDialog, expect, startSignedIn, test } from './fixtures';
 
 // The signed-in shell against the double: the tabs and menu each user's permissions allow, the
 // account screen, switching organisation and signing out.
@@ -211,12 +211,8 @@ test('signing out brings back sign-in and forgets the session', async ({ page, r
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
 
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('Sign out?');
-    expect(dialog.message()).toContain('Caller ID and cached CRM data are removed from this phone.');
-    void dialog.accept();
-  });
   await page.getByTestId('sign-out-button').click();
+  await answerDialog(page, 'Sign out', 'Caller ID and cached CRM data are removed from this phone.');
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   await expect(page.getByTestId('account-screen')).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(0);
@@ -229,8 +225,8 @@ test('a cancelled sign-out keeps the user where they were', async ({ page, reque
   await startSignedInHome(page, request, 'ravi@acme.test');
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
-  page.once('dialog', (dialog) => void dialog.dismiss());
   await page.getByTestId('sign-out-button').click();
+  await answerDialog(page, 'Cancel', 'Sign out?');
   await expect(page.getByTestId('account-screen')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeEnabled();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test } from './fixtures';
+import { answerDialog, expect, startSignedIn, test } from './fixtures';
 
 // Timesheets against the double's seed, laid out around today: this week a draft, one week back sent
 // back with a note, five weeks back an empty draft.
@@ -30,13 +30,6 @@ function rangeOf(weeksBack: number): string {
   return from.getMonth() === to.getMonth()
     ? `${from.getDate()}\u2013${end}`
     : `${from.getDate()} ${month.format(from)} \u2013 ${end}`;
-}
-
-function acceptNextDialog(page: Page, expected: string) {
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain(expected);
-    void dialog.accept();
-  });
 }
 
 async function addEntry(page: Page, day: RegExp, categoryId: number, hours: string) {
@@ -73,13 +66,13 @@ test('log two days, change one, delete one, and submit the week', async ({ page,
 
   await page.getByRole('button', { name: dayName(dayOf(5)) }).click();
   await page.getByRole('button', { name: /^Design 2h/ }).click();
-  acceptNextDialog(page, 'Design, 2h');
   await page.getByTestId('timesheet-delete').click();
+  await answerDialog(page, 'Delete', 'Design, 2h');
   await expect(page.getByText('Entry deleted')).toBeVisible();
   await expect(page.getByText('1/5')).toBeVisible();
 
-  acceptNextDialog(page, 'Submit this week?');
   await page.getByRole('button', { name: 'Submit week' }).click();
+  await answerDialog(page, 'Submit', 'Submit this week?');
   await expect(page.getByText('Week submitted for approval')).toBeVisible();
   await expect(page.getByText('Waiting on approval, so it can no longer be edited.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit week' })).toHaveCount(0);
@@ -101,8 +94,8 @@ test('fix a sent-back week and send it again', async ({ page, request }) => {
   await expect(page.getByText('Entry updated')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Meetings Client call 2h/ })).toBeVisible();
 
-  acceptNextDialog(page, 'Submit this week?');
   await page.getByRole('button', { name: 'Submit week' }).click();
+  await answerDialog(page, 'Submit', 'Submit this week?');
   await expect(page.getByText('Week submitted for approval')).toBeVisible();
   await expect(page.getByText('Submitted', { exact: true })).toBeVisible();
 });
