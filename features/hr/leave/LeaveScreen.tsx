@@ -19,13 +19,16 @@ import {
   NoRequests,
   RequestsSection,
 } from './LeaveSections';
-import { splitRequests } from './leaveView';
+import { isCurrentRequest, shownRequests, splitRequests } from './leaveView';
 
 export function LeaveScreen() {
   const { can } = useSession();
   const allowed = can('hr.leave');
   const [year] = useState(() => currentLeaveYear());
   const leave = useLeave(year, allowed);
+  // Next year is read too: leave asked for early next year is upcoming now, and its balances are
+  // the ones that request draws on.
+  const next = useLeave(year + 1, allowed);
   const cancel = useCancelLeave();
   // Every cancel holds its row from the press, its question included, to its own answer: a second
   // press finds it held (the ref sees it before the redraw does), and each outcome gets its toast.
@@ -100,15 +103,16 @@ export function LeaveScreen() {
       </>
     );
   }
-  if (!leave.data) {
+  if (!leave.data || !next.data) {
+    const failed = [leave, next].filter((q) => !q.data && q.error);
     return (
       <>
         {header}
-        {leave.error ? (
+        {failed.length > 0 ? (
           <ErrorState
             title="Couldn't load your leave"
-            error={leave.error}
-            onRetry={() => void leave.refetch()}
+            error={failed[0].error}
+            onRetry={() => failed.forEach((q) => void q.refetch())}
           />
         ) : (
           <GroupedSkeleton cards={[2, 4, 3]} />
@@ -118,15 +122,20 @@ export function LeaveScreen() {
   }
 
   const today = todayIso();
-  const { balances, requests } = leave.data;
+  const { balances } = leave.data;
+  const requests = shownRequests(leave.data.requests, next.data.requests, today);
   const { current, past } = splitRequests(requests, today);
+  const nextAhead = next.data.requests.some((r) => isCurrentRequest(r, today));
   const anyCancellable = current.some((r) => canCancel(r, today));
   return (
     <>
       {header}
-      <GroupedList onRefresh={() => leave.refetch()} testID="leave-screen">
+      <GroupedList onRefresh={() => Promise.all([leave.refetch(), next.refetch()])} testID="leave-screen">
         <LeaveSummarySection key="summary" balances={balances} requests={requests} />
         <BalancesSection key="balances" year={year} balances={balances} />
+        {nextAhead ? (
+          <BalancesSection key="next-balances" year={year + 1} balances={next.data.balances} />
+        ) : null}
         {requests.length === 0 ? <NoRequests key="none" /> : null}
         <RequestsSection
           key="current"

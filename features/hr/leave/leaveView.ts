@@ -69,3 +69,17 @@ export function waitingTitle(count: number): string {
 export function paidLeft(balances: readonly LeaveBalance[]): number {
   return balances.filter((b) => b.isPaid).reduce((sum, b) => sum + remaining(b), 0);
 }
+
+/**
+ * The requests the screen lists: the year's own, and the next year's that are still ahead, since
+ * leave asked for early next year is upcoming now. A request the service files under both years
+ * shows once.
+ */
+export function shownRequests(
+  year: readonly LeaveRequest[],
+  nextYear: readonly LeaveRequest[],
+  today: string,
+): LeaveRequest[] {
+  const ids = new Set(year.map((r) => r.id));
+  return [...year, ...nextYear.filter((r) => !ids.has(r.id) && isCurrentRequest(r, today))];
+}
