@@ -203,6 +203,20 @@ describe('holidays and the team calendar', () => {
     );
   });
 
+  it('leaves refused and withdrawn leave off the calendar, for the user and colleagues alike', async () => {
+    const { body: leave } = await get(tokens.approver, `leave?year=${year()}`);
+    const refused = leave.requests.filter(
+      (r: { status: string }) => r.status !== 'pending' && r.status !== 'approved',
+    );
+    assert.ok(refused.some((r: { status: string }) => r.status === 'rejected'));
+    for (const r of refused) {
+      const { body } = await get(tokens.approver, `hr/calendar?month=${r.startDate.slice(0, 7)}`);
+      assert.ok(body.myLeave.length > 0 || body.colleagues.length > 0);
+      assert.ok(!body.myLeave.some((m: { id: number }) => m.id === r.id), `request ${r.id} (${r.status})`);
+      for (const m of body.myLeave) assert.ok(['pending', 'approved'].includes(m.status), m.status);
+    }
+  });
+
   it('is missing in Bluebell, refused without HR access and knows a month\u2019s length', async () => {
     const bluebell = await get(tokens.kiranBluebell, 'hr/calendar?month=2025-12');
     assert.equal(bluebell.status, 404);

@@ -208,7 +208,8 @@ function calendar(ctx: Context) {
       .map(({ id, date, name, type: kind }) => ({ id, date, name, type: kind })),
     myLeave: showsLeave
       ? inOrg
-          .filter((r) => r.userId === userId && !['cancelled', 'revoked'].includes(r.status))
+          // Refused or withdrawn leave is no leave: the calendar holds what stands or waits.
+          .filter((r) => r.userId === userId && OPEN.includes(r.status))
           .map((r) => ({
             id: r.id,
             startDate: r.startDate,
