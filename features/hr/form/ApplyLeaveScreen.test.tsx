@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { api, ApiError } from '@/core';
 
 import { leaveKeys } from '../data/leaveData';
-import { balance, leaveYear, request, screenWrapper, testClient } from '../testing';
+import { balance, holiday, leaveYear, request, screenWrapper, testClient } from '../testing';
 import { ApplyLeaveScreen } from './ApplyLeaveScreen';
 
 let mockParams: Record<string, string> = {};
@@ -69,6 +69,26 @@ describe('ApplyLeaveScreen', () => {
       expect(screen.getByLabelText('To, Choose')).toBeTruthy();
     },
   );
+
+  it.each([
+    [`${year}-12-31`, '31 Dec is Foundation Day, so that day is free.'],
+    [`${year + 1}-01-01`, "1 Jan is New Year's Day, so that day is free."],
+  ])('notes the holiday of %s, in this year or the next', async (date, note) => {
+    mockParams = { date };
+    get.mockImplementation(async (path: string, options: { query: { year: number } }) =>
+      path === 'holidays'
+        ? {
+            items:
+              options.query.year === year
+                ? [holiday(`${year}-12-31`, 'Foundation Day')]
+                : [holiday(`${year + 1}-01-01`, "New Year's Day")],
+          }
+        : leaveYear({ balances: [balance({ leaveTypeId: 1, name: 'Casual leave' })] }),
+    );
+    show();
+    await chooseType();
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
 
   it('files one request for two quick presses, refreshes the year and closes', async () => {
     mockParams = { date: '2025-03-05' };

@@ -1,6 +1,6 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { LockSimpleIcon } from 'phosphor-react-native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { messageOf, useSession } from '@/core';
 import { EmptyState, ErrorState, toast, useSingleSave } from '@/ui';
@@ -30,6 +30,15 @@ export function ApplyLeaveScreen() {
   const [year] = useState(() => currentLeaveYear());
   const leave = useLeave(year, allowed);
   const holidays = useHolidays(year, allowed);
+  // A range may run into the new year, and its holidays there are free days too.
+  const nextHolidays = useHolidays(year + 1, allowed);
+  const allHolidays = useMemo(
+    () =>
+      holidays.data || nextHolidays.data
+        ? [...(holidays.data ?? NO_HOLIDAYS), ...(nextHolidays.data ?? NO_HOLIDAYS)]
+        : NO_HOLIDAYS,
+    [holidays.data, nextHolidays.data],
+  );
   const apply = useApplyLeave();
   const shown = useStillShown();
   // One request per press; the toast and the way back come from the write's own answer, and not
@@ -48,7 +57,7 @@ export function ApplyLeaveScreen() {
       <LeaveForm
         balances={leave.data.balances}
         requests={leave.data.requests}
-        holidays={holidays.data ?? NO_HOLIDAYS}
+        holidays={allHolidays}
         initialDate={initialDate}
         submitting={apply.isPending}
         error={apply.error ? messageOf(apply.error) : undefined}
