@@ -31,6 +31,7 @@ import {
   statusColor,
   TYPE_LABEL,
 } from './requestVocabulary';
+import { wordedDays } from '../rules/leaveRules';
 
 export function MyRequestsScreen() {
   const { can } = useSession();
@@ -119,7 +120,7 @@ export function MyRequestsScreen() {
                 <GroupedRow
                   icon={requestIcon(request)}
                   title={request.title}
-                  subtitle={request.when}
+                  subtitle={wordedDays(request.when)}
                   detail={shown.label}
                   detailColor={statusColor(shown.tone)}
                   value={relative(request.requestedAt ?? '')}

@@ -32,6 +32,7 @@ import {
   shownActions,
   statusColor,
 } from './requestVocabulary';
+import { wordedDays } from '../rules/leaveRules';
 
 export function RequestScreen() {
   const params = useLocalSearchParams<{ type?: string; id?: string }>();
@@ -124,7 +125,7 @@ export function RequestScreen() {
           <GroupedRow
             icon={requestIcon(request)}
             title={request.title}
-            subtitle={request.when}
+            subtitle={wordedDays(request.when)}
             value={shown.label}
             valueColor={statusColor(shown.tone)}
           />
