@@ -85,8 +85,31 @@ function settled([quietMs, capMs]: readonly [number, number]) {
       const running = document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-      if (running.length === 0) finish();
-      else void Promise.allSettled(running.map((a) => a.finished)).then(done);
+      if (running.length > 0) {
+        void Promise.allSettled(running.map((a) => a.finished)).then(done);
+        return;
+      }
+      // The motion library's entrances run frame by frame in the element's own style: text whose
+      // opacity still moves between two frames is waited for too (a loaded machine can leave more
+      // than the quiet moment between two of its frames).
+      const before = fadingText();
+      if (before.size === 0) return finish();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const after = fadingText();
+          const moving = [...before].some(([node, opacity]) => after.get(node) !== opacity);
+          if (moving) timer = setTimeout(done, quietMs);
+          else finish();
+        }),
+      );
+    }
+    function fadingText(): Map<HTMLElement, string> {
+      const found = new Map<HTMLElement, string>();
+      for (const node of document.querySelectorAll<HTMLElement>('[style*="opacity"]')) {
+        const opacity = Number(node.style.opacity);
+        if (opacity > 0 && opacity < 1 && node.textContent?.trim()) found.set(node, node.style.opacity);
+      }
+      return found;
     }
   });
 }

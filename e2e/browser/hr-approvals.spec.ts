@@ -80,8 +80,9 @@ test('approve leave by swipe; the employee then sees it approved', async ({
   await menuAfresh(page, axe);
   await expect(tileWith(page, before - 1)).toBeVisible();
 
-  // The question names the leave by its days; the employee finds it by them.
-  const when = /\d{4}-\d{2}-\d{2}/.exec(question)![0];
+  // The question names the leave by its days ("Approve …?" then the days, up to the first full stop);
+  // the employee finds it by them.
+  const when = /\?\s*([^.]+)\./.exec(question)![1].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const employeeContext = await browser.newContext();
   const employee = await employeeContext.newPage();
   await startSignedIn(employee, request, EMPLOYEE);

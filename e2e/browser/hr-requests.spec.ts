@@ -5,10 +5,9 @@ import { confirmDialog, expect, startSignedIn, test } from './fixtures';
 
 const APPROVER = 'meera@acme.test';
 
+/** Today as the app writes a day: "29 Dec". */
 function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(new Date());
 }
 
 test('withdraw a request, then ask to cancel leave that has started', async ({ page, request }) => {
