@@ -1,3 +1,4 @@
+import { title, workedDayLastWeek } from './attendanceDays';
 import { confirmDialog, expect, startSignedIn, test } from './fixtures';
 
 // A correction filed on the attendance screen reaches the approver: it waits in their queue as an
@@ -8,29 +9,6 @@ const KIRAN_ID = 4;
 const ACME = 7;
 const MEERA = 'meera@acme.test';
 
-const DAY_MS = 86_400_000;
-const COMPANY_OFFSET_MS = 19_800_000;
-const localDay = (back: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
-};
-const title = (d: Date, weekday: 'short' | 'long', month: 'short' | 'long') =>
-  new Intl.DateTimeFormat('en-IN', { weekday, day: 'numeric', month }).format(d);
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** A weekday of last week that Kiran worked, by the seed's cycle of statuses shifted by his id. */
-function workedDayLastWeek(): Date {
-  const worked = new Set([0, 1, 2, 3, 6, 8]);
-  const companyToday = new Date(Date.now() + COMPANY_OFFSET_MS).toISOString().slice(0, 10);
-  const sinceMonday = (localDay(0).getDay() + 6) % 7;
-  for (let back = sinceMonday + 7; back > sinceMonday + 2; back--) {
-    const companyBack = Math.round((Date.parse(companyToday) - Date.parse(isoOf(localDay(back)))) / DAY_MS);
-    if (worked.has((companyBack + KIRAN_ID) % 10)) return localDay(back);
-  }
-  throw new Error('The seed has no worked weekday last week.');
-}
-
 test('a correction filed by an agent waits in the manager\u2019s approvals and is decided there', async ({
   page,
   request,
@@ -40,7 +18,7 @@ test('a correction filed by an agent waits in the manager\u2019s approvals and i
   await startSignedIn(page, request, KIRAN, ACME);
   await page.goto('/attendance');
   await page.getByRole('button', { name: 'Previous week' }).click();
-  const day = workedDayLastWeek();
+  const day = workedDayLastWeek(KIRAN_ID);
   await page.getByText(title(day, 'short', 'short'), { exact: true }).click();
   const sheet = page.getByTestId('day-sheet');
   await sheet.getByRole('button', { name: 'Regularise this day' }).click();

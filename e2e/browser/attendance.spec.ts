@@ -1,4 +1,5 @@
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
+import { localDay, title, workedDayLastWeek } from './attendanceDays';
 import { answerDialog, expect, startSignedIn, test } from './fixtures';
 
 // Attendance against the double: a finished day corrected from the week, the month grid's day
@@ -7,34 +8,7 @@ import { answerDialog, expect, startSignedIn, test } from './fixtures';
 
 const MEERA = 'meera@acme.test';
 const ASHA = 'asha@acme.test';
-
-const DAY_MS = 86_400_000;
-const COMPANY_OFFSET_MS = 19_800_000;
-const localDay = (back: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
-};
-const title = (d: Date, weekday: 'short' | 'long', month: 'short' | 'long') =>
-  new Intl.DateTimeFormat('en-IN', { weekday, day: 'numeric', month }).format(d);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/**
- * A weekday of last week that Meera worked, by the seed's cycle of statuses, so that it has punches
- * to correct; last week is over whatever day the suite runs, and its corrections block no new one.
- */
-function workedDayLastWeek(): Date {
-  const worked = new Set([0, 1, 2, 3, 6, 8]);
-  // The seed counts days back from the company's today (+05:30); Meera is user 3.
-  const companyToday = new Date(Date.now() + COMPANY_OFFSET_MS).toISOString().slice(0, 10);
-  const sinceMonday = (localDay(0).getDay() + 6) % 7;
-  for (let back = sinceMonday + 7; back > sinceMonday + 2; back--) {
-    const companyBack = Math.round((Date.parse(companyToday) - Date.parse(isoOf(localDay(back)))) / DAY_MS);
-    if (worked.has((companyBack + 3) % 10)) return localDay(back);
-  }
-  throw new Error('The seed has no worked weekday last week.');
-}
+const MEERA_ID = 3;
 
 test.use({
   permissions: ['geolocation', 'camera'],
@@ -57,7 +31,7 @@ test('correct a finished day from the week and see it pending; open a day from t
 
   await page.getByRole('button', { name: 'Previous week' }).click();
   await expect(page.getByRole('link', { name: 'Back to this week' })).toBeVisible();
-  const day = workedDayLastWeek();
+  const day = workedDayLastWeek(MEERA_ID);
   await page.getByText(title(day, 'short', 'short'), { exact: true }).click();
   const sheet = page.getByTestId('day-sheet');
   await expect(sheet.getByText(title(day, 'long', 'long'))).toBeVisible();
