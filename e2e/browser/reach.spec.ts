@@ -38,7 +38,21 @@ async function reachesLeastTarget(control: Locator): Promise<string[]> {
   }, LEAST_TARGET);
 }
 
+/** Waits until the control stands still: a sheet slides in, and a point off its path hits nothing. */
+async function atRest(control: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await control.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 async function drawnSize(control: Locator) {
+  await atRest(control);
   const box = (await control.boundingBox())!;
   return { width: Math.round(box.width), height: Math.round(box.height) };
 }
