@@ -8,6 +8,8 @@
 // and a tap on Ask to a ready composer beside a tap on Leads to its first rows (assistantThread.mjs).
 // The WhatsApp thread over 2,000 messages: first rows, frames dropped paging up, a poll's answer to
 // its row with all loaded, beside a plain list of text rows (chatThread.mjs).
+//   BENCH_ONLY=firstLoad,leads  only those sections (the names in SECTIONS below)
+//   BENCH_OUT=DIR  where the builds go (default bench/out); BENCH_PORT  the app's double's port
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,7 +29,8 @@ const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
 const SCROLL_TO_ROW = 1000;
 const ROW_SELECTOR = '[data-testid^="lead-row-"]';
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = join(ROOT, 'bench/out');
+// BENCH_OUT: where the builds go, so two runs side by side (each on its own BENCH_PORT) don't share one.
+const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'bench/out');
 
 // The cache is cleared: it would keep the service address of an earlier build.
 function exportWeb(label, cwd, outDir, env = {}) {
@@ -214,24 +217,21 @@ function printRows(title, rows) {
   }
 }
 
-async function leadListFigures(browser, app, base) {
-  app.reset('bench');
-  base.reset('bench');
-  const appKeys = await appKeystore(browser, app);
+async function leadListFigures(browser, app, base, { stored, token: appToken }) {
   const floorToken = (await signIn(base)).accessToken;
   const floorUrl = `${base.url}/leads?token=${encodeURIComponent(floorToken)}`;
-  const targetId = await idOfRow(app, appKeys.token, SCROLL_TO_ROW);
+  const targetId = await idOfRow(app, appToken, SCROLL_TO_ROW);
   if (targetId !== (await idOfRow(base, floorToken, SCROLL_TO_ROW))) {
     throw new Error('the app and the floor would scroll different lists');
   }
 
   // The app was warmed by storing its brand; warm the floor once too.
   await timeToShow(browser, floorUrl, ROW_SELECTOR, { runs: 1 });
-  const appRows = await timeToShow(browser, `${app.url}/leads`, ROW_SELECTOR, { stored: appKeys.stored });
+  const appRows = await timeToShow(browser, `${app.url}/leads`, ROW_SELECTOR, { stored });
   const floorFirst = await timeToShow(browser, floorUrl, ROW_SELECTOR);
-  const appScroll = await framesDroppedScrolling(browser, appKeys.stored, `${app.url}/leads`, targetId);
+  const appScroll = await framesDroppedScrolling(browser, stored, `${app.url}/leads`, targetId);
   const floorScroll = await framesDroppedScrolling(browser, {}, floorUrl, targetId);
-  const rows = [
+  return [
     [`first lead rows, median of ${RUNS} (ms)`, appRows, floorFirst],
     [
       `frames dropped to row ${SCROLL_TO_ROW}, median of ${SCROLL_RUNS}`,
@@ -240,7 +240,6 @@ async function leadListFigures(browser, app, base) {
     ],
     [`frames on time to row ${SCROLL_TO_ROW} (%)`, appScroll.onTime, floorScroll.onTime],
   ];
-  return { rows, stored: appKeys.stored, token: appKeys.token };
 }
 
 const LINK_MS = 300;
@@ -308,7 +307,42 @@ function printPackages(dir, scripts) {
   }
 }
 
+// Each section by the name BENCH_ONLY takes (a comma list; all when unset), in the order they run.
+const SECTIONS = [
+  'firstLoad',
+  'leads',
+  'leadRecord',
+  'roundTrips',
+  'leadForm',
+  'tasks',
+  'reports',
+  'assistant',
+  'appointments',
+  'markdown',
+  'chatThread',
+];
+// The sections that need no build, no double and no browser.
+const OFFLINE = new Set(['markdown']);
+
+function chosenSections() {
+  const asked = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const unknown = asked.filter((s) => !SECTIONS.includes(s));
+  if (unknown.length) {
+    throw new Error(`BENCH_ONLY: no section ${unknown.join(', ')}; the sections: ${SECTIONS.join(', ')}`);
+  }
+  return new Set(asked.length ? asked : SECTIONS);
+}
+
 async function main() {
+  const only = chosenSections();
+  const on = (name) => only.has(name);
+  if ([...only].every((name) => OFFLINE.has(name))) {
+    (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
+    return;
+  }
   const { startDouble } = await import('../e2e/service/server.ts');
   const appDir = join(OUT, 'app');
   const baseDir = join(OUT, 'baseline');
@@ -319,65 +353,95 @@ async function main() {
   const app = await startDouble({ port, staticDir: appDir, seed: 'test' });
   const base = await startDouble({ port: 0, staticDir: baseDir, seed: 'test' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const { BENCH_ACME_LEAD_COUNT } = await import('../e2e/service/routes/leadsSeed.ts');
+  const leads = BENCH_ACME_LEAD_COUNT.toLocaleString('en-IN');
+  // The bench seed and a signed-in keystore, made once by whichever section first needs them.
+  let signedInOnce = null;
+  const signedIn = () => {
+    signedInOnce ??= (async () => {
+      app.reset('bench');
+      base.reset('bench');
+      const keys = await appKeystore(browser, app);
+      return { stored: keys.stored, token: keys.token };
+    })();
+    return signedInOnce;
+  };
+  const floorToken = async () => (await signIn(base)).accessToken;
   try {
-    // Warm the disk cache once each, so the first timed run is not an outlier.
-    await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
-    const appMs = await timeToShow(browser, app.url, '[data-testid$="-screen"]');
-    const baseMs = await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
-    const appSize = bundleSize(appDir);
-    const baseSize = bundleSize(baseDir);
-    const appFirst = await firstLoadOf(browser, appDir, app.url, '[data-testid$="-screen"]');
-    const baseFirst = await firstLoadOf(browser, baseDir, base.url, '[data-testid="baseline-screen"]');
+    if (on('firstLoad')) {
+      // Warm the disk cache once each, so the first timed run is not an outlier.
+      await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
+      const appMs = await timeToShow(browser, app.url, '[data-testid$="-screen"]');
+      const baseMs = await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
+      const appSize = bundleSize(appDir);
+      const baseSize = bundleSize(baseDir);
+      const appFirst = await firstLoadOf(browser, appDir, app.url, '[data-testid$="-screen"]');
+      const baseFirst = await firstLoadOf(browser, baseDir, base.url, '[data-testid="baseline-screen"]');
 
-    printRows('figure', [
-      ['bundle, raw (KiB)', appSize.raw / 1024, baseSize.raw / 1024],
-      ['bundle, gzip (KiB)', appSize.gzip / 1024, baseSize.gzip / 1024],
-      ['before the first screen, raw (KiB)', appFirst.raw / 1024, baseFirst.raw / 1024],
-      ['before the first screen, gzip (KiB)', appFirst.gzip / 1024, baseFirst.gzip / 1024],
-      ['before the first screen, files', appFirst.scripts.length, baseFirst.scripts.length],
-      [`first screen, median of ${RUNS} (ms)`, appMs, baseMs],
-    ]);
-    printPackages(appDir, appFirst.scripts);
-    const { BENCH_ACME_LEAD_COUNT } = await import('../e2e/service/routes/leadsSeed.ts');
-    const leads = BENCH_ACME_LEAD_COUNT.toLocaleString('en-IN');
-    const list = await leadListFigures(browser, app, base);
-    printRows(`leads list over ${leads} leads`, list.rows);
-    const { leadRecordFigures } = await import('./leadRecord.mjs');
-    const record = await leadRecordFigures(browser, app, base, list.stored, (await signIn(base)).accessToken);
-    printRows(record.title, record.rows);
-    const trips = await roundTripsToFirstRows(browser, app, list.stored);
-    console.log(
-      `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
-        ` (${trips.calls.join(', ')})`,
-    );
-    printRows('lead form of 60 fields', await leadFormFigures(browser, app, base, list.stored));
-    printRows(
-      'follow-ups list',
-      await tasksFigures(browser, app, base, {
-        stored: list.stored,
-        appToken: list.token,
-        timeToShow,
-        signIn,
-        runs: RUNS,
-      }),
-    );
-    const floorToken = (await signIn(base)).accessToken;
-    const reports = await (
-      await import('./reports.mjs')
-    ).reportFigures(browser, app, base, list.stored, floorToken);
-    printRows(`reports over ${leads} leads, median of runs`, reports);
-    const signedIn = () => contextWithKeystore(browser, list.stored);
-    await (await import('./assistantThread.mjs')).printAssistantFigures(signedIn, app);
-    const { appointmentFigures } = await import('./appointments.mjs');
-    printRows(
-      'month view, team, 600 appointments',
-      await appointmentFigures(browser, app, base, list.stored),
-    );
-    (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
-    const thread = await (
-      await import('./chatThread.mjs')
-    ).chatThreadFigures(browser, app, base, list.stored, (await signIn(base)).accessToken);
-    printRows(thread.title, thread.rows);
+      printRows('figure', [
+        ['bundle, raw (KiB)', appSize.raw / 1024, baseSize.raw / 1024],
+        ['bundle, gzip (KiB)', appSize.gzip / 1024, baseSize.gzip / 1024],
+        ['before the first screen, raw (KiB)', appFirst.raw / 1024, baseFirst.raw / 1024],
+        ['before the first screen, gzip (KiB)', appFirst.gzip / 1024, baseFirst.gzip / 1024],
+        ['before the first screen, files', appFirst.scripts.length, baseFirst.scripts.length],
+        [`first screen, median of ${RUNS} (ms)`, appMs, baseMs],
+      ]);
+      printPackages(appDir, appFirst.scripts);
+    }
+    if (on('leads')) {
+      printRows(
+        `leads list over ${leads} leads`,
+        await leadListFigures(browser, app, base, await signedIn()),
+      );
+    }
+    if (on('leadRecord')) {
+      const { stored } = await signedIn();
+      const { leadRecordFigures } = await import('./leadRecord.mjs');
+      const record = await leadRecordFigures(browser, app, base, stored, await floorToken());
+      printRows(record.title, record.rows);
+    }
+    if (on('roundTrips')) {
+      const { stored } = await signedIn();
+      const trips = await roundTripsToFirstRows(browser, app, stored);
+      console.log(
+        `\nsigned-in start on a ${LINK_MS} ms link: ${trips.waves} round trips from the bundle to the first rows` +
+          ` (${trips.calls.join(', ')})`,
+      );
+    }
+    if (on('leadForm')) {
+      const { stored } = await signedIn();
+      printRows('lead form of 60 fields', await leadFormFigures(browser, app, base, stored));
+    }
+    if (on('tasks')) {
+      const { stored, token } = await signedIn();
+      printRows(
+        'follow-ups list',
+        await tasksFigures(browser, app, base, { stored, appToken: token, timeToShow, signIn, runs: RUNS }),
+      );
+    }
+    if (on('reports')) {
+      const { stored } = await signedIn();
+      const { reportFigures } = await import('./reports.mjs');
+      const reports = await reportFigures(browser, app, base, stored, await floorToken());
+      printRows(`reports over ${leads} leads, median of runs`, reports);
+    }
+    if (on('assistant')) {
+      const { stored } = await signedIn();
+      const newContext = () => contextWithKeystore(browser, stored);
+      await (await import('./assistantThread.mjs')).printAssistantFigures(newContext, app);
+    }
+    if (on('appointments')) {
+      const { stored } = await signedIn();
+      const { appointmentFigures } = await import('./appointments.mjs');
+      printRows('month view, team, 600 appointments', await appointmentFigures(browser, app, base, stored));
+    }
+    if (on('markdown')) (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
+    if (on('chatThread')) {
+      const { stored } = await signedIn();
+      const { chatThreadFigures } = await import('./chatThread.mjs');
+      const thread = await chatThreadFigures(browser, app, base, stored, await floorToken());
+      printRows(thread.title, thread.rows);
+    }
   } finally {
     await browser.close();
     await app.close();
