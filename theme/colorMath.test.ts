@@ -112,3 +112,32 @@ describe('readableFaded', () => {
     expect(readableFaded('#5E6C82', '#FFFFFF', 1)).toBe('#5E6C82');
   });
 });
+
+describe('readableFill', () => {
+  const { readableFill, textOnFill, contrast, mixHex: blend } = light.colorMath;
+  const ratios = (fill: string, share: number) => {
+    const text = textOnFill(fill);
+    return [contrast(text, fill), contrast(blend(fill, text, share), fill)];
+  };
+
+  it.each([
+    ['indigo, short under white and near-black alike', '#6366F1'],
+    ['violet', '#8B5CF6'],
+    ['rose', '#F43F5E'],
+    ['cyan, which takes the dark label', '#06B6D4'],
+    ['slate', '#94A3B8'],
+    ['an eight-digit colour', '#6366F1CC'],
+  ])('moves %s until its label and a faded count read', (_name, color) => {
+    for (const ratio of ratios(readableFill(color, 0.8), 0.8)) expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('darkens a fill that white nearly reads on, rather than turning its label dark', () => {
+    const fill = readableFill('#6366F1');
+    expect(textOnFill(fill)).toBe('#FFFFFF');
+    expect(contrast(fill, '#000000')).toBeLessThan(contrast('#6366F1', '#000000'));
+  });
+
+  it.each(['#1E3A8A', '#10B981', '#FFFFFF'])('keeps %s, which already reads', (color) => {
+    expect(readableFill(color)).toBe(color);
+  });
+});

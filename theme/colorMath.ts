@@ -102,6 +102,22 @@ export function textOnFill(fill: string): string {
   return contrast(LIGHT_TEXT, fill) >= READABLE ? LIGHT_TEXT : DARK_TEXT;
 }
 
+/**
+ * A fill for a label in `textOnFill` of it (and a count in that label's colour at `countShare`), moved
+ * only as far as both need to read at 4.5:1: a mid colour such as indigo #6366F1 reads at 4.47:1 under
+ * white and under near-black alike. A fill that reads better under white is darkened, else lightened.
+ */
+export function readableFill(color: string, countShare = 1): string {
+  let fill = color.slice(0, 7);
+  const reads = (f: string) => {
+    const text = textOnFill(f);
+    return contrast(text, f) >= READABLE && contrast(mixHex(f, text, countShare), f) >= READABLE;
+  };
+  const towards = contrast(LIGHT_TEXT, fill) >= contrast(DARK_TEXT, fill) ? '#000000' : '#FFFFFF';
+  for (let step = 0; step < 20 && !reads(fill); step++) fill = mix(fill, towards, 0.06);
+  return fill;
+}
+
 export function mixHex(a: string, b: string, t: number): string {
   const from = channels(a);
   const to = channels(b);

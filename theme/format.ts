@@ -5,6 +5,7 @@ export {
   darken,
   mix,
   readableFaded,
+  readableFill,
   readableOn,
   readableTintText,
   textOnFill,

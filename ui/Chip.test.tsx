@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { CaretDownIcon } from 'phosphor-react-native';
 
+import { contrast, mixHex } from '@/theme/colorMath';
+
 import { Chip, ChipSeparator, groupIndian } from './Chip';
 import { holdDown, styleOf } from './testing';
 
@@ -86,6 +88,26 @@ describe('Chip looks', () => {
     holdDown(chip());
     expect(styleOf(chip()).backgroundColor).toBe(pressed);
   });
+
+  // Mid colours that white and near-black both miss 4.5:1 on, and bright ones that need the dark label.
+  it.each(['#6366F1', '#8B5CF6', '#F43F5E', '#06B6D4', '#D946EF', '#F59E0B', '#22C55E', '#94A3B8'])(
+    'a selected chip tinted %s reads at 4.5:1, its count too',
+    (color) => {
+      render(<Chip label="Open" count={5} color={color} tinted selected onPress={jest.fn()} />);
+      const fill = styleOf(chip()).backgroundColor as string;
+      const label = styleOf(screen.getByText('Open')).color as string;
+      const count = styleOf(screen.getByText('5')).color as string;
+      const [r, g, b, alpha] = count.match(/[\d.]+/g)!.map(Number);
+      const shownCount = mixHex(
+        fill,
+        `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`,
+        alpha,
+      );
+      expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(shownCount, fill)).toBeGreaterThanOrEqual(4.5);
+      expect(styleOf(chip()).borderColor).toBe(fill);
+    },
+  );
 
   it.each([
     ['a stage colour', { color: '#10B981' }, '#10B981'],

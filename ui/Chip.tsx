@@ -4,7 +4,7 @@ import { readAs } from './readAs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
-import { safeColor, textOnFill, withAlpha } from '@/theme/format';
+import { readableFill, safeColor, textOnFill, withAlpha } from '@/theme/format';
 
 import { pressWithHaptic } from './Button';
 import { Text } from './Text';
@@ -32,25 +32,25 @@ export type ChipProps = {
   testID?: string;
 };
 
+/** A selected tinted chip draws its count at this share of its label's colour. */
+const COUNT_ALPHA = 0.8;
+
 type Look = { rest: string; pressed: string; outline: string; label: string; count: string };
 
 function lookOf(selected: boolean, tint: string | undefined): Look {
   if (tint) {
-    return selected
-      ? {
-          rest: tint,
-          pressed: tint,
-          outline: tint,
-          label: textOnFill(tint),
-          count: withAlpha(textOnFill(tint), 0.8),
-        }
-      : {
-          rest: withAlpha(tint, 0.14),
-          pressed: withAlpha(tint, 0.24),
-          outline: colors.transparent,
-          label: colors.foreground,
-          count: colors.mutedForeground,
-        };
+    if (selected) {
+      const fill = readableFill(tint, COUNT_ALPHA);
+      const label = textOnFill(fill);
+      return { rest: fill, pressed: fill, outline: fill, label, count: withAlpha(label, COUNT_ALPHA) };
+    }
+    return {
+      rest: withAlpha(tint, 0.14),
+      pressed: withAlpha(tint, 0.24),
+      outline: colors.transparent,
+      label: colors.foreground,
+      count: colors.mutedForeground,
+    };
   }
   return selected
     ? {
