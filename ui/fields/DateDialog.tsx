@@ -5,11 +5,12 @@ import { colors } from '@/theme';
 
 import { Button } from '../Button';
 import { Sheet } from '../Sheet';
-import type { DateDialogProps } from './dateDialogTypes';
+import { dialogName, type DateDialogProps } from './dateDialogTypes';
 
 // iOS draws its pickers in place rather than as dialogs, so the picker stands in a sheet with "Done".
 export function DateDialog({
   mode,
+  label,
   value,
   minimumDate,
   maximumDate,
@@ -21,6 +22,7 @@ export function DateDialog({
   return (
     <Sheet
       visible
+      label={dialogName(mode, label)}
       onClose={onDismiss}
       footer={<Button label="Done" size="lg" onPress={() => onPick(moment)} testID="date-dialog-done" />}
     >

@@ -6,15 +6,24 @@ import { colors, fonts, radius } from '@/theme';
 import { Button } from '../Button';
 import { Sheet } from '../Sheet';
 import { dayInputText, readDayInput, readTimeInput, timeInputText } from './datePicking';
-import type { DateDialogProps } from './dateDialogTypes';
+import { dialogName, type DateDialogProps } from './dateDialogTypes';
 
 // Browsers offer no date dialog to call, so the browser's own date or time input stands in a sheet.
-export function DateDialog({ mode, value, minimumDate, maximumDate, onPick, onDismiss }: DateDialogProps) {
+export function DateDialog({
+  mode,
+  label,
+  value,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onDismiss,
+}: DateDialogProps) {
   const [moment, setMoment] = useState(value);
   const text = mode === 'date' ? dayInputText(moment) : timeInputText(moment);
   return (
     <Sheet
       visible
+      label={dialogName(mode, label)}
       onClose={onDismiss}
       footer={<Button label="Done" size="lg" onPress={() => onPick(moment)} testID="date-dialog-done" />}
     >

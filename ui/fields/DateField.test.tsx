@@ -93,6 +93,18 @@ describe('DateField on iOS', () => {
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
   });
 
+  it.each([
+    ["its field's label", 'Follow-up', 'Follow-up', 'Follow-up'],
+    ['what it asks for without a label', undefined, 'Pick a date', 'Pick a time'],
+  ])('names both steps of the dialog by %s', (_name, label, dayName, timeName) => {
+    render(<DateField label={label} value={null} onChange={jest.fn()} testID="when" />);
+    fireEvent.press(screen.getByTestId('when'));
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(dayName);
+    fireEvent.press(screen.getByTestId('date-dialog-done'));
+    expect(picker().props.mode).toBe('time');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(timeName);
+  });
+
   it('closing the time sheet drops the day chosen before', () => {
     const onChange = jest.fn();
     render(<DateField value={null} onChange={onChange} testID="when" />);

@@ -100,6 +100,7 @@ export function DateField({
         <DateDialog
           key={dialog.mode}
           mode={dialog.mode}
+          label={label}
           value={dialog.at}
           minimumDate={minimumDate}
           maximumDate={maximumDate}
