@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { leadListsOf } from './routes/leadLists';
-import { leadsOf } from './routes/leads';
+import { leadsOf } from './routes/leadAccess';
 import { type RunningDouble, startDouble } from './server';
 import { SEED_USERS } from './state';
 import { type Answer, call, control, signInByPassword } from './testing';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { answersCall, CALL_TIMELINE } from './routes/calls';
-import { leadsOf } from './routes/leads';
+import { leadsOf } from './routes/leadAccess';
 import { type RunningDouble, startDouble } from './server';
 import { CALL_ENDINGS, SEED_ORGS, SEED_USERS } from './state';
 import { call, control, signInByPassword } from './testing';

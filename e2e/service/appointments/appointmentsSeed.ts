@@ -1,4 +1,4 @@
-import { leadsOf } from '../routes/leads';
+import { leadsOf } from '../routes/leadAccess';
 import { SEED_ORGS, SEED_USERS, type DoubleState } from '../state';
 
 type SeedLead = { id: number; name: string; phone: string | null };

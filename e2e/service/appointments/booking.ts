@@ -1,6 +1,6 @@
 import { oneOf } from '../contract';
 import { bodyObject, type Context, created, HttpError, ok, type Router } from '../http';
-import { visibleLeads } from '../routes/leads';
+import { visibleLeads } from '../routes/leadAccess';
 import { appointmentsOf, counsellorsOf, findOne, guarded, ownOrg, TEAM, view, VIEW } from './appointments';
 import type { AppointmentRecord } from './appointmentsSeed';
 import { storedAnswers } from './bookingAnswers';

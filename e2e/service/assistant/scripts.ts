@@ -1,7 +1,7 @@
 import type { UIMessage, UIMessageChunk } from 'ai';
 
 import type { Context } from '../http';
-import { commit as commitActivity, leadsOf, leadVisibleTo } from '../routes/leads';
+import { commit as commitActivity, leadsOf, leadVisibleTo } from '../routes/leadAccess';
 import { FIXTURES } from './fixtures';
 import { type AssistantSlice, type ChangeTool, nextId, type ProposedChange, type StoredChat } from './store';
 

@@ -1,6 +1,6 @@
 import { type Contract, oneOf } from '../contract';
 import { type Context, HttpError, ok, type Router } from '../http';
-import { visibleLeads } from '../routes/leads';
+import { visibleLeads } from '../routes/leadAccess';
 import { defineSlice } from '../state';
 
 // The agent's review queue: proposals on the caller's own leads that wait for an approval or a

@@ -13,7 +13,7 @@ import { type ArmedAnswer, assistantOf, nextId, SCRIPTS, type StoredChat } from 
 import { checkMembers, type Contract, oneOf } from '../contract';
 import { bodyObject, type Context, HttpError, noContent, ok, type Reply, type Router } from '../http';
 import type { DoubleState } from '../state';
-import { leadsOf, leadVisibleTo } from './leads';
+import { leadsOf, leadVisibleTo } from './leadAccess';
 
 // The assistant: one streamed answer per question, by ai's own writer, and the saved chats.
 

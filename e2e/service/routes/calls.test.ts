@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, control, doubleForTests, signInByPassword } from '../testing';
-import { leadsOf } from './leads';
+import { leadsOf } from './leadAccess';
 import { answersCall, CALL_TIMELINE } from './calls';
 
 // The demo's pace, written out: a walk-through must see a call answered and over within half a minute.

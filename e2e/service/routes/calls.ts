@@ -1,6 +1,6 @@
 import { type Context, created, HttpError, ok, type Router } from '../http';
 import { type CallEnding, defineSlice, SEED_ORGS } from '../state';
-import { leadOfPath } from './leads';
+import { leadOfPath } from './leadAccess';
 
 // Calls bridged through the organisation's calling provider: the provider rings the agent first, then
 // the lead. A call moves through its statuses as the double's clock runs, so tests advance the clock;

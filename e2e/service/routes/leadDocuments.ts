@@ -1,6 +1,6 @@
 import { bodyObject, type Context, HttpError, ok, positiveId, type Router } from '../http';
 import { defineSlice } from '../state';
-import { leadOfPath } from './leads';
+import { leadOfPath } from './leadAccess';
 import type { LeadRecord } from './leadsSeed';
 
 // A lead's documents. The bytes never pass the API: the app registers an upload, puts the bytes

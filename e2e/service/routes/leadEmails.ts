@@ -1,7 +1,7 @@
 import type { Contract } from '../contract';
 import { bodyObject, type Context, HttpError, ok, type Router } from '../http';
 import { defineSlice, type DoubleState } from '../state';
-import { leadOfPath, leadsOf } from './leads';
+import { leadOfPath, leadsOf } from './leadAccess';
 import type { LeadRecord } from './leadsSeed';
 import { MONEY_LEAD_ID } from './leadPayments';
 

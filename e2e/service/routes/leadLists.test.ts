@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, doubleForTests } from '../testing';
-import { leadsOf } from './leads';
+import { leadsOf } from './leadAccess';
 import { listMemberIds } from './leadLists';
 
 const world = doubleForTests({

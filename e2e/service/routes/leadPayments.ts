@@ -1,7 +1,7 @@
 import type { Contract } from '../contract';
 import { bodyObject, type Context, HttpError, ok, type Router } from '../http';
 import { defineSlice, SEED_ORGS, type DoubleState } from '../state';
-import { leadOfPath } from './leads';
+import { leadOfPath } from './leadAccess';
 import type { LeadRecord } from './leadsSeed';
 
 // A lead's payments: what it is interested in, the Razorpay links made for it and their states. Every

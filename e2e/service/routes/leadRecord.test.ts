@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, control, doubleForTests, signInByPassword } from '../testing';
-import { leadsOf } from './leads';
+import { leadsOf } from './leadAccess';
 import {
   ELSEWHERE_RECORDING_URL,
   MISSING_RECORDING_PATH,

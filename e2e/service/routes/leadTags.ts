@@ -1,5 +1,5 @@
 import { bodyObject, type Context, HttpError, ok, positiveId, type Router } from '../http';
-import { leadOfPath } from './leads';
+import { leadOfPath } from './leadAccess';
 import { leadListsOf } from './leadLists';
 import type { LeadRecord } from './leadsSeed';
 

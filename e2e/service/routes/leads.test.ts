@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, control, doubleForTests, signInByPassword } from '../testing';
-import { leadsOf } from './leads';
+import { leadsOf } from './leadAccess';
 import { ACME_LEAD_COUNT, BENCH_ACME_LEAD_COUNT, BLUEBELL_FIRST_LEAD_ID } from './leadsSeed';
 
 const world = doubleForTests({

@@ -1,7 +1,7 @@
 import type { Caller, Context, Reply } from '../http';
 import type { DoubleState } from '../state';
 import { GONE_RECORDINGS } from './leadRecordSeed';
-import { leadsOf, leadVisibleTo } from './leads';
+import { leadsOf, leadVisibleTo } from './leadAccess';
 
 // Call recordings live on the service's web origin, not under the API: the app's audio player
 // fetches them with the bearer header. Each is a short generated WAV, the same for the same id.

@@ -2,7 +2,7 @@ import { type Contract, oneOf, validationFailed } from '../contract';
 import { type Context, HttpError, ok, requirePermission, type Router } from '../http';
 import { type DoubleState, SEED_ORGS } from '../state';
 import { leadListsOf } from './leadLists';
-import { leadsOf } from './leads';
+import { leadsOf } from './leadAccess';
 import type { LeadRecord } from './leadsSeed';
 
 // Lead analytics and everyone's activity, worked out from the leads workspace's records at the

@@ -1,5 +1,5 @@
 import { bodyObject, type Context, HttpError, requirePermission } from '../http';
-import { leadsOf } from '../routes/leads';
+import { leadsOf } from '../routes/leadAccess';
 import type { LeadRecord } from '../routes/leadsSeed';
 import type { ChatRecord } from './seed';
 

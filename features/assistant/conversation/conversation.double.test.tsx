@@ -2,7 +2,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { leadsOf } from '@/e2e/service/routes/leads';
+import { leadsOf } from '@/e2e/service/routes/leadAccess';
 import { type RunningDouble, startDouble } from '@/e2e/service/server';
 import { SEED_ORGS, SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { request } from 'node:http';
 
 import type { Fault } from '@/e2e/service/faults';
-import { leadsOf } from '@/e2e/service/routes/leads';
+import { leadsOf } from '@/e2e/service/routes/leadAccess';
 import { type RunningDouble, startDouble } from '@/e2e/service/server';
 import { SEED_ORGS, SEED_PASSWORD, SEED_USERS } from '@/e2e/service/state';
 import type { ToastMessage } from '@/ui/toast';
