@@ -24,6 +24,7 @@ export {
 } from './api';
 export { checked, id, known, maybe, readOrUndefined, record, rowsDroppingUnreadable, z } from './checked';
 export { composedWrite, isDefiniteAnswer, keyedWrite } from './writeKeys';
+export { addDays, mondayOf, readDay, startOfDay } from './days';
 export { MultipartForm, type FilePart, type MultipartValue } from './multipart';
 export { filePart, readLocalFile, uploadType, type LocalFile } from './files';
 export { putToStorage, readLocalFileFacts, type LocalFileFacts } from './directUpload';

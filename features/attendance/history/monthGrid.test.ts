@@ -1,6 +1,8 @@
+import { mondayOf } from '@/core';
+
 import type { AttendanceDay } from '../data/attendanceRecords';
 import { layoutMonth, monthGridHeight, monthWeekCount } from './monthGrid';
-import { historyRows, isCurrentWeek, mondayOf, shiftMonth, weekLabel, weekRange } from './period';
+import { historyRows, isCurrentWeek, shiftMonth, weekLabel, weekRange } from './period';
 
 const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => ({
   date,

@@ -1,3 +1,4 @@
+import { addDays, mondayOf, readDay } from '@/core';
 import { calendarDate, toIsoDate } from '@/theme/format';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
@@ -6,16 +7,6 @@ import type { AttendanceDay } from '../data/attendanceRecords';
 
 export type Scope = 'week' | 'month';
 export type ShownMonth = { year: number; month: number };
-
-export function mondayOf(date: Date): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
-  return day;
-}
-
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
 
 export function shiftMonth({ year, month }: ShownMonth, by: number): ShownMonth {
   const first = new Date(year, month + by, 1);
@@ -46,17 +37,11 @@ export function monthLabel({ year, month }: ShownMonth): string {
   return LONG_MONTH.format(new Date(year, month, 1));
 }
 
-/** An ISO date read as a local day. */
-export function localDay(iso: string): Date {
-  const [y, m, d] = iso.split('-').map(Number);
-  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-}
-
 /** A date as the service wrote it, formatted; a text that is no date shows as it came ("—" for none). */
 export function formatDayOr(format: Intl.DateTimeFormat, iso: string | null | undefined): string {
   if (!iso) return '\u2014';
-  const day = localDay(iso);
-  return Number.isNaN(day.getTime()) ? iso : format.format(day);
+  const day = readDay(iso);
+  return day ? format.format(day) : iso;
 }
 
 export function rowTitle(iso: string, isToday: boolean): string {

@@ -4,7 +4,7 @@ import { LockSimpleIcon } from 'phosphor-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { unexpectedResponse, useSession } from '@/core';
+import { addDays, mondayOf, unexpectedResponse, useSession } from '@/core';
 import { colors, spacing } from '@/theme';
 import { clockTime, readableTintText, timer, toIsoDate } from '@/theme/format';
 import { EmptyState, ErrorState, Text } from '@/ui';
@@ -38,11 +38,9 @@ import { DaySheet } from '../day/DaySheet';
 import { AttendanceMonthGrid } from '../history/AttendanceMonthGrid';
 import { monthGridHeight } from '../history/monthGrid';
 import {
-  addDays,
   historyRows,
   isCurrentMonth,
   isCurrentWeek,
-  mondayOf,
   monthLabel,
   shiftMonth,
   weekLabel,
