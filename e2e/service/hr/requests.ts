@@ -6,15 +6,15 @@ import { leaveOf, requestReply } from './leave';
 import { dayAfter, localDay, type LeaveRequestRecord } from './leaveSeed';
 
 // HR requests beyond the leave itself (cancellations of approved leave, attendance corrections and
-// timesheet weeks), the employee's own list of all of them, and the approver's queue, decisions
-// and undo. Leave decisions change the leave records of the leave slice, and decisions on
+// timesheet weeks) and the approver's queue, decisions and undo (the employee's own list of them
+// is in ownRequests.ts). Leave decisions change the leave records of the leave slice, and decisions on
 // corrections the member's attendance records, where there are any.
 
 const UNDO_MS = 10 * 60_000;
 const PAGE = 20;
-const KINDS = ['leave', 'regularisation', 'timesheet'] as const;
+export const KINDS = ['leave', 'regularisation', 'timesheet'] as const;
 const APPROVAL_TYPES = ['leave', 'cancellation', 'regularisation', 'timesheet'] as const;
-const SELF = ['hr.self', 'hr.leave', 'hr.timesheet'];
+export const SELF = ['hr.self', 'hr.leave', 'hr.timesheet'];
 const APPROVE = ['hr.approve'];
 
 type Simple = {
@@ -120,7 +120,7 @@ function seedRequests(state: DoubleState): RequestsSlice {
 
 export const requestsOf = defineSlice<RequestsSlice>('hrRequests', seedRequests);
 
-type Item = {
+export type Item = {
   type: (typeof APPROVAL_TYPES)[number];
   id: number;
   userId: number;
@@ -158,7 +158,7 @@ function mirrorCorrections(ctx: Context, slice: RequestsSlice): void {
   }
 }
 
-function items(ctx: Context): Item[] {
+export function items(ctx: Context): Item[] {
   const leave = leaveOf(ctx.state);
   const slice = requestsOf(ctx.state);
   mirrorCorrections(ctx, slice);
@@ -198,16 +198,16 @@ function items(ctx: Context): Item[] {
   return out.filter((i) => i.organizationId === ctx.caller.membership.organizationId);
 }
 
-const AWAITING = ['pending', 'submitted'];
-const keyOf = (type: string, id: number) => `${type}-${id}`;
-const nameOf = (ctx: Context, userId: number) =>
+export const AWAITING = ['pending', 'submitted'];
+export const keyOf = (type: string, id: number) => `${type}-${id}`;
+export const nameOf = (ctx: Context, userId: number) =>
   ctx.state.users.find((u) => u.id === userId)?.name ?? 'A colleague';
 
 function canDecide(ctx: Context, item: Item): boolean {
   return item.userId !== ctx.caller.user.id || ctx.caller.membership.role === 'admin';
 }
 
-function lastDecision(ctx: Context, item: Item): Decision | undefined {
+export function lastDecision(ctx: Context, item: Item): Decision | undefined {
   const found = requestsOf(ctx.state).decisions.filter(
     (d) => d.type === item.type && d.id === item.id && d.undoneAt === null,
   );
@@ -236,13 +236,13 @@ const TYPE_LABELS: Record<string, string> = {
   timesheet: 'Timesheet',
 };
 
-function eventsOf(ctx: Context, type: string, id: number) {
+export function eventsOf(ctx: Context, type: string, id: number) {
   return requestsOf(ctx.state)
     .events.filter((e) => e.key === keyOf(type, id))
     .map(({ id: eventId, sentence, note, createdAt }) => ({ id: eventId, sentence, note, createdAt }));
 }
 
-function addEvent(ctx: Context, type: string, id: number, sentence: string, note: string | null) {
+export function addEvent(ctx: Context, type: string, id: number, sentence: string, note: string | null) {
   const slice = requestsOf(ctx.state);
   if (slice.noHistory.includes(keyOf(type, id))) return;
   slice.events.push({
@@ -291,14 +291,14 @@ function find(ctx: Context, type: string | undefined, idText: string | undefined
   return item;
 }
 
-function page<T>(ctx: Context, all: T[]) {
+export function page<T>(ctx: Context, all: T[]) {
   const start = Number(ctx.query.get('cursor') ?? 0);
   if (!Number.isInteger(start) || start < 0) throw new HttpError(422, 'VALIDATION_FAILED', 'Bad cursor.');
   const slice = all.slice(start, start + PAGE);
   return { slice, nextCursor: start + PAGE < all.length ? String(start + PAGE) : null };
 }
 
-function setStatus(ctx: Context, item: Item, status: string) {
+export function setStatus(ctx: Context, item: Item, status: string) {
   if (item.type === 'leave') {
     const record = leaveOf(ctx.state).requests.find((r) => r.id === item.id);
     if (record) record.status = status;
@@ -441,147 +441,10 @@ function queue(ctx: Context) {
   });
 }
 
-// The employee's side.
-
-function displayStatus(ctx: Context, item: Item): string {
-  if (item.type === 'leave') {
-    const asked = requestsOf(ctx.state).cancellations.some(
-      (c) => c.leaveId === item.id && c.status === 'pending',
-    );
-    if (asked) return 'cancel_requested';
-  }
-  return item.status;
-}
-
-function actionsOf(ctx: Context, item: Item): string[] {
-  const today = localDay(ctx.now());
-  if (item.type === 'leave' && item.leave) {
-    if (item.status === 'pending') return ['withdraw'];
-    if (item.status === 'approved' && displayStatus(ctx, item) !== 'cancel_requested') {
-      return item.leave.startDate > today ? ['cancel'] : ['requestCancellation'];
-    }
-    return [];
-  }
-  if (item.type === 'regularisation' && item.status === 'pending') return ['withdraw'];
-  if (item.type === 'timesheet' && item.status === 'submitted') return ['recall'];
-  return [];
-}
-
-function ownRecord(ctx: Context, item: Item) {
-  const d = lastDecision(ctx, item);
-  return {
-    key: keyOf(item.type, item.id),
-    type: item.type,
-    id: item.id,
-    title: item.type === 'leave' ? item.what.split(',')[0] : item.what,
-    when: item.when,
-    displayStatus: displayStatus(ctx, item),
-    status: item.status,
-    color: item.color,
-    requestedAt: item.createdAt,
-    decidedBy: d ? nameOf(ctx, d.deciderId) : null,
-    note: d
-      ? (requestsOf(ctx.state)
-          .events.filter((e) => e.key === keyOf(item.type, item.id))
-          .at(-1)?.note ?? null)
-      : null,
-    actions: actionsOf(ctx, item),
-    leave: item.type === 'leave' ? { reason: item.reason } : null,
-    regularisation: item.type === 'regularisation' ? { reason: item.reason } : null,
-  };
-}
-
-const CLOSED = ['withdrawn', 'cancelled', 'revoked', 'draft'];
-
-function mine(ctx: Context): Item[] {
-  return items(ctx).filter((i) => i.type !== 'cancellation' && i.userId === ctx.caller.user.id);
-}
-
-function ownList(ctx: Context) {
-  const type = ctx.query.get('type');
-  const status = ctx.query.get('status') ?? 'all';
-  const all = mine(ctx)
-    .filter((i) => !type || i.type === type)
-    .filter((i) =>
-      status === 'all'
-        ? true
-        : status === 'closed'
-          ? CLOSED.includes(i.status)
-          : status === 'pending'
-            ? AWAITING.includes(i.status)
-            : i.status === status,
-    )
-    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
-  const { slice, nextCursor } = page(ctx, all);
-  const perms = ctx.caller.membership.permissions;
-  const types = KINDS.filter(
-    (k) =>
-      (k === 'leave' && perms.includes('hr.leave')) ||
-      (k === 'regularisation' && perms.includes('hr.self')) ||
-      (k === 'timesheet' && perms.includes('hr.timesheet')),
-  );
-  return ok({ items: slice.map((i) => ownRecord(ctx, i)), nextCursor, types });
-}
-
-function ownItem(ctx: Context): Item {
-  const id = positiveId(ctx.params.id);
-  const item = mine(ctx).find((i) => i.type === ctx.params.type && i.id === id);
-  if (!item) throw new HttpError(404, 'NOT_FOUND', 'That request no longer exists.');
-  return item;
-}
-
-const ACTION_STATUS: Record<string, string> = { withdraw: 'withdrawn', cancel: 'cancelled', recall: 'draft' };
-const ACTION_SENTENCES: Record<string, string> = {
-  withdraw: 'Withdrawn.',
-  cancel: 'Cancelled.',
-  recall: 'Recalled to a draft.',
-  requestCancellation: 'Asked HR to cancel.',
-};
-
-function act(ctx: Context) {
-  const item = ownItem(ctx);
-  const action = ctx.params.action;
-  if (!actionsOf(ctx, item).includes(action)) {
-    throw new HttpError(409, 'ACTION_NOT_ALLOWED', 'That can no longer be done to this request.');
-  }
-  const body = bodyObject(ctx);
-  const note = typeof body.note === 'string' && body.note.trim() ? body.note.trim() : null;
-  if (action === 'requestCancellation') {
-    if (!note)
-      throw new HttpError(422, 'VALIDATION_FAILED', 'Say why the leave should be cancelled.', {
-        note: 'Say why.',
-      });
-    const slice = requestsOf(ctx.state);
-    slice.cancellations.push({
-      id: slice.nextId++,
-      organizationId: item.organizationId,
-      userId: item.userId,
-      status: 'pending',
-      reason: note,
-      createdAt: new Date(ctx.now()).toISOString(),
-      day: item.leave?.startDate ?? localDay(ctx.now()),
-      leaveId: item.id,
-    });
-  } else {
-    setStatus(ctx, item, ACTION_STATUS[action]);
-  }
-  addEvent(ctx, item.type, item.id, ACTION_SENTENCES[action], note);
-  const fresh = mine(ctx).find((i) => i.type === item.type && i.id === item.id) ?? item;
-  return ok({ request: ownRecord(ctx, fresh) });
-}
-
 const QUEUE: Contract = {
   query: { type: oneOf(APPROVAL_TYPES, '?'), view: oneOf(['decided'], '?'), cursor: 'text?' },
 };
 const DECIDE: Contract = { body: { decision: oneOf(['approve', 'reject']), note: 'text?' } };
-const LIST: Contract = {
-  query: {
-    type: oneOf(KINDS, '?'),
-    status: oneOf(['all', 'pending', 'approved', 'rejected', 'closed']),
-    cursor: 'text?',
-  },
-};
-
 export function registerRequests(r: Router): void {
   r.get('hr/approvals', queue, { anyOf: APPROVE, contract: QUEUE });
   r.get('hr/approvals/:type/:id', (ctx) => ok(detail(ctx, find(ctx, ctx.params.type, ctx.params.id))), {
@@ -589,14 +452,4 @@ export function registerRequests(r: Router): void {
   });
   r.post('hr/approvals/:type/:id/decide', decideOne, { anyOf: APPROVE, contract: DECIDE });
   r.post('hr/approvals/:type/:id/undo', undoOne, { anyOf: APPROVE, contract: { body: {} } });
-  r.get('hr/requests', ownList, { anyOf: SELF, contract: LIST });
-  r.get(
-    'hr/requests/:type/:id',
-    (ctx) => {
-      const item = ownItem(ctx);
-      return ok({ request: ownRecord(ctx, item), events: eventsOf(ctx, item.type, item.id) });
-    },
-    { anyOf: SELF },
-  );
-  r.post('hr/requests/:type/:id/:action', act, { anyOf: SELF, contract: { body: { note: 'text?' } } });
 }

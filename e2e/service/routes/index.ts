@@ -25,6 +25,7 @@ import { registerLeadsHome } from './leadsHome';
 import { registerReports } from './reports';
 import { registerLeave } from '../hr/leave';
 import { registerRequests } from '../hr/requests';
+import { registerOwnRequests } from '../hr/ownRequests';
 import { registerWhatsApp } from '../whatsapp/routes';
 import { registerTimesheets } from '../timesheets/routes';
 
@@ -49,6 +50,7 @@ export function registerAll(r: Router): void {
   registerReports(r);
   registerLeave(r);
   registerRequests(r);
+  registerOwnRequests(r);
   registerWhatsApp(r);
   registerAttendance(r);
   registerAppointments(r);
