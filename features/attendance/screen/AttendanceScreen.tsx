@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { addDays, mondayOf, unexpectedResponse, useSession } from '@/core';
+import { NO_HR_ACCESS } from '@/features/shared';
 import { colors, spacing } from '@/theme';
 import { clockTime, readableTintText, timer, toIsoDate } from '@/theme/format';
 import { EmptyState, ErrorState, Text } from '@/ui';
@@ -55,7 +56,6 @@ import { StatusBadge } from '../StatusBadge';
 import { dayRowContent, punchBarLabel } from './dayRow';
 import { RECORD_HEADER_HEIGHT, RecordHeader } from './RecordHeader';
 
-export const NO_HR_ACCESS = "Your account doesn't have access to self-service HR features.";
 const TITLE = 'Attendance';
 const SCOPES = [
   { value: 'week', label: 'Week' },

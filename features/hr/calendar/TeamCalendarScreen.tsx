@@ -14,9 +14,9 @@ import { ApiError, useSession } from '@/core';
 import { toIsoDate } from '@/theme/format';
 import { EmptyState } from '@/ui';
 import { GroupedEmpty, GroupedRow, GroupedSection, HeaderActions } from '@/ui/grouped';
+import { NO_HR_ACCESS } from '@/features/shared';
 
 import { prefetchHrCalendar, useHrCalendar } from '../data/calendarData';
-import { NO_HR_ACCESS } from '../access';
 import { PAST_TEXT } from '../holidays/holidayMonthSections';
 import { PeriodPage } from '../holidays/PeriodPage';
 import { calendarSections, monthLabel, shiftMonth } from './calendarSections';

@@ -6,11 +6,11 @@ import { messageOf, useSession } from '@/core';
 import { EmptyState, ErrorState, toast, useSingleSave } from '@/ui';
 import { GroupedSkeleton } from '@/ui/grouped';
 import { useStillShown } from '@/ui/stillShown';
+import { NO_HR_ACCESS } from '@/features/shared';
 
 import { useApplyLeave, useHolidays, useLeave } from '../data/leaveData';
 import { currentLeaveYear } from '../data/leaveRecords';
 import { isRealDay } from '../rules/leaveRules';
-import { NO_HR_ACCESS } from '../access';
 import { LeaveForm } from './LeaveForm';
 
 const NO_HOLIDAYS: never[] = [];

@@ -6,10 +6,10 @@ import { useEffect, useState } from 'react';
 import { useSession } from '@/core';
 import { EmptyState } from '@/ui';
 import { GroupedEmpty, GroupedRow, GroupedSection } from '@/ui/grouped';
+import { NO_HR_ACCESS } from '@/features/shared';
 
 import { holidaysOptions, useHolidays } from '../data/leaveData';
 import { currentLeaveYear } from '../data/leaveRecords';
-import { NO_HR_ACCESS } from '../access';
 import { todayIso } from '../rules/leaveRules';
 import { holidayMonthSections } from './holidayMonthSections';
 import { PeriodPage } from './PeriodPage';

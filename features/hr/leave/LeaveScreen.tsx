@@ -7,10 +7,10 @@ import { EmptyState, ErrorState, toast } from '@/ui';
 import { GroupedList, GroupedSkeleton, HeaderActions } from '@/ui/grouped';
 import { confirmAction } from '@/platform/confirm';
 import { useStillShown } from '@/ui/stillShown';
+import { NO_HR_ACCESS } from '@/features/shared';
 
 import { useCancelLeave, useLeave } from '../data/leaveData';
 import { currentLeaveYear, type LeaveRequest } from '../data/leaveRecords';
-import { NO_HR_ACCESS } from '../access';
 import { canCancel, todayIso } from '../rules/leaveRules';
 import {
   BalancesSection,

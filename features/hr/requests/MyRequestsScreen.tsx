@@ -20,9 +20,9 @@ import {
   GroupedSkeleton,
   UpdatingLine,
 } from '@/ui/grouped';
+import { NO_HR_ACCESS } from '@/features/shared';
 
 import { useMyRequests } from '../data/requestsData';
-import { NO_HR_ACCESS } from '../access';
 import {
   availableKinds,
   requestIcon,
