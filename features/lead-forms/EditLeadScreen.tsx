@@ -2,8 +2,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { LockIcon } from 'phosphor-react-native';
 import { useState } from 'react';
 
-import { ApiError, messageOf, useSession } from '@/core';
-import { positiveIdParam } from '@/core/links';
+import { messageOf, useSession } from '@/core';
+import { notALead, positiveIdParam } from '@/core/links';
 import {
   useAssignableUsers,
   useEditLead,
@@ -27,7 +27,6 @@ import { CONFIG_FAILED_TITLE } from './NewLeadScreen';
 const LEAD_FAILED_TITLE = "Couldn't open this lead";
 
 /** A route id that names no lead is answered here; nothing is asked of the service for it. */
-const NOT_A_LEAD = new ApiError(404, 'LEAD_NOT_FOUND', "This link doesn't point to a lead.");
 
 type LegacyEditFormProps = {
   lead: Lead;
@@ -95,7 +94,7 @@ export function EditLeadScreen() {
       />
     );
   }
-  if (id === undefined) return <ErrorState title={LEAD_FAILED_TITLE} error={NOT_A_LEAD} />;
+  if (id === undefined) return <ErrorState title={LEAD_FAILED_TITLE} error={notALead()} />;
   const loaded = lead.data;
   if (loaded && state.kind === 'ready') {
     return (

@@ -1,8 +1,8 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
-import { ApiError, messageOf } from '@/core';
-import { positiveIdParam } from '@/core/links';
+import { messageOf } from '@/core';
+import { notALead, positiveIdParam } from '@/core/links';
 import { useLead, useUpdateForm, type UpdateFormBody } from '@/features/leads';
 import { ErrorState } from '@/ui';
 
@@ -18,7 +18,6 @@ const LEAD_FAILED_TITLE = "Couldn't open this lead";
 const CONFIG_FAILED_TITLE = "Couldn't open the update form";
 
 /** A route id that names no lead is answered here; nothing is asked of the service for it. */
-const NOT_A_LEAD = new ApiError(404, 'LEAD_NOT_FOUND', "This link doesn't point to a lead.");
 
 type Save = { body: UpdateFormBody; kind: AfterSaveKind };
 
@@ -45,7 +44,7 @@ export function LeadUpdateScreen() {
     return (
       <>
         {header}
-        <ErrorState title={LEAD_FAILED_TITLE} error={NOT_A_LEAD} />
+        <ErrorState title={LEAD_FAILED_TITLE} error={notALead()} />
       </>
     );
   }

@@ -16,12 +16,11 @@ import {
   record,
   z,
 } from '@/core';
-import { openInApp } from '@/core/links';
+import { isLeadId, openInApp } from '@/core/links';
 import { copyIntoFolder, downloadToCache, pickFolder, removeLocalFile } from '@/platform/savedFiles';
 
 import { leadPageKeys } from '../data/leadPageKeys';
 import { QUIET_READ } from '../side/quietRetry';
-import { isLeadId } from '../leadIds';
 import { cacheFileName, normalisedType, savedFileName } from './documentNames';
 
 export type LeadDocument = {

@@ -7,7 +7,7 @@ import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
-import { isLeadId } from '../leadIds';
+import { isLeadId } from '@/core/links';
 import { noticeCaption } from './duplicateText';
 
 export function PossibleDuplicateNotice({ leadId }: { leadId: number }) {

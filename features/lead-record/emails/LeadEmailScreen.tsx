@@ -1,10 +1,11 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { PaperclipIcon } from 'phosphor-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
-import { positiveIdParam } from '@/core/links';
+import { leaveScreen } from '@/core/navigation';
+import { notALead, positiveIdParam } from '@/core/links';
 import { useLead } from '@/features/leads';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
@@ -23,7 +24,6 @@ import {
 import { useHeaderOffset } from '@/ui/grouped';
 
 import { firstName as firstNameOf } from '../data/detailRows';
-import { notALead } from '../leadIds';
 import { useStillShown } from '@/ui/stillShown';
 import { EmailCard } from './EmailCard';
 import type { EmailComposerInfo, EmailThread } from './emailRecords';
@@ -155,7 +155,7 @@ function Composer({ leadId, composer, thread, firstName }: ComposerProps) {
         setMessage('');
         setChosen([]);
       } else {
-        router.back();
+        leaveScreen();
       }
     },
   );

@@ -4,7 +4,7 @@ import { api, apiPath, checked, id, keyedWrite, keys, maybe, record, z } from '@
 
 import { leadPageKeys } from '../data/leadPageKeys';
 import { QUIET_READ } from '../side/quietRetry';
-import { isLeadId } from '../leadIds';
+import { isLeadId } from '@/core/links';
 import type {
   EmailComposerInfo,
   EmailParty,

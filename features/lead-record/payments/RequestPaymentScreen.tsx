@@ -1,9 +1,10 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core';
-import { positiveIdParam } from '@/core/links';
+import { leaveScreen } from '@/core/navigation';
+import { notALead, positiveIdParam } from '@/core/links';
 import { useLead } from '@/features/leads';
 import { colors, spacing } from '@/theme';
 import { cutText } from '@/theme/format';
@@ -30,7 +31,6 @@ import {
   type PaymentForm,
 } from './paymentForm';
 import { useStillShown } from '@/ui/stillShown';
-import { notALead } from '../leadIds';
 import { UnreadableSideView } from '../side/UnreadableSideView';
 import type { PaymentRequestBody } from './paymentRecords';
 import { useLeadPayments, useRequestPayment } from './paymentsData';
@@ -73,7 +73,7 @@ function RequestPaymentForm({ id }: { id: number }) {
     () => {
       if (!shown.current) return;
       toast.success('Payment link made. Tap it in Payments to send it.');
-      router.back();
+      leaveScreen();
     },
   );
   const submit = () => {

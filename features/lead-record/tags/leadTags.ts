@@ -4,7 +4,7 @@ import { api, apiPath, checked, id, keys, maybe, record, z } from '@/core';
 
 import { leadPageKeys } from '../data/leadPageKeys';
 import { QUIET_READ } from '../side/quietRetry';
-import { isLeadId } from '../leadIds';
+import { isLeadId } from '@/core/links';
 
 export type LeadTag = { id: number; name: string; color?: string | null };
 

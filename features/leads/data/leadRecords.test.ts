@@ -1,4 +1,4 @@
-import { isLeadId, isNote, type LeadActivity, stageCountOf } from './leadRecords';
+import { isNote, type LeadActivity, stageCountOf } from './leadRecords';
 
 describe('stageCountOf', () => {
   const stage = { id: 4, slug: 'application' };
@@ -36,20 +36,5 @@ describe('isNote', () => {
     ['a note whose kind says call', { kind: 'call' }, false],
   ])('%s: %p', (_label, change, expected) => {
     expect(isNote({ ...base, ...change })).toBe(expected);
-  });
-});
-
-describe('isLeadId', () => {
-  it.each([
-    [7, true],
-    [0.5, true],
-    [0, false],
-    [-1, false],
-    [Number.NaN, false],
-    [Number.POSITIVE_INFINITY, false],
-    ['7', false],
-    [undefined, false],
-  ])('of %p is %p', (id, expected) => {
-    expect(isLeadId(id)).toBe(expected);
   });
 });

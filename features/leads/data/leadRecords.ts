@@ -179,11 +179,6 @@ export type LeadsQuery = {
   limit?: number;
 };
 
-/** Ids that may name a lead: the reads of one lead send nothing for any other value. */
-export function isLeadId(id: unknown): id is number {
-  return typeof id === 'number' && Number.isFinite(id) && id > 0;
-}
-
 /** A stage's count on a page: the counts are keyed by id on newer services and by slug on older ones. */
 export function stageCountOf(
   counts: Record<string, number> | null | undefined,

@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { keys } from '@/core';
+import { isLeadId } from '@/core/links';
 
 import {
   fetchAssignableUsers,
@@ -22,7 +23,7 @@ import {
 } from './leadApi';
 import { leadKeys } from './leadKeys';
 import { LEAD_STALE_MS, leadsOptions } from './leadPages';
-import { isLeadId, type LeadsQuery, type TaskListStatus } from './leadRecords';
+import { type LeadsQuery, type TaskListStatus } from './leadRecords';
 
 export { LEAD_STALE_MS, prefetchLeads } from './leadPages';
 

@@ -1,18 +1,23 @@
-import { messageOf } from '@/core';
+import { messageOf } from '../errors';
 
 import { isLeadId, notALead } from './leadIds';
 
 describe('lead ids', () => {
   it.each([
     [1, true],
+    [7, true],
     [42, true],
     [Number.MAX_SAFE_INTEGER, true],
     [0, false],
+    [-1, false],
     [-3, false],
+    [0.5, false],
     [1.5, false],
     [Number.NaN, false],
     [Number.POSITIVE_INFINITY, false],
     [2 ** 53, false],
+    ['7', false],
+    [undefined, false],
   ])('%p can name a lead: %p', (id, named) => {
     expect(isLeadId(id)).toBe(named);
   });
