@@ -1,7 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { CheckCircleIcon } from 'phosphor-react-native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
@@ -12,7 +13,7 @@ import { EmptyState, ErrorState, ListSkeleton, toast } from '@/ui';
 import { useStillShown } from '@/ui/stillShown';
 
 import { ScopeTabs } from './ScopeTabs';
-import { RowDivider, TaskRow } from './TaskRow';
+import { FollowUpRow, RowDivider } from './FollowUpRow';
 
 // The user's follow-ups in three scopes; a row ticks off on the spot or opens its editor.
 
@@ -53,11 +54,19 @@ export function useTick(): (task: Task) => void {
   );
 }
 
+const keyOf = (task: Task) => String(task.id);
+
 export function Tasks() {
   const insets = useSafeAreaInsets();
   const [scope, setScope] = useState<TaskListStatus>('pending');
   const list = useTasks(scope);
   const tick = useTick();
+  const renderItem = useCallback(
+    ({ item, index }: { item: Task; index: number }) => (
+      <FollowUpRow task={item} index={index} onTick={tick} onOpen={openTask} />
+    ),
+    [tick],
+  );
 
   let content;
   if (list.isError && !list.data) {
@@ -83,12 +92,10 @@ export function Tasks() {
       );
   } else {
     content = (
-      <FlatList
+      <FlashList
         data={list.data}
-        keyExtractor={(task) => String(task.id)}
-        renderItem={({ item, index }) => (
-          <TaskRow task={item} index={index} onTick={tick} onOpen={openTask} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         ItemSeparatorComponent={RowDivider}
         refreshControl={
           <RefreshControl

@@ -15,7 +15,7 @@ const TICK_SLOP = 10;
 const DOT = 8;
 export const ROW_TEXT_INSET = 52;
 
-export type TaskRowProps = {
+export type FollowUpRowProps = {
   task: Task;
   index: number;
   onTick: (task: Task) => void;
@@ -30,10 +30,29 @@ export function taskRowLabel(task: Task, now: number = Date.now()): string {
   return task.priority === 'high' ? `${label}, high priority` : label;
 }
 
-export const TaskRow = memo(function TaskRow({ task, index, onTick, onOpen }: TaskRowProps) {
-  const done = task.status === 'completed';
-  const overdue = !done && !!task.dueDate && isOverdue(task.dueDate);
-  const words = due(task.dueDate ?? null);
+type FollowUpWords = { done: boolean; overdue: boolean; words: string; label: string };
+
+// Worked out once per follow-up as the list holds it: a tick elsewhere or a scroll back draws the
+// row from these, and a changed follow-up is a new object that gets its own.
+const wordsOf = new WeakMap<Task, FollowUpWords>();
+
+export function followUpWords(task: Task): FollowUpWords {
+  let words = wordsOf.get(task);
+  if (!words) {
+    const done = task.status === 'completed';
+    words = {
+      done,
+      overdue: !done && !!task.dueDate && isOverdue(task.dueDate),
+      words: due(task.dueDate ?? null),
+      label: taskRowLabel(task),
+    };
+    wordsOf.set(task, words);
+  }
+  return words;
+}
+
+export const FollowUpRow = memo(function FollowUpRow({ task, index, onTick, onOpen }: FollowUpRowProps) {
+  const { done, overdue, words, label } = followUpWords(task);
   return (
     // The tick stands beside the row's button, so neither control sits inside the other.
     <RiseIn index={index} style={styles.row}>
@@ -51,7 +70,7 @@ export const TaskRow = memo(function TaskRow({ task, index, onTick, onOpen }: Ta
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        {...readAs(taskRowLabel(task))}
+        {...readAs(label)}
         onPress={() => onOpen(task)}
         style={styles.body}
       >
