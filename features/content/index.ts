@@ -6,7 +6,7 @@ export * from './data/contentWrites';
 export { attachmentForm, boardQuery, type PickedImage } from './data/contentApi';
 export * from './labels/contentLabels';
 export { linkRuns, type TextRun } from './rows/linkRuns';
-export { LinkifiedText } from './rows/LinkifiedText';
+export { ContentText } from './rows/ContentText';
 export { FormatPill, PointsMark, PriorityMark, TagChip } from './rows/marks';
 export { ContentRow, dateTextOf } from './rows/ContentRow';
 export { ThreadRow } from './rows/ThreadRow';

@@ -12,7 +12,7 @@ import { useHeaderOffset } from '@/ui/grouped';
 
 import { useContentItem, useContentReference } from '../data/contentHooks';
 import { featuresOf, stagesOfBoard } from '../data/contentRecords';
-import { LinkifiedText } from '../rows/LinkifiedText';
+import { ContentText } from '../rows/ContentText';
 import { ThreadRow } from '../rows/ThreadRow';
 import { otherBoardsOf, showsPublished } from './detailModel';
 import { ItemFields, ItemHeader, LinkSection } from './DetailParts';
@@ -130,7 +130,7 @@ export function ContentDetailScreen() {
           <View>
             <GroupCaption>Brief</GroupCaption>
             <Card padded>
-              <LinkifiedText text={brief} />
+              <ContentText text={brief} />
             </Card>
           </View>
         ) : null}

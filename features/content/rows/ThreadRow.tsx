@@ -7,7 +7,7 @@ import { Card, Text } from '@/ui';
 
 import type { ContentComment } from '../data/contentRecords';
 import { eventLabel } from '../labels/contentLabels';
-import { LinkifiedText } from './LinkifiedText';
+import { ContentText } from './ContentText';
 
 // One entry of a task's activity: a comment card, or a line for an event of the task's life.
 
@@ -27,7 +27,7 @@ export const ThreadRow = memo(function ThreadRow({ comment }: { comment: Content
             {time}
           </Text>
         </View>
-        <LinkifiedText text={comment.body ?? ''} />
+        <ContentText text={comment.body ?? ''} />
       </Card>
     );
   }

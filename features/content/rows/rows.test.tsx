@@ -7,7 +7,7 @@ import { styleOf } from '@/ui/testing';
 
 import { ALL_FEATURES, type ContentComment, type ContentItem } from '../data/contentRecords';
 import { ContentRow } from './ContentRow';
-import { LinkifiedText } from './LinkifiedText';
+import { ContentText } from './ContentText';
 import { linkRuns } from './linkRuns';
 import { ThreadRow } from './ThreadRow';
 
@@ -159,7 +159,7 @@ describe('linkRuns', () => {
   });
 
   it('follows a pressed link and leaves the plain text alone', () => {
-    render(<LinkifiedText text="Draft at https://kelvo.app/d1)." />);
+    render(<ContentText text="Draft at https://kelvo.app/d1)." />);
     fireEvent.press(screen.getByRole('link'));
     expect(openLink).toHaveBeenCalledWith('https://kelvo.app/d1');
     expect(screen.getByRole('link').props.children).toBe('https://kelvo.app/d1');

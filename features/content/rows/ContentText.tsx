@@ -7,14 +7,17 @@ import { Text } from '@/ui';
 
 import { linkRuns } from './linkRuns';
 
-export type LinkifiedTextProps = { text: string; variant?: TypeVariant; color?: string };
+export type ContentTextProps = { text: string; variant?: TypeVariant; color?: string };
 
-/** Text whose web links (http and https only) are underlined and open when pressed. */
-export const LinkifiedText = memo(function LinkifiedText({
+/**
+ * A content task's own text (its brief, a comment): web links (http and https only) are underlined and
+ * open when pressed.
+ */
+export const ContentText = memo(function ContentText({
   text,
   variant = 'body',
   color = colors.foreground,
-}: LinkifiedTextProps) {
+}: ContentTextProps) {
   return (
     <Text variant={variant} color={color} selectable>
       {linkRuns(text).map((run, index) =>
