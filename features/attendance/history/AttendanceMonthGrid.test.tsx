@@ -54,6 +54,6 @@ describe('AttendanceMonthGrid', () => {
     );
     // A January record finds no February cell.
     expect(screen.queryByLabelText(/Present/)).toBeNull();
-    expect(screen.getByTestId('month-grid')).toHaveStyle({ height: 272 });
+    expect(screen.getByTestId('month-grid')).toHaveStyle({ height: 294 });
   });
 });

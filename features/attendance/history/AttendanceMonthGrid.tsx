@@ -6,12 +6,14 @@ import { toIsoDate } from '@/theme/format';
 import { Text } from '@/ui';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
-import { attendanceStatusLabel, statusTone } from '../data/vocabulary';
+import { dayReading, NEEDS_REVIEW } from '../data/vocabulary';
 import {
   CELL_HEIGHT,
   GRID_GAP,
   LEGEND_GAP,
   LEGEND_HEIGHT,
+  LEGEND_LINE_GAP,
+  LEGEND_LINE_HEIGHT,
   LEGEND_STATUSES,
   layoutMonth,
   monthGridHeight,
@@ -64,9 +66,9 @@ export function AttendanceMonthGrid({ year, month, days, loading, onDayPress }: 
       <View style={styles.legend}>
         {LEGEND_STATUSES.map((status) => (
           <View key={status} style={styles.legendItem}>
-            <View style={[styles.legendDot, { backgroundColor: statusTone(status).dot }]} />
+            <View style={[styles.legendDot, { backgroundColor: dayReading({ status }).tone.dot }]} />
             <Text variant="labelSmall" color={colors.mutedForeground} numberOfLines={1}>
-              {attendanceStatusLabel(status)}
+              {dayReading({ status }).label}
             </Text>
           </View>
         ))}
@@ -90,10 +92,14 @@ export const DayCell = memo(function DayCell({
   isFuture,
   onPress,
 }: DayCellProps) {
-  const tone = statusTone(record?.status);
+  const reading = dayReading({ status: record?.status ?? null, hasAnomaly: record?.hasAnomaly });
+  const tone = reading.tone;
   const pressable = !!record && !isFuture;
+  const flagged = reading.needsReview && !isFuture;
   const numberColor = isToday ? colors.onBrand : isFuture ? colors.faint : tone.text;
-  const label = record ? `${dayOfMonth}, ${attendanceStatusLabel(record.status)}` : String(dayOfMonth);
+  const label = record
+    ? [String(dayOfMonth), reading.label, flagged ? NEEDS_REVIEW : null].filter(Boolean).join(', ')
+    : String(dayOfMonth);
   return (
     <Pressable
       disabled={!pressable}
@@ -115,7 +121,7 @@ export const DayCell = memo(function DayCell({
           {String(dayOfMonth)}
         </Text>
       </View>
-      {record?.hasAnomaly && !isFuture ? <View style={styles.anomaly} /> : null}
+      {flagged ? <View style={styles.anomaly} /> : null}
     </Pressable>
   );
 });
@@ -143,12 +149,14 @@ const styles = StyleSheet.create({
   anomaly: { width: 4, height: 4, borderRadius: 2, backgroundColor: attendance.anomaly },
   legend: {
     flexDirection: 'row',
-    gap: 10,
+    flexWrap: 'wrap',
+    columnGap: 10,
+    rowGap: LEGEND_LINE_GAP,
     height: LEGEND_HEIGHT,
     marginTop: LEGEND_GAP,
     overflow: 'hidden',
-    alignItems: 'center',
+    alignContent: 'flex-start',
   },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4, height: LEGEND_LINE_HEIGHT },
   legendDot: { width: 7, height: 7, borderRadius: 3.5 },
 });

@@ -19,10 +19,11 @@ const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => 
 });
 
 describe('month layout', () => {
+  // Heights hold the two legend lines below the weeks.
   it.each([
-    [2021, 1, 0, 4, 227],
-    [2026, 1, 6, 5, 272],
-    [2024, 8, 6, 6, 317],
+    [2021, 1, 0, 4, 249],
+    [2026, 1, 6, 5, 294],
+    [2024, 8, 6, 6, 339],
   ])('%i-%i: %i leading blanks, %i weeks, height %i', (year, month, blanks, weeks, height) => {
     expect(monthWeekCount(year, month)).toBe(weeks);
     expect(monthGridHeight(year, month)).toBe(height);
