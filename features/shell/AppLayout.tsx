@@ -5,12 +5,15 @@ import { getFocusedRouteNameFromRoute, type Route } from 'expo-router/react-navi
 
 import { SignedInServices } from '@/features/shell/services';
 import { useSession } from '@/core/account/SessionProvider';
+import { forgetStack, noteStack, type StackState } from '@/core/navigation';
 import { TAB_LABELS } from '@/features/shell/tabs/tabItems';
 import { tabsFor, type TabName } from '@/features/shared';
 import { useOutboxSync, useWarmLeads } from '@/features/leads';
 import { colors, fonts } from '@/theme';
 import { usePhoneRules } from '@/theme/phone';
 import { setReloadGuard } from '@/theme/reload';
+
+import { headerBackOptions } from './headerBack';
 
 /** The options that make a screen a card rising from the bottom. */
 export const modalPresentation = {
@@ -28,6 +31,7 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   animation: 'ios_from_right',
   fullScreenGestureEnabled: true,
+  ...headerBackOptions,
 };
 
 export { unstable_settings } from './appSettings';
@@ -79,8 +83,6 @@ export const MODAL_ROUTES: ReadonlySet<string> = new Set([
   'assistant/chats',
 ]);
 
-type StackState = { routes: readonly { name: string }[] } | undefined;
-
 /** The signed-in stack: tabs at the bottom, pushed screens above them, modal screens rising from below. */
 export function AppLayout() {
   useOutboxSync();
@@ -94,6 +96,8 @@ export function AppLayout() {
 
   // A brand or scheme reload waits while a form is open, so nothing typed is thrown away.
   useEffect(() => setReloadGuard(() => modalOpen.current), []);
+  // What the stack holds and which of its screens were seen decide where a screen leaves to.
+  useEffect(() => forgetStack, []);
 
   return (
     <>
@@ -106,6 +110,7 @@ export function AppLayout() {
             state: (event) => {
               const state = (event.data as { state?: StackState } | undefined)?.state;
               modalOpen.current = state?.routes.some((route) => MODAL_ROUTES.has(route.name)) ?? false;
+              if (state) noteStack(state);
             },
           }}
         >

@@ -3,6 +3,7 @@ import { WarningCircleIcon } from 'phosphor-react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/core/errors';
+import { leaveScreen } from '@/core/navigation';
 import { colors, spacing } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
@@ -29,7 +30,7 @@ function canLeaveBack(): boolean {
 }
 
 function goBack(): void {
-  router.back();
+  leaveScreen();
 }
 
 /**

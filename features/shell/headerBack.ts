@@ -1,0 +1,7 @@
+import type { NativeStackNavigationOptions } from 'expo-router';
+
+/**
+ * On a phone the stack's own back arrow and swipe stay as the system draws them; the browser's header
+ * has its own back button (headerBack.web.tsx).
+ */
+export const headerBackOptions: NativeStackNavigationOptions = {};
