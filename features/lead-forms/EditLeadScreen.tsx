@@ -1,8 +1,9 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { LockIcon } from 'phosphor-react-native';
 import { useState } from 'react';
 
 import { messageOf, useSession } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { notALead, positiveIdParam } from '@/core/links';
 import {
   useAssignableUsers,
@@ -82,7 +83,7 @@ export function EditLeadScreen() {
   const edit = useEditLead(id ?? 0);
   const save = useShownSave(edit.mutateAsync, () => {
     toast.success('Lead updated');
-    router.back();
+    leaveScreen();
   });
 
   if (!can('leads.edit')) {

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { colors, radius, spacing } from '@/theme';
 import { cutText, dayTime, lengthOf, mix, readableTintText, safeColor, withAlpha } from '@/theme/format';
 import {
@@ -94,7 +95,7 @@ export function BookForm({ options, fixedLead, counsellorId, onCounsellor }: Boo
       const appointment = await book.mutateAsync(body);
       if (!shown.current) return;
       toast.success(state.lead ? `Appointment booked with ${state.lead.name}` : 'Appointment booked');
-      if (fixedLead) router.back();
+      if (fixedLead) leaveScreen();
       else router.replace({ pathname: '/appointments/[id]', params: { id: String(appointment.id) } });
     });
 

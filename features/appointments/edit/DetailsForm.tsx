@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { FormScaffold } from '@/features/lead-forms';
 import { messageOf } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { GroupCaption, TextField, toast, usePressGuard } from '@/ui';
 
 import { useBookingOptions } from '../data/appointmentHooks';
@@ -53,7 +53,7 @@ export function DetailsForm({ item }: { item: Appointment }) {
           await save.mutateAsync({ id: item.id, patch });
           if (!shown.current) return;
           toast.success('Appointment updated');
-          router.back();
+          leaveScreen();
         })
       }
     >

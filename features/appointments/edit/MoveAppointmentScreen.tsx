@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { FormScaffold } from '@/features/lead-forms';
 import { messageOf } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { colors } from '@/theme';
 import { clockTime, dayTime } from '@/theme/format';
 import { Text, toast, usePressGuard } from '@/ui';
@@ -33,7 +34,7 @@ function MoveForm({ item }: { item: Appointment }) {
       const moved = await move.mutateAsync({ id: item.id, startsAt: choice.startsAt });
       if (!shown.current) return;
       toast.success(`Appointment moved to ${dayTime(moved.startsAt)}`);
-      router.back();
+      leaveScreen();
       router.replace({ pathname: '/appointments/[id]', params: { id: String(moved.id) } });
     });
   return (

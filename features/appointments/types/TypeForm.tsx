@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { messageOf } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { FormScaffold, FormSection } from '@/features/lead-forms';
 import { colors, radius, spacing } from '@/theme';
 import { lengthOf, safeColor, withAlpha } from '@/theme/format';
@@ -44,7 +44,7 @@ export function TypeForm({ settings, type }: TypeFormProps) {
       await save.mutateAsync(typeBody(draft, type?.id ?? null));
       if (!shown.current) return;
       toast.success(type ? 'Appointment type saved' : 'Appointment type added');
-      router.back();
+      leaveScreen();
     });
 
   return (

@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { messageOf } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { confirmAction } from '@/platform/confirm';
 import { impactHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
@@ -16,7 +17,7 @@ import { useAssistantChats, useDeleteAssistantChat, type SavedChat } from '../da
 import { grouped } from './grouped';
 
 function back() {
-  if (router.canGoBack()) router.back();
+  if (router.canGoBack()) leaveScreen();
   else router.replace('/ask');
 }
 

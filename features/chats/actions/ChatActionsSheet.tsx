@@ -11,6 +11,7 @@ import {
 import { useState, type ReactNode } from 'react';
 
 import { useSession } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { copyToClipboard } from '@/features/lead-record';
 import { notificationHaptic } from '@/platform/haptics';
 import { Sheet, SheetGroup, SheetRow, toast, usePressGuard } from '@/ui';
@@ -50,7 +51,7 @@ export function ChatActionsSheet({ chatRef, chat, canHandToAi, open, onClose }: 
   const markUnread = useMarkChatUnread(chatRef, {
     onSuccess: () => {
       toast.success(`Marked the chat with ${short} unread`);
-      router.back();
+      leaveScreen();
     },
     onError: (failure) => toast.error(errorText(failure, "Couldn't mark the chat unread")),
   });

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { ArrowCounterClockwiseIcon, CheckCircleIcon, DotsThreeVerticalIcon } from 'phosphor-react-native';
 
+import { leaveScreen } from '@/core/navigation';
 import { notificationHaptic, selectionHaptic } from '@/platform/haptics';
 import { toast, usePressGuard } from '@/ui';
 import type { HeaderAction } from '@/ui/grouped';
@@ -26,7 +26,7 @@ export function useStatusToggle(chatRef: ChatRef, status: ChatStatus | string | 
       notificationHaptic('success');
       if (next === 'closed') {
         toast.success('Chat closed');
-        router.back();
+        leaveScreen();
       } else {
         toast.success('Chat reopened');
       }

@@ -1,7 +1,8 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { messageOf, useSession } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { positiveIdParam } from '@/core/links';
 import { CenteredSpinner, ErrorState, toast, usePressGuard } from '@/ui';
 
@@ -28,7 +29,7 @@ export function EditContentScreen() {
     onSuccess: () => {
       if (!alive.current) return;
       toast.success('Changes saved');
-      router.back();
+      leaveScreen();
     },
   });
   // The form is compared with the task it opened with: a fresher copy in the cache would make a

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { positiveIdParam } from '@/core/links';
+import { leaveScreen } from '@/core/navigation';
 import { confirmAction } from '@/platform/confirm';
 import { colors, spacing } from '@/theme';
 import { clockTime, safeColor } from '@/theme/format';
@@ -157,7 +158,7 @@ export function ApprovalScreen() {
     onDone: () => {
       setSheetOpen(false);
       setReason('');
-      if (router.canGoBack()) router.back();
+      if (router.canGoBack()) leaveScreen();
     },
   });
 

@@ -1,8 +1,9 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { LockSimpleIcon } from 'phosphor-react-native';
 import { useMemo, useState } from 'react';
 
 import { messageOf, useSession } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { EmptyState, ErrorState, toast, useSingleSave } from '@/ui';
 import { GroupedSkeleton } from '@/ui/grouped';
 import { useStillShown } from '@/ui/stillShown';
@@ -46,7 +47,7 @@ export function ApplyLeaveScreen() {
   const submit = useSingleSave(apply.mutateAsync, () => {
     if (!shown.current) return;
     toast.success('Leave requested');
-    router.back();
+    leaveScreen();
   });
 
   let body;

@@ -1,7 +1,8 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { TrashIcon } from 'phosphor-react-native';
 
 import { messageOf } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { positiveIdParam } from '@/core/links';
 import { useDeleteTask, useUpdateTask, type Task } from '@/features/leads';
 import { Button, EmptyState, toast, usePressGuard } from '@/ui';
@@ -31,7 +32,7 @@ export function EditTaskScreen() {
           icon={TrashIcon}
           title="Couldn't open this follow-up"
           body="It may have been deleted or moved. Go back and refresh the list."
-          action={{ label: 'Go back', onPress: () => router.back() }}
+          action={{ label: 'Go back', onPress: () => leaveScreen() }}
         />
       )}
     </>
@@ -51,7 +52,7 @@ function TaskEditor({ task }: { task: Task }) {
       await update.mutateAsync({ id: task.id, patch: patchFor(values, task) });
       if (!shown.current) return;
       toast.success('Follow-up updated');
-      router.back();
+      leaveScreen();
     });
 
   const askToDelete = () =>
@@ -67,7 +68,7 @@ function TaskEditor({ task }: { task: Task }) {
       await remove.mutateAsync({ id: task.id, leadId: task.leadId });
       if (!shown.current) return;
       toast.success('Follow-up deleted');
-      router.back();
+      leaveScreen();
     });
 
   return (

@@ -1,7 +1,8 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { ApiError, messageOf } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import { positiveIdParam } from '@/core/links';
 import { useCreateLeadTask, useLead } from '@/features/leads';
 import { ErrorState, toast } from '@/ui';
@@ -21,7 +22,7 @@ export function NewLeadTaskScreen() {
   const [openedAt] = useState(() => new Date());
   const save = useShownSave(create.mutateAsync, () => {
     toast.success('Follow-up added');
-    router.back();
+    leaveScreen();
   });
 
   const title = lead.data ? `Follow-up for ${lead.data.name}` : 'New follow-up';

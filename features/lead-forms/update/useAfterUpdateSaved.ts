@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useSession } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import type { UpdateSaved } from '@/features/leads';
 import { toast } from '@/ui';
 
@@ -44,7 +45,7 @@ export function useAfterUpdateSaved(): (saved: UpdateSaved, kind: AfterSaveKind)
     ({ lead, queued }: UpdateSaved, kind: AfterSaveKind) => {
       if (!queued) toast.success(savedText(kind, lead));
       if (lostFromView(kind, lead, user?.id, can(VIEW_ALL))) router.dismissAll();
-      else router.back();
+      else leaveScreen();
     },
     [user?.id, can],
   );

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import { ApiError, keys, messageOf, useSession } from '@/core';
+import { leaveScreen } from '@/core/navigation';
 import {
   useArchiveLead,
   usePatchLead,
@@ -38,7 +39,7 @@ export function mayArchive(
 
 /** Back to where the person came from; a lead opened from a link or a notification has nothing behind. */
 function leaveRecord() {
-  if (router.canGoBack()) router.back();
+  if (router.canGoBack()) leaveScreen();
   else router.replace('/leads');
 }
 
