@@ -2,6 +2,7 @@ import {
   getToolName,
   isToolUIPart,
   type DynamicToolUIPart,
+  type ReasoningUIPart,
   type ToolUIPart,
   type UIDataTypes,
   type UIMessage,
@@ -23,6 +24,9 @@ export interface AssistantThreadMessage extends UIMessage {
 }
 
 export type AssistantToolPart = ToolUIPart<UITools> | DynamicToolUIPart;
+
+/** What a folded group of work holds: reasoning and the tool steps that don't stand by themselves. */
+export type WorkStepPart = ReasoningUIPart | AssistantToolPart;
 
 export type ToolState =
   | 'input-streaming'
@@ -70,7 +74,7 @@ const RotationDraftOutput: z.ZodMiniType<RotationDraft> = record({
 });
 
 export type MessageSegment =
-  | { kind: 'work'; index: number; steps: AssistantMessagePart[] }
+  | { kind: 'work'; index: number; steps: WorkStepPart[] }
   | { kind: 'part'; index: number; part: AssistantMessagePart };
 
 export const VISUAL_KINDS = ['chart', 'stats', 'table', 'cards', 'timeline', 'progress'] as const;
@@ -148,7 +152,7 @@ function awaitsUser(part: AssistantMessagePart): boolean {
   return approval !== undefined && approval.isAutomatic !== true;
 }
 
-export function isWorkStep(part: AssistantMessagePart): boolean {
+export function isWorkStep(part: AssistantMessagePart): part is WorkStepPart {
   if (part.type === 'reasoning') return hasText(part);
   if (!isToolPart(part)) return false;
   if (awaitsUser(part)) return false;

@@ -9,7 +9,7 @@ import { AssistantMark } from '../mark/AssistantMark';
 import { RainbowBeam } from '../mark/RainbowBeam';
 import { ShimmerText } from '../mark/ShimmerText';
 import { Markdown } from '../markdown/Markdown';
-import type { AssistantMessagePart } from '../messages';
+import type { WorkStepPart } from '../messages';
 import { WorkSteps } from '../steps/WorkSteps';
 import { VisualCard } from '../visuals/VisualCard';
 
@@ -32,7 +32,7 @@ const SAMPLE_STEPS = [
     input: {},
     output: { total: 3, dataset: 'follow_ups' },
   },
-] as unknown as AssistantMessagePart[];
+] as unknown as WorkStepPart[];
 
 export function AssistantGallery() {
   return (

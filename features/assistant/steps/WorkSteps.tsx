@@ -8,19 +8,19 @@ import { colors } from '@/theme';
 import { Text } from '@/ui';
 
 import { ShimmerText } from '../mark/ShimmerText';
-import { currentThought, isToolPart, type AssistantMessagePart, type AssistantToolPart } from '../messages';
+import { currentThought, isToolPart, type AssistantToolPart, type WorkStepPart } from '../messages';
 import { stepView } from './stepView';
 import { ThinkingStep } from './ThinkingStep';
 import { ToolStep } from './ToolStep';
 
 export type GroupLine = { Icon: Icon; label: string; count?: string };
 
-function textOfStep(part: AssistantMessagePart): string {
+function textOfStep(part: WorkStepPart): string {
   return part.type === 'reasoning' ? part.text : '';
 }
 
 /** What a folded group reads: the step it is at while the answer streams, its last result after. */
-export function groupLine(steps: readonly AssistantMessagePart[], active: boolean): GroupLine | null {
+export function groupLine(steps: readonly WorkStepPart[], active: boolean): GroupLine | null {
   const tools = steps.filter(isToolPart);
   const last = steps[steps.length - 1];
   const lastTool: AssistantToolPart | undefined = tools[tools.length - 1];
@@ -44,7 +44,7 @@ export function groupLine(steps: readonly AssistantMessagePart[], active: boolea
   return { Icon: BrainIcon, label: 'Thought it through', count: undefined };
 }
 
-export function WorkSteps({ steps, active }: { steps: readonly AssistantMessagePart[]; active: boolean }) {
+export function WorkSteps({ steps, active }: { steps: readonly WorkStepPart[]; active: boolean }) {
   const [opened, setOpened] = useState(false);
   const line = groupLine(steps, active);
   if (!line) return null;
@@ -82,13 +82,13 @@ export function WorkSteps({ steps, active }: { steps: readonly AssistantMessageP
           {steps.map((step, k) =>
             isToolPart(step) ? (
               <ToolStep key={step.toolCallId} part={step} />
-            ) : step.type === 'reasoning' ? (
+            ) : (
               <ThinkingStep
                 key={`reasoning-${k}`}
                 text={step.text}
-                thinking={active && (step as { state?: string }).state !== 'done'}
+                thinking={active && step.state !== 'done'}
               />
-            ) : null,
+            ),
           )}
         </Animated.View>
       ) : null}

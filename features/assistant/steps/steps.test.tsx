@@ -13,7 +13,7 @@ import { openLink } from '@/core/links';
 import { colors } from '@/theme';
 import { styleOf } from '@/ui/testing';
 
-import type { AssistantMessagePart, AssistantToolPart, ToolApproval } from '../messages';
+import type { AssistantToolPart, ToolApproval, WorkStepPart } from '../messages';
 import { stepView } from './stepView';
 import { ThinkingStep } from './ThinkingStep';
 import { TOOL_STEPS } from './toolSteps';
@@ -39,8 +39,8 @@ function tool(
 }
 
 const done = (name: string, output: unknown) => tool(name, 'output-available', { output });
-const reasoning = (text: string, state = 'done'): AssistantMessagePart =>
-  ({ type: 'reasoning', text, state }) as AssistantMessagePart;
+const reasoning = (text: string, state = 'done'): WorkStepPart =>
+  ({ type: 'reasoning', text, state }) as WorkStepPart;
 
 describe('the tool table', () => {
   it('holds the 53 tools, each with its two sentences', () => {
@@ -237,9 +237,7 @@ describe('work groups', () => {
     done('getMyTasks', { total: 2, dataset: 'follow_ups' }),
   ];
 
-  it.each<
-    [string, AssistantMessagePart[], boolean, { label: string; count?: string; Icon?: unknown } | null]
-  >([
+  it.each<[string, WorkStepPart[], boolean, { label: string; count?: string; Icon?: unknown } | null]>([
     [
       'settled on the last tool with the count',
       three,
