@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SEED_ORGS, SEED_USERS } from '../state';
-import { call, doubleForTests, signInByPassword } from '../testing';
+import { call, control, doubleForTests, signInByPassword } from '../testing';
 import { attendanceOf, MAX_SELFIE_BYTES, punchesOf } from './routes';
 import { addDays, companyDay } from './seed';
 
@@ -57,7 +57,6 @@ describe('attendance today', () => {
       [tokens.asha, tokens.meera, tokens.kiran].map((t) => get(t, 'attendance/today')),
     );
     assert.equal(a.body.date, today());
-    assert.equal(a.body.status, 'not_started');
     assert.equal(a.body.isOpen, false);
     assert.deepEqual(
       [a, m, k].map((r) => [r.body.policy.requireSelfie, r.body.policy.requireLocation]),
@@ -201,6 +200,71 @@ describe('attendance punch', () => {
   });
 });
 
+describe('days off', () => {
+  // Tuesday 29 December 2026, mid-afternoon in the company and the same date on the host's clock,
+  // so the seed's leave (laid on the host's days) and the company's days agree.
+  const AT = Date.parse('2026-12-29T10:00:00Z');
+
+  async function atTheClock() {
+    await control(world.double, 'POST', 'reset', {
+      seed: 'test',
+      config: { clockOffsetMs: AT - Date.now() },
+    });
+    const sign = async (email: string, organizationId?: number) =>
+      (await signInByPassword(world.double, email, organizationId)).accessToken;
+    return {
+      asha: await sign(SEED_USERS.admin.email),
+      kiran: await sign(SEED_USERS.twoOrgs.email, SEED_ORGS.acme),
+    };
+  }
+
+  const CASES = [
+    ['a day of approved leave, today', 'asha', '2026-12-29', 'on_leave', null],
+    ['a listed holiday her cycle marks absent', 'asha', '2026-12-25', 'holiday', 'Christmas'],
+    ['a listed holiday on a weekend', 'asha', '2026-12-13', 'holiday', "Founders' Day"],
+    ['a listed holiday worked through', 'kiran', '2026-12-25', 'worked_off_day', 'Christmas'],
+    ['a plain day with nothing punched yet', 'kiran', '2026-12-29', 'not_started', null],
+  ] as const;
+  for (const [name, who, date, status, holidayName] of CASES) {
+    it(`${name} reads as the holidays and leave say`, async () => {
+      const signed = await atTheClock();
+      const days = (await get(signed[who], 'attendance?from=2026-12-01&to=2026-12-31')).body.items as any[];
+      const day = days.find((d) => d.date === date);
+      assert.deepEqual([day.status, day.holidayName], [status, holidayName]);
+      if (date === '2026-12-29') {
+        assert.equal((await get(signed[who], 'attendance/today')).body.status, status);
+      }
+    });
+  }
+
+  it('names only the holidays the holidays list holds', async () => {
+    const signed = await atTheClock();
+    const listed = new Map<string, string>(
+      ((await get(signed.asha, 'holidays?year=2026')).body.items as { date: string; name: string }[]).map(
+        (h) => [h.date, h.name],
+      ),
+    );
+    const days = (await get(signed.asha, 'attendance?from=2026-11-25&to=2026-12-29')).body.items as any[];
+    for (const d of days) {
+      assert.equal(d.holidayName, listed.get(d.date) ?? null, d.date);
+      if (d.status === 'holiday') assert.ok(listed.has(d.date), d.date);
+    }
+  });
+
+  it('counts a punch on a day of leave as work on an off day', async () => {
+    const signed = await atTheClock();
+    const sent = await punch(signed.kiran, [data({ type: 'in', ...here, idempotencyKey: 'leave-day-in' })]);
+    assert.equal(sent.status, 200);
+    assert.equal(sent.body.today.status, 'present');
+    const asha = await punch(signed.asha, [
+      data({ type: 'in', ...here, idempotencyKey: 'leave-day-asha' }),
+      selfie(),
+    ]);
+    assert.equal(asha.status, 200);
+    assert.equal(asha.body.today.status, 'worked_off_day');
+  });
+});
+
 describe('attendance ranges', () => {
   it('lists every day of a range in order, with a month of every status behind today', async () => {
     const from = addDays(today(), -34);
@@ -222,7 +286,6 @@ describe('attendance ranges', () => {
       'holiday',
       'weekly_off',
       'worked_off_day',
-      'not_started',
       'upcoming',
     ])
       assert.ok(statuses.has(s), s);

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { canonicalJson, checkMembers, type Contract, oneOf, validationFailed } from '../contract';
 import { bodyObject, type Context, created, HttpError, ok, type Router } from '../http';
+import { leaveOf } from '../hr/leave';
 import { readMultipart } from '../multipart';
 import { defineSlice, type DoubleState } from '../state';
 import {
@@ -96,6 +97,36 @@ function lateFor(policy: Policy | null, firstInAt: string | null): boolean {
   return minutes > h * 60 + m + (policy.graceMinutes ?? 0);
 }
 
+const WORKED = ['present', 'half_day', 'short', 'worked_off_day'];
+
+/**
+ * What the organisation's holidays and the member's approved leave make of a day, as the service's
+ * own calendar does: a listed holiday (the later of two on one date), else a whole day of approved
+ * leave. A half day of leave at either end of a request is still a working day.
+ */
+function offDayOf(state: DoubleState, userId: number, organizationId: number, date: string) {
+  const leave = leaveOf(state);
+  const holiday = leave.holidays.filter((h) => h.organizationId === organizationId && h.date === date).at(-1);
+  if (holiday) return { status: 'holiday', holidayName: holiday.name };
+  const away = leave.requests.some(
+    (r) =>
+      r.organizationId === organizationId &&
+      r.userId === userId &&
+      r.status === 'approved' &&
+      r.startDate <= date &&
+      date <= r.endDate &&
+      !(date === r.startDate && r.halfDayStart) &&
+      !(date === r.endDate && r.halfDayEnd),
+  );
+  return away ? { status: 'on_leave', holidayName: null } : null;
+}
+
+/** A day's status once its off-day standing is known: work done on an off day counts as such. */
+function withOffDay(status: string, worked: boolean, off: ReturnType<typeof offDayOf>): string {
+  if (!off) return status;
+  return worked ? 'worked_off_day' : off.status;
+}
+
 function todayOf(ctx: Context) {
   const { slice, own, key } = mine(ctx);
   const now = ctx.now();
@@ -111,9 +142,10 @@ function todayOf(ctx: Context) {
     else if (t.isOpen || t.workedSeconds >= full) status = 'present';
     else status = t.workedSeconds >= full / 2 ? 'short' : 'half_day';
   }
+  const off = offDayOf(ctx.state, ctx.caller.user.id, ctx.caller.membership.organizationId, date);
   return {
     date,
-    status,
+    status: withOffDay(status, !!t.firstInAt, off),
     ...t,
     punches: punches.map(punchOut),
     policy,
@@ -126,18 +158,21 @@ function dayOf(ctx: Context, date: string) {
   const today = companyDay(ctx.now());
   if (date === today) {
     const { policy: _policy, ...rest } = todayOf(ctx);
-    return { ...rest, holidayName: null, hasAnomaly: false };
+    const off = offDayOf(ctx.state, ctx.caller.user.id, ctx.caller.membership.organizationId, date);
+    return { ...rest, holidayName: off?.holidayName ?? null, hasAnomaly: false };
   }
   const seeded: DayRecord | undefined = slice.days.find((d) => own(d) && d.date === date);
   const punches = slice.punches.filter((p) => own(p) && p.date === date);
   const t = tally(punches, ctx.now());
+  const off = offDayOf(ctx.state, ctx.caller.user.id, ctx.caller.membership.organizationId, date);
+  const status = seeded?.status ?? 'not_tracked';
   return {
     date,
-    status: date > today ? 'upcoming' : (seeded?.status ?? 'not_tracked'),
+    status: date > today ? 'upcoming' : withOffDay(status, WORKED.includes(status), off),
     ...t,
     isOpen: false,
     punches: punches.map(punchOut),
-    holidayName: seeded?.holidayName ?? null,
+    holidayName: off?.holidayName ?? null,
     hasAnomaly: seeded?.hasAnomaly ?? false,
     isLate: seeded?.isLate ?? false,
   };
@@ -394,7 +429,6 @@ export function decideCorrection(
       organizationId: who.organizationId,
       date: who.workDate,
       status,
-      holidayName: dayBefore?.holidayName ?? null,
       hasAnomaly: false,
       isLate: late,
     };

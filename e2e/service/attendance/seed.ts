@@ -2,7 +2,9 @@ import type { DoubleState } from '../state';
 
 // Attendance records of the seed: a policy per member, a month of past days in every status with
 // late days, anomalies and voided punches, and corrections in every state. Days are company days
-// (+05:30), derived from the double's clock and the user, never from chance.
+// (+05:30), derived from the double's clock and the user, never from chance. Holidays and approved
+// leave are not kept here: the routes read them from the organisation's holidays and the member's
+// leave, as the service does, so a listed holiday reads as one.
 
 export const COMPANY_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;
@@ -41,7 +43,6 @@ export type DayRecord = {
   organizationId: number;
   date: string;
   status: string;
-  holidayName: string | null;
   hasAnomaly: boolean;
   isLate: boolean;
 };
@@ -118,7 +119,8 @@ function policyFor(userId: number, organizationId: number): Policy | null {
   return null;
 }
 
-// The past month runs through this cycle, weekends aside, shifted per user.
+// The past month runs through this cycle, weekends aside, shifted per user; its holidays come from
+// the holidays list.
 const CYCLE = [
   'present',
   'present',
@@ -129,7 +131,7 @@ const CYCLE = [
   'present',
   'on_leave',
   'present',
-  'holiday',
+  'present',
 ] as const;
 
 export function seedAttendance(state: DoubleState): AttendanceSlice {
@@ -161,7 +163,6 @@ export function seedAttendance(state: DoubleState): AttendanceSlice {
         organizationId,
         date,
         status,
-        holidayName: status === 'holiday' ? `Founders' Day ${back}` : null,
         hasAnomaly: status === 'short' || (back + userId) % 11 === 0,
         isLate: late,
       };

@@ -116,6 +116,14 @@ function seedHolidays(organizationId: number, today: string): HolidayRecord[] {
       });
     });
   }
+  // A company day some weeks back, so the attendance month behind today always holds a holiday.
+  holidays.push({
+    id: organizationId * 10_000 + 9_998,
+    organizationId,
+    name: "Founders' Day",
+    date: dayAfter(today, -16),
+    type: 'company',
+  });
   // A company day two days ahead, so a request made now has a holiday in reach.
   holidays.push({
     id: organizationId * 10_000 + 9_999,
