@@ -1,104 +1,30 @@
-import { notifyManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError, networkUnavailable } from '@/core';
-import { localFileFacts, putLocalFile } from '@/core/storagePut';
 
 import { channelKeys, whatsappKeys } from './chatKeys';
-import type { ChatDetail, ChatMessage, ChatRef } from './chatRecords';
+import type { ChatDetail } from './chatRecords';
+import { nextPlaceholderId, NOT_SENT, useChannelReply, useReply } from './chatWrites';
 import {
-  nextPlaceholderId,
-  NOT_SENT,
-  useAddChatAsLead,
-  useAssignChat,
-  useChannelReply,
-  useMarkChatUnread,
-  useReact,
-  useReply,
-  useSendChatFile,
-  useSetChannelChatStatus,
-  useSetChatAi,
-  useSendTemplate,
-  useSetChatStatus,
-} from './chatWrites';
-import { sendTemplateIntent, TemplateSendUnconfirmed } from './templateIntent';
+  cachedThread,
+  client,
+  isStale,
+  message,
+  seedLists,
+  thread,
+  wrapper,
+  writesWorld,
+} from './chatWritesTesting';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn() },
 }));
-jest.mock('@/core/storagePut', () => ({ putLocalFile: jest.fn(), localFileFacts: jest.fn() }));
-jest.mock('./templateIntent', () => ({
-  ...jest.requireActual('./templateIntent'),
-  sendTemplateIntent: jest.fn(),
-}));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
-const put = putLocalFile as jest.Mock;
-const facts = localFileFacts as jest.Mock;
-notifyManager.setScheduler((notify) => notify());
-
-let client: QueryClient;
-beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  for (const mock of [get, post, put, facts]) mock.mockReset();
-});
-afterEach(() => client.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-function message(id: number, body: string): ChatMessage {
-  return {
-    id,
-    direction: 'inbound',
-    body,
-    templateName: null,
-    status: 'read',
-    error: null,
-    sentAt: '2026-12-28T10:00:00Z',
-    kind: 'text',
-    origin: null,
-    sentByName: null,
-    media: null,
-  };
-}
-
-function thread(messages: ChatMessage[]): ChatDetail {
-  return {
-    chat: {
-      id: 5,
-      name: 'Asha',
-      status: 'open',
-      leadId: null,
-      ownerId: null,
-      ownerName: null,
-      aiReplying: false,
-    },
-    messages,
-    more: false,
-    canSend: true,
-    optedOut: false,
-    windowOpen: true,
-    suggestions: false,
-    aiAgent: null,
-  };
-}
-
-const cachedThread = () => client.getQueryData<ChatDetail>(whatsappKeys.chat(5));
-const isStale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated === true;
-
-function seedLists() {
-  const filter = { scope: 'all', needsReply: false, status: 'open', search: '', channel: null } as const;
-  client.setQueryData(whatsappKeys.chats(filter), {
-    pages: [{ items: [], more: false }],
-    pageParams: [null],
-  });
-  return whatsappKeys.chats(filter);
-}
+writesWorld([get, post]);
 
 describe('replies', () => {
   it.each([
@@ -201,212 +127,6 @@ describe('replies', () => {
     expect(ids[0]).toBeLessThan(0);
     expect(ids[1]).toBeLessThan(ids[0]);
     expect(ids[2]).toBeLessThan(ids[1]);
-  });
-});
-
-describe('file sends', () => {
-  const file = (mimeType: string) => ({ uri: 'file:///cache/a.jpg', name: 'a.jpg', mimeType });
-
-  it.each([
-    ['IMAGE/JPEG; charset=binary', '', 'image/jpeg'],
-    ['', 'Image/PNG', 'image/png'],
-    ['', '', ''],
-  ])('announces the picked type %p (read %p) as %p, then puts and sends', async (picked, read, announced) => {
-    facts.mockResolvedValue({ size: 2048, type: read });
-    post.mockResolvedValueOnce({ id: 'up-1', url: 'https://store.test/slot', contentType: 'image/jpeg' });
-    post.mockResolvedValueOnce({});
-    put.mockResolvedValue(200);
-    const { result } = renderHook(() => useSendChatFile(5), { wrapper });
-    await act(() => result.current.mutateAsync({ file: file(picked), caption: '' }));
-    expect(post).toHaveBeenNthCalledWith(
-      1,
-      'whatsapp/chats/5/upload',
-      { name: 'a.jpg', type: announced, size: 2048 },
-      expect.objectContaining({ idempotencyKey: expect.any(String) }),
-    );
-    expect(put).toHaveBeenCalledWith(
-      'file:///cache/a.jpg',
-      'https://store.test/slot',
-      { 'Content-Type': 'image/jpeg' },
-      expect.any(AbortSignal),
-    );
-    expect(post).toHaveBeenNthCalledWith(2, 'whatsapp/chats/5/file', {
-      uploadId: 'up-1',
-      caption: undefined,
-      idempotencyKey: expect.any(String),
-    });
-  });
-
-  it('fails with UPLOAD_FAILED on a 403 put, sends no file message, and still marks the chat stale', async () => {
-    const listKey = seedLists();
-    client.setQueryData(whatsappKeys.chat(5), thread([]));
-    facts.mockResolvedValue({ size: 3, type: 'text/plain' });
-    post.mockResolvedValueOnce({ id: 9, url: 'https://store.test/slot', contentType: 'text/plain' });
-    put.mockResolvedValue(403);
-    const { result } = renderHook(() => useSendChatFile(5), { wrapper });
-    const failure = await act(() =>
-      result.current.mutateAsync({ file: file('text/plain'), caption: 'Fees' }).catch((e) => e),
-    );
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ code: 'UPLOAD_FAILED', status: 0 });
-    expect(post).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(isStale(listKey)).toBe(true));
-    expect(isStale(whatsappKeys.chat(5))).toBe(true);
-  });
-});
-
-describe('a file pressed again', () => {
-  const file = { uri: 'file:///cache/b.pdf', name: 'b.pdf', mimeType: 'application/pdf' };
-  const slotKeys = () =>
-    post.mock.calls
-      .filter(([path]) => path.endsWith('/upload'))
-      .map(([, , options]) => options.idempotencyKey);
-  const fileBodies = () => post.mock.calls.filter(([path]) => path.endsWith('/file')).map(([, body]) => body);
-
-  beforeEach(() => {
-    facts.mockResolvedValue({ size: 10, type: 'application/pdf' });
-    post.mockImplementation(async (path: string) =>
-      path.endsWith('/upload')
-        ? { id: 'up-1', url: 'https://store.test/up-1', contentType: 'application/pdf' }
-        : {},
-    );
-  });
-
-  it('after its answer was lost, keeps the slot and the key and does not put the bytes again', async () => {
-    put.mockResolvedValue(200);
-    post.mockImplementationOnce(async () => ({
-      id: 'up-1',
-      url: 'https://store.test/up-1',
-      contentType: 'x',
-    }));
-    post.mockImplementationOnce(async () => {
-      throw networkUnavailable(true);
-    });
-    const { result } = renderHook(() => useSendChatFile(6), { wrapper });
-    await act(() => result.current.mutateAsync({ file }).catch(() => undefined));
-    await act(() => result.current.mutateAsync({ file }));
-    expect(put).toHaveBeenCalledTimes(1);
-    expect(new Set(slotKeys()).size).toBe(1);
-    expect(fileBodies()).toHaveLength(2);
-    expect(fileBodies()[0].idempotencyKey).toBe(fileBodies()[1].idempotencyKey);
-  });
-
-  it('after storage refused the bytes, asks for a fresh slot', async () => {
-    put.mockResolvedValueOnce(403).mockResolvedValueOnce(200);
-    const { result } = renderHook(() => useSendChatFile(6), { wrapper });
-    await act(() => result.current.mutateAsync({ file }).catch(() => undefined));
-    expect(fileBodies()).toHaveLength(0);
-    await act(() => result.current.mutateAsync({ file }));
-    expect(new Set(slotKeys()).size).toBe(2);
-    expect(put).toHaveBeenCalledTimes(2);
-    expect(fileBodies()).toHaveLength(1);
-  });
-});
-
-describe('chat actions', () => {
-  const whatsapp: ChatRef = { kind: 'whatsapp', id: 5 };
-  const channel: ChatRef = { kind: 'channel', publicId: 'web/1?x#y' };
-  const hooks = {
-    ai: useSetChatAi,
-    unread: useMarkChatUnread,
-    assign: useAssignChat,
-    lead: useAddChatAsLead,
-  } as const;
-
-  it.each<[string, ChatRef, keyof typeof hooks, unknown, string, object]>([
-    ['hand to the AI', whatsapp, 'ai', true, 'whatsapp/chats/5/ai', { ai: true }],
-    ['mark unread', whatsapp, 'unread', undefined, 'whatsapp/chats/5/unread', {}],
-    ['assign', whatsapp, 'assign', 8, 'whatsapp/chats/5/assign', { userId: 8 }],
-    ['add as lead', whatsapp, 'lead', { name: 'Asha' }, 'whatsapp/chats/5/lead', { name: 'Asha' }],
-    [
-      'add a channel chat as lead',
-      channel,
-      'lead',
-      { name: 'Asha', phone: '+919800000000' },
-      'whatsapp/channel-chats/web%2F1%3Fx%23y/lead',
-      { name: 'Asha', phone: '+919800000000' },
-    ],
-    [
-      'mark a channel chat unread',
-      channel,
-      'unread',
-      undefined,
-      'whatsapp/channel-chats/web%2F1%3Fx%23y/unread',
-      {},
-    ],
-  ])('%s', async (_name, ref, hook, variables, path, body) => {
-    post.mockResolvedValue({});
-    const listKey = seedLists();
-    const useAction = hooks[hook] as (ref: ChatRef) => ReturnType<typeof useSetChatAi>;
-    const { result } = renderHook(() => useAction(ref), { wrapper });
-    await act(() => (result.current.mutateAsync as (v: unknown) => Promise<unknown>)(variables));
-    expect(post).toHaveBeenCalledWith(path, body, { keyed: true });
-    expect(isStale(listKey)).toBe(true);
-  });
-
-  it.each([
-    ['a WhatsApp chat', () => useSetChatStatus(5), 'whatsapp/chats/5/status', whatsappKeys.chat(5)],
-    [
-      'a channel chat',
-      () => useSetChannelChatStatus('s/1'),
-      'whatsapp/channel-chats/s%2F1/status',
-      channelKeys.chat('s/1'),
-    ],
-  ])('closes %s, and marks nothing after a failure', async (_name, hook, path, threadKey) => {
-    const listKey = seedLists();
-    client.setQueryData(threadKey, thread([]));
-    post.mockRejectedValueOnce(new ApiError(500, 'DOWN', 'Down'));
-    const { result } = renderHook(hook, { wrapper });
-    await act(() => result.current.mutateAsync('closed').catch(() => undefined));
-    expect(isStale(listKey)).toBe(false);
-    expect(isStale(threadKey)).toBe(false);
-    post.mockResolvedValueOnce({});
-    await act(() => result.current.mutateAsync('closed'));
-    expect(post).toHaveBeenLastCalledWith(path, { status: 'closed' }, { keyed: true });
-    expect(isStale(listKey)).toBe(true);
-    expect(isStale(threadKey)).toBe(true);
-  });
-
-  it('marks only the thread stale after a reaction', async () => {
-    const listKey = seedLists();
-    client.setQueryData(whatsappKeys.chat(5), thread([]));
-    post.mockResolvedValue({});
-    const { result } = renderHook(() => useReact(5), { wrapper });
-    await act(() => result.current.mutateAsync({ messageId: 3, emoji: '👍' }));
-    expect(post).toHaveBeenCalledWith(
-      'whatsapp/chats/5/react',
-      { messageId: 3, emoji: '👍' },
-      { keyed: true },
-    );
-    expect(isStale(whatsappKeys.chat(5))).toBe(true);
-    expect(isStale(listKey)).toBe(false);
-  });
-});
-
-describe('template sends', () => {
-  const request = { templateName: 'fees_reminder', language: 'hi', values: [] };
-
-  it.each([
-    ['an unconfirmed outcome', new TemplateSendUnconfirmed(networkUnavailable(true))],
-    ['a refusal', new ApiError(422, 'TEMPLATE_NOT_FOUND', 'That template is not approved.')],
-  ])('leave the thread and every list as they were after %s', async (_name, failed) => {
-    const listKey = seedLists();
-    client.setQueryData(whatsappKeys.chat(5), thread([]));
-    (sendTemplateIntent as jest.Mock).mockRejectedValueOnce(failed);
-    const { result } = renderHook(() => useSendTemplate(5), { wrapper });
-    await act(() => result.current.mutateAsync(request).catch(() => undefined));
-    expect(isStale(listKey)).toBe(false);
-    expect(isStale(whatsappKeys.chat(5))).toBe(false);
-  });
-
-  it('mark the thread and every list stale once sent', async () => {
-    const listKey = seedLists();
-    client.setQueryData(whatsappKeys.chat(5), thread([]));
-    (sendTemplateIntent as jest.Mock).mockResolvedValueOnce({ message: message(9, 'Sent') });
-    const { result } = renderHook(() => useSendTemplate(5), { wrapper });
-    await act(() => result.current.mutateAsync(request));
-    expect(isStale(listKey)).toBe(true);
-    expect(isStale(whatsappKeys.chat(5))).toBe(true);
   });
 });
 
