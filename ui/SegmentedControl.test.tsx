@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Text as NativeText } from 'react-native';
+import { CheckIcon } from 'phosphor-react-native';
+import { StyleSheet, Text as NativeText } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors, fonts } from '@/theme';
 
+import { checkMarksFit } from './material/MaterialSegmented';
 import { NativeSegmented, Segmented, type SegmentChoice } from './SegmentedControl';
 import { styleOf } from './testing';
 
@@ -83,6 +86,81 @@ describe('Segmented', () => {
     });
   });
 
+  // The room is what sizes a segment: it must be the selected look whichever segment is selected,
+  // so that selecting one never leaves its bolder label less space than it needs.
+  const rooms = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 'segment-room' && typeof node.type === 'string',
+    ).map((room) => {
+      const text = room.findByType(NativeText);
+      return {
+        slots: (room.children as ReactTestInstance[]).length,
+        label: text.props.children,
+        font: styleOf(text).fontFamily,
+        fontSize: styleOf(text).fontSize,
+      };
+    });
+
+  it.each(['regular', 'large'] as const)(
+    'keeps the same room in every %s segment, selected or not: the label in semibold',
+    (size) => {
+      const { rerender } = render(
+        <Segmented value="day" options={VIEWS} onChange={jest.fn()} required size={size} />,
+      );
+      const whileDay = rooms();
+      expect(whileDay).toEqual(
+        ['Day', 'Week', 'Month'].map((label) => ({
+          slots: 1,
+          label,
+          font: fonts.semibold,
+          fontSize: size === 'large' ? 14 : 13,
+        })),
+      );
+      rerender(<Segmented value="month" options={VIEWS} onChange={jest.fn()} required size={size} />);
+      expect(rooms()).toEqual(whileDay);
+    },
+  );
+
+  it('hides the room from screen readers, so each label is read once', () => {
+    render(<Segmented value="day" options={VIEWS} onChange={jest.fn()} required />);
+    expect(screen.getAllByText('Day')).toHaveLength(1);
+  });
+
+  // Widths as the row and each segment's unsqueezed selected look measure them.
+  function laidOut(rowWidth: number, labelWidth: number) {
+    fireEvent(
+      screen.UNSAFE_root.find(
+        (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'radiogroup',
+      ),
+      'layout',
+      { nativeEvent: { layout: { width: rowWidth } } },
+    );
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        typeof node.props.onLayout === 'function' &&
+        node.props['aria-hidden'],
+    ).forEach((measure) => fireEvent(measure, 'layout', { nativeEvent: { layout: { width: labelWidth } } }));
+  }
+
+  it.each([
+    // row width, each label with its check, check marks drawn
+    ['a row with room for every check', 358, 60, 1],
+    ['a row too narrow for them', 200, 60, 0],
+  ])(
+    'in %s, draws the check beside the selected label only, and keeps every room alike',
+    (_n, row, label, checks) => {
+      const { rerender } = render(<Segmented value="day" options={VIEWS} onChange={jest.fn()} required />);
+      laidOut(row, label);
+      expect(screen.UNSAFE_queryAllByType(CheckIcon)).toHaveLength(checks);
+      const whileDay = rooms();
+      expect(whileDay.every((room) => room.slots === 1 + checks)).toBe(true);
+      rerender(<Segmented value="week" options={VIEWS} onChange={jest.fn()} required />);
+      expect(screen.UNSAFE_queryAllByType(CheckIcon)).toHaveLength(checks);
+      expect(rooms()).toEqual(whileDay);
+    },
+  );
+
   it.each([
     ['regular', 13],
     ['large', 14],
@@ -90,6 +168,23 @@ describe('Segmented', () => {
     render(<Segmented value="day" options={VIEWS} onChange={jest.fn()} size={size} />);
     expect(styleOf(labelText('Day')).fontSize).toBe(fontSize);
     expect(styleOf(labelText('Week')).fontSize).toBe(fontSize);
+  });
+});
+
+describe('checkMarksFit', () => {
+  it.each([
+    // row width, each segment's selected label with its check, fits
+    [358, [60, 60, 60], true],
+    // three segments of 60 + 26 padding and borders, sharing two borders: 256
+    [256, [60, 60, 60], true],
+    [255, [60, 60, 60], false],
+    // four period segments of a phone-wide row: "30 days" in bold beside a check does not fit
+    [358, [67, 72, 80, 80], false],
+    [358, [60, undefined, 60], false],
+    [0, [60], false],
+    [358, [], false],
+  ])('a row %p wide with labels %p: %p', (row, labels, fits) => {
+    expect(checkMarksFit(row, labels)).toBe(fits);
   });
 });
 

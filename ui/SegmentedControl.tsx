@@ -64,6 +64,11 @@ export function Segmented<V extends SegmentValue>({
                 selectionHaptic();
                 onChange(segment.value);
               }}
+              reserve={
+                <MaterialText fontFamily={fonts.semibold} fontSize={LABEL_SIZE[size]} lines={1}>
+                  {segment.label}
+                </MaterialText>
+              }
             >
               <MaterialText
                 fontFamily={selected ? fonts.semibold : fonts.medium}
