@@ -37,8 +37,9 @@ export const WeekStrip = memo(function WeekStrip({ days, today, highlighted, cou
             testID={`strip-day-${day}`}
             style={[styles.day, lit && styles.lit]}
           >
+            {/* The trailing space keeps the page's text "Mon 28", as the name begins, not "Mon28". */}
             <Text variant="labelSmall" color={lit ? colors.onBrandMuted : colors.mutedForeground}>
-              {weekday}
+              {`${weekday} `}
             </Text>
             <Text
               variant="subtitle"
