@@ -73,15 +73,17 @@ export function ContentDetailScreen() {
         headerRight:
           item && canManage
             ? () => (
-                <IconButton
-                  icon={PencilSimpleIcon}
-                  size={36}
-                  accessibilityLabel="Edit task"
-                  onPress={() =>
-                    router.push({ pathname: '/content/[id]/edit', params: { id: String(item.id) } })
-                  }
-                  testID="content-edit"
-                />
+                <View style={styles.headerEnd}>
+                  <IconButton
+                    icon={PencilSimpleIcon}
+                    size={36}
+                    accessibilityLabel="Edit task"
+                    onPress={() =>
+                      router.push({ pathname: '/content/[id]/edit', params: { id: String(item.id) } })
+                    }
+                    testID="content-edit"
+                  />
+                </View>
               )
             : undefined,
       }}
@@ -176,6 +178,9 @@ export function ContentDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  // The browser's header puts its right-hand control flush with the window, and the button's wider
+  // press area would then widen the page past it.
+  headerEnd: Platform.OS === 'web' ? { marginRight: spacing.sm } : {},
   content: { padding: spacing.screen, gap: spacing.md, paddingBottom: spacing.xl },
   activity: { gap: spacing.sm },
   bar: {
