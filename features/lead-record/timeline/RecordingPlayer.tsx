@@ -8,6 +8,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 
+import { onRefusedPlayback } from './refusedPlayback';
 import { playbackWords } from './timelineText';
 
 // A call's recording. The player is made only when the person presses play, and let go whenever
@@ -106,10 +107,15 @@ function Playing({
   const player = useAudioPlayer(audio);
   const status = useAudioPlayerStatus(player);
   const started = useRef(false);
+  const fail = useRef(onFail);
+  useEffect(() => {
+    fail.current = onFail;
+  });
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    onRefusedPlayback(player, () => fail.current());
     const play = () => player.play();
     // The silent switch must not mute a recording the person asked to hear.
     setAudioModeAsync({ playsInSilentMode: true }).then(play, play);
