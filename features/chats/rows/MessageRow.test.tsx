@@ -9,7 +9,7 @@ import { toast } from '@/ui';
 import type { ChatMessage } from '../data/chatRecords';
 import { MessageRow, VoiceNote } from './MessageRow';
 import { OPEN_FAILED, WHATSAPP_FILES } from './messageFiles';
-import { captionOf, voiceTime } from './rowText';
+import { captionOf, startsDay, voiceTime } from './rowText';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn() } }));
 jest.mock('@/core/links', () => ({ ...jest.requireActual('@/core/links'), openInApp: jest.fn() }));
@@ -124,12 +124,14 @@ describe('a message row', () => {
     const first = message({ id: 1, sentAt: '2026-12-27T10:00:00+05:30' });
     const sameDay = message({ id: 2, sentAt: '2026-12-27T11:00:00+05:30' });
     const nextDay = message({ id: 3, sentAt: '2026-12-28T10:00:00+05:30' });
-    const { rerender } = render(<MessageRow message={first} />);
+    const { rerender } = render(<MessageRow message={first} startsDay={startsDay(first, undefined)} />);
     expect(screen.getAllByTestId('day-separator')).toHaveLength(1);
-    rerender(<MessageRow message={sameDay} previous={first} />);
+    expect(screen.getByText('Sun, 27 Dec')).toBeTruthy();
+    rerender(<MessageRow message={sameDay} startsDay={startsDay(sameDay, first)} />);
     expect(screen.queryByTestId('day-separator')).toBeNull();
-    rerender(<MessageRow message={nextDay} previous={sameDay} />);
+    rerender(<MessageRow message={nextDay} startsDay={startsDay(nextDay, sameDay)} />);
     expect(screen.getAllByTestId('day-separator')).toHaveLength(1);
+    expect(screen.getByText('Mon, 28 Dec')).toBeTruthy();
   });
 
   it('offers a message of the service for a long press, never a placeholder', () => {

@@ -18,18 +18,7 @@ import { Text } from '@/ui';
 
 import type { ChatMessage } from '../data/chatRecords';
 import { type MessageFiles, WHATSAPP_FILES } from './messageFiles';
-import {
-  captionOf,
-  dayLabel,
-  DELIVERY_LABELS,
-  fallbackText,
-  kindLabel,
-  shownText,
-  startsDay,
-  timeOf,
-  voiceProgress,
-  voiceTime,
-} from './rowText';
+import { DELIVERY_LABELS, kindLabel, messageWords, voiceProgress, voiceTime } from './rowText';
 
 // One message of a thread, in the WhatsApp and the channel threads alike: the day where it changes,
 // then the bubble with its quote, caption, file, text, time and delivery mark.
@@ -179,9 +168,7 @@ type BubbleProps = {
 export function Bubble({ message, files, onLongPress }: BubbleProps) {
   const outbound = message.direction === 'outbound';
   const failed = message.status === 'failed';
-  const caption = captionOf(message);
-  const text = shownText(message);
-  const fallback = fallbackText(message);
+  const { caption, text, fallback, time } = messageWords(message);
   // A reply still on its way (negative id) has nothing the service could act on yet.
   const pressable = onLongPress !== undefined && message.id > 0;
   return (
@@ -222,7 +209,7 @@ export function Bubble({ message, files, onLongPress }: BubbleProps) {
       ) : null}
       <View style={styles.timeRow}>
         <Text variant="caption" color={colors.mutedForeground}>
-          {timeOf(message.sentAt)}
+          {time}
         </Text>
         {outbound ? <Tick status={message.status} /> : null}
       </View>
@@ -242,18 +229,21 @@ export function Bubble({ message, files, onLongPress }: BubbleProps) {
 
 type MessageRowProps = {
   message: ChatMessage;
-  previous?: ChatMessage;
+  /** A day separator stands above it: the first message shown or the first of a new day. */
+  startsDay?: boolean;
   files?: MessageFiles;
   onLongPress?: (message: ChatMessage) => void;
 };
 
-function MessageRowView({ message, previous, files = WHATSAPP_FILES, onLongPress }: MessageRowProps) {
+// Memoised on what it draws: the list hands it the same message object, flag and callbacks until
+// one of them changes.
+function MessageRowView({ message, startsDay = true, files = WHATSAPP_FILES, onLongPress }: MessageRowProps) {
   return (
     <View>
-      {startsDay(message, previous) ? (
+      {startsDay ? (
         <View style={styles.day} testID="day-separator">
           <Text variant="caption" color={colors.mutedForeground}>
-            {dayLabel(message.sentAt)}
+            {messageWords(message).day}
           </Text>
         </View>
       ) : null}

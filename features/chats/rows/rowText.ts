@@ -52,19 +52,47 @@ export function fallbackText(message: ChatMessage): string | null {
   return message.kind === 'media_placeholder' ? 'A photo or file from before the CRM' : 'Message';
 }
 
-function localDay(text: string): string | null {
-  const at = parseIso(text);
-  return at ? `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}` : null;
+/** What a bubble writes, worked out once per message: a row drawn again reads it back. */
+export type MessageWords = {
+  caption: string | null;
+  text: string | null;
+  fallback: string | null;
+  time: string;
+  /** The day its separator names, when one stands above it. */
+  day: string;
+};
+
+const wordsOf = new WeakMap<ChatMessage, MessageWords>();
+const localDays = new WeakMap<ChatMessage, string | null>();
+
+export function messageWords(message: ChatMessage): MessageWords {
+  const known = wordsOf.get(message);
+  if (known) return known;
+  const at = parseIso(message.sentAt);
+  const words: MessageWords = {
+    caption: captionOf(message),
+    text: shownText(message),
+    fallback: fallbackText(message),
+    time: timeOf(message.sentAt),
+    day: at ? dayFormat.format(at) : '',
+  };
+  wordsOf.set(message, words);
+  return words;
+}
+
+/** The local calendar day, once per message: every message of a thread is asked, drawn or not. */
+function localDayOf(message: ChatMessage): string | null {
+  const known = localDays.get(message);
+  if (known !== undefined) return known;
+  const at = parseIso(message.sentAt);
+  const day = at ? `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}` : null;
+  localDays.set(message, day);
+  return day;
 }
 
 /** A separator stands above the first message shown and the first of each new local day. */
 export function startsDay(message: ChatMessage, previous: ChatMessage | undefined): boolean {
-  return !previous || localDay(previous.sentAt) !== localDay(message.sentAt);
-}
-
-export function dayLabel(sentAt: string): string {
-  const at = parseIso(sentAt);
-  return at ? dayFormat.format(at) : '';
+  return !previous || localDayOf(previous) !== localDayOf(message);
 }
 
 export function timeOf(sentAt: string): string {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
@@ -7,6 +7,7 @@ import { colors, spacing } from '@/theme';
 import type { ChatMessage } from '../data/chatRecords';
 import { MessageRow } from '../rows/MessageRow';
 import type { MessageFiles } from '../rows/messageFiles';
+import { rowType, type ThreadRow, threadRows } from './threadRows';
 
 // The messages of a thread, oldest first, opening at the newest at the bottom. Scrolling up near the
 // top asks for the page before; the view stays on the message the user was reading as it lands.
@@ -22,7 +23,16 @@ type ThreadListProps = {
   testID?: string;
 };
 
-const keyOf = (message: ChatMessage) => String(message.id);
+const keyOf = (row: ThreadRow) => String(row.message.id);
+
+/** The rows for the messages, each kept from the last render while its message and separator are. */
+function useThreadRows(messages: ChatMessage[]): ThreadRow[] {
+  const [held, setHeld] = useState(() => ({ messages, rows: threadRows(messages, new Map()) }));
+  if (held.messages === messages) return held.rows;
+  const rows = threadRows(messages, new Map(held.rows.map((row) => [row.message, row])));
+  setHeld({ messages, rows });
+  return rows;
+}
 
 export function ThreadList({
   messages,
@@ -32,34 +42,46 @@ export function ThreadList({
   onLongPress,
   testID,
 }: ThreadListProps) {
+  const rows = useThreadRows(messages);
   const renderItem = useCallback(
-    ({ item, index }: { item: ChatMessage; index: number }) => (
-      <MessageRow message={item} previous={messages[index - 1]} files={files} onLongPress={onLongPress} />
+    ({ item }: { item: ThreadRow }) => (
+      <MessageRow message={item.message} startsDay={item.startsDay} files={files} onLongPress={onLongPress} />
     ),
-    [messages, files, onLongPress],
+    [files, onLongPress],
   );
+  // The screen may hand a new function each render; the list keeps one.
+  const loadOlder = useRef(onLoadOlder);
+  useLayoutEffect(() => {
+    loadOlder.current = onLoadOlder;
+  });
+  const startReached = useCallback(() => loadOlder.current(), []);
   return (
     <FlashList
       testID={testID}
-      data={messages}
+      data={rows}
       keyExtractor={keyOf}
+      getItemType={rowType}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
-      maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
-      onStartReached={onLoadOlder}
+      maintainVisibleContentPosition={MAINTAIN_POSITION}
+      onStartReached={startReached}
       onStartReachedThreshold={OLDER_THRESHOLD}
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        loadingOlder ? (
-          <ActivityIndicator
-            style={styles.older}
-            color={colors.primary}
-            accessibilityLabel="Loading earlier messages"
-          />
-        ) : null
-      }
+      ListHeaderComponent={loadingOlder ? OlderSpinner : null}
+    />
+  );
+}
+
+const MAINTAIN_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+
+function OlderSpinner() {
+  return (
+    <ActivityIndicator
+      style={styles.older}
+      color={colors.primary}
+      accessibilityLabel="Loading earlier messages"
     />
   );
 }

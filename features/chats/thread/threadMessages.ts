@@ -19,6 +19,22 @@ export function mergeThread(older: readonly ChatMessage[], page: readonly ChatMe
   return [...kept, ...page];
 }
 
+/**
+ * The older messages, then those of the page before that the page after has moved past: a newest
+ * page that moves on as messages arrive never takes one off the screen.
+ */
+export function keepFallenOut(
+  older: ChatMessage[],
+  before: readonly ChatMessage[],
+  after: readonly ChatMessage[],
+): ChatMessage[] {
+  const cut = firstServiceMessage(after);
+  if (cut === undefined) return older;
+  const held = new Set(older.map((message) => message.id));
+  const fallen = before.filter((message) => message.id > 0 && message.id < cut.id && !held.has(message.id));
+  return fallen.length === 0 ? older : [...older, ...fallen];
+}
+
 /** Where the next older page ends: the oldest service message known, if any. */
 export function olderAnchor(
   older: readonly ChatMessage[],
