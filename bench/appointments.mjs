@@ -52,7 +52,8 @@ async function appRun(browser, app, stored, day) {
     await page.locator(CARD).first().waitFor();
     const first = await timed(
       page,
-      () => page.getByText('Month', { exact: true }).click(),
+      // The switch also lays out each label as drawn selected, out of sight: press the control itself.
+      () => page.getByRole('radio', { name: 'Month' }).click(),
       () =>
         document.querySelectorAll('[data-testid^="month-day-"]').length >= 28 &&
         [...document.querySelectorAll('[data-testid^="month-day-"]')].some((c) =>

@@ -1,7 +1,16 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type Href, router, Stack } from 'expo-router';
 import { CalendarBlankIcon, CalendarPlusIcon, LockIcon } from 'phosphor-react-native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type Dispatch,
+  memo,
+  type SetStateAction,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -18,6 +27,7 @@ import {
   type Appointment,
   type AppointmentScope,
   type AppointmentWeek,
+  type Day,
   isAppointmentsUnsupported,
 } from '../data/records';
 import { RowsSkeleton } from '../kit/RowsSkeleton';
@@ -26,7 +36,7 @@ import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
 import { FADE_MS, PeriodHeader } from './PeriodHeader';
 import { PeriodTiles } from './PeriodTiles';
-import { type Choices, emptyText, periodShape, titleRow } from './periodView';
+import { type Choices, emptyText, periodShape, pickDay, titleRow } from './periodView';
 import { chooseScope, scopeOptions, scopeValue } from './scope';
 import { SessionCard } from './SessionCard';
 
@@ -130,7 +140,7 @@ function bookingRoute(reply: AppointmentWeek, userId: number | undefined): Href 
 type PeriodProps = {
   reply: AppointmentWeek;
   choices: Choices;
-  onChoices: (next: Choices) => void;
+  onChoices: Dispatch<SetStateAction<Choices>>;
   onScope: (next: { scope: AppointmentScope; counsellorId: number | null }) => void;
   userId: number | undefined;
   refetch: () => Promise<unknown>;
@@ -147,6 +157,14 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
     moveLayout();
     choicesChanged(next);
   };
+  // Steady across renders, so the month's cells and the week's days keep their memo through a tap.
+  const onPick = useCallback(
+    (day: Day) => {
+      if (!reduceMotion) nextLayoutMoves(listRef.current);
+      choicesChanged((current) => pickDay(current, day));
+    },
+    [reduceMotion, choicesChanged],
+  );
   // Another period's appointments arrived: the list lays them out again, which moves too.
   const firstReply = useRef(reply);
   useLayoutEffect(() => {
@@ -190,6 +208,7 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
       row={row}
       titleKey={titleKey}
       onChoices={onChoices}
+      onPick={onPick}
       onScope={choose}
       onScopeSheet={() => setSheetOpen(true)}
     />
@@ -210,9 +229,7 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
         data={items}
         keyExtractor={(item: Appointment) => String(item.id)}
         renderItem={({ item }) => (
-          <Animated.View entering={rise(placeInDay.get(item.id) ?? 0)}>
-            <SessionCard item={item} showCounsellor={team} onPress={open} />
-          </Animated.View>
+          <RisingCard item={item} place={placeInDay.get(item.id) ?? 0} showCounsellor={team} onPress={open} />
         )}
         ListHeaderComponent={listHeader}
         ListFooterComponent={footer}
@@ -234,6 +251,22 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
     </>
   );
 }
+
+type RisingCardProps = {
+  item: Appointment;
+  place: number;
+  showCounsellor: boolean;
+  onPress: (item: Appointment) => void;
+};
+
+/** A card rising in by its place within its day; drawn again only when one of these changes. */
+const RisingCard = memo(function RisingCard({ item, place, showCounsellor, onPress }: RisingCardProps) {
+  return (
+    <Animated.View entering={rise(place)}>
+      <SessionCard item={item} showCounsellor={showCounsellor} onPress={onPress} />
+    </Animated.View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -6,13 +6,12 @@ import { IconButton, NativeSegmented, SEGMENTED_LARGE_HEIGHT, Text } from '@/ui'
 import { FadeInView } from '@/ui/FadeInView';
 import { NativeMenu } from '@/ui/grouped';
 
-import type { AppointmentWeek } from '../data/records';
+import type { AppointmentWeek, Day } from '../data/records';
 import { AppointmentMonthGrid } from './AppointmentMonthGrid';
 import {
   type Choices,
   type PeriodShape,
   periodTitle,
-  pickDay,
   type ScreenView,
   step,
   switchView,
@@ -33,6 +32,8 @@ type PeriodHeaderProps = {
   row: ReturnType<typeof titleRow>;
   titleKey: string;
   onChoices: (next: Choices) => void;
+  /** A day of the strip or the grid pressed; steady across renders. */
+  onPick: (day: Day) => void;
   onScope: (value: string) => void;
   onScopeSheet: () => void;
 };
@@ -45,6 +46,7 @@ export function PeriodHeader({
   row,
   titleKey,
   onChoices,
+  onPick,
   onScope,
   onScopeSheet,
 }: PeriodHeaderProps) {
@@ -114,7 +116,7 @@ export function PeriodHeader({
             today={today}
             highlighted={shape.oneDay ? shape.focused : null}
             counts={shape.counts}
-            onPick={(day) => onChoices(pickDay(choices, day))}
+            onPick={onPick}
           />
         </FadeInView>
       ) : null}
@@ -126,7 +128,7 @@ export function PeriodHeader({
             today={today}
             selected={shape.oneDay ? shape.focused : ''}
             counts={shape.counts}
-            onPick={(day) => onChoices(pickDay(choices, day))}
+            onPick={onPick}
           />
         </FadeInView>
       ) : null}

@@ -54,6 +54,39 @@ export function monthDaysOf(day: Day): Day[] {
   return days;
 }
 
+type DayBuckets = {
+  counts: Map<Day, number>;
+  byDay: Map<Day, Appointment[]>;
+  anyCounted: boolean;
+};
+
+const NONE: Appointment[] = [];
+const bucketsByReply = new WeakMap<AppointmentWeek, DayBuckets>();
+
+/**
+ * The reply's appointments by day, in the reply's order, and the counted ones per day: worked out
+ * once per reply, so a tap on a day only picks its bucket.
+ */
+function bucketsOf(reply: AppointmentWeek): DayBuckets {
+  const known = bucketsByReply.get(reply);
+  if (known) return known;
+  const counts = new Map<Day, number>();
+  const byDay = new Map<Day, Appointment[]>();
+  let anyCounted = false;
+  for (const item of reply.appointments) {
+    const bucket = byDay.get(item.day);
+    if (bucket) bucket.push(item);
+    else byDay.set(item.day, [item]);
+    if (isCounted(item)) {
+      counts.set(item.day, (counts.get(item.day) ?? 0) + 1);
+      anyCounted = true;
+    }
+  }
+  const buckets = { counts, byDay, anyCounted };
+  bucketsByReply.set(reply, buckets);
+  return buckets;
+}
+
 export function periodShape(reply: AppointmentWeek, choices: Choices): PeriodShape {
   const { view, anchor, selected } = choices;
   const reference = selected ?? anchor ?? reply.today;
@@ -73,10 +106,7 @@ export function periodShape(reply: AppointmentWeek, choices: Choices): PeriodSha
   const month = referenceDate.slice(0, 7);
   const onScreen = new Set(days);
 
-  const counts = new Map<Day, number>();
-  for (const item of reply.appointments) {
-    if (isCounted(item)) counts.set(item.day, (counts.get(item.day) ?? 0) + 1);
-  }
+  const { counts, byDay, anyCounted } = bucketsOf(reply);
 
   let focused: Day;
   if (selected && (view === 'day' || onScreen.has(selected))) focused = selected;
@@ -88,18 +118,13 @@ export function periodShape(reply: AppointmentWeek, choices: Choices): PeriodSha
 
   let groups: DayGroup[];
   if (oneDay) {
-    groups = [{ day: focused, items: reply.appointments.filter((item) => item.day === focused) }];
+    groups = [{ day: focused, items: byDay.get(focused) ?? NONE }];
   } else {
-    const listed = new Set(
-      reply.appointments
-        .map((item) => item.day)
-        .filter((day) => (view === 'month' ? day.startsWith(month) : onScreen.has(day))),
-    );
-    groups = [...listed]
+    groups = [...byDay.keys()]
+      .filter((day) => (view === 'month' ? day.startsWith(month) : onScreen.has(day)))
       .sort()
-      .map((day) => ({ day, items: reply.appointments.filter((item) => item.day === day) }));
+      .map((day) => ({ day, items: byDay.get(day) ?? NONE }));
   }
-  const all = groups.flatMap((group) => group.items);
   return {
     days,
     weekStart,
@@ -108,9 +133,9 @@ export function periodShape(reply: AppointmentWeek, choices: Choices): PeriodSha
     focused,
     oneDay,
     groups,
-    total: all.length,
+    total: groups.reduce((sum, group) => sum + group.items.length, 0),
     counts,
-    anyCounted: reply.appointments.some(isCounted),
+    anyCounted,
   };
 }
 

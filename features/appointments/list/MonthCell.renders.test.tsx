@@ -1,0 +1,164 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { api } from '@/core';
+import { renderWithInsets } from '@/ui/testing';
+
+import type { Appointment, AppointmentWeek } from '../data/records';
+import { weekDaysOf } from '../kit/days';
+import { appointment } from '../kit/testAppointments';
+import { AppointmentsScreen } from './AppointmentsScreen';
+import { monthDaysOf } from './periodView';
+
+// Counts the month cells and the cards drawn again, by wrapping each memoised component's own body:
+// the memo and its comparison stay the app's.
+const mockDrawn = { cells: [] as string[], cards: [] as number[] };
+function mockCounted(path: string, name: string, note: (props: never) => void) {
+  const actual = jest.requireActual(path);
+  const memoised = actual[name];
+  if (memoised.$$typeof !== Symbol.for('react.memo')) return actual;
+  const draw = memoised.type;
+  return {
+    ...actual,
+    [name]: {
+      ...memoised,
+      type: (props: never) => {
+        note(props);
+        return draw(props);
+      },
+    },
+  };
+}
+jest.mock('./MonthCell', () =>
+  mockCounted('./MonthCell', 'MonthCell', (props: { day: string }) => mockDrawn.cells.push(props.day)),
+);
+jest.mock('./SessionCard', () =>
+  mockCounted('./SessionCard', 'SessionCard', (props: { item: { id: number } }) =>
+    mockDrawn.cards.push(props.item.id),
+  ),
+);
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn() } }));
+jest.mock('@/core/account/SessionProvider', () => ({
+  ...jest.requireActual('@/core/account/SessionProvider'),
+  useSession: () => ({ can: () => true, user: { id: 1 } }),
+}));
+jest.mock('@/ui/reducedMotion', () => ({ useReduceMotion: () => true }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, Stack: { Screen: () => null } }));
+
+notifyManager.setScheduler((notify) => notify());
+const get = api.get as jest.Mock;
+
+const TODAY = '2026-12-17';
+const BOOKED: Appointment[] = [
+  appointment({ id: 1, day: '2026-12-10', leadName: 'Priya Nair' }),
+  appointment({ id: 2, day: '2026-12-10', leadName: 'Arjun Mehta' }),
+  appointment({ id: 3, day: '2026-12-15', leadName: 'Sana Kapoor' }),
+  appointment({ id: 4, day: TODAY, leadName: 'Meera Iyer' }),
+  appointment({ id: 5, day: '2026-12-22', leadName: 'Kabir Shah' }),
+  appointment({ id: 6, day: '2026-12-22', leadName: 'Anya Das' }),
+];
+const onDay = (day: string) => BOOKED.filter((a) => a.day === day).map((a) => a.id);
+
+function replyFor(view: unknown): AppointmentWeek {
+  const days = view === 'month' ? monthDaysOf(TODAY) : weekDaysOf(TODAY);
+  return {
+    // Each read afresh, as the service's answer is.
+    appointments: BOOKED.filter((a) => days.includes(a.day)).map((a) => ({ ...a })),
+    days,
+    today: TODAY,
+    weekStart: days[0],
+    date: TODAY,
+    scope: 'mine',
+    counsellorId: null,
+    counsellors: [{ id: 1, name: 'Asha Rao' }],
+    canSeeTeam: true,
+  };
+}
+
+let client: QueryClient;
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  get
+    .mockReset()
+    .mockImplementation(async (_path: string, { query }: { query: { view?: string } }) =>
+      replyFor(query.view),
+    );
+});
+afterEach(() => client.clear());
+
+async function settled() {
+  for (let before = -1; before !== mockDrawn.cells.length + mockDrawn.cards.length;) {
+    before = mockDrawn.cells.length + mockDrawn.cards.length;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+function forget() {
+  mockDrawn.cells.length = 0;
+  mockDrawn.cards.length = 0;
+}
+
+/** The month of December on screen, today alone selected, with every first draw forgotten. */
+async function monthShown() {
+  renderWithInsets(
+    <QueryClientProvider client={client}>
+      <AppointmentsScreen />
+    </QueryClientProvider>,
+  );
+  await screen.findByText('Meera Iyer');
+  fireEvent.press(screen.getByText('Month'));
+  await screen.findByRole('button', { name: '22 Dec, 2 appointments' });
+  await settled();
+  forget();
+}
+
+async function tap(label: string, title: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(await screen.findByText(title)).toBeTruthy();
+  await settled();
+}
+
+it('keeps the month cell and the card memoised', () => {
+  for (const [path, name] of [
+    ['./MonthCell', 'MonthCell'],
+    ['./SessionCard', 'SessionCard'],
+  ]) {
+    expect(jest.requireActual(path)[name].$$typeof).toBe(Symbol.for('react.memo'));
+  }
+});
+
+it('a tap on a day draws again only the cells it changes and that day’s new cards', async () => {
+  await monthShown();
+  await tap('22 Dec, 2 appointments', 'Tuesday');
+  // Today loses the selection, the 22nd takes it.
+  expect([...mockDrawn.cells].sort()).toEqual(['2026-12-17', '2026-12-22']);
+  expect([...mockDrawn.cards].sort()).toEqual(onDay('2026-12-22'));
+  forget();
+
+  await tap('10 Dec, 2 appointments', 'Thursday');
+  expect([...mockDrawn.cells].sort()).toEqual(['2026-12-10', '2026-12-22']);
+  expect(mockDrawn.cards.every((id) => onDay('2026-12-10').includes(id))).toBe(true);
+});
+
+it('a tap back to the whole month draws the one cell it changes, and no card already shown', async () => {
+  await monthShown();
+  await tap('22 Dec, 2 appointments', 'Tuesday');
+  forget();
+  await tap('22 Dec, 2 appointments', '6 appointments');
+  expect(mockDrawn.cells).toEqual(['2026-12-22']);
+  expect(mockDrawn.cards.some((id) => onDay('2026-12-22').includes(id))).toBe(false);
+});
+
+it('a screen drawn again with nothing changed draws no cell and no card', async () => {
+  await monthShown();
+  fireEvent.press(screen.getByRole('button', { name: 'Mine. Showing your appointments. Change' }));
+  expect(await screen.findByText('Show')).toBeTruthy();
+  await act(async () => {
+    await client.refetchQueries();
+  });
+  await settled();
+  expect(mockDrawn).toEqual({ cells: [], cards: [] });
+});

@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { selectionHaptic } from '@/platform/haptics';
+import { colors } from '@/theme';
+import { mix, readableTintText, withAlpha } from '@/theme/format';
+import { Text } from '@/ui';
+
+import type { Day } from '../data/records';
+import { dayHeading, stripDay } from '../kit/days';
+import { cellTint } from './periodView';
+
+// One day of the month grid: its number, a tint and up to three dots for its appointments.
+
+const MAX_DOTS = 3;
+
+export type CellProps = {
+  day: Day;
+  count: number;
+  own: boolean;
+  isToday: boolean;
+  isSelected: boolean;
+  onPick: (day: Day) => void;
+};
+
+type CellLook = { fill: string | undefined; numberColor: string; label: string };
+
+const looks = new Map<string, CellLook>();
+
+/** A cell's fill, number colour and spoken label, worked out once for each day and state. */
+function cellLook(day: Day, count: number, own: boolean, isToday: boolean, isSelected: boolean): CellLook {
+  const key = `${day}|${count}|${own}|${isToday}|${isSelected}`;
+  const known = looks.get(key);
+  if (known) return known;
+  const fill = isSelected
+    ? colors.primary
+    : count > 0
+      ? withAlpha(colors.primary, cellTint(count))
+      : undefined;
+  const plainColor = isToday ? colors.primary : own ? colors.foreground : colors.mutedForeground;
+  // A tinted cell darkens its number only as far as it must to stay readable on the tint.
+  const numberColor = isSelected
+    ? colors.onBrand
+    : count > 0
+      ? readableTintText(plainColor, mix(colors.background, colors.primary, cellTint(count)), 0)
+      : plainColor;
+  const label = `${dayHeading(day).date}${count > 0 ? `, ${count} ${count === 1 ? 'appointment' : 'appointments'}` : ''}`;
+  const look = { fill, numberColor, label };
+  looks.set(key, look);
+  return look;
+}
+
+// Memoised on its day's state and a steady onPick: a tap draws again only the cells it changes.
+export const MonthCell = memo(function MonthCell({
+  day,
+  count,
+  own,
+  isToday,
+  isSelected,
+  onPick,
+}: CellProps) {
+  const { fill, numberColor, label } = cellLook(day, count, own, isToday, isSelected);
+  return (
+    <Pressable
+      onPress={() => {
+        selectionHaptic();
+        onPick(day);
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      accessibilityLabel={label}
+      testID={`month-day-${day}`}
+      style={[
+        styles.cell,
+        styles.box,
+        fill ? { backgroundColor: fill } : null,
+        isToday && !isSelected ? styles.today : null,
+      ]}
+    >
+      <Text variant="label" color={numberColor}>
+        {stripDay(day).number}
+      </Text>
+      {/* The number of a neighbouring month's day keeps full strength: it must stay readable. */}
+      <View style={[styles.dots, own ? null : styles.neighbour]}>
+        {Array.from({ length: Math.min(count, MAX_DOTS) }, (_, i) => (
+          <View
+            key={i}
+            testID="month-dot"
+            style={[styles.dot, { backgroundColor: isSelected ? colors.onBrand : colors.primary }]}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1 },
+  box: { alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 10, gap: 2 },
+  today: { borderWidth: 1.5, borderColor: colors.primary },
+  neighbour: { opacity: 0.45 },
+  dots: { flexDirection: 'row', gap: 2, height: 4 },
+  dot: { width: 4, height: 4, borderRadius: 2 },
+});
