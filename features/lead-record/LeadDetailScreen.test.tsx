@@ -1,153 +1,29 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { QueryClient } from '@tanstack/react-query';
+import {
+  answer,
+  chatsLive,
+  client,
+  get,
+  LEAD,
+  note,
+  post,
+  replies,
+  requested,
+  setParams,
+  show,
+  toasts,
+} from './recordScreenTesting';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactElement } from 'react';
 
-import { api, ApiError, keys } from '@/core';
+import { ApiError } from '@/core';
 import { deferred, settle } from '@/core/testing/fakeFetch';
-
-import type { Lead, LeadActivity } from '@/features/leads';
 import { openInApp } from '@/core/links';
-import { confirmAction } from '@/platform/confirm';
-import { subscribeToasts, type ToastMessage } from '@/ui/toast';
-
-import { LeadDetailScreen } from './LeadDetailScreen';
-import { NO_CAN, recordWrapper, testClient } from './testing';
-
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-}));
-jest.mock('@/platform/confirm', () => ({ confirmAction: jest.fn() }));
-jest.mock('@/core/links', () => ({
-  ...jest.requireActual('@/core/links'),
-  openInApp: jest.fn(() => Promise.resolve()),
-}));
-// Read when drawn, since modules load before this file's own lines run.
-const chatsLive = (live: boolean) => {
-  (globalThis as { mockChatsLive?: boolean }).mockChatsLive = live;
-};
-jest.mock('@/features/shared', () => {
-  const shared = { ...jest.requireActual('@/features/shared'), __esModule: true };
-  return Object.defineProperty(shared, 'CHATS_LIVE', {
-    get: () => (globalThis as { mockChatsLive?: boolean }).mockChatsLive === true,
-  });
-});
-
-let mockPermissions: string[] = [];
-jest.mock('@/core/account/SessionProvider', () => ({
-  ...jest.requireActual('@/core/account/SessionProvider'),
-  useSession: () => ({ can: (p: string) => mockPermissions.includes(p), user: { id: 1 } }),
-}));
-
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-  useLocalSearchParams: () => mockParams,
-}));
-// The header's buttons live in the navigator; here they stand in the screen.
-jest.mock('@/ui/grouped', () => {
-  const { Pressable } = require('react-native');
-  const { createElement } = require('react');
-  return {
-    ...jest.requireActual('@/ui/grouped'),
-    HeaderActions: ({
-      actions,
-    }: {
-      actions: { key: string; label: string; hidden?: boolean; onPress: () => void }[];
-    }) =>
-      actions
-        .filter((a) => !a.hidden)
-        .map((a) =>
-          createElement(Pressable, {
-            key: a.key,
-            accessibilityRole: 'button',
-            accessibilityLabel: a.label,
-            onPress: a.onPress,
-          }),
-        ),
-  };
-});
-
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-const patch = api.patch as jest.Mock;
-
-const STAGES = [
-  { id: 1, name: 'New', slug: 'new', color: '#64748B', pipelineId: 1 },
-  { id: 2, name: 'Lost', slug: 'lost', color: '#EF4444', pipelineId: 1 },
-];
-const LEAD: Lead = {
-  id: 7,
-  name: 'Asha Rao',
-  phone: '+919876543210',
-  stage: STAGES[0],
-  priority: 'low',
-  createdAt: '2025-01-01T10:00:00Z',
-  assignedCounsellor: { id: 1, name: 'Me' },
-};
-const note = (id: number): LeadActivity => ({
-  id,
-  type: 'note',
-  content: `Note ${id}`,
-  createdAt: '2026-01-01T10:00:00Z',
-});
-
-type Replies = Record<string, (options?: { query?: Record<string, unknown> }) => unknown>;
-let replies: Replies;
-
-function answer(path: string, options?: { query?: Record<string, unknown> }) {
-  const reply = replies[path];
-  if (!reply) return Promise.reject(new ApiError(404, 'NOT_FOUND', 'Not found.'));
-  try {
-    return Promise.resolve(reply(options));
-  } catch (failure) {
-    return Promise.reject(failure);
-  }
-}
-
-let toasts: ToastMessage[];
-let stopToasts: () => void;
-let client: QueryClient;
-
-beforeEach(() => {
-  for (const m of [get, post, patch, confirmAction as jest.Mock]) m.mockReset();
-  jest.spyOn(router, 'push').mockImplementation(() => undefined);
-  jest.spyOn(router, 'back').mockImplementation(() => undefined);
-  jest.spyOn(router, 'replace').mockImplementation(() => undefined);
-  mockPermissions = ['leads.edit', 'leads.change_stage'];
-  mockParams = { id: '7' };
-  chatsLive(false);
-  (openInApp as jest.Mock).mockClear();
-  replies = {
-    'leads/7': () => ({ lead: LEAD }),
-    'leads/7/activities': () => ({ items: [1, 2, 3, 4].map(note), nextCursor: null }),
-    'leads/7/tasks': () => ({ items: [] }),
-    'lead-stages': () => ({ items: STAGES }),
-    'leads/options': () => ({ pipelines: [{ id: 1, name: 'Main', isDefault: true }], tags: [], can: NO_CAN }),
-  };
-  get.mockImplementation(answer);
-  toasts = [];
-  stopToasts = subscribeToasts((m) => toasts.push(m));
-  client = testClient();
-});
-afterEach(() => {
-  // The form configuration is kept for a day after its screen goes; its timer must not outlive the test.
-  cleanup();
-  client.clear();
-  stopToasts();
-  jest.restoreAllMocks();
-});
-
-const show = (ui: ReactElement = <LeadDetailScreen />) => render(ui, { wrapper: recordWrapper(client) });
-const requested = () => get.mock.calls.map(([path]) => path as string);
 
 describe('the lead record', () => {
   it.each(['0', '1.5', '1e3', '0x1F', 'abc'])(
     'asks for nothing with the id %j and says it cannot open it',
     async (id) => {
-      mockParams = { id };
+      setParams({ id });
       show();
       await act(settle);
       expect(screen.getByText("Couldn't open this lead")).toBeTruthy();
@@ -325,165 +201,5 @@ describe('the WhatsApp button', () => {
       expect(openInApp).toHaveBeenCalledWith(opens);
       expect(pushed).toEqual([]);
     }
-  });
-});
-
-describe('the record’s actions', () => {
-  it('offers only the stages of the lead’s own pipeline', async () => {
-    replies['lead-stages'] = () => ({
-      items: [...STAGES, { id: 20, name: 'Partner intro', slug: 'intro', color: null, pipelineId: 2 }],
-    });
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Stage New. Change stage' }));
-    expect(await screen.findByRole('radio', { name: 'Lost' })).toBeTruthy();
-    expect(screen.queryByRole('radio', { name: 'Partner intro' })).toBeNull();
-  });
-
-  it('sends nothing for the current stage', async () => {
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Stage New. Change stage' }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'New' }));
-    await act(settle);
-    expect(patch).not.toHaveBeenCalled();
-  });
-
-  it('closes the sheet, shows the service’s words and opens the update form when the stage needs it', async () => {
-    patch.mockRejectedValue(
-      new ApiError(422, 'STAGE_REQUIRES_UPDATE_FORM', 'Log an update to move this lead to Lost.'),
-    );
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Stage New. Change stage' }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'Lost' }));
-    await waitFor(() =>
-      expect(toasts.at(-1)).toMatchObject({ message: 'Log an update to move this lead to Lost.' }),
-    );
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/leads/[id]/update', params: { id: '7' } });
-    expect(patch).toHaveBeenCalledWith('leads/7', { stageId: 2 }, expect.objectContaining({ keyed: true }));
-  });
-
-  it('opens the update form from the stage chip without the stage permission', async () => {
-    mockPermissions = [];
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Stage New. Change stage' }));
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/leads/[id]/update', params: { id: '7' } });
-    expect(screen.queryByRole('radio', { name: 'Lost' })).toBeNull();
-  });
-
-  it('undoes only the priority of a failed change, keeping what landed meanwhile', async () => {
-    const held = deferred<unknown>();
-    patch.mockReturnValue(held.promise);
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Priority low. Change priority' }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'High' }));
-    expect(await screen.findByRole('button', { name: 'Priority high. Change priority' })).toBeTruthy();
-    // Another write lands while this one is on its way; the fetch after the failure is held back.
-    act(() => client.setQueryData<Lead>(keys.lead(7), (lead) => ({ ...lead!, name: 'Asha R. Rao' })));
-    replies['leads/7'] = () => new Promise(() => undefined);
-    get.mockClear();
-    await act(async () => held.reject(new ApiError(500, 'SERVER', 'Try later.')));
-    expect(await screen.findByRole('button', { name: 'Priority low. Change priority' })).toBeTruthy();
-    expect(client.getQueryData<Lead>(keys.lead(7))).toMatchObject({ name: 'Asha R. Rao', priority: 'low' });
-    expect(requested()).toContain('leads/7');
-    expect(toasts.at(-1)).toMatchObject({ message: 'Try later.' });
-  });
-
-  it.each([
-    ['the lead’s own counsellor', 1, [], true],
-    ['a colleague without the permission', 9, [], false],
-    ['a colleague with the permission', 9, ['leads.archive'], true],
-  ])('offers archive to %s', async (_case, ownerId, permissions, offered) => {
-    mockPermissions = permissions;
-    replies['leads/7'] = () => ({ lead: { ...LEAD, assignedCounsellor: { id: ownerId, name: 'Someone' } } });
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
-    expect(screen.queryByTestId('lead-archive') !== null).toBe(offered);
-  });
-
-  it('archives after the alert and goes to the leads tab when nothing is behind', async () => {
-    (confirmAction as jest.Mock).mockResolvedValue(true);
-    post.mockResolvedValue({ archived: true });
-    jest.spyOn(router, 'canGoBack').mockReturnValue(false);
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
-    fireEvent.press(screen.getByTestId('lead-archive'));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/leads'));
-    expect(post).toHaveBeenCalledWith('leads/7/archive', {}, expect.objectContaining({ keyed: true }));
-    expect(toasts.at(-1)).toMatchObject({ message: 'Lead archived' });
-  });
-
-  it('opens the lead’s appointments, with its name, from the more sheet', async () => {
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
-    fireEvent.press(screen.getByRole('button', { name: /^Appointments/ }));
-    expect(router.push).toHaveBeenCalledWith({
-      pathname: '/appointments/lead/[leadId]',
-      params: { leadId: '7', leadName: LEAD.name },
-    });
-  });
-
-  it('sends nothing when the archive alert is cancelled', async () => {
-    (confirmAction as jest.Mock).mockResolvedValue(false);
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
-    fireEvent.press(screen.getByTestId('lead-archive'));
-    await act(settle);
-    expect(post).not.toHaveBeenCalled();
-  });
-});
-
-describe('the assistant tab', () => {
-  const chat = (id: string, title: string) => ({ id, title, updatedAt: '2026-01-01T10:00:00Z' });
-  const opened = () => requested().filter((path) => path.startsWith('assistant/chats/'));
-
-  it('opens the first of two saved chats once, on the first visit of the tab', async () => {
-    replies['assistant/chats'] = (options) => ({
-      leadId: options?.query?.leadId,
-      items: [chat('c1', 'Fees'), chat('c2', 'Visit')],
-    });
-    replies['assistant/chats/c1'] = () => ({
-      chat: {
-        id: 'c1',
-        messages: [{ id: 'm1', role: 'user', parts: [{ type: 'text', text: 'What about fees?' }] }],
-      },
-    });
-    show();
-    await screen.findByText('Asha Rao');
-    expect(requested()).not.toContain('assistant/chats');
-    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
-    expect(await screen.findByText('What about fees?')).toBeTruthy();
-    expect(screen.getByText('Chats · 2')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('assistant/chats', expect.objectContaining({ query: { leadId: 7 } }));
-    expect(opened()).toEqual(['assistant/chats/c1']);
-    fireEvent.press(screen.getByRole('button', { name: 'Earlier chats about this lead' }));
-    expect(await screen.findByText('Visit')).toBeTruthy();
-  });
-
-  it('opens no saved chat when a question went first', async () => {
-    const list = deferred<unknown>();
-    replies['assistant/chats'] = () => list.promise;
-    show();
-    await screen.findByText('Asha Rao');
-    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
-    fireEvent.changeText(screen.getByTestId('assistant-composer-input'), 'Is Asha ready to pay?');
-    fireEvent.press(screen.getByTestId('assistant-send'));
-    expect(await screen.findByText('Is Asha ready to pay?')).toBeTruthy();
-    await act(async () => {
-      list.resolve({ leadId: 7, items: [chat('c1', 'Fees')] });
-      await settle();
-    });
-    expect(opened()).toEqual([]);
-    expect(screen.getByText('Is Asha ready to pay?')).toBeTruthy();
-  });
-
-  it('greets with three questions by the lead’s first name', async () => {
-    replies['assistant/chats'] = () => ({ leadId: 7, items: [] });
-    show();
-    await screen.findByText('Asha Rao');
-    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
-    expect(
-      await screen.findByRole('button', { name: "Ask: Summarise Asha's history and suggest the next step" }),
-    ).toBeTruthy();
-    expect(screen.getByPlaceholderText('Ask about Asha')).toBeTruthy();
-    expect(screen.queryByText(/^Chats/)).toBeNull();
   });
 });
