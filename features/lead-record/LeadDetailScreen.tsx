@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,18 @@ import { useFirstSavedChat, useLeadRecordRows } from './useLeadRecordRows';
 // rows are those of the chosen tab.
 
 const ROW_GAP: Record<LeadTab, number> = { details: 12, kelvo: 22, activity: 0, tasks: 12 };
+// One separator type per gap, made once: a type made afresh per draw would remount every separator.
+const SEPARATORS = new Map<number, () => ReactElement>();
+function separatorOf(gap: number): (() => ReactElement) | undefined {
+  if (gap <= 0) return undefined;
+  let separator = SEPARATORS.get(gap);
+  if (!separator) {
+    const style = { height: gap };
+    separator = () => <View style={style} />;
+    SEPARATORS.set(gap, separator);
+  }
+  return separator;
+}
 const MIN_COMPOSER_SPACE = 10;
 
 export function LeadDetailScreen() {
@@ -169,7 +181,7 @@ function LeadRecord({ id }: { id: number }) {
             keyExtractor={(row) => row.key}
             getItemType={(row) => row.kind}
             renderItem={renderItem}
-            ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
+            ItemSeparatorComponent={separatorOf(gap)}
             ListHeaderComponent={
               <RecordListHeader
                 id={id}

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { ApiError, keys, messageOf, useSession } from '@/core';
 import { leaveScreen } from '@/core/navigation';
@@ -64,6 +64,12 @@ export function useLeadActions(id: number, closeSheet: () => void) {
   const patch = usePatchLead(id);
   const archiveLead = useArchiveLead(id);
   const setTaskStatus = useSetTaskStatus();
+  // The mutation's result is a new object each draw; the tick reaches it through a ref, so that the
+  // follow-up rows keep one callback and draw again only when their own follow-up changes.
+  const sendTaskStatus = useRef(setTaskStatus.mutateAsync);
+  useLayoutEffect(() => {
+    sendTaskStatus.current = setTaskStatus.mutateAsync;
+  });
   const { can, user } = useSession();
 
   const stageRun = useGuardedRun();
@@ -146,7 +152,7 @@ export function useLeadActions(id: number, closeSheet: () => void) {
           before.map((t) => (t.id === task.id ? { ...t, status } : t)),
         );
       try {
-        await setTaskStatus.mutateAsync({ id: task.id, status, leadId: id });
+        await sendTaskStatus.current({ id: task.id, status, leadId: id });
         if (done) toast.success('Follow-up done');
       } catch (failure) {
         if (before) client.setQueryData<Task[]>(key, before);
@@ -155,7 +161,7 @@ export function useLeadActions(id: number, closeSheet: () => void) {
         ticking.current.delete(task.id);
       }
     },
-    [client, setTaskStatus, id],
+    [client, id],
   );
 
   const archive = useCallback(

@@ -60,6 +60,40 @@ export function WebsiteEnquiry({ enquiry }: { enquiry: Enquiry }) {
   );
 }
 
+type ActivityWords = {
+  heading: string;
+  when: string;
+  rail: string;
+  headingColor: string;
+  actor: string | null;
+  recording: string | null;
+  content: string | null;
+  details: NonNullable<LeadActivity['details']>;
+};
+
+// Worked out once per entry as the timeline holds it: a page arriving or a scroll back draws the
+// rows from these, and a changed entry is a new object that gets its own.
+const wordsOf = new WeakMap<LeadActivity, ActivityWords>();
+
+function activityWords(activity: LeadActivity): ActivityWords {
+  let words = wordsOf.get(activity);
+  if (!words) {
+    const rail = railColor(activity);
+    words = {
+      heading: activityHeading(activity),
+      when: relative(activity.occurredAt ?? activity.createdAt),
+      rail,
+      headingColor: readableTintText(rail, colors.background, TINT),
+      actor: actorLine(activity),
+      recording: recordingOf(activity),
+      content: activity.content?.trim() ? activity.content : null,
+      details: (activity.details ?? []).filter((detail) => detail.key !== 'talkTime'),
+    };
+    wordsOf.set(activity, words);
+  }
+  return words;
+}
+
 export const TimelineRow = memo(function TimelineRow({
   activity,
   isLast = false,
@@ -67,12 +101,7 @@ export const TimelineRow = memo(function TimelineRow({
   activity: LeadActivity;
   isLast?: boolean;
 }) {
-  const heading = activityHeading(activity);
-  const when = relative(activity.occurredAt ?? activity.createdAt);
-  const rail = railColor(activity);
-  const actor = actorLine(activity);
-  const recording = recordingOf(activity);
-  const content = activity.content?.trim() ? activity.content : null;
+  const { heading, when, rail, headingColor, actor, recording, content, details } = activityWords(activity);
   return (
     <View style={styles.row} testID={`timeline-row-${activity.id}`}>
       <View style={styles.rail}>
@@ -81,11 +110,7 @@ export const TimelineRow = memo(function TimelineRow({
       </View>
       <View style={[styles.body, isLast ? null : styles.bodySpace]}>
         <View accessible accessibilityLabel={`${heading}, ${when}`} style={styles.heading}>
-          <Text
-            variant="overline"
-            color={readableTintText(rail, colors.background, TINT)}
-            style={styles.grow}
-          >
+          <Text variant="overline" color={headingColor} style={styles.grow}>
             {heading}
           </Text>
           <Text variant="labelSmall" color={colors.mutedForeground}>
@@ -99,13 +124,11 @@ export const TimelineRow = memo(function TimelineRow({
           </Text>
         ) : null}
         {activity.websiteLead ? <WebsiteEnquiry enquiry={activity.websiteLead} /> : null}
-        {(activity.details ?? [])
-          .filter((detail) => detail.key !== 'talkTime')
-          .map((detail) => (
-            <Text key={detail.key} variant="labelSmall" color={colors.mutedForeground}>
-              {`${detail.label}: ${detail.value}`}
-            </Text>
-          ))}
+        {details.map((detail) => (
+          <Text key={detail.key} variant="labelSmall" color={colors.mutedForeground}>
+            {`${detail.label}: ${detail.value}`}
+          </Text>
+        ))}
         {recording ? <RecordingPlayer path={recording} /> : null}
       </View>
     </View>
