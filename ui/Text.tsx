@@ -2,6 +2,9 @@ import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle }
 
 import { colors, type, type TypeVariant } from '@/theme';
 
+// Every screen draws the kit's Text, so the browser's focus ring is set up with the first one.
+import './focusRing';
+
 export type TextProps = NativeTextProps & {
   variant?: TypeVariant;
   color?: string;
