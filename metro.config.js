@@ -22,11 +22,16 @@ const ZOD_INSIDE = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep
 const isZodLocales = (context, moduleName) =>
   moduleName === '../locales/index.js' && context.originModulePath.includes(ZOD_INSIDE);
 
+// What a package's index would bring though the app never calls it (scripts/metro/startTrim.js).
+const { trimmedStart } = require('./scripts/metro/startTrim.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && REACT_NATIVE_WEB_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: REACT_NATIVE_WEB };
   }
   if (isZodLocales(context, moduleName)) return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  const trimmed = trimmedStart(context.originModulePath, moduleName);
+  if (trimmed) return { type: 'sourceFile', filePath: trimmed };
   return context.resolveRequest(context, moduleName, platform);
 };
 

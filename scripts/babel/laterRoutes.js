@@ -137,7 +137,11 @@ module.exports = function laterRoutes(api) {
         );
         program.pushContainer(
           'body',
-          t.exportDefaultDeclaration(t.callExpression(standIn, [t.stringLiteral(routeKey(file))])),
+          // A node of its own: a pass that tells a binding from its uses by node (the bundler's tree
+          // shaking) would take a shared one for the declaration and drop the import as unused.
+          t.exportDefaultDeclaration(
+            t.callExpression(t.cloneNode(standIn), [t.stringLiteral(routeKey(file))]),
+          ),
         );
       },
     },

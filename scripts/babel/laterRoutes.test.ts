@@ -1,4 +1,4 @@
-import { transformSync } from '@babel/core';
+import { transformSync, traverse } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -40,6 +40,36 @@ describe('the browser build loads route screens later', () => {
     expect(out).toContain("export { unstable_settings } from '@/features/reports/ReportsScreen'");
     expect(out).toMatch(/import \{ laterRoute as (\w+) \} from "@\/features\/shell\/later\/laterRoute";/);
     expect(out).toMatch(/export default \w+\("\.\/\(app\)\/reports\/index\.tsx"\);/);
+  });
+
+  it('gives the stand-in a use apart from its import, as a pass that drops unused imports sees them', () => {
+    const { ast } = transformSync(
+      "export { ReportsScreen as default, unstable_settings } from '@/features/reports/ReportsScreen';",
+      {
+        filename: join(ROOT, 'app/(app)/reports/index.tsx'),
+        plugins: [plugin],
+        parserOpts: { plugins: ['typescript', 'jsx'] },
+        babelrc: false,
+        configFile: false,
+        ast: true,
+        caller: WEB_RELEASE as never,
+      },
+    )!;
+    // The bundler's tree shaking counts an identifier as a use unless it is the binding's own node; it
+    // reads the tree afresh, so the scopes the transform left behind are dropped first.
+    traverse.cache.clear();
+    const imported: string[] = [];
+    const used = new Set<string>();
+    traverse(ast!, {
+      ImportSpecifier(path) {
+        imported.push(path.node.local.name);
+      },
+      Identifier(path) {
+        if (!path.scope.bindingIdentifierEquals(path.node.name, path.node)) used.add(path.node.name);
+      },
+    });
+    expect(imported).toHaveLength(1);
+    for (const name of imported) expect(used).toContain(name);
   });
 
   it.each([

@@ -1,0 +1,143 @@
+import { parseSync } from '@babel/core';
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+import { PHONE_CORE, ROOT, ZOD_INDEXES, ZOD_UNUSED_PARTS, trimmedStart } from './startTrim.js';
+
+type Program = ReturnType<typeof parseSync> & { program: { body: any[] } };
+
+function parse(file: string): Program {
+  return parseSync(readFileSync(file, 'utf8'), {
+    filename: file,
+    configFile: false,
+    babelrc: false,
+    presets: [],
+    plugins: [['@babel/plugin-syntax-typescript', { isTSX: /\.tsx$/.test(file) }]],
+    sourceType: 'module',
+  }) as Program;
+}
+
+const nameOf = (node: any): string => (node.type === 'Identifier' ? node.name : node.value);
+
+/** Each name a module re-exports, with the file it comes from (path under node_modules). */
+function reExports(file: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const node of parse(file).program.body) {
+    if (node.type !== 'ExportNamedDeclaration' || !node.source) continue;
+    const from = relative(join(ROOT, 'node_modules'), resolve(dirname(file), node.source.value));
+    for (const s of node.specifiers) out.set(nameOf(s.exported), `${from}#${nameOf(s.local)}`);
+  }
+  return out;
+}
+
+/** The app's own source files. */
+function sourceFiles(dir = ROOT): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.') || entry.name === 'node_modules' || /^dist/.test(entry.name)) continue;
+    if (
+      dir === ROOT &&
+      !['app', 'core', 'features', 'platform', 'theme', 'ui', 'index.ts'].includes(entry.name)
+    )
+      continue;
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...sourceFiles(full));
+    else if (/\.(tsx?|js)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+const PHONE_SEARCH = [
+  'findNumbers',
+  'searchNumbers',
+  'findPhoneNumbersInText',
+  'searchPhoneNumbersInText',
+  'PhoneNumberMatcher',
+];
+
+describe("libphonenumber-js's core entry without its search of free text", () => {
+  const full = reExports(join(ROOT, 'node_modules/libphonenumber-js/core/index.js'));
+  const narrow = reExports(PHONE_CORE);
+
+  it('gives every other name from the very module the package gives it from', () => {
+    const expected = new Map([...full].filter(([name]) => !PHONE_SEARCH.includes(name)));
+    expect(narrow).toEqual(expected);
+    // A new version that adds a name shows here too, not as an undefined import at run time.
+    expect([...full.keys()].filter((name) => !narrow.has(name)).sort()).toEqual([...PHONE_SEARCH].sort());
+  });
+
+  it('leaves out nothing the app imports', () => {
+    const used = sourceFiles().flatMap((file) =>
+      parse(file)
+        .program.body.filter(
+          (node: any) => node.type === 'ImportDeclaration' && /^libphonenumber-js/.test(node.source.value),
+        )
+        .flatMap((node: any) =>
+          node.specifiers.map((s: any) => `${relative(ROOT, file)}: ${nameOf(s.imported ?? s.local)}`),
+        ),
+    );
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((use) => PHONE_SEARCH.some((name) => use.endsWith(`: ${name}`)))).toEqual([]);
+  });
+});
+
+describe("zod's compiler and JSON Schema writers left out", () => {
+  const ZOD = join(ROOT, 'node_modules/zod/v4');
+  const partFiles = (from: string) =>
+    [...ZOD_UNUSED_PARTS].map((part) => resolve(dirname(from), part)).filter((f) => f.startsWith(ZOD));
+
+  it.each([
+    // importer, specifier, answered by a stand-in
+    ['zod/v4/core/index.js', './compile.js', true],
+    ['zod/v4/mini/external.js', '../core/json-schema-processors.js', true],
+    ['zod/v4/core/schemas.js', './compile.js', false],
+    ['zod/v4/core/index.js', './schemas.js', false],
+    ['some-package/core/index.js', './compile.js', false],
+  ])('%s importing %s: stand-in %s', (importer, specifier, trimmed) => {
+    const got = trimmedStart(join(ROOT, 'node_modules', importer), specifier);
+    expect(got !== null).toBe(trimmed);
+  });
+
+  it('is imported by nothing but the indexes the stand-in answers (the classic build aside)', () => {
+    const unused = new Set(
+      [join(ZOD, 'core'), join(ZOD, 'mini')].flatMap((dir) => partFiles(join(dir, 'x'))),
+    );
+    const importers: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (entry.name !== 'classic' && entry.name !== 'locales') walk(full);
+        } else if (entry.name.endsWith('.js') && !unused.has(full)) {
+          const sources = parse(full)
+            .program.body.filter((n: any) => n.source)
+            .map((n: any) => resolve(dir, n.source.value));
+          if (sources.some((s: string) => unused.has(s))) importers.push(relative(ZOD, full));
+        }
+      }
+    };
+    walk(ZOD);
+    expect(importers.sort()).toEqual(ZOD_INDEXES.map((index: string) => index.split('\\').join('/')).sort());
+  });
+
+  it('is called nowhere in the app', () => {
+    const names = new Set<string>();
+    for (const file of partFiles(join(ZOD, 'core/index.js'))) {
+      for (const node of parse(file).program.body) {
+        if (node.type !== 'ExportNamedDeclaration') continue;
+        const d = node.declaration;
+        if (d?.id) names.add(d.id.name);
+        for (const v of d?.declarations ?? []) names.add(v.id.name);
+        for (const s of node.specifiers) names.add(nameOf(s.exported));
+      }
+    }
+    expect(names).toContain('toJSONSchema');
+    const calls = sourceFiles().flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\bz\.(\w+)/g)]
+        .map((m) => m[1])
+        .filter((name) => names.has(name))
+        .map((name) => `${relative(ROOT, file)}: z.${name}`),
+    );
+    expect(calls).toEqual([]);
+  });
+});
