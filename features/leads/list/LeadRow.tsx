@@ -41,6 +41,27 @@ export function dueLine(lead: Pick<Lead, 'nextFollowUp' | 'lastContactedAt'>): s
   return 'Not contacted yet';
 }
 
+type LeadWords = { line: string; late: boolean; stageName: string; stageColor: string; phone: string };
+
+// Worked out once per lead as the list holds it: rows scrolled back into view or drawn again for the
+// selection read these, and a changed lead is a new object that gets its own.
+const wordsOf = new WeakMap<Lead, LeadWords>();
+
+function leadWords(lead: Lead): LeadWords {
+  let words = wordsOf.get(lead);
+  if (!words) {
+    words = {
+      line: dueLine(lead),
+      late: isOverdue(lead.nextFollowUp ?? undefined),
+      stageName: lead.stage?.name ?? '',
+      stageColor: safeColor(lead.stage?.color, colors.mutedForeground),
+      phone: lead.phone?.trim() ?? '',
+    };
+    wordsOf.set(lead, words);
+  }
+  return words;
+}
+
 export type LeadRowProps = {
   lead: Lead;
   selecting?: boolean;
@@ -55,10 +76,7 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
   // browser starts a fresh press for it); the row is pressable again once it has settled back.
   const dragged = useRef(false);
   const swipeReady = useSwipeReady();
-  const line = dueLine(lead);
-  const late = isOverdue(lead.nextFollowUp ?? undefined);
-  const stageName = lead.stage?.name ?? '';
-  const stageColor = safeColor(lead.stage?.color, colors.mutedForeground);
+  const { line, late, stageName, stageColor, phone } = leadWords(lead);
 
   const body = (
     <View>
@@ -145,7 +163,6 @@ function LeadRowView({ lead, selecting = false, selected = false, onLongPress, o
     </View>
   );
 
-  const phone = lead.phone?.trim();
   if (selecting || !phone || !swipeReady) return body;
 
   return (
