@@ -73,3 +73,56 @@ test('the account screen shows the version and build number the build was made w
   // The browser tests' build takes the default settings: version 1.0.0, build number 1.
   await expect(page.getByTestId('app-version')).toHaveText('Kelvo 1.0.0 (1)');
 });
+
+test('a save on an edit screen opened by its address lands on the record, not on Home', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, request, 'asha@acme.test');
+  await page.goto('/leads/25/edit');
+  const name = page.getByLabel('Full name *');
+  await expect(name).not.toHaveValue('');
+  await name.fill(`${await name.inputValue()} Rao`);
+  await page.getByTestId('form-submit').click();
+
+  await expect(page.getByText('Lead updated')).toBeVisible();
+  await expect(page).toHaveURL(/\/leads\/25$/);
+  await expect(page.getByTestId('lead-detail-list')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('back after a reload on an inner screen goes to the screen beneath it, then on up', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, request, 'asha@acme.test');
+  await page.goto('/leads/25/update');
+  await expect(page.getByText('Log update').first()).toBeVisible();
+  await page.reload();
+
+  await backButton(page).click();
+  await expect(page).toHaveURL(/\/leads\/25$/);
+  await expect(page.getByTestId('lead-detail-list')).toBeVisible();
+
+  // The record was itself reached by no one: its back leads to the leads tab.
+  await backButton(page).click();
+  await expect(page).toHaveURL(/\/leads$/);
+  await expect(page.getByRole('tab', { name: 'Leads', selected: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('back from a record the person opened from the leads tab returns to that tab', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'asha@acme.test');
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await page.locator('[data-testid^="lead-row-"]').first().click();
+  await expect(page.getByTestId('lead-detail-list')).toBeVisible();
+  await expect(backButton(page)).toHaveAccessibleName('Leads, back');
+  await backButton(page).click();
+  await expect(page.getByRole('tab', { name: 'Leads', selected: true })).toBeVisible();
+});
