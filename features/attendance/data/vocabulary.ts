@@ -1,5 +1,5 @@
 import { attendance, colors } from '@/theme';
-import { withAlpha } from '@/theme/format';
+import { mix, withAlpha } from '@/theme/format';
 
 // The words and colours every attendance screen shares.
 
@@ -38,8 +38,13 @@ export type StatusTone = { tint: string; dot: string; text: string };
 const TRANSPARENT = 'transparent';
 const TINT_ALPHA = 0.16;
 
+// The colour each filled tint is made of, so that what a tint looks like on a surface can be told.
+const TINTED = new WeakMap<StatusTone, string>();
+
 function filled(color: string): StatusTone {
-  return { tint: withAlpha(color, TINT_ALPHA), dot: color, text: color };
+  const tone = { tint: withAlpha(color, TINT_ALPHA), dot: color, text: color };
+  TINTED.set(tone, color);
+  return tone;
 }
 
 export const STATUS_TONES: Record<AttendanceStatus, StatusTone> = {
@@ -75,6 +80,13 @@ export function attendanceStatusLabel(status: string | null | undefined): string
 
 export function statusTone(status: string | null | undefined): StatusTone {
   return status && isKnown(status) ? STATUS_TONES[status] : FALLBACK_TONE;
+}
+
+/** The opaque colour a tone's tint shows on a surface. */
+export function shownTint(tone: StatusTone, surface: string): string {
+  const base = TINTED.get(tone);
+  if (base) return mix(surface, base, TINT_ALPHA);
+  return tone.tint === TRANSPARENT ? surface : tone.tint;
 }
 
 export const NEEDS_REVIEW = 'Needs review';

@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { contrast, mix } from '@/theme/colorMath';
+import { GROUPED_CARD } from '@/ui/grouped';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
+import { ATTENDANCE_STATUSES } from '../data/vocabulary';
 import { AttendanceMonthGrid } from './AttendanceMonthGrid';
 
 const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => ({
@@ -46,6 +51,31 @@ describe('AttendanceMonthGrid', () => {
     fireEvent.press(screen.getByLabelText('13'));
     expect(onDayPress).not.toHaveBeenCalled();
     expect(future).toHaveStyle({ opacity: 0.45, backgroundColor: 'transparent' });
+  });
+
+  // What a cell's background shows on the card it sits on: a see-through tint is laid over it.
+  function shownOnCard(background: string): string {
+    if (background === 'transparent') return GROUPED_CARD;
+    const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(background);
+    if (!rgba) return background;
+    const hex = `#${[rgba[1], rgba[2], rgba[3]].map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
+    return mix(GROUPED_CARD, hex, Number(rgba[4]));
+  }
+
+  it.each([...ATTENDANCE_STATUSES, 'early_exit'])('a past %s day reads at 4.5:1 on its cell', (status) => {
+    render(
+      <AttendanceMonthGrid
+        year={2026}
+        month={0}
+        days={[day('2026-01-12', { status })]}
+        loading={false}
+        onDayPress={jest.fn()}
+      />,
+    );
+    const cell = screen.getByTestId('month-day-12');
+    const background = StyleSheet.flatten(cell.props.style).backgroundColor as string;
+    const number = StyleSheet.flatten(screen.getByText('12').props.style).color as string;
+    expect(contrast(number, shownOnCard(background))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('fades the weeks while the previous month still stands in', () => {

@@ -2,11 +2,12 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { attendance, colors, radius } from '@/theme';
-import { toIsoDate } from '@/theme/format';
+import { readableOn, toIsoDate } from '@/theme/format';
 import { Text } from '@/ui';
+import { GROUPED_CARD } from '@/ui/grouped';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
-import { dayReading, NEEDS_REVIEW } from '../data/vocabulary';
+import { dayReading, NEEDS_REVIEW, shownTint } from '../data/vocabulary';
 import {
   CELL_HEIGHT,
   GRID_GAP,
@@ -96,7 +97,12 @@ export const DayCell = memo(function DayCell({
   const tone = reading.tone;
   const pressable = !!record && !isFuture;
   const flagged = reading.needsReview && !isFuture;
-  const numberColor = isToday ? colors.onBrand : isFuture ? colors.faint : tone.text;
+  // The status colour itself reads too faintly on its own tint: it deepens only as far as 4.5:1 needs.
+  const numberColor = isToday
+    ? colors.onBrand
+    : isFuture
+      ? colors.faint
+      : readableOn(tone.text, shownTint(tone, GROUPED_CARD));
   const label = record
     ? [String(dayOfMonth), reading.label, flagged ? NEEDS_REVIEW : null].filter(Boolean).join(', ')
     : String(dayOfMonth);
