@@ -9,6 +9,7 @@ import { answerDialog, expect, startSignedIn, test } from './fixtures';
 const MEERA = 'meera@acme.test';
 const ASHA = 'asha@acme.test';
 const MEERA_ID = 3;
+const DAY_MS = 86_400_000;
 
 test.use({
   permissions: ['geolocation', 'camera'],
@@ -49,7 +50,7 @@ test('correct a finished day from the week and see it pending; open a day from t
   expect(posted.filter((r) => r.method === 'POST')).toHaveLength(1);
 
   await sheet.getByRole('button', { name: 'Close' }).first().click();
-  await page.getByText('Month', { exact: true }).click();
+  await page.getByRole('radio', { name: 'Month' }).click();
   await expect(page.getByTestId('month-grid')).toBeVisible();
   // Yesterday, a month back when today is the 1st.
   const yesterday = localDay(1);
@@ -94,7 +95,11 @@ test('a punch whose answer is lost shows the offline block, and its retry is rec
 test('check in from the Home card with location and selfie, watch it tick, check out past the warning', async ({
   page,
   request,
+  double,
 }) => {
+  // The seed lays Asha's approved leave on its today: seeded a day back, it lies behind her.
+  await double.reset({ clockOffsetMs: -DAY_MS });
+  await double.control('POST', 'clock', { advanceMs: DAY_MS });
   await startSignedIn(page, request, ASHA);
   await page.goto('/');
   const card = page.getByTestId('shift-card');
