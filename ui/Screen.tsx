@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
 
 import { useReduceMotion } from './reducedMotion';
+import { RefreshControl } from './RefreshControl';
 import { staggered } from './staggered';
 
 /** The floating tab bar's dock, bar and the margin above it. */
@@ -71,14 +72,7 @@ export function Screen({
               contentStyle,
             ]}
             refreshControl={
-              onRefresh ? (
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={onRefresh}
-                  tintColor={colors.primary}
-                  colors={[colors.primary]}
-                />
-              ) : undefined
+              onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
             }
           >
             {staggered(children, reduceMotion)}

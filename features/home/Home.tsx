@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSession } from '@/core';
 import { useBriefing, useDashboard, useWarmLeads } from '@/features/leads';
 import { tabsFor } from '@/features/shared';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { ErrorState } from '@/ui/ErrorState';
+import { RefreshControl } from '@/ui/RefreshControl';
 import { Screen, useTabBarSpace } from '@/ui/Screen';
 
 import { ApprovalTile } from './agent/ApprovalTile';
@@ -85,14 +86,7 @@ export function Home() {
         style={styles.fill}
         contentContainerStyle={[styles.column, { paddingBottom: tabBarSpace }]}
         refreshControl={
-          leads ? (
-            <RefreshControl
-              refreshing={dashboard.isRefetching}
-              onRefresh={refresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          ) : undefined
+          leads ? <RefreshControl refreshing={dashboard.isRefetching} onRefresh={refresh} /> : undefined
         }
       >
         {leads ? <CallerIdSetupNudge /> : null}

@@ -3,7 +3,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import Animated from 'react-native-reanimated';
 import { colors, spacing } from '@/theme';
 import { rise } from '@/ui/entering';
 import { readAs } from '@/ui/readAs';
+import { RefreshControl } from '@/ui/RefreshControl';
 import { useReduceMotion } from '@/ui/reducedMotion';
 import { Text } from '@/ui/Text';
 import { MaterialColumn } from '@/ui/material';
@@ -111,16 +111,7 @@ export function GroupedList({
       scrollEventThrottle={onEndReached ? 100 : undefined}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: PAGE_BOTTOM + (footerSpace || 0) }]}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
     >
       {flattenChildren(children).map((block, index) => (
         <Rise key={block.key ?? index} index={index}>
