@@ -1,12 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { control } from '@/e2e/service/testing';
-import { nodeFetch } from '@/core/testing/nodeFetch';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 // The chat reads against the service double over real HTTP, answered with shapes this build doesn't
 // expect: the screen shows its error state and "Try again", which draws once the reply is sound
@@ -30,28 +28,8 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 
+const world = overTheDouble({ signInAs: 'asha@acme.test' });
 const UNREADABLE = "The CRM sent something this version of the app doesn't understand. Try updating the app.";
-
-let double: RunningDouble;
-let core: typeof import('@/core');
-let client: QueryClient;
-
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient({ gcTime: undefined });
-  await core.loginWithPassword('asha@acme.test', 'kelvo-demo-1');
-});
-afterEach(async () => {
-  client.clear();
-  await core.clearEverything();
-});
 
 type Reply = any;
 
@@ -145,16 +123,16 @@ const screens: ScreenRow[] = [
 ];
 
 const answerWith = (path: string, body: unknown) =>
-  control(double, 'POST', 'faults', { path, method: 'GET', kind: 'body', body, count: 1 });
+  control(world.double, 'POST', 'faults', { path, method: 'GET', kind: 'body', body, count: 1 });
 
 describe.each(screens.map((row) => [row.screen, row] as const))('%s', (_name, row) => {
-  const good = async () => (await core.api.get(`${row.path}${row.query ?? ''}`)) as Reply;
+  const good = async () => (await world.core.api.get(`${row.path}${row.query ?? ''}`)) as Reply;
 
   it.each(row.breaks.map(([label, make]) => [label, make] as const))(
     'answered with %s shows the error state, and "Try again" draws',
     async (_label, make) => {
       await answerWith(row.path, make(await good()));
-      render(row.ui(), { wrapper: screenWrapper(client) });
+      render(row.ui(), { wrapper: screenWrapper(world.client) });
       expect(await screen.findByText(UNREADABLE)).toBeTruthy();
       fireEvent.press(screen.getByText('Try again'));
       expect(await row.drawn()).toBeTruthy();
@@ -164,7 +142,7 @@ describe.each(screens.map((row) => [row.screen, row] as const))('%s', (_name, ro
 
   it('answered with values the app does not know still draws', async () => {
     await answerWith(row.path, row.unknown(await good()));
-    render(row.ui(), { wrapper: screenWrapper(client) });
+    render(row.ui(), { wrapper: screenWrapper(world.client) });
     expect(await row.drawn()).toBeTruthy();
     expect(screen.queryByText(UNREADABLE)).toBeNull();
   });

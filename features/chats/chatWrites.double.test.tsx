@@ -1,16 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { control } from '@/e2e/service/testing';
 import { whatsappOf } from '@/e2e/service/whatsapp/routes';
-import { nodeFetch } from '@/core/testing/nodeFetch';
 import { chooseAction } from '@/ui/choose';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 import type { ChannelChatDetail, ChatDetail } from './data/chatRecords';
 
@@ -61,45 +59,33 @@ jest.mock('@/core/storagePut', () => ({
   }),
 }));
 
-let double: RunningDouble;
-let core: typeof import('@/core');
+const world = overTheDouble({ signInAs: 'asha@acme.test' });
 let ui: typeof import('@/ui');
-let client: QueryClient;
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
+beforeAll(() => {
   ui = require('@/ui');
 });
-afterAll(() => double.close());
 beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient({ gcTime: undefined });
   success = jest.spyOn(ui.toast, 'success').mockImplementation(() => undefined);
   failure = jest.spyOn(ui.toast, 'error').mockImplementation(() => undefined);
   (router.back as jest.Mock).mockClear();
-  await core.loginWithPassword('asha@acme.test', 'kelvo-demo-1');
 });
 afterEach(async () => {
   success.mockRestore();
   failure.mockRestore();
-  client.clear();
-  await core.clearEverything();
 });
 
-const chats = () => whatsappOf(double.state()).chats;
+const chats = () => whatsappOf(world.double.state()).chats;
 const chat = (id: number | string) => chats().find((c) => c.id === id || c.publicId === id)!;
 const withBody = (id: number | string, body: string) =>
   chat(id).messages.filter((m) => m.body === body).length;
-const thread = (id: number) => core.api.get<ChatDetail>(`whatsapp/chats/${id}`);
+const thread = (id: number) => world.core.api.get<ChatDetail>(`whatsapp/chats/${id}`);
 
 type Sent = { headers: Record<string, string>; body?: { idempotencyKey?: string } };
 const sentTo = (path: string): Promise<Sent[]> =>
-  control(double, 'GET', `requests?path=${encodeURIComponent(path)}&method=POST`);
+  control(world.double, 'GET', `requests?path=${encodeURIComponent(path)}&method=POST`);
 
 /** How many different keys reached the path: one means every press was the same write. */
 async function keysSentTo(path: string): Promise<number> {
@@ -178,7 +164,7 @@ const rows: Row[] = [
     path: 'whatsapp/channel-chats/ig-meera/reply',
     mount: async () => {
       const { ChannelComposer } = require('./channel/ChannelComposer');
-      const detail = await core.api.get<ChannelChatDetail>('whatsapp/channel-chats/ig-meera');
+      const detail = await world.core.api.get<ChannelChatDetail>('whatsapp/channel-chats/ig-meera');
       return <ChannelComposer publicId="ig-meera" thread={detail} label="Instagram" />;
     },
     first: () => {
@@ -281,7 +267,7 @@ const rows: Row[] = [
       await screen.findByText('Retry same send');
       press('template-send');
     },
-    stored: async () => (await control(double, 'POST', 'whatsapp', { delivered: 105 })).delivered,
+    stored: async () => (await control(world.double, 'POST', 'whatsapp', { delivered: 105 })).delivered,
     told: () => expect(success).toHaveBeenCalledWith('WhatsApp sent'),
   },
 ];
@@ -302,8 +288,8 @@ describe.each(faults)('when %s', (_fault, fault) => {
       (chooseAction as jest.Mock).mockImplementation(async ({ title }: { title: string }) =>
         title === 'Message' ? { label: 'React' } : { label: '🙏' },
       );
-      render(await row.mount(), { wrapper: screenWrapper(client) });
-      await control(double, 'POST', 'faults', { path: row.path, method: 'POST', ...fault });
+      render(await row.mount(), { wrapper: screenWrapper(world.client) });
+      await control(world.double, 'POST', 'faults', { path: row.path, method: 'POST', ...fault });
 
       await row.first();
       await waitFor(() => expect(failure).toHaveBeenCalled(), { timeout: 3000 });

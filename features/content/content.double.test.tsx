@@ -1,14 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { notifyManager, type QueryClient } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
-import { nodeFetch } from '@/core/testing/nodeFetch';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 // The content screens against the service double over real HTTP: replies that break their records,
 // and a comment whose answer is lost.
@@ -27,11 +26,9 @@ jest.mock('expo-router', () => ({
 }));
 notifyManager.setScheduler((notify) => notify());
 
+const world = overTheDouble({ signInAs: SEED_USERS.admin.email });
 const UNREADABLE = "The CRM sent something this version of the app doesn't understand. Try updating the app.";
 
-let double: RunningDouble;
-let core: typeof import('@/core');
-let client: QueryClient;
 let toasts: ToastMessage[] = [];
 let unsubscribe = () => {};
 
@@ -44,10 +41,7 @@ type Screens = {
 };
 let screens: Screens;
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
+beforeAll(() => {
   screens = {
     board: require('./board/ContentScreen').ContentScreen,
     detail: require('./detail/ContentDetailScreen').ContentDetailScreen,
@@ -56,22 +50,13 @@ beforeAll(async () => {
     archive: require('./views/ArchivedContentScreen').ArchivedContentScreen,
   };
 });
-afterAll(async () => {
-  await double.close();
-});
 beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient();
   toasts = [];
   unsubscribe = subscribeToasts((message) => toasts.push(message));
   mockParams = {};
-  await core.loginWithPassword(SEED_USERS.admin.email, 'kelvo-demo-1');
 });
 afterEach(async () => {
   unsubscribe();
-  client.clear();
-  await core.clearEverything();
 });
 
 type Json = Record<string, unknown>;
@@ -154,20 +139,20 @@ const BROKEN: [string, keyof typeof READS, Bend][] = [
 ];
 
 async function goodReply(read: Read): Promise<Json> {
-  return core.api.get<Json>(read.path, { query: read.query });
+  return world.core.api.get<Json>(read.path, { query: read.query });
 }
 
 describe.each(BROKEN)('%s for the %s read', (_case, which, bend) => {
   it('shows the error state, and draws after "Try again" once the reply is sound', async () => {
     const read = READS[which]!;
     const reply = await goodReply(read);
-    await control(double, 'POST', 'faults', [
+    await control(world.double, 'POST', 'faults', [
       { path: read.path, method: 'GET', kind: 'body', body: bend(reply), count: 1 },
     ]);
     mockParams = read.params ?? {};
     const Screen = screens[read.screen];
     const drawn = typeof read.drawn === 'string' ? read.drawn : read.drawn(reply);
-    render(<Screen />, { wrapper: screenWrapper(client) });
+    render(<Screen />, { wrapper: screenWrapper(world.client) });
     expect(await screen.findByText(UNREADABLE, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText(drawn, { exact: false })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -191,11 +176,11 @@ it('draws a task whose history holds an event word it does not know', async () =
       createdAt: '2026-01-05T10:00:00Z',
     },
   ];
-  await control(double, 'POST', 'faults', [
+  await control(world.double, 'POST', 'faults', [
     { path: 'content/1', method: 'GET', kind: 'body', body: { ...reply, comments }, count: 1 },
   ]);
   mockParams = { id: '1' };
-  render(<screens.detail />, { wrapper: screenWrapper(client) });
+  render(<screens.detail />, { wrapper: screenWrapper(world.client) });
   expect(await screen.findByText('Pinned to top', { exact: false }, { timeout: 5000 })).toBeTruthy();
 });
 
@@ -205,14 +190,14 @@ it.each([
 ])(
   'a reference list answered with %s leaves the edit form to the task\u2019s own entries',
   async (_case, body) => {
-    await control(double, 'POST', 'faults', [
+    await control(world.double, 'POST', 'faults', [
       { path: 'content/reference', method: 'GET', kind: 'body', body, count: 1 },
     ]);
     mockParams = { id: '1' };
     const { EditContentScreen } = require('./form/EditContentScreen');
-    render(<EditContentScreen />, { wrapper: screenWrapper(client) });
+    render(<EditContentScreen />, { wrapper: screenWrapper(world.client) });
     expect(await screen.findByDisplayValue('Diwali reel series', {}, { timeout: 5000 })).toBeTruthy();
-    await waitFor(() => expect(client.getQueryState(['content', 'reference'])?.status).toBe('error'));
+    await waitFor(() => expect(world.client.getQueryState(['content', 'reference'])?.status).toBe('error'));
     expect(screen.queryByText(UNREADABLE)).toBeNull();
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeTruthy();
   },
@@ -220,15 +205,15 @@ it.each([
 
 const storedComments = (taskId: number, text: string) =>
   (
-    double.state().slices.get('content') as { comments: { taskId: number; body: string | null }[] }
+    world.double.state().slices.get('content') as { comments: { taskId: number; body: string | null }[] }
   ).comments.filter((c) => c.taskId === taskId && c.body === text);
 
 it('a comment whose answer was lost, posted again, is stored once and the person hears it was added', async () => {
   mockParams = { id: '1' };
-  render(<screens.detail />, { wrapper: screenWrapper(client) });
+  render(<screens.detail />, { wrapper: screenWrapper(world.client) });
   const field = await screen.findByTestId('comment-field', {}, { timeout: 5000 });
   fireEvent.changeText(field, 'Ship the cut on Friday');
-  await control(double, 'POST', 'faults', [
+  await control(world.double, 'POST', 'faults', [
     { path: 'content/1/comments', method: 'POST', kind: 'dropReply', count: 1 },
   ]);
   fireEvent.press(screen.getByTestId('comment-submit'));

@@ -1,13 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
-import { nodeFetch } from '@/core/testing/nodeFetch';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 // Home against the service double over real HTTP: its reads start together, not one after another.
 
@@ -18,47 +16,31 @@ jest.mock('@/core/account/SessionProvider', () => ({
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
+const world = overTheDouble();
+
 // Each answer is held this long after its request arrives; a read that waited for another's answer
 // would reach the double only after that answer, when its query is no longer pending.
 const HOLD_MS = 3000;
-let double: RunningDouble;
-let core: typeof import('@/core');
 let Home: typeof import('./Home').Home;
-let client: QueryClient;
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
+beforeAll(() => {
   Home = require('./Home').Home;
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient({ gcTime: undefined });
-});
-afterEach(async () => {
-  client.clear();
-  await core.clearEverything();
 });
 
 const paths = async () =>
-  ((await control(double, 'GET', 'requests?method=GET')) as { path: string }[]).map((r) => r.path);
+  ((await control(world.double, 'GET', 'requests?method=GET')) as { path: string }[]).map((r) => r.path);
 
 it(
   "asks for the dashboard, the briefing, the agent review and today's appointments before any of them answers",
   async () => {
-    await core.loginWithPassword(SEED_USERS.agent.email, 'kelvo-demo-1');
-    await control(double, 'DELETE', 'requests');
-    await control(double, 'POST', 'faults', [
+    await world.core.loginWithPassword(SEED_USERS.agent.email, 'kelvo-demo-1');
+    await control(world.double, 'DELETE', 'requests');
+    await control(world.double, 'POST', 'faults', [
       { kind: 'delay', path: 'dashboard', count: 2, delayMs: HOLD_MS },
       { kind: 'delay', path: 'agent/review', delayMs: HOLD_MS },
       { kind: 'delay', path: 'appointments/today', delayMs: HOLD_MS },
     ]);
-    render(<Home />, { wrapper: screenWrapper(client) });
+    render(<Home />, { wrapper: screenWrapper(world.client) });
     await waitFor(
       async () =>
         expect(await paths()).toEqual(
@@ -72,7 +54,7 @@ it(
       ['agent', 'review'],
       ['appointments', 'today'],
     ]) {
-      expect(client.getQueryState(key)?.status).toBe('pending');
+      expect(world.client.getQueryState(key)?.status).toBe('pending');
     }
     // Once the answers come, the held replies reach the screen.
     expect(
@@ -88,19 +70,19 @@ describe('the agent\u2019s suggestion', () => {
   beforeEach(async () => {
     toasts = [];
     stop = subscribeToasts((message) => toasts.push(message));
-    await core.loginWithPassword(SEED_USERS.agent.email, 'kelvo-demo-1');
+    await world.core.loginWithPassword(SEED_USERS.agent.email, 'kelvo-demo-1');
   });
   afterEach(() => stop());
 
   const decided = () =>
-    (double.state().slices.get('agentReview') as { decided: Map<string, string> }).decided;
+    (world.double.state().slices.get('agentReview') as { decided: Map<string, string> }).decided;
 
   it('approved, its answer lost, approved again: decided once and the person hears it was sent', async () => {
-    render(<Home />, { wrapper: screenWrapper(client) });
+    render(<Home />, { wrapper: screenWrapper(world.client) });
     const tile = await screen.findByTestId('approval-tile', {}, { timeout: 5000 });
     // The refresh after the failure is held, so the second press meets the same suggestion rather
     // than racing the list that already leaves it out.
-    await control(double, 'POST', 'faults', [
+    await control(world.double, 'POST', 'faults', [
       { path: 'agent/review/', method: 'POST', kind: 'dropReply', count: 1 },
       { path: 'agent/review', method: 'GET', kind: 'delay', delayMs: 3000, count: 1 },
     ]);
@@ -125,16 +107,16 @@ describe('the agent\u2019s suggestion', () => {
     ['a null list', { items: null }],
     ['a suggestion without its lead name', { items: [{ id: 1, leadId: 3, proposal: { kind: 'note' } }] }],
   ])('answered with %s, Home draws without the suggestion tile', async (_case, body) => {
-    await control(double, 'POST', 'faults', [
+    await control(world.double, 'POST', 'faults', [
       { path: 'agent/review', method: 'GET', kind: 'body', body, count: 1 },
     ]);
-    render(<Home />, { wrapper: screenWrapper(client) });
-    await waitFor(() => expect(client.getQueryState(['agent', 'review'])?.status).toBe('error'), {
+    render(<Home />, { wrapper: screenWrapper(world.client) });
+    await waitFor(() => expect(world.client.getQueryState(['agent', 'review'])?.status).toBe('error'), {
       timeout: 5000,
     });
     expect(screen.queryByTestId('approval-tile')).toBeNull();
     // The rest of Home still draws from its own reads.
-    await waitFor(() => expect(client.getQueryState(['dashboard'])?.status).toBe('success'), {
+    await waitFor(() => expect(world.client.getQueryState(['dashboard'])?.status).toBe('success'), {
       timeout: 5000,
     });
   });

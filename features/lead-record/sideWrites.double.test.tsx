@@ -1,15 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { nodeFetch } from '@/core/testing/nodeFetch';
 import { leadDocumentsOf } from '@/e2e/service/routes/leadDocuments';
 import { paymentsOf } from '@/e2e/service/routes/leadPayments';
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
 import { subscribeToasts, type ToastMessage } from '@/ui/toast';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 import type { LeadPaymentsView } from './payments/paymentRecords';
 
@@ -38,52 +36,40 @@ jest.mock('@/platform/documentPicking', () => ({
   })),
 }));
 
+const world = overTheDouble({ signInAs: SEED_USERS.admin.email });
 const DOCUMENT_LEAD = 21;
 const NO_ANSWER = "Can't reach the CRM. Check your connection and try again.";
 const MONEY_LEAD = 22;
 
-let double: RunningDouble;
-let core: typeof import('@/core');
 let AddDocumentSheet: typeof import('./documents/AddDocumentSheet').AddDocumentSheet;
 let AddItemSheet: typeof import('./payments/AddItemSheet').AddItemSheet;
-let client: QueryClient;
 let toasts: ToastMessage[];
 let stop: () => void;
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
+beforeAll(() => {
   AddDocumentSheet = require('./documents/AddDocumentSheet').AddDocumentSheet;
   AddItemSheet = require('./payments/AddItemSheet').AddItemSheet;
 });
-afterAll(async () => {
-  await double.close();
-});
 beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient({ gcTime: undefined });
   toasts = [];
   stop = subscribeToasts((m) => toasts.push(m));
-  await core.loginWithPassword(SEED_USERS.admin.email, 'kelvo-demo-1');
 });
 afterEach(async () => {
   stop();
-  client.clear();
-  await core.clearEverything();
 });
 
 const lostAnswer = (path: string) =>
-  control(double, 'POST', 'faults', [{ path, method: 'POST', kind: 'dropReply', count: 1 }]);
+  control(world.double, 'POST', 'faults', [{ path, method: 'POST', kind: 'dropReply', count: 1 }]);
 const said = (message: string) => toasts.filter((t) => t.message === message).length;
 
 const offerLetters = () =>
-  leadDocumentsOf(double.state()).documents.filter(
+  leadDocumentsOf(world.double.state()).documents.filter(
     (d) => d.leadId === DOCUMENT_LEAD && d.filename === 'Offer letter.pdf',
   );
 const hostels = () =>
-  paymentsOf(double.state()).items.filter((item) => item.leadId === MONEY_LEAD && item.name === 'Hostel');
+  paymentsOf(world.double.state()).items.filter(
+    (item) => item.leadId === MONEY_LEAD && item.name === 'Hostel',
+  );
 
 describe('a document upload whose answer is lost', () => {
   it.each([
@@ -92,7 +78,7 @@ describe('a document upload whose answer is lost', () => {
   ])('at %s, then pressed again, stores one document and says so once', async (_step, path) => {
     const onClose = jest.fn();
     render(<AddDocumentSheet leadId={DOCUMENT_LEAD} visible onClose={onClose} existing={[]} />, {
-      wrapper: screenWrapper(client),
+      wrapper: screenWrapper(world.client),
     });
     fireEvent.changeText(screen.getByLabelText('Which document is it?'), 'Offer letter');
     await lostAnswer(path);
@@ -113,10 +99,10 @@ describe('a document upload whose answer is lost', () => {
 
 describe('a payment item whose answer is lost', () => {
   it('then "Add" pressed again, is on the lead once', async () => {
-    const view = (await core.api.get(`leads/${MONEY_LEAD}/payments`)) as LeadPaymentsView;
+    const view = (await world.core.api.get(`leads/${MONEY_LEAD}/payments`)) as LeadPaymentsView;
     const onClose = jest.fn();
     render(<AddItemSheet leadId={MONEY_LEAD} view={view} visible onClose={onClose} />, {
-      wrapper: screenWrapper(client),
+      wrapper: screenWrapper(world.client),
     });
     fireEvent.changeText(screen.getByTestId('payment-item-name'), 'Hostel');
     fireEvent.changeText(screen.getByTestId('payment-item-amount'), '45000');

@@ -1,13 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { leadsOf } from '@/e2e/service/routes/leadAccess';
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { SEED_ORGS, SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
-import { nodeFetch } from '@/core/testing/nodeFetch';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 import { isToolPart, type AssistantThreadMessage, type AssistantToolPart } from '../messages';
 import { nodeStreamingFetch } from './testing/nodeStreamingFetch';
@@ -18,46 +16,31 @@ import type * as Conversation from './useAssistantConversation';
 
 jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 
+const world = overTheDouble();
 const PASSWORD = 'kelvo-demo-1';
 
-let double: RunningDouble;
-let core: typeof import('@/core');
 let useAssistantConversation: typeof Conversation.useAssistantConversation;
-let client: QueryClient;
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
+beforeAll(() => {
   // Loaded once the double's address is known: the transport reads it when it is made.
-  core = require('@/core');
   useAssistantConversation = require('./useAssistantConversation').useAssistantConversation;
 });
 
-afterAll(async () => {
-  await double.close();
-});
-
-beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
+beforeEach(() => {
   (require('expo/fetch').fetch as jest.Mock).mockImplementation(nodeStreamingFetch);
-  await control(double, 'POST', 'reset');
-  client = testQueryClient({ gcTime: undefined });
-});
-
-afterEach(async () => {
-  client.clear();
-  await core.clearEverything();
 });
 
 async function signedIn(email: string, organizationId?: number) {
-  await core.loginWithPassword(email, PASSWORD, organizationId);
-  const hook = renderHook(() => useAssistantConversation(), { wrapper: screenWrapper(client) });
+  await world.core.loginWithPassword(email, PASSWORD, organizationId);
+  const hook = renderHook(() => useAssistantConversation(), { wrapper: screenWrapper(world.client) });
   await waitFor(() => expect(hook.result.current).toBeDefined());
   return () => hook.result.current;
 }
 
 const notesOfLead12 = () =>
-  leadsOf(double.state()).activities.filter((activity) => activity.leadId === 12 && activity.type === 'note');
+  leadsOf(world.double.state()).activities.filter(
+    (activity) => activity.leadId === 12 && activity.type === 'note',
+  );
 
 const toolsOf = (message: AssistantThreadMessage | undefined) =>
   (message?.parts ?? []).filter(isToolPart) as AssistantToolPart[];
@@ -69,13 +52,13 @@ async function settled(now: () => Conversation.AssistantConversation) {
 }
 
 async function assistantPosts(): Promise<unknown[]> {
-  return control(double, 'GET', 'requests?path=assistant&method=POST');
+  return control(world.double, 'GET', 'requests?path=assistant&method=POST');
 }
 
 describe('the conversation over real HTTP', () => {
   it('receives a tool step and an approved change whole', async () => {
     const now = await signedIn(SEED_USERS.admin.email);
-    await control(double, 'POST', 'assistant', { script: 'readTools' });
+    await control(world.double, 'POST', 'assistant', { script: 'readTools' });
     await act(async () => now().send('Which leads asked about fees?'));
     await settled(now);
     expect(toolsOf(newest(now)).map((part) => [part.type, part.state])).toEqual([
@@ -104,7 +87,7 @@ describe('the conversation over real HTTP', () => {
     await waitFor(() => expect(now().awaitingApproval).toBe(true), { timeout: 4000 });
     const before = notesOfLead12().length;
     const approvalId = (toolsOf(newest(now))[0] as { approval: { id: string } }).approval.id;
-    await control(double, 'POST', 'assistant', { cutAfter: 2 });
+    await control(world.double, 'POST', 'assistant', { cutAfter: 2 });
     await act(async () => {
       now().actions.respond(approvalId, true);
       now().actions.respond(approvalId, true);
@@ -133,7 +116,7 @@ describe('the conversation over real HTTP', () => {
       const now = await signedIn(SEED_USERS.admin.email);
       await act(async () => now().setAuto(true));
       const before = notesOfLead12().length;
-      await control(double, 'POST', 'assistant', { script: 'addNote', cutAfter });
+      await control(world.double, 'POST', 'assistant', { script: 'addNote', cutAfter });
       await act(async () => now().send('Add a note to the lead'));
       await waitFor(() => expect(now().failure).toBeDefined(), { timeout: 4000 });
       expect(toolsOf(newest(now)).map((part) => part.state)).toEqual([state]);
@@ -155,10 +138,10 @@ describe('the conversation over real HTTP', () => {
 
   it('tells of a switch of organisation mid-answer in its own words', async () => {
     const now = await signedIn(SEED_USERS.twoOrgs.email, SEED_ORGS.acme);
-    await control(double, 'POST', 'assistant', { script: 'hang' });
+    await control(world.double, 'POST', 'assistant', { script: 'hang' });
     await act(async () => now().send('Hello'));
     await waitFor(() => expect(now().status).toBe('streaming'), { timeout: 4000 });
-    await act(async () => core.switchOrganization(SEED_ORGS.bluebell));
+    await act(async () => world.core.switchOrganization(SEED_ORGS.bluebell));
     await waitFor(() => expect(now().failure).toBeDefined(), { timeout: 4000 });
     expect(now().failure).toMatchObject({
       code: 'ACCOUNT_CHANGED',

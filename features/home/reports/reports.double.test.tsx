@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { notifyManager, type QueryClient } from '@tanstack/react-query';
+import { notifyManager } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
-import { nodeFetch } from '@/core/testing/nodeFetch';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 // The reports and the activity history against the service double over real HTTP, answered with
 // replies that break their records.
@@ -28,34 +27,16 @@ jest.mock('expo-router', () => ({
 }));
 notifyManager.setScheduler((notify) => notify());
 
+const world = overTheDouble({ signInAs: SEED_USERS.admin.email });
 const UNREADABLE = "The CRM sent something this version of the app doesn't understand. Try updating the app.";
 
-let double: RunningDouble;
-let core: typeof import('@/core');
-let client: QueryClient;
 let screens: { reports: ComponentType; activity: ComponentType };
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
+beforeAll(() => {
   screens = {
     reports: require('./ReportsScreen').ReportsScreen,
     activity: require('../activity/ActivityHistoryScreen').ActivityHistoryScreen,
   };
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient();
-  await core.loginWithPassword(SEED_USERS.admin.email, 'kelvo-demo-1');
-});
-afterEach(async () => {
-  client.clear();
-  await core.clearEverything();
 });
 
 type Json = Record<string, unknown>;
@@ -121,13 +102,13 @@ const CASES: Case[] = [
 
 it.each(CASES)('%s for the %s read: the screen %s', async (_case, which, outcome, bend) => {
   const read = READS[which];
-  const reply = await core.api.get<Json>(read.path, { query: read.query });
+  const reply = await world.core.api.get<Json>(read.path, { query: read.query });
   const drawn = read.drawn(reply);
-  await control(double, 'POST', 'faults', [
+  await control(world.double, 'POST', 'faults', [
     { path: read.path, method: 'GET', kind: 'body', body: bend(reply), count: 1 },
   ]);
   const Screen = screens[which];
-  render(<Screen />, { wrapper: screenWrapper(client) });
+  render(<Screen />, { wrapper: screenWrapper(world.client) });
   if (outcome === 'draws') {
     expect((await screen.findAllByText(drawn, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
     return;

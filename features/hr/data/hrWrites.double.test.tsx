@@ -1,16 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { RegularisationRequest } from '@/features/attendance';
 import { attendanceOf } from '@/e2e/service/attendance/routes';
 import { leaveOf } from '@/e2e/service/hr/leave';
 import { requestsOf } from '@/e2e/service/hr/requests';
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { overTheDouble } from '@/e2e/service/jestDouble';
 import { SEED_ORGS, SEED_PASSWORD, SEED_USERS } from '@/e2e/service/state';
 import { control } from '@/e2e/service/testing';
-import { nodeFetch } from '@/core/testing/nodeFetch';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { screenWrapper } from '@/ui/testing';
 
 import type { HrRequest } from './requestsData';
 import type { LeaveYear } from './leaveRecords';
@@ -21,51 +19,25 @@ import type { LeaveYear } from './leaveRecords';
 
 const LIMIT_MS = 400;
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  const place = globalThis as { mockDoubleUrl?: string };
-  return {
-    ...actual,
-    INTERACTIVE_TIMEOUT_MS: 400,
-    get API_BASE_URL() {
-      return `${place.mockDoubleUrl}/api/mobile/v1/`;
-    },
-    get CRM_ORIGIN() {
-      return place.mockDoubleUrl;
-    },
-  };
-});
+jest.mock('@/core/config', () =>
+  require('@/e2e/service/jestDouble').configAtTheDouble({ INTERACTIVE_TIMEOUT_MS: 400 }),
+);
 jest.mock('@/ui/toast', () => ({
   ...jest.requireActual('@/ui/toast'),
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn(), show: jest.fn(), dismiss: jest.fn() },
 }));
 
-let double: RunningDouble;
-let core: typeof import('@/core');
+const world = overTheDouble();
 let leave: typeof import('./leaveData');
 let approvals: typeof import('./approvalsData');
 let requests: typeof import('./requestsData');
 let attendance: typeof import('@/features/attendance');
-let client: QueryClient;
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-  core = require('@/core');
+beforeAll(() => {
   leave = require('./leaveData');
   approvals = require('./approvalsData');
   requests = require('./requestsData');
   attendance = require('@/features/attendance');
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
-  client = testQueryClient();
-});
-afterEach(async () => {
-  client.clear();
-  await core.clearEverything();
 });
 
 const KIRAN = { email: SEED_USERS.twoOrgs.email, org: SEED_ORGS.acme };
@@ -82,8 +54,8 @@ async function freeDay(): Promise<{ leaveTypeId: number; day: string }> {
     const year = Number(day.slice(0, 4));
     if (!years.has(year)) {
       const [mine, holidays] = await Promise.all([
-        core.api.get<LeaveYear>('leave', { query: { year } }),
-        core.api.get<{ items: { date: string }[] }>('holidays', { query: { year } }),
+        world.core.api.get<LeaveYear>('leave', { query: { year } }),
+        world.core.api.get<{ items: { date: string }[] }>('holidays', { query: { year } }),
       ]);
       years.set(year, [mine, holidays.items]);
     }
@@ -110,7 +82,7 @@ async function correctableDay(): Promise<string> {
   for (let back = 1; back < 14; back++) {
     const day = new Date(Date.now() - back * 86_400_000 + 19_800_000).toISOString().slice(0, 10);
     if ([0, 6].includes(weekday(day))) continue;
-    const { regularisations } = await core.api.get<{ regularisations: { status: string }[] }>(
+    const { regularisations } = await world.core.api.get<{ regularisations: { status: string }[] }>(
       'attendance/regularisations',
       { query: { from: day, to: day } },
     );
@@ -131,7 +103,7 @@ type Row = {
   told: (result: unknown) => unknown;
 };
 
-const leaveRecords = () => leaveOf(double.state());
+const leaveRecords = () => leaveOf(world.double.state());
 
 const ROWS: [string, Row][] = [
   [
@@ -159,7 +131,10 @@ const ROWS: [string, Row][] = [
       path: (id) => `leave/${id}/cancel`,
       compose: async () => {
         const { leaveTypeId, day } = await freeDay();
-        const made = await core.api.post<{ request: { id: number } }>('leave', applyBody(leaveTypeId, day));
+        const made = await world.core.api.post<{ request: { id: number } }>(
+          'leave',
+          applyBody(leaveTypeId, day),
+        );
         return made.request.id;
       },
       useSend: () => leave.useCancelLeave().mutateAsync as (args: unknown) => Promise<unknown>,
@@ -173,7 +148,7 @@ const ROWS: [string, Row][] = [
       who: MEERA,
       path: (args) => `hr/approvals/leave/${(args as { id: number }).id}/decide`,
       compose: async () => {
-        const queue = await core.api.get<{ items: { type: string; id: number; canDecide: boolean }[] }>(
+        const queue = await world.core.api.get<{ items: { type: string; id: number; canDecide: boolean }[] }>(
           'hr/approvals',
           { query: { type: 'leave' } },
         );
@@ -182,7 +157,7 @@ const ROWS: [string, Row][] = [
       },
       useSend: () => approvals.useDecideApproval().mutateAsync as (args: unknown) => Promise<unknown>,
       stored: (args) =>
-        requestsOf(double.state()).decisions.filter(
+        requestsOf(world.double.state()).decisions.filter(
           (d) => d.type === 'leave' && d.id === (args as { id: number }).id,
         ).length,
       told: (result) => expect(result).toMatchObject({ status: 'approved', awaiting: false }),
@@ -198,8 +173,13 @@ const ROWS: [string, Row][] = [
       },
       compose: async () => {
         const { leaveTypeId, day } = await freeDay();
-        const made = await core.api.post<{ request: { id: number } }>('leave', applyBody(leaveTypeId, day));
-        const detail = await core.api.get<{ request: HrRequest }>(`hr/requests/leave/${made.request.id}`);
+        const made = await world.core.api.post<{ request: { id: number } }>(
+          'leave',
+          applyBody(leaveTypeId, day),
+        );
+        const detail = await world.core.api.get<{ request: HrRequest }>(
+          `hr/requests/leave/${made.request.id}`,
+        );
         return { request: detail.request, action: 'withdraw' };
       },
       useSend: () => requests.useRequestAction().mutateAsync as (args: unknown) => Promise<unknown>,
@@ -223,7 +203,7 @@ const ROWS: [string, Row][] = [
       }),
       useSend: () => attendance.useRequestRegularisation().mutateAsync as (args: unknown) => Promise<unknown>,
       stored: (args) =>
-        attendanceOf(double.state()).regularisations.filter(
+        attendanceOf(world.double.state()).regularisations.filter(
           (r) =>
             r.userId === SEED_USERS.twoOrgs.id &&
             r.workDate === (args as RegularisationRequest).workDate &&
@@ -244,14 +224,16 @@ const CASES = ROWS.flatMap(([write, row]) => LOST.map(([loss, fault]) => [write,
 it.each(CASES)(
   '%s with %s, pressed again, is stored once and told as done',
   async (_write, _loss, row, fault) => {
-    await core.loginWithPassword(row.who.email, SEED_PASSWORD, row.who.org);
+    await world.core.loginWithPassword(row.who.email, SEED_PASSWORD, row.who.org);
     const args = await row.compose();
-    const { result } = renderHook(row.useSend, { wrapper: screenWrapper(client) });
-    await control(double, 'DELETE', 'requests');
-    await control(double, 'POST', 'faults', [{ ...fault, path: row.path(args), method: 'POST', count: 1 }]);
+    const { result } = renderHook(row.useSend, { wrapper: screenWrapper(world.client) });
+    await control(world.double, 'DELETE', 'requests');
+    await control(world.double, 'POST', 'faults', [
+      { ...fault, path: row.path(args), method: 'POST', count: 1 },
+    ]);
 
     await act(async () => {
-      await expect(result.current(args)).rejects.toBeInstanceOf(core.ApiError);
+      await expect(result.current(args)).rejects.toBeInstanceOf(world.core.ApiError);
     });
     let told: unknown;
     await act(async () => {
@@ -262,7 +244,7 @@ it.each(CASES)(
     // A late first answer lands only after the second press; wait for it before counting.
     await new Promise((done) => setTimeout(done, fault.kind === 'delay' ? LIMIT_MS * 3 : 0));
     expect(row.stored(args)).toBe(1);
-    const sent = (await control(double, 'GET', 'requests?method=POST')) as {
+    const sent = (await control(world.double, 'GET', 'requests?method=POST')) as {
       path: string;
       headers: Record<string, string>;
     }[];
