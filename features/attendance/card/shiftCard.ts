@@ -2,6 +2,7 @@ import { colors } from '@/theme';
 import { clockTime } from '@/theme/format';
 
 import type { AttendanceToday } from '../data/attendanceRecords';
+import { formatHHMM } from '../data/attendanceTime';
 
 // The phases of the Home shift strip, and the lines of a day with nothing to punch.
 
@@ -29,7 +30,8 @@ export function eyebrow(today: AttendanceToday): string {
   if (phase === 'running') return `In at ${clockTime(today.firstInAt)}`;
   if (phase === 'done') return `Out at ${clockTime(today.lastOutAt)}`;
   const start = today.policy?.shiftStartTime;
-  return start ? `Shift starts ${start}` : 'Ready to start';
+  // The policy's 24-hour time, on the 12-hour clock the app writes every other time in.
+  return start ? `Shift starts ${formatHHMM(start)}` : 'Ready to start';
 }
 
 export const OFF_DAY_LINES: Readonly<Record<string, { text: string; spoken: string }>> = {
