@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { doubleForTheFile } from '@/e2e/service/jestDouble';
 import { call, control } from '@/e2e/service/testing';
 
 import { nodeFetch } from './testing/nodeFetch';
@@ -10,23 +10,14 @@ import { type CoreWorld, freshCore } from './testing/world';
 
 jest.mock('@/core/config', () => require('@/e2e/service/jestDouble').configAtTheDouble());
 
-let double: RunningDouble;
+const started = doubleForTheFile();
 let core: CoreWorld;
-
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-});
-
-afterAll(async () => {
-  await double.close();
-});
 
 beforeEach(async () => {
   core = freshCore();
   // Loading the core afresh puts the phone's fetch back in place.
   (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  await control(double, 'POST', 'reset');
+  await control(started.double, 'POST', 'reset');
 });
 
 async function requests(
@@ -34,7 +25,7 @@ async function requests(
   method?: string,
 ): Promise<{ method: string; path: string; query: any; body: any; headers: any }[]> {
   const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
-  return control(double, 'GET', `requests?${query}`);
+  return control(started.double, 'GET', `requests?${query}`);
 }
 
 const ADMIN = { email: 'asha@acme.test', phone: '+919876500001' };
@@ -58,7 +49,7 @@ describe('against the service double', () => {
   });
 
   it('applies the profile even when every request renews the short-lived token first', async () => {
-    await control(double, 'POST', 'config', { accessTokenTtlSeconds: 30 });
+    await control(started.double, 'POST', 'config', { accessTokenTtlSeconds: 30 });
     await core.account.loginWithPassword(ADMIN.email, PASSWORD);
     expect(await requests('auth/refresh')).toHaveLength(1);
     expect(core.session.currentSession()?.permissions).toContain('leads.view_all');
@@ -69,9 +60,9 @@ describe('against the service double', () => {
   });
 
   it('ten requests with a stale token send one refresh, and the rotated tokens keep working', async () => {
-    await control(double, 'POST', 'config', { accessTokenTtlSeconds: 30 });
+    await control(started.double, 'POST', 'config', { accessTokenTtlSeconds: 30 });
     await core.account.loginWithPassword(ADMIN.email, PASSWORD);
-    await control(double, 'DELETE', 'requests');
+    await control(started.double, 'DELETE', 'requests');
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => core.api.api.get<{ user: { id: number } }>('me')),
     );
@@ -82,8 +73,8 @@ describe('against the service double', () => {
 
   it('renews once after a 401 and repeats the request', async () => {
     await core.account.loginWithPassword(ADMIN.email, PASSWORD);
-    await control(double, 'POST', 'clock', { advanceMs: 16 * 60 * 1000 });
-    await control(double, 'DELETE', 'requests');
+    await control(started.double, 'POST', 'clock', { advanceMs: 16 * 60 * 1000 });
+    await control(started.double, 'DELETE', 'requests');
     await expect(core.api.api.get('organizations')).resolves.toMatchObject({ currentOrganizationId: 7 });
     const log = await requests('');
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -95,7 +86,7 @@ describe('against the service double', () => {
 
   it('a refused refresh ends the session', async () => {
     await core.account.loginWithPassword(ADMIN.email, PASSWORD);
-    await control(double, 'POST', 'faults', [
+    await control(started.double, 'POST', 'faults', [
       { path: 'me', kind: 'status', status: 401 },
       { path: 'auth/refresh', kind: 'status', status: 401 },
     ]);
@@ -120,7 +111,7 @@ describe('against the service double', () => {
     ],
   ])('%s fails as it should', async (_label, fault, expected) => {
     await core.account.loginWithPassword(ADMIN.email, PASSWORD);
-    await control(double, 'POST', 'faults', { path: 'organizations', ...fault });
+    await control(started.double, 'POST', 'faults', { path: 'organizations', ...fault });
     await expect(core.api.api.get('organizations', { timeoutMs: 300 })).rejects.toMatchObject(expected);
     // The session survives every one of them.
     expect(core.session.currentSession()).not.toBeNull();
@@ -141,7 +132,9 @@ describe('against the service double', () => {
     const me = await core.api.api.get<{ organization: { id: number } }>('me');
     expect(me.organization.id).toBe(12);
     // The old refresh token was spent by the switch.
-    const reuse = await call(double, 'POST', 'auth/refresh', { body: { refreshToken: before.refreshToken } });
+    const reuse = await call(started.double, 'POST', 'auth/refresh', {
+      body: { refreshToken: before.refreshToken },
+    });
     expect(reuse.status).toBe(401);
   });
 
@@ -153,18 +146,18 @@ describe('against the service double', () => {
     await core.account.signOut();
 
     expect(core.session.currentSession()).toBeNull();
-    expect(double.state().pushTokens).toEqual([]);
+    expect(started.double.state().pushTokens).toEqual([]);
     const [remove] = await requests('push-tokens', 'DELETE');
     expect(remove.query).toEqual({ deviceId });
     const [logout] = await requests('auth/logout');
     expect(logout.body).toEqual({ refreshToken: held.refreshToken, deviceId });
-    const after = await call(double, 'GET', 'me', { token: held.accessToken });
+    const after = await call(started.double, 'GET', 'me', { token: held.accessToken });
     expect(after.status).toBe(401);
   });
 
   it('signs out at once when the service cannot be reached', async () => {
     await core.account.loginWithPassword(ADMIN.email, PASSWORD);
-    await control(double, 'POST', 'faults', [
+    await control(started.double, 'POST', 'faults', [
       { path: 'push-tokens', kind: 'drop' },
       { path: 'auth/logout', kind: 'drop' },
     ]);

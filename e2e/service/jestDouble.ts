@@ -26,6 +26,20 @@ export function configAtTheDouble(overrides: Record<string, unknown> = {}): Reco
   );
 }
 
+/**
+ * Starts a double for the file, with its address where `configAtTheDouble` reads it, and stops it
+ * after; for files that load the core afresh themselves (an app restart, say).
+ */
+export function doubleForTheFile(): { double: RunningDouble } {
+  const world = {} as { double: RunningDouble };
+  beforeAll(async () => {
+    world.double = await startDouble();
+    (globalThis as Place).mockDoubleUrl = world.double.url;
+  });
+  afterAll(() => world.double.close());
+  return world;
+}
+
 export type DoubleWorld = {
   double: RunningDouble;
   core: typeof import('@/core');
@@ -38,13 +52,12 @@ export type DoubleWorld = {
  * fresh cache, and signs `signInAs` in when given; after each, clears the cache and the account.
  */
 export function overTheDouble({ signInAs }: { signInAs?: string } = {}): DoubleWorld {
+  const started = doubleForTheFile();
   const world = {} as DoubleWorld;
-  beforeAll(async () => {
-    world.double = await startDouble();
-    (globalThis as Place).mockDoubleUrl = world.double.url;
+  beforeAll(() => {
+    world.double = started.double;
     world.core = require('@/core');
   });
-  afterAll(() => world.double.close());
   beforeEach(async () => {
     (globalThis as { fetch: unknown }).fetch = nodeFetch;
     await control(world.double, 'POST', 'reset');

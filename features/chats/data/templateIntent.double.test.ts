@@ -1,6 +1,6 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { type RunningDouble, startDouble } from '@/e2e/service/server';
+import { doubleForTheFile } from '@/e2e/service/jestDouble';
 import { control } from '@/e2e/service/testing';
 import { nodeFetch } from '@/core/testing/nodeFetch';
 import { type CoreWorld, freshCore } from '@/core/testing/world';
@@ -21,7 +21,7 @@ const REQUEST = { templateName: 'admission_follow_up', language: 'en', values: [
 const OTHER = { ...REQUEST, values: ['Kavya', 'Ravi'] };
 const counts: Record<string, number> = {};
 
-let double: RunningDouble;
+const started = doubleForTheFile();
 let core: CoreWorld;
 let intent: typeof Intent;
 
@@ -32,37 +32,36 @@ function load(carry?: Map<string, string>) {
   intent = require('./templateIntent');
 }
 
-beforeAll(async () => {
-  double = await startDouble();
-  (globalThis as { mockDoubleUrl?: string }).mockDoubleUrl = double.url;
-});
 afterAll(async () => {
   console.log(
     `Templates that reached the contact, per case:\n${Object.entries(counts)
       .map(([name, n]) => `  ${n}  ${name}`)
       .join('\n')}`,
   );
-  await double.close();
 });
 beforeEach(async () => {
   load();
-  await control(double, 'POST', 'reset');
+  await control(started.double, 'POST', 'reset');
   await core.account.loginWithPassword('asha@acme.test', 'kelvo-demo-1');
 });
 
 async function delivered(name: string): Promise<number> {
-  const { delivered: n } = await control(double, 'POST', 'whatsapp', { delivered: CHAT });
+  const { delivered: n } = await control(started.double, 'POST', 'whatsapp', { delivered: CHAT });
   counts[name] = n;
   return n;
 }
 
 async function operationIds(): Promise<string[]> {
-  const posts = await control(double, 'GET', `requests?path=whatsapp/chats/${CHAT}/template&method=POST`);
+  const posts = await control(
+    started.double,
+    'GET',
+    `requests?path=whatsapp/chats/${CHAT}/template&method=POST`,
+  );
   return posts.map((p: { body: { operationId: string } }) => p.body.operationId);
 }
 
 const fault = (kind: string, extra: object = {}) =>
-  control(double, 'POST', 'faults', {
+  control(started.double, 'POST', 'faults', {
     path: `whatsapp/chats/${CHAT}/template`,
     method: 'POST',
     kind,
@@ -111,11 +110,11 @@ it('after a reset the user may start another send; each reaches the contact once
 it('an organisation switch while the send waits posts nothing', async () => {
   load();
   await core.account.loginWithPassword('kiran@acme.test', 'kelvo-demo-1', 7);
-  await control(double, 'POST', 'faults', { path: 'me', method: 'GET', kind: 'delay', delayMs: 200 });
+  await control(started.double, 'POST', 'faults', { path: 'me', method: 'GET', kind: 'delay', delayMs: 200 });
   const sending = intent.sendTemplateIntent(401, REQUEST);
   await core.account.switchOrganization(12);
   await expect(sending).rejects.toBeDefined();
-  const posts = await control(double, 'GET', 'requests?path=whatsapp/chats/401/template&method=POST');
+  const posts = await control(started.double, 'GET', 'requests?path=whatsapp/chats/401/template&method=POST');
   expect(posts).toHaveLength(0);
   counts['a switch of organisation while the send waited'] = posts.length;
 });
@@ -123,8 +122,8 @@ it('an organisation switch while the send waits posts nothing', async () => {
 it('a lost answer, a switch of organisation and back: the retry keeps its operation id and reaches the contact once', async () => {
   load();
   await core.account.loginWithPassword('kiran@acme.test', 'kelvo-demo-1', 12);
-  await control(double, 'POST', 'whatsapp', { connect: 12 });
-  await control(double, 'POST', 'faults', {
+  await control(started.double, 'POST', 'whatsapp', { connect: 12 });
+  await control(started.double, 'POST', 'faults', {
     path: 'whatsapp/chats/401/template',
     method: 'POST',
     kind: 'dropReply',
@@ -135,9 +134,9 @@ it('a lost answer, a switch of organisation and back: the retry keeps its operat
   await core.account.switchOrganization(7);
   await core.account.switchOrganization(12);
   await expect(intent.sendTemplateIntent(401, REQUEST)).resolves.toBeDefined();
-  const posts = await control(double, 'GET', 'requests?path=whatsapp/chats/401/template&method=POST');
+  const posts = await control(started.double, 'GET', 'requests?path=whatsapp/chats/401/template&method=POST');
   expect(new Set(posts.map((p: { body: { operationId: string } }) => p.body.operationId)).size).toBe(1);
-  const { delivered: n } = await control(double, 'POST', 'whatsapp', { delivered: 401 });
+  const { delivered: n } = await control(started.double, 'POST', 'whatsapp', { delivered: 401 });
   counts['a lost answer, then a switch of organisation and back'] = n;
   expect(n).toBe(1);
 });
