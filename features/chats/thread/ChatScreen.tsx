@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { MagnifyingGlassIcon } from 'phosphor-react-native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core';
@@ -15,16 +15,14 @@ import { HeaderActions, useHeaderOffset } from '@/ui/grouped';
 
 import { ChatActionsSheet } from '../actions/ChatActionsSheet';
 import { Composer } from '../composer/Composer';
-import { loadOlderMessages } from '../data/chatApi';
 import { markReadInLists } from '../data/chatPaths';
 import { type ChatMessage, isChatId } from '../data/chatRecords';
 import { useChat } from '../data/chatReads';
 import { useReact } from '../data/chatWrites';
 import { useScreenFocused } from '../inbox/useScreenFocused';
 import { TemplateSheet } from '../templates/TemplateSheet';
-import { ThreadList } from './ThreadList';
-import { filterMessages, MESSAGE_CHOICE, messageChoices, REACTIONS } from './threadMessages';
-import { useOlderPages } from './useOlderPages';
+import { LoadedThread } from './LoadedThread';
+import { MESSAGE_CHOICE, messageChoices, REACTIONS } from './threadMessages';
 import { moreHeaderAction, statusHeaderAction, useStatusToggle } from './useStatusToggle';
 
 // One WhatsApp conversation: the newest page polled while the screen has focus, older pages kept in
@@ -73,13 +71,6 @@ function ChatThread({ chatId }: { chatId: number }) {
   useEffect(() => {
     markReadInLists(cache, chatId);
   }, [cache, chatId]);
-
-  const fetchOlder = useCallback((before: number) => loadOlderMessages(chatId, before), [chatId]);
-  const older = useOlderPages(thread, fetchOlder);
-  const shown = useMemo(
-    () => filterMessages(older.messages, searchOpen, searchText),
-    [older.messages, searchOpen, searchText],
-  );
 
   const status = useStatusToggle({ kind: 'whatsapp', id: chatId }, thread?.chat.status);
   const react = useReact(chatId, {
@@ -158,11 +149,11 @@ function ChatThread({ chatId }: { chatId: number }) {
           </View>
         ) : null}
         <View style={styles.list}>
-          <ThreadList
-            testID="chat-thread"
-            messages={shown}
-            loadingOlder={older.loadingOlder}
-            onLoadOlder={() => void older.loadOlder()}
+          <LoadedThread
+            chatId={chatId}
+            page={thread}
+            searchOpen={searchOpen}
+            searchText={searchText}
             onLongPress={onLongPress}
           />
         </View>

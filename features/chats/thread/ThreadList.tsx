@@ -17,6 +17,8 @@ export const OLDER_THRESHOLD = 0.3;
 type ThreadListProps = {
   messages: ChatMessage[];
   loadingOlder: boolean;
+  /** Older messages remain: the row for their spinner keeps its place, so a page landing moves nothing. */
+  hasOlder?: boolean;
   onLoadOlder: () => void;
   files?: MessageFiles;
   onLongPress?: (message: ChatMessage) => void;
@@ -37,6 +39,7 @@ function useThreadRows(messages: ChatMessage[]): ThreadRow[] {
 export function ThreadList({
   messages,
   loadingOlder,
+  hasOlder = false,
   onLoadOlder,
   files,
   onLongPress,
@@ -54,7 +57,9 @@ export function ThreadList({
   useLayoutEffect(() => {
     loadOlder.current = onLoadOlder;
   });
-  const startReached = useCallback(() => loadOlder.current(), []);
+  const startReached = useCallback(() => {
+    loadOlder.current();
+  }, []);
   return (
     <FlashList
       testID={testID}
@@ -69,7 +74,7 @@ export function ThreadList({
       onStartReachedThreshold={OLDER_THRESHOLD}
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={loadingOlder ? OlderSpinner : null}
+      ListHeaderComponent={loadingOlder ? <OlderSpinner /> : hasOlder ? <OlderRoom /> : null}
     />
   );
 }
@@ -78,12 +83,14 @@ const MAINTAIN_POSITION = { startRenderingFromBottom: true, autoscrollToBottomTh
 
 function OlderSpinner() {
   return (
-    <ActivityIndicator
-      style={styles.older}
-      color={colors.primary}
-      accessibilityLabel="Loading earlier messages"
-    />
+    <View style={styles.older}>
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading earlier messages" />
+    </View>
   );
+}
+
+function OlderRoom() {
+  return <View style={styles.older} />;
 }
 
 function Gap() {
@@ -92,6 +99,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.md },
-  older: { paddingVertical: spacing.md },
+  // The spinner's own height (small: 20) with room above and below.
+  older: { height: 20 + 2 * spacing.md, justifyContent: 'center' },
   gap: { height: 6 },
 });
