@@ -1,4 +1,5 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { STALE_TIME_MS } from '@/core';
 
@@ -38,12 +39,38 @@ export function useAppointmentsWeek(
   view: PeriodView = 'week',
 ) {
   return useQuery({
-    queryKey: appointmentKeys.week(week, scope, counsellorId, view),
-    queryFn: ({ signal }) => fetchAppointmentsWeek(week, scope, counsellorId, view, signal),
-    staleTime: APPOINTMENTS_STALE_MS,
+    ...periodQuery(week, scope, counsellorId, view),
     enabled,
     placeholderData: keepPreviousData,
   });
+}
+
+function periodQuery(
+  week: Day | null,
+  scope: AppointmentScope,
+  counsellorId: number | null,
+  view: PeriodView,
+) {
+  return {
+    queryKey: appointmentKeys.week(week, scope, counsellorId, view),
+    queryFn: ({ signal }: { signal: AbortSignal }) =>
+      fetchAppointmentsWeek(week, scope, counsellorId, view, signal),
+    staleTime: APPOINTMENTS_STALE_MS,
+  };
+}
+
+/**
+ * Starts reading a period from the press that asks for it, so the read runs while the screen draws
+ * the change instead of after; the screen's own query then takes the same read.
+ */
+export function usePrefetchPeriod() {
+  const client = useQueryClient();
+  return useCallback(
+    (week: Day | null, scope: AppointmentScope, counsellorId: number | null, view: PeriodView) => {
+      void client.prefetchQuery(periodQuery(week, scope, counsellorId, view));
+    },
+    [client],
+  );
 }
 
 export function useTodaysAppointments(enabled = true) {

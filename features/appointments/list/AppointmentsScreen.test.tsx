@@ -145,6 +145,23 @@ it('picks a month day, and back to the whole month', async () => {
   expect(screen.getByRole('button', { name: '17 Dec, 1 appointment' })).toBeTruthy();
 });
 
+it('the switch to the month starts its read with the press, before the screen draws the month', async () => {
+  show();
+  await screen.findByText('2 appointments');
+  const period = () => screen.getByTestId('appointments-period').props.children;
+  const drawnWhenAsked: unknown[] = [];
+  const answer = get.getMockImplementation()!;
+  get.mockImplementation((path: string, options: { query: Record<string, unknown> }) => {
+    drawnWhenAsked.push(period());
+    return answer(path, options);
+  });
+  fireEvent.press(screen.getByText('Month'));
+  await waitFor(() => expect(sent()).toContain('appointments?scope=mine&view=month'));
+  // Asked while the week was still drawn; the month is drawn after.
+  expect(drawnWhenAsked).toEqual(['14 Dec – 20 Dec']);
+  expect(period()).toBe('December 2026');
+});
+
 it("shows a colleague's appointments with their name, and books for them", async () => {
   show();
   await screen.findByText('2 appointments');

@@ -21,7 +21,7 @@ import { rise } from '@/ui/entering';
 import { FadeInView } from '@/ui/FadeInView';
 import { useReduceMotion } from '@/ui/reducedMotion';
 
-import { useAppointmentsWeek } from '../data/appointmentHooks';
+import { useAppointmentsWeek, usePrefetchPeriod } from '../data/appointmentHooks';
 import { fetchOwnBookingLink } from '../data/appointmentsApi';
 import {
   type Appointment,
@@ -29,6 +29,7 @@ import {
   type AppointmentWeek,
   type Day,
   isAppointmentsUnsupported,
+  type PeriodView,
 } from '../data/records';
 import { RowsSkeleton } from '../kit/RowsSkeleton';
 import { OLDER_SERVICE } from '../kit/screenStates';
@@ -51,12 +52,15 @@ export function AppointmentsScreen() {
     scope: 'mine',
     counsellorId: null,
   });
-  const query = useAppointmentsWeek(
-    choices.anchor,
-    scope.scope,
-    scope.scope === 'team' ? scope.counsellorId : null,
-    allowed,
-    choices.view === 'month' ? 'month' : 'week',
+  const counsellorId = scope.scope === 'team' ? scope.counsellorId : null;
+  const query = useAppointmentsWeek(choices.anchor, scope.scope, counsellorId, allowed, periodOf(choices));
+  const prefetch = usePrefetchPeriod();
+  const choose = useCallback(
+    (next: SetStateAction<Choices>) => {
+      if (typeof next !== 'function') prefetch(next.anchor, scope.scope, counsellorId, periodOf(next));
+      setChoices(next);
+    },
+    [prefetch, scope.scope, counsellorId],
   );
   const reply = query.data;
 
@@ -90,7 +94,7 @@ export function AppointmentsScreen() {
       <Period
         reply={reply}
         choices={choices}
-        onChoices={setChoices}
+        onChoices={choose}
         onScope={setScope}
         userId={user?.id}
         refetch={query.refetch}
@@ -120,6 +124,8 @@ export function AppointmentsScreen() {
     </View>
   );
 }
+
+const periodOf = (choices: Choices): PeriodView => (choices.view === 'month' ? 'month' : 'week');
 
 /** The block under the calendar moves to its next layout instead of jumping there. */
 function nextLayoutMoves(list: FlashListRef<Appointment> | null): void {
