@@ -6,6 +6,7 @@ import { clockTime } from '@/theme/format';
 import { screenWrapper, styleOf, testQueryClient } from '@/ui/testing';
 
 import type { AttendanceDay, Regularisation } from '../data/attendanceRecords';
+import { attendanceDay } from '../testing';
 import { DaySheet } from './DaySheet';
 
 jest.mock('@/core/api', () => ({
@@ -17,20 +18,14 @@ const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 notifyManager.setScheduler((notify) => notify());
 
-const day = (over: Partial<AttendanceDay> = {}): AttendanceDay => ({
-  date: '2026-01-05',
-  status: 'present',
-  // 09:00 and 18:30 in company time.
-  firstInAt: '2026-01-05T03:30:00Z',
-  lastOutAt: '2026-01-05T13:00:00Z',
-  workedSeconds: 34_200,
-  isOpen: false,
-  punches: [],
-  holidayName: null,
-  hasAnomaly: false,
-  isLate: false,
-  ...over,
-});
+const day = (over: Partial<AttendanceDay> = {}) =>
+  attendanceDay('2026-01-05', {
+    // 09:00 and 18:30 in company time.
+    firstInAt: '2026-01-05T03:30:00Z',
+    lastOutAt: '2026-01-05T13:00:00Z',
+    workedSeconds: 34_200,
+    ...over,
+  });
 
 const reg = (over: Partial<Regularisation> = {}): Regularisation => ({
   id: 1,

@@ -12,20 +12,9 @@ import {
 } from './dayDetail';
 import { defaultTime, formProblem, workedNote } from './regularisationForm';
 import { rowTitle } from '../history/period';
+import { attendanceDay } from '../testing';
 
-const day = (over: Partial<AttendanceDay> = {}): AttendanceDay => ({
-  date: '2026-01-05',
-  status: 'present',
-  firstInAt: null,
-  lastOutAt: null,
-  workedSeconds: 0,
-  isOpen: false,
-  punches: [],
-  holidayName: null,
-  hasAnomaly: false,
-  isLate: false,
-  ...over,
-});
+const day = (over: Partial<AttendanceDay> = {}) => attendanceDay('2026-01-05', over);
 
 const reg = (over: Partial<Regularisation> = {}): Regularisation => ({
   id: 1,

@@ -4,23 +4,11 @@ import { StyleSheet } from 'react-native';
 import { contrast, mix } from '@/theme/colorMath';
 import { GROUPED_CARD } from '@/ui/grouped';
 
-import type { AttendanceDay } from '../data/attendanceRecords';
+import { attendanceDay } from '../testing';
 import { ATTENDANCE_STATUSES } from '../data/vocabulary';
 import { AttendanceMonthGrid } from './AttendanceMonthGrid';
 
-const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => ({
-  date,
-  status: 'present',
-  firstInAt: null,
-  lastOutAt: null,
-  workedSeconds: 0,
-  isOpen: false,
-  punches: [],
-  holidayName: null,
-  hasAnomaly: false,
-  isLate: false,
-  ...over,
-});
+const day = attendanceDay;
 
 describe('AttendanceMonthGrid', () => {
   beforeEach(() => {

@@ -1,22 +1,10 @@
 import { mondayOf } from '@/core';
 
-import type { AttendanceDay } from '../data/attendanceRecords';
+import { attendanceDay } from '../testing';
 import { layoutMonth, monthGridHeight, monthWeekCount } from './monthGrid';
 import { historyRows, isCurrentWeek, shiftMonth, weekLabel, weekRange } from './period';
 
-const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => ({
-  date,
-  status: 'present',
-  firstInAt: null,
-  lastOutAt: null,
-  workedSeconds: 0,
-  isOpen: false,
-  punches: [],
-  holidayName: null,
-  hasAnomaly: false,
-  isLate: false,
-  ...over,
-});
+const day = attendanceDay;
 
 describe('month layout', () => {
   // Heights hold the two legend lines below the weeks.

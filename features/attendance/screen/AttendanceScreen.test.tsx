@@ -5,6 +5,7 @@ import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { AttendanceDay, AttendancePolicy, AttendanceToday } from '../data/attendanceRecords';
 import type { PunchFlow } from '../punch/usePunchFlow';
+import { attendanceDay } from '../testing';
 import { AttendanceScreen } from './AttendanceScreen';
 import { punchBarLabel } from './dayRow';
 
@@ -40,19 +41,7 @@ const POLICY: AttendancePolicy = {
   graceMinutes: 0,
 };
 
-const day = (date: string, over: Partial<AttendanceDay> = {}): AttendanceDay => ({
-  date,
-  status: 'present',
-  firstInAt: null,
-  lastOutAt: null,
-  workedSeconds: 0,
-  isOpen: false,
-  punches: [],
-  holidayName: null,
-  hasAnomaly: false,
-  isLate: false,
-  ...over,
-});
+const day = attendanceDay;
 
 // Wednesday 14 January 2026, mid-morning.
 const NOW = new Date(2026, 0, 14, 10, 0, 0);
