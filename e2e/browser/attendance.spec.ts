@@ -103,7 +103,7 @@ test('check in from the Home card with location and selfie, watch it tick, check
   await startSignedIn(page, request, ASHA);
   await page.goto('/');
   const card = page.getByTestId('shift-card');
-  await expect(card.getByText('Shift starts 9:30 AM')).toBeVisible();
+  await expect(card.getByText('Shift starts 09:30')).toBeVisible();
 
   await card.getByRole('button', { name: 'Check in' }).click();
   const shutter = page.getByRole('button', { name: 'Take selfie' });

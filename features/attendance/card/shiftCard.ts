@@ -2,7 +2,6 @@ import { colors } from '@/theme';
 import { clockTime } from '@/theme/format';
 
 import type { AttendanceToday } from '../data/attendanceRecords';
-import { formatHHMM } from '../data/attendanceTime';
 
 // The phases of the Home shift strip, and the lines of a day with nothing to punch.
 
@@ -30,8 +29,7 @@ export function eyebrow(today: AttendanceToday): string {
   if (phase === 'running') return `In at ${clockTime(today.firstInAt)}`;
   if (phase === 'done') return `Out at ${clockTime(today.lastOutAt)}`;
   const start = today.policy?.shiftStartTime;
-  // The policy's 24-hour time, on the 12-hour clock the app writes every other time in.
-  return start ? `Shift starts ${formatHHMM(start)}` : 'Ready to start';
+  return start ? `Shift starts ${start}` : 'Ready to start';
 }
 
 export const OFF_DAY_LINES: Readonly<Record<string, { text: string; spoken: string }>> = {

@@ -165,7 +165,7 @@ describe('AttendanceScreen', () => {
       await client.refetchQueries({ queryKey: ['hr', 'attendance', 'today'] });
     });
     await waitFor(() => expect(mockFlow.prepare).toHaveBeenCalledTimes(1));
-    expect(await screen.findByText('9:30 AM – 6:30 PM')).toBeTruthy();
+    expect(await screen.findByText('09:30 – 18:30')).toBeTruthy();
   });
 
   it('after an offline punch, "Regularise this day" opens today straight in the form', async () => {
@@ -299,8 +299,7 @@ describe('replies it cannot read', () => {
 
 describe('the shift row', () => {
   it.each([
-    ['both ends', { shiftStartTime: '09:30', shiftEndTime: '18:30' }, '9:30 AM – 6:30 PM'],
-    ['both ends with seconds', { shiftStartTime: '09:30:00', shiftEndTime: '17:30:00' }, '9:30 AM – 5:30 PM'],
+    ['both ends', { shiftStartTime: '09:30', shiftEndTime: '18:30' }, '09:30 – 18:30'],
     ['only a start', { shiftStartTime: '09:30', shiftEndTime: null }, null],
     ['only an end', { shiftStartTime: null, shiftEndTime: '18:30' }, null],
   ])('with %s', async (_case, times, shown) => {

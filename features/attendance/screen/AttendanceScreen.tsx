@@ -33,7 +33,7 @@ import {
   useAttendanceToday,
 } from '../data/attendanceHooks';
 import type { AttendanceDay, AttendanceToday } from '../data/attendanceRecords';
-import { formatHHMM, lateCutoffLabel } from '../data/attendanceTime';
+import { lateCutoffLabel } from '../data/attendanceTime';
 import { useWorkedSeconds } from '../data/useWorkedSeconds';
 import { DaySheet } from '../day/DaySheet';
 import { AttendanceMonthGrid } from '../history/AttendanceMonthGrid';
@@ -286,10 +286,7 @@ export function TodaySection({ today, block, onOpenSettings, onCorrectToday }: T
       </GroupedView>
       <GroupedPair label={checkedIn.label} value={checkedIn.value} />
       {policy?.shiftStartTime && policy.shiftEndTime ? (
-        <GroupedPair
-          label="Shift"
-          value={`${formatHHMM(policy.shiftStartTime)} – ${formatHHMM(policy.shiftEndTime)}`}
-        />
+        <GroupedPair label="Shift" value={`${policy.shiftStartTime} – ${policy.shiftEndTime}`} />
       ) : null}
       {block ? (
         <GroupedNote color={readableTintText(colors.amber, GROUPED_CARD, 0)}>{block.message}</GroupedNote>
