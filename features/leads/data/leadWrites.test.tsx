@@ -1,116 +1,31 @@
-import { notifyManager, QueryClient, type QueryKey } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import {
-  api,
-  ApiError,
-  clearEverything,
-  keys,
-  networkUnavailable,
-  saveSession,
-  unexpectedResponse,
-} from '@/core';
-import { forgetWriteKeys } from '@/core/writeKeys';
-import { subscribeToasts, type ToastMessage } from '@/ui/toast';
-import { screenWrapper, testQueryClient } from '@/ui/testing';
+import { ApiError, keys, networkUnavailable, saveSession, unexpectedResponse } from '@/core';
 
-import type { Lead, Task } from './leadRecords';
-import {
-  OFFLINE_SAVED_MESSAGE,
-  useArchiveLead,
-  useCreateLead,
-  useCreateLeadTask,
-  useDeleteTask,
-  useEditLead,
-  useLogActivity,
-  usePatchLead,
-  useSetTaskStatus,
-  useUpdateForm,
-  useUpdateTask,
-  type UpdateSaved,
-} from './leadWrites';
+import { OFFLINE_SAVED_MESSAGE, useLogActivity, useUpdateForm, type UpdateSaved } from './leadWrites';
 import { flushOutbox, queuedCount } from './outbox';
+import {
+  AROUND_LEAD_7,
+  client,
+  FORM,
+  hook,
+  LEAD,
+  leadWritesWorld,
+  names,
+  NOTE,
+  post,
+  seed,
+  sessionOf,
+  staleOf,
+  toasts,
+} from './leadWritesTesting';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));
 
-const post = api.post as jest.Mock;
-const patch = api.patch as jest.Mock;
-const del = api.delete as jest.Mock;
-
-function sessionOf(org: number | null, user = 2) {
-  return {
-    accessToken: `at-${user}-${org}`,
-    refreshToken: org === null ? 'rt-without-organisation' : `o${org}.rt`,
-    accessTokenExpiresAt: Date.now() + 3_600_000,
-    user: { id: user, name: 'Ravi' },
-    permissions: ['leads.view_own'],
-  };
-}
-
-// The cache tells its observers at once, inside the act() that caused the change.
-notifyManager.setScheduler((notify) => notify());
-
-let client: QueryClient;
-let toasts: ToastMessage[];
-let stopToasts: () => void;
-
-beforeEach(async () => {
-  client = testQueryClient();
-  toasts = [];
-  stopToasts = subscribeToasts((m) => toasts.push(m));
-  await saveSession(sessionOf(7));
-  post.mockReset();
-  patch.mockReset();
-  del.mockReset();
-});
-
-afterEach(async () => {
-  stopToasts();
-  client.clear();
-  // Signing out also empties the outbox, so no test sees another's queue.
-  await clearEverything();
-  forgetWriteKeys();
-});
-
-function hook<T>(use: () => T) {
-  return renderHook(use, { wrapper: screenWrapper(client) }).result;
-}
-
-const LEAD: Lead = { id: 7, name: 'Aarav Sharma', priority: 'low', nextFollowUp: '2026-01-09T04:30:00.000Z' };
-
-/** Caches every key with some data, so that which of them a write marks stale can be read back. */
-function seed(list: QueryKey[]) {
-  for (const key of list) client.setQueryData(key, key === list[0] ? LEAD : { seeded: true });
-}
-
-function staleOf(list: QueryKey[]): string[] {
-  return list.filter((key) => client.getQueryState(key)?.isInvalidated).map((key) => JSON.stringify(key));
-}
-
-const names = (list: QueryKey[]) => list.map((key) => JSON.stringify(key));
-
-const AROUND_LEAD_7: QueryKey[] = [
-  keys.lead(7),
-  keys.leads({ q: 'a' }),
-  keys.dashboard(),
-  [...keys.dashboard(), 'briefing'],
-  keys.leadActivities(7),
-  keys.leadTasks(7),
-  [...keys.tasks(), 'pending', ''],
-  keys.lead(8),
-  keys.leadTasks(8),
-];
-
-const FORM = {
-  leadType: 'student' as const,
-  classificationOnly: false,
-  disposition: 'uncontactable',
-  notes: 'Busy',
-};
-const NOTE = { type: 'note', content: 'Prefers evenings', occurredAt: '2026-01-05T10:00:00.000Z' };
+leadWritesWorld();
 
 describe('useUpdateForm', () => {
   it('posts the form with a fresh key and puts the saved lead in the cache', async () => {
@@ -367,211 +282,5 @@ describe('the offline road under the wrong account', () => {
       });
     });
     expect(queuedCount()).toBe(0);
-  });
-});
-
-describe('lead writes', () => {
-  it.each([
-    ['usePatchLead', () => usePatchLead(7), 'patch', { nextFollowUp: null }],
-    ['useEditLead', () => useEditLead(7), 'patch', { name: 'Aarav S', city: null }],
-    ['useCreateLead', () => useCreateLead(), 'post', { name: 'Aarav S' }],
-  ] as const)('%s sends the body and puts the saved lead in the cache', async (_l, use, method, body) => {
-    seed(AROUND_LEAD_7);
-    const saved = { ...LEAD, nextFollowUp: null };
-    (method === 'patch' ? patch : post).mockResolvedValue({ lead: saved });
-    const result = hook(use as () => { mutateAsync: (v: object) => Promise<Lead> });
-    await act(async () => {
-      expect(await result.current.mutateAsync(body)).toEqual(saved);
-    });
-    expect((method === 'patch' ? patch : post).mock.calls[0]).toEqual([
-      method === 'patch' ? 'leads/7' : 'leads',
-      body,
-      expect.objectContaining({ keyed: true }),
-    ]);
-    expect(client.getQueryData<Lead>(keys.lead(7))?.nextFollowUp).toBeNull();
-    expect(staleOf(AROUND_LEAD_7)).toEqual(
-      names([
-        keys.leads({ q: 'a' }),
-        keys.dashboard(),
-        [...keys.dashboard(), 'briefing'],
-        keys.leadActivities(7),
-      ]),
-    );
-  });
-
-  it('fails a patch refused with STAGE_REQUIRES_UPDATE_FORM and leaves the cache alone', async () => {
-    seed(AROUND_LEAD_7);
-    const failure = new ApiError(
-      422,
-      'STAGE_REQUIRES_UPDATE_FORM',
-      'Log an update to move this lead to Lost.',
-    );
-    patch.mockRejectedValue(failure);
-    const result = hook(() => usePatchLead(7));
-    await act(async () => {
-      await expect(result.current.mutateAsync({ stageId: 6 })).rejects.toBe(failure);
-    });
-    expect(client.getQueryData(keys.lead(7))).toEqual(LEAD);
-    expect(staleOf(AROUND_LEAD_7)).toEqual([]);
-  });
-
-  it.each([
-    ['without a reason', undefined, {}],
-    ['with an empty reason', '', {}],
-    ['with a reason', 'Duplicate', { reason: 'Duplicate' }],
-  ])('archives %s, and forgets the lead with everything below it', async (_l, reason, body) => {
-    seed(AROUND_LEAD_7);
-    post.mockResolvedValue({});
-    const result = hook(() => useArchiveLead(7));
-    await act(async () => {
-      await result.current.mutateAsync(reason);
-    });
-    expect(post).toHaveBeenCalledWith('leads/7/archive', body, expect.objectContaining({ keyed: true }));
-    for (const key of [keys.lead(7), keys.leadActivities(7), keys.leadTasks(7)]) {
-      expect(client.getQueryState(key)).toBeUndefined();
-    }
-    expect(client.getQueryData(keys.lead(8))).toBeDefined();
-    expect(staleOf(AROUND_LEAD_7)).toEqual(
-      names([keys.leads({ q: 'a' }), keys.dashboard(), [...keys.dashboard(), 'briefing']]),
-    );
-  });
-});
-
-const TASK = (id: number, status: Task['status'] = 'pending'): Task => ({
-  id,
-  title: `Task ${id}`,
-  type: 'call',
-  status,
-  leadId: 7,
-});
-
-describe('useSetTaskStatus', () => {
-  const PENDING: QueryKey = [...keys.tasks(), 'pending', ''];
-  const OVERDUE: QueryKey = [...keys.tasks(), 'overdue', ''];
-  const ALL: QueryKey = [...keys.tasks(), 'fee'];
-  const FAILED: QueryKey = [...keys.tasks(), 'completed', ''];
-
-  function seedLists() {
-    client.setQueryData(PENDING, [TASK(1), TASK(2)]);
-    client.setQueryData(OVERDUE, [TASK(2)]);
-    client.setQueryData(ALL, [TASK(3)]);
-    client.setQueryData(keys.leadTasks(7), [TASK(2)]);
-  }
-
-  it('ticks the follow-up off in every cached list at once, before the service answers', async () => {
-    seedLists();
-    let answer!: () => void;
-    post.mockImplementation(() => new Promise<void>((resolve) => (answer = () => resolve())));
-    const result = hook(() => useSetTaskStatus());
-    await act(async () => {
-      result.current.mutate({ id: 2, status: 'completed', leadId: 7 });
-    });
-    expect(client.getQueryData(PENDING)).toEqual([TASK(1), TASK(2, 'completed')]);
-    expect(client.getQueryData(OVERDUE)).toEqual([TASK(2, 'completed')]);
-    expect(client.getQueryData(ALL)).toEqual([TASK(3)]);
-    // The lead record changes its own list around this call.
-    expect(client.getQueryData(keys.leadTasks(7))).toEqual([TASK(2)]);
-    expect(post).toHaveBeenCalledWith(
-      'tasks/2/status',
-      { status: 'completed' },
-      expect.objectContaining({ keyed: true }),
-    );
-    await act(async () => answer());
-    expect(staleOf([PENDING, OVERDUE, ALL, keys.leadTasks(7)])).toEqual(
-      names([PENDING, OVERDUE, ALL, keys.leadTasks(7)]),
-    );
-  });
-
-  it('puts every list back exactly when the service refuses, and leaves uncached lists uncached', async () => {
-    seedLists();
-    await client.prefetchQuery({ queryKey: FAILED, queryFn: () => Promise.reject(new Error('offline')) });
-    const before = [PENDING, OVERDUE, ALL].map((key) => client.getQueryData(key));
-    post.mockRejectedValue(new ApiError(404, 'TASK_NOT_FOUND', 'This follow-up no longer exists.'));
-    const result = hook(() => useSetTaskStatus());
-    await act(async () => {
-      await result.current.mutateAsync({ id: 2, status: 'completed' }).catch(() => undefined);
-    });
-    [PENDING, OVERDUE, ALL].forEach((key, i) => expect(client.getQueryData(key)).toStrictEqual(before[i]));
-    expect(client.getQueryData(FAILED)).toBeUndefined();
-    expect(client.getQueryState([...keys.tasks(), 'never', 'cached'])).toBeUndefined();
-    expect(client.getQueryCache().findAll({ queryKey: keys.tasks() })).toHaveLength(4);
-    // Without a lead id only the follow-up lists and the dashboard are refreshed.
-    expect(client.getQueryState(keys.leadTasks(7))?.isInvalidated).toBe(false);
-  });
-
-  it('cancels a list fetch in flight, so its older answer cannot undo the tick', async () => {
-    client.setQueryData(PENDING, [TASK(1), TASK(2)]);
-    let answerFetch!: (list: Task[]) => void;
-    const fetching = client
-      .fetchQuery({
-        queryKey: PENDING,
-        queryFn: () => new Promise<Task[]>((resolve) => (answerFetch = resolve)),
-        staleTime: 0,
-      })
-      .catch(() => undefined);
-    post.mockResolvedValue({});
-    const result = hook(() => useSetTaskStatus());
-    await act(async () => {
-      result.current.mutate({ id: 2, status: 'completed' });
-    });
-    answerFetch([TASK(1), TASK(2)]);
-    await fetching;
-    expect(client.getQueryData(PENDING)).toEqual([TASK(1), TASK(2, 'completed')]);
-  });
-});
-
-describe('follow-up writes', () => {
-  const LISTS: QueryKey[] = [
-    [...keys.tasks(), 'pending', ''],
-    keys.dashboard(),
-    keys.leadTasks(7),
-    keys.leadTasks(9),
-    keys.lead(7),
-  ];
-
-  it('creates a follow-up and refreshes the lists and the hook’s lead, whatever the reply says', async () => {
-    seed(LISTS);
-    post.mockResolvedValue({ task: { ...TASK(5), leadId: null } });
-    const result = hook(() => useCreateLeadTask(9));
-    const body = {
-      title: 'Send fees',
-      type: 'email' as const,
-      priority: 'high' as const,
-      dueDate: '2026-01-09T04:30:00.000Z',
-    };
-    await act(async () => {
-      expect(await result.current.mutateAsync(body)).toMatchObject({ id: 5 });
-    });
-    expect(post).toHaveBeenCalledWith('leads/9/tasks', body, expect.objectContaining({ keyed: true }));
-    expect(staleOf(LISTS)).toEqual(names([LISTS[0], LISTS[1], keys.leadTasks(9)]));
-  });
-
-  it('patches a follow-up and refreshes the lead it belongs to', async () => {
-    seed(LISTS);
-    patch.mockResolvedValue({ task: TASK(5) });
-    const result = hook(() => useUpdateTask());
-    await act(async () => {
-      await result.current.mutateAsync({ id: 5, patch: { description: null } });
-    });
-    expect(patch).toHaveBeenCalledWith(
-      'tasks/5',
-      { description: null },
-      expect.objectContaining({ keyed: true }),
-    );
-    expect(staleOf(LISTS)).toEqual(names([LISTS[0], LISTS[1], keys.leadTasks(7)]));
-  });
-
-  it.each([
-    ['with', 7, [0, 1, 2]],
-    ['without', undefined, [0, 1]],
-  ] as const)('deletes a follow-up %s a lead id', async (_l, leadId, stale) => {
-    seed(LISTS);
-    del.mockResolvedValue({});
-    const result = hook(() => useDeleteTask());
-    await act(async () => {
-      await result.current.mutateAsync({ id: 5, leadId });
-    });
-    expect(del).toHaveBeenCalledWith('tasks/5', expect.objectContaining({ keyed: true }));
-    expect(staleOf(LISTS)).toEqual(names(stale.map((i) => LISTS[i])));
   });
 });
