@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, doubleForTests, signInByPassword } from '../testing';
-import { costOf, dayAfter, localDay, weekdayOf } from './leaveSeed';
+import type { DoubleState } from '../state';
+import { costOf, dayAfter, localDay, seedLeave, weekdayOf } from './leaveSeed';
 
 const world = doubleForTests({
   approver: { email: SEED_USERS.approver.email },
@@ -225,4 +226,19 @@ describe('holidays and the team calendar', () => {
     assert.equal((await get(tokens.agent, 'hr/calendar?month=2025-12')).status, 403);
     assert.equal((await get(tokens.approver, 'hr/calendar?month=2025-13')).status, 422);
   });
+});
+
+describe('holidays around the double’s today', () => {
+  // Started on a listed holiday, the double still lets today be worked: the punch journeys run any day.
+  for (const day of ['2026-12-25', '2027-01-01', '2027-08-15']) {
+    it(`keeps ${day} a working day when it is today, and lists the holiday in the other years`, () => {
+      const at = new Date(`${day}T12:00:00`).getTime();
+      const state = { config: { clockOffsetMs: at - Date.now() } } as unknown as DoubleState;
+      const dates = seedLeave(state).holidays.map((h) => h.date);
+      assert.equal(localDay(at), day);
+      assert.ok(!dates.includes(day));
+      const [y, monthDay] = [Number(day.slice(0, 4)), day.slice(4)];
+      assert.ok(dates.includes(`${y - 1}${monthDay}`) && dates.includes(`${y + 1}${monthDay}`));
+    });
+  }
 });

@@ -107,6 +107,9 @@ function seedHolidays(organizationId: number, today: string): HolidayRecord[] {
   const holidays: HolidayRecord[] = [];
   for (const y of [year - 1, year, year + 1]) {
     FIXED_HOLIDAYS.forEach(([monthDay, name, type], index) => {
+      // Today stays a working day whatever the date, so a check-in can be tried on any day the
+      // double is started; the days around it carry the holidays.
+      if (`${y}-${monthDay}` === today) return;
       holidays.push({
         id: organizationId * 10_000 + y * 10 + index,
         organizationId,
