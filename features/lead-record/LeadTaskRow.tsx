@@ -38,11 +38,35 @@ export function taskMeta(task: Task, now: number = Date.now()): { text: string; 
   return { text: parts.filter((p) => p !== '').join(META_GAP), overdue };
 }
 
+type TaskWords = {
+  done: boolean;
+  meta: { text: string; overdue: boolean };
+  notes: string | null;
+  chip: { fill: string; ink: string; label: string } | null;
+};
+
+// Worked out once per follow-up as the record holds it; a changed follow-up is a new object.
+const wordsOf = new WeakMap<Task, TaskWords>();
+
+function taskWords(task: Task): TaskWords {
+  let words = wordsOf.get(task);
+  if (!words) {
+    const tone = priorityColor(task.priority);
+    words = {
+      done: task.status === 'completed',
+      meta: taskMeta(task),
+      notes: task.description?.trim() ? task.description : null,
+      chip: task.priority
+        ? { fill: withAlpha(tone, CHIP_ALPHA), ink: priorityInk(tone), label: titleCase(task.priority) }
+        : null,
+    };
+    wordsOf.set(task, words);
+  }
+  return words;
+}
+
 export const LeadTaskRow = memo(function LeadTaskRow({ task, onToggle, onEdit }: LeadTaskRowProps) {
-  const done = task.status === 'completed';
-  const meta = taskMeta(task);
-  const notes = task.description?.trim() ? task.description : null;
-  const tone = priorityColor(task.priority);
+  const { done, meta, notes, chip } = taskWords(task);
   return (
     // The tick stands beside the row's button, not inside it: a control within a control is lost to
     // screen readers and browsers alike.
@@ -92,10 +116,10 @@ export const LeadTaskRow = memo(function LeadTaskRow({ task, onToggle, onEdit }:
             </Text>
           ) : null}
         </View>
-        {task.priority ? (
-          <View style={[styles.chip, { backgroundColor: withAlpha(tone, CHIP_ALPHA) }]}>
-            <Text variant="labelSmall" color={priorityInk(tone)}>
-              {titleCase(task.priority)}
+        {chip ? (
+          <View style={[styles.chip, { backgroundColor: chip.fill }]}>
+            <Text variant="labelSmall" color={chip.ink}>
+              {chip.label}
             </Text>
           </View>
         ) : null}
