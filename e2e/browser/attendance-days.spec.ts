@@ -27,8 +27,6 @@ test('a day of approved leave offers no check-in on Home; Christmas reads as a h
   await page.getByRole('radio', { name: 'Month' }).click();
   const grid = page.getByTestId('month-grid');
   await expect(grid.getByRole('button', { name: '25, Holiday' })).toBeVisible();
-  for (const word of ['Short hours', 'Week off']) await expect(grid.getByText(word)).toBeVisible();
   const row = page.getByRole('button', { name: /^Fri, 25 Dec\b/ });
   await expect(row.getByText('Christmas', { exact: true })).toBeVisible();
-  await expect(row.getByText('Holiday', { exact: true })).toBeVisible();
 });

@@ -89,21 +89,6 @@ export function shownTint(tone: StatusTone, surface: string): string {
   return tone.tint === TRANSPARENT ? surface : tone.tint;
 }
 
-export const NEEDS_REVIEW = 'Needs review';
-
-/** What a day reads as: its status word and colours, and whether the service flags it for review. */
-export type DayReading = { label: string; tone: StatusTone; needsReview: boolean };
-
-// The one reading of a day's record, so that the month grid, the history rows and the legend never
-// name the same day differently.
-export function dayReading(day: { status: string | null; hasAnomaly?: boolean }): DayReading {
-  return {
-    label: attendanceStatusLabel(day.status),
-    tone: statusTone(day.status),
-    needsReview: !!day.hasAnomaly,
-  };
-}
-
 /** Statuses on which there is nothing to punch. */
 export const NON_PUNCHABLE: ReadonlySet<string> = new Set(['on_leave', 'holiday', 'weekly_off']);
 

@@ -72,6 +72,6 @@ describe('AttendanceMonthGrid', () => {
     );
     // A January record finds no February cell.
     expect(screen.queryByLabelText(/Present/)).toBeNull();
-    expect(screen.getByTestId('month-grid')).toHaveStyle({ height: 294 });
+    expect(screen.getByTestId('month-grid')).toHaveStyle({ height: 272 });
   });
 });

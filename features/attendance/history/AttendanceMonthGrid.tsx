@@ -7,14 +7,12 @@ import { Text } from '@/ui';
 import { GROUPED_CARD } from '@/ui/grouped';
 
 import type { AttendanceDay } from '../data/attendanceRecords';
-import { dayReading, NEEDS_REVIEW, shownTint } from '../data/vocabulary';
+import { attendanceStatusLabel, shownTint, statusTone } from '../data/vocabulary';
 import {
   CELL_HEIGHT,
   GRID_GAP,
   LEGEND_GAP,
   LEGEND_HEIGHT,
-  LEGEND_LINE_GAP,
-  LEGEND_LINE_HEIGHT,
   LEGEND_STATUSES,
   layoutMonth,
   monthGridHeight,
@@ -67,9 +65,9 @@ export function AttendanceMonthGrid({ year, month, days, loading, onDayPress }: 
       <View style={styles.legend}>
         {LEGEND_STATUSES.map((status) => (
           <View key={status} style={styles.legendItem}>
-            <View style={[styles.legendDot, { backgroundColor: dayReading({ status }).tone.dot }]} />
+            <View style={[styles.legendDot, { backgroundColor: statusTone(status).dot }]} />
             <Text variant="labelSmall" color={colors.mutedForeground} numberOfLines={1}>
-              {dayReading({ status }).label}
+              {attendanceStatusLabel(status)}
             </Text>
           </View>
         ))}
@@ -93,19 +91,15 @@ export const DayCell = memo(function DayCell({
   isFuture,
   onPress,
 }: DayCellProps) {
-  const reading = dayReading({ status: record?.status ?? null, hasAnomaly: record?.hasAnomaly });
-  const tone = reading.tone;
+  const tone = statusTone(record?.status);
   const pressable = !!record && !isFuture;
-  const flagged = reading.needsReview && !isFuture;
   // The status colour itself reads too faintly on its own tint: it deepens only as far as 4.5:1 needs.
   const numberColor = isToday
     ? colors.onBrand
     : isFuture
       ? colors.faint
       : readableOn(tone.text, shownTint(tone, GROUPED_CARD));
-  const label = record
-    ? [String(dayOfMonth), reading.label, flagged ? NEEDS_REVIEW : null].filter(Boolean).join(', ')
-    : String(dayOfMonth);
+  const label = record ? `${dayOfMonth}, ${attendanceStatusLabel(record.status)}` : String(dayOfMonth);
   return (
     <Pressable
       disabled={!pressable}
@@ -127,7 +121,7 @@ export const DayCell = memo(function DayCell({
           {String(dayOfMonth)}
         </Text>
       </View>
-      {flagged ? <View style={styles.anomaly} /> : null}
+      {record?.hasAnomaly && !isFuture ? <View style={styles.anomaly} /> : null}
     </Pressable>
   );
 });
@@ -155,14 +149,12 @@ const styles = StyleSheet.create({
   anomaly: { width: 4, height: 4, borderRadius: 2, backgroundColor: attendance.anomaly },
   legend: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 10,
-    rowGap: LEGEND_LINE_GAP,
+    gap: 10,
     height: LEGEND_HEIGHT,
     marginTop: LEGEND_GAP,
     overflow: 'hidden',
-    alignContent: 'flex-start',
+    alignItems: 'center',
   },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4, height: LEGEND_LINE_HEIGHT },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   legendDot: { width: 7, height: 7, borderRadius: 3.5 },
 });

@@ -7,11 +7,10 @@ import { historyRows, isCurrentWeek, shiftMonth, weekLabel, weekRange } from './
 const day = attendanceDay;
 
 describe('month layout', () => {
-  // Heights hold the two legend lines below the weeks.
   it.each([
-    [2021, 1, 0, 4, 249],
-    [2026, 1, 6, 5, 294],
-    [2024, 8, 6, 6, 339],
+    [2021, 1, 0, 4, 227],
+    [2026, 1, 6, 5, 272],
+    [2024, 8, 6, 6, 317],
   ])('%i-%i: %i leading blanks, %i weeks, height %i', (year, month, blanks, weeks, height) => {
     expect(monthWeekCount(year, month)).toBe(weeks);
     expect(monthGridHeight(year, month)).toBe(height);

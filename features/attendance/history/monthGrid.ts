@@ -8,23 +8,10 @@ export const CELL_HEIGHT = 40;
 export const GRID_GAP = 5;
 export const WEEKDAY_HEADER_HEIGHT = 16;
 export const WEEKDAY_HEADER_GAP = 6;
-export const LEGEND_LINE_HEIGHT = 18;
-export const LEGEND_LINE_GAP = 4;
+export const LEGEND_HEIGHT = 18;
 export const LEGEND_GAP = 12;
 export const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
-// Every status a past day of a working month commonly takes, so no cell shows a colour the legend
-// leaves unnamed; on a phone's width they take two lines.
-export const LEGEND_STATUSES = [
-  'present',
-  'half_day',
-  'short',
-  'absent',
-  'on_leave',
-  'holiday',
-  'weekly_off',
-] as const;
-export const LEGEND_LINES = 2;
-export const LEGEND_HEIGHT = LEGEND_LINES * LEGEND_LINE_HEIGHT + (LEGEND_LINES - 1) * LEGEND_LINE_GAP;
+export const LEGEND_STATUSES = ['present', 'half_day', 'absent', 'on_leave', 'holiday'] as const;
 
 export type GridCell = { date: string; dayOfMonth: number; record: AttendanceDay | null } | null;
 

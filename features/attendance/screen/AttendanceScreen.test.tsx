@@ -178,55 +178,6 @@ describe('AttendanceScreen', () => {
   });
 });
 
-describe('one reading of a day in the grid, the list and the legend', () => {
-  // January 2026: a flagged short day, a full day, a named holiday, an absence, a weekly off.
-  const MONTH = [
-    day('2026-01-03', { status: 'weekly_off' }),
-    day('2026-01-05', {
-      status: 'short',
-      hasAnomaly: true,
-      firstInAt: '2026-01-05T04:00:00Z',
-      lastOutAt: '2026-01-05T07:40:00Z',
-      workedSeconds: 13_200,
-    }),
-    day('2026-01-06', {
-      firstInAt: '2026-01-06T04:00:00Z',
-      lastOutAt: '2026-01-06T12:30:00Z',
-      workedSeconds: 30_600,
-    }),
-    day('2026-01-07', { status: 'holiday', holidayName: 'Founders Day' }),
-    day('2026-01-08', { status: 'absent' }),
-  ];
-
-  async function showMonth() {
-    ranges['2026-01-01..2026-01-31'] = MONTH;
-    show();
-    await screen.findByText('12 Jan – 18 Jan');
-    await act(async () => fireEvent.press(screen.getByText('Month')));
-    await screen.findByLabelText('3, Week off');
-    return screen.getByTestId('month-grid');
-  }
-
-  it.each([
-    ['a flagged short day', 5, 'Mon, 5 Jan', '5, Short hours, Needs review', 'Short hours · Needs review'],
-    ['a full day', 6, 'Tue, 6 Jan', '6, Present', 'Present'],
-    ['a named holiday', 7, 'Wed, 7 Jan', '7, Holiday', 'Holiday'],
-    ['an absence', 8, 'Thu, 8 Jan', '8, Absent', 'Absent'],
-  ])('%s reads alike in its cell and its row', async (_case, date, title, cellLabel, rowWords) => {
-    await showMonth();
-    expect(screen.getByTestId(`month-day-${date}`).props.accessibilityLabel).toBe(cellLabel);
-    const row = screen.getByLabelText(new RegExp(`^${title}, `));
-    expect(within(row).getByText(rowWords)).toBeTruthy();
-  });
-
-  it('names in the legend every status the month draws', async () => {
-    const grid = await showMonth();
-    for (const word of ['Present', 'Half day', 'Short hours', 'Absent', 'On leave', 'Holiday', 'Week off']) {
-      expect(within(grid).getByText(word)).toBeTruthy();
-    }
-  });
-});
-
 describe('punch bar label', () => {
   const idle = { locating: false, punching: false, retryAvailable: false };
   it.each([
