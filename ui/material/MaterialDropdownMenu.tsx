@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, shadow } from '@/theme';
 
@@ -55,6 +55,7 @@ export function MaterialDropdownMenu({
         onRequestClose={onDismissRequest}
         onShow={measure}
         statusBarTranslucent
+        aria-label={accessibilityLabel}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -94,17 +95,26 @@ export function MaterialMenuItem({
 }: MaterialMenuItemProps) {
   const host = useMaterialHost();
   const content = host.contentColor ?? colors.foreground;
+  if (!enabled) {
+    // A heading over a group of items: text in the menu, not a control the keyboard stops on.
+    return (
+      <View accessibilityLabel={accessibilityLabel} style={styles.item}>
+        <View style={styles.itemText}>
+          <ContentColor color={content}>{children}</ContentColor>
+        </View>
+        {trailing}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={onClick}
-      disabled={!enabled}
-      accessibilityRole={enabled ? 'menuitem' : 'text'}
       accessibilityLabel={accessibilityLabel}
-      {...aria({ checked })}
-      android_ripple={enabled ? ripple(content) : undefined}
+      {...itemRole(checked)}
+      android_ripple={ripple(content)}
       style={({ pressed }) => [
         styles.item,
-        pressed && enabled && showsPressedLayer && { backgroundColor: pressedLayer(content) },
+        pressed && showsPressedLayer && { backgroundColor: pressedLayer(content) },
       ]}
     >
       <View style={styles.itemText}>
@@ -113,6 +123,15 @@ export function MaterialMenuItem({
       {trailing}
     </Pressable>
   );
+}
+
+// The browser allows a checked state only on a menu item that is a radio, a role the phone's
+// services lack: there the menu item carries the state.
+function itemRole(checked: boolean | undefined) {
+  if (checked !== undefined && Platform.OS === 'web') {
+    return { role: 'menuitemradio' as 'menuitem', ...aria({ checked }) };
+  }
+  return { accessibilityRole: 'menuitem' as const, ...aria({ checked }) };
 }
 
 export function MaterialMenuDivider({ thickness, color }: { thickness: number; color: string }) {

@@ -87,6 +87,7 @@ export function MultiSelectField({
               accessibilityRole="checkbox"
               accessibilityLabel={option.label}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={pressWithHaptic(() => toggle(option.value))}
               style={styles.row}
             >
