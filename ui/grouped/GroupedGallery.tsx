@@ -13,6 +13,7 @@ import {
 } from 'phosphor-react-native';
 
 import { colors } from '@/theme';
+import { readableOn } from '@/theme/format';
 
 import { ACTION_BAR_SPACE, ActionBar } from './ActionBar';
 import { ActiveFilters, type ActiveFilter } from './ActiveFilters';
@@ -20,7 +21,7 @@ import { ChoiceChip } from './ChoiceChip';
 import { ChoiceSheet } from './ChoiceSheet';
 import { FilterMenu } from './FilterMenu';
 import { FormCard, FormDivider, FormNote, SwitchRow, ValueRow } from './formKit';
-import { GROUPED_PAGE } from './groupedColors';
+import { GROUPED_CARD, GROUPED_PAGE } from './groupedColors';
 import { GroupedEmpty, GroupedTip } from './GroupedBlocks';
 import { GroupedList, GroupedSection } from './GroupedList';
 import { GroupedRow } from './GroupedRow';
@@ -148,7 +149,7 @@ export function GroupedGallery() {
             title="Casual leave"
             subtitle="12 Mar – 14 Mar"
             detail="Waiting for approval"
-            detailColor={colors.amber}
+            detailColor={readableOn(colors.amber, GROUPED_CARD)}
             icon={{ android: AirplaneIcon }}
             value="3 days"
             chevron

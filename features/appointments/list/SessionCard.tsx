@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
-import { clockTime, lengthOf, readableTintText, safeColor, withAlpha } from '@/theme/format';
+import { clockTime, lengthOf, mix, readableOn, readableTintText, safeColor, withAlpha } from '@/theme/format';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
@@ -24,6 +24,8 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
   const tone = cardColor(item);
   const fill = withAlpha(tone, 0.12);
   const toneText = readableTintText(tone, fill);
+  // The plain muted colour falls short of 4.5:1 on the tint of a deep type colour.
+  const muted = readableOn(colors.mutedForeground, mix(colors.background, tone, 0.12));
   const day = stripDay(item.day);
   const start = clockTime(item.startsAt);
   const ModeIcon = iconOfMode(item.mode);
@@ -57,7 +59,7 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
           <Text variant="subtitleSmall" style={styles.tabular}>
             {`${start} – ${clockTime(item.endsAt)}`}
           </Text>
-          <Text variant="caption" color={colors.mutedForeground}>
+          <Text variant="caption" color={muted}>
             {lengthOf(minutesOf(item))}
           </Text>
         </View>
@@ -69,7 +71,7 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
         </View>
         <View style={styles.line}>
           {ModeIcon ? <ModeIcon size={14} color={toneText} /> : null}
-          <Text variant="bodySmall" color={colors.mutedForeground} numberOfLines={1} style={styles.shrink}>
+          <Text variant="bodySmall" color={muted} numberOfLines={1} style={styles.shrink}>
             {third}
           </Text>
         </View>

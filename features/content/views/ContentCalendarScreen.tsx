@@ -203,7 +203,7 @@ function DayCell({
   onPress: () => void;
 }) {
   const fill = isToday ? colors.primary : isSelected ? colors.primarySoft : colors.transparent;
-  const ink = isToday ? colors.onBrand : isSelected ? colors.primary : colors.foreground;
+  const ink = isToday ? colors.onFill : isSelected ? colors.primary : colors.foreground;
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import { useTasks, type TaskListStatus } from '@/features/leads';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts, motion, radius, shadow, spacing } from '@/theme';
+import { textOnFill } from '@/theme/format';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
 
@@ -23,7 +24,9 @@ export function countText(count: number): string {
 
 function Badge({ scope, count, selected }: { scope: TaskListStatus; count: number; selected: boolean }) {
   const look = scope === 'overdue' ? styles.badgeAlarm : selected ? styles.badgeSelected : styles.badgeIdle;
-  const ink = scope === 'overdue' ? colors.onBrand : selected ? colors.primary : colors.mutedForeground;
+  // White falls short on the dark scheme's lighter red.
+  const ink =
+    scope === 'overdue' ? textOnFill(colors.destructive) : selected ? colors.primary : colors.mutedForeground;
   return (
     // The count is in the tab's label already; read once.
     <View style={[styles.badge, look]} testID={`scope-badge-${scope}`} aria-hidden>

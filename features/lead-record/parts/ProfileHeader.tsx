@@ -38,7 +38,8 @@ export function ActionButton({
   onPress,
   testID,
 }: ActionButtonProps) {
-  const ink = primary ? colors.onBrand : colors.foreground;
+  // The brand fill is lifted in the dark scheme, where white no longer reads on it.
+  const ink = primary ? colors.onFill : colors.foreground;
   return (
     <Pressable
       accessibilityRole="button"
