@@ -11,6 +11,7 @@ import { impactHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { relative, withAlpha } from '@/theme/format';
 import { EmptyState, ErrorState, ListSkeleton, Text, toast, usePressGuard } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import { assistantCommands } from '../conversation/assistantCommands';
 import { useAssistantChats, useDeleteAssistantChat, type SavedChat } from '../data/chats';
@@ -172,7 +173,7 @@ function ChatRow({ chat, isOpen, onDelete }: { chat: SavedChat; isOpen: boolean;
         onLongPress={onDelete}
         style={({ pressed }) => [styles.rowButton, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${when}${isOpen ? ', open now' : ''}`}
+        {...readAs(`${title}, ${isOpen ? `Open now, ${when}` : when}`)}
         accessibilityHint="Opens this chat. Long press to delete it."
       >
         <View style={[styles.tile, isOpen && styles.openTile]}>

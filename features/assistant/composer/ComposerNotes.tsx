@@ -4,6 +4,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 // The strips around the composer's box: the lead the chat is about, the question waiting its turn,
 // and a row of the shortcut and mention panel.
@@ -68,7 +69,7 @@ export function PanelRow({
       onPress={onPress}
       style={({ pressed }) => [styles.panelRow, pressed && { backgroundColor: colors.muted }]}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...readAs(title)}
     >
       <Icon size={18} color={colors.mutedForeground} />
       <View style={styles.shrink}>

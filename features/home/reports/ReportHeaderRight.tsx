@@ -12,6 +12,7 @@ import {
 import { colors } from '@/theme';
 import { isDark } from '@/theme/appearance';
 import { T } from '@/ui/grouped';
+import { readAs } from '@/ui/readAs';
 import {
   MaterialDropdownMenu,
   MaterialHost,
@@ -95,7 +96,7 @@ export function ReportHeaderRight({ groups, active, onClear, onActivity }: Props
                 {groups.map((group) => (
                   <MaterialMenuItem
                     key={group.key}
-                    accessibilityLabel={`${group.title}, ${groupCaption(group)}`}
+                    accessibilityLabel={readAs(`${group.title}, ${groupCaption(group)}`).accessibilityLabel}
                     onClick={() => setLevel(group.key)}
                     trailing={<CaretRightIcon size={16} color={colors.mutedForeground} />}
                   >
