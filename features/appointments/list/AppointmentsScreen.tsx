@@ -37,7 +37,16 @@ import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
 import { FADE_MS, PeriodHeader } from './PeriodHeader';
 import { PeriodTiles } from './PeriodTiles';
-import { type Choices, emptyText, periodShape, pickDay, titleRow } from './periodView';
+import {
+  type Choices,
+  emptyText,
+  periodShape,
+  pickDay,
+  type ScreenView,
+  step,
+  switchView,
+  titleRow,
+} from './periodView';
 import { chooseScope, scopeOptions, scopeValue } from './scope';
 import { SessionCard } from './SessionCard';
 
@@ -156,13 +165,16 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
   const { view } = choices;
   const listRef = useRef<FlashListRef<Appointment>>(null);
   const reduceMotion = useReduceMotion();
-  const moveLayout = () => {
+  const moveLayout = useCallback(() => {
     if (!reduceMotion) nextLayoutMoves(listRef.current);
-  };
-  const onChoices = (next: Choices) => {
-    moveLayout();
-    choicesChanged(next);
-  };
+  }, [reduceMotion]);
+  const onChoices = useCallback(
+    (next: Choices) => {
+      moveLayout();
+      choicesChanged(next);
+    },
+    [moveLayout, choicesChanged],
+  );
   // Steady across renders, so the month's cells and the week's days keep their memo through a tap.
   const onPick = useCallback(
     (day: Day) => {
@@ -200,11 +212,35 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
     setRefreshing(false);
   }, [refetch]);
 
-  const choose = (value: string) => {
-    setSheetOpen(false);
-    moveLayout();
-    onScope(chooseScope(value));
-  };
+  const choose = useCallback(
+    (value: string) => {
+      setSheetOpen(false);
+      moveLayout();
+      onScope(chooseScope(value));
+    },
+    [moveLayout, onScope],
+  );
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  // The controls' handlers read the shape and choices on screen when pressed, so they stay steady.
+  const latest = useRef({ shape, choices, today });
+  useLayoutEffect(() => {
+    latest.current = { shape, choices, today };
+  });
+  const onSwitch = useCallback(
+    (next: ScreenView) => {
+      const now = latest.current;
+      onChoices(switchView(now.shape, next, now.today));
+    },
+    [onChoices],
+  );
+  const onStep = useCallback(
+    (by: -1 | 1) => onChoices(step(latest.current.shape, latest.current.choices, by)),
+    [onChoices],
+  );
+  const onToday = useCallback(
+    () => onChoices({ ...latest.current.choices, anchor: null, selected: null }),
+    [onChoices],
+  );
 
   const listHeader = (
     <PeriodHeader
@@ -214,9 +250,12 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
       row={row}
       titleKey={titleKey}
       onChoices={onChoices}
+      onSwitch={onSwitch}
+      onStep={onStep}
+      onToday={onToday}
       onPick={onPick}
       onScope={choose}
-      onScopeSheet={() => setSheetOpen(true)}
+      onScopeSheet={openSheet}
     />
   );
 

@@ -12,7 +12,7 @@ import { monthDaysOf } from './periodView';
 
 // Counts the month cells and the cards drawn again, by wrapping each memoised component's own body:
 // the memo and its comparison stay the app's.
-const mockDrawn = { cells: [] as string[], cards: [] as number[] };
+const mockDrawn = { cells: [] as string[], cards: [] as number[], switches: 0 };
 function mockCounted(path: string, name: string, note: (props: never) => void) {
   const actual = jest.requireActual(path);
   const memoised = actual[name];
@@ -38,6 +38,18 @@ jest.mock('./SessionCard', () =>
   ),
 );
 
+// The view switch above the grid: a tap on a day has no reason to draw it again.
+jest.mock('@/ui', () => {
+  const actual = jest.requireActual('@/ui');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    NativeSegmented: (props: object) => {
+      mockDrawn.switches += 1;
+      return createElement(actual.NativeSegmented, props);
+    },
+  };
+});
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn() } }));
 jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
@@ -99,6 +111,7 @@ async function settled() {
 function forget() {
   mockDrawn.cells.length = 0;
   mockDrawn.cards.length = 0;
+  mockDrawn.switches = 0;
 }
 
 /** The month of December on screen, today alone selected, with every first draw forgotten. */
@@ -136,6 +149,7 @@ it('a tap on a day draws again only the cells it changes and that day’s new ca
   // Today loses the selection, the 22nd takes it.
   expect([...mockDrawn.cells].sort()).toEqual(['2026-12-17', '2026-12-22']);
   expect([...mockDrawn.cards].sort()).toEqual(onDay('2026-12-22'));
+  expect(mockDrawn.switches).toBe(0);
   forget();
 
   await tap('10 Dec, 2 appointments', 'Thursday');
@@ -160,5 +174,5 @@ it('a screen drawn again with nothing changed draws no cell and no card', async 
     await client.refetchQueries();
   });
   await settled();
-  expect(mockDrawn).toEqual({ cells: [], cards: [] });
+  expect(mockDrawn).toEqual({ cells: [], cards: [], switches: 0 });
 });

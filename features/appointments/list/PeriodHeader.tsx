@@ -1,4 +1,5 @@
 import { CaretDownIcon, CaretLeftIcon, CaretRightIcon } from 'phosphor-react-native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
@@ -13,8 +14,6 @@ import {
   type PeriodShape,
   periodTitle,
   type ScreenView,
-  step,
-  switchView,
   titleRow,
   todayOutOfView,
   VIEW_OPTIONS,
@@ -31,8 +30,14 @@ type PeriodHeaderProps = {
   choices: Choices;
   row: ReturnType<typeof titleRow>;
   titleKey: string;
+  /** Each handler is steady across renders, so a tap on a day draws none of the controls again. */
   onChoices: (next: Choices) => void;
-  /** A day of the strip or the grid pressed; steady across renders. */
+  /** The view switch pressed. */
+  onSwitch: (next: ScreenView) => void;
+  /** Previous (−1) or Next (+1). */
+  onStep: (by: -1 | 1) => void;
+  onToday: () => void;
+  /** A day of the strip or the grid pressed. */
   onPick: (day: Day) => void;
   onScope: (value: string) => void;
   onScopeSheet: () => void;
@@ -46,68 +51,25 @@ export function PeriodHeader({
   row,
   titleKey,
   onChoices,
+  onSwitch,
+  onStep,
+  onToday,
   onPick,
   onScope,
   onScopeSheet,
 }: PeriodHeaderProps) {
   const { view } = choices;
   const today = reply.today;
-  const scopeText = scopeLabel(reply);
-  const options = scopeOptions(reply);
   return (
     <View style={styles.header}>
-      <View style={styles.controls}>
-        <View style={styles.segmented}>
-          <NativeSegmented<ScreenView>
-            options={VIEW_OPTIONS}
-            value={view}
-            size="large"
-            onChange={(next) => {
-              if (next !== view) onChoices(switchView(shape, next, today));
-            }}
-          />
-        </View>
-        {reply.canSeeTeam ? (
-          <NativeMenu
-            options={options}
-            value={scopeValue(reply)}
-            onSelect={(value) => onScope(String(value))}
-            onFallbackPress={onScopeSheet}
-            accessibilityLabel={scopeText.spoken}
-            testID="appointments-scope"
-          >
-            <View style={styles.scope}>
-              <Text variant="label" numberOfLines={1} style={styles.shrink}>
-                {scopeText.text}
-              </Text>
-              <CaretDownIcon size={14} color={colors.mutedForeground} />
-            </View>
-          </NativeMenu>
-        ) : null}
-      </View>
-
-      <View style={styles.weekBar}>
-        <IconButton
-          icon={CaretLeftIcon}
-          accessibilityLabel={`Previous ${view}`}
-          onPress={() => onChoices(step(shape, choices, -1))}
-          testID="appointments-previous"
-        />
-        <View style={styles.barTitle}>
-          <Text variant="subtitle" numberOfLines={1} align="center" testID="appointments-period">
-            {periodTitle(shape, view)}
-          </Text>
-          {todayOutOfView(shape, view, today) ? (
-            <TextLink label="Today" onPress={() => onChoices({ ...choices, anchor: null, selected: null })} />
-          ) : null}
-        </View>
-        <IconButton
-          icon={CaretRightIcon}
-          accessibilityLabel={`Next ${view}`}
-          onPress={() => onChoices(step(shape, choices, 1))}
-          testID="appointments-next"
-        />
-      </View>
+      <Controls view={view} reply={reply} onSwitch={onSwitch} onScope={onScope} onScopeSheet={onScopeSheet} />
+      <PeriodBar
+        view={view}
+        title={periodTitle(shape, view)}
+        showToday={todayOutOfView(shape, view, today)}
+        onStep={onStep}
+        onToday={onToday}
+      />
 
       {view === 'week' ? (
         <FadeInView key="strip" duration={FADE_MS}>
@@ -151,6 +113,84 @@ export function PeriodHeader({
     </View>
   );
 }
+
+type ControlsProps = {
+  view: ScreenView;
+  reply: AppointmentWeek;
+  onSwitch: (next: ScreenView) => void;
+  onScope: (value: string) => void;
+  onScopeSheet: () => void;
+};
+
+/** The view switch and the scope menu: drawn again only when the view or the reply changes. */
+const Controls = memo(function Controls({ view, reply, onSwitch, onScope, onScopeSheet }: ControlsProps) {
+  const scopeText = scopeLabel(reply);
+  return (
+    <View style={styles.controls}>
+      <View style={styles.segmented}>
+        <NativeSegmented<ScreenView>
+          options={VIEW_OPTIONS}
+          value={view}
+          size="large"
+          onChange={(next) => {
+            if (next !== view) onSwitch(next);
+          }}
+        />
+      </View>
+      {reply.canSeeTeam ? (
+        <NativeMenu
+          options={scopeOptions(reply)}
+          value={scopeValue(reply)}
+          onSelect={(value) => onScope(String(value))}
+          onFallbackPress={onScopeSheet}
+          accessibilityLabel={scopeText.spoken}
+          testID="appointments-scope"
+        >
+          <View style={styles.scope}>
+            <Text variant="label" numberOfLines={1} style={styles.shrink}>
+              {scopeText.text}
+            </Text>
+            <CaretDownIcon size={14} color={colors.mutedForeground} />
+          </View>
+        </NativeMenu>
+      ) : null}
+    </View>
+  );
+});
+
+type PeriodBarProps = {
+  view: ScreenView;
+  title: string;
+  showToday: boolean;
+  onStep: (by: -1 | 1) => void;
+  onToday: () => void;
+};
+
+/** Previous, the period's name with the way back to today, and Next. */
+const PeriodBar = memo(function PeriodBar({ view, title, showToday, onStep, onToday }: PeriodBarProps) {
+  return (
+    <View style={styles.weekBar}>
+      <IconButton
+        icon={CaretLeftIcon}
+        accessibilityLabel={`Previous ${view}`}
+        onPress={() => onStep(-1)}
+        testID="appointments-previous"
+      />
+      <View style={styles.barTitle}>
+        <Text variant="subtitle" numberOfLines={1} align="center" testID="appointments-period">
+          {title}
+        </Text>
+        {showToday ? <TextLink label="Today" onPress={onToday} /> : null}
+      </View>
+      <IconButton
+        icon={CaretRightIcon}
+        accessibilityLabel={`Next ${view}`}
+        onPress={() => onStep(1)}
+        testID="appointments-next"
+      />
+    </View>
+  );
+});
 
 function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
