@@ -2,7 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { ChatsIcon, MagnifyingGlassIcon } from 'phosphor-react-native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { useSession } from '@/core';
 import { AccountButton } from '@/features/shared';

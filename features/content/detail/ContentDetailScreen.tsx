@@ -1,7 +1,9 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { ChatCircleIcon, PencilSimpleIcon } from 'phosphor-react-native';
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { RefreshControl } from '@/ui/RefreshControl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, useSession } from '@/core';

@@ -1,7 +1,9 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { MagnifyingGlassIcon, TargetIcon, UserIcon } from 'phosphor-react-native';
 import { type ReactNode, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { positiveIdParam } from '@/core/links';
 import { colors, spacing } from '@/theme';

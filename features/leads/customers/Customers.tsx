@@ -1,7 +1,9 @@
 import { router, Stack } from 'expo-router';
 import { BuildingsIcon, type Icon, TargetIcon, UserIcon, UsersIcon } from 'phosphor-react-native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { ApiError } from '@/core';
 import { colors, spacing } from '@/theme';
