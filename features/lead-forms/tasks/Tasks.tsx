@@ -1,8 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { CheckCircleIcon } from 'phosphor-react-native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
@@ -92,7 +91,9 @@ export function Tasks() {
       );
   } else {
     content = (
-      <FlashList
+      // A plain virtualised list: it draws its first rows in one pass, where the recycling list
+      // measures its window before showing any, and a page of follow-ups is short.
+      <FlatList
         data={list.data}
         keyExtractor={keyOf}
         renderItem={renderItem}

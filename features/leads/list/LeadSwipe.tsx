@@ -1,5 +1,5 @@
 import { PhoneIcon as Phone, WhatsappLogoIcon as WhatsappLogo } from 'phosphor-react-native';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -20,6 +20,7 @@ import type { Lead } from '../data/leadRecords';
 // frame without it, so that frame loads neither the gesture nor the motion library.
 
 export const COMMIT_DISTANCE = 96;
+const SWIPE_SETTINGS = swipeRowSettings(COMMIT_DISTANCE);
 
 type LeadSwipeProps = {
   lead: Lead;
@@ -34,29 +35,53 @@ export function LeadSwipe({ lead, phone, draggedRef, children }: LeadSwipeProps)
   // The panels behind a row are drawn only once a swipe begins: an icon and a label behind every
   // row of a long list cost frames while it scrolls, and nobody sees them until then.
   const [swiping, setSwiping] = useState(false);
+  // A list reuses a row's cell for another lead as it scrolls. The handlers keep their identity and
+  // read the lead they act on at the moment, so the swipe keeps its gesture instead of making and
+  // attaching a new one for every lead it is handed.
+  const target = useRef({ lead, phone });
+  useLayoutEffect(() => {
+    target.current = { lead, phone };
+  });
+
+  const renderLeft = useCallback(
+    (_progress: SharedValue<number>, drag: SharedValue<number>) => (
+      <SwipeAction kind="call" drag={drag} drawn={swiping} />
+    ),
+    [swiping],
+  );
+  const renderRight = useCallback(
+    (_progress: SharedValue<number>, drag: SharedValue<number>) => (
+      <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />
+    ),
+    [swiping],
+  );
+  const startDrag = useCallback(() => {
+    draggedRef.current = true;
+    setSwiping(true);
+  }, [draggedRef]);
+  const closed = useCallback(() => {
+    draggedRef.current = false;
+    setSwiping(false);
+  }, [draggedRef]);
+  const willOpen = useCallback(() => commitHaptic(), []);
+  const opened = useCallback((direction: SwipeDirection) => {
+    // Moved right uncovers the call panel on the left.
+    if (direction === SwipeDirection.RIGHT) callLead(target.current.lead);
+    else openWhatsApp(target.current.phone);
+    swipeable.current?.close();
+  }, []);
 
   return (
     <ReanimatedSwipeable
       ref={swipeable}
       testID={`swipe-lead-${lead.id}`}
-      {...swipeRowSettings(COMMIT_DISTANCE)}
-      renderLeftActions={(_progress, drag) => <SwipeAction kind="call" drag={drag} drawn={swiping} />}
-      renderRightActions={(_progress, drag) => <SwipeAction kind="whatsapp" drag={drag} drawn={swiping} />}
-      onSwipeableOpenStartDrag={() => {
-        draggedRef.current = true;
-        setSwiping(true);
-      }}
-      onSwipeableClose={() => {
-        draggedRef.current = false;
-        setSwiping(false);
-      }}
-      onSwipeableWillOpen={() => commitHaptic()}
-      onSwipeableOpen={(direction) => {
-        // Moved right uncovers the call panel on the left.
-        if (direction === SwipeDirection.RIGHT) callLead(lead);
-        else openWhatsApp(phone);
-        swipeable.current?.close();
-      }}
+      {...SWIPE_SETTINGS}
+      renderLeftActions={renderLeft}
+      renderRightActions={renderRight}
+      onSwipeableOpenStartDrag={startDrag}
+      onSwipeableClose={closed}
+      onSwipeableWillOpen={willOpen}
+      onSwipeableOpen={opened}
     >
       {children}
     </ReanimatedSwipeable>
