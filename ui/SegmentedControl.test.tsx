@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { CheckIcon } from 'phosphor-react-native';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { Text as NativeText } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors, fonts } from '@/theme';
@@ -95,7 +95,7 @@ describe('Segmented', () => {
       const text = room.findByType(NativeText);
       return {
         slots: (room.children as ReactTestInstance[]).length,
-        label: text.props.children,
+        label: String(text.props.children).replace(/\u2060/g, ''),
         font: styleOf(text).fontFamily,
         fontSize: styleOf(text).fontSize,
       };
@@ -121,9 +121,11 @@ describe('Segmented', () => {
     },
   );
 
-  it('hides the room from screen readers, so each label is read once', () => {
+  it('hides the room from screen readers and searches, so each label is found once', () => {
     render(<Segmented value="day" options={VIEWS} onChange={jest.fn()} required />);
     expect(screen.getAllByText('Day')).toHaveLength(1);
+    // Nor does a search of everything drawn, hidden copies included, find the label twice.
+    expect(screen.getAllByText('Day', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   // Widths as the row and each segment's unsqueezed selected look measure them.

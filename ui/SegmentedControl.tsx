@@ -1,7 +1,13 @@
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts } from '@/theme';
 import { isDark } from '@/theme/appearance';
-import { MaterialHost, MaterialSegmentedButton, MaterialSegmentedRow, MaterialText } from '@/ui/material';
+import {
+  MaterialHost,
+  MaterialSegmentedButton,
+  MaterialSegmentedRow,
+  MaterialText,
+  unsearchable,
+} from '@/ui/material';
 
 /** The height of a screen's own control that stands in one line with a large segmented control. */
 export const SEGMENTED_LARGE_HEIGHT = 40;
@@ -66,7 +72,7 @@ export function Segmented<V extends SegmentValue>({
               }}
               reserve={
                 <MaterialText fontFamily={fonts.semibold} fontSize={LABEL_SIZE[size]} lines={1}>
-                  {segment.label}
+                  {unsearchable(segment.label)}
                 </MaterialText>
               }
             >

@@ -32,6 +32,13 @@ export function checkMarksFit(rowWidth: number, labelWidths: readonly (number | 
   return segments - (labelWidths.length - 1) * BORDER <= rowWidth;
 }
 
+// Word joiners between the letters: drawn at no width and never breaking the line, they keep the
+// copies that only hold a segment's room from being found as its label by a page search.
+const JOINER = '\u2060';
+export function unsearchable(label: string): string {
+  return [...label].join(JOINER);
+}
+
 type RowContext = { withCheck: boolean; report: (index: number, width: number) => void };
 
 const SegmentRow = createContext<RowContext>({ withCheck: true, report: () => undefined });
@@ -72,8 +79,9 @@ type MaterialSegmentedButtonProps = {
   colors: SegmentColors;
   accessibilityLabel: string;
   /**
-   * The label as it is drawn selected (its bolder font). Every segment keeps room for it, selected
-   * or not, so selecting one never cuts its label. The label itself without it.
+   * The label as it is drawn selected (its bolder font), in a form no page search finds as the
+   * label. Every segment keeps room for it, selected or not, so selecting one never cuts its label.
+   * Without it the segments share the row evenly and the check mark stands before the label.
    */
   reserve?: ReactNode;
   children?: ReactNode;
@@ -93,7 +101,7 @@ export function MaterialSegmentedButton({
   const content = selected ? colors.activeContent : colors.inactiveContent;
   const first = index === 0;
   const last = index === count - 1;
-  const kept = reserve ?? children;
+  const kept = reserve;
   return (
     <Pressable
       onPress={onClick}
@@ -103,6 +111,7 @@ export function MaterialSegmentedButton({
       android_ripple={ripple(content)}
       style={({ pressed }) => [
         styles.segment,
+        kept === undefined && styles.even,
         {
           backgroundColor: selected ? colors.activeContainer : colors.inactiveContainer,
           borderColor: selected ? colors.activeBorder : colors.inactiveBorder,
@@ -115,28 +124,35 @@ export function MaterialSegmentedButton({
         pressed && showsPressedLayer && { backgroundColor: pressedLayer(content) },
       ]}
     >
-      <View style={styles.room}>
-        <View style={[styles.line, styles.shown]}>
-          {selected && withCheck ? <CheckIcon size={CHECK_SIZE} color={content} /> : null}
-          <View style={styles.label}>
-            <ContentColor color={content}>{children}</ContentColor>
+      {kept === undefined ? (
+        <>
+          {selected ? <CheckIcon size={CHECK_SIZE} color={content} /> : null}
+          <ContentColor color={content}>{children}</ContentColor>
+        </>
+      ) : (
+        <View style={styles.room}>
+          <View style={[styles.line, styles.shown]}>
+            {selected && withCheck ? <CheckIcon size={CHECK_SIZE} color={content} /> : null}
+            <View style={styles.label}>
+              <ContentColor color={content}>{children}</ContentColor>
+            </View>
+          </View>
+          {/* Kept in the layout for its size only: it sizes the segment as if it were selected. */}
+          <View testID="segment-room" {...UNSEEN} style={[styles.line, styles.unseen]}>
+            {withCheck ? <View style={styles.check} /> : null}
+            <ContentColor color={content}>{kept}</ContentColor>
+          </View>
+          {/* The selected look at its own width, unsqueezed, to tell whether check marks fit the row. */}
+          <View
+            {...UNSEEN}
+            style={[styles.line, styles.unseen, styles.measure]}
+            onLayout={(event: LayoutChangeEvent) => report(index, event.nativeEvent.layout.width)}
+          >
+            <View style={styles.check} />
+            <ContentColor color={content}>{kept}</ContentColor>
           </View>
         </View>
-        {/* Kept in the layout for its size only: it sizes the segment as if it were selected. */}
-        <View testID="segment-room" {...UNSEEN} style={[styles.line, styles.unseen]}>
-          {withCheck ? <View style={styles.check} /> : null}
-          <ContentColor color={content}>{kept}</ContentColor>
-        </View>
-        {/* The selected look at its own width, unsqueezed, to tell whether check marks fit the row. */}
-        <View
-          {...UNSEEN}
-          style={[styles.line, styles.unseen, styles.measure]}
-          onLayout={(event: LayoutChangeEvent) => report(index, event.nativeEvent.layout.width)}
-        >
-          <View style={styles.check} />
-          <ContentColor color={content}>{kept}</ContentColor>
-        </View>
-      </View>
+      )}
     </Pressable>
   );
 }
@@ -165,11 +181,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  even: { flexBasis: 0, gap: GAP },
   room: { flexShrink: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: GAP },
   shown: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   label: { flexShrink: 1, minWidth: 0 },
-  unseen: { opacity: 0 },
+  // Never a press target of its own: a press on the label lands on the label.
+  unseen: { opacity: 0, pointerEvents: 'none' },
   measure: { position: 'absolute', top: 0, left: 0 },
   check: { width: CHECK_SIZE, height: CHECK_SIZE },
 });

@@ -6,4 +6,9 @@ export { MaterialDivider } from './MaterialDivider';
 export { MaterialSwitch, type SwitchColors } from './MaterialSwitch';
 export { MaterialButton, MaterialTextButton, MaterialIconButton } from './MaterialButton';
 export { MaterialDropdownMenu, MaterialMenuItem, MaterialMenuDivider } from './MaterialDropdownMenu';
-export { MaterialSegmentedRow, MaterialSegmentedButton, type SegmentColors } from './MaterialSegmented';
+export {
+  MaterialSegmentedRow,
+  MaterialSegmentedButton,
+  unsearchable,
+  type SegmentColors,
+} from './MaterialSegmented';
