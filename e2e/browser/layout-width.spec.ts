@@ -18,6 +18,16 @@ const ROUTES: [string, (page: Page) => Locator][] = [
   ['/reports', (page) => page.getByRole('radio', { name: 'Today', exact: true })],
   ['/customers', (page) => page.getByRole('button', { name: /^Anita Rao/ }).first()],
   ['/account', (page) => page.getByRole('radio', { name: 'Auto', exact: true })],
+  ['/chats', (page) => page.getByRole('heading', { name: 'Chats', exact: true })],
+  ['/tasks', (page) => page.getByRole('heading', { name: 'Follow-ups', exact: true })],
+  ['/content/board', (page) => page.getByRole('heading', { name: 'Tasks', exact: true })],
+  ['/menu', (page) => page.getByRole('heading', { name: 'HR', exact: true })],
+  ['/leave', (page) => page.getByRole('heading', { name: 'Leave', exact: true })],
+  ['/attendance', (page) => page.getByRole('heading', { name: 'Attendance', exact: true })],
+  ['/hr/requests', (page) => page.getByRole('heading', { name: 'My requests', exact: true })],
+  ['/timesheets', (page) => page.getByRole('heading', { name: 'Timesheets', exact: true })],
+  ['/leads/1', (page) => page.getByRole('heading', { name: 'Diya Sharma', exact: true })],
+  ['/ask', (page) => page.getByRole('heading', { name: 'Ask', exact: true })],
 ];
 
 test('every screen fits a 390-point window', async ({ page }) => {
