@@ -2,6 +2,7 @@ import type { ChatMessage } from '../data/chatRecords';
 import {
   filterMessages,
   hasMoreOlder,
+  keepFallenOut,
   mergeThread,
   messageChoices,
   olderAnchor,
@@ -29,6 +30,26 @@ function message(
   };
 }
 const ids = (messages: ChatMessage[]) => messages.map((m) => m.id);
+
+describe('keepFallenOut', () => {
+  const m = (list: number[]) => list.map((id) => message(id));
+  it.each<[string, number[], number[], number[], number[]]>([
+    ['a page moved on by one keeps the one it passed', [1, 2], [3, 4, 5], [4, 5, 6], [1, 2, 3]],
+    ['a page moved on by two keeps both, in order', [1, 2], [3, 4, 5], [5, 6, 7], [1, 2, 3, 4]],
+    ['with nothing older held, still keeps what it passed', [], [3, 4, 5], [4, 5, 6], [3]],
+    ['the same page keeps nothing more', [1, 2], [3, 4, 5], [3, 4, 5], [1, 2]],
+    ['a page of placeholders alone has no cut and keeps nothing', [1, 2], [3, 4], [-7, -8], [1, 2]],
+    ['a placeholder the page passed is not kept', [1], [-9, 3, 4], [4, 5], [1, 3]],
+    ['a message already held is not kept twice', [1, 2, 3], [3, 4], [4, 5], [1, 2, 3]],
+  ])('%s', (_case, older, before, after, kept) => {
+    expect(ids(keepFallenOut(m(older), m(before), m(after)))).toEqual(kept);
+  });
+
+  it('hands back the same older list when nothing is kept, so nothing draws again', () => {
+    const older = m([1, 2]);
+    expect(keepFallenOut(older, m([3, 4]), m([3, 4]))).toBe(older);
+  });
+});
 
 describe('mergeThread', () => {
   it('keeps the older messages below the first service id of the page, then the whole page', () => {
