@@ -1,4 +1,4 @@
-// What every benchmark row shares: the median of its runs and a browser context signed in from the start.
+// What every benchmark row shares: medians, runs taken turn about, a context signed in from the start.
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -44,4 +44,26 @@ export async function watchFirstShown(context, selector) {
 export async function firstShownAt(page) {
   await page.waitForFunction(() => window.__firstShownAt !== undefined, null, { timeout: 30_000 });
   return page.evaluate(() => window.__firstShownAt);
+}
+
+/**
+ * Two measurements taken turn about, `runs` of each: first, second, first, second … so a machine that
+ * grows busier or quieter meanwhile moves both alike, where all runs of one and then all of the other
+ * would put the change between them. Each measurement is called with the run's index and gives one
+ * run's result; the answer is each side's results in run order.
+ */
+export async function interleaved(runs, first, second) {
+  const a = [];
+  const b = [];
+  for (let i = 0; i < runs; i++) {
+    a.push(await first(i));
+    b.push(await second(i));
+  }
+  return [a, b];
+}
+
+/** The median of each side of an interleaved pair of measurements that each give a number. */
+export async function interleavedMedians(runs, first, second) {
+  const [a, b] = await interleaved(runs, first, second);
+  return [median(a), median(b)];
 }

@@ -1,9 +1,10 @@
 // The reports screen on the bench seed: from the report's arrival to its drawn trend and ageing charts
 // at 90 and 365 daily points, and the frames dropped from the tap that changes the period until the
 // new charts are drawn (the updating line runs meanwhile), beside the baseline's floor route that
-// draws the same bars as plain views and one polyline from the same reply.
+// draws the same bars as plain views and one polyline from the same reply. App and floor runs are
+// taken turn about.
 
-import { contextWithKeystore, median } from './common.mjs';
+import { contextWithKeystore, interleaved, median } from './common.mjs';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_REPORT_RUNS ?? 5));
 
@@ -44,32 +45,40 @@ function arrivalOf(page, period) {
   }, period);
 }
 
-async function measure(browser, { stored, url, ready, bar, ageing, choose }, period, points) {
-  const drawn = [];
-  const dropped = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await contextWithKeystore(browser, stored);
+/** One run: from the report's arrival to its drawn charts, and the frames missed meanwhile. */
+async function measureOnce(browser, { stored, url, ready, bar, ageing, choose }, period, points) {
+  const context = await contextWithKeystore(browser, stored);
+  try {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });
     const watching = watchForCharts(page, bar, ageing, points);
+    // Should the choice fail, its error is the one to tell, not the watch's on the closing page.
+    watching.catch(() => {});
     await choose(page, period);
     const { drawnAt, missed } = await watching;
-    drawn.push(drawnAt - (await arrivalOf(page, period)));
-    dropped.push(missed);
+    return { drawn: drawnAt - (await arrivalOf(page, period)), dropped: missed };
+  } finally {
     await context.close();
   }
-  return { drawn: median(drawn), dropped: median(dropped) };
 }
+
+const summary = (runs) => ({
+  drawn: median(runs.map((r) => r.drawn)),
+  dropped: median(runs.map((r) => r.dropped)),
+});
 
 async function chooseInApp(page, period) {
   if (period === '90d') {
     await page.getByRole('radio', { name: '90 days' }).click();
     return;
   }
+  // A choice that can be checked is a radio item of the menu, an entry that opens a list a plain one.
+  const item = (name) =>
+    page.getByRole('menuitem', { name }).or(page.getByRole('menuitemradio', { name })).first();
   await page.getByTestId('reports-filter-button').click();
-  await page.getByRole('menuitem', { name: /^Period/ }).click();
-  await page.getByRole('menuitem', { name: '12 months' }).click();
+  await item(/^Period/).click();
+  await item('12 months').click();
 }
 
 async function chooseInFloor(page, period) {
@@ -98,8 +107,13 @@ export async function reportFigures(browser, app, base, stored, floorToken) {
     ['90d', 90],
     ['365d', 365],
   ]) {
-    const a = await measure(browser, inApp, period, points);
-    const f = await measure(browser, inFloor, period, points);
+    const [appRuns, floorRuns] = await interleaved(
+      RUNS,
+      () => measureOnce(browser, inApp, period, points),
+      () => measureOnce(browser, inFloor, period, points),
+    );
+    const a = summary(appRuns);
+    const f = summary(floorRuns);
     rows.push([`report to drawn charts, ${points} points (ms)`, a.drawn, f.drawn]);
     rows.push([`frames dropped, change to ${points} points`, a.dropped, f.dropped]);
   }

@@ -1,5 +1,7 @@
 // `npm run bench`: web bundle size and time to the first interactive screen, each beside the same
-// figure for a bare expo-router app (bench/baseline) built by the same toolchain. Medians of RUNS runs.
+// figure for a bare expo-router app (bench/baseline) built by the same toolchain. Medians of RUNS runs,
+// the app's and the floor's taken turn about (`interleaved` in common.mjs).
+// The phones' Hermes bytecode bundles (Android and iOS) beside the bare app's.
 // Then the leads list over 5,000 leads: time to its first rows and frames dropped while scrolling to
 // the 1,000th row, beside a plain virtualised list of text rows over the same pages (the floor).
 // Beside the totals: the JavaScript loaded before the first screen, its ten largest packages by source
@@ -22,7 +24,14 @@ import { firstLoadScripts, sizeOf } from './firstLoad.mjs';
 import { leadFormFigures } from './leadForm.mjs';
 import { packageSizes } from './packageSizes.mjs';
 import { tasksFigures } from './tasks.mjs';
-import { contextWithKeystore, firstShownAt, median, watchFirstShown } from './common.mjs';
+import {
+  contextWithKeystore,
+  firstShownAt,
+  interleaved,
+  interleavedMedians,
+  median,
+  watchFirstShown,
+} from './common.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
@@ -47,6 +56,44 @@ function exportWeb(label, cwd, outDir, env = {}) {
   if (r.status !== 0) throw new Error(`export of ${label} failed`);
 }
 
+function exportPhones(label, cwd, outDir) {
+  console.log(`exporting ${label} for the phones …`);
+  const r = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '-p', 'android', '-p', 'ios', '--clear', '--output-dir', outDir],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (r.status !== 0) throw new Error(`phone export of ${label} failed`);
+}
+
+/** Raw and gzip bytes of each platform's Hermes bundle in a phone export, by its metadata. */
+function phoneBundleSizes(dir) {
+  const { fileMetadata } = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
+  const sizes = {};
+  for (const platform of ['android', 'ios']) {
+    const file = fileMetadata[platform]?.bundle;
+    if (!file?.endsWith('.hbc')) throw new Error(`the ${platform} export holds no Hermes bundle`);
+    const bytes = readFileSync(join(dir, file));
+    sizes[platform] = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  }
+  return sizes;
+}
+
+function phoneBundleRows() {
+  const appDir = join(OUT, 'app-phones');
+  const baseDir = join(OUT, 'baseline-phones');
+  exportPhones('the app', ROOT, appDir);
+  exportPhones('the baseline', join(ROOT, 'bench/baseline'), baseDir);
+  const app = phoneBundleSizes(appDir);
+  const base = phoneBundleSizes(baseDir);
+  return [
+    ['Android, raw (KiB)', app.android.raw / 1024, base.android.raw / 1024],
+    ['Android, gzip (KiB)', app.android.gzip / 1024, base.android.gzip / 1024],
+    ['iOS, raw (KiB)', app.ios.raw / 1024, base.ios.raw / 1024],
+    ['iOS, gzip (KiB)', app.ios.gzip / 1024, base.ios.gzip / 1024],
+  ];
+}
+
 function jsFiles(dir) {
   const out = [];
   for (const name of readdirSync(dir)) {
@@ -68,17 +115,21 @@ function bundleSize(dir) {
   return { raw, gzip };
 }
 
-/** When the first element matching the selector is drawn, from the start of navigation; median of runs. */
+/** When the first element matching the selector is drawn, from the start of navigation: one run. */
+async function showTime(browser, url, selector, stored = {}) {
+  const context = await contextWithKeystore(browser, stored);
+  await watchFirstShown(context, selector);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await firstShownAt(page);
+  await context.close();
+  return at;
+}
+
+/** The same, median of runs. */
 async function timeToShow(browser, url, selector, { stored = {}, runs = RUNS } = {}) {
   const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await contextWithKeystore(browser, stored);
-    await watchFirstShown(context, selector);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    times.push(await firstShownAt(page));
-    await context.close();
-  }
+  for (let i = 0; i < runs; i++) times.push(await showTime(browser, url, selector, stored));
   return median(times);
 }
 
@@ -148,54 +199,54 @@ async function appKeystore(browser, double) {
  * Scrolls the list a fixed distance every frame, as a steady fling would, until the given row is
  * in view, and counts the frames that came late (each whole frame period missed counts once).
  */
-async function framesDroppedScrolling(browser, stored, url, targetId) {
-  const runs = [];
-  for (let i = 0; i < SCROLL_RUNS; i++) {
-    const context = await contextWithKeystore(browser, stored);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector(ROW_SELECTOR, { state: 'visible', timeout: 30_000 });
-    const result = await page.evaluate(
-      ({ rowSelector, targetId }) =>
-        new Promise((resolve, reject) => {
-          const FRAME_MS = 1000 / 60;
-          const STEP_PX = 40;
-          const GIVE_UP_MS = 240_000;
-          const scrollable = (el) =>
-            /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
-          let list = document.querySelector(rowSelector);
-          while (list && !scrollable(list)) list = list.parentElement;
-          if (!list) return reject(new Error('no scrolling list found'));
-          let missed = 0;
-          let frames = 0;
-          let start = 0;
-          let last = 0;
-          const inView = () => {
-            const row = document.querySelector(`[data-testid="lead-row-${targetId}"]`);
-            if (!row) return false;
-            const r = row.getBoundingClientRect();
-            const v = list.getBoundingClientRect();
-            return r.top >= v.top && r.bottom <= v.bottom;
-          };
-          const tick = (now) => {
-            missed += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
-            frames += 1;
-            last = now;
-            if (inView()) return resolve({ missed, frames, ms: now - start });
-            if (now - start > GIVE_UP_MS) return reject(new Error(`row ${targetId} not reached`));
-            list.scrollTop += STEP_PX;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame((now) => {
-            start = last = now;
-            requestAnimationFrame(tick);
-          });
-        }),
-      { rowSelector: ROW_SELECTOR, targetId },
-    );
-    runs.push(result);
-    await context.close();
-  }
+async function scrollOnce(browser, stored, url, targetId) {
+  const context = await contextWithKeystore(browser, stored);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(ROW_SELECTOR, { state: 'visible', timeout: 30_000 });
+  const result = await page.evaluate(
+    ({ rowSelector, targetId }) =>
+      new Promise((resolve, reject) => {
+        const FRAME_MS = 1000 / 60;
+        const STEP_PX = 40;
+        const GIVE_UP_MS = 240_000;
+        const scrollable = (el) =>
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+        let list = document.querySelector(rowSelector);
+        while (list && !scrollable(list)) list = list.parentElement;
+        if (!list) return reject(new Error('no scrolling list found'));
+        let missed = 0;
+        let frames = 0;
+        let start = 0;
+        let last = 0;
+        const inView = () => {
+          const row = document.querySelector(`[data-testid="lead-row-${targetId}"]`);
+          if (!row) return false;
+          const r = row.getBoundingClientRect();
+          const v = list.getBoundingClientRect();
+          return r.top >= v.top && r.bottom <= v.bottom;
+        };
+        const tick = (now) => {
+          missed += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
+          frames += 1;
+          last = now;
+          if (inView()) return resolve({ missed, frames, ms: now - start });
+          if (now - start > GIVE_UP_MS) return reject(new Error(`row ${targetId} not reached`));
+          list.scrollTop += STEP_PX;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          start = last = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    { rowSelector: ROW_SELECTOR, targetId },
+  );
+  await context.close();
+  return result;
+}
+
+function scrollFigures(runs) {
   return {
     dropped: median(runs.map((r) => r.missed)),
     // Share of frame periods that showed a new frame: a ratio that stays defined when the floor drops none.
@@ -227,10 +278,18 @@ async function leadListFigures(browser, app, base, { stored, token: appToken }) 
 
   // The app was warmed by storing its brand; warm the floor once too.
   await timeToShow(browser, floorUrl, ROW_SELECTOR, { runs: 1 });
-  const appRows = await timeToShow(browser, `${app.url}/leads`, ROW_SELECTOR, { stored });
-  const floorFirst = await timeToShow(browser, floorUrl, ROW_SELECTOR);
-  const appScroll = await framesDroppedScrolling(browser, stored, `${app.url}/leads`, targetId);
-  const floorScroll = await framesDroppedScrolling(browser, {}, floorUrl, targetId);
+  const [appRows, floorFirst] = await interleavedMedians(
+    RUNS,
+    () => showTime(browser, `${app.url}/leads`, ROW_SELECTOR, stored),
+    () => showTime(browser, floorUrl, ROW_SELECTOR),
+  );
+  const [appRuns, floorRuns] = await interleaved(
+    SCROLL_RUNS,
+    () => scrollOnce(browser, stored, `${app.url}/leads`, targetId),
+    () => scrollOnce(browser, {}, floorUrl, targetId),
+  );
+  const appScroll = scrollFigures(appRuns);
+  const floorScroll = scrollFigures(floorRuns);
   return [
     [`first lead rows, median of ${RUNS} (ms)`, appRows, floorFirst],
     [
@@ -310,6 +369,7 @@ function printPackages(dir, scripts) {
 // Each section by the name BENCH_ONLY takes (a comma list; all when unset), in the order they run.
 const SECTIONS = [
   'firstLoad',
+  'phoneBundles',
   'leads',
   'leadRecord',
   'roundTrips',
@@ -322,7 +382,7 @@ const SECTIONS = [
   'chatThread',
 ];
 // The sections that need no build, no double and no browser.
-const OFFLINE = new Set(['markdown']);
+const OFFLINE = new Set(['markdown', 'phoneBundles']);
 
 function chosenSections() {
   const asked = (process.env.BENCH_ONLY ?? '')
@@ -339,8 +399,9 @@ function chosenSections() {
 async function main() {
   const only = chosenSections();
   const on = (name) => only.has(name);
+  if (on('phoneBundles')) printRows('phone bundles, Hermes bytecode', phoneBundleRows());
   if ([...only].every((name) => OFFLINE.has(name))) {
-    (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
+    if (on('markdown')) (await import('./assistantMarkdown.mjs')).printMarkdownStreaming();
     return;
   }
   const { startDouble } = await import('../e2e/service/server.ts');
@@ -369,10 +430,12 @@ async function main() {
   const floorToken = async () => (await signIn(base)).accessToken;
   try {
     if (on('firstLoad')) {
+      const appShown = () => showTime(browser, app.url, '[data-testid$="-screen"]');
+      const baseShown = () => showTime(browser, base.url, '[data-testid="baseline-screen"]');
       // Warm the disk cache once each, so the first timed run is not an outlier.
-      await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
-      const appMs = await timeToShow(browser, app.url, '[data-testid$="-screen"]');
-      const baseMs = await timeToShow(browser, base.url, '[data-testid="baseline-screen"]');
+      await appShown();
+      await baseShown();
+      const [appMs, baseMs] = await interleavedMedians(RUNS, appShown, baseShown);
       const appSize = bundleSize(appDir);
       const baseSize = bundleSize(baseDir);
       const appFirst = await firstLoadOf(browser, appDir, app.url, '[data-testid$="-screen"]');
