@@ -4,7 +4,7 @@ import { readAs } from './readAs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
-import { readableFill, safeColor, textOnFill, withAlpha } from '@/theme/format';
+import { readableFill, readableOn, safeColor, textOnFill, withAlpha } from '@/theme/format';
 
 import { pressWithHaptic } from './Button';
 import { Text } from './Text';
@@ -58,7 +58,8 @@ function lookOf(selected: boolean, tint: string | undefined): Look {
         pressed: colors.foreground,
         outline: colors.foreground,
         label: colors.background,
-        count: colors.faint,
+        // The faint grey reads on the light scheme's dark fill, not on the dark scheme's light one.
+        count: readableOn(colors.faint, colors.foreground),
       }
     : {
         rest: colors.card,

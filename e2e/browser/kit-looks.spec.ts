@@ -55,10 +55,14 @@ test('the date dialog is named by its field', async ({ page }) => {
 });
 
 /** How the focused element draws its focus, and whether any ancestor's clipping cuts into it. */
-function focusLook(page: Page) {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement;
+function focusLook(page: Page, onBox = false) {
+  return page.evaluate((fieldBox) => {
+    const focused = document.activeElement as HTMLElement;
+    // An input's ring is drawn by its field box: a line of the theme colour inside its edge.
+    const element = fieldBox ? focused.parentElement! : focused;
     const style = getComputedStyle(element);
+    const inset = /(rgba?\([^)]*\)) 0px 0px 0px ([\d.]+)px inset/.exec(style.boxShadow);
+    const ring = fieldBox ? (inset?.[1] ?? 'rgb(0, 0, 0)') : style.outlineColor;
     const box = element.getBoundingClientRect();
     let clipped = false;
     for (let up = element.parentElement; up; up = up.parentElement) {
@@ -83,15 +87,19 @@ function focusLook(page: Page) {
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
     const page = getComputedStyle(document.documentElement).backgroundColor;
-    const [hi, lo] = [luminance(style.outlineColor), luminance(page)].sort((a, b) => b - a);
+    const [hi, lo] = [luminance(ring), luminance(page)].sort((a, b) => b - a);
     return {
-      style: style.outlineStyle,
-      width: parseFloat(style.outlineWidth),
-      inside: parseFloat(style.outlineOffset) <= -parseFloat(style.outlineWidth),
+      style: fieldBox ? (inset ? 'solid' : 'none') : style.outlineStyle,
+      width: fieldBox ? Number(inset?.[2] ?? 0) : parseFloat(style.outlineWidth),
+      inside: fieldBox || parseFloat(style.outlineOffset) <= -parseFloat(style.outlineWidth),
       contrast: (hi + 0.05) / (lo + 0.05),
       clipped,
+      browserOutline:
+        fieldBox &&
+        getComputedStyle(focused).outlineStyle !== 'none' &&
+        parseFloat(getComputedStyle(focused).outlineWidth) > 0,
     };
-  });
+  }, onBox);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -99,21 +107,25 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await presetSecureValue(page, 'crm.appearance', scheme);
     await signInWithEmail(page, ADMIN);
-    const expectRing = async (control: ReturnType<Page['getByRole']>) => {
+    const expectRing = async (control: ReturnType<Page['getByRole']>, input = false) => {
       await expect(control).toBeVisible();
       // A key press first, so the browser treats the focus as the keyboard's.
       await page.keyboard.press('Shift');
       await control.focus();
-      const look = await focusLook(page);
+      const look = await focusLook(page, input);
       expect(look, await control.evaluate((e) => e.outerHTML.slice(0, 80))).toMatchObject({
         style: 'solid',
         inside: true,
         clipped: false,
+        browserOutline: false,
       });
-      expect(look.width).toBeGreaterThanOrEqual(2);
+      expect(look.width).toBeGreaterThanOrEqual(input ? 1 : 2);
       expect(look.contrast).toBeGreaterThanOrEqual(3);
     };
     await expectRing(page.getByRole('tab', { name: 'Leads' }));
+    await page.getByRole('tab', { name: 'Leads' }).click();
+    await expectRing(page.getByRole('button', { name: /^Call / }).first());
+    await expectRing(page.getByLabel('Search leads'), true);
     await page.goto('/customers');
     await expectRing(page.getByRole('radio', { name: 'Companies', exact: true }));
     await expectRing(page.getByRole('button', { name: /^Anita Rao/ }).first());

@@ -4,7 +4,9 @@ import { colors, radius } from '@/theme';
 
 // The looks that every field box shares: select and date boxes, the text box and the phone box.
 
-export const FOCUS_RING = `0px 0px 0px 3px ${colors.primaryRing}`;
+// The soft ring around the box, and a line of the theme colour inside its edge: the soft ring alone
+// barely shows, and a parent that clips its overflow cuts it, while the line inside stays.
+export const FOCUS_RING = `inset 0px 0px 0px 1px ${colors.primary}, 0px 0px 0px 3px ${colors.primaryRing}`;
 
 export const fieldStyles = StyleSheet.create({
   box: {
