@@ -1,7 +1,7 @@
 // The WhatsApp thread over a conversation of 2,000 messages: time to its first rows, frames dropped
 // while scrolling up through ten older pages, and the time from one poll's answer arriving to its new
 // message on screen with all 2,000 loaded, each beside a plain virtualised list of text rows over the
-// same messages in the baseline app (the floor).
+// same messages in the baseline app (the floor). The app's runs and the floor's take turns.
 
 import { contextWithKeystore, median } from './common.mjs';
 
@@ -33,14 +33,12 @@ async function waitForList(page, side) {
   });
 }
 
+/** One open of the thread: when its first rows showed, from the start of navigation. */
 async function firstRows(browser, stored, url, side) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await openThread(browser, stored, url, side);
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  return median(times);
+  const { context, page } = await openThread(browser, stored, url, side);
+  const at = await page.evaluate(() => performance.now());
+  await context.close();
+  return at;
 }
 
 /** In the page: the nearest scrolling ancestor of the first row. */
@@ -54,52 +52,45 @@ const FIND_LIST = `(row) => {
 
 /** Scrolls towards the older messages a fixed distance a frame until the target row is in view. */
 async function framesDropped(browser, stored, url, side) {
-  const runs = [];
-  for (let i = 0; i < SCROLL_RUNS; i++) {
-    const { context, page } = await openThread(browser, stored, url, side);
-    await waitForList(page, side);
-    const result = await page.evaluate(
-      ({ side, target, findList }) =>
-        new Promise((resolve, reject) => {
-          const FRAME_MS = 1000 / 60;
-          const STEP_PX = 40;
-          const GIVE_UP_MS = 240_000;
-          const list = eval(findList)(side.row);
-          if (!list) return reject(new Error('no scrolling list found'));
-          let missed = 0;
-          let frames = 0;
-          let start = 0;
-          let last = 0;
-          const inView = () => {
-            const row = document.querySelector(`[data-testid="${side.row}${target}"]`);
-            if (!row) return false;
-            const r = row.getBoundingClientRect();
-            const v = list.getBoundingClientRect();
-            return r.top >= v.top && r.bottom <= v.bottom;
-          };
-          const tick = (now) => {
-            missed += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
-            frames += 1;
-            last = now;
-            if (inView()) return resolve({ missed, frames });
-            if (now - start > GIVE_UP_MS) return reject(new Error(`row ${target} not reached`));
-            list.scrollTop += side.olderUp * STEP_PX;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame((now) => {
-            start = last = now;
-            requestAnimationFrame(tick);
-          });
-        }),
-      { side, target: SCROLL_TARGET_ID, findList: FIND_LIST },
-    );
-    runs.push(result);
-    await context.close();
-  }
-  return {
-    dropped: median(runs.map((r) => r.missed)),
-    onTime: median(runs.map((r) => (100 * r.frames) / (r.frames + r.missed))),
-  };
+  const { context, page } = await openThread(browser, stored, url, side);
+  await waitForList(page, side);
+  const result = await page.evaluate(
+    ({ side, target, findList }) =>
+      new Promise((resolve, reject) => {
+        const FRAME_MS = 1000 / 60;
+        const STEP_PX = 40;
+        const GIVE_UP_MS = 240_000;
+        const list = eval(findList)(side.row);
+        if (!list) return reject(new Error('no scrolling list found'));
+        let missed = 0;
+        let frames = 0;
+        let start = 0;
+        let last = 0;
+        const inView = () => {
+          const row = document.querySelector(`[data-testid="${side.row}${target}"]`);
+          if (!row) return false;
+          const r = row.getBoundingClientRect();
+          const v = list.getBoundingClientRect();
+          return r.top >= v.top && r.bottom <= v.bottom;
+        };
+        const tick = (now) => {
+          missed += Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
+          frames += 1;
+          last = now;
+          if (inView()) return resolve({ missed, frames });
+          if (now - start > GIVE_UP_MS) return reject(new Error(`row ${target} not reached`));
+          list.scrollTop += side.olderUp * STEP_PX;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          start = last = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    { side, target: SCROLL_TARGET_ID, findList: FIND_LIST },
+  );
+  await context.close();
+  return result;
 }
 
 /** Loads every older page by holding the list at its older end, then goes back to the newest. */
@@ -130,12 +121,12 @@ async function loadEverything(page, side) {
  * With all 2,000 loaded, the contact writes; times from the poll answer that carried it (the last
  * read of the newest page to finish before it showed) to the first frame that shows it.
  */
-async function pollToShow(browser, stored, url, side, double, tag) {
+async function pollToShow(browser, stored, url, side, double, tag, probes) {
   const { context, page } = await openThread(browser, stored, url, side);
   try {
     await loadEverything(page, side);
     const times = [];
-    for (let i = 0; i < PROBES; i++) {
+    for (let i = 0; i < probes; i++) {
       const probe = `Poll probe ${tag} ${i + 1}`;
       const shown = page.evaluate(
         ({ side, probe, findList }) =>
@@ -176,30 +167,69 @@ async function pollToShow(browser, stored, url, side, double, tag) {
       );
       times.push(shownAt - answeredAt);
     }
-    return median(times);
+    return times;
   } finally {
     await context.close();
   }
 }
+
+/** Runs the app's measure and the floor's in turn, so a busy machine slows both alike. */
+async function inTurn(runs, app, floor) {
+  const apps = [];
+  const floors = [];
+  for (let i = 0; i < runs; i++) {
+    apps.push(await app());
+    floors.push(await floor());
+  }
+  return { apps, floors };
+}
+
+const onTimeOf = (r) => (100 * r.frames) / (r.frames + r.missed);
 
 export async function chatThreadFigures(browser, app, base, stored, floorToken) {
   const appUrl = `${app.url}${APP.path}`;
   const floorUrl = `${base.url}${FLOOR.path}?token=${encodeURIComponent(floorToken)}`;
   // Warm each once.
   await firstRows(browser, {}, floorUrl, FLOOR);
-  const appFirst = await firstRows(browser, stored, appUrl, APP);
-  const floorFirst = await firstRows(browser, {}, floorUrl, FLOOR);
-  const appScroll = await framesDropped(browser, stored, appUrl, APP);
-  const floorScroll = await framesDropped(browser, {}, floorUrl, FLOOR);
-  const appPoll = await pollToShow(browser, stored, appUrl, APP, app, 'app');
-  const floorPoll = await pollToShow(browser, {}, floorUrl, FLOOR, base, 'floor');
+  await firstRows(browser, stored, appUrl, APP);
+  const first = await inTurn(
+    RUNS,
+    () => firstRows(browser, stored, appUrl, APP),
+    () => firstRows(browser, {}, floorUrl, FLOOR),
+  );
+  const scroll = await inTurn(
+    SCROLL_RUNS,
+    () => framesDropped(browser, stored, appUrl, APP),
+    () => framesDropped(browser, {}, floorUrl, FLOOR),
+  );
+  // Two rounds each, the probes split between them; each round's probes write words of their own.
+  const half = Math.ceil(PROBES / 2);
+  let round = 0;
+  const poll = await inTurn(
+    2,
+    () => pollToShow(browser, stored, appUrl, APP, app, `app ${++round}`, half),
+    () => pollToShow(browser, {}, floorUrl, FLOOR, base, `floor ${round}`, half),
+  );
+  const probes = 2 * half;
   return {
     title: 'WhatsApp thread of 2,000 messages',
     rows: [
-      [`first rows, median of ${RUNS} (ms)`, appFirst, floorFirst],
-      [`frames dropped, 10 pages up, median of ${SCROLL_RUNS}`, appScroll.dropped, floorScroll.dropped],
-      ['frames on time, 10 pages up (%)', appScroll.onTime, floorScroll.onTime],
-      [`poll answer to shown, all loaded, median of ${PROBES} (ms)`, appPoll, floorPoll],
+      [`first rows, median of ${RUNS} (ms)`, median(first.apps), median(first.floors)],
+      [
+        `frames dropped, 10 pages up, median of ${SCROLL_RUNS}`,
+        median(scroll.apps.map((r) => r.missed)),
+        median(scroll.floors.map((r) => r.missed)),
+      ],
+      [
+        'frames on time, 10 pages up (%)',
+        median(scroll.apps.map(onTimeOf)),
+        median(scroll.floors.map(onTimeOf)),
+      ],
+      [
+        `poll answer to shown, all loaded, median of ${probes} (ms)`,
+        median(poll.apps.flat()),
+        median(poll.floors.flat()),
+      ],
     ],
   };
 }
