@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -8,21 +7,18 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import * as accountActions from '@/core/account/accountActions';
-import type { Organization } from '@/core/account/types';
 import { CRM_ORIGIN } from '@/core/config';
 import { ApiError } from '@/core/errors';
 import { emitAppState, secureValues } from '@/platform/testing';
-import { enqueueActivity } from '@/features/leads';
 import type { SessionUser } from '@/core/session/types';
 import { coordinateSession, saveSession } from '@/core/session/session';
-import { answer, deferred, installFetch, settle } from '@/core/testing/fakeFetch';
+import { deferred, settle } from '@/core/testing/fakeFetch';
 import { makeSession } from '@/core/testing/world';
 import * as appearance from '@/theme/appearance';
-import { renderWithInsets } from '@/ui/testing';
 import { toast } from '@/ui/toast';
 
 import { appLock } from '../lock/appLock';
-import { Account } from './Account';
+import { ACME, BLUEBELL, queueNotes, serveOrganizations, show } from './accountScreenTesting';
 import { closurePageOf } from './OrganizationSection';
 
 const mockSession: { user: SessionUser; can: (p: string) => boolean; signOut: jest.Mock } = {
@@ -57,33 +53,6 @@ const auth = LocalAuthentication as unknown as {
 const openURL = Linking.openURL as jest.Mock;
 const openSettings = Linking.openSettings as jest.Mock;
 
-const ACME: Organization = { id: 7, name: 'Acme Realty', productName: 'Acme CRM' };
-const BLUEBELL: Organization = { id: 12, name: 'Bluebell Clinics', productName: 'Bluebell Clinics' };
-
-function serveOrganizations(items: Organization[], current = 7) {
-  installFetch((request) =>
-    request.path.endsWith('organizations')
-      ? answer(200, { items, currentOrganizationId: current })
-      : answer(200, {}),
-  );
-}
-
-async function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  renderWithInsets(
-    <QueryClientProvider client={client}>
-      <Account />
-    </QueryClientProvider>,
-  );
-  await act(async () => {
-    // The query cache tells its readers on a later turn of the event loop.
-    for (let turn = 0; turn < 5; turn += 1) {
-      await settle();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  });
-}
-
 let push: jest.SpyInstance;
 let replace: jest.SpyInstance;
 
@@ -102,13 +71,6 @@ beforeEach(async () => {
   replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   serveOrganizations([ACME]);
 });
-
-/** Notes saved offline under the held account, as the outbox keeps them. */
-function queueNotes(count: number) {
-  for (let i = 0; i < count; i += 1) {
-    enqueueActivity(10, { type: 'note', content: `n${i}`, occurredAt: '2026-01-05T10:00:00.000Z' });
-  }
-}
 
 afterEach(async () => {
   // Another account's session discards whatever a test left queued.
