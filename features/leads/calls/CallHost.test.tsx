@@ -10,6 +10,7 @@ import { subscribeToasts, type ToastMessage } from '@/ui/toast';
 import { useReduceMotion } from '@/ui/reducedMotion';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 import { CallHost } from './CallHost';
+import { ASHA, callOf, RAVI, READY, session, settle } from './callHostTesting';
 import { callLead } from './calls';
 import { GIVE_UP_AFTER_MS, type Call } from './callSchedule';
 
@@ -58,31 +59,16 @@ beforeAll(() => {
   });
 });
 
-const session = (userId: number, org: number): Session =>
-  ({ user: { id: userId }, refreshToken: `o${org}.token`, accessToken: 'a' }) as unknown as Session;
-
 function changeSession(next: Session | null) {
   mockSignedIn = next;
   act(() => mockSessionListeners.forEach((listener) => listener(next)));
 }
-
-const READY = { provider: 'exotel', providerName: 'Exotel', agentNumber: '+919876500001' };
-const ASHA = { id: 11, name: 'Asha Rao', phone: '+91 98765 00011' };
-const RAVI = { id: 12, name: 'Ravi', phone: '+91 98765 00012' };
 
 let client: QueryClient;
 let toasts: ToastMessage[];
 let unsubscribe: () => void;
 /** The call's state as the service tells it on the next poll. */
 let serverCall: Call;
-
-const callOf = (patch: Partial<Call>): Call => ({
-  id: 501,
-  leadId: ASHA.id,
-  status: 'requested',
-  final: false,
-  ...patch,
-});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -110,12 +96,6 @@ afterEach(() => {
   client.clear();
   jest.useRealTimers();
 });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function mount() {
   return render(<CallHost />, { wrapper: screenWrapper(client) });
