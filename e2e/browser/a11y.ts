@@ -15,16 +15,6 @@ export type Finding = {
   colors?: string;
 };
 
-/**
- * Findings still open, each named and narrow, so the check holds everywhere else; an entry goes as
- * soon as its fault is mended. None is open now.
- */
-export const KNOWN: { why: string; rule: string; screen: RegExp; matches: (f: Finding) => boolean }[] = [];
-
-export function isKnown(f: Finding): boolean {
-  return KNOWN.some((k) => k.rule === f.rule && k.screen.test(f.screen) && k.matches(f));
-}
-
 /** Findings at these levels fail the journey. */
 export const BLOCKING = ['critical', 'serious'] as const;
 
@@ -174,7 +164,8 @@ async function scanWatched(page: Page) {
       characterData: true,
     });
   });
-  const results = await new AxeBuilder({ page }).analyze();
+  // Only the failures are read: leaving out the passes saves the page a long reply on every scan.
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   const changed = await page.evaluate(() => {
     const w = window as unknown as { __axeChanges?: number; __axeWatch?: MutationObserver };
     w.__axeWatch?.disconnect();
@@ -184,8 +175,16 @@ async function scanWatched(page: Page) {
 }
 
 export type Scanner = {
-  /** Scans the page as it is now; the journey may call it for a state the watcher cannot see. */
-  scan(): Promise<void>;
+  /**
+   * Scans the page as it is now; the journey may call it for a state the watcher cannot see. The
+   * label, when given, is added to the screen's name in the findings.
+   */
+  scan(label?: string): Promise<void>;
+  /**
+   * Stops the scans on each new screen, and the last one: a journey that visits screens for their
+   * own sake scans each once it is ready.
+   */
+  scanOnlyWhenAsked(): void;
   /** Waits for the scans still queued and hands back everything found. */
   finish(): Promise<Finding[]>;
 };
@@ -196,7 +195,7 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
   let queue = Promise.resolve();
   let stopped = false;
 
-  const scanNow = async () => {
+  const scanNow = async (label?: string) => {
     if (stopped || page.isClosed()) return;
     try {
       await page.evaluate(settled, [QUIET_MS, SETTLE_CAP_MS] as const);
@@ -208,7 +207,7 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
         return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
       });
       const dialog = await page.locator('[role="dialog"]').count();
-      const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]`;
+      const screen = `${url.pathname}${dialog ? ' (dialog)' : ''} [${scheme}]${label ? ` ${label}` : ''}`;
       // A toast that lands or leaves, or a row that arrives, while axe runs is judged half faded: the
       // scan is run again on the page as it then stands, a few times at most, so each is judged settled.
       let results = await scanWatched(page);
@@ -222,18 +221,26 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
       if (!/context was destroyed|Target .*closed|navigat/i.test(String(error))) failures.push(String(error));
     }
   };
-  const enqueue = () => {
-    queue = queue.then(scanNow, scanNow);
+  const enqueue = (label?: string) => {
+    const next = () => scanNow(label);
+    queue = queue.then(next, next);
     return queue;
   };
+  let watching = true;
 
-  await page.exposeBinding(SIGNAL, () => void enqueue());
+  await page.exposeBinding(SIGNAL, () => {
+    if (watching) void enqueue();
+  });
   await page.addInitScript(watchScreens, SIGNAL);
 
   return {
     scan: enqueue,
+    scanOnlyWhenAsked: () => {
+      watching = false;
+    },
     finish: async () => {
-      await enqueue().catch(() => undefined);
+      // The page as the journey left it; a journey that scans only when it asks has asked already.
+      if (watching) await enqueue().catch(() => undefined);
       stopped = true;
       await queue.catch(() => undefined);
       if (failures.length) throw new Error(`axe could not scan the page: ${failures.join('; ')}`);
@@ -246,7 +253,7 @@ export async function watchAccessibility(page: Page): Promise<Scanner> {
 export function describe(findings: Finding[]): string {
   const lines = new Set(
     findings
-      .filter((f) => (BLOCKING as readonly string[]).includes(f.impact) && !isKnown(f))
+      .filter((f) => (BLOCKING as readonly string[]).includes(f.impact))
       .map(
         (f) =>
           `${f.impact} ${f.rule} on ${f.screen}: ${f.target}${f.colors ? ` ${f.colors}` : ''} (${f.help})`,
