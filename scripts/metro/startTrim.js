@@ -5,16 +5,10 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '../..');
 const ZOD_INSIDE = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
 
-// zod's ahead-of-time compiler and its JSON Schema writers, as its indexes name them.
-const ZOD_UNUSED_PARTS = new Set([
-  './compile.js',
-  './to-json-schema.js',
-  './json-schema-processors.js',
-  '../core/json-schema-processors.js',
-  './json-schema-generator.js',
-  './json-schema.js',
-]);
-const ZOD_INDEXES = [`core${path.sep}index.js`, `mini${path.sep}external.js`];
+// zod's ahead-of-time compiler, as its core index names it. (Its JSON Schema writers stay: the
+// assistant's chat client calls them through the same index.)
+const ZOD_UNUSED_PARTS = new Set(['./compile.js']);
+const ZOD_INDEXES = [`core${path.sep}index.js`];
 const ZOD_UNUSED = path.join(__dirname, 'zodUnused.js');
 
 const PHONE_CORE_ENTRY = 'libphonenumber-js/core';

@@ -81,15 +81,14 @@ describe("libphonenumber-js's core entry without its search of free text", () =>
   });
 });
 
-describe("zod's compiler and JSON Schema writers left out", () => {
+describe("zod's ahead-of-time compiler left out", () => {
   const ZOD = join(ROOT, 'node_modules/zod/v4');
-  const partFiles = (from: string) =>
-    [...ZOD_UNUSED_PARTS].map((part) => resolve(dirname(from), part)).filter((f) => f.startsWith(ZOD));
+  const unused = new Set([...ZOD_UNUSED_PARTS].map((part) => resolve(ZOD, 'core', part)));
 
   it.each([
     // importer, specifier, answered by a stand-in
     ['zod/v4/core/index.js', './compile.js', true],
-    ['zod/v4/mini/external.js', '../core/json-schema-processors.js', true],
+    ['zod/v4/core/index.js', './json-schema-processors.js', false],
     ['zod/v4/core/schemas.js', './compile.js', false],
     ['zod/v4/core/index.js', './schemas.js', false],
     ['some-package/core/index.js', './compile.js', false],
@@ -98,16 +97,13 @@ describe("zod's compiler and JSON Schema writers left out", () => {
     expect(got !== null).toBe(trimmed);
   });
 
-  it('is imported by nothing but the indexes the stand-in answers (the classic build aside)', () => {
-    const unused = new Set(
-      [join(ZOD, 'core'), join(ZOD, 'mini')].flatMap((dir) => partFiles(join(dir, 'x'))),
-    );
+  it('is imported by nothing in zod but the index the stand-in answers', () => {
     const importers: string[] = [];
     const walk = (dir: string) => {
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         const full = join(dir, entry.name);
         if (entry.isDirectory()) {
-          if (entry.name !== 'classic' && entry.name !== 'locales') walk(full);
+          if (entry.name !== 'locales') walk(full);
         } else if (entry.name.endsWith('.js') && !unused.has(full)) {
           const sources = parse(full)
             .program.body.filter((n: any) => n.source)
@@ -120,9 +116,9 @@ describe("zod's compiler and JSON Schema writers left out", () => {
     expect(importers.sort()).toEqual(ZOD_INDEXES.map((index: string) => index.split('\\').join('/')).sort());
   });
 
-  it('is called nowhere in the app', () => {
+  it('is called neither by the app nor by the packages that use zod', () => {
     const names = new Set<string>();
-    for (const file of partFiles(join(ZOD, 'core/index.js'))) {
+    for (const file of unused) {
       for (const node of parse(file).program.body) {
         if (node.type !== 'ExportNamedDeclaration') continue;
         const d = node.declaration;
@@ -131,13 +127,61 @@ describe("zod's compiler and JSON Schema writers left out", () => {
         for (const s of node.specifiers) names.add(nameOf(s.exported));
       }
     }
-    expect(names).toContain('toJSONSchema');
-    const calls = sourceFiles().flatMap((file) =>
+    expect(names).toContain('compile');
+    const appCalls = sourceFiles().flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/\bz\.(\w+)/g)]
         .map((m) => m[1])
         .filter((name) => names.has(name))
         .map((name) => `${relative(ROOT, file)}: z.${name}`),
     );
-    expect(calls).toEqual([]);
+    expect(appCalls).toEqual([]);
+    // Each package that imports zod, by what its imports from zod name or its zod namespaces read.
+    const packageCalls = zodUsers().flatMap((file) => {
+      const code = readFileSync(file, 'utf8');
+      const named = [...code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']zod[^"']*["']/g)].flatMap((m) =>
+        m[1].split(',').map((part) => part.trim().split(/\s+as\s+/)[0]),
+      );
+      const spaces = [...code.matchAll(/import\s*\*\s*as\s+(\w+)\s+from\s*["']zod[^"']*["']/g)].map(
+        (m) => m[1],
+      );
+      const read = spaces.flatMap((ns) =>
+        [...code.matchAll(new RegExp(`\\b${ns}\\.(\\w+)`, 'g'))].map((m) => m[1]),
+      );
+      return [...named, ...read]
+        .filter((name) => names.has(name))
+        .map((name) => `${relative(ROOT, file)}: ${name}`);
+    });
+    expect(packageCalls).toEqual([]);
   });
 });
+
+/** The script files of every installed package that depends on zod. */
+function zodUsers(): string[] {
+  const modules = join(ROOT, 'node_modules');
+  const dirs = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((sub) => join(modules, name, sub))
+      : [join(modules, name)],
+  );
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules') walk(full);
+      } else if (/\.(m?js|cjs)$/.test(entry.name)) files.push(full);
+    }
+  };
+  for (const dir of dirs) {
+    let manifest: Record<string, Record<string, string> | undefined>;
+    try {
+      manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    } catch {
+      continue;
+    }
+    const wants = { ...manifest.dependencies, ...manifest.peerDependencies };
+    if (dir.endsWith(`${'/'}zod`) || !('zod' in wants)) continue;
+    walk(dir);
+  }
+  return files;
+}

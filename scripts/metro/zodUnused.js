@@ -1,4 +1,4 @@
-// Stands in for the parts of zod the app never calls: its ahead-of-time compiler and its JSON Schema
-// writers (`z.compile`, `z.toJSONSchema`). zod's indexes re-export them, so the bundler would ship them
-// with every build; only those indexes import them (startTrim.test.ts checks it).
+// Stands in for zod's ahead-of-time compiler (`z.compile`), which the app never calls: zod's core
+// index re-exports it, so the bundler would ship it with every build; nothing else imports it
+// (startTrim.test.ts checks it).
 export {};
