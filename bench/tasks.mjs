@@ -18,7 +18,7 @@ async function openIds(double, token) {
 
 /**
  * Presses the element of each selector in turn and times, from the press, the second frame after
- * its row first shows a line-through (the frame that paints it); median over the presses.
+ * its row first shows a line-through (the frame that paints it), one time per press.
  */
 async function pressesToStrike(page, selectors) {
   const times = [];
@@ -51,7 +51,7 @@ async function pressesToStrike(page, selectors) {
     await target.click();
     times.push(await page.evaluate(() => window.__struck));
   }
-  return median(times);
+  return times;
 }
 
 async function strikeIn(browser, stored, url, selectors) {
@@ -59,9 +59,9 @@ async function strikeIn(browser, stored, url, selectors) {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForSelector(selectors[0], { state: 'visible', timeout: 30_000 });
-  const ms = await pressesToStrike(page, selectors);
+  const times = await pressesToStrike(page, selectors);
   await context.close();
-  return ms;
+  return times;
 }
 
 /**
@@ -75,20 +75,44 @@ export async function tasksFigures(browser, app, base, { stored, appToken, timeT
   const floorIds = await openIds(base, floorToken);
 
   await timeToShow(browser, floorUrl, '[data-testid^="task-row-"]', { runs: 1 });
-  const appFirst = await timeToShow(browser, `${app.url}/tasks`, '[data-testid^="task-tick-"]', { stored });
-  const floorFirst = await timeToShow(browser, floorUrl, '[data-testid^="task-row-"]');
-  const appStrike = await strikeIn(
-    browser,
-    stored,
-    `${app.url}/tasks`,
-    appIds.slice(0, PRESSES).map((id) => `[data-testid="task-tick-${id}"]`),
-  );
-  const floorStrike = await strikeIn(
-    browser,
-    {},
-    floorUrl,
-    floorIds.slice(0, PRESSES).map((id) => `[data-testid="task-row-${id}"]`),
-  );
+  // App and floor take turns, run by run and half the presses at a time, so a machine that grows
+  // busier part way moves both alike.
+  const appFirsts = [];
+  const floorFirsts = [];
+  for (let i = 0; i < runs; i++) {
+    appFirsts.push(
+      await timeToShow(browser, `${app.url}/tasks`, '[data-testid^="task-tick-"]', { stored, runs: 1 }),
+    );
+    floorFirsts.push(await timeToShow(browser, floorUrl, '[data-testid^="task-row-"]', { runs: 1 }));
+  }
+  const halves = [
+    [0, Math.ceil(PRESSES / 2)],
+    [Math.ceil(PRESSES / 2), PRESSES],
+  ];
+  const appStrikes = [];
+  const floorStrikes = [];
+  for (const [from, to] of halves) {
+    appStrikes.push(
+      ...(await strikeIn(
+        browser,
+        stored,
+        `${app.url}/tasks`,
+        appIds.slice(from, to).map((id) => `[data-testid="task-tick-${id}"]`),
+      )),
+    );
+    floorStrikes.push(
+      ...(await strikeIn(
+        browser,
+        {},
+        floorUrl,
+        floorIds.slice(from, to).map((id) => `[data-testid="task-row-${id}"]`),
+      )),
+    );
+  }
+  const appFirst = median(appFirsts);
+  const floorFirst = median(floorFirsts);
+  const appStrike = median(appStrikes);
+  const floorStrike = median(floorStrikes);
   return [
     [`first rows of 100, median of ${runs} (ms)`, appFirst, floorFirst],
     [`press to strike, median of ${PRESSES} (ms)`, appStrike, floorStrike],
