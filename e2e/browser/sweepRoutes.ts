@@ -130,7 +130,7 @@ export const GROUPS: Group[] = [
     name: 'appointments, chats and content',
     routes: [
       { path: '/appointments', sheets: [sheet('whose', /^Mine\. /)] },
-      { path: '/appointments/1' },
+      { path: '/appointments/1', sheets: [sheet('cancel confirmation', 'Cancel the appointment')] },
       {
         path: '/appointments/1/edit',
         sheets: [sheet('course', /^Course: /), sheet('preferred start', /^Preferred start/)],
@@ -173,12 +173,19 @@ export const GROUPS: Group[] = [
   {
     name: 'HR',
     routes: [
-      { path: '/attendance', sheets: [{ ...sheet('day', /^Mon, /) }] },
+      {
+        path: '/attendance',
+        // A day of this week, today's the first, whatever day the sweep runs on.
+        sheets: [sheet('day', /^(Today · )?(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d/)],
+      },
       { path: '/timesheets', sheets: [sheet('entry', 'Add entry')] },
       { path: '/leave' },
       { path: '/leave/apply', sheets: [sheet('leave type', /^Leave type/), sheet('from', /^From/)] },
       { path: '/hr/requests', sheets: [filters] },
-      { path: (who) => `/hr/requests/${who.request}` },
+      {
+        path: (who) => `/hr/requests/${who.request}`,
+        sheets: [{ ...sheet('withdraw confirmation', 'Withdraw'), mustFind: [] }],
+      },
       { path: '/hr/approvals', sheets: [filters] },
       { path: '/hr/approvals/leave/7', sheets: [sheet('reject', 'Reject')] },
       { path: '/hr/calendar' },
