@@ -243,6 +243,44 @@ describe('GroupedSegmented', () => {
     expect(order).toEqual(['haptic', 'week']);
   });
 
+  // What sizes a segment is its room: it must hold the selected font whichever segment is selected,
+  // or a selected label in the bolder face gets less space than it needs and is cut.
+  const rooms = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 'segment-room' && typeof node.type === 'string',
+    ).map((room) => {
+      const text = room.findByType(Text);
+      return {
+        label: String(text.props.children).replace(/\u2060/g, ''),
+        font: styleOf(text).fontFamily,
+        fontSize: styleOf(text).fontSize,
+        lines: text.props.numberOfLines,
+      };
+    });
+
+  it('keeps the same room in every segment, selected or not: the label in the selected font', () => {
+    const periods = [
+      { value: '7', label: '7 days' },
+      { value: '30', label: '30 days' },
+      { value: '90', label: '90 days' },
+    ];
+    const { rerender } = render(<GroupedSegmented value="7" options={periods} onChange={jest.fn()} />);
+    const while7 = rooms();
+    expect(while7).toEqual(
+      periods.map(({ label }) => ({ label, font: fonts.medium, fontSize: 14, lines: 1 })),
+    );
+    rerender(<GroupedSegmented value="30" options={periods} onChange={jest.fn()} />);
+    expect(rooms()).toEqual(while7);
+    // The shown label stays on one line: the room, not wrapping, is what makes it fit.
+    expect(screen.getByText('30 days').props.numberOfLines).toBe(1);
+  });
+
+  it('hides the rooms from screen readers and searches, so each label is found once', () => {
+    render(<GroupedSegmented value="week" options={options} onChange={jest.fn()} />);
+    expect(screen.getAllByText('Week', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+
   it('reports the selected option again when it is clicked', () => {
     const onChange = jest.fn();
     render(<GroupedSegmented value="week" options={options} onChange={onChange} />);

@@ -12,6 +12,7 @@ import {
   MaterialSegmentedButton,
   MaterialSegmentedRow,
   MaterialText,
+  unsearchable,
 } from '@/ui/material';
 
 import { flattenChildren, hostedWidth, inPairs } from './flatten';
@@ -200,6 +201,8 @@ export function GroupedView({ height, children }: { height: number; children?: R
 
 export type SegmentedOption = { value: string; label: string };
 
+const LABEL_SIZE = 14;
+
 const SEGMENT_COLORS = {
   activeContainer: colors.primarySoft,
   activeContent: colors.primary,
@@ -235,11 +238,18 @@ export function GroupedSegmented({
                 selectionHaptic();
                 onChange(option.value);
               }}
+              // Every segment keeps room for its label in the selected font, so selecting one never cuts it.
+              reserve={
+                <MaterialText fontFamily={type.label.fontFamily} fontSize={LABEL_SIZE} lines={1}>
+                  {unsearchable(option.label)}
+                </MaterialText>
+              }
             >
               <MaterialText
-                fontSize={14}
+                fontSize={LABEL_SIZE}
                 fontFamily={selected ? type.label.fontFamily : type.body.fontFamily}
                 color={selected ? colors.primary : colors.mutedForeground}
+                lines={1}
               >
                 {option.label}
               </MaterialText>
