@@ -7,6 +7,7 @@ import { InactiveScreen } from '@/ui/InactiveScreen';
 import { TAB_ROUTES } from './tabItems';
 import { tabsFor, type TabFlags, type TabName } from '@/features/shared';
 import { TabBar } from './TabBar';
+import { useSeenOnce } from './seenOnce';
 
 function shown(name: TabName, flags: TabFlags): boolean {
   return name === 'index' || name === 'menu' || flags[name];
@@ -14,6 +15,10 @@ function shown(name: TabName, flags: TabFlags): boolean {
 
 /** The Android tab layout: every tab route held, the ones the user does not get left out of the bar. */
 export function TabsLayout() {
+  return useSeenOnce() ? <TabGroup /> : null;
+}
+
+function TabGroup() {
   const { can } = useSession();
   const flags = tabsFor(can);
   return (

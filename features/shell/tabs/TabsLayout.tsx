@@ -6,6 +6,7 @@ import { colors } from '@/theme';
 import { TAB_LABELS } from './tabItems';
 import { chatsBadge, nativeTabOrder, tabsFor } from '@/features/shared';
 import { useChatsWaiting } from './useChatsWaiting';
+import { useSeenOnce } from './seenOnce';
 
 const SYMBOLS = {
   index: { default: 'house', selected: 'house.fill' },
@@ -27,6 +28,10 @@ const ASK_IMAGE = require('@/assets/images/tab-ask.png');
 
 /** The tab layout of every platform but Android: the system's own tab bar. */
 export function TabsLayout() {
+  return useSeenOnce() ? <TabGroup /> : null;
+}
+
+function TabGroup() {
   const { can } = useSession();
   const flags = tabsFor(can);
   const badge = chatsBadge(useChatsWaiting(flags.chats));
