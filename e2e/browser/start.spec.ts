@@ -33,10 +33,12 @@ test('a customer link opens the record from a cold start', async ({ page, reques
   await page.goto(`/customers/contacts/${first.id}`);
   const record = page.getByTestId('customer-detail');
   await expect(record.getByText(first.name, { exact: true }).first()).toBeVisible();
-  // The tabs lie beneath it, as beneath a record opened from the app.
+  // Back climbs as if the record had been opened from the app: the customers list, then the tabs.
   const back = page.getByRole('link', { name: /back$/i }).or(page.getByRole('button', { name: /back$/i }));
   await back.click();
   await expect(record).toHaveCount(0);
+  await expect(page.getByTestId('customers-list')).toBeVisible();
+  await back.click();
   await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
   expect(errors).toEqual([]);
 });
