@@ -70,7 +70,7 @@ test('unreadable saved chats show the error state, and broken parts draw as plai
   ).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   const list = page.getByTestId('assistant-chats');
-  await list.getByRole('button', { name: /^Fee plan questions, / }).waitFor();
+  await list.getByRole('button', { name: /^Fee plan questions / }).waitFor();
 
   await double.control('POST', 'faults', {
     path: 'assistant/chats/',
@@ -79,7 +79,7 @@ test('unreadable saved chats show the error state, and broken parts draw as plai
     body: BROKEN_CHAT,
     count: 1,
   });
-  await list.getByRole('button', { name: /^Fee plan questions, / }).click();
+  await list.getByRole('button', { name: /^Fee plan questions / }).click();
   await expect(page.getByText('Here is what I could do.')).toBeVisible();
   await expect(page.getByText('Drafted the rule')).toBeVisible();
   await expect(page.getByText('Put it together')).toBeVisible();

@@ -45,15 +45,15 @@ test('reports: change the period and a pipeline, choose dates, open a waiting le
   expect((await lastQuery(double, 'reports')).get('period')).toBe('7d');
 
   await page.getByTestId('reports-filter-button').click();
-  await page.getByRole('menuitem', { name: 'Pipeline, All pipelines' }).click();
-  await page.getByRole('menuitem', { name: 'Partners' }).click();
+  await page.getByRole('menuitem', { name: 'Pipeline All pipelines' }).click();
+  await page.getByRole('menuitemradio', { name: 'Partners' }).click();
   await expect(page.getByRole('button', { name: 'Remove filter Partners' })).toBeVisible();
   await expect(page.getByText(/^Partners: how far the period's new leads got\./)).toBeVisible();
   expect(Object.fromEntries(await lastQuery(double, 'reports'))).toEqual({ period: '7d', pipelineId: '2' });
 
   await page.getByTestId('reports-filter-button').click();
-  await page.getByRole('menuitem', { name: 'Period, 7 days' }).click();
-  await page.getByRole('menuitem', { name: 'Choose dates…' }).click();
+  await page.getByRole('menuitem', { name: 'Period 7 days' }).click();
+  await page.getByRole('menuitemradio', { name: 'Choose dates…' }).click();
   await expect(page.getByRole('dialog', { name: 'Choose dates' })).toBeVisible();
   await pickDay(page, 'From', '2026-12-10');
   await pickDay(page, 'To', '2026-12-01');
@@ -81,7 +81,7 @@ test('activity: search, filter by a person and page with "Show older"', async ({
   await expect(list.getByText('Today')).toBeVisible();
 
   await page.getByTestId('filter-menu-button').click();
-  await page.getByRole('menuitem', { name: 'This Month' }).click();
+  await page.getByRole('menuitemradio', { name: 'This Month' }).click();
   await expect(page.getByRole('button', { name: 'Remove filter This Month' })).toBeVisible();
   const rows = list.getByRole('button');
   await expect(page.getByRole('button', { name: 'Show older' })).toBeVisible();
@@ -91,7 +91,7 @@ test('activity: search, filter by a person and page with "Show older"', async ({
   expect((await lastQuery(double, 'activity')).get('summary')).toBe('0');
 
   await page.getByTestId('filter-menu-button').click();
-  await page.getByRole('menuitem', { name: 'Ravi Kumar' }).click();
+  await page.getByRole('menuitemradio', { name: 'Ravi Kumar' }).click();
   await expect(page.getByRole('button', { name: 'Remove filter Ravi Kumar' })).toBeVisible();
   await expect(list.getByText(/ · Ravi Kumar$/).first()).toBeVisible();
   await expect(list.getByText(/ · Asha Rao$/)).toHaveCount(0);
