@@ -161,7 +161,7 @@ export const Composer = memo(function Composer({
   const showStop = busy && !canSend;
   const length = value.length;
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="assistant-composer">
       {words !== undefined ? (
         <Animated.View entering={FadeIn.duration(120)} style={styles.panel} testID="shortcut-panel">
           <FlatList
@@ -340,7 +340,8 @@ export const Composer = memo(function Composer({
 });
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.sm },
+  // Its frame stands off the window's edges, in line with the screen's title and messages.
+  column: { gap: spacing.sm, paddingHorizontal: spacing.screen },
   panel: {
     maxHeight: 264,
     backgroundColor: colors.card,

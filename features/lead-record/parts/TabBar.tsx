@@ -156,8 +156,21 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     marginTop: spacing.md,
   },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // Each tab starts from what it holds and shares what is left evenly: an even split gave a tab with
+  // a long title and a count less room than it needed, and cut its badge at the window's edge.
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
+    paddingHorizontal: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   badge: {
+    flexShrink: 0,
     minWidth: 20,
     height: 20,
     borderRadius: radius.pill,
