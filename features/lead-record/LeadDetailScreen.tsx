@@ -6,7 +6,7 @@ import { ActivityIndicator, KeyboardAvoidingView, RefreshControl, StyleSheet, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
-import { positiveIdParam } from '@/core/links';
+import { positiveIdParam, isLeadId, notALead } from '@/core/links';
 import { Composer, useAssistantConversation, useLeadAssistantChats } from '@/features/assistant';
 import { useLeadChat } from '@/features/chats';
 import { useLeadFormConfig } from '@/features/lead-forms';
@@ -20,7 +20,6 @@ import { useLeadActions } from './actions/leadActions';
 import { useMovePipeline } from './actions/useMovePipeline';
 import { firstName, stagesOfLeadPipeline, type LeadDetailRow, type LeadTab } from './data/detailRows';
 import { sideViewKeys } from './data/leadPageKeys';
-import { isLeadId, notALead } from './leadIds';
 import { HEADER_OPTIONS, RecordHeaderActions, RecordListHeader } from './LeadRecordHeader';
 import { LeadRecordRow, type RecordRowContext } from './LeadRecordRow';
 import { LeadRecordSheets, type OpenSheet } from './LeadRecordSheets';

@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useCallback } from 'react';
 
 import { STALE_TIME_MS } from '@/core';
+import { isRecordId } from '@/core/links';
 
 import {
   fetchAppointment,
@@ -19,7 +20,6 @@ import {
   type AppointmentScope,
   type Day,
   type FreeSlotsQuery,
-  isRecordId,
   type PeriodView,
   type PlaceQuery,
 } from './records';

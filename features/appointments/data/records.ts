@@ -218,8 +218,3 @@ export function isAppointmentsUnsupported(error: unknown): boolean {
     error.code !== APPOINTMENT_NOT_FOUND
   );
 }
-
-/** Ids reach a request only when they are whole numbers above 0. */
-export function isRecordId(id: unknown): id is number {
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
-}

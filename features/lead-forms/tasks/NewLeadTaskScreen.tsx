@@ -1,17 +1,15 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { ApiError, messageOf } from '@/core';
+import { messageOf } from '@/core';
 import { leaveScreen } from '@/core/navigation';
-import { positiveIdParam } from '@/core/links';
+import { notALead, positiveIdParam } from '@/core/links';
 import { useCreateLeadTask, useLead } from '@/features/leads';
 import { ErrorState, toast } from '@/ui';
 
 import { useShownSave } from '../form/useShownSave';
 import { emptyFollowUp, newTaskBody, type FollowUpValues } from './followUpValues';
 import { FollowUpForm } from './FollowUpForm';
-
-const NOT_A_LEAD = new ApiError(404, 'LEAD_NOT_FOUND', "This link doesn't point to a lead.");
 
 export function NewLeadTaskScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -30,7 +28,7 @@ export function NewLeadTaskScreen() {
     return (
       <>
         <Stack.Screen options={{ title }} />
-        <ErrorState title="Couldn't open this lead" error={NOT_A_LEAD} />
+        <ErrorState title="Couldn't open this lead" error={notALead()} />
       </>
     );
   }

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, apiPath, checked, id, keys, maybe, record, z } from '@/core';
+import { isLeadId } from '@/core/links';
 
 import {
   EMPTY_LEAD_OPTIONS,
@@ -230,15 +231,13 @@ export function useLeadDuplicates(id: number, enabled = true) {
   });
 }
 
-const isId = (id: number) => Number.isInteger(id) && id > 0;
-
 export function useMergePreview(a: number, b: number) {
   return useQuery({
     queryKey: leadListKeys.merge(a, b),
     queryFn: ({ signal }) =>
       api.get(apiPath('leads', 'merge'), { query: { a, b }, signal }).then(checked(MergePreviewSchema)),
     staleTime: 0,
-    enabled: isId(a) && isId(b) && a !== b,
+    enabled: isLeadId(a) && isLeadId(b) && a !== b,
   });
 }
 
