@@ -87,12 +87,21 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(onLead.right).toBeGreaterThanOrEqual(8);
     });
 
-    test('chat bubbles and the leads filter chips are drawn whole', async ({ page }) => {
+    test('chat bubbles, their files and the leads filter chips are drawn whole', async ({ page }) => {
       await page.goto('/chats/101');
       const thread = page.getByTestId('chat-thread');
       await expect(page.getByText('Please call me back')).toBeVisible();
       const bubbles = page.locator('[data-testid^="message-"]');
       expect(await bubbles.count()).toBeGreaterThan(3);
+      expect(await allClips(bubbles, thread)).toEqual([]);
+
+      // Further back: a photo, a sticker, a voice note and files, whose tiles axe reads too.
+      await page.mouse.move(WIDTH / 2, 400);
+      await expect(async () => {
+        await page.mouse.wheel(0, -600);
+        await expect(page.getByText('fees.pdf')).toBeVisible({ timeout: 500 });
+      }).toPass();
+      await expect(page.getByRole('button', { name: 'Play voice note' })).toBeVisible();
       expect(await allClips(bubbles, thread)).toEqual([]);
 
       await page.goto('/leads');

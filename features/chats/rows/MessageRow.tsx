@@ -15,6 +15,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type MediaSource, useMediaSource } from '@/core';
 import { colors, motion, spacing } from '@/theme';
 import { Text } from '@/ui';
+import { readAs } from '@/ui/readAs';
 
 import type { ChatMessage } from '../data/chatRecords';
 import { type MessageFiles, WHATSAPP_FILES } from './messageFiles';
@@ -142,7 +143,7 @@ export function Media({ message, files }: { message: ChatMessage; files: Message
     <Pressable
       accessibilityRole="button"
       // Named by what it shows, so a browser reads the same words the tile draws.
-      accessibilityLabel={`${title}, Tap to open`}
+      {...readAs(`${title}, Tap to open`)}
       onPress={open}
       style={({ pressed }) => [styles.file, pressed ? styles.filePressed : null]}
     >
