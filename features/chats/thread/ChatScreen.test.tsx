@@ -1,176 +1,32 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import {
+  client,
+  detail,
+  get,
+  list,
+  message,
+  mockListeners,
+  mockProps,
+  mockTitle,
+  olderCalls,
+  scrollToTop,
+  serve,
+  setParams,
+  show,
+  toastTexts,
+} from './chatScreenTesting';
 
-import { api, ApiError } from '@/core';
-import { chooseAction } from '@/ui/choose';
-import { subscribeToasts, type ToastMessage } from '@/ui/toast';
-import { renderWithInsets } from '@/ui/testing';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatDetail, ChatMessage, ChatPage } from '../data/chatRecords';
+import { ApiError } from '@/core';
+
+import type { ChatPage } from '../data/chatRecords';
 import { whatsappKeys } from '../data/chatKeys';
-import { ChatScreen } from './ChatScreen';
-
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: { get: jest.fn(), post: jest.fn() },
-}));
-jest.mock('@/ui/choose', () => ({ chooseAction: jest.fn() }));
-
-let mockParams: Record<string, string | undefined> = {};
-let mockTitle: string | undefined;
-const mockListeners = new Map<string, () => void>();
-const mockNavigation = {
-  isFocused: () => true,
-  setOptions: () => undefined,
-  addListener: (event: string, listener: () => void) => {
-    mockListeners.set(event, listener);
-    return () => mockListeners.delete(event);
-  },
-};
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), push: jest.fn() },
-  useNavigation: () => mockNavigation,
-  useLocalSearchParams: () => mockParams,
-  Stack: {
-    Screen: ({ options }: { options?: { title?: string } }) => {
-      mockTitle = options?.title;
-      return null;
-    },
-  },
-}));
-// The header's buttons live in the navigator; here they stand in the screen.
-jest.mock('@/ui/grouped', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@/ui/grouped'),
-    HeaderActions: ({
-      actions,
-    }: {
-      actions: { key: string; label: string; disabled?: boolean; onPress: () => void }[];
-    }) =>
-      actions.map((a) =>
-        createElement(Pressable, {
-          key: a.key,
-          accessibilityRole: 'button',
-          accessibilityLabel: a.label,
-          disabled: a.disabled,
-          onPress: a.onPress,
-        }),
-      ),
-  };
-});
-type Captured = Record<string, Record<string, unknown>>;
-const mockProps: Captured = {};
-jest.mock('../composer/Composer', () => ({
-  Composer: (props: Record<string, unknown>) => {
-    mockProps.composer = props;
-    return null;
-  },
-}));
-jest.mock('../templates/TemplateSheet', () => ({
-  TemplateSheet: (props: Record<string, unknown>) => {
-    mockProps.templates = props;
-    return null;
-  },
-}));
-jest.mock('../actions/ChatActionsSheet', () => ({
-  ChatActionsSheet: (props: Record<string, unknown>) => {
-    mockProps.actions = props;
-    return null;
-  },
-}));
-
-notifyManager.setScheduler((notify) => notify());
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-const choose = chooseAction as jest.Mock;
-const setClipboard = Clipboard.setStringAsync as jest.Mock;
-
-function message(id: number, body: string | null = `Message ${id}`): ChatMessage {
-  return {
-    id,
-    direction: id % 2 === 0 ? 'outbound' : 'inbound',
-    body,
-    templateName: null,
-    status: 'read',
-    error: null,
-    sentAt: '2026-12-28T10:00:00Z',
-    kind: 'text',
-    origin: null,
-    sentByName: null,
-    media: null,
-  };
-}
-
-function detail(over: Partial<ChatDetail> = {}, chat: Partial<ChatDetail['chat']> = {}): ChatDetail {
-  return {
-    chat: {
-      id: 7,
-      name: 'Priya Sharma',
-      status: 'open',
-      leadId: 3,
-      ownerId: 1,
-      ownerName: 'Asha',
-      aiReplying: false,
-      ...chat,
-    },
-    messages: [message(50), message(51, 'Is the Hostel included?'), message(52, '  Fees?  ')],
-    more: true,
-    canSend: true,
-    optedOut: false,
-    windowOpen: true,
-    suggestions: false,
-    aiAgent: { name: 'Assist' },
-    ...over,
-  };
-}
-
-let client: QueryClient;
-let toasts: ToastMessage[];
-let stopToasts: () => void;
-beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  for (const m of [get, post, choose, router.back as jest.Mock]) m.mockReset();
-  setClipboard.mockReset().mockResolvedValue(true);
-  mockParams = { id: '7' };
-  mockTitle = undefined;
-  toasts = [];
-  stopToasts = subscribeToasts((t) => toasts.push(t));
-});
-afterEach(() => {
-  stopToasts();
-  client.clear();
-});
-
-function show() {
-  const wrap = (ui: ReactNode) => <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
-  return renderWithInsets(wrap(<ChatScreen />) as never);
-}
-
-/** Answers the thread reads: the newest page, or an older page per `before`. */
-function serve(page: ChatDetail, older: Record<number, () => Promise<unknown>> = {}) {
-  get.mockImplementation((_path: string, options?: { query?: { before?: number } }) => {
-    const before = options?.query?.before;
-    if (before === undefined) return Promise.resolve(page);
-    const reply = older[before];
-    return reply ? reply() : Promise.reject(new ApiError(404, 'MESSAGE_NOT_FOUND', 'Gone.'));
-  });
-}
-
-const olderCalls = () => get.mock.calls.filter((call) => call[1]?.query?.before !== undefined);
-const list = () => screen.getByTestId('chat-thread');
-const scrollToTop = () => act(() => list().props.onStartReached());
-const toastTexts = () => toasts.map((t) => `${t.tone}:${t.message}`);
 
 describe('opening', () => {
   it.each([['0'], ['-3'], ['abc'], ['1.5'], [''], [undefined], ['9007199254740993']])(
     'a route id %p shows the failure without "Try again" and asks nothing',
     (id) => {
-      mockParams = { id };
+      setParams({ id });
       show();
       expect(screen.getByText("Couldn't open this chat")).toBeTruthy();
       expect(screen.queryByText('Try again')).toBeNull();
@@ -295,147 +151,6 @@ describe('search', () => {
     fireEvent.press(screen.getByText('Done'));
     expect(screen.queryByTestId('chat-search')).toBeNull();
     expect(screen.getByText('Message 50')).toBeTruthy();
-  });
-});
-
-describe('message actions', () => {
-  async function longPress(id: number) {
-    await act(async () => fireEvent(screen.getByTestId(`message-${id}`), 'longPress'));
-  }
-  const labels = (call: number) => choose.mock.calls[call][0].choices.map((c: { label: string }) => c.label);
-
-  it.each([
-    [51, ['Reply', 'React', 'Copy text', 'Cancel']],
-    [50, ['Reply', 'React', 'Cancel']],
-  ])('offers message %i the choices %p under "Message"', async (id, expected) => {
-    serve(detail({ messages: [message(50, '   '), message(51)] }));
-    choose.mockResolvedValue(null);
-    show();
-    await screen.findByText('Message 51');
-    await longPress(id);
-    expect(choose.mock.calls[0][0]).toMatchObject({ title: 'Message' });
-    expect(choose.mock.calls[0][0].message).toBeUndefined();
-    expect(labels(0)).toEqual(expected);
-    expect(choose.mock.calls[0][0].choices.at(-1).style).toBe('cancel');
-  });
-
-  it('makes the message the reply target, which the composer clears', async () => {
-    serve(detail());
-    choose.mockResolvedValue({ label: 'Reply' });
-    show();
-    await screen.findByText('Message 50');
-    await longPress(51);
-    expect((mockProps.composer.replyTarget as ChatMessage).id).toBe(51);
-    act(() => (mockProps.composer.onClearReply as () => void)());
-    expect(mockProps.composer.replyTarget).toBeNull();
-  });
-
-  it('copies the trimmed body and says so; a refused copy says it failed', async () => {
-    serve(detail());
-    choose.mockResolvedValue({ label: 'Copy text' });
-    show();
-    await screen.findByText('Message 50');
-    await longPress(52);
-    expect(setClipboard).toHaveBeenCalledWith('Fees?');
-    await waitFor(() => expect(toastTexts()).toEqual(['success:Copied']));
-    setClipboard.mockResolvedValueOnce(false);
-    await longPress(52);
-    await waitFor(() => expect(toastTexts()).toContain("error:Couldn't copy that."));
-  });
-
-  it('sends the reaction chosen from the four, and toasts a failure', async () => {
-    serve(detail());
-    choose.mockImplementation(async ({ title }: { title: string }) =>
-      title === 'Message' ? { label: 'React' } : { label: '\u2764\uFE0F' },
-    );
-    post.mockResolvedValueOnce({ ok: true }).mockRejectedValueOnce(new ApiError(409, 'X', ''));
-    show();
-    await screen.findByText('Message 50');
-    await longPress(51);
-    expect(labels(1)).toEqual(['\u{1F44D}', '\u2764\uFE0F', '\u{1F602}', '\u{1F64F}', 'Cancel']);
-    expect(post).toHaveBeenCalledWith(
-      'whatsapp/chats/7/react',
-      { messageId: 51, emoji: '\u2764\uFE0F' },
-      { keyed: true },
-    );
-    expect(toasts).toEqual([]);
-    await longPress(50);
-    await waitFor(() => expect(toastTexts()).toEqual(["error:The reaction wasn't sent"]));
-  });
-
-  it('takes no long press on a placeholder', async () => {
-    serve(detail({ messages: [message(-5, 'On its way')] }));
-    show();
-    await screen.findByText('On its way');
-    await longPress(-5);
-    expect(choose).not.toHaveBeenCalled();
-  });
-});
-
-describe('close and reopen', () => {
-  it('closes once however often it is pressed, then says so and goes back once', async () => {
-    let release!: (value: unknown) => void;
-    serve(detail());
-    post.mockImplementation(() => new Promise((resolve) => (release = resolve)));
-    show();
-    await screen.findByText('Message 50');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Close chat'));
-      fireEvent.press(screen.getByLabelText('Close chat'));
-    });
-    await act(async () => fireEvent.press(screen.getByLabelText('Close chat')));
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/status', { status: 'closed' }, { keyed: true });
-    await act(async () => release({ ok: true }));
-    expect(toastTexts()).toEqual(['success:Chat closed']);
-    expect(router.back).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['a close', { ok: true }],
-    ['a failed close', new ApiError(500, 'DOWN', 'Down')],
-  ])('%s answered after the user left the thread neither goes back nor speaks', async (_name, outcome) => {
-    let settle!: (value: unknown) => void;
-    serve(detail());
-    post.mockImplementation(
-      () =>
-        new Promise((resolve, reject) => {
-          settle = outcome instanceof Error ? () => reject(outcome) : resolve;
-        }),
-    );
-    const { unmount } = show();
-    await screen.findByText('Message 50');
-    await act(async () => fireEvent.press(screen.getByLabelText('Close chat')));
-    unmount();
-    await act(async () => settle(outcome));
-    expect(router.back).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual([]);
-  });
-
-  it('reopens a closed chat and stays', async () => {
-    serve(detail({}, { status: 'closed' }));
-    post.mockResolvedValue({ ok: true });
-    show();
-    await screen.findByText('Message 50');
-    await act(async () => fireEvent.press(screen.getByLabelText('Reopen chat')));
-    expect(post).toHaveBeenCalledWith('whatsapp/chats/7/status', { status: 'open' }, { keyed: true });
-    expect(toastTexts()).toEqual(['success:Chat reopened']);
-    expect(router.back).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['its own message', new ApiError(403, 'FORBIDDEN', 'Not yours.'), 'Not yours.'],
-    ['the fallback', new ApiError(500, 'SERVER', ''), "Couldn't change the chat"],
-  ])('toasts a failure with %s and stays, ready for another press', async (_case, failure, text) => {
-    serve(detail());
-    post.mockRejectedValueOnce(failure).mockResolvedValueOnce({ ok: true });
-    show();
-    await screen.findByText('Message 50');
-    await act(async () => fireEvent.press(screen.getByLabelText('Close chat')));
-    expect(toastTexts()).toEqual([`error:${text}`]);
-    expect(router.back).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByLabelText('Close chat')));
-    expect(post).toHaveBeenCalledTimes(2);
   });
 });
 
