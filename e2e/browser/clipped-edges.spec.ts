@@ -7,6 +7,8 @@ import { expect, presetSecureValue, signInWithEmail, test } from './fixtures';
 
 const ADMIN = { email: 'asha@acme.test', password: 'kelvo-demo-1' };
 const WIDTH = 390;
+/** The least room between what a screen draws and the window's edge. */
+const EDGE = 8;
 
 test.use({ viewport: { width: WIDTH, height: 844 } });
 
@@ -55,10 +57,15 @@ for (const scheme of ['light', 'dark'] as const) {
       const tabs = strip.getByRole('tab');
       await expect(tabs).toHaveCount(4);
       expect(await allClips(tabs, strip)).toEqual([]);
-      // Each count's badge stands inside its own tab.
+      // Each count's badge stands inside its own tab, and off the window's edge: a pill that runs to
+      // the last pixel reads as cut.
+      const badges = tabs.locator('div').filter({ hasText: /^\d+$/ });
+      expect(await badges.count()).toBeGreaterThanOrEqual(2);
       for (const tab of await tabs.all()) {
         for (const badge of await tab.locator('div').filter({ hasText: /^\d+$/ }).all()) {
           expect(await clipsOf(badge, tab)).toEqual([]);
+          const box = (await badge.boundingBox())!;
+          expect(WIDTH - (box.x + box.width)).toBeGreaterThanOrEqual(EDGE);
         }
       }
       const stage = page.getByText('New', { exact: true });
@@ -75,16 +82,16 @@ for (const scheme of ['light', 'dark'] as const) {
         return { left: frame!.x, right: WIDTH - (frame!.x + frame!.width) };
       };
       const onAsk = await edges();
-      expect(onAsk.left).toBeGreaterThanOrEqual(8);
-      expect(onAsk.right).toBeGreaterThanOrEqual(8);
+      expect(onAsk.left).toBeGreaterThanOrEqual(EDGE);
+      expect(onAsk.right).toBeGreaterThanOrEqual(EDGE);
       expect(await clipsOf(page.getByTestId('assistant-composer'))).toEqual([]);
 
       await page.goto('/leads/3');
       await page.getByTestId('lead-tab-kelvo').click();
       await expect(page.getByTestId('assistant-composer-input')).toBeVisible();
       const onLead = await edges();
-      expect(onLead.left).toBeGreaterThanOrEqual(8);
-      expect(onLead.right).toBeGreaterThanOrEqual(8);
+      expect(onLead.left).toBeGreaterThanOrEqual(EDGE);
+      expect(onLead.right).toBeGreaterThanOrEqual(EDGE);
     });
 
     test('chat bubbles, their files and the leads filter chips are drawn whole', async ({ page }) => {
