@@ -73,6 +73,19 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await clipsOf(stage)).toEqual([]);
     });
 
+    test('a grouped segmented control keeps each label whole, whichever is selected', async ({ page }) => {
+      await page.goto('/attendance');
+      const segments = page
+        .getByRole('radiogroup')
+        .filter({ has: page.getByRole('radio', { name: 'Week' }) });
+      await expect(segments).toBeVisible();
+      for (const name of ['Month', 'Week']) {
+        await segments.getByRole('radio', { name, exact: true }).click();
+        await expect(segments.getByRole('radio', { name, exact: true })).toBeChecked();
+        expect(await allClips(segments.getByRole('radio'), segments)).toEqual([]);
+      }
+    });
+
     test('the Ask composer stands off both window edges, on Ask and on a lead', async ({ page }) => {
       await page.goto('/ask');
       await expect(page.getByRole('heading', { name: 'Ask', exact: true })).toBeVisible();
