@@ -102,8 +102,13 @@ test('/content/board opens pushed over the tabs, with its own header', async ({ 
   await expect(page.getByRole('button', { name: 'Calendar, leaderboard and archived tasks' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'New task on Social' })).toBeVisible();
   await expect(stageChip(page, 'Idea', 2)).toBeVisible();
+  // Opened by its address, the board climbs back to the Tasks tab it stands for, not to Home.
   await page.getByRole('link', { name: /back$/ }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-bar').getByRole('tab', { name: 'Tasks' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
 
 test('a user with "content.view" alone gets no new-task button and no Archived row', async ({ page }) => {
