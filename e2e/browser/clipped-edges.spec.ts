@@ -115,6 +115,14 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await bubbles.count()).toBeGreaterThan(3);
       expect(await allClips(bubbles, thread)).toEqual([]);
 
+      // A link with no place to break a line wraps inside its bubble.
+      const link = `https://example.test/brochure/${'a'.repeat(70)}`;
+      await page.getByTestId('composer-input').fill(link);
+      await page.getByTestId('composer-send').click();
+      const sent = bubbles.filter({ hasText: link });
+      await expect(sent).toBeVisible();
+      expect(await clipsOf(sent, thread)).toEqual([]);
+
       // Further back: a photo, a sticker, a voice note and files, whose tiles axe reads too.
       await page.mouse.move(WIDTH / 2, 400);
       await expect(async () => {
