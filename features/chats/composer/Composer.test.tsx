@@ -283,6 +283,25 @@ describe('files', () => {
     expect(box().props.value).toBe('A caption I did not mean');
   });
 
+  // In a browser the library's file dialog can still hand over a PDF, which the picker refuses.
+  it.each([
+    ['a refused', () => Promise.reject(new Error('Unsupported file type: application/pdf.'))],
+    ['a cancelled', () => Promise.resolve({ canceled: true, assets: null })],
+    ['an empty', () => Promise.resolve({ canceled: false, assets: [] })],
+  ])('sends nothing for %s photo pick, and the next press opens the library again', async (_, pick) => {
+    const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+    library.mockReset().mockImplementation(pick);
+    show();
+    for (const press of [1, 2]) {
+      fireEvent.press(screen.getByLabelText('Attach, template or quick reply'));
+      fireEvent.press(screen.getByText('Photo'));
+      await waitFor(() => expect(library).toHaveBeenCalledTimes(press));
+    }
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('tells the user to allow the camera when the permission is refused', async () => {
     (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
     show();
