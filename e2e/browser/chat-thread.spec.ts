@@ -214,6 +214,34 @@ test('a photo is sent from the library', async ({ page, request, double }) => {
   expect(await logged(double, 'whatsapp/chats/101/file')).toHaveLength(1);
 });
 
+test('a PDF handed to "Photo" sends nothing and throws nothing; the next photo goes out', async ({
+  page,
+  request,
+  double,
+}) => {
+  const thrown: string[] = [];
+  page.on('pageerror', (error) => thrown.push(error.message));
+  await openThread(page, request, 101);
+  await expect(page.getByRole('button', { name: 'Open photo' })).toHaveCount(2);
+  const attach = page.getByRole('button', { name: 'Attach, template or quick reply' });
+  await attach.click();
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Photo/ }).click();
+  const pdf = Buffer.from('%PDF-1.4\n%%EOF\n');
+  await (await chooser).setFiles({ name: 'offer.pdf', mimeType: 'application/pdf', buffer: pdf });
+
+  // The Photo row answers again, so the refused pick has ended.
+  await attach.click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Photo/ }).click();
+  await (await chooser).setFiles({ name: 'campus.png', mimeType: 'image/png', buffer: PIXEL });
+  await expect(page.getByRole('button', { name: 'Open photo' })).toHaveCount(3);
+  expect(await logged(double, 'whatsapp/chats/101/upload')).toHaveLength(1);
+  expect(await logged(double, 'whatsapp/chats/101/file')).toHaveLength(1);
+  await expect(page.getByText("The file wasn't sent")).toHaveCount(0);
+  expect(thrown).toEqual([]);
+});
+
 test('a template into a closed window, its answer lost, goes out once on "Retry same send"', async ({
   page,
   request,
