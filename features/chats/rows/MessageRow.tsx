@@ -9,10 +9,11 @@ import {
   PlayIcon,
   WarningCircleIcon,
 } from 'phosphor-react-native';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type MediaSource, useMediaSource } from '@/core';
+import { onRefusedPlayback } from '@/platform/refusedPlayback';
 import { colors, motion, spacing } from '@/theme';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
@@ -76,6 +77,8 @@ export function Tick({ status }: { status: string }) {
 export function VoiceNote({ source }: { source: MediaSource | undefined }) {
   const player = useAudioPlayer(source ? { uri: source.uri, headers: source.headers } : null);
   const status = useAudioPlayerStatus(player);
+  // Bytes the browser cannot play leave the empty track and 0:00, with nothing thrown at the page.
+  useEffect(() => onRefusedPlayback(player, () => undefined), [player]);
   const progress = voiceProgress(status.currentTime, status.duration);
   const playing = status.playing;
 

@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMediaSource, type MediaSource } from '@/core';
 import { selectionHaptic } from '@/platform/haptics';
+import { onRefusedPlayback } from '@/platform/refusedPlayback';
 import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 
-import { onRefusedPlayback } from './refusedPlayback';
 import { playbackWords } from './timelineText';
 
 // A call's recording. The player is made only when the person presses play, and let go whenever
