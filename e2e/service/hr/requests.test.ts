@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SEED_ORGS, SEED_USERS } from '../state';
 import { call, control, doubleForTests } from '../testing';
+import { dayWords, rangeWords } from './wording';
 
 const world = doubleForTests({
   approver: { email: SEED_USERS.approver.email },
@@ -102,7 +103,10 @@ describe('decisions on attendance corrections', () => {
       person: { name: string };
     })[];
     const item = queue.find((i) => i.person.name === 'Asha Rao')!;
-    const day = (await get(tokens.approver, `hr/approvals/regularisation/${item.id}`)).body.when as string;
+    const when = (await get(tokens.approver, `hr/approvals/regularisation/${item.id}`)).body.when as string;
+    // The queue words the day for people; her own list names it by its date.
+    const own = (await get(tokens.admin, 'attendance/regularisations')).body.regularisations as Correction[];
+    const day = own.find((c) => c.status === 'pending' && dayWords(c.workDate) === when)!.workDate;
     return { item, day };
   }
   async function attendanceOn(day: string) {
@@ -179,7 +183,7 @@ describe('decisions on attendance corrections', () => {
       when: string;
       what: string;
     })[];
-    const item = queue.find((i) => i.person.name === 'Kiran Shah' && i.when === day);
+    const item = queue.find((i) => i.person.name === 'Kiran Shah' && i.when === dayWords(day));
     assert.ok(item, 'the new correction is in the queue');
     assert.equal(item.what, 'Attendance correction');
     assert.equal(item.canDecide, true);
@@ -256,5 +260,19 @@ describe('own requests', () => {
     );
     assert.ok(histories.includes(0));
     assert.ok(histories.some((n) => n > 0));
+  });
+});
+
+describe('the days of a request, in the service’s words', () => {
+  for (const [start, end, words] of [
+    ['2026-12-26', '2026-12-26', '26 Dec 2026'],
+    ['2026-03-05', '2026-03-07', '5 Mar – 7 Mar 2026'],
+    ['2026-12-30', '2027-01-01', '30 Dec 2026 – 1 Jan 2027'],
+  ] as const) {
+    it(`${start} to ${end} reads "${words}"`, () => assert.equal(rangeWords(start, end), words));
+  }
+  it('a lone day and a week start read without their year', () => {
+    assert.equal(dayWords('2026-12-22'), '22 Dec');
+    assert.equal(dayWords('2027-01-01'), '1 Jan');
   });
 });

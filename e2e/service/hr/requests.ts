@@ -4,6 +4,7 @@ import { bodyObject, type Context, HttpError, ok, positiveId, type Router } from
 import { defineSlice, type DoubleState, SEED_ORGS } from '../state';
 import { leaveOf, requestReply } from './leave';
 import { dayAfter, localDay, type LeaveRequestRecord } from './leaveSeed';
+import { dayWords, rangeWords } from './wording';
 
 // HR requests beyond the leave itself (cancellations of approved leave, attendance corrections and
 // timesheet weeks) and the approver's queue, decisions and undo (the employee's own list of them
@@ -174,7 +175,7 @@ export function items(ctx: Context): Item[] {
       reason: r.reason,
       createdAt: r.createdAt,
       what: `${shown.typeName}, ${r.totalDays} day${r.totalDays === 1 ? '' : 's'}`,
-      when: r.startDate === r.endDate ? r.startDate : `${r.startDate} to ${r.endDate}`,
+      when: r.startDate === r.endDate ? dayWords(r.startDate) : rangeWords(r.startDate, r.endDate),
       color: shown.typeColor || null,
       leave: r,
     });
@@ -185,15 +186,27 @@ export function items(ctx: Context): Item[] {
       ...c,
       type: 'cancellation',
       what: r ? `Cancel ${requestReply(leave, r).typeName}` : 'Cancel leave',
-      when: r ? `${r.startDate} to ${r.endDate}` : c.day,
+      when: r ? rangeWords(r.startDate, r.endDate) : dayWords(c.day),
       color: null,
     });
   }
   for (const g of slice.regularisations) {
-    out.push({ ...g, type: 'regularisation', what: 'Attendance correction', when: g.day, color: null });
+    out.push({
+      ...g,
+      type: 'regularisation',
+      what: 'Attendance correction',
+      when: dayWords(g.day),
+      color: null,
+    });
   }
   for (const t of slice.timesheets) {
-    out.push({ ...t, type: 'timesheet', what: 'Timesheet week', when: `Week of ${t.day}`, color: null });
+    out.push({
+      ...t,
+      type: 'timesheet',
+      what: 'Timesheet week',
+      when: `Week of ${dayWords(t.day)}`,
+      color: null,
+    });
   }
   return out.filter((i) => i.organizationId === ctx.caller.membership.organizationId);
 }

@@ -97,18 +97,6 @@ it('opens the reason sheet with reject=1, keeps it shut to blanks and sends the 
   await waitFor(() => expect(mockBack).toHaveBeenCalled());
 });
 
-it.each([
-  ['timesheet', 'Week of 2026-12-22', 'Week', '22 Dec'],
-  ['regularisation', '2026-12-26', 'When', '26 Dec'],
-  ['leave', '2026-12-30 to 2027-01-01', 'When', '30 Dec 2026 – 1 Jan 2027'],
-])('writes the days of a %s as the app writes days', async (type, when, label, shown) => {
-  mockParams = { type, id: '4' };
-  get.mockResolvedValue(detail({ type, when }));
-  show();
-  expect(await screen.findByText(shown)).toBeTruthy();
-  expect(screen.getByText(label)).toBeTruthy();
-});
-
 it('drops "Week of " from a timesheet week and says there is no history', async () => {
   mockParams = { type: 'timesheet', id: '4' };
   get.mockResolvedValue(detail({ type: 'timesheet', typeLabel: 'Timesheet', when: 'Week of 3 Mar' }));

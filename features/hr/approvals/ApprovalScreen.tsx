@@ -31,7 +31,6 @@ import { clipReason } from '../data/reasonText';
 import { AMBER_ON_CARD } from '../hrColors';
 import { APPROVALS_PAGE, approvalIcon } from './approvalLabels';
 import { canUndo, useDecision } from './useDecision';
-import { wordedDays } from '../rules/leaveRules';
 
 export const REJECT_PLACEHOLDERS: Record<string, string> = {
   leave: 'Two others are already off that week',
@@ -118,7 +117,7 @@ export function ApprovalDetailList({
         <GroupedRow title={cancellation ? 'Asking to cancel' : 'Request'} value={detail.what} />
         <GroupedRow
           title={detail.type === 'timesheet' ? 'Week' : 'When'}
-          value={wordedDays(detail.when.replace(/^Week of /, ''))}
+          value={detail.when.replace(/^Week of /, '')}
         />
         {detail.reason?.trim() ? (
           <GroupedNote key="reason" color={colors.foreground}>

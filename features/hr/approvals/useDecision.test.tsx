@@ -59,11 +59,6 @@ describe('the questions', () => {
       'Accept Asha\u2019s request to cancel leave?',
       '10–11 Mar. Asha  Rao Menon is told.',
     ],
-    [
-      item({ when: '2026-12-30 to 2027-01-01' }),
-      'Approve Asha\u2019s Casual leave, 2 days?',
-      '30 Dec 2026 – 1 Jan 2027. Asha  Rao Menon is told.',
-    ],
   ])('asks before approving', async (request, title, message) => {
     confirm.mockResolvedValueOnce(false);
     const { result } = renderHook(() => useDecision(), { wrapper });

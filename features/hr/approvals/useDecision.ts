@@ -10,7 +10,6 @@ import {
   useDecideApproval,
   useUndoDecision,
 } from '../data/approvalsData';
-import { wordedDays } from '../rules/leaveRules';
 
 // The one way the approvals screens approve, reject and undo: the question in the request's own
 // words, the toast with its undo, and one write at a time per request.
@@ -150,8 +149,8 @@ export function useDecision({ onDone, onNeedReason }: Steps = {}) {
       holding(request, async () => {
         const word = decisionWords(request.type).approve;
         const message = request.isOwn
-          ? `${wordedDays(request.when)}. It is recorded as approved by you, for yourself.`
-          : `${wordedDays(request.when)}. ${request.person.name} is told.`;
+          ? `${request.when}. It is recorded as approved by you, for yourself.`
+          : `${request.when}. ${request.person.name} is told.`;
         const yes = await confirmAction({
           title: `${word} ${subjectOf(request)}?`,
           message,

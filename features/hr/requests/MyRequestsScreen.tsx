@@ -31,7 +31,6 @@ import {
   statusColor,
   TYPE_LABEL,
 } from './requestVocabulary';
-import { wordedDays } from '../rules/leaveRules';
 
 export function MyRequestsScreen() {
   const { can } = useSession();
@@ -120,7 +119,7 @@ export function MyRequestsScreen() {
                 <GroupedRow
                   icon={requestIcon(request)}
                   title={request.title}
-                  subtitle={wordedDays(request.when)}
+                  subtitle={request.when}
                   detail={shown.label}
                   detailColor={statusColor(shown.tone)}
                   value={relative(request.requestedAt ?? '')}

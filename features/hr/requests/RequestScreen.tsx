@@ -32,7 +32,6 @@ import {
   shownActions,
   statusColor,
 } from './requestVocabulary';
-import { wordedDays } from '../rules/leaveRules';
 
 export function RequestScreen() {
   const params = useLocalSearchParams<{ type?: string; id?: string }>();
@@ -125,7 +124,7 @@ export function RequestScreen() {
           <GroupedRow
             icon={requestIcon(request)}
             title={request.title}
-            subtitle={wordedDays(request.when)}
+            subtitle={request.when}
             value={shown.label}
             valueColor={statusColor(shown.tone)}
           />

@@ -94,20 +94,6 @@ describe('MyRequestsScreen', () => {
     expect(get.mock.calls[0][1].query).toEqual({ type: undefined, status: 'all', cursor: undefined });
   });
 
-  it('writes the days of each request as the app writes days', async () => {
-    get.mockResolvedValueOnce({
-      items: [
-        hrRequest({ when: '2026-12-30 to 2027-01-01' }),
-        hrRequest({ key: 'regularisation-3', type: 'regularisation', id: 3, when: '2026-12-26' }),
-      ],
-      nextCursor: null,
-    });
-    render(<MyRequestsScreen />, { wrapper: screenWrapper(testClient()) });
-    expect(await screen.findByText('30 Dec 2026 – 1 Jan 2027')).toBeTruthy();
-    expect(screen.getByText('26 Dec')).toBeTruthy();
-    expect(screen.queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
-  });
-
   it('shows the lock without rights', () => {
     mockPermissions = ['hr.approve'];
     render(<MyRequestsScreen />, { wrapper: screenWrapper(testClient()) });

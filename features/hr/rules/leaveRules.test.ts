@@ -1,7 +1,6 @@
 import { remaining, totalEntitlement } from '../data/leaveRecords';
 import { balance, holiday, request } from '../testing';
 import {
-  wordedDays,
   canCancel,
   DATE_ORDER_ERROR,
   estimateMaxLeaveDays,
@@ -87,20 +86,6 @@ describe('days', () => {
     [0, '0 days'],
   ])('formatDays(%p) → %p', (n, shown) => {
     expect(formatDays(n)).toBe(shown);
-  });
-});
-
-describe('wordedDays', () => {
-  it.each([
-    ['2026-12-30 to 2027-01-01', '30 Dec 2026 – 1 Jan 2027'],
-    ['2025-03-05 to 2025-03-07', '5 Mar – 7 Mar 2025'],
-    ['Week of 2026-12-22', 'Week of 22 Dec'],
-    ['2026-12-26', '26 Dec'],
-    ['2025-02-30', '2025-02-30'],
-    ['10–11 Mar', '10–11 Mar'],
-    ['', ''],
-  ])('words %p as %p', (when, shown) => {
-    expect(wordedDays(when)).toBe(shown);
   });
 });
 

@@ -1,4 +1,4 @@
-import { calendarDate, toIsoDate } from '@/theme/format';
+import { toIsoDate } from '@/theme/format';
 
 import {
   remaining,
@@ -68,21 +68,6 @@ export function formatRange(start: IsoDay, end: IsoDay): string {
   if (start === end) return formatDay(start, true);
   const sameYear = start.slice(0, 4) === end.slice(0, 4);
   return `${formatDay(start, !sameYear)} – ${formatDay(end, true)}`;
-}
-
-const ISO_RANGE = /\b(\d{4}-\d{2}-\d{2}) to (\d{4}-\d{2}-\d{2})\b/g;
-const ISO_DAY = /\b\d{4}-\d{2}-\d{2}\b/g;
-
-/**
- * The service's wording of a request's days ("2025-03-05 to 2025-03-07", "Week of 2025-03-03")
- * with its days written as the app writes them; any other wording stays as it came.
- */
-export function wordedDays(when: string): string {
-  return when
-    .replace(ISO_RANGE, (_all, start: string, end: string) =>
-      isRealDay(start) && isRealDay(end) ? formatRange(start, end) : _all,
-    )
-    .replace(ISO_DAY, (day) => (isRealDay(day) ? calendarDate(day) : day));
 }
 
 /** Whole numbers in full, others to one decimal, halves upward: 1.25 → "1.3 days". */
