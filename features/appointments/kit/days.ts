@@ -1,8 +1,9 @@
+import { addDays as addLocalDays, mondayOf, readDay } from '@/core/days';
 import { toIsoDate } from '@/theme/format';
 
 import type { Appointment, Day } from '../data/records';
 
-// Days are read at local noon, so stepping across a change of clock never lands on a neighbour.
+// Days are drawn from their local noon; steps between days are the core's calendar arithmetic.
 
 const NOON = 12;
 const MINUTE_MS = 60_000;
@@ -32,10 +33,8 @@ export function dayHeading(day: Day): { weekday: string; date: string } {
 }
 
 export function addDays(day: Day, n: number): Day {
-  const noon = noonOf(day);
-  if (!noon) return day;
-  noon.setDate(noon.getDate() + n);
-  return toIsoDate(noon);
+  const local = readDay(day);
+  return local ? toIsoDate(addLocalDays(local, n)) : day;
 }
 
 export function minutesOf(item: Pick<Appointment, 'startsAt' | 'endsAt'>): number {
@@ -52,8 +51,8 @@ export function stripDay(day: Day): { weekday: string; number: string } {
 
 /** The seven days, Monday first, of the week that holds the day. */
 export function weekDaysOf(day: Day): Day[] {
-  const noon = noonOf(day);
-  if (!noon) return [day];
-  const monday = addDays(day, -((noon.getDay() + 6) % 7));
-  return Array.from({ length: 7 }, (_, i) => addDays(monday, i));
+  const local = readDay(day);
+  if (!local) return [day];
+  const monday = mondayOf(local);
+  return Array.from({ length: 7 }, (_, i) => toIsoDate(addLocalDays(monday, i)));
 }
