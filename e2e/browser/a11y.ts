@@ -45,6 +45,13 @@ function watchScreens(signal: string) {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
+/** Whether an entrance or fade of the page (a finite animation) is still running. */
+function entranceRunning(): boolean {
+  return document
+    .getAnimations()
+    .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+}
+
 /** Resolves once nothing in the page has changed for a moment, or after the cap. */
 function settled([quietMs, capMs]: readonly [number, number]) {
   return new Promise<void>((resolve) => {
@@ -165,13 +172,17 @@ async function scanWatched(page: Page) {
     });
   });
   // Only the failures are read: leaving out the passes saves the page a long reply on every scan.
+  const movingBefore = await page.evaluate(entranceRunning);
   const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   const changed = await page.evaluate(() => {
     const w = window as unknown as { __axeChanges?: number; __axeWatch?: MutationObserver };
     w.__axeWatch?.disconnect();
     return (w.__axeChanges ?? 0) > 0;
   });
-  return { violations: results.violations, changed };
+  // A screen revealed after it was drawn (the one a replace puts in front) rises in by the browser's
+  // own animations, which change no markup: a scan that met one running judged text half faded in.
+  const moving = movingBefore || (await page.evaluate(entranceRunning));
+  return { violations: results.violations, changed: changed || moving };
 }
 
 export type Scanner = {
