@@ -73,16 +73,18 @@ module.exports = defineConfig([
               target: `./features/${feature}`,
               from: './features',
               // start.ts: what a feature asks for as the app starts, kept out of its index's reach;
+              // replies.ts: the checks of those replies, which the later code holds;
               // development.ts: what only development and test builds have.
               except: [
                 `./${feature}`,
                 ...FEATURES.flatMap((other) => [
                   `./${other}/index.ts`,
                   `./${other}/start.ts`,
+                  `./${other}/replies.ts`,
                   `./${other}/development.ts`,
                 ]),
               ],
-              message: 'A feature reaches another only through its index.ts (or start.ts).',
+              message: 'A feature reaches another only through its index.ts (or start.ts, replies.ts).',
             })),
           ],
         },

@@ -404,3 +404,14 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+
+// On a phone the later code is part of the bundle; here its readers of the start's replies are the
+// only part the core asks for (core/checkedLater.ts). Provided by the module itself, so a test that
+// resets its modules still has them; a test that provides later code of its own replaces them.
+jest.mock('@/platform/laterCode', () => {
+  const actual = jest.requireActual('@/platform/laterCode');
+  actual.provideLater({
+    now: () => ({ replyReaders: require('@/features/shell/later/replyReaders').replyReaders }),
+  });
+  return actual;
+});

@@ -43,7 +43,7 @@ export type RequestOptions<T = unknown> = {
    * Checks the reply and gives the record (`checked(Schema)`). It runs before a keyed write counts as
    * answered, so a reply we can't read keeps the key and a second press can't store the write twice.
    */
-  read?: (reply: unknown) => T;
+  read?: (reply: unknown) => T | Promise<T>;
 };
 
 type Build = () => HttpRequest | Promise<HttpRequest>;

@@ -1,6 +1,6 @@
 import { api, isTokenReply } from '@/core/api';
 import { apiPath } from '@/core/apiPath';
-import { checked } from '@/core/checked';
+import { checkedLater } from '@/core/checkedLater';
 import { ApiError, sessionExpired, unexpectedResponse } from '@/core/errors';
 import { queryClient } from '@/core/queryClient';
 import {
@@ -22,8 +22,8 @@ import { applyBrand } from '@/theme/brand';
 
 import { clearAccountData } from './accountData';
 import { deviceName } from './deviceName';
-import { MeReplySchema } from './replies';
 import { rememberFailedPushUnregister, unregisterPushToken } from './pendingPushUnregister';
+import { ME_READER } from './readerNames';
 import type { MeReply, Organization } from './types';
 
 // Sign-in, organisation switch, profile and sign-out. Every change of the session runs on the
@@ -44,8 +44,9 @@ export function requestOtp(
   return api.postPublic(apiPath('auth', 'request-otp'), { phone });
 }
 
-async function signIn(path: string, body: Record<string, unknown>): Promise<void> {
+async function signIn(path: string, credentials: Record<string, unknown>): Promise<void> {
   const generation = captureSessionGeneration();
+  const body = { ...credentials, deviceName: await deviceName() };
   const reply = tokenReplyOf(await api.postPublic(path, body));
   await coordinateSession(async () => {
     if (!isSessionGenerationCurrent(generation)) {
@@ -57,11 +58,11 @@ async function signIn(path: string, body: Record<string, unknown>): Promise<void
 }
 
 export function verifyOtp(phone: string, code: string, organizationId?: number): Promise<void> {
-  return signIn(apiPath('auth', 'verify-otp'), { phone, code, deviceName: deviceName(), organizationId });
+  return signIn(apiPath('auth', 'verify-otp'), { phone, code, organizationId });
 }
 
 export function loginWithPassword(email: string, password: string, organizationId?: number): Promise<void> {
-  return signIn(apiPath('auth', 'login'), { email, password, deviceName: deviceName(), organizationId });
+  return signIn(apiPath('auth', 'login'), { email, password, organizationId });
 }
 
 /** The organisations to choose from after an "ORGANIZATION_REQUIRED" answer; undefined for any other failure. */
@@ -79,7 +80,7 @@ export function organizationsToChoose(failure: unknown): Organization[] | undefi
 export async function refreshMe(): Promise<MeReply> {
   await loadSession();
   const before = currentSession();
-  const me = await api.get('me', { read: checked(MeReplySchema) });
+  const me = await api.get('me', { read: checkedLater<MeReply>(ME_READER) });
   const after = currentSession();
   const binding = sessionBinding(after);
   const userId = me.user.id;

@@ -4,10 +4,10 @@ export function formatDeviceName(manufacturer: string | null | undefined, model:
   return parts.length > 0 ? parts.join(' ') : 'Mobile device';
 }
 
-export function deviceName(): string {
-  // Required here, not at the top: in a browser expo-device parses the user agent as it is first
-  // evaluated, which costs the first screen tens of milliseconds for a name only a sign-in needs.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Device = require('expo-device') as typeof import('expo-device');
+/** The name the service lists a sign-in under. */
+export async function deviceName(): Promise<string> {
+  // Loaded when a sign-in asks for it: in a browser expo-device brings a user-agent parser that the
+  // sign-in screen's first draw has no use for.
+  const Device = await import('expo-device');
   return formatDeviceName(Device.manufacturer, Device.modelName);
 }

@@ -1,4 +1,6 @@
-import { id, maybe, record, z } from '@/core/checked';
+import { checked, id, maybe, record, z } from '@/core/checked';
+
+import { ME_READER, ORGANIZATIONS_READER } from './readerNames';
 
 import type { MeReply, Organization, OrganizationsReply } from './types';
 
@@ -49,3 +51,9 @@ export const OrganizationsReplySchema: z.ZodMiniType<OrganizationsReply> = recor
   items: z.array(OrganizationSchema),
   currentOrganizationId: z.int(),
 });
+
+/** The account's readers, which the later code holds for the start (see core/checkedLater.ts). */
+export const accountReplyReaders = {
+  [ME_READER]: checked(MeReplySchema),
+  [ORGANIZATIONS_READER]: checked(OrganizationsReplySchema),
+};

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
-import { checked } from '@/core/checked';
+import { checkedLater } from '@/core/checkedLater';
 import { apiPath } from '@/core/apiPath';
 import { keys } from '@/core/keys';
 
-import { OrganizationsReplySchema } from './replies';
+import { ORGANIZATIONS_READER } from './readerNames';
+import type { OrganizationsReply } from './types';
 
 export const ORGANIZATIONS_STALE_MS = 600000;
 
@@ -13,7 +14,10 @@ export function useOrganizations(enabled = true) {
   return useQuery({
     queryKey: keys.organizations(),
     queryFn: ({ signal }) =>
-      api.get(apiPath('organizations'), { signal, read: checked(OrganizationsReplySchema) }),
+      api.get(apiPath('organizations'), {
+        signal,
+        read: checkedLater<OrganizationsReply>(ORGANIZATIONS_READER),
+      }),
     staleTime: ORGANIZATIONS_STALE_MS,
     enabled,
   });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { Organization } from '@/core/account/types';
@@ -7,9 +6,10 @@ import { isDark } from '@/theme/appearance';
 import { initials } from '@/theme/format';
 import { Text } from '@/ui/Text';
 
+import { OrganizationLogoSlot } from './OrganizationLogoSlot';
+
 const SIX_DIGIT_COLOR = /^#[0-9a-fA-F]{6}$/;
 const LOGO_MARGIN = 10;
-const LOGO_FADE_MS = 150;
 const INITIALS_SCALE = 0.36;
 
 export function logoOf(organization: Organization, darkScheme: boolean = isDark): string | null {
@@ -35,13 +35,7 @@ export function OrganizationMark({ organization, size = 44 }: OrganizationMarkPr
   if (logo) {
     return (
       <View style={[styles.square, styles.framed, { width: size, height: size }]}>
-        <Image
-          source={{ uri: logo }}
-          contentFit="contain"
-          transition={LOGO_FADE_MS}
-          style={{ width: size - LOGO_MARGIN, height: size - LOGO_MARGIN }}
-          accessible={false}
-        />
+        <OrganizationLogoSlot uri={logo} size={size - LOGO_MARGIN} />
       </View>
     );
   }

@@ -1,15 +1,20 @@
 import { infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { api, apiPath, checked, keys, type Query } from '@/core';
+import { api } from '@/core/api';
+import { apiPath, type Query } from '@/core/apiPath';
+import { checkedLater } from '@/core/checkedLater';
+import { keys } from '@/core/keys';
 
 import type { LeadPage, LeadsQuery } from './leadRecords';
-import { LeadPageSchema } from './leadRowSchemas';
 
 // The pages of a lead list, apart from the rest of the lead data layer: the start warms the first
 // page, so this is in the first load.
 
 export const LEAD_PAGE_SIZE = 30;
 export const LEAD_STALE_MS = 30_000;
+
+/** The later code's reader of a page (replies.ts), so the start's code holds no schema. */
+export const LEAD_PAGE_READER = 'leadPage';
 
 /** The request parameters of one page of a lead list, built anew for every page. */
 export function leadListParams(query: LeadsQuery, cursor?: string | null): Query {
@@ -34,7 +39,7 @@ export function fetchLeadPage(
       query: leadListParams(query, cursor),
       signal,
     })
-    .then(checked(LeadPageSchema));
+    .then(checkedLater<LeadPage>(LEAD_PAGE_READER));
 }
 
 export function leadsOptions(query: LeadsQuery) {

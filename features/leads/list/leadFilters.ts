@@ -2,7 +2,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { LeadFilterCondition, LeadPriority, LeadsQuery, LeadType } from '../data/leadRecords';
-import { type LeadPipeline, leadListOptionsQuery, useLeadListOptions } from './leadOptions';
+import { type PipelineChoice, useLeadListOptions, warmLeadOptions } from './leadOptions';
 import { prefetchLeads } from '../data/leadPages';
 
 // The leads list's one set of filters for the whole app, and what it turns into: the list query,
@@ -127,7 +127,7 @@ export function presetRange(preset: DatePreset, now: Date = new Date()): { from:
 // ---- pipelines ---------------------------------------------------------------------------------
 
 /** A single pipeline never restricts the list. */
-export function defaultPipelineOf(pipelines: readonly LeadPipeline[] | null | undefined): number | null {
+export function defaultPipelineOf(pipelines: readonly PipelineChoice[] | null | undefined): number | null {
   if (!pipelines || pipelines.length < 2) return null;
   return (pipelines.find((p) => p.isDefault) ?? pipelines[0]).id;
 }
@@ -233,8 +233,11 @@ export function activeFilterCount(record: LeadFilters): number {
  * unrestricted list). Asks for nothing that is cached and fresh.
  */
 export async function warmLeads(client: QueryClient): Promise<void> {
-  const options = await client.fetchQuery(leadListOptionsQuery()).catch(() => null);
-  await prefetchLeads(client, toLeadsQuery(leadFilters.get(), defaultPipelineOf(options?.pipelines)));
+  const { pipelines, cached } = await warmLeadOptions(client);
+  await Promise.all([
+    cached,
+    prefetchLeads(client, toLeadsQuery(leadFilters.get(), defaultPipelineOf(pipelines))),
+  ]);
 }
 
 /** Warms the first page of the list the user is likely to open next, once the pipelines are known. */

@@ -2,6 +2,7 @@ import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
+import { type LaterParts, laterParts, provideLater } from '@/platform/laterCode';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import { emptyFilters, leadFilters, useWarmLeads, warmLeads } from './leadFilters';
@@ -114,5 +115,28 @@ describe('warmLeads', () => {
     renderHook(() => useWarmLeads(true), { wrapper: screenWrapper(client) });
     await warmLeads(client);
     expect(get.mock.calls.map(([path]) => path)).toEqual(['leads/options', 'leads']);
+  });
+
+  it('asks for the first page of the default pipeline before the later code that checks the options has arrived', async () => {
+    const phoneParts = laterParts()!;
+    let arrive: (parts: LaterParts) => void = () => undefined;
+    provideLater({ load: () => new Promise((resolve) => (arrive = resolve)) });
+    try {
+      get.mockImplementation(async (path: string) =>
+        path === 'leads/options'
+          ? { pipelines: PIPELINES, tags: [], can: EMPTY_LEAD_OPTIONS.can }
+          : { items: [{ id: 1, name: 'A' }], nextCursor: null },
+      );
+      const warming = warmLeads(client);
+      await waitFor(() => expect(leadCalls()).toHaveLength(1));
+      expect(leadCalls()[0].pipelineId).toBe(5);
+      expect(client.getQueryData(['leads', 'options'])).toBeUndefined();
+
+      arrive(phoneParts);
+      await warming;
+      expect(client.getQueryData(['leads', 'options'])).toMatchObject({ pipelines: PIPELINES });
+    } finally {
+      provideLater({ now: () => phoneParts });
+    }
   });
 });

@@ -7,6 +7,8 @@ export { ChoiceSheetHost } from '@/ui/ChoiceSheetHost';
 export { CallHost } from '@/features/leads';
 
 export { LockAwareToastHost } from '../lock/LockAwareToastHost';
+export { replyReaders } from './replyReaders';
+export { OrganizationLogo } from '../OrganizationLogo';
 
 /** Every route's screen but the start routes' (filled in by the web build; empty elsewhere). */
 export const routeScreens = laterRouteScreens();

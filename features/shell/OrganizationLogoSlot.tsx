@@ -1,0 +1,1 @@
+export { OrganizationLogo as OrganizationLogoSlot } from './OrganizationLogo';
