@@ -2,22 +2,15 @@
 // to the first rows of its Activity tab, and frames dropped while scrolling through 10 pages,
 // beside a plain virtualised list of the same pages' texts in the baseline app (the floor).
 
+import { contextWithKeystore, interleaved, median } from './common.mjs';
+
 const RUNS = Math.max(3, Number(process.env.BENCH_RECORD_RUNS ?? 5));
 const PAGES = 10;
 const PAGE_SIZE = 30;
 const ROW = '[data-testid^="timeline-row-"]';
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function newPage(browser, stored) {
-  const context = await browser.newContext();
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.sessionStorage.setItem(key, value);
-  }, stored);
+  const context = await contextWithKeystore(browser, stored);
   return { context, page: await context.newPage() };
 }
 
@@ -88,14 +81,14 @@ export async function leadRecordFigures(browser, app, base, stored, floorToken) 
     await import('../e2e/service/routes/leadRecordSeed.ts');
   const appUrl = `${app.url}/leads/${RECORD_BENCH_LEAD_ID}`;
   const floorUrl = `${base.url}/record?lead=${RECORD_BENCH_LEAD_ID}&token=${encodeURIComponent(floorToken)}`;
+  // Warm the disk cache once each, so the first timed run is not an outlier.
   await appRun(browser, stored, appUrl);
   await floorRun(browser, floorUrl);
-  const apps = [];
-  const floors = [];
-  for (let i = 0; i < RUNS; i++) {
-    apps.push(await appRun(browser, stored, appUrl));
-    floors.push(await floorRun(browser, floorUrl));
-  }
+  const [apps, floors] = await interleaved(
+    RUNS,
+    () => appRun(browser, stored, appUrl),
+    () => floorRun(browser, floorUrl),
+  );
   const title = `lead record over ${RECORD_BENCH_COUNT} entries`;
   return {
     title,
