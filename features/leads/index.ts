@@ -26,6 +26,7 @@ export {
   prefetchLead,
   prefetchLeads,
   REFERENCE_STALE_MS,
+  taskListOptions,
   useAssignableUsers,
   useBriefing,
   useDashboard,

@@ -17,8 +17,10 @@ export const ROW_TEXT_INSET = 52;
 
 export type FollowUpRowProps = {
   task: Task;
+  /** Whether the tick shows done: a tick still being written shows where it goes. */
+  done: boolean;
   index: number;
-  onTick: (task: Task) => void;
+  onTick: (task: Task, done: boolean) => void;
   onOpen: (task: Task) => void;
 };
 
@@ -30,7 +32,7 @@ export function taskRowLabel(task: Task, now: number = Date.now()): string {
   return task.priority === 'high' ? `${label}, high priority` : label;
 }
 
-type FollowUpWords = { done: boolean; overdue: boolean; words: string; label: string };
+type FollowUpWords = { late: boolean; words: string; label: string };
 
 // Worked out once per follow-up as the list holds it: a tick elsewhere or a scroll back draws the
 // row from these, and a changed follow-up is a new object that gets its own.
@@ -39,10 +41,8 @@ const wordsOf = new WeakMap<Task, FollowUpWords>();
 export function followUpWords(task: Task): FollowUpWords {
   let words = wordsOf.get(task);
   if (!words) {
-    const done = task.status === 'completed';
     words = {
-      done,
-      overdue: !done && !!task.dueDate && isOverdue(task.dueDate),
+      late: !!task.dueDate && isOverdue(task.dueDate),
       words: due(task.dueDate ?? null),
       label: taskRowLabel(task),
     };
@@ -51,8 +51,37 @@ export function followUpWords(task: Task): FollowUpWords {
   return words;
 }
 
-export const FollowUpRow = memo(function FollowUpRow({ task, index, onTick, onOpen }: FollowUpRowProps) {
-  const { done, overdue, words, label } = followUpWords(task);
+/** Two follow-ups that draw alike: the status is drawn through `done`. */
+function drawnAlike(a: Task, b: Task): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.title === b.title &&
+      a.leadName === b.leadName &&
+      a.priority === b.priority &&
+      a.dueDate === b.dueDate)
+  );
+}
+
+function sameRow(a: FollowUpRowProps, b: FollowUpRowProps): boolean {
+  return (
+    a.done === b.done &&
+    a.index === b.index &&
+    a.onTick === b.onTick &&
+    a.onOpen === b.onOpen &&
+    drawnAlike(a.task, b.task)
+  );
+}
+
+export const FollowUpRow = memo(function FollowUpRow({
+  task,
+  done,
+  index,
+  onTick,
+  onOpen,
+}: FollowUpRowProps) {
+  const { late, words, label } = followUpWords(task);
+  const overdue = !done && late;
   return (
     // The tick stands beside the row's button, so neither control sits inside the other.
     <RiseIn index={index} style={styles.row}>
@@ -62,7 +91,7 @@ export const FollowUpRow = memo(function FollowUpRow({ task, index, onTick, onOp
         aria-checked={done}
         accessibilityLabel={done ? 'Mark as not done' : 'Mark as done'}
         hitSlop={TICK_SLOP}
-        onPress={() => onTick(task)}
+        onPress={() => onTick(task, done)}
         style={[styles.tick, done ? styles.tickDone : null]}
         testID={`task-tick-${task.id}`}
       >
@@ -101,11 +130,12 @@ export const FollowUpRow = memo(function FollowUpRow({ task, index, onTick, onOp
       </Pressable>
     </RiseIn>
   );
-});
+}, sameRow);
 
-export function RowDivider() {
+// Drawn by the list beside every row, again whenever the list changes; it draws nothing of them.
+export const RowDivider = memo(function RowDivider() {
   return <View style={styles.divider} />;
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTasks, type TaskListStatus } from '@/features/leads';
+import type { TaskListStatus } from '@/features/leads';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, fonts, motion, radius, shadow, spacing } from '@/theme';
 import { textOnFill } from '@/theme/format';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
+
+import { useFollowUpCount } from './followUpReads';
 
 // The follow-ups' scope switch. Its counts read the same cache entries the list shows.
 
@@ -44,11 +46,9 @@ export function ScopeTabs({
   value: TaskListStatus;
   onChange: (scope: TaskListStatus) => void;
 }) {
-  const pending = useTasks('pending');
-  const overdue = useTasks('overdue');
   const counts: Partial<Record<TaskListStatus, number>> = {
-    pending: pending.data?.length,
-    overdue: overdue.data?.length,
+    pending: useFollowUpCount('pending'),
+    overdue: useFollowUpCount('overdue'),
   };
   const [width, setWidth] = useState(0);
   const index = SCOPES.findIndex((s) => s.value === value);

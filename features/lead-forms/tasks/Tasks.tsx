@@ -1,18 +1,20 @@
 import { router } from 'expo-router';
 import { CheckCircleIcon } from 'phosphor-react-native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
-import { useSetTaskStatus, useTasks, type Task, type TaskListStatus } from '@/features/leads';
+import { useSetTaskStatus, type Task, type TaskListStatus } from '@/features/leads';
 import { impactHaptic, selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { EmptyState, ErrorState, ListSkeleton, toast } from '@/ui';
 import { useStillShown } from '@/ui/stillShown';
 
+import { FollowUpCell, type StartTick } from './FollowUpCell';
+import { useFollowUpIds } from './followUpReads';
+import { RowDivider } from './FollowUpRow';
 import { ScopeTabs } from './ScopeTabs';
-import { FollowUpRow, RowDivider } from './FollowUpRow';
 
 // The user's follow-ups in three scopes; a row ticks off on the spot or opens its editor.
 
@@ -22,8 +24,11 @@ export function openTask(task: Task) {
   router.push({ pathname: '/tasks/[taskId]', params: { taskId: String(task.id) } });
 }
 
-/** Ticks a row over; a second tick on the same row waits until its first write has ended. */
-export function useTick(): (task: Task) => void {
+/**
+ * Ticks a row over from what it shows; a second tick on the same row waits until its first write
+ * has ended. The write's promise settles when its answer has been told, and never fails.
+ */
+export function useTick(): StartTick {
   const setStatus = useSetTaskStatus();
   const running = useRef(new Set<number>());
   const shown = useStillShown();
@@ -32,12 +37,12 @@ export function useTick(): (task: Task) => void {
     mutate.current = setStatus.mutateAsync;
   });
   return useCallback(
-    (task: Task) => {
-      if (running.current.has(task.id)) return;
+    (task: Task, done: boolean) => {
+      if (running.current.has(task.id)) return undefined;
       running.current.add(task.id);
       impactHaptic('light');
-      const status = task.status === 'completed' ? 'pending' : 'completed';
-      mutate
+      const status = done ? 'pending' : 'completed';
+      return mutate
         .current({ id: task.id, status, leadId: task.leadId })
         .then(
           () => {
@@ -53,19 +58,40 @@ export function useTick(): (task: Task) => void {
   );
 }
 
-const keyOf = (task: Task) => String(task.id);
+const keyOf = (id: number) => String(id);
+
+/**
+ * The list's pull to refresh, reading the refetch itself: the list is a pure component, so a
+ * refetch starting and ending leaves it and its rows alone.
+ */
+function FollowUpsRefresh({
+  scope,
+  ...scrolled
+}: Omit<RefreshControlProps, 'refreshing'> & { scope: TaskListStatus }) {
+  const list = useFollowUpIds(scope);
+  return (
+    <RefreshControl
+      {...scrolled}
+      refreshing={list.isRefetching}
+      onRefresh={() => void list.refetch()}
+      tintColor={colors.primary}
+      colors={[colors.primary]}
+    />
+  );
+}
 
 export function Tasks() {
   const insets = useSafeAreaInsets();
   const [scope, setScope] = useState<TaskListStatus>('pending');
-  const list = useTasks(scope);
+  const list = useFollowUpIds(scope);
   const tick = useTick();
   const renderItem = useCallback(
-    ({ item, index }: { item: Task; index: number }) => (
-      <FollowUpRow task={item} index={index} onTick={tick} onOpen={openTask} />
+    ({ item, index }: { item: number; index: number }) => (
+      <FollowUpCell id={item} scope={scope} index={index} onTick={tick} onOpen={openTask} />
     ),
-    [tick],
+    [tick, scope],
   );
+  const refreshControl = useMemo(() => <FollowUpsRefresh scope={scope} />, [scope]);
 
   let content;
   if (list.isError && !list.data) {
@@ -98,14 +124,7 @@ export function Tasks() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={RowDivider}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefetching}
-            onRefresh={() => void list.refetch()}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={refreshControl}
       />
     );
   }

@@ -76,12 +76,17 @@ export function useLeadTasks(id: number) {
   });
 }
 
-export function useTasks(status?: TaskListStatus, q?: string) {
-  return useQuery({
+/** A follow-up list by status and search text, for reads that pick part of it (`select`). */
+export function taskListOptions(status?: TaskListStatus, q?: string) {
+  return queryOptions({
     queryKey: leadKeys.taskList(status, q),
     queryFn: ({ signal }) => fetchTasks(status, q, signal),
     staleTime: LEAD_STALE_MS,
   });
+}
+
+export function useTasks(status?: TaskListStatus, q?: string) {
+  return useQuery(taskListOptions(status, q));
 }
 
 export function useStages() {

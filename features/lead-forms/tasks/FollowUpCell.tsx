@@ -1,0 +1,45 @@
+import { memo, useCallback, useState } from 'react';
+
+import type { Task, TaskListStatus, TaskStatus } from '@/features/leads';
+
+import { useFollowUp } from './followUpReads';
+import { FollowUpRow } from './FollowUpRow';
+
+// One row of the follow-ups list, by id: it reads its follow-up from the list's cache entry, so a
+// change to one follow-up draws that row alone.
+
+/** Starts a tick's write; nothing when one of the same row is still running. */
+export type StartTick = (task: Task, done: boolean) => Promise<void> | undefined;
+
+type FollowUpCellProps = {
+  id: number;
+  scope: TaskListStatus;
+  index: number;
+  onTick: StartTick;
+  onOpen: (task: Task) => void;
+};
+
+export const FollowUpCell = memo(function FollowUpCell({
+  id,
+  scope,
+  index,
+  onTick,
+  onOpen,
+}: FollowUpCellProps) {
+  const task = useFollowUp(scope, id);
+  // Where a tick being written goes, drawn in the press's own frame: the cache tells the list of
+  // its optimistic change a task later, which came a frame after the press.
+  const [moving, setMoving] = useState<TaskStatus>();
+  const tick = useCallback(
+    (ticked: Task, done: boolean) => {
+      const write = onTick(ticked, done);
+      if (!write) return;
+      setMoving(done ? 'pending' : 'completed');
+      void write.finally(() => setMoving(undefined));
+    },
+    [onTick],
+  );
+  if (!task) return null;
+  const done = (moving ?? task.status) === 'completed';
+  return <FollowUpRow task={task} done={done} index={index} onTick={tick} onOpen={onOpen} />;
+});
