@@ -15,7 +15,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { ApiError } from '@/core';
+import { ApiError, STALE_TIME_MS } from '@/core';
 import { deferred, settle } from '@/core/testing/fakeFetch';
 import { openInApp } from '@/core/links';
 
@@ -72,6 +72,53 @@ describe('the lead record', () => {
     });
     await waitFor(() => expect(screen.getByTestId('lead-tab-activity')).toHaveTextContent('Activity31'));
     expect(screen.getByText('Lead created')).toBeTruthy();
+  });
+
+  it('asks for the side views with the lead, not once the lead has drawn', async () => {
+    const held = deferred<unknown>();
+    replies['leads/7'] = () => held.promise;
+    replies['leads/7/tags'] = () => ({ tags: [], available: [], canEdit: false });
+    replies['leads/7/documents'] = () => ({ documents: [] });
+    replies['leads/7/payments'] = () => ({
+      shown: false,
+      readOnly: true,
+      canRequest: false,
+      canEditItems: false,
+      razorpay: 'off',
+      whatsapp: 'off',
+      totals: {},
+      items: [],
+      payments: [],
+      catalogue: [],
+    });
+    // Answers stay fresh for a while, as in the app, so a view mounting after its answer takes it.
+    client.setDefaultOptions({
+      queries: { ...client.getDefaultOptions().queries, staleTime: STALE_TIME_MS },
+    });
+    show();
+    await act(settle);
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+    expect(requested()).toEqual(
+      expect.arrayContaining([
+        'leads/7',
+        'leads/7/activities',
+        'leads/7/tags',
+        'leads/7/documents',
+        'leads/7/payments',
+      ]),
+    );
+    // Each is asked once: the views that mount with the lead take the answers already in.
+    await act(async () => held.resolve({ lead: LEAD }));
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    await act(settle);
+    for (const path of [
+      'leads/7',
+      'leads/7/activities',
+      'leads/7/tags',
+      'leads/7/documents',
+      'leads/7/payments',
+    ])
+      expect(requested().filter((asked) => asked === path)).toEqual([path]);
   });
 
   it('starts the pull’s fetches together and ends the spinner when the lead fails', async () => {

@@ -20,6 +20,7 @@ import { useLeadActions } from './actions/leadActions';
 import { useMovePipeline } from './actions/useMovePipeline';
 import { firstName, stagesOfLeadPipeline, type LeadDetailRow, type LeadTab } from './data/detailRows';
 import { sideViewKeys } from './data/leadPageKeys';
+import { useRecordReadsAtOnce } from './data/recordReads';
 import { HEADER_OPTIONS, RecordHeaderActions, RecordListHeader } from './LeadRecordHeader';
 import { LeadRecordRow, type RecordRowContext } from './LeadRecordRow';
 import { LeadRecordSheets, type OpenSheet } from './LeadRecordSheets';
@@ -60,6 +61,7 @@ export function LeadDetailScreen() {
 }
 
 function LeadRecord({ id }: { id: number }) {
+  useRecordReadsAtOnce(id);
   const client = useQueryClient();
   const lead = useLead(id);
   const timeline = useLeadActivities(id);

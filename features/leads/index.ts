@@ -24,6 +24,7 @@ export {
   LANGUAGES_STALE_MS,
   LEAD_STALE_MS,
   prefetchLead,
+  prefetchLeadActivities,
   prefetchLeads,
   REFERENCE_STALE_MS,
   taskListOptions,

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
   api,
@@ -53,13 +53,17 @@ const readList = (reply: unknown): LeadDocument[] => readView(reply).documents;
 const readSlot = checked<DocumentUploadSlot>(record({ id, url: z.string(), contentType: z.string() }));
 const readLink = checked<DocumentLink>(record({ url: z.string(), contentType: maybe(z.string()) }));
 
-export function useLeadDocuments(leadId: number) {
-  return useQuery({
+export function leadDocumentsQuery(leadId: number) {
+  return queryOptions({
     queryKey: leadPageKeys.documents(leadId),
     queryFn: ({ signal }) => api.get(apiPath('leads', leadId, 'documents'), { signal }).then(readList),
     enabled: isLeadId(leadId),
     ...QUIET_READ,
   });
+}
+
+export function useLeadDocuments(leadId: number) {
+  return useQuery(leadDocumentsQuery(leadId));
 }
 
 /** How far an upload whose outcome is still unknown got, by its key: a second press goes on from there. */

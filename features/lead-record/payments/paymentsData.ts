@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api, apiPath, checked, keys, maybe, record, z } from '@/core';
 
@@ -63,13 +63,17 @@ const LeadPaymentsViewSchema: z.ZodMiniType<LeadPaymentsView> = record({
 const readView = checked(LeadPaymentsViewSchema);
 const KEYED = { keyed: true, read: readView } as const;
 
-export function useLeadPayments(leadId: number) {
-  return useQuery({
+export function leadPaymentsQuery(leadId: number) {
+  return queryOptions({
     queryKey: leadPageKeys.payments(leadId),
     queryFn: ({ signal }) => api.get(apiPath('leads', leadId, 'payments'), { signal }).then(readView),
     enabled: isLeadId(leadId),
     ...QUIET_READ,
   });
+}
+
+export function useLeadPayments(leadId: number) {
+  return useQuery(leadPaymentsQuery(leadId));
 }
 
 function replaced(client: QueryClient, leadId: number, view: LeadPaymentsView): void {

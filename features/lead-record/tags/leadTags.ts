@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, apiPath, checked, id, keys, maybe, record, z } from '@/core';
 
@@ -22,13 +22,17 @@ export const LeadTagsViewSchema: z.ZodMiniType<LeadTagsView> = record({
 
 const readView = checked(LeadTagsViewSchema);
 
-export function useLeadTags(leadId: number) {
-  return useQuery({
+export function leadTagsQuery(leadId: number) {
+  return queryOptions({
     queryKey: leadPageKeys.tags(leadId),
     queryFn: ({ signal }) => api.get(apiPath('leads', leadId, 'tags'), { signal }).then(readView),
     enabled: isLeadId(leadId),
     ...QUIET_READ,
   });
+}
+
+export function useLeadTags(leadId: number) {
+  return useQuery(leadTagsQuery(leadId));
 }
 
 // A press after a lost answer resends the same change under the same key, so a new tag is made once.

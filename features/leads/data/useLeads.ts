@@ -1,4 +1,5 @@
 import {
+  infiniteQueryOptions,
   keepPreviousData,
   type QueryClient,
   queryOptions,
@@ -19,13 +20,14 @@ import {
   fetchLeadTasks,
   fetchSources,
   fetchStages,
-  fetchTasks,
 } from './leadApi';
 import { leadKeys } from './leadKeys';
 import { LEAD_STALE_MS, leadsOptions } from './leadPages';
 import { type LeadsQuery, type TaskListStatus } from './leadRecords';
+import { taskListOptions } from './taskLists';
 
 export { LEAD_STALE_MS, prefetchLeads } from './leadPages';
+export { taskListOptions } from './taskLists';
 
 // The read side of the lead data layer: one cached query per service list or record.
 
@@ -56,15 +58,24 @@ export function prefetchLead(client: QueryClient, id: number): Promise<void> {
   return client.prefetchQuery(leadOptions(id));
 }
 
-export function useLeadActivities(id: number) {
-  return useInfiniteQuery({
+function leadActivitiesOptions(id: number) {
+  return infiniteQueryOptions({
     queryKey: keys.leadActivities(id),
     queryFn: ({ pageParam, signal }) => fetchLeadActivities(id, pageParam, signal),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => last.nextCursor ?? undefined,
     staleTime: LEAD_STALE_MS,
-    enabled: isLeadId(id),
   });
+}
+
+export function useLeadActivities(id: number) {
+  return useInfiniteQuery({ ...leadActivitiesOptions(id), enabled: isLeadId(id) });
+}
+
+/** The timeline's first page, asked for before the screen that shows it has drawn. */
+export function prefetchLeadActivities(client: QueryClient, id: number): Promise<void> {
+  if (!isLeadId(id)) return Promise.resolve();
+  return client.prefetchInfiniteQuery(leadActivitiesOptions(id));
 }
 
 export function useLeadTasks(id: number) {
@@ -73,15 +84,6 @@ export function useLeadTasks(id: number) {
     queryFn: ({ signal }) => fetchLeadTasks(id, signal),
     staleTime: LEAD_STALE_MS,
     enabled: isLeadId(id),
-  });
-}
-
-/** A follow-up list by status and search text, for reads that pick part of it (`select`). */
-export function taskListOptions(status?: TaskListStatus, q?: string) {
-  return queryOptions({
-    queryKey: leadKeys.taskList(status, q),
-    queryFn: ({ signal }) => fetchTasks(status, q, signal),
-    staleTime: LEAD_STALE_MS,
   });
 }
 
