@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useState, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,8 +14,10 @@ import type { AssistantConversation } from '../conversation/useAssistantConversa
 import { AssistantMessage } from '../thread/AssistantMessage';
 import { useOncePerFrame } from '../thread/oncePerFrame';
 import { TurnError, Waiting } from '../thread/StatusRows';
+import { ThreadCell } from '../thread/ThreadCell';
 import {
   FAR_FROM_LATEST,
+  keepRows,
   rowKey,
   THREAD_GAP,
   threadRows,
@@ -32,6 +34,35 @@ export type AssistantThreadProps = Pick<
   listRef: RefObject<FlatList<AssistantThreadRow> | null>;
   onFarChange: (far: boolean) => void;
 };
+
+// What a row draws comes from the row alone, so a cell whose row is unchanged need not draw again.
+const renderRow: ListRenderItem<AssistantThreadRow> = ({ item }) => {
+  if (item.kind === 'waiting') return <Waiting />;
+  if (item.kind === 'error') {
+    return <TurnError message={item.message} retrying={item.retrying} onRetry={item.actions.retry} />;
+  }
+  const { message } = item;
+  if (message.role === 'user') return <UserMessage message={message} />;
+  return (
+    <AssistantMessage
+      message={message}
+      streaming={item.streaming}
+      isLast={item.isLast}
+      stopped={item.stopped}
+      busy={item.busy}
+      actions={item.actions}
+    />
+  );
+};
+
+/** The rows to draw: each that reads as in the rows drawn before is that same row. */
+function useKeptRows(next: AssistantThreadRow[]): AssistantThreadRow[] {
+  const [held, setHeld] = useState(() => ({ next, rows: next }));
+  if (held.next === next) return held.rows;
+  const rows = keepRows(held.rows, next);
+  setHeld({ next, rows });
+  return rows;
+}
 
 /**
  * The conversation, newest at the bottom. A streaming answer reaches it at most once a frame, and of
@@ -50,37 +81,15 @@ export const AssistantThread = memo(function AssistantThread({
   onFarChange,
 }: AssistantThreadProps) {
   const messages = useOncePerFrame(live, status === 'streaming');
-  const rows = useMemo(
-    () => threadRows({ messages, status, failure, retrying }),
-    [messages, status, failure, retrying],
+  const next = useMemo(
+    () => threadRows({ messages, status, failure, retrying, stopped, busy, actions }),
+    [messages, status, failure, retrying, stopped, busy, actions],
   );
+  const rows = useKeptRows(next);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       onFarChange(event.nativeEvent.contentOffset.y > FAR_FROM_LATEST),
     [onFarChange],
-  );
-  const lastIndex = messages.length - 1;
-
-  const renderItem: ListRenderItem<AssistantThreadRow> = useCallback(
-    ({ item }) => {
-      if (item.kind === 'waiting') return <Waiting />;
-      if (item.kind === 'error') {
-        return <TurnError message={failure?.message ?? ''} retrying={retrying} onRetry={actions.retry} />;
-      }
-      const { message, index } = item;
-      if (message.role === 'user') return <UserMessage message={message} />;
-      return (
-        <AssistantMessage
-          message={message}
-          streaming={status === 'streaming' && index === lastIndex}
-          isLast={index === lastIndex}
-          stopped={stopped.has(message.id)}
-          busy={busy}
-          actions={actions}
-        />
-      );
-    },
-    [failure, retrying, status, lastIndex, stopped, busy, actions],
   );
 
   return (
@@ -90,7 +99,8 @@ export const AssistantThread = memo(function AssistantThread({
       inverted
       data={rows}
       keyExtractor={rowKey}
-      renderItem={renderItem}
+      renderItem={renderRow}
+      CellRendererComponent={ThreadCell}
       ItemSeparatorComponent={Gap}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"

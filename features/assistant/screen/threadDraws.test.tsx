@@ -39,6 +39,14 @@ jest.mock('../thread/AssistantMessage', () => {
     AssistantMessage: mockCounted(actual.AssistantMessage, (p: { message: { id: string } }) => p.message.id),
   };
 });
+jest.mock('../thread/ThreadCell', () => {
+  const actual = jest.requireActual('../thread/ThreadCell');
+  const { rowKey } = jest.requireActual('../thread/threadRows');
+  return {
+    ...actual,
+    ThreadCell: mockCounted(actual.ThreadCell, (p: { item: object }) => `cell ${rowKey(p.item)}`),
+  };
+});
 jest.mock('../composer/Composer', () => {
   const actual = jest.requireActual('../composer/Composer');
   return { ...actual, Composer: mockCounted(actual.Composer, () => 'composer') };
@@ -95,9 +103,13 @@ describe('the thread draws again only what changed', () => {
 
   it.each([
     ['nothing changed', settled, []],
-    ['one answer changed', edited, ['a9']],
+    ['one answer changed', edited, ['cell a9', 'a9']],
     // The answer before it draws once more, as it gives up "Ask again" to the newest one.
-    ['a new question arrived', [...settled, message('q12', 'user', 'And now?')], ['q12', 'a11']],
+    [
+      'a new question arrived',
+      [...settled, message('q12', 'user', 'And now?')],
+      ['cell q12', 'q12', 'cell a11', 'a11'],
+    ],
   ])('%s', (_name, next, drawn) => {
     const update = show({ messages: settled });
     update({ messages: next });
@@ -131,7 +143,11 @@ describe('a streaming answer', () => {
     update({ messages: growing('The report: one, two, three'), ...streaming });
     act(() => jest.advanceTimersByTime(FRAME_MS));
     drawnPerFrame.push([...mockDrawn]);
-    expect(drawnPerFrame).toEqual([['a13'], ['a13']]);
+    // Of the list's cells, only the streaming answer's draws: the settled rows' cells stay as drawn.
+    expect(drawnPerFrame).toEqual([
+      ['cell a13', 'a13'],
+      ['cell a13', 'a13'],
+    ]);
   });
 
   it('draws its last words at once when it ends', () => {

@@ -1,5 +1,5 @@
 import type { AssistantThreadMessage } from '../messages';
-import { hasVisibleParts, rowKey, threadRows, userPieces } from './threadRows';
+import { hasVisibleParts, keepRows, rowKey, threadRows, userPieces } from './threadRows';
 
 const user = (id: string): AssistantThreadMessage => ({
   id,
@@ -13,6 +13,11 @@ const answer = (id: string, parts: AssistantThreadMessage['parts']): AssistantTh
 });
 
 const failure = { message: 'Lost', code: 'NETWORK', retryable: true } as never;
+const drawing = {
+  stopped: new Set<string>(),
+  busy: false,
+  actions: { respond: jest.fn(), retry: jest.fn() },
+};
 
 describe('threadRows', () => {
   it.each([
@@ -51,8 +56,48 @@ describe('threadRows', () => {
       ['u2', 'a1', 'u1'],
     ],
   ])('%s', (_name, status, messages, fail, retrying, keys) => {
-    const rows = threadRows({ status, messages, failure: fail, retrying });
+    const rows = threadRows({ status, messages, failure: fail, retrying, ...drawing });
     expect(rows.map(rowKey)).toEqual(keys);
+  });
+});
+
+describe('keepRows', () => {
+  const thread = [user('u1'), answer('a1', [{ type: 'text', text: 'A' }]), user('u2')];
+  const streamed = (text: string) => [...thread, answer('a2', [{ type: 'text', text }])];
+  const rowsOf = (messages: AssistantThreadMessage[], more: object = {}) =>
+    threadRows({ status: 'streaming', messages, failure: undefined, retrying: false, ...drawing, ...more });
+
+  const so = streamed('So');
+  const card = { type: 'tool-searchLeads', toolCallId: 'c1', state: 'input-available', input: {} };
+  const withCard = [answer('t1', [card] as AssistantThreadMessage['parts']), ...so];
+
+  it.each([
+    ['nothing changed', [], rowsOf(so)],
+    ['the streaming answer grew', ['a2'], rowsOf(streamed('So far'))],
+    ['the answer ended', ['a2'], rowsOf(so, { status: 'ready' })],
+    ['an answer was stopped', ['a1'], rowsOf(so, { stopped: new Set(['a1']) })],
+    // Busy shows on the newest answer's "Ask again" and on tool cards alone.
+    ['a turn started', ['a2'], rowsOf(so, { busy: true })],
+    ['a turn started under a tool card', ['a2', 't1'], rowsOf(withCard, { busy: true })],
+    ['a new question arrived', ['u3', 'a2'], rowsOf([...so, user('u3')], { status: 'ready' })],
+  ])('%s: new rows for %j only', (_name, fresh, next) => {
+    const earlier = keepRows([], rowsOf(next.some((row) => rowKey(row) === 't1') ? withCard : so));
+    const kept = keepRows(earlier, next);
+    expect(kept.map(rowKey)).toEqual(next.map(rowKey));
+    expect(kept.filter((row) => !earlier.includes(row)).map(rowKey)).toEqual(fresh);
+  });
+
+  it('hands back the very same list when no row changed', () => {
+    const earlier = keepRows([], rowsOf(thread));
+    expect(keepRows(earlier, rowsOf(thread))).toBe(earlier);
+  });
+
+  it('gives a new list of the same rows when only the waiting row went', () => {
+    const earlier = keepRows([], rowsOf(thread, { status: 'submitted' }));
+    const next = keepRows(earlier, rowsOf(thread, { status: 'ready' }));
+    expect(next).not.toBe(earlier);
+    expect(next.map(rowKey)).toEqual(['u2', 'a1', 'u1']);
+    next.forEach((row) => expect(earlier).toContain(row));
   });
 });
 
