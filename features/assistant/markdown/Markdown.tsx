@@ -8,7 +8,7 @@ import { Text } from '@/ui';
 
 import { CodeBlock } from './CodeBlock';
 import { honestLabel } from './linkLabel';
-import { parseBlocks, type MarkdownBlock } from './parseBlocks';
+import { parseAll, parseGrown, type MarkdownBlock } from './parseBlocks';
 import { parseInline, type InlineNode } from './parseInline';
 import { flattenInline } from './plainText';
 import { keepSettled } from './settledBlocks';
@@ -50,12 +50,16 @@ export const Markdown = memo(function Markdown({
   return <Blocks blocks={blocks} ctx={ctx} />;
 });
 
-/** The blocks of a text; those that read as in the text before keep their identity and skip drawing. */
+/**
+ * The blocks of a text; those that read as in the text before keep their identity and skip drawing.
+ * A text that grows is read again only from its last blocks.
+ */
 function useSettledBlocks(text: string): MarkdownBlock[] {
-  const [parsed, setParsed] = useState(() => ({ text, blocks: parseBlocks(text) }));
+  const [parsed, setParsed] = useState(() => parseAll(text));
   if (parsed.text === text) return parsed.blocks;
-  const blocks = keepSettled(parsed.blocks, parseBlocks(text));
-  setParsed({ text, blocks });
+  const grown = parseGrown(parsed, text);
+  const blocks = keepSettled(parsed.blocks, grown.blocks);
+  setParsed({ ...grown, blocks });
   return blocks;
 }
 

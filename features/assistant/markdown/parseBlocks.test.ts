@@ -1,4 +1,4 @@
-import { MAX_NESTING, parseBlocks, splitRow, type MarkdownBlock } from './parseBlocks';
+import { MAX_NESTING, parseAll, parseBlocks, parseGrown, splitRow, type MarkdownBlock } from './parseBlocks';
 
 const p = (text: string): MarkdownBlock => ({ type: 'paragraph', text });
 
@@ -158,5 +158,45 @@ describe('splitRow', () => {
     ['| a\\b |', ['a\\b']],
   ])('%s', (line, cells) => {
     expect(splitRow(line)).toEqual(cells);
+  });
+});
+
+describe('parseGrown', () => {
+  // Texts whose later lines change how earlier ones read: a line that becomes a table's header, a
+  // list that goes on after a blank line, a quote's lazy line, a fence left open, a line break split
+  // between its "\r" and "\n".
+  const texts = [
+    ['a paragraph whose last line heads a table', 'Intro\nStage | Leads\n|---|---|\n| New | 4 |\n\nAfter'],
+    ['a list that goes on after a blank line', '- one\n\n- two\n\n  more of two\nlazy\n\nDone'],
+    ['a quote with a lazy line', '> said\nlazily\n\n> again\n# Heading'],
+    ['a fence left open, then closed', '```js\nlet a;\n\nlet b;\n```\nAfter ***\n***'],
+    ['windows line breaks and tabs', 'One\r\n\r\n-\tTabbed\r\n-\tTwo\rOld mac\r\n'],
+    ['ordered items and headings', '# Plan\n1. first\n2) second\n3. third\n## Next\ntext  \nbreak'],
+  ];
+
+  it.each(texts.flatMap(([name, text]) => [1, 3, 17].map((size) => [name, size, text] as const)))(
+    '%s, %i characters at a time, reads as the whole text does',
+    (_name, size, text) => {
+      let parsed = parseAll('');
+      for (let end = size; end < text.length + size; end += size) {
+        const prefix = text.slice(0, end);
+        parsed = parseGrown(parsed, prefix);
+        expect(parsed.blocks).toEqual(parseBlocks(prefix));
+      }
+    },
+  );
+
+  it('keeps the earlier objects of the blocks that can no longer change', () => {
+    const earlier = parseAll('# Plan\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n- one\n- two\n\nThe next');
+    const grown = parseGrown(earlier, `${earlier.text} step\n\nAnd more`);
+    expect(grown.blocks).toHaveLength(5);
+    // The list before the growing paragraph is read again: a blank line could still continue it.
+    [0, 1].forEach((k) => expect(grown.blocks[k]).toBe(earlier.blocks[k]));
+    expect(grown.blocks[3]).toEqual({ type: 'paragraph', text: 'The next step' });
+  });
+
+  it('reads a text that does not begin with the earlier one afresh', () => {
+    const earlier = parseAll('# Plan\n\nOne');
+    expect(parseGrown(earlier, '# Other\n\nOne').blocks).toEqual(parseBlocks('# Other\n\nOne'));
   });
 });

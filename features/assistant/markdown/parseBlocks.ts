@@ -92,16 +92,18 @@ class BlockReader {
     );
   }
 
-  read(): MarkdownBlock[] {
+  /** The blocks from line `from` on; `starts` gets the line each of them starts at. */
+  read(from = 0, starts: number[] = []): MarkdownBlock[] {
     const { lines } = this;
     const blocks: MarkdownBlock[] = [];
-    let i = 0;
+    let i = from;
     while (i < lines.length) {
       const line = lines[i];
       if (isBlank(line)) {
         i += 1;
         continue;
       }
+      starts[blocks.length] = i;
       const fence = FENCE.exec(line);
       if (fence) {
         const body: string[] = [];
@@ -224,4 +226,48 @@ export function normalizeLines(text: string): string[] {
 
 export function parseBlocks(text: string): MarkdownBlock[] {
   return new BlockReader(normalizeLines(text), 0).read();
+}
+
+/** A text's blocks, with what a longer text that begins with it needs to read only its end again. */
+export type ParsedBlocks = {
+  text: string;
+  lines: string[];
+  blocks: MarkdownBlock[];
+  /** The line each block starts at. */
+  starts: number[];
+};
+
+export function parseAll(text: string): ParsedBlocks {
+  const lines = normalizeLines(text);
+  const starts: number[] = [];
+  return { text, lines, blocks: new BlockReader(lines, 0).read(0, starts), starts };
+}
+
+/**
+ * The blocks of `text`, as `parseBlocks` reads them, reading again only from the block where the
+ * earlier text could still change: a block's end depends on the lines up to the one after the next
+ * block's first, and of the earlier lines only the last can have grown. The blocks before that one
+ * are the earlier parse's own objects.
+ */
+export function parseGrown(earlier: ParsedBlocks, text: string): ParsedBlocks {
+  // A line break split between "\r" and "\n" reads differently once joined.
+  if (!text.startsWith(earlier.text) || earlier.text.endsWith('\r')) return parseAll(text);
+  const added = normalizeLines(text.slice(earlier.text.length));
+  const last = earlier.lines.length - 1;
+  const lines = earlier.lines.slice(0, last);
+  lines.push(earlier.lines[last] + added[0]);
+  for (let k = 1; k < added.length; k += 1) lines.push(added[k]);
+  let keep = earlier.starts.length;
+  while (keep > 0 && earlier.starts[keep - 1] > last - 2) keep -= 1;
+  // The block that starts there is read again too: more text may still extend it.
+  keep = Math.max(0, keep - 1);
+  const from = keep < earlier.starts.length ? earlier.starts[keep] : 0;
+  const tailStarts: number[] = [];
+  const tail = new BlockReader(lines, 0).read(keep === 0 ? 0 : from, tailStarts);
+  return {
+    text,
+    lines,
+    blocks: [...earlier.blocks.slice(0, keep), ...tail],
+    starts: [...earlier.starts.slice(0, keep), ...tailStarts],
+  };
 }
