@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssistantGlyph } from '@/ui';
@@ -5,7 +6,13 @@ import { AssistantGlyph } from '@/ui';
 const SIDES = { sm: 32, lg: 60 } as const;
 
 /** The assistant's face in a tile, beside its answers; screen readers skip it. */
-export function AssistantMark({ size = 'sm', thinking = false }: { size?: 'sm' | 'lg'; thinking?: boolean }) {
+export const AssistantMark = memo(function AssistantMark({
+  size = 'sm',
+  thinking = false,
+}: {
+  size?: 'sm' | 'lg';
+  thinking?: boolean;
+}) {
   const side = SIDES[size];
   return (
     <View
@@ -18,6 +25,6 @@ export function AssistantMark({ size = 'sm', thinking = false }: { size?: 'sm' |
       <AssistantGlyph size={side} animated thinking={thinking} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ tile: { alignItems: 'center', justifyContent: 'center' } });

@@ -110,6 +110,43 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
     paddingBottom: Math.max(0, keyboard.height.value - clearance.value),
   }));
 
+  const chatId = conversation.chatId;
+  // Neither the header nor the frame around the thread changes as an answer streams in.
+  const header = useMemo(
+    () => (
+      <PageHeader
+        title="Ask"
+        trailing={
+          <View style={styles.headerActions}>
+            <IconButton
+              icon={ClockCounterClockwiseIcon}
+              accessibilityLabel="Your chats"
+              onPress={() => router.push({ pathname: '/assistant/chats', params: { current: chatId } })}
+            />
+            <IconButton
+              icon={NotePencilIcon}
+              accessibilityLabel="New chat"
+              onPress={() => {
+                latest.current.newChat();
+                requestFocus(String(Date.now()));
+              }}
+            />
+            {account}
+          </View>
+        }
+      />
+    ),
+    [chatId, account, requestFocus],
+  );
+  const frameStyle = useMemo(() => [styles.fill, lift], [lift]);
+  const onFrameLayout = useCallback(
+    () =>
+      frame.current?.measureInWindow((_x, y, _width, height) => {
+        clearance.value = Math.max(0, windowHeight - (y + height));
+      }),
+    [clearance, windowHeight],
+  );
+
   const showThread =
     messages.length > 0 ||
     conversation.failure !== undefined ||
@@ -117,47 +154,8 @@ export function AssistantScreen({ inTab = false, account }: { inTab?: boolean; a
     conversation.status === 'submitted' ||
     conversation.status === 'streaming';
   return (
-    <Screen
-      scroll={false}
-      tabBar={inTab}
-      avoidTabBar={inTab}
-      testID="assistant-screen"
-      header={
-        <PageHeader
-          title="Ask"
-          trailing={
-            <View style={styles.headerActions}>
-              <IconButton
-                icon={ClockCounterClockwiseIcon}
-                accessibilityLabel="Your chats"
-                onPress={() =>
-                  router.push({ pathname: '/assistant/chats', params: { current: conversation.chatId } })
-                }
-              />
-              <IconButton
-                icon={NotePencilIcon}
-                accessibilityLabel="New chat"
-                onPress={() => {
-                  conversation.newChat();
-                  requestFocus(String(Date.now()));
-                }}
-              />
-              {account}
-            </View>
-          }
-        />
-      }
-    >
-      <Animated.View
-        ref={frame}
-        style={[styles.fill, lift]}
-        testID="assistant-keyboard-lift"
-        onLayout={() =>
-          frame.current?.measureInWindow((_x, y, _width, height) => {
-            clearance.value = Math.max(0, windowHeight - (y + height));
-          })
-        }
-      >
+    <Screen scroll={false} tabBar={inTab} avoidTabBar={inTab} testID="assistant-screen" header={header}>
+      <Animated.View ref={frame} style={frameStyle} testID="assistant-keyboard-lift" onLayout={onFrameLayout}>
         {showThread ? (
           <View style={styles.fill}>
             <AssistantThread

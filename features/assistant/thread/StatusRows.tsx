@@ -1,5 +1,5 @@
 import { ArrowClockwiseIcon, WarningCircleIcon } from 'phosphor-react-native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -68,13 +68,14 @@ export function BlinkingDot() {
   return <View style={[styles.dot, { opacity: on ? 1 : 0.25 }]} testID="assistant-caret" />;
 }
 
-export function Caret() {
+// Drawn after a streaming answer's text, which draws again on every update; the caret need not.
+export const Caret = memo(function Caret() {
   return (
     <Animated.View entering={FadeIn.duration(120)}>
       <BlinkingDot />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
