@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import laterCodeHint from '../scripts/laterCodeHint.js';
 import { firstLoadScripts, sizeOf } from './firstLoad.mjs';
 import { leadFormFigures } from './leadForm.mjs';
 import { packageSizes } from './packageSizes.mjs';
@@ -409,6 +410,8 @@ async function main() {
   const baseDir = join(OUT, 'baseline');
   const port = Number(process.env.BENCH_PORT ?? 8792);
   exportWeb('the app', ROOT, appDir, { KELVO_API_BASE_URL: `http://127.0.0.1:${port}/api/mobile/v1/` });
+  // As the web build writes it (scripts/build-web.mjs).
+  laterCodeHint.writeLaterCodeHint(appDir);
   exportWeb('the baseline', join(ROOT, 'bench/baseline'), baseDir);
 
   const app = await startDouble({ port, staticDir: appDir, seed: 'test' });

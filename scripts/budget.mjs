@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { firstLoadScripts, sizeOf } from '../bench/firstLoad.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import laterCodeHint from './laterCodeHint.js';
 
 export const BUDGET = 1.6;
 
@@ -34,7 +35,10 @@ async function main() {
   try {
     const appDir = at >= 0 ? resolve(process.argv[at + 1]) : join(work, 'app');
     const baseDir = join(work, 'baseline');
-    if (at < 0) exportWeb('the app', ROOT, appDir);
+    if (at < 0) {
+      exportWeb('the app', ROOT, appDir);
+      laterCodeHint.writeLaterCodeHint(appDir);
+    }
     exportWeb('the bare app', join(ROOT, 'bench/baseline'), baseDir);
 
     const { startDouble } = await import('../e2e/service/server.ts');

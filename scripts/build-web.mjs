@@ -2,6 +2,7 @@
 //   node scripts/build-web.mjs [--api URL] [--out DIR]
 import { spawnSync } from 'node:child_process';
 
+import laterCodeHint from './laterCodeHint.js';
 import securityPolicy from './securityPolicy.js';
 
 function arg(name, fallback) {
@@ -21,4 +22,6 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--ou
   env: { ...process.env, KELVO_API_BASE_URL: api, EXPO_NO_TELEMETRY: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// The policy hashes the page's inline blocks, the hint among them.
+laterCodeHint.writeLaterCodeHint(out);
 securityPolicy.writeSecurityPolicy(out, api);
