@@ -12,7 +12,7 @@ import {
   show,
   toasts,
 } from './recordScreenTesting';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiError, STALE_TIME_MS } from '@/core';
@@ -119,6 +119,23 @@ describe('the lead record', () => {
       'leads/7/payments',
     ])
       expect(requested().filter((asked) => asked === path)).toEqual([path]);
+  });
+
+  it('shows a side view’s failure from the opening ask without asking again, and asks on "Try again"', async () => {
+    let tagsAsked = 0;
+    replies['leads/7/tags'] = () => {
+      tagsAsked += 1;
+      return tagsAsked === 1
+        ? { tags: null }
+        : { tags: [{ id: 1, name: 'VIP', color: null }], available: [], canEdit: false };
+    };
+    show();
+    const unreadable = await screen.findByTestId('lead-tags-unreadable');
+    await act(settle);
+    expect(tagsAsked).toBe(1);
+    fireEvent.press(within(unreadable).getByText('Try again'));
+    expect(await screen.findByText('VIP')).toBeTruthy();
+    expect(tagsAsked).toBe(2);
   });
 
   it('starts the pull’s fetches together and ends the spinner when the lead fails', async () => {

@@ -22,6 +22,7 @@ import { chooseAction, type DialogChoice } from '@/ui/choose';
 import { readAs } from '@/ui/readAs';
 
 import { ActionRow } from '../side/ActionRow';
+import { ASKED_AT_OPEN } from '../side/quietRetry';
 import { UnreadableSideView } from '../side/UnreadableSideView';
 import { AddDocumentSheet } from './AddDocumentSheet';
 import { documentKind, sizeText, type DocumentKind } from './documentNames';
@@ -113,7 +114,7 @@ const DocumentRow = memo(function DocumentRow({ document, busy, onOpen, onSave, 
 });
 
 export function DocumentsSection({ leadId }: { leadId: number }) {
-  const read = useLeadDocuments(leadId);
+  const read = useLeadDocuments(leadId, ASKED_AT_OPEN);
   const documents = read.data;
   const remove = useRemoveLeadDocument(leadId, {
     onDone: () => toast.success('Document removed'),

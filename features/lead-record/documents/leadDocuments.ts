@@ -20,7 +20,7 @@ import { isLeadId, openInApp } from '@/core/links';
 import { copyIntoFolder, downloadToCache, pickFolder, removeLocalFile } from '@/platform/savedFiles';
 
 import { leadPageKeys } from '../data/leadPageKeys';
-import { QUIET_READ } from '../side/quietRetry';
+import { QUIET_READ, type SideReadOptions } from '../side/quietRetry';
 import { cacheFileName, normalisedType, savedFileName } from './documentNames';
 
 export type LeadDocument = {
@@ -62,8 +62,8 @@ export function leadDocumentsQuery(leadId: number) {
   });
 }
 
-export function useLeadDocuments(leadId: number) {
-  return useQuery(leadDocumentsQuery(leadId));
+export function useLeadDocuments(leadId: number, options: SideReadOptions = {}) {
+  return useQuery({ ...leadDocumentsQuery(leadId), ...options });
 }
 
 /** How far an upload whose outcome is still unknown got, by its key: a second press goes on from there. */

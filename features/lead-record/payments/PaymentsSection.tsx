@@ -35,6 +35,7 @@ import { readAs } from '@/ui/readAs';
 import { copyToClipboard } from '../data/copyToClipboard';
 import { firstName } from '../data/detailRows';
 import { ActionRow } from '../side/ActionRow';
+import { ASKED_AT_OPEN } from '../side/quietRetry';
 import { UnreadableSideView } from '../side/UnreadableSideView';
 import { AddItemSheet } from './AddItemSheet';
 import type { LeadItem, LeadPaymentsView, PaymentLink } from './paymentRecords';
@@ -228,7 +229,7 @@ function LinkActions({ leadId, link, view, leadName, phone, onClose }: LinkActio
 }
 
 export function PaymentsSection({ leadId, leadName, phone }: PaymentsSectionProps) {
-  const payments = useLeadPayments(leadId);
+  const payments = useLeadPayments(leadId, ASKED_AT_OPEN);
   const remove = useRemoveLeadItem(leadId, { onFailed: (failure) => toast.error(messageOf(failure)) });
   const guard = usePressGuard();
   const [adding, setAdding] = useState(false);

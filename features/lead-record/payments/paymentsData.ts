@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient }
 import { api, apiPath, checked, keys, maybe, record, z } from '@/core';
 
 import { leadPageKeys } from '../data/leadPageKeys';
-import { QUIET_READ } from '../side/quietRetry';
+import { QUIET_READ, type SideReadOptions } from '../side/quietRetry';
 import { isLeadId } from '@/core/links';
 import type {
   AddItemBody,
@@ -72,8 +72,8 @@ export function leadPaymentsQuery(leadId: number) {
   });
 }
 
-export function useLeadPayments(leadId: number) {
-  return useQuery(leadPaymentsQuery(leadId));
+export function useLeadPayments(leadId: number, options: SideReadOptions = {}) {
+  return useQuery({ ...leadPaymentsQuery(leadId), ...options });
 }
 
 function replaced(client: QueryClient, leadId: number, view: LeadPaymentsView): void {

@@ -28,3 +28,12 @@ export function quietRetryDelay(failureCount: number, error: unknown): number {
 
 /** Query options every side read takes. */
 export const QUIET_READ = { retry: quietRetry, retryDelay: quietRetryDelay } as const;
+
+/**
+ * For a side view the record asks for as it opens (`startRecordReads`): the view takes the answer
+ * that ask brought, a failure included, instead of asking again as it mounts just after; "Try
+ * again", a pull and the next visit ask anew.
+ */
+export const ASKED_AT_OPEN = { retryOnMount: false } as const;
+
+export type SideReadOptions = { retryOnMount?: boolean };

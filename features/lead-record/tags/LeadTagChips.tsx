@@ -6,6 +6,7 @@ import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 
+import { ASKED_AT_OPEN } from '../side/quietRetry';
 import { UnreadableSideView } from '../side/UnreadableSideView';
 import { useLeadTags } from './leadTags';
 import { TagPill } from './TagPill';
@@ -16,7 +17,7 @@ const REACH = { top: 4, bottom: 4, left: 4, right: 4 };
 
 /** The lead's tags as loose chips, so that they flow in the header's row of chips. */
 export function LeadTagChips({ leadId }: { leadId: number }) {
-  const read = useLeadTags(leadId);
+  const read = useLeadTags(leadId, ASKED_AT_OPEN);
   const view = read.data;
   const [open, setOpen] = useState(false);
   if (!view)

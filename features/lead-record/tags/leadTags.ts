@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { api, apiPath, checked, id, keys, maybe, record, z } from '@/core';
 
 import { leadPageKeys } from '../data/leadPageKeys';
-import { QUIET_READ } from '../side/quietRetry';
+import { QUIET_READ, type SideReadOptions } from '../side/quietRetry';
 import { isLeadId } from '@/core/links';
 
 export type LeadTag = { id: number; name: string; color?: string | null };
@@ -31,8 +31,8 @@ export function leadTagsQuery(leadId: number) {
   });
 }
 
-export function useLeadTags(leadId: number) {
-  return useQuery(leadTagsQuery(leadId));
+export function useLeadTags(leadId: number, options: SideReadOptions = {}) {
+  return useQuery({ ...leadTagsQuery(leadId), ...options });
 }
 
 // A press after a lost answer resends the same change under the same key, so a new tag is made once.
