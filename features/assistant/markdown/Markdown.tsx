@@ -63,6 +63,9 @@ function useSettledBlocks(text: string): MarkdownBlock[] {
   return blocks;
 }
 
+/** Blocks drawn by one memoised run: an update of a long answer passes over its runs, not each block. */
+const RUN = 16;
+
 export function Blocks({
   blocks,
   ctx,
@@ -72,15 +75,29 @@ export function Blocks({
   ctx: RenderContext;
   tight?: boolean;
 }) {
-  return (
-    <View>
-      {blocks.map((block, k) => (
-        // Blocks keep their place as an answer grows, so the index is their identity.
-        <BlockView key={k} block={block} first={k === 0} tight={tight} ctx={ctx} />
-      ))}
-    </View>
-  );
+  const runs: ReactNode[] = [];
+  for (let from = 0; from < blocks.length; from += RUN) {
+    runs.push(<BlockRun key={from} blocks={blocks} from={from} tight={tight} ctx={ctx} />);
+  }
+  return <View>{runs}</View>;
 }
+
+type BlockRunProps = { blocks: MarkdownBlock[]; from: number; tight: boolean; ctx: RenderContext };
+
+function sameRun(before: BlockRunProps, after: BlockRunProps): boolean {
+  if (before.from !== after.from || before.tight !== after.tight || before.ctx !== after.ctx) return false;
+  for (let k = before.from; k < before.from + RUN; k += 1) {
+    if (before.blocks[k] !== after.blocks[k]) return false;
+  }
+  return true;
+}
+
+const BlockRun = memo(function BlockRun({ blocks, from, tight, ctx }: BlockRunProps) {
+  return blocks.slice(from, from + RUN).map((block, k) => (
+    // Blocks keep their place as an answer grows, so the index is their identity.
+    <BlockView key={from + k} block={block} first={from + k === 0} tight={tight} ctx={ctx} />
+  ));
+}, sameRun);
 
 const BlockView = memo(function BlockView({
   block,

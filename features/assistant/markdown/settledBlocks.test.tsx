@@ -33,12 +33,22 @@ const head = [
   '| Owner | Calls |\n|---|---|\n| Asha | 2 |',
 ].join('\n\n');
 
+const long = [
+  '| Stage | Leads |\n|---|---|\n| New | 4 |',
+  ...Array.from({ length: 40 }, (_, k) => `Paragraph ${k}.`),
+  '| Owner | Calls |\n|---|---|\n| Asha | 2 |',
+].join('\n\n');
+
 describe('a growing answer draws only the blocks that changed', () => {
   it.each([
     ['the last paragraph grows', `${head}\n\nThe next`, `${head}\n\nThe next step is`, []],
     ['a new block starts', head, `${head}\n\nAnd then`, []],
     ['the last table gains a row', head, `${head}\n| Ravi | 5 |`, ['table Owner']],
     ['a code block opens', head, `${head}\n\n\`\`\`\nsecond();`, ['code second();']],
+    // Past the first few dozen blocks, drawing goes by runs of blocks: the change still reaches its own.
+    ['a long answer grows past its tables', long, `${long}\n\nAnd then`, []],
+    ['the last table of a long answer gains a row', long, `${long}\n| Ravi | 5 |`, ['table Owner']],
+    ['a long answer opens a code block', long, `${long}\n\n\`\`\`\nsecond();`, ['code second();']],
   ])('%s', (_name, before, after, drawn) => {
     const view = render(<Markdown text={before} streaming />);
     mockDrawn.length = 0;
