@@ -25,11 +25,20 @@ export function noonOf(day: Day): Date | undefined {
   return Number.isNaN(noon.getTime()) ? undefined : noon;
 }
 
+// A day's texts are asked for by every cell and card that shows it: each is formatted once.
+const headings = new Map<Day, { weekday: string; date: string }>();
+const stripDays = new Map<Day, { weekday: string; number: string }>();
+
 /** The full weekday and the short date in en-GB; an unreadable day shows as it came. */
 export function dayHeading(day: Day): { weekday: string; date: string } {
+  const known = headings.get(day);
+  if (known) return known;
   const noon = noonOf(day);
-  if (!noon) return { weekday: day, date: day };
-  return { weekday: weekdayFormat.format(noon), date: shortDateFormat.format(noon) };
+  const heading = noon
+    ? { weekday: weekdayFormat.format(noon), date: shortDateFormat.format(noon) }
+    : { weekday: day, date: day };
+  headings.set(day, heading);
+  return heading;
 }
 
 export function addDays(day: Day, n: number): Day {
@@ -44,9 +53,14 @@ export function minutesOf(item: Pick<Appointment, 'startsAt' | 'endsAt'>): numbe
 
 /** The short weekday and the day number, for a strip or a card. */
 export function stripDay(day: Day): { weekday: string; number: string } {
+  const known = stripDays.get(day);
+  if (known) return known;
   const noon = noonOf(day);
-  if (!noon) return { weekday: '', number: day };
-  return { weekday: shortWeekdayFormat.format(noon), number: String(noon.getDate()) };
+  const texts = noon
+    ? { weekday: shortWeekdayFormat.format(noon), number: String(noon.getDate()) }
+    : { weekday: '', number: day };
+  stripDays.set(day, texts);
+  return texts;
 }
 
 /** The seven days, Monday first, of the week that holds the day. */

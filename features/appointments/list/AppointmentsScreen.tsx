@@ -1,4 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { replaceEqualDeep } from '@tanstack/react-query';
 import { type Href, router, Stack } from 'expo-router';
 import { CalendarBlankIcon, CalendarPlusIcon, LockIcon } from 'phosphor-react-native';
 import {
@@ -11,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useSession } from '@/core';
@@ -19,6 +20,7 @@ import { colors, radius, spacing } from '@/theme';
 import { EmptyState, ErrorState, IconButton, OptionList, Sheet, Text } from '@/ui';
 import { rise } from '@/ui/entering';
 import { FadeInView } from '@/ui/FadeInView';
+import { listLayoutMoves } from '@/ui/listLayoutMoves';
 import { useReduceMotion } from '@/ui/reducedMotion';
 
 import { useAppointmentsWeek, usePrefetchPeriod } from '../data/appointmentHooks';
@@ -138,8 +140,7 @@ const periodOf = (choices: Choices): PeriodView => (choices.view === 'month' ? '
 
 /** The block under the calendar moves to its next layout instead of jumping there. */
 function nextLayoutMoves(list: FlashListRef<Appointment> | null): void {
-  list?.prepareForLayoutAnimationRender();
-  LayoutAnimation.configureNext(LayoutAnimation.create(LAYOUT_MS, 'easeInEaseOut', 'opacity'));
+  listLayoutMoves(list, LAYOUT_MS);
 }
 
 function bookingRoute(reply: AppointmentWeek, userId: number | undefined): Href {
@@ -304,14 +305,24 @@ type RisingCardProps = {
   onPress: (item: Appointment) => void;
 };
 
-/** A card rising in by its place within its day; drawn again only when one of these changes. */
-const RisingCard = memo(function RisingCard({ item, place, showCounsellor, onPress }: RisingCardProps) {
-  return (
-    <Animated.View entering={rise(place)}>
-      <SessionCard item={item} showCounsellor={showCounsellor} onPress={onPress} />
-    </Animated.View>
-  );
-});
+/**
+ * A card rising in by its place within its day; drawn again only when one of these changes. Another
+ * reply brings its own copy of each appointment, so the record is compared by what it holds.
+ */
+const RisingCard = memo(
+  function RisingCard({ item, place, showCounsellor, onPress }: RisingCardProps) {
+    return (
+      <Animated.View entering={rise(place)}>
+        <SessionCard item={item} showCounsellor={showCounsellor} onPress={onPress} />
+      </Animated.View>
+    );
+  },
+  (before, after) =>
+    before.place === after.place &&
+    before.showCounsellor === after.showCounsellor &&
+    before.onPress === after.onPress &&
+    replaceEqualDeep(before.item, after.item) === before.item,
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

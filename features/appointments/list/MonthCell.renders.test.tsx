@@ -176,3 +176,33 @@ it('a screen drawn again with nothing changed draws no cell and no card', async 
   await settled();
   expect(mockDrawn).toEqual({ cells: [], cards: [], switches: 0 });
 });
+
+it('the month’s reply, landing under the week’s, draws again only the cells it tints and no card', async () => {
+  let land: () => void = () => undefined;
+  get.mockImplementation((_path: string, { query }: { query: { view?: string } }) =>
+    query.view === 'month'
+      ? new Promise((resolve) => {
+          land = () => resolve(replyFor('month'));
+        })
+      : Promise.resolve(replyFor('week')),
+  );
+  renderWithInsets(
+    <QueryClientProvider client={client}>
+      <AppointmentsScreen />
+    </QueryClientProvider>,
+  );
+  await screen.findByText('Meera Iyer');
+  fireEvent.press(screen.getByText('Month'));
+  // The week's reply stands in: only its own days carry counts yet.
+  await screen.findByRole('button', { name: '15 Dec, 1 appointment' });
+  await settled();
+  forget();
+
+  await act(async () => land());
+  await screen.findByRole('button', { name: '22 Dec, 2 appointments' });
+  await settled();
+  // Today's card reads as it did; the view switch and the scope menu read the same reply fields.
+  expect([...mockDrawn.cells].sort()).toEqual(['2026-12-10', '2026-12-22']);
+  expect(mockDrawn.cards).toEqual([]);
+  expect(mockDrawn.switches).toBe(0);
+});

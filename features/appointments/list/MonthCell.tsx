@@ -86,7 +86,7 @@ export const MonthCell = memo(function MonthCell({
           <View
             key={i}
             testID="month-dot"
-            style={[styles.dot, { backgroundColor: isSelected ? colors.onBrand : colors.primary }]}
+            style={[styles.dot, isSelected ? styles.dotOnFill : styles.dotOnTint]}
           />
         ))}
       </View>
@@ -101,4 +101,6 @@ const styles = StyleSheet.create({
   neighbour: { opacity: 0.45 },
   dots: { flexDirection: 'row', gap: 2, height: 4 },
   dot: { width: 4, height: 4, borderRadius: 2 },
+  dotOnTint: { backgroundColor: colors.primary },
+  dotOnFill: { backgroundColor: colors.onBrand },
 });

@@ -1,3 +1,4 @@
+import { replaceEqualDeep } from '@tanstack/react-query';
 import { CaretDownIcon, CaretLeftIcon, CaretRightIcon } from 'phosphor-react-native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -122,7 +123,17 @@ type ControlsProps = {
   onScopeSheet: () => void;
 };
 
-/** The view switch and the scope menu: drawn again only when the view or the reply changes. */
+/** What the scope menu reads from a reply: a reply for another period leaves the controls as drawn. */
+function sameScopeIn(before: AppointmentWeek, after: AppointmentWeek): boolean {
+  return (
+    before.scope === after.scope &&
+    before.counsellorId === after.counsellorId &&
+    before.canSeeTeam === after.canSeeTeam &&
+    replaceEqualDeep(before.counsellors, after.counsellors) === before.counsellors
+  );
+}
+
+/** The view switch and the scope menu: drawn again only when the view or the scope changes. */
 const Controls = memo(function Controls({ view, reply, onSwitch, onScope, onScopeSheet }: ControlsProps) {
   const scopeText = scopeLabel(reply);
   return (
@@ -156,7 +167,17 @@ const Controls = memo(function Controls({ view, reply, onSwitch, onScope, onScop
       ) : null}
     </View>
   );
-});
+}, sameControls);
+
+function sameControls(before: ControlsProps, after: ControlsProps): boolean {
+  return (
+    before.view === after.view &&
+    before.onSwitch === after.onSwitch &&
+    before.onScope === after.onScope &&
+    before.onScopeSheet === after.onScopeSheet &&
+    sameScopeIn(before.reply, after.reply)
+  );
+}
 
 type PeriodBarProps = {
   view: ScreenView;

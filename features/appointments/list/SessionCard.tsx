@@ -20,14 +20,44 @@ export function cardColor(item: Pick<Appointment, 'status' | 'typeColor'>): stri
 
 type Props = { item: Appointment; showCounsellor: boolean; onPress: (item: Appointment) => void };
 
-export const SessionCard = memo(function SessionCard({ item, showCounsellor, onPress }: Props) {
-  const tone = cardColor(item);
+type CardInks = { fill: string; toneText: string; muted: string; rule: string };
+
+const inksByTone = new Map<string, CardInks>();
+
+/** A card's tint and the inks that read on it, worked out once per tone: the contrast search is slow. */
+function inksOf(tone: string): CardInks {
+  const known = inksByTone.get(tone);
+  if (known) return known;
   const fill = withAlpha(tone, 0.12);
-  const toneText = readableTintText(tone, fill);
-  // The plain muted colour falls short of 4.5:1 on the tint of a deep type colour.
-  const muted = readableOn(colors.mutedForeground, mix(colors.background, tone, 0.12));
-  const day = stripDay(item.day);
+  const inks = {
+    fill,
+    toneText: readableTintText(tone, fill),
+    // The plain muted colour falls short of 4.5:1 on the tint of a deep type colour.
+    muted: readableOn(colors.mutedForeground, mix(colors.background, tone, 0.12)),
+    rule: withAlpha(tone, 0.35),
+  };
+  inksByTone.set(tone, inks);
+  return inks;
+}
+
+type CardTimes = { start: string; range: string; length: string };
+
+const timesByItem = new WeakMap<Appointment, CardTimes>();
+
+/** The card's times as text, once per appointment record. */
+function timesOf(item: Appointment): CardTimes {
+  const known = timesByItem.get(item);
+  if (known) return known;
   const start = clockTime(item.startsAt);
+  const times = { start, range: `${start} – ${clockTime(item.endsAt)}`, length: lengthOf(minutesOf(item)) };
+  timesByItem.set(item, times);
+  return times;
+}
+
+export const SessionCard = memo(function SessionCard({ item, showCounsellor, onPress }: Props) {
+  const { fill, toneText, muted, rule } = inksOf(cardColor(item));
+  const day = stripDay(item.day);
+  const { start, range, length } = timesOf(item);
   const ModeIcon = iconOfMode(item.mode);
   const third = showCounsellor
     ? item.counsellorName
@@ -53,14 +83,14 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
           {day.number}
         </Text>
       </View>
-      <View style={[styles.rule, { backgroundColor: withAlpha(tone, 0.35) }]} />
+      <View style={[styles.rule, { backgroundColor: rule }]} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text variant="subtitleSmall" style={styles.tabular}>
-            {`${start} – ${clockTime(item.endsAt)}`}
+            {range}
           </Text>
           <Text variant="caption" color={muted}>
-            {lengthOf(minutesOf(item))}
+            {length}
           </Text>
         </View>
         <View style={styles.line}>
