@@ -1,8 +1,9 @@
 // The month view in the team scope over the bench seed's month of 600 appointments, beside a page of
 // 600 plain text rows from the same service: the time to the first draw of the month and the time
-// from tapping a day to that day's list, medians of RUNS runs each in a fresh browser context.
+// from tapping a day to that day's list, medians of RUNS runs each in a fresh browser context, the
+// app's and the floor's taken turn about.
 
-import { contextWithKeystore, median } from './common.mjs';
+import { contextWithKeystore, interleaved, median } from './common.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_APPOINTMENT_RUNS ?? 5));
 const CARD = '[data-testid^="session-card-"]';
@@ -114,12 +115,11 @@ export async function appointmentFigures(browser, app, base, stored) {
   const day = dayToTap();
   const token = await signIn(base);
   await floorRun(browser, base, token, day);
-  const apps = [];
-  const floors = [];
-  for (let i = 0; i < RUNS; i++) {
-    apps.push(await appRun(browser, app, stored, day));
-    floors.push(await floorRun(browser, base, token, day));
-  }
+  const [apps, floors] = await interleaved(
+    RUNS,
+    () => appRun(browser, app, stored, day),
+    () => floorRun(browser, base, token, day),
+  );
   return [
     [
       `month first draw, median of ${RUNS} (ms)`,
