@@ -2,3 +2,4 @@
 // apart from index.ts, whose reach would bring the whole workspace into the first load.
 export { warmLeads } from './list/leadFilters';
 export { useWaitingForSignIn, waitingNotice } from './data/outboxFile';
+export { taskListOptions } from './data/taskLists';

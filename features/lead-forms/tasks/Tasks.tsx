@@ -13,6 +13,7 @@ import { useStillShown } from '@/ui/stillShown';
 
 import { FollowUpCell, type StartTick } from './FollowUpCell';
 import { useFollowUpIds } from './followUpReads';
+import { FIRST_SCOPE } from './followUpsStart';
 import { RowDivider } from './FollowUpRow';
 import { ScopeTabs } from './ScopeTabs';
 
@@ -82,7 +83,7 @@ function FollowUpsRefresh({
 
 export function Tasks() {
   const insets = useSafeAreaInsets();
-  const [scope, setScope] = useState<TaskListStatus>('pending');
+  const [scope, setScope] = useState<TaskListStatus>(FIRST_SCOPE);
   const list = useFollowUpIds(scope);
   const tick = useTick();
   const renderItem = useCallback(

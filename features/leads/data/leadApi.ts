@@ -10,7 +10,6 @@ import type {
   LeadSource,
   LeadStage,
   Task,
-  TaskListStatus,
   TaskStatus,
 } from './leadRecords';
 import {
@@ -28,11 +27,11 @@ import {
 } from './leadSchemas';
 
 export { fetchLeadPage, LEAD_PAGE_SIZE, leadListParams } from './leadPages';
+export { fetchTasks, TASK_LIST_LIMIT } from './taskLists';
 
 // One function per service call of the lead data layer. Ids reach paths as encoded segments only.
 
 export const ACTIVITY_PAGE_SIZE = 30;
-export const TASK_LIST_LIMIT = 100;
 
 export async function fetchLead(id: number, signal?: AbortSignal): Promise<Lead> {
   return (await api.get(apiPath('leads', id), { signal }).then(checked(LeadReplySchema))).lead;
@@ -55,15 +54,6 @@ const TaskList = listOf(TaskSchema);
 
 export async function fetchLeadTasks(id: number, signal?: AbortSignal): Promise<Task[]> {
   return (await api.get(apiPath('leads', id, 'tasks'), { signal }).then(checked(TaskList))).items;
-}
-
-export async function fetchTasks(
-  status: TaskListStatus | undefined,
-  q: string | undefined,
-  signal?: AbortSignal,
-): Promise<Task[]> {
-  const query = { status, q, limit: TASK_LIST_LIMIT };
-  return (await api.get(apiPath('tasks'), { query, signal }).then(checked(TaskList))).items;
 }
 
 async function itemsAt<T>(path: string, row: z.ZodMiniType<T>, signal?: AbortSignal): Promise<T[]> {

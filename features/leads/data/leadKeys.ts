@@ -1,4 +1,4 @@
-import { keys } from '@/core';
+import { keys } from '@/core/keys';
 
 import type { TaskListStatus } from './leadRecords';
 

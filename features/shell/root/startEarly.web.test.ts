@@ -8,12 +8,17 @@ jest.mock('@/core/session/secureSessionStore', () => ({ SESSION_KEY: 'crm.sessio
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/later', () => ({ loadLater: jest.fn(() => Promise.resolve({})), provideLater: jest.fn() }));
 jest.mock('@/features/leads/start', () => ({ warmLeads: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/features/lead-forms/start', () => ({
+  ...jest.requireActual('@/features/lead-forms/start'),
+  warmFollowUps: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/platform/secureStorage', () => ({ readSecure: jest.fn() }));
 jest.mock('@/core/session/session', () => ({ loadSession: jest.fn(), onAccountEnd: jest.fn() }));
 
 type Mocks = {
   loadLater: jest.Mock;
   warmLeads: jest.Mock;
+  warmFollowUps: jest.Mock;
   readSecure: jest.Mock;
   loadSession: jest.Mock;
   onAccountEnd: jest.Mock;
@@ -34,6 +39,7 @@ async function start(session: Session | null): Promise<Mocks> {
     mocks = {
       loadLater: jest.requireMock('@/ui/later').loadLater,
       warmLeads: jest.requireMock('@/features/leads/start').warmLeads,
+      warmFollowUps: jest.requireMock('@/features/lead-forms/start').warmFollowUps,
       readSecure: jest.requireMock('@/platform/secureStorage').readSecure,
       loadSession: jest.requireMock('@/core/session/session').loadSession,
       onAccountEnd: jest.requireMock('@/core/session/session').onAccountEnd,
@@ -47,7 +53,10 @@ async function start(session: Session | null): Promise<Mocks> {
   return mocks;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  window.history.replaceState(null, '', '/');
+});
 
 describe('a browser start', () => {
   it.each([
@@ -60,6 +69,21 @@ describe('a browser start', () => {
     expect(mocks.loadLater).toHaveBeenCalledTimes(later ? 1 : 0);
     expect(mocks.warmLeads).toHaveBeenCalledTimes(warmed ? 1 : 0);
     if (warmed) expect(mocks.warmLeads).toHaveBeenCalledWith(mocks.queryClient);
+    expect(mocks.warmFollowUps).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/tasks', true],
+    ['/tasks/', true],
+    ['/tasks/12', false],
+    ['/leads', false],
+  ])('at %s, of a session that may see leads, warms the follow-ups: %p', async (path, followUps) => {
+    window.history.replaceState(null, '', path);
+    const mocks = await start({ ...SESSION, permissions: ['leads.view_own'] });
+    expect(mocks.warmFollowUps).toHaveBeenCalledTimes(followUps ? 1 : 0);
+    if (followUps) expect(mocks.warmFollowUps).toHaveBeenCalledWith(mocks.queryClient);
+    // Only what the first screen shows is asked for before it has drawn.
+    expect(mocks.warmLeads).toHaveBeenCalledTimes(followUps ? 0 : 1);
   });
 
   it('empties what it warmed when the account ends before the providers mount', async () => {

@@ -6,6 +6,7 @@ import { loadAsync } from 'expo-font';
 import { queryClient } from '@/core/queryClient';
 import { SESSION_KEY } from '@/core/session/secureSessionStore';
 import { loadSession, onAccountEnd } from '@/core/session/session';
+import { opensFollowUps, warmFollowUps } from '@/features/lead-forms/start';
 import { warmLeads } from '@/features/leads/start';
 import { readSecure } from '@/platform/secureStorage';
 import { FONT_FILES } from '@/theme/fontFiles';
@@ -14,14 +15,17 @@ import { loadLater } from '@/ui/later';
 import '../later/provideLater';
 import { tabsFor } from '@/features/shared/start';
 
-/** The leads tab's first page, asked for while the signed-in area's code is still on its way. */
+/**
+ * The first screen's data, asked for while the signed-in area's code is still on its way: the
+ * follow-ups on their own address, else the leads tab's first page.
+ */
 async function warmSignedInStart(): Promise<void> {
   const session = await loadSession();
   const permissions = new Set(session?.permissions ?? []);
   if (!session || !tabsFor((permission) => permissions.has(permission)).leads) return;
   // The warm-up fills the cache before the providers mount: it must not outlive the account either.
   onAccountEnd(() => queryClient.clear());
-  await warmLeads(queryClient);
+  await (opensFollowUps(window.location.pathname) ? warmFollowUps(queryClient) : warmLeads(queryClient));
 }
 
 // What the first screen waits for is fetched as the scripts start, not after their first draw: the
