@@ -1,13 +1,18 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core';
 import { positiveIdParam, isLeadId, notALead } from '@/core/links';
-import { Composer, useAssistantConversation, useLeadAssistantChats } from '@/features/assistant';
+import {
+  Composer,
+  useAssistantConversation,
+  useLeadAssistantChats,
+  type AssistantConversation,
+} from '@/features/assistant';
 import { useLeadChat } from '@/features/chats';
 import { useLeadFormConfig } from '@/features/lead-forms';
 import { useLead, useLeadActivities, useLeadTasks, useStages, type LeadStage } from '@/features/leads';
@@ -60,6 +65,23 @@ export function LeadDetailScreen() {
   return <LeadRecord key={id} id={id} />;
 }
 
+/**
+ * The lead's assistant conversation, held from the first visit of the Kelvo tab to the end of the
+ * record's: the chat client and its libraries stay out of the record's first draw, which shows none
+ * of it. It hands each state of the conversation up before the frame is painted.
+ */
+const LeadConversation = memo(function LeadConversation({
+  id,
+  onChange,
+}: {
+  id: number;
+  onChange: (conversation: AssistantConversation) => void;
+}) {
+  const conversation = useAssistantConversation({ leadId: isLeadId(id) ? id : undefined, listen: false });
+  useLayoutEffect(() => onChange(conversation), [conversation, onChange]);
+  return null;
+});
+
 function LeadRecord({ id }: { id: number }) {
   useRecordReadsAtOnce(id);
   const client = useQueryClient();
@@ -79,7 +101,7 @@ function LeadRecord({ id }: { id: number }) {
   const closeSheet = useCallback(() => setSheet(null), []);
   const actions = useLeadActions(id, closeSheet);
 
-  const conversation = useAssistantConversation({ leadId: isLeadId(id) ? id : undefined, listen: false });
+  const [conversation, setConversation] = useState<AssistantConversation>();
   const savedChats = useLeadAssistantChats(id, kelvoShown);
   useFirstSavedChat(savedChats.data, conversation);
 
@@ -163,6 +185,7 @@ function LeadRecord({ id }: { id: number }) {
   return (
     <KeyboardAvoidingView style={styles.frame} behavior="padding" keyboardVerticalOffset={headerOffset}>
       <Stack.Screen options={HEADER_OPTIONS} />
+      {kelvoShown ? <LeadConversation id={id} onChange={setConversation} /> : null}
       {data ? <RecordHeaderActions id={id} onMore={() => setSheet('more')} /> : null}
       {!data ? (
         lead.isError ? (
@@ -212,13 +235,13 @@ function LeadRecord({ id }: { id: number }) {
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             onContentSizeChange={() => {
-              if (tab === 'kelvo' && conversation.messages.length > 0)
+              if (tab === 'kelvo' && conversation && conversation.messages.length > 0)
                 list.current?.scrollToEnd({ animated: true });
             }}
             contentContainerStyle={styles.content}
             testID="lead-detail-list"
           />
-          {tab === 'kelvo' ? (
+          {tab === 'kelvo' && conversation ? (
             <View style={[styles.composer, { paddingBottom: Math.max(insets.bottom, MIN_COMPOSER_SPACE) }]}>
               <Composer
                 value={conversation.question}

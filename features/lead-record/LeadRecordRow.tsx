@@ -74,7 +74,8 @@ export type RecordRowContext = {
   lead: Lead | undefined;
   timeline: { error: unknown; refetch: () => unknown };
   tasks: { error: unknown; refetch: () => unknown };
-  conversation: AssistantConversation;
+  /** Until the Kelvo tab is first shown, there is none. */
+  conversation: AssistantConversation | undefined;
   savedChatCount: number;
   onSeeAllNotes: () => void;
   onFollowUp: () => void;
@@ -84,7 +85,6 @@ export type RecordRowContext = {
 
 export function LeadRecordRow({ item, context }: { item: LeadDetailRow; context: RecordRowContext }) {
   const { id, lead, timeline, tasks, conversation } = context;
-  const { messages, status, failure, retrying } = conversation;
   switch (item.kind) {
     case 'notes':
       return <NotesCard notes={item.notes} total={item.total} onSeeAll={context.onSeeAllNotes} />;
@@ -128,6 +128,16 @@ export function LeadRecordRow({ item, context }: { item: LeadDetailRow; context:
       );
     case 'task':
       return <LeadRecordTaskRow task={item.task} onToggle={context.onToggleTask} />;
+    default:
+      // The assistant's rows are listed only once its conversation is there.
+      return conversation ? kelvoRow(item, context, conversation) : null;
+  }
+}
+
+function kelvoRow(item: LeadDetailRow, context: RecordRowContext, conversation: AssistantConversation) {
+  const { lead } = context;
+  const { messages, status, failure, retrying } = conversation;
+  switch (item.kind) {
     case 'chatBar':
       return (
         <ChatBar
@@ -177,6 +187,8 @@ export function LeadRecordRow({ item, context }: { item: LeadDetailRow; context:
           <TurnError message={failure?.message ?? ''} retrying={retrying} onRetry={conversation.retry} />
         </View>
       );
+    default:
+      return null;
   }
 }
 

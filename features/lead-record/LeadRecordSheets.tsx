@@ -22,7 +22,8 @@ type LeadRecordSheetsProps = {
   onPickStage: (stage: LeadStage) => Promise<void>;
   actions: ReturnType<typeof useLeadActions>;
   savedChats: SavedChat[];
-  conversation: Pick<AssistantConversation, 'chatId' | 'openChat'>;
+  /** The history is opened from the Kelvo tab, by when the conversation is there. */
+  conversation: Pick<AssistantConversation, 'chatId' | 'openChat'> | undefined;
   onAsk: () => void;
   pipeline: { row: ReactNode; sheet: ReactNode };
 };
@@ -66,9 +67,9 @@ export function LeadRecordSheets({
         visible={sheet === 'history'}
         leadName={lead.name}
         chats={savedChats}
-        openId={conversation.chatId}
+        openId={conversation?.chatId ?? ''}
         onClose={onClose}
-        onOpen={conversation.openChat}
+        onOpen={(chatId) => conversation?.openChat(chatId)}
       />
       <MoreSheet
         visible={sheet === 'more'}

@@ -2,6 +2,7 @@ import { get, replies, requested, show } from './recordScreenTesting';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, settle } from '@/core/testing/fakeFetch';
+import * as secureStorage from '@/platform/secureStorage';
 
 describe('the assistant tab', () => {
   const chat = (id: string, title: string) => ({ id, title, updatedAt: '2026-01-01T10:00:00Z' });
@@ -45,6 +46,27 @@ describe('the assistant tab', () => {
     });
     expect(opened()).toEqual([]);
     expect(screen.getByText('Is Asha ready to pay?')).toBeTruthy();
+  });
+
+  it('sets up the conversation only when the tab is first shown, and keeps it from then on', async () => {
+    replies['assistant/chats'] = () => ({ leadId: 7, items: [] });
+    // The conversation reads its Auto setting from the keystore as it starts.
+    const reads = jest.spyOn(secureStorage, 'readSecureAsync');
+    show();
+    await screen.findByText('Asha Rao');
+    fireEvent.press(screen.getByTestId('lead-tab-activity'));
+    await screen.findByTestId('timeline-row-1');
+    await act(settle);
+    expect(reads).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
+    fireEvent.changeText(await screen.findByTestId('assistant-composer-input'), 'Fees?');
+    await act(settle);
+    expect(reads).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('lead-tab-details'));
+    fireEvent.press(screen.getByTestId('lead-tab-kelvo'));
+    expect(screen.getByTestId('assistant-composer-input')).toHaveProp('value', 'Fees?');
+    await act(settle);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('greets with three questions by the lead’s first name', async () => {

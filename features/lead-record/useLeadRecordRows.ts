@@ -21,14 +21,14 @@ import {
 /** Opens the lead's first saved chat once per visit, and only into an empty conversation. */
 export function useFirstSavedChat(
   chats: SavedChat[] | undefined,
-  conversation: Pick<AssistantConversation, 'messages' | 'openChat'>,
+  conversation: Pick<AssistantConversation, 'messages' | 'openChat'> | undefined,
 ) {
   const dealt = useRef(false);
   const first = chats?.[0]?.id;
-  const empty = conversation.messages.length === 0;
-  const { openChat } = conversation;
+  const empty = conversation?.messages.length === 0;
+  const openChat = conversation?.openChat;
   useEffect(() => {
-    if (first === undefined || dealt.current) return;
+    if (first === undefined || dealt.current || !openChat) return;
     dealt.current = true;
     if (empty) openChat(first);
   }, [first, empty, openChat]);
@@ -45,7 +45,9 @@ export type RecordRowsInput = {
     hasNextPage: boolean;
   };
   tasks: { data: Task[] | undefined; pending: boolean; failed: boolean };
-  conversation: Pick<AssistantConversation, 'messages' | 'status' | 'opening' | 'failure' | 'retrying'>;
+  /** Until the Kelvo tab is first shown, there is none. */
+  conversation:
+    Pick<AssistantConversation, 'messages' | 'status' | 'opening' | 'failure' | 'retrying'> | undefined;
   kelvoShown: boolean;
   savedChats: { pending: boolean; count: number };
 };
@@ -74,7 +76,7 @@ export function useLeadRecordRows({
   );
   const labels = useMemo(() => tabLabels(timelineState, tasks.data), [timelineState, tasks.data]);
 
-  const { messages, status, opening, failure, retrying } = conversation;
+  const { messages, status, opening, failure, retrying } = conversation ?? {};
   const rows = useMemo((): LeadDetailRow[] => {
     if (!lead) return [];
     switch (tab) {
@@ -85,6 +87,8 @@ export function useLeadRecordRows({
       case 'tasks':
         return taskRows({ tasks: tasks.data, pending: tasks.pending, failed: tasks.failed });
       case 'kelvo':
+        // The conversation arrives before the frame that shows the tab is painted.
+        if (!messages || !status || retrying === undefined) return [];
         return kelvoRows({
           messages,
           status,
