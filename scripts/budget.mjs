@@ -13,7 +13,7 @@ import { firstLoadScripts, sizeOf } from '../bench/firstLoad.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import laterCodeHint from './laterCodeHint.js';
 
-export const BUDGET = 1.6;
+export const BUDGET = 1.25;
 
 const ROOT = resolve(import.meta.dirname, '..');
 
