@@ -101,6 +101,19 @@ describe('the follow-ups list draws again', () => {
     expect(mockListed).toEqual([]);
   });
 
+  it('no row when one above them leaves the list', async () => {
+    await drawList(8);
+    await act(
+      async () =>
+        void client.setQueryData(
+          PENDING,
+          cached().filter((t) => t.id !== 101),
+        ),
+    );
+    expect(screen.queryByRole('button', { name: /^Task 1,/ })).toBeNull();
+    expect(drawnIds).toEqual([]);
+  });
+
   it('no row when the screen around the list draws again', async () => {
     await drawList(8);
     // The other scopes' counts above the list change; the rows do not.
