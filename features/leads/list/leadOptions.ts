@@ -96,8 +96,19 @@ export async function warmLeadOptions(
     return { pipelines: state.data.pipelines, cached: Promise.resolve() };
   }
   const reply = askLeadOptions();
-  const cached = client.prefetchQuery({ ...leadListOptionsQuery(), queryFn: () => readLeadOptions(reply) });
+  const cached = client.prefetchQuery({
+    ...leadListOptionsQuery(),
+    queryFn: () => readLeadOptions(reply.then(aTaskLater)),
+  });
   return { pipelines: await reply.then(pipelinesNamedIn, () => undefined), cached };
+}
+
+/**
+ * The value, a task later: the first check also sets up every check of the start, which takes long
+ * enough that the first page's request, which the pipelines choose, should leave before it.
+ */
+function aTaskLater<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
 }
 
 /** The lead options; `enabled` false asks nothing (a user the leads are closed to gets a 403). */

@@ -139,4 +139,33 @@ describe('warmLeads', () => {
       provideLater({ now: () => phoneParts });
     }
   });
+
+  it('sends the first page before the options are checked', async () => {
+    const phoneParts = laterParts()!;
+    const readers = phoneParts.replyReaders as Record<string, (reply: unknown) => unknown>;
+    const order: string[] = [];
+    provideLater({
+      now: () => ({
+        replyReaders: {
+          ...readers,
+          leadOptions: (reply: unknown) => {
+            order.push('options checked');
+            return readers.leadOptions(reply);
+          },
+        },
+      }),
+    });
+    try {
+      get.mockImplementation(async (path: string) => {
+        if (path === 'leads') order.push('page asked');
+        return path === 'leads/options'
+          ? { pipelines: PIPELINES, tags: [], can: EMPTY_LEAD_OPTIONS.can }
+          : { items: [], nextCursor: null };
+      });
+      await warmLeads(client);
+      expect(order).toEqual(['page asked', 'options checked']);
+    } finally {
+      provideLater({ now: () => phoneParts });
+    }
+  });
 });
