@@ -93,10 +93,16 @@ function sameRun(before: BlockRunProps, after: BlockRunProps): boolean {
 }
 
 const BlockRun = memo(function BlockRun({ blocks, from, tight, ctx }: BlockRunProps) {
-  return blocks.slice(from, from + RUN).map((block, k) => (
-    // Blocks keep their place as an answer grows, so the index is their identity.
-    <BlockView key={from + k} block={block} first={from + k === 0} tight={tight} ctx={ctx} />
-  ));
+  // Each run lays out in a view of its own, so a change at a long answer's end lays out its run and
+  // the runs rather than every block.
+  return (
+    <View>
+      {blocks.slice(from, from + RUN).map((block, k) => (
+        // Blocks keep their place as an answer grows, so the index is their identity.
+        <BlockView key={from + k} block={block} first={from + k === 0} tight={tight} ctx={ctx} />
+      ))}
+    </View>
+  );
 }, sameRun);
 
 const BlockView = memo(function BlockView({
