@@ -20,7 +20,7 @@ import { colors, radius, spacing } from '@/theme';
 import { EmptyState, ErrorState, IconButton, OptionList, Sheet, Text } from '@/ui';
 import { rise } from '@/ui/entering';
 import { FadeInView } from '@/ui/FadeInView';
-import { listLayoutMoves } from '@/ui/listLayoutMoves';
+import { listLayoutMoves, movingListPosition } from '@/ui/listLayoutMoves';
 import { useReduceMotion } from '@/ui/reducedMotion';
 
 import { useAppointmentsWeek, usePrefetchPeriod } from '../data/appointmentHooks';
@@ -288,6 +288,7 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
           </FadeInView>
         }
         contentContainerStyle={styles.list}
+        maintainVisibleContentPosition={movingListPosition}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
       />
