@@ -60,8 +60,6 @@ export function useTick(): StartTick {
 }
 
 const keyOf = (id: number) => String(id);
-/** Screens of rows kept drawn: the one shown and two either side. */
-const ROWS_WINDOW = 5;
 
 /**
  * The list's pull to refresh, reading the refetch itself: the list is a pure component, so a
@@ -121,12 +119,9 @@ export function Tasks() {
   } else {
     content = (
       // A plain virtualised list: it draws its first rows in one pass, where the recycling list
-      // measures its window before showing any, and a page of follow-ups is short. It keeps two
-      // screens of rows either side drawn, not the whole page: each batch it adds after the first
-      // draw passes over every cell it holds.
+      // measures its window before showing any, and a page of follow-ups is short.
       <FlatList
         data={list.data}
-        windowSize={ROWS_WINDOW}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={RowDivider}
