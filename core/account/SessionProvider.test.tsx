@@ -91,6 +91,39 @@ describe('SessionProvider', () => {
     expect(m.status()).toBe('signedIn|42|leads.view_all|true');
   });
 
+  it('draws "signedIn" from its first draw when the session was read before it mounted', async () => {
+    const core = freshCore(makeSession({ permissions: ['hr.self'] }));
+    // The browser's start reads the stored session before the first draw.
+    await core.session.loadSession();
+    const rntl: typeof Rntl = require('@testing-library/react-native/pure');
+    const { QueryClientProvider } = require('@tanstack/react-query');
+    const { Text } = require('react-native');
+    const { SessionProvider, useSession }: typeof Provider = require('./SessionProvider');
+    const drawn: string[] = [];
+    function Probe() {
+      drawn.push(useSession().status);
+      return <Text>probe</Text>;
+    }
+    const fetches = installFetch(() =>
+      answer(200, { user: { id: 42, name: 'Asha' }, permissions: ['hr.self'] }),
+    );
+    const view = rntl.render(
+      <QueryClientProvider client={core.cache.queryClient}>
+        <SessionProvider>
+          <Probe />
+        </SessionProvider>
+      </QueryClientProvider>,
+    );
+    mounted = {
+      ...core,
+      rntl,
+      fetches: installFetch(() => answer(200, {})),
+      unmount: view.unmount,
+      status: () => '',
+    };
+    expect(drawn[0]).toBe('signedIn');
+  });
+
   it('reports "signedOut" without a stored session and fetches nothing', async () => {
     const m = mount(() => answer(200, {}));
     await flush(m);

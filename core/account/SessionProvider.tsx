@@ -8,6 +8,7 @@ import {
   onAccountEnd,
   onSessionChange,
   sessionBinding,
+  sessionLoaded,
 } from '@/core/session/session';
 import type { Session, SessionUser } from '@/core/session/types';
 
@@ -34,8 +35,10 @@ const ignore = () => undefined;
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const [session, setSession] = useState<Session | null>(null);
-  const [loading, setLoading] = useState(true);
+  // A session read before the first draw (the browser's start reads it at once) is drawn from at once,
+  // not a draw later.
+  const [session, setSession] = useState<Session | null>(() => (sessionLoaded() ? currentSession() : null));
+  const [loading, setLoading] = useState(() => !sessionLoaded());
 
   useEffect(() => {
     let alive = true;

@@ -57,6 +57,11 @@ export function currentSession(): Session | null {
   return held;
 }
 
+/** Whether the stored session has been read (`loadSession`), so `currentSession` is its answer. */
+export function sessionLoaded(): boolean {
+  return loaded;
+}
+
 export function onSessionChange(listener: SessionListener): () => void {
   const own = (session: Session | null) => listener(session);
   listeners.add(own);
