@@ -114,14 +114,10 @@ describe('SessionProvider', () => {
         </SessionProvider>
       </QueryClientProvider>,
     );
-    mounted = {
-      ...core,
-      rntl,
-      fetches: installFetch(() => answer(200, {})),
-      unmount: view.unmount,
-      status: () => '',
-    };
+    mounted = { ...core, rntl, fetches, unmount: view.unmount, status: () => '' };
     expect(drawn[0]).toBe('signedIn');
+    await rntl.act(async () => undefined);
+    expect(fetches.to('me')).toHaveLength(1);
   });
 
   it('reports "signedOut" without a stored session and fetches nothing', async () => {
