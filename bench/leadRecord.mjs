@@ -1,13 +1,15 @@
 // The lead record over a lead of 600 entries with long linked notes: time from navigating to it
-// to the first rows of its Activity tab, and frames dropped while scrolling through 10 pages,
+// to the first frame that draws rows of its Activity tab (read in the page, the tab tapped there as
+// soon as it shows), and frames dropped while scrolling through 10 pages,
 // beside a plain virtualised list of the same pages' texts in the baseline app (the floor).
 
-import { contextWithKeystore, interleaved, median } from './common.mjs';
+import { contextWithKeystore, firstShownAt, interleaved, median, watchFirstShown } from './common.mjs';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RECORD_RUNS ?? 5));
 const PAGES = 10;
 const PAGE_SIZE = 30;
 const ROW = '[data-testid^="timeline-row-"]';
+const TAB = '[data-testid="lead-tab-activity"]';
 
 async function newPage(browser, stored) {
   const context = await contextWithKeystore(browser, stored);
@@ -49,16 +51,30 @@ function scrollThroughPages(page, rowsWanted) {
   );
 }
 
+/**
+ * Taps the Activity tab in the page in the first frame it is drawn, and again each frame until it is
+ * selected: the time to the rows is the app's, not the test driver's round trips to find and click it.
+ */
+async function tapActivityOnSight(context) {
+  await context.addInitScript((tabSelector) => {
+    const tap = () => {
+      const tab = document.querySelector(tabSelector);
+      if (tab && tab.getAttribute('aria-selected') === 'true') return;
+      if (tab && tab.getBoundingClientRect().width > 0) tab.click();
+      requestAnimationFrame(tap);
+    };
+    requestAnimationFrame(tap);
+  }, TAB);
+}
+
 async function appRun(browser, stored, url) {
   const { context, page } = await newPage(browser, stored);
   // From the start of navigation, as for the floor: the record opens, then its Activity tab.
-  const started = Date.now();
-  await page.goto(url);
-  const tab = page.locator('[data-testid="lead-tab-activity"]');
-  await tab.waitFor({ state: 'visible', timeout: 30_000 });
-  await tab.click();
+  await watchFirstShown(context, ROW);
+  await tapActivityOnSight(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  const firstMs = await firstShownAt(page);
   await page.waitForSelector(ROW, { state: 'visible', timeout: 30_000 });
-  const firstMs = Date.now() - started;
   const scroll = await scrollThroughPages(page, PAGES * PAGE_SIZE);
   await context.close();
   return { firstMs, missed: scroll.missed };
@@ -66,10 +82,10 @@ async function appRun(browser, stored, url) {
 
 async function floorRun(browser, url) {
   const { context, page } = await newPage(browser, {});
-  const started = Date.now();
-  await page.goto(url);
+  await watchFirstShown(context, ROW);
+  await page.goto(url, { waitUntil: 'commit' });
+  const firstMs = await firstShownAt(page);
   await page.waitForSelector(ROW, { state: 'visible', timeout: 30_000 });
-  const firstMs = Date.now() - started;
   const scroll = await scrollThroughPages(page, PAGES * PAGE_SIZE);
   await context.close();
   return { firstMs, missed: scroll.missed };
