@@ -1,11 +1,10 @@
-import { api, apiPath, checked, type PathSegment } from '@/core';
+import { api, apiPath, checked, readOrUndefined } from '@/core';
 
 import type {
   ChannelChatDetail,
   ChatDetail,
   ChatListFilter,
   ChatPage,
-  ChatRef,
   ChatTemplate,
   LeadChat,
   QuickReply,
@@ -20,17 +19,15 @@ import {
   SuggestionsReply,
   TemplatesReply,
 } from './chatReplies';
+import { chatBase } from './chatBase';
+import { takeEarlyAnswer, takeEarlyReply } from './earlyChat';
+
+export { chatBase } from './chatBase';
 
 // One function per read of the chat service. Ids and public ids reach paths only as encoded segments.
 
 /** Where the next inbox page starts: the last chat of the page before. */
 export type ChatCursor = { beforeAt: string; beforeId: number };
-
-export function chatBase(ref: ChatRef): PathSegment[] {
-  return ref.kind === 'whatsapp'
-    ? ['whatsapp', 'chats', ref.id]
-    : ['whatsapp', 'channel-chats', ref.publicId];
-}
 
 /** Only what the filter sets is sent: no empty search, no channel for all, no needsReply when off. */
 export function chatsQuery(filter: ChatListFilter, cursor: ChatCursor | null) {
@@ -65,10 +62,22 @@ export function fetchChatsPage(
 }
 
 export function fetchChat(chatId: number, signal?: AbortSignal): Promise<ChatDetail> {
+  // The start's read of this thread, if one is on its way, is checked here as any other answer.
+  const early = takeEarlyReply(chatId);
+  if (early) return early.then(checked(ChatDetailReply));
   return api.get(apiPath(...chatBase({ kind: 'whatsapp', id: chatId })), {
     signal,
     read: checked(ChatDetailReply),
   });
+}
+
+/**
+ * The start's answer for this thread when it has come and fits, so the screen's first draw shows
+ * the messages; a reply that does not fit gives nothing, and the screen's own read reports it.
+ */
+export function earlyChat(chatId: number): ChatDetail | undefined {
+  const answer = takeEarlyAnswer(chatId);
+  return answer && readOrUndefined(ChatDetailReply, answer.value);
 }
 
 export function fetchChannelChat(publicId: string, signal?: AbortSignal): Promise<ChannelChatDetail> {

@@ -4,6 +4,7 @@ import { ApiError } from '@/core';
 
 import {
   type ChatCursor,
+  earlyChat,
   fetchChannelChat,
   fetchChat,
   fetchChatsPage,
@@ -45,6 +46,8 @@ export function useChat(chatId: number, poll = true) {
   return useQuery({
     queryKey: whatsappKeys.chat(chatId),
     queryFn: ({ signal }) => fetchChat(chatId, signal),
+    // A thread the start already read draws its messages in the screen's first frame.
+    initialData: () => earlyChat(chatId),
     staleTime: CHAT_STALE_MS,
     enabled: isChatId(chatId),
     refetchInterval: poll ? THREAD_POLL_MS : false,

@@ -21,6 +21,7 @@ import { ApiError } from '@/core';
 
 import type { ChatPage } from '../data/chatRecords';
 import { whatsappKeys } from '../data/chatKeys';
+import { takeEarlyReply, warmChat } from '../data/earlyChat';
 
 describe('opening', () => {
   it.each([['0'], ['-3'], ['abc'], ['1.5'], [''], [undefined], ['9007199254740993']])(
@@ -43,6 +44,55 @@ describe('opening', () => {
     serve(detail());
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Is the Hostel included?')).toBeTruthy();
+  });
+
+  describe('after the start read the thread', () => {
+    afterEach(() => void takeEarlyReply(7));
+
+    it('draws its messages in the first frame and asks nothing more', async () => {
+      serve(detail());
+      warmChat('/chats/7');
+      await act(async () => undefined);
+      get.mockClear();
+      show();
+      expect(screen.getByText('Is the Hostel included?')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(mockTitle).toBe('Priya Sharma');
+      expect(get).not.toHaveBeenCalled();
+    });
+
+    it('waits for a read still on its way instead of asking again', async () => {
+      let answer!: (page: unknown) => void;
+      get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      warmChat('/chats/7');
+      show();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => answer(detail()));
+      expect(await screen.findByText('Is the Hostel included?')).toBeTruthy();
+      expect(get).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows none of an answer that does not fit, and reads the thread itself', async () => {
+      get.mockResolvedValueOnce('<html>Gateway timeout</html>');
+      warmChat('/chats/7');
+      await act(async () => undefined);
+      serve(detail());
+      show();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(await screen.findByText('Is the Hostel included?')).toBeTruthy();
+      expect(get).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves another chat to its own read', async () => {
+      serve(detail());
+      warmChat('/chats/8');
+      await act(async () => undefined);
+      show();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(await screen.findByText('Is the Hostel included?')).toBeTruthy();
+      expect(get.mock.calls.map((call) => call[0])).toEqual(['whatsapp/chats/8', 'whatsapp/chats/7']);
+      void takeEarlyReply(8);
+    });
   });
 
   it('titles the header "Chat" with no buttons while loading, then by the name with its three buttons', async () => {
