@@ -8,6 +8,7 @@ jest.mock('@/core/session/secureSessionStore', () => ({ SESSION_KEY: 'crm.sessio
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/later', () => ({ loadLater: jest.fn(() => Promise.resolve({})), provideLater: jest.fn() }));
 jest.mock('@/features/leads/start', () => ({ warmLeads: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/features/chats/start', () => ({ warmChat: jest.fn() }));
 jest.mock('@/features/lead-forms/start', () => ({
   ...jest.requireActual('@/features/lead-forms/start'),
   warmFollowUps: jest.fn(() => Promise.resolve()),
@@ -18,6 +19,7 @@ jest.mock('@/core/session/session', () => ({ loadSession: jest.fn(), onAccountEn
 type Mocks = {
   loadLater: jest.Mock;
   warmLeads: jest.Mock;
+  warmChat: jest.Mock;
   warmFollowUps: jest.Mock;
   readSecure: jest.Mock;
   loadSession: jest.Mock;
@@ -39,6 +41,7 @@ async function start(session: Session | null): Promise<Mocks> {
     mocks = {
       loadLater: jest.requireMock('@/ui/later').loadLater,
       warmLeads: jest.requireMock('@/features/leads/start').warmLeads,
+      warmChat: jest.requireMock('@/features/chats/start').warmChat,
       warmFollowUps: jest.requireMock('@/features/lead-forms/start').warmFollowUps,
       readSecure: jest.requireMock('@/platform/secureStorage').readSecure,
       loadSession: jest.requireMock('@/core/session/session').loadSession,
@@ -84,6 +87,14 @@ describe('a browser start', () => {
     if (followUps) expect(mocks.warmFollowUps).toHaveBeenCalledWith(mocks.queryClient);
     // Only what the first screen shows is asked for before it has drawn.
     expect(mocks.warmLeads).toHaveBeenCalledTimes(followUps ? 0 : 1);
+  });
+
+  it.each([
+    ['no session', null, false],
+    ['a session without the leads tab', { ...SESSION, permissions: ['content.view'] }, true],
+  ])('with %s hands the address to the chats, which read a thread it names', async (_, session, asked) => {
+    const mocks = await start(session);
+    expect(mocks.warmChat.mock.calls).toEqual(asked ? [[window.location.pathname]] : []);
   });
 
   it('empties what it warmed when the account ends before the providers mount', async () => {

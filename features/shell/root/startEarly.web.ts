@@ -7,6 +7,7 @@ import { queryClient } from '@/core/queryClient';
 import { SESSION_KEY } from '@/core/session/secureSessionStore';
 import { loadSession, onAccountEnd } from '@/core/session/session';
 import { opensFollowUps, warmFollowUps } from '@/features/lead-forms/start';
+import { warmChat } from '@/features/chats/start';
 import { warmLeads } from '@/features/leads/start';
 import { readSecure } from '@/platform/secureStorage';
 import { FONT_FILES } from '@/theme/fontFiles';
@@ -21,6 +22,8 @@ import { tabsFor } from '@/features/shared/start';
  */
 async function warmSignedInStart(): Promise<void> {
   const session = await loadSession();
+  // A thread opened by its address draws its messages in the first signed-in frame.
+  if (session) warmChat(window.location.pathname);
   const permissions = new Set(session?.permissions ?? []);
   if (!session || !tabsFor((permission) => permissions.has(permission)).leads) return;
   // The warm-up fills the cache before the providers mount: it must not outlive the account either.
