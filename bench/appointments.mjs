@@ -27,12 +27,29 @@ function dayToTap() {
   return isoDay(other);
 }
 
-/** Time from a press to a condition in the page, measured in the page. */
-async function timed(page, press, condition, arg) {
-  const started = Date.now();
-  await press();
-  await page.waitForFunction(condition, arg, { timeout: 60_000, polling: 'raf' });
-  return Date.now() - started;
+/**
+ * Time from a press to the first frame in which a condition holds, all read in the page: the element
+ * `find` gives is clicked there, so neither the test driver's checks before a click nor its polling
+ * after count, for the app or for the floor.
+ */
+async function timed(page, find, condition, arg = null) {
+  return page.evaluate(`(async () => {
+    const find = ${find.toString()};
+    const condition = ${condition.toString()};
+    const arg = ${JSON.stringify(arg)};
+    const target = find(arg);
+    if (!target) throw new Error('nothing to press');
+    const started = performance.now();
+    target.click();
+    return await new Promise((resolve, reject) => {
+      const look = () => {
+        if (condition(arg)) return resolve(performance.now() - started);
+        if (performance.now() - started > 60000) return reject(new Error('the press showed nothing'));
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  })()`);
 }
 
 async function appRun(browser, app, stored, day) {
@@ -51,24 +68,29 @@ async function appRun(browser, app, stored, day) {
     await page.getByRole('dialog').getByText('Team', { exact: true }).click();
     await page.getByRole('button', { name: 'Showing the team. Change' }).waitFor();
     await page.locator(CARD).first().waitFor();
+    await page.getByRole('radio', { name: 'Month' }).waitFor();
     const first = await timed(
       page,
       // The switch also lays out each label as drawn selected, out of sight: press the control itself.
-      () => page.getByRole('radio', { name: 'Month' }).click(),
+      () =>
+        [...document.querySelectorAll('[role="radio"]')].find(
+          (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === 'Month',
+        ),
       () =>
         document.querySelectorAll('[data-testid^="month-day-"]').length >= 28 &&
         [...document.querySelectorAll('[data-testid^="month-day-"]')].some((c) =>
           /, \d+ appointments?$/.test(c.getAttribute('aria-label') ?? ''),
         ),
     );
+    await page.getByTestId(`month-day-${day}`).waitFor();
     const tap = await timed(
       page,
-      () => page.getByTestId(`month-day-${day}`).click(),
+      ([d]) => document.querySelector(`[data-testid="month-day-${d}"]`),
       // The title row turns to the tapped day's weekday once its list is drawn.
-      (weekday) =>
+      ([, weekday]) =>
         document.querySelector('[data-testid="appointments-title"]')?.textContent === weekday &&
         document.querySelector('[data-testid^="session-card-"]') !== null,
-      weekdayOf(day),
+      [day, weekdayOf(day)],
     );
     return { first, tap };
   } finally {
@@ -84,13 +106,14 @@ async function floorRun(browser, base, token, day) {
     await page.getByTestId('load').waitFor({ timeout: 60_000 });
     const first = await timed(
       page,
-      () => page.getByTestId('load').click(),
+      () => document.querySelector('[data-testid="load"]'),
       (selector) => document.querySelector(selector) !== null,
       PLAIN,
     );
+    await page.getByTestId('pick-day').waitFor();
     const tap = await timed(
       page,
-      () => page.getByTestId('pick-day').click(),
+      () => document.querySelector('[data-testid="pick-day"]'),
       (d) => document.querySelector('[data-testid="shown-day"]')?.textContent === d,
       day,
     );
