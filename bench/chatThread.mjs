@@ -3,7 +3,7 @@
 // message on screen with all 2,000 loaded, each beside a plain virtualised list of text rows over the
 // same messages in the baseline app (the floor). The app's runs and the floor's take turns.
 
-import { contextWithKeystore, median } from './common.mjs';
+import { contextWithKeystore, interleaved, median } from './common.mjs';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_THREAD_RUNS ?? 5));
 const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
@@ -173,17 +173,6 @@ async function pollToShow(browser, stored, url, side, double, tag, probes) {
   }
 }
 
-/** Runs the app's measure and the floor's in turn, so a busy machine slows both alike. */
-async function inTurn(runs, app, floor) {
-  const apps = [];
-  const floors = [];
-  for (let i = 0; i < runs; i++) {
-    apps.push(await app());
-    floors.push(await floor());
-  }
-  return { apps, floors };
-}
-
 const onTimeOf = (r) => (100 * r.frames) / (r.frames + r.missed);
 
 export async function chatThreadFigures(browser, app, base, stored, floorToken) {
@@ -192,12 +181,12 @@ export async function chatThreadFigures(browser, app, base, stored, floorToken) 
   // Warm each once.
   await firstRows(browser, {}, floorUrl, FLOOR);
   await firstRows(browser, stored, appUrl, APP);
-  const first = await inTurn(
+  const [firstApps, firstFloors] = await interleaved(
     RUNS,
     () => firstRows(browser, stored, appUrl, APP),
     () => firstRows(browser, {}, floorUrl, FLOOR),
   );
-  const scroll = await inTurn(
+  const [scrollApps, scrollFloors] = await interleaved(
     SCROLL_RUNS,
     () => framesDropped(browser, stored, appUrl, APP),
     () => framesDropped(browser, {}, floorUrl, FLOOR),
@@ -205,7 +194,7 @@ export async function chatThreadFigures(browser, app, base, stored, floorToken) 
   // Two rounds each, the probes split between them; each round's probes write words of their own.
   const half = Math.ceil(PROBES / 2);
   let round = 0;
-  const poll = await inTurn(
+  const [pollApps, pollFloors] = await interleaved(
     2,
     () => pollToShow(browser, stored, appUrl, APP, app, `app ${++round}`, half),
     () => pollToShow(browser, {}, floorUrl, FLOOR, base, `floor ${round}`, half),
@@ -214,21 +203,21 @@ export async function chatThreadFigures(browser, app, base, stored, floorToken) 
   return {
     title: 'WhatsApp thread of 2,000 messages',
     rows: [
-      [`first rows, median of ${RUNS} (ms)`, median(first.apps), median(first.floors)],
+      [`first rows, median of ${RUNS} (ms)`, median(firstApps), median(firstFloors)],
       [
         `frames dropped, 10 pages up, median of ${SCROLL_RUNS}`,
-        median(scroll.apps.map((r) => r.missed)),
-        median(scroll.floors.map((r) => r.missed)),
+        median(scrollApps.map((r) => r.missed)),
+        median(scrollFloors.map((r) => r.missed)),
       ],
       [
         'frames on time, 10 pages up (%)',
-        median(scroll.apps.map(onTimeOf)),
-        median(scroll.floors.map(onTimeOf)),
+        median(scrollApps.map(onTimeOf)),
+        median(scrollFloors.map(onTimeOf)),
       ],
       [
         `poll answer to shown, all loaded, median of ${probes} (ms)`,
-        median(poll.apps.flat()),
-        median(poll.floors.flat()),
+        median(pollApps.flat()),
+        median(pollFloors.flat()),
       ],
     ],
   };

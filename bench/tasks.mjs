@@ -2,7 +2,7 @@
 // from pressing a row's tick to the frame that shows it struck through, each beside a plain list of
 // 100 text rows over the same page in the baseline app (the floor).
 
-import { contextWithKeystore, median } from './common.mjs';
+import { contextWithKeystore, interleaved, median } from './common.mjs';
 
 const PRESSES = Math.max(10, Number(process.env.BENCH_PRESSES ?? 15));
 const API = '/api/mobile/v1';
@@ -77,38 +77,30 @@ export async function tasksFigures(browser, app, base, { stored, appToken, timeT
   await timeToShow(browser, floorUrl, '[data-testid^="task-row-"]', { runs: 1 });
   // App and floor take turns, run by run and half the presses at a time, so a machine that grows
   // busier part way moves both alike.
-  const appFirsts = [];
-  const floorFirsts = [];
-  for (let i = 0; i < runs; i++) {
-    appFirsts.push(
-      await timeToShow(browser, `${app.url}/tasks`, '[data-testid^="task-tick-"]', { stored, runs: 1 }),
-    );
-    floorFirsts.push(await timeToShow(browser, floorUrl, '[data-testid^="task-row-"]', { runs: 1 }));
-  }
+  const [appFirsts, floorFirsts] = await interleaved(
+    runs,
+    () => timeToShow(browser, `${app.url}/tasks`, '[data-testid^="task-tick-"]', { stored, runs: 1 }),
+    () => timeToShow(browser, floorUrl, '[data-testid^="task-row-"]', { runs: 1 }),
+  );
   const halves = [
     [0, Math.ceil(PRESSES / 2)],
     [Math.ceil(PRESSES / 2), PRESSES],
   ];
-  const appStrikes = [];
-  const floorStrikes = [];
-  for (const [from, to] of halves) {
-    appStrikes.push(
-      ...(await strikeIn(
-        browser,
-        stored,
-        `${app.url}/tasks`,
-        appIds.slice(from, to).map((id) => `[data-testid="task-tick-${id}"]`),
-      )),
-    );
-    floorStrikes.push(
-      ...(await strikeIn(
-        browser,
-        {},
-        floorUrl,
-        floorIds.slice(from, to).map((id) => `[data-testid="task-row-${id}"]`),
-      )),
-    );
-  }
+  const [appHalves, floorHalves] = await interleaved(
+    halves.length,
+    (half) => {
+      const [from, to] = halves[half];
+      const ticks = appIds.slice(from, to).map((id) => `[data-testid="task-tick-${id}"]`);
+      return strikeIn(browser, stored, `${app.url}/tasks`, ticks);
+    },
+    (half) => {
+      const [from, to] = halves[half];
+      const rows = floorIds.slice(from, to).map((id) => `[data-testid="task-row-${id}"]`);
+      return strikeIn(browser, {}, floorUrl, rows);
+    },
+  );
+  const appStrikes = appHalves.flat();
+  const floorStrikes = floorHalves.flat();
   const appFirst = median(appFirsts);
   const floorFirst = median(floorFirsts);
   const appStrike = median(appStrikes);
