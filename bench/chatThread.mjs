@@ -3,7 +3,7 @@
 // message on screen with all 2,000 loaded, each beside a plain virtualised list of text rows over the
 // same messages in the baseline app (the floor). The app's runs and the floor's take turns.
 
-import { contextWithKeystore, interleaved, median } from './common.mjs';
+import { contextWithKeystore, firstShownAt, interleaved, median, watchFirstShown } from './common.mjs';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_THREAD_RUNS ?? 5));
 const SCROLL_RUNS = Math.max(3, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
@@ -33,10 +33,13 @@ async function waitForList(page, side) {
   });
 }
 
-/** One open of the thread: when its first rows showed, from the start of navigation. */
+/** One open of the thread: the first frame that drew its rows, from the start of navigation, read in the page. */
 async function firstRows(browser, stored, url, side) {
-  const { context, page } = await openThread(browser, stored, url, side);
-  const at = await page.evaluate(() => performance.now());
+  const context = await contextWithKeystore(browser, stored);
+  await watchFirstShown(context, `[data-testid^="${side.row}"]`);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await firstShownAt(page);
   await context.close();
   return at;
 }
