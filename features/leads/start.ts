@@ -3,3 +3,4 @@
 export { warmLeads } from './list/leadFilters';
 export { useWaitingForSignIn, waitingNotice } from './data/outboxFile';
 export { taskListOptions } from './data/taskLists';
+export { leadActivitiesOptions, leadOptions } from './data/leadRecordReads';

@@ -6,7 +6,6 @@ import type {
   Dashboard,
   LanguageOption,
   Lead,
-  LeadActivityPage,
   LeadSource,
   LeadStage,
   Task,
@@ -18,7 +17,6 @@ import {
   DashboardSchema,
   itemsOf as listOf,
   LanguageOptionSchema,
-  LeadActivityPageSchema,
   LeadReplySchema,
   LeadSourceSchema,
   LeadStageSchema,
@@ -28,27 +26,9 @@ import {
 
 export { fetchLeadPage, LEAD_PAGE_SIZE, leadListParams } from './leadPages';
 export { fetchTasks, TASK_LIST_LIMIT } from './taskLists';
+export { ACTIVITY_PAGE_SIZE, fetchLead, fetchLeadActivities } from './leadRecordReads';
 
 // One function per service call of the lead data layer. Ids reach paths as encoded segments only.
-
-export const ACTIVITY_PAGE_SIZE = 30;
-
-export async function fetchLead(id: number, signal?: AbortSignal): Promise<Lead> {
-  return (await api.get(apiPath('leads', id), { signal }).then(checked(LeadReplySchema))).lead;
-}
-
-export function fetchLeadActivities(
-  id: number,
-  cursor: string | null,
-  signal?: AbortSignal,
-): Promise<LeadActivityPage> {
-  return api
-    .get(apiPath('leads', id, 'activities'), {
-      query: { cursor: cursor ?? undefined, limit: ACTIVITY_PAGE_SIZE },
-      signal,
-    })
-    .then(checked(LeadActivityPageSchema));
-}
 
 const TaskList = listOf(TaskSchema);
 

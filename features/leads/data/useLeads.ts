@@ -1,11 +1,4 @@
-import {
-  infiniteQueryOptions,
-  keepPreviousData,
-  type QueryClient,
-  queryOptions,
-  useInfiniteQuery,
-  useQuery,
-} from '@tanstack/react-query';
+import { keepPreviousData, type QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { keys } from '@/core';
 import { isLeadId } from '@/core/links';
@@ -15,14 +8,13 @@ import {
   fetchBriefing,
   fetchDashboard,
   fetchLanguageOptions,
-  fetchLead,
-  fetchLeadActivities,
   fetchLeadTasks,
   fetchSources,
   fetchStages,
 } from './leadApi';
 import { leadKeys } from './leadKeys';
 import { LEAD_STALE_MS, leadsOptions } from './leadPages';
+import { leadActivitiesOptions, leadOptions } from './leadRecordReads';
 import { type LeadsQuery, type TaskListStatus } from './leadRecords';
 import { taskListOptions } from './taskLists';
 
@@ -36,14 +28,6 @@ export const USERS_STALE_MS = 60 * 60_000;
 export const LANGUAGES_STALE_MS = 5 * 60_000;
 export const BRIEFING_STALE_MS = 30 * 60_000;
 
-function leadOptions(id: number) {
-  return queryOptions({
-    queryKey: keys.lead(id),
-    queryFn: ({ signal }) => fetchLead(id, signal),
-    staleTime: LEAD_STALE_MS,
-  });
-}
-
 /** A lead list, page by page; while a new query loads, the previous list's pages stand in, marked as placeholder. */
 export function useLeads(query: LeadsQuery, enabled = true) {
   return useInfiniteQuery({ ...leadsOptions(query), placeholderData: keepPreviousData, enabled });
@@ -56,16 +40,6 @@ export function useLead(id: number) {
 export function prefetchLead(client: QueryClient, id: number): Promise<void> {
   if (!isLeadId(id)) return Promise.resolve();
   return client.prefetchQuery(leadOptions(id));
-}
-
-function leadActivitiesOptions(id: number) {
-  return infiniteQueryOptions({
-    queryKey: keys.leadActivities(id),
-    queryFn: ({ pageParam, signal }) => fetchLeadActivities(id, pageParam, signal),
-    initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.nextCursor ?? undefined,
-    staleTime: LEAD_STALE_MS,
-  });
 }
 
 export function useLeadActivities(id: number) {

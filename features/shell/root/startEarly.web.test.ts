@@ -13,6 +13,10 @@ jest.mock('@/features/lead-forms/start', () => ({
   ...jest.requireActual('@/features/lead-forms/start'),
   warmFollowUps: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('@/features/lead-record/start', () => ({
+  ...jest.requireActual('@/features/lead-record/start'),
+  warmLeadRecord: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/platform/secureStorage', () => ({ readSecure: jest.fn() }));
 jest.mock('@/core/session/session', () => ({ loadSession: jest.fn(), onAccountEnd: jest.fn() }));
 
@@ -21,6 +25,7 @@ type Mocks = {
   warmLeads: jest.Mock;
   warmChat: jest.Mock;
   warmFollowUps: jest.Mock;
+  warmLeadRecord: jest.Mock;
   readSecure: jest.Mock;
   loadSession: jest.Mock;
   onAccountEnd: jest.Mock;
@@ -43,6 +48,7 @@ async function start(session: Session | null): Promise<Mocks> {
       warmLeads: jest.requireMock('@/features/leads/start').warmLeads,
       warmChat: jest.requireMock('@/features/chats/start').warmChat,
       warmFollowUps: jest.requireMock('@/features/lead-forms/start').warmFollowUps,
+      warmLeadRecord: jest.requireMock('@/features/lead-record/start').warmLeadRecord,
       readSecure: jest.requireMock('@/platform/secureStorage').readSecure,
       loadSession: jest.requireMock('@/core/session/session').loadSession,
       onAccountEnd: jest.requireMock('@/core/session/session').onAccountEnd,
@@ -73,6 +79,7 @@ describe('a browser start', () => {
     expect(mocks.warmLeads).toHaveBeenCalledTimes(warmed ? 1 : 0);
     if (warmed) expect(mocks.warmLeads).toHaveBeenCalledWith(mocks.queryClient);
     expect(mocks.warmFollowUps).not.toHaveBeenCalled();
+    expect(mocks.warmLeadRecord).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -87,6 +94,28 @@ describe('a browser start', () => {
     if (followUps) expect(mocks.warmFollowUps).toHaveBeenCalledWith(mocks.queryClient);
     // Only what the first screen shows is asked for before it has drawn.
     expect(mocks.warmLeads).toHaveBeenCalledTimes(followUps ? 0 : 1);
+  });
+
+  it.each([
+    ['/leads/12', true],
+    ['/leads/12/', true],
+    ['/leads/abc', true],
+    ['/leads', false],
+    ['/leads/12/edit', false],
+  ])('at %s, of a session that may see leads, warms a lead record: %p', async (path, record) => {
+    window.history.replaceState(null, '', path);
+    const mocks = await start({ ...SESSION, permissions: ['leads.view_own'] });
+    expect(mocks.warmLeadRecord.mock.calls).toEqual(record ? [[mocks.queryClient, path]] : []);
+    // The record's screen shows no list: the leads tab's first page waits for a screen that does.
+    expect(mocks.warmLeads).toHaveBeenCalledTimes(record ? 0 : 1);
+    expect(mocks.warmFollowUps).not.toHaveBeenCalled();
+  });
+
+  it('at a lead record, of a session without the leads tab, warms nothing of it', async () => {
+    window.history.replaceState(null, '', '/leads/12');
+    const mocks = await start({ ...SESSION, permissions: ['content.view'] });
+    expect(mocks.warmLeadRecord).not.toHaveBeenCalled();
+    expect(mocks.warmLeads).not.toHaveBeenCalled();
   });
 
   it.each([

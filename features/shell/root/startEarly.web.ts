@@ -8,6 +8,7 @@ import { SESSION_KEY } from '@/core/session/secureSessionStore';
 import { loadSession, onAccountEnd } from '@/core/session/session';
 import { opensFollowUps, warmFollowUps } from '@/features/lead-forms/start';
 import { warmChat } from '@/features/chats/start';
+import { opensLeadRecord, warmLeadRecord } from '@/features/lead-record/start';
 import { warmLeads } from '@/features/leads/start';
 import { readSecure } from '@/platform/secureStorage';
 import { FONT_FILES } from '@/theme/fontFiles';
@@ -18,7 +19,7 @@ import { tabsFor } from '@/features/shared/start';
 
 /**
  * The first screen's data, asked for while the signed-in area's code is still on its way: the
- * follow-ups on their own address, else the leads tab's first page.
+ * follow-ups or a lead's record on their own addresses, else the leads tab's first page.
  */
 async function warmSignedInStart(): Promise<void> {
   const session = await loadSession();
@@ -28,7 +29,10 @@ async function warmSignedInStart(): Promise<void> {
   if (!session || !tabsFor((permission) => permissions.has(permission)).leads) return;
   // The warm-up fills the cache before the providers mount: it must not outlive the account either.
   onAccountEnd(() => queryClient.clear());
-  await (opensFollowUps(window.location.pathname) ? warmFollowUps(queryClient) : warmLeads(queryClient));
+  const path = window.location.pathname;
+  if (opensFollowUps(path)) await warmFollowUps(queryClient);
+  else if (opensLeadRecord(path)) await warmLeadRecord(queryClient, path);
+  else await warmLeads(queryClient);
 }
 
 // What the first screen waits for is fetched as the scripts start, not after their first draw: the
