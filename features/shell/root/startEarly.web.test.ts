@@ -93,7 +93,7 @@ describe('a browser start', () => {
     expect(mocks.warmFollowUps).toHaveBeenCalledTimes(followUps ? 1 : 0);
     if (followUps) expect(mocks.warmFollowUps).toHaveBeenCalledWith(mocks.queryClient);
     // Only what the first screen shows is asked for before it has drawn.
-    expect(mocks.warmLeads).toHaveBeenCalledTimes(followUps ? 0 : 1);
+    expect(mocks.warmLeads).toHaveBeenCalledTimes(path === '/leads' ? 1 : 0);
   });
 
   it.each([
@@ -107,8 +107,22 @@ describe('a browser start', () => {
     const mocks = await start({ ...SESSION, permissions: ['leads.view_own'] });
     expect(mocks.warmLeadRecord.mock.calls).toEqual(record ? [[mocks.queryClient, path]] : []);
     // The record's screen shows no list: the leads tab's first page waits for a screen that does.
-    expect(mocks.warmLeads).toHaveBeenCalledTimes(record ? 0 : 1);
+    expect(mocks.warmLeads).toHaveBeenCalledTimes(path === '/leads' ? 1 : 0);
     expect(mocks.warmFollowUps).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/', true],
+    ['/leads/', true],
+    ['/chats', true],
+    ['/menu', true],
+    ['/chats/106', false],
+    ['/customers', false],
+    ['/hr/approvals', false],
+  ])('at %s, of a session that may see leads, warms the leads tab: %p', async (path, warmed) => {
+    window.history.replaceState(null, '', path);
+    const mocks = await start({ ...SESSION, permissions: ['leads.view_own'] });
+    expect(mocks.warmLeads).toHaveBeenCalledTimes(warmed ? 1 : 0);
   });
 
   it('at a lead record, of a session without the leads tab, warms nothing of it', async () => {

@@ -15,11 +15,13 @@ import { FONT_FILES } from '@/theme/fontFiles';
 import { loadLater } from '@/ui/later';
 
 import '../later/provideLater';
+import { opensTab } from '../tabs/tabAddresses';
 import { tabsFor } from '@/features/shared/start';
 
 /**
  * The first screen's data, asked for while the signed-in area's code is still on its way: the
- * follow-ups or a lead's record on their own addresses, else the leads tab's first page.
+ * follow-ups or a lead's record on their own addresses, a thread on its own, and on a tab the leads
+ * tab's first page, which the user is likely to open next.
  */
 async function warmSignedInStart(): Promise<void> {
   const session = await loadSession();
@@ -32,7 +34,8 @@ async function warmSignedInStart(): Promise<void> {
   const path = window.location.pathname;
   if (opensFollowUps(path)) await warmFollowUps(queryClient);
   else if (opensLeadRecord(path)) await warmLeadRecord(queryClient, path);
-  else await warmLeads(queryClient);
+  // Above the tabs (a thread, a form, a customer) the first screen shows no list of leads.
+  else if (opensTab(path)) await warmLeads(queryClient);
 }
 
 // What the first screen waits for is fetched as the scripts start, not after their first draw: the
