@@ -54,6 +54,9 @@ import { SessionCard } from './SessionCard';
 
 const INITIAL: Choices = { view: 'week', anchor: null, selected: null };
 export const LAYOUT_MS = 220;
+// How far past the screen the list draws cards: the phones' own default. The browser's is twice
+// this, and a tap on a day drew cards far below the screen before the first frame of its list.
+const DRAW_AHEAD = 250;
 
 export function AppointmentsScreen() {
   const { can, user } = useSession();
@@ -75,21 +78,25 @@ export function AppointmentsScreen() {
   );
   const reply = query.data;
 
-  const bookButton =
-    allowed && reply ? (
-      <View style={styles.headerEnd}>
-        <IconButton
-          icon={CalendarPlusIcon}
-          tone="primary"
-          accessibilityLabel="Book an appointment"
-          onPress={() => router.push(bookingRoute(reply, user?.id))}
-          testID="appointments-book"
-        />
-      </View>
-    ) : null;
-  const header = (
-    <Stack.Screen options={{ headerShown: true, title: 'Appointments', headerRight: () => bookButton }} />
-  );
+  const userId = user?.id;
+  // The header's options stay the same object until what the book button reads changes: new
+  // options on every draw would have the navigator draw the whole screen again after a tap on a day.
+  const headerOptions = useMemo(() => {
+    const bookButton =
+      allowed && reply ? (
+        <View style={styles.headerEnd}>
+          <IconButton
+            icon={CalendarPlusIcon}
+            tone="primary"
+            accessibilityLabel="Book an appointment"
+            onPress={() => router.push(bookingRoute(reply, userId))}
+            testID="appointments-book"
+          />
+        </View>
+      ) : null;
+    return { headerShown: true, title: 'Appointments', headerRight: () => bookButton };
+  }, [allowed, reply, userId]);
+  const header = <Stack.Screen options={headerOptions} />;
 
   let body;
   if (!allowed) {
@@ -107,7 +114,7 @@ export function AppointmentsScreen() {
         choices={choices}
         onChoices={choose}
         onScope={setScope}
-        userId={user?.id}
+        userId={userId}
         refetch={query.refetch}
       />
     );
@@ -260,13 +267,9 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
     />
   );
 
-  const footer = (
-    <PeriodTiles
-      reply={reply}
-      ownTiles={ownTiles}
-      onShare={() => void share.run(fetchOwnBookingLink, 'share')}
-    />
-  );
+  const shareRun = share.run;
+  const onShare = useCallback(() => void shareRun(fetchOwnBookingLink, 'share'), [shareRun]);
+  const footer = <PeriodTiles reply={reply} ownTiles={ownTiles} onShare={onShare} />;
 
   return (
     <>
@@ -288,6 +291,7 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
           </FadeInView>
         }
         contentContainerStyle={styles.list}
+        drawDistance={DRAW_AHEAD}
         maintainVisibleContentPosition={movingListPosition}
         refreshing={refreshing}
         onRefresh={() => void refresh()}

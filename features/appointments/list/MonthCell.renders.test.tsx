@@ -12,7 +12,10 @@ import { monthDaysOf } from './periodView';
 
 // Counts the month cells and the cards drawn again, by wrapping each memoised component's own body:
 // the memo and its comparison stay the app's.
-const mockDrawn = { cells: [] as string[], cards: [] as number[], switches: 0 };
+const mockDrawn = { cells: [] as string[], cards: [] as number[], switches: 0, tiles: 0 };
+// The header options handed to the navigator, once per draw: another object has it set them again
+// and draw the whole screen a second time.
+const mockHeaders: object[] = [];
 function mockCounted(path: string, name: string, note: (props: never) => void) {
   const actual = jest.requireActual(path);
   const memoised = actual[name];
@@ -31,6 +34,12 @@ function mockCounted(path: string, name: string, note: (props: never) => void) {
 }
 jest.mock('./MonthCell', () =>
   mockCounted('./MonthCell', 'MonthCell', (props: { day: string }) => mockDrawn.cells.push(props.day)),
+);
+// The tiles under the list read the reply alone.
+jest.mock('./PeriodTiles', () =>
+  mockCounted('./PeriodTiles', 'PeriodTiles', () => {
+    mockDrawn.tiles += 1;
+  }),
 );
 jest.mock('./SessionCard', () =>
   mockCounted('./SessionCard', 'SessionCard', (props: { item: { id: number } }) =>
@@ -56,7 +65,15 @@ jest.mock('@/core/account/SessionProvider', () => ({
   useSession: () => ({ can: () => true, user: { id: 1 } }),
 }));
 jest.mock('@/ui/reducedMotion', () => ({ useReduceMotion: () => true }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  Stack: {
+    Screen: ({ options }: { options: object }) => {
+      mockHeaders.push(options);
+      return null;
+    },
+  },
+}));
 
 notifyManager.setScheduler((notify) => notify());
 const get = api.get as jest.Mock;
@@ -112,6 +129,8 @@ function forget() {
   mockDrawn.cells.length = 0;
   mockDrawn.cards.length = 0;
   mockDrawn.switches = 0;
+  mockDrawn.tiles = 0;
+  mockHeaders.length = 0;
 }
 
 /** The month of December on screen, today alone selected, with every first draw forgotten. */
@@ -125,8 +144,13 @@ async function monthShown() {
   fireEvent.press(screen.getByText('Month'));
   await screen.findByRole('button', { name: '22 Dec, 2 appointments' });
   await settled();
+  shownHeader = mockHeaders[mockHeaders.length - 1];
   forget();
 }
+
+let shownHeader: object | undefined;
+/** Every header the screen drew since it was last forgotten is the one it showed before. */
+const headerKept = () => mockHeaders.every((options) => options === shownHeader);
 
 async function tap(label: string, title: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
@@ -138,6 +162,7 @@ it('keeps the month cell and the card memoised', () => {
   for (const [path, name] of [
     ['./MonthCell', 'MonthCell'],
     ['./SessionCard', 'SessionCard'],
+    ['./PeriodTiles', 'PeriodTiles'],
   ]) {
     expect(jest.requireActual(path)[name].$$typeof).toBe(Symbol.for('react.memo'));
   }
@@ -150,11 +175,15 @@ it('a tap on a day draws again only the cells it changes and that day’s new ca
   expect([...mockDrawn.cells].sort()).toEqual(['2026-12-17', '2026-12-22']);
   expect([...mockDrawn.cards].sort()).toEqual(onDay('2026-12-22'));
   expect(mockDrawn.switches).toBe(0);
+  expect(mockDrawn.tiles).toBe(0);
+  expect(mockHeaders.length).toBeGreaterThan(0);
+  expect(headerKept()).toBe(true);
   forget();
 
   await tap('10 Dec, 2 appointments', 'Thursday');
   expect([...mockDrawn.cells].sort()).toEqual(['2026-12-10', '2026-12-22']);
   expect(mockDrawn.cards.every((id) => onDay('2026-12-10').includes(id))).toBe(true);
+  expect(headerKept()).toBe(true);
 });
 
 it('a tap back to the whole month draws the one cell it changes, and no card already shown', async () => {
@@ -164,6 +193,8 @@ it('a tap back to the whole month draws the one cell it changes, and no card alr
   await tap('22 Dec, 2 appointments', '6 appointments');
   expect(mockDrawn.cells).toEqual(['2026-12-22']);
   expect(mockDrawn.cards.some((id) => onDay('2026-12-22').includes(id))).toBe(false);
+  expect(mockDrawn.tiles).toBe(0);
+  expect(headerKept()).toBe(true);
 });
 
 it('a screen drawn again with nothing changed draws no cell and no card', async () => {
@@ -174,7 +205,7 @@ it('a screen drawn again with nothing changed draws no cell and no card', async 
     await client.refetchQueries();
   });
   await settled();
-  expect(mockDrawn).toEqual({ cells: [], cards: [], switches: 0 });
+  expect(mockDrawn).toEqual({ cells: [], cards: [], switches: 0, tiles: 0 });
 });
 
 it('the month’s reply, landing under the week’s, draws again only the cells it tints and no card', async () => {

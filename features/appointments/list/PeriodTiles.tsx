@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { ClockIcon, LinkIcon, ListChecksIcon, type Icon } from 'phosphor-react-native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
@@ -10,8 +11,11 @@ import type { AppointmentWeek } from '../data/records';
 
 type PeriodTilesProps = { reply: AppointmentWeek; ownTiles: boolean; onShare: () => void };
 
-/** Under the list: availability and the booking link for one's own appointments, and the answers view. */
-export function PeriodTiles({ reply, ownTiles, onShare }: PeriodTilesProps) {
+/**
+ * Under the list: availability and the booking link for one's own appointments, and the answers view.
+ * Drawn again only when the reply or its props change, not on a tap on a day.
+ */
+export const PeriodTiles = memo(function PeriodTiles({ reply, ownTiles, onShare }: PeriodTilesProps) {
   return (
     <View style={styles.tiles}>
       {ownTiles ? (
@@ -46,7 +50,7 @@ export function PeriodTiles({ reply, ownTiles, onShare }: PeriodTilesProps) {
       />
     </View>
   );
-}
+});
 
 type TileProps = { icon: Icon; title: string; caption: string; onPress: () => void };
 
