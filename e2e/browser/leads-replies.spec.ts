@@ -18,8 +18,9 @@ test('a broken leads page shows the error state, and "Try again" draws the list'
     method: 'GET',
     kind: 'body',
     body: { items: null, nextCursor: null },
-    // Enough for the start's warm-up, the list and the repeats the list makes by itself.
-    count: 20,
+    // Enough for every leads request the start and the screen make by themselves, so none of them draws
+    // the list before "Try again" is pressed.
+    count: 60,
   });
   await page.goto('/leads');
   await expect(page.getByText("Couldn't load leads")).toBeVisible();
