@@ -10,6 +10,8 @@ const MEERA = 'meera@acme.test';
 const ASHA = 'asha@acme.test';
 const MEERA_ID = 3;
 const DAY_MS = 86_400_000;
+// Wednesday 30 December 2026 in the morning, here and in India alike: a working day, no holiday near.
+const CHECK_IN_DAY = new Date(2026, 11, 30, 4).getTime();
 
 test.use({
   permissions: ['geolocation', 'camera'],
@@ -97,10 +99,13 @@ test('check in from the Home card with location and selfie, watch it tick, check
   request,
   double,
 }) => {
-  // The seed lays Asha's approved leave on its today: seeded a day back, it lies behind her.
-  await double.reset({ clockOffsetMs: -DAY_MS });
+  // The seed lays Asha's approved leave on its today: seeded a day back, it lies behind her. The
+  // day is pinned: on the real date, the company's day (India) runs ahead of this machine's after
+  // its evening, and the seed's holiday two days ahead of its own today can land on it.
+  await double.reset({ clockOffsetMs: CHECK_IN_DAY - DAY_MS - Date.now() });
   await double.control('POST', 'clock', { advanceMs: DAY_MS });
-  await startSignedIn(page, request, ASHA);
+  await page.clock.install({ time: CHECK_IN_DAY });
+  await startSignedIn(page, request, ASHA, undefined, CHECK_IN_DAY);
   await page.goto('/');
   const card = page.getByTestId('shift-card');
   await expect(card.getByText('Shift starts 09:30')).toBeVisible();
