@@ -99,7 +99,12 @@ test('a thread opens read, takes a reply with a document, and a new e-mail start
   );
   expect(sent.at(-1)?.body).toMatchObject({ subject: 'Re: Fees due', replyTo: 403, documentIds: [302] });
 
-  await page.goBack();
+  // The screen's own back: the browser's, on a record opened by its address, can find the router's
+  // first history entry without the record's screen and draw the record anew on its first tab.
+  await page
+    .getByRole('link', { name: 'Go back' })
+    .and(page.locator(`[href="/leads/${LEAD}"]`))
+    .click();
   await expect(page.getByRole('button', { name: /^Fees due / })).toBeVisible();
   await page.getByRole('button', { name: 'New email' }).click();
   await page.getByLabel('Subject').fill('Campus visit');
