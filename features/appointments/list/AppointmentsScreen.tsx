@@ -37,6 +37,7 @@ import { RowsSkeleton } from '../kit/RowsSkeleton';
 import { OLDER_SERVICE } from '../kit/screenStates';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
+import { heldCards, type HeldCards, type Positions, useDrawnItem, useHeld } from './heldCards';
 import { FADE_MS, PeriodHeader } from './PeriodHeader';
 import { PeriodTiles } from './PeriodTiles';
 import {
@@ -145,6 +146,11 @@ export function AppointmentsScreen() {
 
 const periodOf = (choices: Choices): PeriodView => (choices.view === 'month' ? 'month' : 'week');
 
+/** The positions the list shows now, or null before it has laid out any. */
+function inView(list: FlashListRef<Appointment> | null): Positions | null {
+  return list?.getLayout(0) ? list.computeVisibleIndices() : null;
+}
+
 /** The block under the calendar moves to its next layout instead of jumping there. */
 function nextLayoutMoves(list: FlashListRef<Appointment> | null): void {
   listLayoutMoves(list, LAYOUT_MS);
@@ -183,13 +189,15 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
     },
     [moveLayout, choicesChanged],
   );
+  const [held] = useState(heldCards);
   // Steady across renders, so the month's cells and the week's days keep their memo through a tap.
   const onPick = useCallback(
     (day: Day) => {
       if (!reduceMotion) nextLayoutMoves(listRef.current);
+      held.hold(inView(listRef.current));
       choicesChanged((current) => pickDay(current, day));
     },
-    [reduceMotion, choicesChanged],
+    [reduceMotion, choicesChanged, held],
   );
   // Another period's appointments arrived: the list lays them out again, which moves too.
   const firstReply = useRef(reply);
@@ -277,8 +285,15 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
         ref={listRef}
         data={items}
         keyExtractor={(item: Appointment) => String(item.id)}
-        renderItem={({ item }) => (
-          <RisingCard item={item} place={placeInDay.get(item.id) ?? 0} showCounsellor={team} onPress={open} />
+        renderItem={({ item, index }) => (
+          <RisingCard
+            item={item}
+            index={index}
+            held={held}
+            place={placeInDay.get(item.id) ?? 0}
+            showCounsellor={team}
+            onPress={open}
+          />
         )}
         ListHeaderComponent={listHeader}
         ListFooterComponent={footer}
@@ -305,6 +320,8 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
 
 type RisingCardProps = {
   item: Appointment;
+  index: number;
+  held: HeldCards;
   place: number;
   showCounsellor: boolean;
   onPress: (item: Appointment) => void;
@@ -312,17 +329,21 @@ type RisingCardProps = {
 
 /**
  * A card rising in by its place within its day; drawn again only when one of these changes. Another
- * reply brings its own copy of each appointment, so the record is compared by what it holds.
+ * reply brings its own copy of each appointment, so the record is compared by what it holds. Out of
+ * view just after a tap, it keeps the card it drew until the tap's frame is painted.
  */
 const RisingCard = memo(
-  function RisingCard({ item, place, showCounsellor, onPress }: RisingCardProps) {
+  function RisingCard({ item, index, held, place, showCounsellor, onPress }: RisingCardProps) {
+    const drawn = useDrawnItem(item, useHeld(held, index));
     return (
       <Animated.View entering={rise(place)}>
-        <SessionCard item={item} showCounsellor={showCounsellor} onPress={onPress} />
+        <SessionCard item={drawn} showCounsellor={showCounsellor} onPress={onPress} />
       </Animated.View>
     );
   },
   (before, after) =>
+    before.index === after.index &&
+    before.held === after.held &&
     before.place === after.place &&
     before.showCounsellor === after.showCounsellor &&
     before.onPress === after.onPress &&

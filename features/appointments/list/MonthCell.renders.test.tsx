@@ -59,6 +59,16 @@ jest.mock('@/ui', () => {
     },
   };
 });
+// A list a few cards tall, as on a phone: the renderer of these tests lays nothing out.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 300 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 1800 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+  };
+});
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn() } }));
 jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
@@ -89,11 +99,11 @@ const BOOKED: Appointment[] = [
 ];
 const onDay = (day: string) => BOOKED.filter((a) => a.day === day).map((a) => a.id);
 
-function replyFor(view: unknown): AppointmentWeek {
+function replyFor(view: unknown, booked = BOOKED): AppointmentWeek {
   const days = view === 'month' ? monthDaysOf(TODAY) : weekDaysOf(TODAY);
   return {
     // Each read afresh, as the service's answer is.
-    appointments: BOOKED.filter((a) => days.includes(a.day)).map((a) => ({ ...a })),
+    appointments: booked.filter((a) => days.includes(a.day)).map((a) => ({ ...a })),
     days,
     today: TODAY,
     weekStart: days[0],
@@ -134,7 +144,7 @@ function forget() {
 }
 
 /** The month of December on screen, today alone selected, with every first draw forgotten. */
-async function monthShown() {
+async function monthShown(ready = '22 Dec, 2 appointments') {
   renderWithInsets(
     <QueryClientProvider client={client}>
       <AppointmentsScreen />
@@ -142,7 +152,7 @@ async function monthShown() {
   );
   await screen.findByText('Meera Iyer');
   fireEvent.press(screen.getByText('Month'));
-  await screen.findByRole('button', { name: '22 Dec, 2 appointments' });
+  await screen.findByRole('button', { name: ready });
   await settled();
   shownHeader = mockHeaders[mockHeaders.length - 1];
   forget();
@@ -184,6 +194,38 @@ it('a tap on a day draws again only the cells it changes and that day’s new ca
   expect([...mockDrawn.cells].sort()).toEqual(['2026-12-10', '2026-12-22']);
   expect(mockDrawn.cards.every((id) => onDay('2026-12-10').includes(id))).toBe(true);
   expect(headerKept()).toBe(true);
+});
+
+it('a tap draws at once only the cards in view, and those out of view a frame later, each once', async () => {
+  // Today and the 22nd each with more cards than the list shows at once: the tap from one to the
+  // other gives every drawn card another appointment.
+  const day = (on: string, from: number, name: string) =>
+    Array.from({ length: 8 }, (_, i) => appointment({ id: from + i, day: on, leadName: `${name} ${i}` }));
+  const busy = day('2026-12-22', 20, 'Busy lead');
+  get.mockImplementation(async (_path: string, { query }: { query: { view?: string } }) =>
+    replyFor(query.view, [
+      ...BOOKED.filter((a) => a.day === TODAY),
+      ...day(TODAY, 40, 'Early lead'),
+      ...busy,
+    ]),
+  );
+  await monthShown('22 Dec, 8 appointments');
+  expect(screen.getByText('Early lead 0')).toBeTruthy();
+  forget();
+
+  fireEvent.press(screen.getByRole('button', { name: '22 Dec, 8 appointments' }));
+  const atOnce = [...mockDrawn.cards].sort((a, b) => a - b);
+  expect(atOnce.length).toBeGreaterThan(0);
+  expect(atOnce.length).toBeLessThan(busy.length);
+  // The cards in view are the first of the day's, in its order.
+  expect(atOnce).toEqual(busy.slice(0, atOnce.length).map((a) => a.id));
+
+  // The rest follow once the frame is painted.
+  expect(await screen.findByText('Busy lead 7')).toBeTruthy();
+  await settled();
+  expect([...mockDrawn.cards].sort((a, b) => a - b)).toEqual(busy.map((a) => a.id));
+  for (const a of busy) expect(screen.getByText(a.leadName)).toBeTruthy();
+  expect(screen.queryByText(/Early lead|Meera Iyer/)).toBeNull();
 });
 
 it('a tap back to the whole month draws the one cell it changes, and no card already shown', async () => {
