@@ -49,6 +49,11 @@ function separatorOf(gap: number): (() => ReactElement) | undefined {
   return separator;
 }
 const MIN_COMPOSER_SPACE = 10;
+// How far past the screen the list draws rows: the phones' own default. The browser's is twice this,
+// and a tab chosen drew rows far below the screen before the first frame that showed any.
+const DRAW_AHEAD = 250;
+const keyOf = (row: LeadDetailRow) => row.key;
+const kindOf = (row: LeadDetailRow) => row.kind;
 
 export function LeadDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -152,21 +157,41 @@ function LeadRecord({ id }: { id: number }) {
     [actions, closeSheet, data?.stage?.id],
   );
 
-  const rowContext: RecordRowContext = {
-    id,
-    lead: data,
-    timeline,
-    tasks,
-    conversation,
-    savedChatCount: savedChats.data?.length ?? 0,
-    onSeeAllNotes: () => chooseTab('activity'),
-    onFollowUp: () => setSheet('followUp'),
-    onHistory: () => setSheet('history'),
-    onToggleTask: actions.toggleTask,
-  };
-  const renderItem = ({ item }: { item: LeadDetailRow }) => (
-    <LeadRecordRow item={item} context={rowContext} />
+  // What the rows read from around them, the same object until one of those changes: the rows are
+  // drawn again only for their own item or for this, not for every draw of the record.
+  const savedChatCount = savedChats.data?.length ?? 0;
+  const toggleTask = actions.toggleTask;
+  const rowContext = useMemo(
+    (): RecordRowContext => ({
+      id,
+      lead: data,
+      timeline: { error: timeline.error, refetch: timeline.refetch },
+      tasks: { error: tasks.error, refetch: tasks.refetch },
+      conversation,
+      savedChatCount,
+      onSeeAllNotes: () => chooseTab('activity'),
+      onFollowUp: () => setSheet('followUp'),
+      onHistory: () => setSheet('history'),
+      onToggleTask: toggleTask,
+    }),
+    [
+      id,
+      data,
+      timeline.error,
+      timeline.refetch,
+      tasks.error,
+      tasks.refetch,
+      conversation,
+      savedChatCount,
+      chooseTab,
+      toggleTask,
+    ],
   );
+  const renderItem = useCallback(
+    ({ item }: { item: LeadDetailRow }) => <LeadRecordRow item={item} context={rowContext} />,
+    [rowContext],
+  );
+  const openMore = useCallback(() => setSheet('more'), []);
 
   const footer =
     tab !== 'activity' ? null : timeline.isFetchingNextPage ? (
@@ -186,7 +211,7 @@ function LeadRecord({ id }: { id: number }) {
     <KeyboardAvoidingView style={styles.frame} behavior="padding" keyboardVerticalOffset={headerOffset}>
       <Stack.Screen options={HEADER_OPTIONS} />
       {kelvoShown ? <LeadConversation id={id} onChange={setConversation} /> : null}
-      {data ? <RecordHeaderActions id={id} onMore={() => setSheet('more')} /> : null}
+      {data ? <RecordHeaderActions id={id} onMore={openMore} /> : null}
       {!data ? (
         lead.isError ? (
           <ErrorState
@@ -202,8 +227,8 @@ function LeadRecord({ id }: { id: number }) {
           <FlashList
             ref={list}
             data={rows}
-            keyExtractor={(row) => row.key}
-            getItemType={(row) => row.kind}
+            keyExtractor={keyOf}
+            getItemType={kindOf}
             renderItem={renderItem}
             ItemSeparatorComponent={separatorOf(gap)}
             ListHeaderComponent={
@@ -215,8 +240,7 @@ function LeadRecord({ id }: { id: number }) {
                 tab={tab}
                 labels={labels}
                 onTab={chooseTab}
-                onStageSheet={() => setSheet('stage')}
-                onPrioritySheet={() => setSheet('priority')}
+                onSheet={setSheet}
                 onChangeStage={actions.changeStage}
                 onChangePriority={actions.changePriority}
               />
@@ -239,6 +263,7 @@ function LeadRecord({ id }: { id: number }) {
                 list.current?.scrollToEnd({ animated: true });
             }}
             contentContainerStyle={styles.content}
+            drawDistance={DRAW_AHEAD}
             testID="lead-detail-list"
           />
           {tab === 'kelvo' && conversation ? (

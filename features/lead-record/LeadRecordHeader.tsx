@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { DotsThreeVerticalIcon, PencilSimpleIcon } from 'phosphor-react-native';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core';
@@ -28,7 +29,14 @@ export const HEADER_OPTIONS = {
   headerShadowVisible: false,
 } as const;
 
-export function RecordHeaderActions({ id, onMore }: { id: number; onMore: () => void }) {
+// Its buttons live in the navigator's header, which draws them again whenever they are handed over.
+export const RecordHeaderActions = memo(function RecordHeaderActions({
+  id,
+  onMore,
+}: {
+  id: number;
+  onMore: () => void;
+}) {
   const { can } = useSession();
   return (
     <HeaderActions
@@ -49,43 +57,39 @@ export function RecordHeaderActions({ id, onMore }: { id: number; onMore: () => 
       ]}
     />
   );
-}
+});
 
-type RecordListHeaderProps = {
+type RecordProfileProps = {
   id: number;
   lead: Lead;
   /** The lead's own chat, when the chats are live and it has one. */
   chatId: number | undefined;
   offeredStages: LeadStage[];
-  tab: LeadTab;
-  labels: Record<LeadTab, TabLabel>;
-  onTab: (tab: LeadTab) => void;
-  onStageSheet: () => void;
-  onPrioritySheet: () => void;
+  onSheet: (sheet: 'stage' | 'priority') => void;
   onChangeStage: (stage: LeadStage) => unknown;
   onChangePriority: (priority: string) => unknown;
 };
 
-export function RecordListHeader({
+/**
+ * The lead's profile and a possible duplicate. Drawn again only when the lead or what its chips
+ * offer changes: a tab chosen below it, or a reply for another tab, leaves it as it was.
+ */
+export const RecordProfile = memo(function RecordProfile({
   id,
   lead,
   chatId,
   offeredStages,
-  tab,
-  labels,
-  onTab,
-  onStageSheet,
-  onPrioritySheet,
+  onSheet,
   onChangeStage,
   onChangePriority,
-}: RecordListHeaderProps) {
+}: RecordProfileProps) {
   const { can } = useSession();
   return (
-    <View style={styles.listHeader}>
+    <>
       <ProfileHeader
         lead={lead}
-        onStage={() => (can('leads.change_stage') ? onStageSheet() : openUpdateForm(id))}
-        onPriority={onPrioritySheet}
+        onStage={() => (can('leads.change_stage') ? onSheet('stage') : openUpdateForm(id))}
+        onPriority={() => onSheet('priority')}
         stageOptions={
           can('leads.change_stage')
             ? offeredStages.map((stage) => ({ value: String(stage.id), label: stage.name }))
@@ -108,6 +112,20 @@ export function RecordListHeader({
         tags={<LeadTagChips leadId={id} />}
       />
       <PossibleDuplicateNotice leadId={id} />
+    </>
+  );
+});
+
+type RecordListHeaderProps = RecordProfileProps & {
+  tab: LeadTab;
+  labels: Record<LeadTab, TabLabel>;
+  onTab: (tab: LeadTab) => void;
+};
+
+export function RecordListHeader({ tab, labels, onTab, ...profile }: RecordListHeaderProps) {
+  return (
+    <View style={styles.listHeader}>
+      <RecordProfile {...profile} />
       <TabBar tab={tab} labels={labels} onChange={onTab} />
     </View>
   );

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { CheckCircleIcon, ClockCounterClockwiseIcon, PlusIcon } from 'phosphor-react-native';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -83,7 +84,18 @@ export type RecordRowContext = {
   onToggleTask: (task: Task, done: boolean) => Promise<void>;
 };
 
-export function LeadRecordRow({ item, context }: { item: LeadDetailRow; context: RecordRowContext }) {
+// Rows that draw their item alone: the record around them (the lead, the conversation) changing
+// leaves them as they were.
+const ITEM_ONLY = new Set<LeadDetailRow['kind']>(['activity', 'created', 'section']);
+
+type RowProps = { item: LeadDetailRow; context: RecordRowContext };
+
+const sameRow = (before: RowProps, after: RowProps) =>
+  before.item === after.item && (before.context === after.context || ITEM_ONLY.has(after.item.kind));
+
+// Drawn again only for a new item, or a new context for a row that reads it: the screen keeps both
+// while they read the same.
+export const LeadRecordRow = memo(function LeadRecordRow({ item, context }: RowProps) {
   const { id, lead, timeline, tasks, conversation } = context;
   switch (item.kind) {
     case 'notes':
@@ -132,7 +144,7 @@ export function LeadRecordRow({ item, context }: { item: LeadDetailRow; context:
       // The assistant's rows are listed only once its conversation is there.
       return conversation ? kelvoRow(item, context, conversation) : null;
   }
-}
+}, sameRow);
 
 function kelvoRow(item: LeadDetailRow, context: RecordRowContext, conversation: AssistantConversation) {
   const { lead } = context;

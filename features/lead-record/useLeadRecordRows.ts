@@ -18,6 +18,8 @@ import {
 
 // What the record's list holds for the chosen tab, worked out from the reads the screen makes.
 
+const NO_ROWS: LeadDetailRow[] = [];
+
 /** Opens the lead's first saved chat once per visit, and only into an empty conversation. */
 export function useFirstSavedChat(
   chats: SavedChat[] | undefined,
@@ -76,39 +78,40 @@ export function useLeadRecordRows({
   );
   const labels = useMemo(() => tabLabels(timelineState, tasks.data), [timelineState, tasks.data]);
 
+  // Each tab's rows from what that tab shows alone, so a reply another tab reads (the form's fields,
+  // the follow-ups) leaves the chosen tab's rows as they were and draws none of them again.
+  const details = useMemo(
+    () => (lead && tab === 'details' ? detailsRows(lead, activities, config) : undefined),
+    [lead, tab, activities, config],
+  );
+  const activity = useMemo(
+    () => (lead && tab === 'activity' ? activityRows(lead, timelineState) : undefined),
+    [lead, tab, timelineState],
+  );
+  const followUps = useMemo(
+    () =>
+      lead && tab === 'tasks'
+        ? taskRows({ tasks: tasks.data, pending: tasks.pending, failed: tasks.failed })
+        : undefined,
+    [lead, tab, tasks.data, tasks.pending, tasks.failed],
+  );
   const { messages, status, opening, failure, retrying } = conversation ?? {};
-  const rows = useMemo((): LeadDetailRow[] => {
-    if (!lead) return [];
-    switch (tab) {
-      case 'details':
-        return detailsRows(lead, activities, config);
-      case 'activity':
-        return activityRows(lead, timelineState);
-      case 'tasks':
-        return taskRows({ tasks: tasks.data, pending: tasks.pending, failed: tasks.failed });
-      case 'kelvo':
-        // The conversation arrives before the frame that shows the tab is painted.
-        if (!messages || !status || retrying === undefined) return [];
-        return kelvoRows({
-          messages,
-          status,
-          opening,
-          failed: failure !== undefined,
-          retrying,
-          chatsEnabled: kelvoShown,
-          chatsPending: savedChats.pending,
-          savedCount: savedChats.count,
-        });
-    }
+  const kelvo = useMemo(() => {
+    // The conversation arrives before the frame that shows the tab is painted.
+    if (!lead || tab !== 'kelvo' || !messages || !status || retrying === undefined) return undefined;
+    return kelvoRows({
+      messages,
+      status,
+      opening,
+      failed: failure !== undefined,
+      retrying,
+      chatsEnabled: kelvoShown,
+      chatsPending: savedChats.pending,
+      savedCount: savedChats.count,
+    });
   }, [
     lead,
     tab,
-    activities,
-    config,
-    timelineState,
-    tasks.data,
-    tasks.pending,
-    tasks.failed,
     messages,
     status,
     opening,
@@ -118,6 +121,7 @@ export function useLeadRecordRows({
     savedChats.pending,
     savedChats.count,
   ]);
+  const rows = details ?? activity ?? followUps ?? kelvo ?? NO_ROWS;
 
   return { rows, activities, labels };
 }

@@ -61,7 +61,9 @@ function useGuardedRun() {
 
 export function useLeadActions(id: number, closeSheet: () => void) {
   const client = useQueryClient();
-  const patch = usePatchLead(id);
+  // The mutation's own send keeps its identity from draw to draw, so the stage and priority
+  // callbacks do too, and the profile that takes them is not drawn again by every draw of the record.
+  const patchLead = usePatchLead(id).mutateAsync;
   const archiveLead = useArchiveLead(id);
   const setTaskStatus = useSetTaskStatus();
   // The mutation's result is a new object each draw; the tick reaches it through a ref, so that the
@@ -84,7 +86,7 @@ export function useLeadActions(id: number, closeSheet: () => void) {
     (stage: LeadStage): Promise<void> =>
       stageRun(async () => {
         try {
-          const lead = await patch.mutateAsync({ stageId: stage.id });
+          const lead = await patchLead({ stageId: stage.id });
           if (!shown.current) return;
           closeSheet();
           toast.success(`Moved to ${lead.stage?.name || stage.name}`);
@@ -99,7 +101,7 @@ export function useLeadActions(id: number, closeSheet: () => void) {
           toast.error(messageOf(failure));
         }
       }).then(() => undefined),
-    [stageRun, patch, closeSheet, id, shown],
+    [stageRun, patchLead, closeSheet, id, shown],
   );
 
   const changePriority = useCallback(
@@ -111,7 +113,7 @@ export function useLeadActions(id: number, closeSheet: () => void) {
         const wanted = priority as LeadPriority;
         if (before) client.setQueryData<Lead>(key, { ...before, priority: wanted });
         try {
-          await patch.mutateAsync({ priority: wanted });
+          await patchLead({ priority: wanted });
           toast.success(`Priority set to ${titleCase(priority)}`);
         } catch (failure) {
           // Only this change is undone, and only while the cache still shows it: whatever else landed
@@ -124,18 +126,18 @@ export function useLeadActions(id: number, closeSheet: () => void) {
           toast.error(messageOf(failure));
         }
       }).then(() => undefined),
-    [priorityRun, client, patch, closeSheet, id],
+    [priorityRun, client, patchLead, closeSheet, id],
   );
 
   // A failure is the sheet's to show, under its buttons.
   const setFollowUp = useCallback(
     (when: string | null): Promise<void> =>
       followUpRun(async () => {
-        await patch.mutateAsync({ nextFollowUp: when });
+        await patchLead({ nextFollowUp: when });
         closeSheet();
         toast.success(when ? 'Follow-up updated' : 'Follow-up cleared');
       }).then(() => undefined),
-    [followUpRun, patch, closeSheet],
+    [followUpRun, patchLead, closeSheet],
   );
 
   // One write per follow-up at a time: a second tick before the answer would only repeat the first.

@@ -68,18 +68,42 @@ export function detailsRows(
   return rows;
 }
 
+// A row keeps its object while its entry does: a page arriving or a reply for another tab leaves the
+// rows already drawn as they were, so none of them draws again.
+const activityRowOf = new WeakMap<LeadActivity, LeadDetailRow>();
+const taskRowOf = new WeakMap<Task, LeadDetailRow>();
+const COMPOSER: LeadDetailRow = { kind: 'composer', key: 'composer' };
+const EMAILS: LeadDetailRow = { kind: 'emails', key: 'emails' };
+const NEXT_FOLLOW_UP: LeadDetailRow = { kind: 'nextFollowUp', key: 'next' };
+const NEW_TASK: LeadDetailRow = { kind: 'newTask', key: 'new' };
+
+function activityRow(activity: LeadActivity): LeadDetailRow {
+  let row = activityRowOf.get(activity);
+  if (!row) {
+    row = { kind: 'activity', key: `a${activity.id}`, activity };
+    activityRowOf.set(activity, row);
+  }
+  return row;
+}
+
+function taskRow(task: Task): LeadDetailRow {
+  let row = taskRowOf.get(task);
+  if (!row) {
+    row = { kind: 'task', key: `t${task.id}`, task };
+    taskRowOf.set(task, row);
+  }
+  return row;
+}
+
 export function activityRows(lead: Lead, timeline: TimelineState): LeadDetailRow[] {
-  const rows: LeadDetailRow[] = [
-    { kind: 'composer', key: 'composer' },
-    { kind: 'emails', key: 'emails' },
-  ];
+  const rows: LeadDetailRow[] = [COMPOSER, EMAILS];
   const { activities } = timeline;
   if (timeline.pending) return [...rows, { kind: 'message', key: 'loading', node: 'activityLoading' }];
   if (timeline.failed && activities.length === 0) {
     return [...rows, { kind: 'message', key: 'error', node: 'activityError' }];
   }
   if (activities.length === 0) rows.push({ kind: 'message', key: 'empty', node: 'activityEmpty' });
-  for (const activity of activities) rows.push({ kind: 'activity', key: `a${activity.id}`, activity });
+  for (const activity of activities) rows.push(activityRow(activity));
   if (!timeline.hasNextPage && lead.createdAt) {
     rows.push({ kind: 'created', key: 'created', createdAt: lead.createdAt });
   }
@@ -87,14 +111,11 @@ export function activityRows(lead: Lead, timeline: TimelineState): LeadDetailRow
 }
 
 export function taskRows(state: TasksState): LeadDetailRow[] {
-  const rows: LeadDetailRow[] = [
-    { kind: 'nextFollowUp', key: 'next' },
-    { kind: 'newTask', key: 'new' },
-  ];
+  const rows: LeadDetailRow[] = [NEXT_FOLLOW_UP, NEW_TASK];
   if (state.pending) return [...rows, { kind: 'message', key: 'loading', node: 'tasksLoading' }];
   if (state.failed || !state.tasks) return [...rows, { kind: 'message', key: 'error', node: 'tasksError' }];
   if (state.tasks.length === 0) return [...rows, { kind: 'message', key: 'empty', node: 'tasksEmpty' }];
-  return [...rows, ...state.tasks.map((task): LeadDetailRow => ({ kind: 'task', key: `t${task.id}`, task }))];
+  return [...rows, ...state.tasks.map(taskRow)];
 }
 
 export function openTaskCount(tasks: Task[] | undefined): number {

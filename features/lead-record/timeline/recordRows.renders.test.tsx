@@ -4,8 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, ApiError, keys } from '@/core';
 import type { Lead, LeadActivity, Task } from '@/features/leads';
 
+import type { LeadDetailRow } from '../data/detailRows';
 import { LeadDetailScreen } from '../LeadDetailScreen';
+import { LeadRecordRow } from '../LeadRecordRow';
 import { LeadTaskRow } from '../LeadTaskRow';
+import { ProfileHeader } from '../parts/ProfileHeader';
 import { NO_CAN, recordWrapper, testClient } from '../testing';
 import { TimelineRow } from './TimelineRow';
 
@@ -29,14 +32,17 @@ jest.mock('@/ui/grouped', () => ({ ...jest.requireActual('@/ui/grouped'), Header
 notifyManager.setScheduler((notify) => notify());
 const get = api.get as jest.Mock;
 
-// Each memoised row's own render, counted by the id of what it draws.
+// Each memoised row's own render, counted by the id of what it draws; the record's rows by their key
+// and the profile above them by its lead.
 type Counted = { type: (props: Record<string, unknown>) => unknown };
 const drawn: number[] = [];
-function count(row: unknown, idOf: (props: Record<string, unknown>) => number) {
+const rowsDrawn: string[] = [];
+const profilesDrawn: number[] = [];
+function count<T>(row: unknown, idOf: (props: Record<string, unknown>) => T, into: T[]) {
   const memo = row as Counted;
   const real = memo.type;
   memo.type = (props) => {
-    drawn.push(idOf(props));
+    into.push(idOf(props));
     return real(props);
   };
   return () => {
@@ -45,8 +51,10 @@ function count(row: unknown, idOf: (props: Record<string, unknown>) => number) {
 }
 const undo: (() => void)[] = [];
 beforeAll(() => {
-  undo.push(count(TimelineRow, (p) => Number((p.activity as LeadActivity).id)));
-  undo.push(count(LeadTaskRow, (p) => (p.task as Task).id));
+  undo.push(count(TimelineRow, (p) => Number((p.activity as LeadActivity).id), drawn));
+  undo.push(count(LeadTaskRow, (p) => (p.task as Task).id, drawn));
+  undo.push(count(LeadRecordRow, (p) => (p.item as LeadDetailRow).key, rowsDrawn));
+  undo.push(count(ProfileHeader, (p) => (p.lead as Lead).id, profilesDrawn));
 });
 afterAll(() => undo.forEach((u) => u()));
 
@@ -84,6 +92,8 @@ beforeEach(() => {
         return { pipelines: [], tags: [], can: NO_CAN };
       case 'lead-stages':
         return { items: [] };
+      case 'lead-form-config':
+        return { sections: [], fields: [], dispositions: [], outcomes: [] };
       default:
         throw new ApiError(404, 'NOT_FOUND', 'Not found.');
     }
@@ -98,6 +108,8 @@ async function openTab(tab: 'activity' | 'tasks') {
   if (tab === 'activity') await screen.findByTestId('timeline-row-1');
   else await screen.findByText('Follow-up 1');
   drawn.length = 0;
+  rowsDrawn.length = 0;
+  profilesDrawn.length = 0;
 }
 
 type Timeline = InfiniteData<{ items: LeadActivity[] }>;
@@ -157,5 +169,61 @@ describe('the record draws again', () => {
     await openTab(tab);
     await act(async () => change());
     expect(drawn).toEqual(expected);
+  });
+});
+
+describe("the record's own rows and profile", () => {
+  const editThird = () =>
+    client.setQueryData(
+      keys.leadActivities(7),
+      timeline((items) => items.map((a) => (a.id === 3 ? { ...a, content: 'Edited' } : a))),
+    );
+  it.each<[string, () => void, string[], number[]]>([
+    ['draw only the edited entry, and not the profile', editThird, ['a3'], []],
+    [
+      'draw nothing when the follow-ups land, whose count only the tab strip shows',
+      () =>
+        client.setQueryData(
+          keys.leadTasks(7),
+          tasks((items) => [...items, { ...items[0], id: 9 }]),
+        ),
+      [],
+      [],
+    ],
+    [
+      "draw nothing when the form's fields land, which only Details shows",
+      () =>
+        client.setQueryData(keys.leadFormConfig(), {
+          sections: ['Basics'],
+          fields: [],
+          dispositions: [],
+          outcomes: [],
+        }),
+      [],
+      [],
+    ],
+    [
+      'draw the profile once, and no entry, when the lead changes',
+      () => client.setQueryData(keys.lead(7), { ...LEAD, name: 'Asha R.' }),
+      [],
+      [7],
+    ],
+  ])('%s', async (_name, change, rows, profiles) => {
+    await openTab('activity');
+    await act(async () => change());
+    expect(rowsDrawn.filter((key) => key.startsWith('a'))).toEqual(rows);
+    expect(profilesDrawn).toEqual(profiles);
+  });
+
+  it('draw no profile again when another tab is chosen', async () => {
+    render(<LeadDetailScreen />, { wrapper: recordWrapper(client) });
+    await screen.findByTestId('lead-tab-activity');
+    await screen.findByText('Asha Rao');
+    profilesDrawn.length = 0;
+    fireEvent.press(screen.getByTestId('lead-tab-activity'));
+    await screen.findByTestId('timeline-row-1');
+    fireEvent.press(screen.getByTestId('lead-tab-tasks'));
+    await screen.findByText('Follow-up 1');
+    expect(profilesDrawn).toEqual([]);
   });
 });
