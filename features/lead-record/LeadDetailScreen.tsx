@@ -29,6 +29,7 @@ import { useRecordReadsAtOnce } from './data/recordReads';
 import { HEADER_OPTIONS, RecordHeaderActions, RecordListHeader } from './LeadRecordHeader';
 import { LeadRecordRow, type RecordRowContext } from './LeadRecordRow';
 import { LeadRecordSheets, type OpenSheet } from './LeadRecordSheets';
+import { useDrawAhead } from './drawAhead';
 import { DetailSkeleton } from './parts/DetailParts';
 import { useFirstSavedChat, useLeadRecordRows } from './useLeadRecordRows';
 
@@ -49,9 +50,6 @@ function separatorOf(gap: number): (() => ReactElement) | undefined {
   return separator;
 }
 const MIN_COMPOSER_SPACE = 10;
-// How far past the screen the list draws rows: the phones' own default. The browser's is twice this,
-// and a tab chosen drew rows far below the screen before the first frame that showed any.
-const DRAW_AHEAD = 250;
 const keyOf = (row: LeadDetailRow) => row.key;
 const kindOf = (row: LeadDetailRow) => row.kind;
 
@@ -206,6 +204,9 @@ function LeadRecord({ id }: { id: number }) {
   const headerOffset = useHeaderOffset();
   const insets = useSafeAreaInsets();
   const gap = ROW_GAP[tab];
+  // The browser's own default draws a thousand pixels past the screen, and a tab chosen drew its rows
+  // far below it before the first frame that showed any.
+  const drawAhead = useDrawAhead(data ? tab : undefined);
 
   return (
     <KeyboardAvoidingView style={styles.frame} behavior="padding" keyboardVerticalOffset={headerOffset}>
@@ -263,7 +264,7 @@ function LeadRecord({ id }: { id: number }) {
                 list.current?.scrollToEnd({ animated: true });
             }}
             contentContainerStyle={styles.content}
-            drawDistance={DRAW_AHEAD}
+            drawDistance={drawAhead}
             testID="lead-detail-list"
           />
           {tab === 'kelvo' && conversation ? (
