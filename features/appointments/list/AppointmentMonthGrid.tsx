@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -26,10 +26,9 @@ export const AppointmentMonthGrid = memo(function AppointmentMonthGrid({
   counts,
   onPick,
 }: MonthGridProps) {
-  const rows: Day[][] = [];
-  for (let i = 0; i < days.length; i += 7) rows.push(days.slice(i, i + 7));
-  return (
-    <View style={styles.grid} testID="month-grid">
+  // The weekday names never change: the same element, so a tap on a day draws none of them again.
+  const weekdays = useMemo(
+    () => (
       <View style={styles.row}>
         {WEEKDAYS.map((name) => (
           <Text
@@ -43,6 +42,14 @@ export const AppointmentMonthGrid = memo(function AppointmentMonthGrid({
           </Text>
         ))}
       </View>
+    ),
+    [],
+  );
+  const rows: Day[][] = [];
+  for (let i = 0; i < days.length; i += 7) rows.push(days.slice(i, i + 7));
+  return (
+    <View style={styles.grid} testID="month-grid">
+      {weekdays}
       {rows.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((day) => (

@@ -162,6 +162,32 @@ it('the switch to the month starts its read with the press, before the screen dr
   expect(period()).toBe('December 2026');
 });
 
+it('the week holding today reads its month once drawn, and the switch draws that month without asking', async () => {
+  show();
+  await screen.findByText('2 appointments');
+  await waitFor(() =>
+    expect(sent()).toEqual(['appointments?scope=mine', 'appointments?scope=mine&view=month']),
+  );
+  fireEvent.press(screen.getByText('Month'));
+  // The month's own counts at once, with no reply standing in and nothing asked again.
+  expect(screen.getByText('December 2026')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '17 Dec, 1 appointment' })).toBeTruthy();
+  expect(sent()).toHaveLength(2);
+});
+
+it('a week without today reads no month ahead', async () => {
+  show();
+  await screen.findByText('2 appointments');
+  fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
+  expect(await screen.findByText('Nothing this week')).toBeTruthy();
+  await act(async () => {
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(sent().filter((call) => call.includes('week=2026-12-21'))).toEqual([
+    'appointments?week=2026-12-21&scope=mine',
+  ]);
+});
+
 it("shows a colleague's appointments with their name, and books for them", async () => {
   show();
   await screen.findByText('2 appointments');
@@ -234,7 +260,8 @@ describe('the block under the calendar', () => {
     await screen.findByText('2 appointments');
     configure.mockClear();
     fireEvent.press(screen.getByTestId('appointments-next'));
-    await waitFor(() => expect(sent()).toHaveLength(2));
+    // The week holding today may have read its month ahead meanwhile.
+    await waitFor(() => expect(sent()).toContain('appointments?week=2026-12-21&scope=mine'));
     await act(async () => undefined);
     expect(configure.mock.calls.length > 0).toBe(moves);
     for (const [config] of configure.mock.calls) expect(config.duration).toBe(220);

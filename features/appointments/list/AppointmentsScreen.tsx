@@ -7,6 +7,7 @@ import {
   memo,
   type SetStateAction,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -18,6 +19,7 @@ import Animated from 'react-native-reanimated';
 import { useSession } from '@/core';
 import { colors, radius, spacing } from '@/theme';
 import { EmptyState, ErrorState, IconButton, OptionList, Sheet, Text } from '@/ui';
+import { afterPaint } from '@/ui/afterPaint';
 import { rise } from '@/ui/entering';
 import { FadeInView } from '@/ui/FadeInView';
 import { listLayoutMoves, movingListPosition } from '@/ui/listLayoutMoves';
@@ -37,7 +39,7 @@ import { RowsSkeleton } from '../kit/RowsSkeleton';
 import { OLDER_SERVICE } from '../kit/screenStates';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
-import { heldCards, type HeldCards, type Positions, useDrawnItem, useHeld } from './heldCards';
+import { heldCards, type HeldCards, type Positions, positionsIn, useDrawnItem, useHeld } from './heldCards';
 import { FADE_MS, PeriodHeader } from './PeriodHeader';
 import { PeriodTiles } from './PeriodTiles';
 import {
@@ -78,6 +80,10 @@ export function AppointmentsScreen() {
     [prefetch, scope.scope, counsellorId],
   );
   const reply = query.data;
+  const readAhead = useCallback(
+    (next: Choices) => prefetch(next.anchor, scope.scope, counsellorId, periodOf(next)),
+    [prefetch, scope.scope, counsellorId],
+  );
 
   const userId = user?.id;
   // The header's options stay the same object until what the book button reads changes: new
@@ -115,6 +121,7 @@ export function AppointmentsScreen() {
         choices={choices}
         onChoices={choose}
         onScope={setScope}
+        readAhead={readAhead}
         userId={userId}
         refetch={query.refetch}
       />
@@ -146,9 +153,11 @@ export function AppointmentsScreen() {
 
 const periodOf = (choices: Choices): PeriodView => (choices.view === 'month' ? 'month' : 'week');
 
-/** The positions the list shows now, or null before it has laid out any. */
-function inView(list: FlashListRef<Appointment> | null): Positions | null {
-  return list?.getLayout(0) ? list.computeVisibleIndices() : null;
+/** The positions the list shows when scrolled to `offset`, or null before it has laid out any. */
+function inView(list: FlashListRef<Appointment> | null, offset: number): Positions | null {
+  if (!list?.getLayout(0)) return null;
+  const top = offset - list.getFirstItemOffset();
+  return positionsIn((index) => list.getLayout(index), top, top + list.getWindowSize().height);
 }
 
 /** The block under the calendar moves to its next layout instead of jumping there. */
@@ -171,11 +180,21 @@ type PeriodProps = {
   choices: Choices;
   onChoices: Dispatch<SetStateAction<Choices>>;
   onScope: (next: { scope: AppointmentScope; counsellorId: number | null }) => void;
+  /** Starts reading the period these choices would show, without showing it. */
+  readAhead: (next: Choices) => void;
   userId: number | undefined;
   refetch: () => Promise<unknown>;
 };
 
-function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, refetch }: PeriodProps) {
+function Period({
+  reply,
+  choices,
+  onChoices: choicesChanged,
+  onScope,
+  readAhead,
+  userId,
+  refetch,
+}: PeriodProps) {
   const { view } = choices;
   const listRef = useRef<FlashListRef<Appointment>>(null);
   const reduceMotion = useReduceMotion();
@@ -190,11 +209,12 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
     [moveLayout, choicesChanged],
   );
   const [held] = useState(heldCards);
+  const scrolledTo = useRef(0);
   // Steady across renders, so the month's cells and the week's days keep their memo through a tap.
   const onPick = useCallback(
     (day: Day) => {
       if (!reduceMotion) nextLayoutMoves(listRef.current);
-      held.hold(inView(listRef.current));
+      held.hold(inView(listRef.current, scrolledTo.current));
       choicesChanged((current) => pickDay(current, day));
     },
     [reduceMotion, choicesChanged, held],
@@ -242,6 +262,15 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
   useLayoutEffect(() => {
     latest.current = { shape, choices, today };
   });
+  // The month is a press away from the week holding today: once that week's reply is painted, the
+  // month is read in the background, so the switch draws every day's count at once and a tap on a
+  // day lists it without waiting. Other weeks read none, so stepping through them costs no months.
+  useEffect(() => {
+    if (view !== 'week') return;
+    const month = switchView(latest.current.shape, 'month', reply.today);
+    if (month.anchor !== null) return;
+    return afterPaint(() => readAhead(month));
+  }, [reply, view, readAhead]);
   const onSwitch = useCallback(
     (next: ScreenView) => {
       const now = latest.current;
@@ -308,6 +337,9 @@ function Period({ reply, choices, onChoices: choicesChanged, onScope, userId, re
         contentContainerStyle={styles.list}
         drawDistance={DRAW_AHEAD}
         maintainVisibleContentPosition={movingListPosition}
+        onScroll={(event) => {
+          scrolledTo.current = event.nativeEvent.contentOffset.y;
+        }}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
       />
@@ -335,10 +367,16 @@ type RisingCardProps = {
 const RisingCard = memo(
   function RisingCard({ item, index, held, place, showCounsellor, onPress }: RisingCardProps) {
     const drawn = useDrawnItem(item, useHeld(held, index));
-    return (
-      <Animated.View entering={rise(place)}>
-        <SessionCard item={drawn} showCounsellor={showCounsellor} onPress={onPress} />
-      </Animated.View>
+    // The entrance is read as the card mounts; a card drawn again keeps the one it rose with.
+    const [entering] = useState(() => rise(place));
+    // The same element while the card is held, so nothing under it draws again.
+    return useMemo(
+      () => (
+        <Animated.View entering={entering}>
+          <SessionCard item={drawn} showCounsellor={showCounsellor} onPress={onPress} />
+        </Animated.View>
+      ),
+      [entering, drawn, showCounsellor, onPress],
     );
   },
   (before, after) =>

@@ -1,4 +1,4 @@
-import { heldCards } from './heldCards';
+import { heldCards, positionsIn } from './heldCards';
 
 const painted = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -39,5 +39,21 @@ describe('the cards a tap holds', () => {
     expect(cards.isHeld(1)).toBe(true);
     await painted();
     expect([0, 1, 6, 12].some((index) => cards.isHeld(index))).toBe(false);
+  });
+});
+
+describe('the positions in view', () => {
+  // Cards 100 tall with 10 between them, as laid out from the top of the first.
+  const cards = (n: number) => (index: number) => (index < n ? { y: index * 110, height: 100 } : undefined);
+
+  it.each<[string, number, number, number, { startIndex: number; endIndex: number } | null]>([
+    ['under a tall calendar, from the top', -400, 260, 12, { startIndex: 0, endIndex: 2 }],
+    ['scrolled part way down', 300, 800, 12, { startIndex: 2, endIndex: 7 }],
+    ['a card just touching the window’s top edge is out', 210, 320, 12, { startIndex: 2, endIndex: 2 }],
+    ['past the last card', 2000, 2500, 12, null],
+    ['with the calendar filling the window', -900, -100, 12, null],
+    ['of fewer cards than the window holds', -100, 900, 3, { startIndex: 0, endIndex: 2 }],
+  ])('%s', (_name, top, bottom, n, expected) => {
+    expect(positionsIn(cards(n), top, bottom)).toEqual(expected);
   });
 });

@@ -50,6 +50,26 @@ export function heldCards(): HeldCards {
   };
 }
 
+type Box = { y: number; height: number };
+
+/**
+ * The positions whose boxes cross the window from `top` to `bottom`, both measured from the top of
+ * the first card, or null when none does. The list's own reckoning lags when the calendar above the
+ * cards changes height, so the window comes from where the list was last scrolled to.
+ */
+export function positionsIn(boxAt: (index: number) => Box | undefined, top: number, bottom: number) {
+  let startIndex = -1;
+  let endIndex = -1;
+  for (let index = 0; ; index++) {
+    const box = boxAt(index);
+    if (!box || box.y >= bottom) break;
+    if (box.y + box.height <= top) continue;
+    if (startIndex < 0) startIndex = index;
+    endIndex = index;
+  }
+  return startIndex < 0 ? null : { startIndex, endIndex };
+}
+
 /** Whether the card at this position keeps what it drew; it draws again only when that changes. */
 export function useHeld(cards: HeldCards, index: number): boolean {
   const read = () => cards.isHeld(index);
