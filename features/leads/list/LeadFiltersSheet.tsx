@@ -1,5 +1,5 @@
 import { TrashIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useSession } from '@/core';
@@ -79,7 +79,14 @@ const PRESET_CHOICES = (Object.keys(datePresetLabels) as DatePreset[]).map((valu
   label: datePresetLabels[value],
 }));
 
-export function LeadFiltersSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+// Memoised: the leads tab draws again for every page of the list, and a closed sheet has nothing new.
+export const LeadFiltersSheet = memo(function LeadFiltersSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
   const { can } = useSession();
   const mayAssign = can('leads.assign');
   const sources = useSources();
@@ -218,7 +225,7 @@ export function LeadFiltersSheet({ visible, onClose }: { visible: boolean; onClo
       ) : null}
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pad: { padding: spacing.md, gap: spacing.sm },

@@ -6,6 +6,7 @@ import { screenWrapper, testQueryClient } from '@/ui/testing';
 
 import type { Lead, LeadPage } from '../data/leadRecords';
 import { emptyFilters, leadFilters } from './leadFilters';
+import { LeadFiltersSheet } from './LeadFiltersSheet';
 import { LeadRow } from './LeadRow';
 import { Leads } from './Leads';
 
@@ -17,9 +18,13 @@ jest.mock('@/core/account/SessionProvider', () => ({
   ...jest.requireActual('@/core/account/SessionProvider'),
   useSession: () => ({ can: () => true }),
 }));
+let mockHeaderDraws = 0;
 jest.mock('@/features/shared', () => ({
   ...jest.requireActual('@/features/shared'),
-  AccountButton: () => null,
+  AccountButton: () => {
+    mockHeaderDraws += 1;
+    return null;
+  },
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => ({}) }));
 
@@ -30,14 +35,23 @@ const get = api.get as jest.Mock;
 const inner = LeadRow as unknown as { type: (props: { lead: Lead }) => unknown };
 const drawnIds: number[] = [];
 const realRender = inner.type;
+// The filters sheet's own render, counted the same way.
+const sheet = LeadFiltersSheet as unknown as { type: (props: object) => unknown };
+const realSheet = sheet.type;
+let sheetDraws = 0;
 beforeAll(() => {
   inner.type = (props) => {
     drawnIds.push(props.lead.id);
     return realRender(props);
   };
+  sheet.type = (props) => {
+    sheetDraws += 1;
+    return realSheet(props);
+  };
 });
 afterAll(() => {
   inner.type = realRender;
+  sheet.type = realSheet;
 });
 
 const lead = (i: number): Lead => ({
@@ -74,6 +88,8 @@ async function drawList() {
   await act(async () => jest.advanceTimersByTime(0));
   await screen.findByTestId('lead-row-100');
   drawnIds.length = 0;
+  sheetDraws = 0;
+  mockHeaderDraws = 0;
 }
 
 type Pages = InfiniteData<LeadPage>;
@@ -113,5 +129,31 @@ describe('the leads list draws again', () => {
     fireEvent.press(screen.getByTestId('lead-row-105'));
     await act(async () => jest.advanceTimersByTime(0));
     expect(drawnIds).toEqual([105]);
+  });
+});
+
+describe('a page landing at the end of the list', () => {
+  it('draws its own leads and the spinner while it comes, and nothing above the rows again', async () => {
+    let answer: (page: LeadPage) => void = () => undefined;
+    get.mockImplementation(async (path: string, options?: { query?: { cursor?: string } }) => {
+      if (path === 'leads/options') return { pipelines: [], tags: [], can: { merge: false } };
+      if (path === 'lead-stages') return { items: [] };
+      if (path === 'leads' && options?.query?.cursor === 'page-2')
+        return new Promise<LeadPage>((resolve) => (answer = resolve));
+      if (path === 'leads')
+        return { items: Array.from({ length: 8 }, (_, i) => lead(i)), nextCursor: 'page-2', allTotal: 10 };
+      throw new Error(path);
+    });
+    await drawList();
+
+    await act(async () => fireEvent(screen.getByTestId('leads-list'), 'onEndReached'));
+    expect(screen.getByTestId('leads-more-spinner')).toBeTruthy();
+    await act(async () => answer({ items: [lead(8), lead(9)], nextCursor: null, allTotal: 10 }));
+    await act(async () => jest.advanceTimersByTime(0));
+
+    expect(screen.getByTestId('lead-row-109')).toBeTruthy();
+    expect(screen.queryByTestId('leads-more-spinner')).toBeNull();
+    expect([...drawnIds].sort()).toEqual([108, 109]);
+    expect({ sheet: sheetDraws, header: mockHeaderDraws }).toEqual({ sheet: 0, header: 0 });
   });
 });

@@ -143,6 +143,7 @@ export function Leads() {
   }, []);
 
   const openFilters = useCallback(() => setFiltersOpen(true), []);
+  const closeFilters = useCallback(() => setFiltersOpen(false), []);
   const openPipeline = useCallback(() => setSheet('pipeline'), []);
 
   // A new query starts the list at the top, and again when its own first page replaces the list
@@ -161,33 +162,37 @@ export function Leads() {
   const { selected, toggle, start } = selection;
   const selectedSet = useMemo(() => new Set(selected ?? []), [selected]);
 
+  // The header holds nothing a page of the list changes: made once, it is not drawn again for each.
+  const mayCreate = can('leads.create');
+  const headerActions = useMemo(
+    () => (
+      <View style={styles.headerActions}>
+        <IconButton
+          icon={DotsThreeIcon}
+          accessibilityLabel="Lists and more"
+          onPress={() => setSheet('menu')}
+        />
+        {mayCreate ? (
+          <IconButton
+            icon={PlusIcon}
+            tone="primary"
+            accessibilityLabel="Add lead"
+            onPress={() => router.push('/leads/new')}
+          />
+        ) : null}
+        <AccountButton />
+      </View>
+    ),
+    [mayCreate],
+  );
+
   const listState: LeadsListState =
     !leads.data && !leads.isError ? 'loading' : leads.isError && rows.length === 0 ? 'failed' : 'shown';
 
   return (
     <Screen scroll={false} tabBar padded={false}>
       {/* The header keeps its own margins, like every other screen's. */}
-      <PageHeader
-        title="Leads"
-        trailing={
-          <View style={styles.headerActions}>
-            <IconButton
-              icon={DotsThreeIcon}
-              accessibilityLabel="Lists and more"
-              onPress={() => setSheet('menu')}
-            />
-            {can('leads.create') ? (
-              <IconButton
-                icon={PlusIcon}
-                tone="primary"
-                accessibilityLabel="Add lead"
-                onPress={() => router.push('/leads/new')}
-              />
-            ) : null}
-            <AccountButton />
-          </View>
-        }
-      />
+      <PageHeader title="Leads" trailing={headerActions} />
       <LeadsToolbar
         text={box.text}
         onChangeText={box.change}
@@ -247,7 +252,7 @@ export function Leads() {
         </View>
       ) : null}
 
-      <LeadFiltersSheet visible={filtersOpen} onClose={() => setFiltersOpen(false)} />
+      <LeadFiltersSheet visible={filtersOpen} onClose={closeFilters} />
       <LeadsMenuSheets
         sheet={sheet}
         onSheet={setSheet}

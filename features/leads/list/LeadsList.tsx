@@ -1,10 +1,11 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { MagnifyingGlassIcon, UsersThreeIcon } from 'phosphor-react-native';
-import { memo, useCallback, type RefObject } from 'react';
+import { memo, useCallback, useMemo, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 import { EmptyState, ErrorState, ListSkeleton, RiseIn } from '@/ui';
+import { listRefresh } from '@/ui/listRefresh';
 
 import type { Lead } from '../data/leadRecords';
 import { activeFilterCount, type LeadFilters } from './leadFilters';
@@ -66,6 +67,7 @@ export const LeadsList = memo(function LeadsList({
   bottomSpace,
   onClearFilters,
 }: LeadsListProps) {
+  const { q } = record;
   const renderItem = useCallback(
     ({ item, index }: { item: Lead; index: number }) => (
       <RiseIn index={index} style={styles.rowWrap}>
@@ -80,6 +82,37 @@ export const LeadsList = memo(function LeadsList({
     ),
     [selecting, selected, onLongPress, onToggle],
   );
+
+  // Made only when what they show changes: a page landing draws the list again, and a new footer,
+  // empty state or padding each time would have the list lay out its edges again.
+  const footer = useMemo(
+    () =>
+      fetchingMore ? (
+        <ActivityIndicator
+          style={styles.footer}
+          color={colors.primary}
+          accessibilityLabel="Loading more leads"
+          testID="leads-more-spinner"
+        />
+      ) : null,
+    [fetchingMore],
+  );
+  const unfiltered = nothingSet(record);
+  const empty = useMemo(
+    () =>
+      unfiltered ? (
+        <EmptyState icon={UsersThreeIcon} title="No leads yet" body="Leads assigned to you show up here." />
+      ) : (
+        <EmptyState
+          icon={MagnifyingGlassIcon}
+          title="No matches"
+          body={q !== '' ? `Nothing matches “${q}”.` : 'No leads match these filters.'}
+          action={{ label: 'Clear filters', onPress: onClearFilters }}
+        />
+      ),
+    [unfiltered, q, onClearFilters],
+  );
+  const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
 
   // A first load that failed has no data either: it gets the error state, not a skeleton for ever.
   if (state === 'loading') {
@@ -101,33 +134,12 @@ export const LeadsList = memo(function LeadsList({
       extraData={selected}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      {...listRefresh(refreshing, onRefresh)}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: bottomSpace }}
-      ListFooterComponent={
-        fetchingMore ? (
-          <ActivityIndicator
-            style={styles.footer}
-            color={colors.primary}
-            accessibilityLabel="Loading more leads"
-            testID="leads-more-spinner"
-          />
-        ) : null
-      }
-      ListEmptyComponent={
-        nothingSet(record) ? (
-          <EmptyState icon={UsersThreeIcon} title="No leads yet" body="Leads assigned to you show up here." />
-        ) : (
-          <EmptyState
-            icon={MagnifyingGlassIcon}
-            title="No matches"
-            body={record.q !== '' ? `Nothing matches “${record.q}”.` : 'No leads match these filters.'}
-            action={{ label: 'Clear filters', onPress: onClearFilters }}
-          />
-        )
-      }
+      contentContainerStyle={contentStyle}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
     />
   );
 });
