@@ -4,8 +4,8 @@ import { RefreshControl, Text } from 'react-native';
 
 import { listRefresh } from './listRefresh';
 
-// The browser's refresh control pulls nothing: it would only wrap the list's scroller in a second
-// one, beside which the browser composites every row on its own.
+// The browser's refresh control pulls nothing: it would only wrap the list's scroller in a view
+// that repeats its styles, composited as a layer of its own.
 it.each([
   ['through listRefresh, no refresh control', listRefresh(false, () => undefined), 0],
   ['as FlashList props, one', { refreshing: false, onRefresh: () => undefined }, 1],

@@ -1,7 +1,7 @@
 /**
  * The browser offers no pull on a FlashList: react-native-web's refresh control only wraps the
- * scroller in a view with its styles, and beside that doubled scroller the browser gives every row
- * a compositing layer of its own, repainted and merged on each frame of a scroll.
+ * scroller in a view that repeats its styles, one more composited layer to lay out and merge on
+ * every frame of a scroll.
  */
 export function listRefresh(
   _refreshing: boolean,
