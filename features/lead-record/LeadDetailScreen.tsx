@@ -204,8 +204,7 @@ function LeadRecord({ id }: { id: number }) {
   const headerOffset = useHeaderOffset();
   const insets = useSafeAreaInsets();
   const gap = ROW_GAP[tab];
-  // The browser's own default draws a thousand pixels past the screen, and a tab chosen drew its rows
-  // far below it before the first frame that showed any.
+  // The list's usual reach drew rows far below the screen before the first frame that showed any.
   const drawAhead = useDrawAhead(data ? tab : undefined);
 
   return (
