@@ -4,9 +4,8 @@ const painted = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the cards a tap holds', () => {
   it.each<[string, { startIndex: number; endIndex: number } | null, number[], number[]]>([
-    // One spare card either side of the range in view draws at once too.
-    ['in view from the top', { startIndex: 0, endIndex: 2 }, [0, 1, 2, 3], [4, 9]],
-    ['in view part way down', { startIndex: 5, endIndex: 7 }, [4, 5, 8], [0, 3, 9]],
+    ['in view from the top', { startIndex: 0, endIndex: 2 }, [0, 1, 2], [3, 9]],
+    ['in view part way down', { startIndex: 5, endIndex: 7 }, [5, 6, 7], [0, 4, 8]],
     ['with nothing laid out yet', null, [0, 5, 40], []],
     ['when the list can tell no range', { startIndex: -1, endIndex: -1 }, [0, 5], []],
   ])('%s', (_name, inView, drawn, kept) => {

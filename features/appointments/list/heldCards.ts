@@ -8,9 +8,6 @@ import { afterPaint } from '@/ui/afterPaint';
 
 export type Positions = { startIndex: number; endIndex: number };
 
-/** Cards this far past either end of the range in view still draw at once, in case the rows shift. */
-const SPARE = 1;
-
 export type HeldCards = {
   /** Holds the drawn cards outside `inView` until the next frame is painted; null holds none. */
   hold(inView: Positions | null): void;
@@ -39,7 +36,7 @@ export function heldCards(): HeldCards {
       });
     },
     isHeld(index) {
-      return range !== null && (index < range.startIndex - SPARE || index > range.endIndex + SPARE);
+      return range !== null && (index < range.startIndex || index > range.endIndex);
     },
     subscribe(listener) {
       listeners.add(listener);
