@@ -1,19 +1,18 @@
 import { ChatCircleDotsIcon } from 'phosphor-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { selectionHaptic } from '@/platform/haptics';
-import { colors, motion, radius, spacing } from '@/theme';
+import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui';
 
 import type { TabLabel } from '../data/detailRows';
+import { TabUnderline } from './TabUnderline';
 
 // The lead's own tab strip, with an underline that slides to the chosen tab once it is measured.
 // A tab is named by what it shows, its title and count, so the name never differs from the text.
 
 const HEIGHT = 46;
-const UNDERLINE = 3;
 const UNDERLINE_SHARE = 0.7;
 
 type Measure = { x: number; width: number };
@@ -50,31 +49,10 @@ export type TabBarProps<K extends string> = {
 
 export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<K>) {
   const [measured, setMeasured] = useState<Partial<Record<K, Measure>>>({});
-  const offset = useSharedValue(0);
-  const width = useSharedValue(0);
-  const placed = useRef(false);
   const nodes = useRef<Partial<Record<K, Focusable | null>>>({});
   const current = measured[tab];
-
-  useEffect(() => {
-    if (!current) return;
-    const lineWidth = current.width * UNDERLINE_SHARE;
-    const lineX = current.x + (current.width - lineWidth) / 2;
-    if (!placed.current) {
-      placed.current = true;
-      offset.value = lineX;
-      width.value = lineWidth;
-      return;
-    }
-    const timing = { duration: motion.base, easing: Easing.out(Easing.cubic) };
-    offset.value = withTiming(lineX, timing);
-    width.value = withTiming(lineWidth, timing);
-  }, [current, offset, width]);
-
-  const underline = useAnimatedStyle(() => ({
-    transform: [{ translateX: offset.value }],
-    width: width.value,
-  }));
+  const lineWidth = current ? current.width * UNDERLINE_SHARE : 0;
+  const lineX = current ? current.x + (current.width - lineWidth) / 2 : 0;
 
   const measure = (key: K) => (event: LayoutChangeEvent) => {
     const { x, width: w } = event.nativeEvent.layout;
@@ -143,7 +121,7 @@ export function TabBar<K extends string>({ tab, labels, onChange }: TabBarProps<
           </Pressable>
         );
       })}
-      <Animated.View style={[styles.underline, underline]} />
+      <TabUnderline x={lineX} width={lineWidth} />
     </View>
   );
 }
@@ -179,13 +157,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   figures: { fontVariant: ['tabular-nums'] },
-  underline: {
-    position: 'absolute',
-    left: 0,
-    bottom: -StyleSheet.hairlineWidth,
-    height: UNDERLINE,
-    borderTopLeftRadius: UNDERLINE,
-    borderTopRightRadius: UNDERLINE,
-    backgroundColor: colors.primary,
-  },
 });
