@@ -55,9 +55,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The sheets come a painted frame after the list, as a person's first press does.
+const FRAME_MS = 20;
+
 async function draw() {
   render(<Leads />, { wrapper: screenWrapper(client) });
   await act(async () => jest.advanceTimersByTime(0));
+  await act(async () => jest.advanceTimersByTime(FRAME_MS));
 }
 
 const leadQueries = () => get.mock.calls.filter(([path]) => path === 'leads').map(([, o]) => o.query);

@@ -10,6 +10,7 @@ import { AccountButton } from '@/features/shared';
 import { spacing } from '@/theme';
 import { IconButton, PageHeader, Screen } from '@/ui';
 import { UpdatingLine } from '@/ui/grouped/UpdatingLine';
+import { paintedOnce } from '@/ui/afterPaint';
 import { useTabBarSpace } from '@/ui/Screen';
 
 import { type Lead } from '../data/leadRecords';
@@ -38,6 +39,10 @@ import { useSearchBox } from './useSearchBox';
 
 export { SEARCH_DEBOUNCE_MS } from './useSearchBox';
 
+// The sheets draw nothing while closed and none can open before the list has shown: they, and the
+// reads they hold, wait for the list's first painted frame.
+const useSheetsReady = paintedOnce();
+
 export function Leads() {
   const client = useQueryClient();
   const { can } = useSession();
@@ -48,6 +53,7 @@ export function Leads() {
   const [sheet, setSheet] = useState<LeadsSheet>(null);
   const [refreshing, setRefreshing] = useState(false);
   const tabBarSpace = useTabBarSpace();
+  const sheetsReady = useSheetsReady();
 
   const options = useLeadListOptions();
   const stages = useStages();
@@ -252,17 +258,21 @@ export function Leads() {
         </View>
       ) : null}
 
-      <LeadFiltersSheet visible={filtersOpen} onClose={closeFilters} />
-      <LeadsMenuSheets
-        sheet={sheet}
-        onSheet={setSheet}
-        record={record}
-        pipelines={pipelines}
-        pipeline={effective}
-        canMerge={options.data?.can.merge === true}
-        onSelectLeads={start}
-        onOpenList={openList}
-      />
+      {sheetsReady ? (
+        <>
+          <LeadFiltersSheet visible={filtersOpen} onClose={closeFilters} />
+          <LeadsMenuSheets
+            sheet={sheet}
+            onSheet={setSheet}
+            record={record}
+            pipelines={pipelines}
+            pipeline={effective}
+            canMerge={options.data?.can.merge === true}
+            onSelectLeads={start}
+            onOpenList={openList}
+          />
+        </>
+      ) : null}
     </Screen>
   );
 }
