@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, startSignedIn, test } from './fixtures';
+import { photosInView, scrollThreadTo, scrollUpToPhoto } from './threadScroll';
 
 // The WhatsApp and channel threads against the double's seed.
 
@@ -202,15 +203,27 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
+/**
+ * The thread's two photos, scrolled to as a user would, then the newest end again, where a photo
+ * sent next shows.
+ */
+async function seedPhotosThenNewest(page: Page) {
+  await scrollUpToPhoto(page);
+  await expect(page.getByRole('button', { name: 'Open photo' })).toHaveCount(2);
+  const newest = page.getByText('Please call me back');
+  await scrollThreadTo(page, newest, 400);
+  await expect(newest).toBeInViewport();
+  await expect.poll(() => photosInView(page)).toBe(0);
+}
+
 test('a photo is sent from the library', async ({ page, request, double }) => {
   await openThread(page, request, 101);
-  await expect(page.getByRole('button', { name: 'Open photo' })).toHaveCount(2);
+  await seedPhotosThenNewest(page);
   await page.getByRole('button', { name: 'Attach, template or quick reply' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^Photo/ }).click();
   await (await chooser).setFiles({ name: 'campus.png', mimeType: 'image/png', buffer: PIXEL });
-  const photos = page.getByRole('button', { name: 'Open photo' });
-  await expect(photos).toHaveCount(3);
+  await expect.poll(() => photosInView(page)).toBe(1);
   expect(await logged(double, 'whatsapp/chats/101/file')).toHaveLength(1);
 });
 
@@ -222,7 +235,7 @@ test('a PDF handed to "Photo" sends nothing and throws nothing; the next photo g
   const thrown: string[] = [];
   page.on('pageerror', (error) => thrown.push(error.message));
   await openThread(page, request, 101);
-  await expect(page.getByRole('button', { name: 'Open photo' })).toHaveCount(2);
+  await seedPhotosThenNewest(page);
   const attach = page.getByRole('button', { name: 'Attach, template or quick reply' });
   await attach.click();
   let chooser = page.waitForEvent('filechooser');
@@ -235,7 +248,7 @@ test('a PDF handed to "Photo" sends nothing and throws nothing; the next photo g
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^Photo/ }).click();
   await (await chooser).setFiles({ name: 'campus.png', mimeType: 'image/png', buffer: PIXEL });
-  await expect(page.getByRole('button', { name: 'Open photo' })).toHaveCount(3);
+  await expect.poll(() => photosInView(page)).toBe(1);
   expect(await logged(double, 'whatsapp/chats/101/upload')).toHaveLength(1);
   expect(await logged(double, 'whatsapp/chats/101/file')).toHaveLength(1);
   await expect(page.getByText("The file wasn't sent")).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, presetSecureValue, startSignedIn, test } from './fixtures';
+import { scrollUpToPhoto } from './threadScroll';
 
 // The chat screens at a phone's width, in both schemes: every sheet and list the thread offers is
 // shown so that axe judges it, and no bubble runs past the screen's edge.
@@ -43,7 +44,7 @@ for (const scheme of ['light', 'dark'] as const) {
       page.locator('[data-testid^="message-"]').filter({ hasText: 'complete-guide' }),
     ).toBeVisible();
     expect(await bubblesOverflowing(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Open photo' }).first().scrollIntoViewIfNeeded();
+    await scrollUpToPhoto(page);
     expect(await bubblesOverflowing(page)).toEqual([]);
 
     // A quick reply offered as the user types its shortcut.

@@ -14,6 +14,14 @@ import { rowType, type ThreadRow, threadRows } from './threadRows';
 
 export const OLDER_THRESHOLD = 0.3;
 
+/**
+ * How far past the screen the list draws, in points. The list places its cells by position, so a
+ * page landing above hands every cell it holds a new message, and again once the view is held on
+ * the message being read: fewer cells make a landing fit in a frame, and a scroll still finds each
+ * row drawn before it comes into view.
+ */
+export const DRAW_AHEAD = 100;
+
 type ThreadListProps = {
   messages: ChatMessage[];
   loadingOlder: boolean;
@@ -67,6 +75,7 @@ export function ThreadList({
       keyExtractor={keyOf}
       getItemType={rowType}
       renderItem={renderItem}
+      drawDistance={DRAW_AHEAD}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
       maintainVisibleContentPosition={MAINTAIN_POSITION}
