@@ -8,8 +8,10 @@ import { MoreSheet } from './actions/MoreSheet';
 import type { useLeadActions } from './actions/leadActions';
 import { ChatHistorySheet } from './assistant/KelvoParts';
 import { copyToClipboard } from './data/copyToClipboard';
+import { OnceOpened } from './parts/OnceOpened';
 
 // The record's sheets; at most one is open, and each closes through the one callback it is given.
+// Each is drawn from the first time it opens, so the record's first frame sets up none of them.
 
 export type OpenSheet = 'stage' | 'priority' | 'followUp' | 'history' | 'more' | null;
 
@@ -43,60 +45,70 @@ export function LeadRecordSheets({
 }: LeadRecordSheetsProps) {
   return (
     <>
-      <StageSheet
-        visible={sheet === 'stage'}
-        stages={stages.offered}
-        loading={stages.loading}
-        currentId={lead.stage?.id ?? null}
-        onClose={onClose}
-        onPick={onPickStage}
-      />
-      <PrioritySheet
-        visible={sheet === 'priority'}
-        current={lead.priority ?? null}
-        onClose={onClose}
-        onPick={(value) => (value === lead.priority ? onClose() : void actions.changePriority(value))}
-      />
-      <FollowUpSheet
-        visible={sheet === 'followUp'}
-        current={lead.nextFollowUp ?? null}
-        onClose={onClose}
-        onSet={actions.setFollowUp}
-      />
-      <ChatHistorySheet
-        visible={sheet === 'history'}
-        leadName={lead.name}
-        chats={savedChats}
-        openId={conversation?.chatId ?? ''}
-        onClose={onClose}
-        onOpen={(chatId) => conversation?.openChat(chatId)}
-      />
-      <MoreSheet
-        visible={sheet === 'more'}
-        leadName={lead.name}
-        onClose={onClose}
-        onAsk={() => {
-          onClose();
-          onAsk();
-        }}
-        onAppointments={() => {
-          onClose();
-          router.push({
-            pathname: '/appointments/lead/[leadId]',
-            params: { leadId: String(id), leadName: lead.name },
-          });
-        }}
-        onCopyPhone={
-          lead.phone
-            ? () => {
-                onClose();
-                copyToClipboard(lead.phone!, 'Phone number copied');
-              }
-            : undefined
-        }
-        pipelineRow={pipeline.row}
-        onArchive={actions.canArchive(lead) ? () => void actions.archive(lead) : undefined}
-      />
+      <OnceOpened open={sheet === 'stage'}>
+        <StageSheet
+          visible={sheet === 'stage'}
+          stages={stages.offered}
+          loading={stages.loading}
+          currentId={lead.stage?.id ?? null}
+          onClose={onClose}
+          onPick={onPickStage}
+        />
+      </OnceOpened>
+      <OnceOpened open={sheet === 'priority'}>
+        <PrioritySheet
+          visible={sheet === 'priority'}
+          current={lead.priority ?? null}
+          onClose={onClose}
+          onPick={(value) => (value === lead.priority ? onClose() : void actions.changePriority(value))}
+        />
+      </OnceOpened>
+      <OnceOpened open={sheet === 'followUp'}>
+        <FollowUpSheet
+          visible={sheet === 'followUp'}
+          current={lead.nextFollowUp ?? null}
+          onClose={onClose}
+          onSet={actions.setFollowUp}
+        />
+      </OnceOpened>
+      <OnceOpened open={sheet === 'history'}>
+        <ChatHistorySheet
+          visible={sheet === 'history'}
+          leadName={lead.name}
+          chats={savedChats}
+          openId={conversation?.chatId ?? ''}
+          onClose={onClose}
+          onOpen={(chatId) => conversation?.openChat(chatId)}
+        />
+      </OnceOpened>
+      <OnceOpened open={sheet === 'more'}>
+        <MoreSheet
+          visible={sheet === 'more'}
+          leadName={lead.name}
+          onClose={onClose}
+          onAsk={() => {
+            onClose();
+            onAsk();
+          }}
+          onAppointments={() => {
+            onClose();
+            router.push({
+              pathname: '/appointments/lead/[leadId]',
+              params: { leadId: String(id), leadName: lead.name },
+            });
+          }}
+          onCopyPhone={
+            lead.phone
+              ? () => {
+                  onClose();
+                  copyToClipboard(lead.phone!, 'Phone number copied');
+                }
+              : undefined
+          }
+          pipelineRow={pipeline.row}
+          onArchive={actions.canArchive(lead) ? () => void actions.archive(lead) : undefined}
+        />
+      </OnceOpened>
       {pipeline.sheet}
     </>
   );

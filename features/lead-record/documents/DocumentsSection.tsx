@@ -24,6 +24,7 @@ import { readAs } from '@/ui/readAs';
 import { ActionRow } from '../side/ActionRow';
 import { ASKED_AT_OPEN } from '../side/quietRetry';
 import { UnreadableSideView } from '../side/UnreadableSideView';
+import { OnceOpened } from '../parts/OnceOpened';
 import { AddDocumentSheet } from './AddDocumentSheet';
 import { documentKind, sizeText, type DocumentKind } from './documentNames';
 import {
@@ -189,12 +190,14 @@ export function DocumentsSection({ leadId }: { leadId: number }) {
           testID="lead-document-add"
         />
       </Card>
-      <AddDocumentSheet
-        leadId={leadId}
-        visible={adding}
-        onClose={() => setAdding(false)}
-        existing={documents.map((document) => document.filename)}
-      />
+      <OnceOpened open={adding}>
+        <AddDocumentSheet
+          leadId={leadId}
+          visible={adding}
+          onClose={() => setAdding(false)}
+          existing={documents.map((document) => document.filename)}
+        />
+      </OnceOpened>
     </View>
   );
 }

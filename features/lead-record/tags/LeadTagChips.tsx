@@ -10,6 +10,7 @@ import { ASKED_AT_OPEN } from '../side/quietRetry';
 import { UnreadableSideView } from '../side/UnreadableSideView';
 import { useLeadTags } from './leadTags';
 import { TagPill } from './TagPill';
+import { OnceOpened } from '../parts/OnceOpened';
 import { TagSheet } from './TagSheet';
 
 const ICON_SIZE = 12;
@@ -61,7 +62,11 @@ export function LeadTagChips({ leadId }: { leadId: number }) {
           )}
         </Pressable>
       ) : null}
-      {canEdit ? <TagSheet leadId={leadId} visible={open} onClose={() => setOpen(false)} /> : null}
+      {canEdit ? (
+        <OnceOpened open={open}>
+          <TagSheet leadId={leadId} visible={open} onClose={() => setOpen(false)} />
+        </OnceOpened>
+      ) : null}
     </>
   );
 }
