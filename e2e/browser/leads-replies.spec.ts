@@ -31,9 +31,22 @@ test('a broken leads page shows the error state, and "Try again" draws the list'
   ).toBeVisible();
   await expect(page.locator('[data-testid^="lead-row-"]')).toHaveCount(0);
 
+  // "Try again" asks anew: while the reply is still broken, one more read, and the error again.
+  const retry = page.getByRole('button', { name: 'Try again' });
+  const reads = async () => (await double.requests('leads')).filter((r) => r.path === 'leads').length;
+  const asked = await reads();
+  await retry.click();
+  await expect.poll(reads).toBeGreaterThan(asked);
+  await expect(page.getByText("Couldn't load leads")).toBeVisible();
+
+  // Mended, the list draws. A read the screen makes by itself (a screen mounted anew asks again after a
+  // failure) may draw it before the press lands, so the press is made only while it is still offered.
   await double.control('DELETE', 'faults');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.locator('[data-testid^="lead-row-"]').first()).toBeVisible();
+  const firstRow = page.locator('[data-testid^="lead-row-"]').first();
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click({ timeout: 1_000 });
+    await expect(firstRow).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await expect(page.getByText("Couldn't load leads")).toHaveCount(0);
   expect(errors).toEqual([]);
 });

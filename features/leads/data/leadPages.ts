@@ -52,8 +52,14 @@ export function leadsOptions(query: LeadsQuery) {
   });
 }
 
-/** Warms the first page of a list; fetches only when no fresh first page is cached. */
+/**
+ * Warms the first page of a list; fetches only when no fresh first page is cached, and not after the
+ * list's own read failed: asking again is the screen's "Try again", and a warm-up doing it unasked
+ * would swap the error for the list under the person's finger.
+ */
 export function prefetchLeads(client: QueryClient, query: LeadsQuery): Promise<void> {
+  const options = leadsOptions(query);
+  if (client.getQueryState(options.queryKey)?.status === 'error') return Promise.resolve();
   // A stale list the user scrolled far would otherwise be fetched again page after page.
-  return client.prefetchInfiniteQuery({ ...leadsOptions(query), pages: 1 });
+  return client.prefetchInfiniteQuery({ ...options, pages: 1 });
 }

@@ -2,6 +2,7 @@ import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core';
+import { keys } from '@/core/keys';
 import { type LaterParts, laterParts, provideLater } from '@/platform/laterCode';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
 
@@ -115,6 +116,29 @@ describe('warmLeads', () => {
     renderHook(() => useWarmLeads(true), { wrapper: screenWrapper(client) });
     await warmLeads(client);
     expect(get.mock.calls.map(([path]) => path)).toEqual(['leads/options', 'leads']);
+  });
+
+  it('leaves a first page whose read failed to the screen, and warms it again once it has read', async () => {
+    const replies: unknown[] = [
+      { items: null, nextCursor: null },
+      { items: [{ id: 1, name: 'A' }], nextCursor: null },
+    ];
+    get.mockImplementation(async (path: string) =>
+      path === 'leads/options'
+        ? { pipelines: PIPELINES, tags: [], can: EMPTY_LEAD_OPTIONS.can }
+        : replies.shift(),
+    );
+    await warmLeads(client);
+    const query = { pipelineId: 5 };
+    expect(client.getQueryState(keys.leads(query))?.status).toBe('error');
+    // The options answered again (a new observer, a pipeline change): the failed page is not asked.
+    renderHook(() => useWarmLeads(true), { wrapper: screenWrapper(client) });
+    await act(async () => undefined);
+    expect(leadCalls()).toHaveLength(1);
+
+    await client.refetchQueries({ queryKey: keys.leads(query) });
+    expect(client.getQueryState(keys.leads(query))?.status).toBe('success');
+    expect(leadCalls()).toHaveLength(2);
   });
 
   it('asks for the first page of the default pipeline before the later code that checks the options has arrived', async () => {
