@@ -1,6 +1,7 @@
 import { type Locator } from '@playwright/test';
 
 import { expect, presetSecureValue, signInWithEmail, test } from './fixtures';
+import { scrollUpToPhoto } from './threadScroll';
 
 // What a phone-wide window shows at its edges is whole: a box lies inside its frame and the window,
 // and no text in it is cut short.
@@ -129,6 +130,9 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.mouse.wheel(0, -600);
         await expect(page.getByText('fees.pdf')).toBeVisible({ timeout: 500 });
       }).toPass();
+      expect(await allClips(bubbles, thread)).toEqual([]);
+      // The thread draws only a little past the screen: the voice note and the photo further up.
+      await scrollUpToPhoto(page);
       await expect(page.getByRole('button', { name: 'Play voice note' })).toBeVisible();
       expect(await allClips(bubbles, thread)).toEqual([]);
 
