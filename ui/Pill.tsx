@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, priorityColor } from '@/theme';
-import { readableFaded, tintText, titleCase, withAlpha } from '@/theme/format';
+import { readableFaded, readableTintText, tintText, titleCase, withAlpha } from '@/theme/format';
 
 import { Text } from './Text';
 
@@ -11,7 +11,8 @@ const TONES: Record<PillTone, { background: string; text: string }> = {
   neutral: { background: colors.muted, text: colors.mutedForeground },
   primary: { background: colors.primarySoft, text: colors.primary },
   success: { background: colors.successSoft, text: colors.success },
-  amber: { background: colors.amberSoft, text: colors.amber },
+  // The theme's amber reads at only about 3:1 on its soft fill; the label takes it as far as 4.5:1 needs.
+  amber: { background: colors.amberSoft, text: readableTintText(colors.amber, colors.amberSoft, 0) },
   destructive: { background: colors.destructiveSoft, text: colors.destructive },
   points: { background: withAlpha(colors.points, 0.1), text: colors.points },
 };

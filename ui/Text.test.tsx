@@ -4,6 +4,8 @@ import { Avatar } from './Avatar';
 import { Pill, PriorityPill, type PillTone } from './Pill';
 import { StageBadge } from './StageBadge';
 import { Text } from './Text';
+import { contrast } from '@/theme/colorMath';
+
 import { hostParent, styleOf } from './testing';
 
 describe('Text', () => {
@@ -38,17 +40,19 @@ describe('Text', () => {
 });
 
 describe('Pill', () => {
-  it.each<[PillTone | undefined, string, string]>([
+  it.each<[PillTone | undefined, string, string | null]>([
     [undefined, '#F1F5F9', '#5E6C82'],
     ['primary', '#E6F2EE', '#047857'],
     ['success', '#E7F6EF', '#16794C'],
-    ['amber', '#FFFBEB', '#D97706'],
+    // The theme's amber (#D97706) reads at 3.07:1 on its soft fill: its label is darkened (below).
+    ['amber', '#FFFBEB', null],
     ['destructive', '#FEF2F2', '#CF2424'],
     ['points', 'rgba(124, 58, 237, 0.1)', '#7C3AED'],
   ])('tone %p', (tone, background, text) => {
     render(<Pill label="New" tone={tone} />);
     const label = screen.getByText('New');
-    expect(styleOf(label)).toMatchObject({ color: text, fontFamily: 'PlusJakartaSans_600SemiBold' });
+    expect(styleOf(label)).toMatchObject({ fontFamily: 'PlusJakartaSans_600SemiBold' });
+    if (text !== null) expect(styleOf(label).color).toBe(text);
     expect(label.props.numberOfLines).toBe(1);
     expect(styleOf(hostParent(label))).toMatchObject({
       backgroundColor: background,
@@ -59,6 +63,16 @@ describe('Pill', () => {
     });
   });
 });
+
+it.each<PillTone>(['neutral', 'primary', 'success', 'amber', 'destructive'])(
+  'a %p pill label reads at 4.5:1 on its fill',
+  (tone) => {
+    render(<Pill label="New" tone={tone} />);
+    const label = screen.getByText('New');
+    const fill = styleOf(hostParent(label)).backgroundColor as string;
+    expect(contrast(styleOf(label).color as string, fill)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe('PriorityPill', () => {
   it.each([
