@@ -29,7 +29,7 @@ import { useRecordReadsAtOnce } from './data/recordReads';
 import { HEADER_OPTIONS, RecordHeaderActions, RecordListHeader } from './LeadRecordHeader';
 import { LeadRecordRow, type RecordRowContext } from './LeadRecordRow';
 import { LeadRecordSheets, type OpenSheet } from './LeadRecordSheets';
-import { useDrawAhead } from './drawAhead';
+import { headerInView, useDrawAhead } from './drawAhead';
 import { DetailSkeleton } from './parts/DetailParts';
 import { useFirstSavedChat, useLeadRecordRows } from './useLeadRecordRows';
 
@@ -50,6 +50,7 @@ function separatorOf(gap: number): (() => ReactElement) | undefined {
   return separator;
 }
 const MIN_COMPOSER_SPACE = 10;
+const FIRST_SHOWN: { tab: LeadTab; header: number } = { tab: 'details', header: 0 };
 const keyOf = (row: LeadDetailRow) => row.key;
 const kindOf = (row: LeadDetailRow) => row.kind;
 
@@ -96,7 +97,9 @@ function LeadRecord({ id }: { id: number }) {
   // The lead's own chat is asked for only while the chats are live.
   const chat = useLeadChat(id, CHATS_LIVE);
 
-  const [tab, setTab] = useState<LeadTab>('details');
+  // The tab shown, and how much of the header was in view when it was chosen.
+  const [shown, setShown] = useState(FIRST_SHOWN);
+  const tab = shown.tab;
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [kelvoShown, setKelvoShown] = useState(false);
@@ -109,7 +112,8 @@ function LeadRecord({ id }: { id: number }) {
   useFirstSavedChat(savedChats.data, conversation);
 
   const chooseTab = useCallback((next: LeadTab) => {
-    setTab(next);
+    const header = headerInView(list.current);
+    setShown((now) => (now.tab === next ? now : { tab: next, header }));
     if (next === 'kelvo') setKelvoShown(true);
   }, []);
 
@@ -205,7 +209,7 @@ function LeadRecord({ id }: { id: number }) {
   const insets = useSafeAreaInsets();
   const gap = ROW_GAP[tab];
   // The list's usual reach drew rows far below the screen before the first frame that showed any.
-  const drawAhead = useDrawAhead(data ? tab : undefined);
+  const drawAhead = useDrawAhead(data ? tab : undefined, shown.header);
 
   return (
     <KeyboardAvoidingView style={styles.frame} behavior="padding" keyboardVerticalOffset={headerOffset}>
