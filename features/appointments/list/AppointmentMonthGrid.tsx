@@ -45,25 +45,46 @@ export const AppointmentMonthGrid = memo(function AppointmentMonthGrid({
     ),
     [],
   );
-  const rows: Day[][] = [];
-  for (let i = 0; i < days.length; i += 7) rows.push(days.slice(i, i + 7));
+  const rows = useMemo(() => {
+    const weeks: Day[][] = [];
+    for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
+    return weeks;
+  }, [days]);
   return (
     <View style={styles.grid} testID="month-grid">
       {weekdays}
       {rows.map((row) => (
-        <View key={row[0]} style={styles.row}>
-          {row.map((day) => (
-            <MonthCell
-              key={day}
-              day={day}
-              count={counts.get(day) ?? 0}
-              own={day.startsWith(month)}
-              isToday={day === today}
-              isSelected={day === selected}
-              onPick={onPick}
-            />
-          ))}
-        </View>
+        <Week
+          key={row[0]}
+          days={row}
+          month={month}
+          today={today}
+          selected={row.includes(selected as Day) ? selected : ''}
+          counts={counts}
+          onPick={onPick}
+        />
+      ))}
+    </View>
+  );
+});
+
+type WeekProps = Omit<MonthGridProps, 'days'> & { days: Day[] };
+
+// A week hears of the selection only when it holds the selected day: a tap draws the one or two
+// weeks it changes.
+const Week = memo(function Week({ days, month, today, selected, counts, onPick }: WeekProps) {
+  return (
+    <View style={styles.row}>
+      {days.map((day) => (
+        <MonthCell
+          key={day}
+          day={day}
+          count={counts.get(day) ?? 0}
+          own={day.startsWith(month)}
+          isToday={day === today}
+          isSelected={day === selected}
+          onPick={onPick}
+        />
       ))}
     </View>
   );

@@ -39,6 +39,7 @@ import { RowsSkeleton } from '../kit/RowsSkeleton';
 import { OLDER_SERVICE } from '../kit/screenStates';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
+import { type AskedPeriod, type ChoiceStore, choiceStore, useAskedPeriod, useChoices } from './choiceStore';
 import { heldCards, type HeldCards, type Positions, positionsIn, useDrawnItem, useHeld } from './heldCards';
 import { FADE_MS, PeriodHeader } from './PeriodHeader';
 import { PeriodTiles } from './PeriodTiles';
@@ -64,20 +65,21 @@ const DRAW_AHEAD = 250;
 export function AppointmentsScreen() {
   const { can, user } = useSession();
   const allowed = can('leads.view_own');
-  const [choices, setChoices] = useState<Choices>(INITIAL);
+  const [store] = useState(() => choiceStore(INITIAL));
+  const asked = useAskedPeriod(store);
   const [scope, setScope] = useState<{ scope: AppointmentScope; counsellorId: number | null }>({
     scope: 'mine',
     counsellorId: null,
   });
   const counsellorId = scope.scope === 'team' ? scope.counsellorId : null;
-  const query = useAppointmentsWeek(choices.anchor, scope.scope, counsellorId, allowed, periodOf(choices));
+  const query = useAppointmentsWeek(asked.anchor, scope.scope, counsellorId, allowed, periodOf(asked));
   const prefetch = usePrefetchPeriod();
   const choose = useCallback(
     (next: SetStateAction<Choices>) => {
       if (typeof next !== 'function') prefetch(next.anchor, scope.scope, counsellorId, periodOf(next));
-      setChoices(next);
+      store.set(next);
     },
-    [prefetch, scope.scope, counsellorId],
+    [prefetch, scope.scope, counsellorId, store],
   );
   const reply = query.data;
   const readAhead = useCallback(
@@ -118,7 +120,7 @@ export function AppointmentsScreen() {
     body = (
       <Period
         reply={reply}
-        choices={choices}
+        store={store}
         onChoices={choose}
         onScope={setScope}
         readAhead={readAhead}
@@ -151,7 +153,7 @@ export function AppointmentsScreen() {
   );
 }
 
-const periodOf = (choices: Choices): PeriodView => (choices.view === 'month' ? 'month' : 'week');
+const periodOf = (choices: AskedPeriod): PeriodView => (choices.view === 'month' ? 'month' : 'week');
 
 /** The positions the list shows when scrolled to `offset`, or null before it has laid out any. */
 function inView(list: FlashListRef<Appointment> | null, offset: number): Positions | null {
@@ -177,7 +179,8 @@ function bookingRoute(reply: AppointmentWeek, userId: number | undefined): Href 
 
 type PeriodProps = {
   reply: AppointmentWeek;
-  choices: Choices;
+  /** The screen's choices: the period reads them itself, so a tap on a day draws it alone. */
+  store: ChoiceStore;
   onChoices: Dispatch<SetStateAction<Choices>>;
   onScope: (next: { scope: AppointmentScope; counsellorId: number | null }) => void;
   /** Starts reading the period these choices would show, without showing it. */
@@ -188,13 +191,14 @@ type PeriodProps = {
 
 function Period({
   reply,
-  choices,
+  store,
   onChoices: choicesChanged,
   onScope,
   readAhead,
   userId,
   refetch,
 }: PeriodProps) {
+  const choices = useChoices(store);
   const { view } = choices;
   const listRef = useRef<FlashListRef<Appointment>>(null);
   const reduceMotion = useReduceMotion();
@@ -240,7 +244,8 @@ function Period({
   const titleKey = `${view}-${shape.oneDay ? shape.focused : 'whole'}`;
   const team = reply.scope === 'team';
   const ownTiles = !team || reply.counsellorId === userId;
-  const options = scopeOptions(reply);
+  const options = useMemo(() => scopeOptions(reply), [reply]);
+  const scoped = scopeValue(reply);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -285,6 +290,16 @@ function Period({
   const onToday = useCallback(
     () => onChoices({ ...latest.current.choices, anchor: null, selected: null }),
     [onChoices],
+  );
+
+  // The closed sheet stays as drawn through a tap on a day.
+  const sheet = useMemo(
+    () => (
+      <Sheet visible={sheetOpen} onClose={() => setSheetOpen(false)} title="Show">
+        <OptionList options={options} value={scoped} onSelect={(value) => choose(String(value))} />
+      </Sheet>
+    ),
+    [sheetOpen, options, scoped, choose],
   );
 
   const listHeader = (
@@ -343,9 +358,7 @@ function Period({
         refreshing={refreshing}
         onRefresh={() => void refresh()}
       />
-      <Sheet visible={sheetOpen} onClose={() => setSheetOpen(false)} title="Show">
-        <OptionList options={options} value={scopeValue(reply)} onSelect={(value) => choose(String(value))} />
-      </Sheet>
+      {sheet}
     </>
   );
 }

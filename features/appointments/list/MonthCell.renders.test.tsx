@@ -186,8 +186,9 @@ it('a tap on a day draws again only the cells it changes and that day’s new ca
   expect([...mockDrawn.cards].sort()).toEqual(onDay('2026-12-22'));
   expect(mockDrawn.switches).toBe(0);
   expect(mockDrawn.tiles).toBe(0);
-  expect(mockHeaders.length).toBeGreaterThan(0);
-  expect(headerKept()).toBe(true);
+  // The screen around the list reads only the period it asks for: it draws nothing again, nor
+  // hands the navigator its header.
+  expect(mockHeaders).toEqual([]);
   forget();
 
   await tap('10 Dec, 2 appointments', 'Thursday');

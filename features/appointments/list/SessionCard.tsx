@@ -1,6 +1,6 @@
 import { CaretRightIcon } from 'phosphor-react-native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { selectionHaptic } from '@/platform/haptics';
 import { colors, radius, spacing } from '@/theme';
@@ -20,7 +20,12 @@ export function cardColor(item: Pick<Appointment, 'status' | 'typeColor'>): stri
 
 type Props = { item: Appointment; showCounsellor: boolean; onPress: (item: Appointment) => void };
 
-type CardInks = { fill: string; toneText: string; muted: string; rule: string };
+type CardInks = {
+  toneText: string;
+  muted: string;
+  /** The tint and the rule as sheet styles: the browser gives them a class, not a style to rework per draw. */
+  tint: { fill: ViewStyle; rule: ViewStyle };
+};
 
 const inksByTone = new Map<string, CardInks>();
 
@@ -30,40 +35,60 @@ function inksOf(tone: string): CardInks {
   if (known) return known;
   const fill = withAlpha(tone, 0.12);
   const inks = {
-    fill,
     toneText: readableTintText(tone, fill),
     // The plain muted colour falls short of 4.5:1 on the tint of a deep type colour.
     muted: readableOn(colors.mutedForeground, mix(colors.background, tone, 0.12)),
-    rule: withAlpha(tone, 0.35),
+    tint: StyleSheet.create({
+      fill: { backgroundColor: fill },
+      rule: { backgroundColor: withAlpha(tone, 0.35) },
+    }),
   };
   inksByTone.set(tone, inks);
   return inks;
 }
 
-type CardTimes = { start: string; range: string; length: string };
+type CardFace = {
+  inks: CardInks;
+  range: string;
+  length: string;
+  spoken: { accessibilityLabel?: string };
+  /** The third line: the title, else the place, unless the card names its counsellor there. */
+  detail: string;
+};
 
-const timesByItem = new WeakMap<Appointment, CardTimes>();
+const facesByItem = new WeakMap<Appointment, CardFace>();
 
-/** The card's times as text, once per appointment record. */
-function timesOf(item: Appointment): CardTimes {
-  const known = timesByItem.get(item);
+/** What a card shows of its appointment, worked out once per record rather than on every draw. */
+function faceOf(item: Appointment): CardFace {
+  const known = facesByItem.get(item);
   if (known) return known;
   const start = clockTime(item.startsAt);
-  const times = { start, range: `${start} – ${clockTime(item.endsAt)}`, length: lengthOf(minutesOf(item)) };
-  timesByItem.set(item, times);
-  return times;
+  const face = {
+    inks: inksOf(cardColor(item)),
+    range: `${start} – ${clockTime(item.endsAt)}`,
+    length: lengthOf(minutesOf(item)),
+    spoken: readAs(`${item.leadName} at ${start}`),
+    detail: item.title && item.title !== item.leadName ? item.title : placeText(item),
+  };
+  facesByItem.set(item, face);
+  return face;
 }
 
+// The caret and the mode's icon draw again only when their colour or mode does, not with each card.
+const Caret = memo(function Caret() {
+  return <CaretRightIcon size={16} color={colors.faint} />;
+});
+
+const ModeGlyph = memo(function ModeGlyph({ mode, color }: { mode: Appointment['mode']; color: string }) {
+  const ModeIcon = iconOfMode(mode);
+  return <ModeIcon size={14} color={color} />;
+});
+
 export const SessionCard = memo(function SessionCard({ item, showCounsellor, onPress }: Props) {
-  const { fill, toneText, muted, rule } = inksOf(cardColor(item));
+  const { inks, range, length, spoken, detail } = faceOf(item);
+  const { toneText, muted, tint } = inks;
   const day = stripDay(item.day);
-  const { start, range, length } = timesOf(item);
-  const ModeIcon = iconOfMode(item.mode);
-  const third = showCounsellor
-    ? item.counsellorName
-    : item.title && item.title !== item.leadName
-      ? item.title
-      : placeText(item);
+  const third = showCounsellor ? item.counsellorName : detail;
   return (
     <Pressable
       onPress={() => {
@@ -71,9 +96,9 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
         onPress(item);
       }}
       accessibilityRole="button"
-      {...readAs(`${item.leadName} at ${start}`)}
+      {...spoken}
       testID={`session-card-${item.id}`}
-      style={({ pressed }) => [styles.card, { backgroundColor: fill }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, tint.fill, pressed && styles.pressed]}
     >
       <View style={styles.day}>
         <Text variant="labelSmall" color={toneText} style={styles.tabular}>
@@ -83,7 +108,7 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
           {day.number}
         </Text>
       </View>
-      <View style={[styles.rule, { backgroundColor: rule }]} />
+      <View style={[styles.rule, tint.rule]} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text variant="subtitleSmall" style={styles.tabular}>
@@ -100,13 +125,13 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
           {item.status === 'scheduled' ? null : <StatusPill status={item.status} />}
         </View>
         <View style={styles.line}>
-          {ModeIcon ? <ModeIcon size={14} color={toneText} /> : null}
+          <ModeGlyph mode={item.mode} color={toneText} />
           <Text variant="bodySmall" color={muted} numberOfLines={1} style={styles.shrink}>
             {third}
           </Text>
         </View>
       </View>
-      <CaretRightIcon size={16} color={colors.faint} />
+      <Caret />
     </Pressable>
   );
 });
