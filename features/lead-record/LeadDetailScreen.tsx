@@ -23,7 +23,13 @@ import { useHeaderOffset } from '@/ui/grouped';
 
 import { useLeadActions } from './actions/leadActions';
 import { useMovePipeline } from './actions/useMovePipeline';
-import { firstName, stagesOfLeadPipeline, type LeadDetailRow, type LeadTab } from './data/detailRows';
+import {
+  firstName,
+  rowType,
+  stagesOfLeadPipeline,
+  type LeadDetailRow,
+  type LeadTab,
+} from './data/detailRows';
 import { sideViewKeys } from './data/leadPageKeys';
 import { useRecordReadsAtOnce } from './data/recordReads';
 import { HEADER_OPTIONS, RecordHeaderActions, RecordListHeader } from './LeadRecordHeader';
@@ -52,7 +58,6 @@ function separatorOf(gap: number): (() => ReactElement) | undefined {
 const MIN_COMPOSER_SPACE = 10;
 const FIRST_SHOWN: { tab: LeadTab; header: number } = { tab: 'details', header: 0 };
 const keyOf = (row: LeadDetailRow) => row.key;
-const kindOf = (row: LeadDetailRow) => row.kind;
 
 export function LeadDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -232,7 +237,7 @@ function LeadRecord({ id }: { id: number }) {
             ref={list}
             data={rows}
             keyExtractor={keyOf}
-            getItemType={kindOf}
+            getItemType={rowType}
             renderItem={renderItem}
             ItemSeparatorComponent={separatorOf(gap)}
             ListHeaderComponent={

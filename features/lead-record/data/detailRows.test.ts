@@ -1,9 +1,12 @@
+import { RVLinearLayoutManagerImpl } from '@shopify/flash-list/dist/recyclerview/layout-managers/LinearLayoutManager';
+
 import { isNote, type Lead, type LeadActivity, type Task } from '@/features/leads';
 
 import {
   activityRows,
   detailsRows,
   firstName,
+  rowType,
   stagesOfLeadPipeline,
   tabLabels,
   taskRows,
@@ -147,5 +150,59 @@ describe('stagesOfLeadPipeline', () => {
     ['the stage is unknown everywhere', stage(99), [1, 2, 10, 11]],
   ])('when %s', (_case, current, offered) => {
     expect(stagesOfLeadPipeline(ALL, current).map((s) => s.id)).toEqual(offered);
+  });
+});
+
+// The list guesses the size of each row it has not drawn yet from the rows of the same type it has:
+// a guess too small draws rows past the screen in a tab's first frame, as more seem to fit.
+describe('rowType, as the list guesses the rows not drawn yet', () => {
+  const call = (id: number, content?: string): LeadActivity => ({
+    id,
+    type: 'call',
+    label: 'Outgoing call',
+    content: content ?? null,
+    createdAt: '2026-02-01T10:00:00Z',
+  });
+  const entries = [call(1), note(2), call(3, '   '), note(4), call(5, 'Asked about fees'), call(6)];
+  const rows = activityRows(lead, timeline(entries, true)).slice(2);
+  // What each entry stands when drawn, in order.
+  const sizes = [34, 77, 34, 77, 77, 34];
+
+  /** The height the list gives each row after drawing the first two (a call and a note). */
+  function guessed() {
+    const layout = new RVLinearLayoutManagerImpl({
+      windowSize: { width: 400, height: 600 },
+      horizontal: false,
+      maxColumns: 1,
+      optimizeItemArrangement: false,
+      overrideItemLayout: () => undefined,
+      getItemType: (index) => rowType(rows[index]),
+    });
+    const drawn = [0, 1].map((index) => ({
+      index,
+      dimensions: { width: 400, height: sizes[index] },
+    }));
+    layout.modifyLayout(drawn, rows.length);
+    return rows.map((_, index) => layout.getLayout(index).height);
+  }
+
+  it('guesses each entry from the drawn ones like it: with text or without', () => {
+    expect(guessed()).toEqual(sizes);
+  });
+
+  it.each<[string, LeadActivity, string]>([
+    ['an entry with text', note(1), 'activityText'],
+    ['an entry with no text', call(1), 'activity'],
+    ['an entry with blank text, drawn without it', call(1, ' \n '), 'activity'],
+  ])('gives %s its type', (_name, entry, type) => {
+    expect(rowType(activityRows(lead, timeline([entry]))[2])).toBe(type);
+  });
+
+  it('keeps every other row its kind', () => {
+    const others = [
+      ...detailsRows(lead, [note(1)], undefined),
+      ...taskRows({ tasks: [task(1, 'pending')], pending: false, failed: false }),
+    ];
+    expect(others.map(rowType)).toEqual(others.map((row) => row.kind));
   });
 });

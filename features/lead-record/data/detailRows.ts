@@ -95,6 +95,14 @@ function taskRow(task: Task): LeadDetailRow {
   return row;
 }
 
+/**
+ * The row's type for the list, which guesses the size of a row not yet drawn from those of its type:
+ * an entry with text stands several lines taller than one without, so each has a type of its own.
+ */
+export function rowType(row: LeadDetailRow): string {
+  return row.kind === 'activity' && row.activity.content?.trim() ? 'activityText' : row.kind;
+}
+
 export function activityRows(lead: Lead, timeline: TimelineState): LeadDetailRow[] {
   const rows: LeadDetailRow[] = [COMPOSER, EMAILS];
   const { activities } = timeline;
