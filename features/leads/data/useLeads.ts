@@ -65,11 +65,12 @@ export function useTasks(status?: TaskListStatus, q?: string) {
   return useQuery(taskListOptions(status, q));
 }
 
-export function useStages() {
+export function useStages(enabled = true) {
   return useQuery({
     queryKey: keys.stages(),
     queryFn: ({ signal }) => fetchStages(signal),
     staleTime: REFERENCE_STALE_MS,
+    enabled,
   });
 }
 

@@ -36,11 +36,15 @@ const lead: Lead = {
   lastContactedAt: null,
 };
 
-it('draws the first rows before the closed sheets ask for their sources and users', async () => {
+// Asked for only once the first rows are painted: the stages, whose chips come with their reply,
+// and the sources and users of the closed sheets.
+const LATER_READS = ['lead-stages', 'lead-sources', 'users'];
+
+it('draws the first rows before it asks for the stages or the closed sheets for their sources and users', async () => {
   jest.useFakeTimers();
   get.mockImplementation(async (path: string) => {
     if (path === 'leads/options') return { pipelines: [], tags: [], can: { merge: false } };
-    if (path === 'lead-stages') return { items: [] };
+    if (path === 'lead-stages') return { items: [{ id: 1, name: 'New', slug: 'new', color: '#2563EB' }] };
     if (path === 'leads') return { items: [lead], nextCursor: null, allTotal: 1 };
     return { items: [] };
   });
@@ -50,11 +54,12 @@ it('draws the first rows before the closed sheets ask for their sources and user
   render(<Leads />, { wrapper: screenWrapper(client) });
   await act(async () => jest.advanceTimersByTime(0));
   expect(screen.getByTestId('lead-row-500')).toBeTruthy();
-  expect(asked()).not.toContain('lead-sources');
+  expect(asked().filter((path) => LATER_READS.includes(path))).toEqual([]);
 
   await act(async () => jest.advanceTimersByTime(20));
-  expect(asked()).toContain('lead-sources');
-  expect(asked()).toContain('users');
+  expect(LATER_READS.filter((path) => !asked().includes(path))).toEqual([]);
+  // The stages' chips still show, a frame after the rows.
+  expect(await screen.findByTestId('stage-chip-new')).toBeTruthy();
 
   client.clear();
   jest.useRealTimers();

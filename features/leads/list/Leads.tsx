@@ -39,9 +39,9 @@ import { useSearchBox } from './useSearchBox';
 
 export { SEARCH_DEBOUNCE_MS } from './useSearchBox';
 
-// The sheets draw nothing while closed and none can open before the list has shown: they, and the
-// reads they hold, wait for the list's first painted frame.
-const useSheetsReady = paintedOnce();
+// What the list's first frame does not show waits for that frame to be painted: the closed sheets
+// (none can open before it) with the reads they hold, and the stages, whose chips come with their reply.
+const useListPainted = paintedOnce();
 
 export function Leads() {
   const client = useQueryClient();
@@ -53,10 +53,10 @@ export function Leads() {
   const [sheet, setSheet] = useState<LeadsSheet>(null);
   const [refreshing, setRefreshing] = useState(false);
   const tabBarSpace = useTabBarSpace();
-  const sheetsReady = useSheetsReady();
+  const painted = useListPainted();
 
   const options = useLeadListOptions();
-  const stages = useStages();
+  const stages = useStages(painted);
   const optionsSettled = options.isSuccess || options.isError;
   const pipelines = useMemo(() => options.data?.pipelines ?? [], [options.data]);
   const defaultPipeline = defaultPipelineOf(pipelines);
@@ -258,7 +258,7 @@ export function Leads() {
         </View>
       ) : null}
 
-      {sheetsReady ? (
+      {painted ? (
         <>
           <LeadFiltersSheet visible={filtersOpen} onClose={closeFilters} />
           <LeadsMenuSheets
