@@ -14,9 +14,17 @@ const ZOD_UNUSED = path.join(__dirname, 'zodUnused.js');
 const PHONE_CORE_ENTRY = 'libphonenumber-js/core';
 const PHONE_CORE = path.join(__dirname, 'phoneCore.js');
 
+// react-native-web's Animated as its export names it: every component it wraps, made at once.
+const ANIMATED_INDEX_IMPORT = '../../vendor/react-native/Animated/Animated';
+const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const ANIMATED_INDEX = path.join(__dirname, 'animatedIndex.js');
+
 /** The stand-in file for an import, or null where the import resolves as usual. */
 function trimmedStart(originModulePath, moduleName) {
   if (moduleName === PHONE_CORE_ENTRY) return PHONE_CORE;
+  if (moduleName === ANIMATED_INDEX_IMPORT && originModulePath.endsWith(ANIMATED_EXPORT)) {
+    return ANIMATED_INDEX;
+  }
   if (
     ZOD_UNUSED_PARTS.has(moduleName) &&
     ZOD_INDEXES.some((index) => originModulePath.endsWith(`${ZOD_INSIDE}${index}`))
@@ -26,4 +34,4 @@ function trimmedStart(originModulePath, moduleName) {
   return null;
 }
 
-module.exports = { trimmedStart, ZOD_UNUSED_PARTS, ZOD_INDEXES, PHONE_CORE, ROOT };
+module.exports = { trimmedStart, ZOD_UNUSED_PARTS, ZOD_INDEXES, PHONE_CORE, ANIMATED_INDEX, ROOT };

@@ -2,7 +2,14 @@ import { parseSync } from '@babel/core';
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { PHONE_CORE, ROOT, ZOD_INDEXES, ZOD_UNUSED_PARTS, trimmedStart } from './startTrim.js';
+import {
+  ANIMATED_INDEX,
+  PHONE_CORE,
+  ROOT,
+  ZOD_INDEXES,
+  ZOD_UNUSED_PARTS,
+  trimmedStart,
+} from './startTrim.js';
 
 type Program = ReturnType<typeof parseSync> & { program: { body: any[] } };
 
@@ -154,6 +161,46 @@ describe("zod's ahead-of-time compiler left out", () => {
     expect(packageCalls).toEqual([]);
   });
 });
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules as the bundle would */
+describe("react-native-web's Animated with its lists made when first read", () => {
+  const VENDOR = 'react-native-web/dist/vendor/react-native/Animated';
+
+  it.each([
+    // importer, specifier, answered by the stand-in
+    ['react-native-web/dist/exports/Animated/index.js', '../../vendor/react-native/Animated/Animated', true],
+    [
+      'react-native-web/dist/cjs/exports/Animated/index.js',
+      '../../vendor/react-native/Animated/Animated',
+      false,
+    ],
+    ['react-native-web/dist/exports/Animated/index.js', './Animated', false],
+    ['other-package/dist/exports/Animated/index.js', '../../vendor/react-native/Animated/Animated', false],
+  ])('%s importing %s: stand-in %s', (importer, specifier, trimmed) => {
+    const got = trimmedStart(join(ROOT, 'node_modules', importer), specifier);
+    expect(got).toBe(trimmed ? ANIMATED_INDEX : null);
+  });
+
+  it("gives every member of the package's own, each the very same", () => {
+    const own = require(`${VENDOR}/Animated`).default;
+    const standIn = require(ANIMATED_INDEX).default;
+    expect(Object.keys(standIn).sort()).toEqual(Object.keys(own).sort());
+    for (const name of Object.keys(own)) expect([name, standIn[name]]).toEqual([name, own[name]]);
+  });
+
+  it('makes FlatList only when it is first read', () => {
+    jest.isolateModules(() => {
+      const made = jest.fn(() => 'the animated FlatList');
+      jest.doMock(`${VENDOR}/components/AnimatedFlatList`, () => ({ default: made() }));
+      const standIn = require(ANIMATED_INDEX).default;
+      expect(typeof standIn.View).not.toBe('undefined');
+      expect(made).not.toHaveBeenCalled();
+      expect(standIn.FlatList).toBe('the animated FlatList');
+      expect(made).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The script files of every installed package that depends on zod. */
 function zodUsers(): string[] {
