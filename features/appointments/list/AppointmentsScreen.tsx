@@ -3,10 +3,12 @@ import { replaceEqualDeep } from '@tanstack/react-query';
 import { type Href, router, Stack } from 'expo-router';
 import { CalendarBlankIcon, CalendarPlusIcon, LockIcon } from 'phosphor-react-native';
 import {
+  createContext,
   type Dispatch,
   memo,
   type SetStateAction,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -372,6 +374,14 @@ type RisingCardProps = {
   onPress: (item: Appointment) => void;
 };
 
+/** The appointment a rising card draws, handed past the view that carries its entrance. */
+const DrawnAppointment = createContext<Appointment | null>(null);
+
+function DrawnCard({ showCounsellor, onPress }: Pick<RisingCardProps, 'showCounsellor' | 'onPress'>) {
+  const item = useContext(DrawnAppointment);
+  return item ? <SessionCard item={item} showCounsellor={showCounsellor} onPress={onPress} /> : null;
+}
+
 /**
  * A card rising in by its place within its day; drawn again only when one of these changes. Another
  * reply brings its own copy of each appointment, so the record is compared by what it holds. Out of
@@ -382,15 +392,17 @@ const RisingCard = memo(
     const drawn = useDrawnItem(item, useHeld(held, index));
     // The entrance is read as the card mounts; a card drawn again keeps the one it rose with.
     const [entering] = useState(() => rise(place));
-    // The same element while the card is held, so nothing under it draws again.
-    return useMemo(
+    // The entrance's view stays the same element, so another appointment draws the card alone and
+    // a held card draws nothing.
+    const card = useMemo(
       () => (
         <Animated.View entering={entering}>
-          <SessionCard item={drawn} showCounsellor={showCounsellor} onPress={onPress} />
+          <DrawnCard showCounsellor={showCounsellor} onPress={onPress} />
         </Animated.View>
       ),
-      [entering, drawn, showCounsellor, onPress],
+      [entering, showCounsellor, onPress],
     );
+    return <DrawnAppointment.Provider value={drawn}>{card}</DrawnAppointment.Provider>;
   },
   (before, after) =>
     before.index === after.index &&

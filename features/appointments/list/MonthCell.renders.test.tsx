@@ -12,7 +12,16 @@ import { monthDaysOf } from './periodView';
 
 // Counts the month cells and the cards drawn again, by wrapping each memoised component's own body:
 // the memo and its comparison stay the app's.
-const mockDrawn = { cells: [] as string[], cards: [] as number[], switches: 0, tiles: 0 };
+const mockDrawn = {
+  cells: [] as string[],
+  cards: [] as number[],
+  switches: 0,
+  tiles: 0,
+  // The views fading the calendar and the title row in, and those carrying a card's entrance
+  // drawn again.
+  fades: 0,
+  entrances: 0,
+};
 // The header options handed to the navigator, once per draw: another object has it set them again
 // and draw the whole screen a second time.
 const mockHeaders: object[] = [];
@@ -58,6 +67,29 @@ jest.mock('@/ui', () => {
       return createElement(actual.NativeSegmented, props);
     },
   };
+});
+jest.mock('@/ui/FadeInView', () => {
+  const actual = jest.requireActual('@/ui/FadeInView');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    FadeInView: (props: object) => {
+      mockDrawn.fades += 1;
+      return createElement(actual.FadeInView, props);
+    },
+  };
+});
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  const { createElement, forwardRef, useRef } = jest.requireActual('react');
+  const View = forwardRef((props: object, ref: unknown) => {
+    // Counted when drawn again: a card new to the list rises in with a view of its own.
+    const drawn = useRef(false);
+    if (drawn.current) mockDrawn.entrances += 1;
+    drawn.current = true;
+    return createElement(actual.default.View, { ...props, ref });
+  });
+  return { __esModule: true, ...actual, default: { ...actual.default, View } };
 });
 // A list a few cards tall, as on a phone: the renderer of these tests lays nothing out.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -140,6 +172,8 @@ function forget() {
   mockDrawn.cards.length = 0;
   mockDrawn.switches = 0;
   mockDrawn.tiles = 0;
+  mockDrawn.fades = 0;
+  mockDrawn.entrances = 0;
   mockHeaders.length = 0;
 }
 
@@ -189,12 +223,16 @@ it('a tap on a day draws again only the cells it changes and that day’s new ca
   // The screen around the list reads only the period it asks for: it draws nothing again, nor
   // hands the navigator its header.
   expect(mockHeaders).toEqual([]);
+  // Only the title row fades in anew; no card's entrance is drawn again.
+  expect(mockDrawn.fades).toBe(1);
+  expect(mockDrawn.entrances).toBe(0);
   forget();
 
   await tap('10 Dec, 2 appointments', 'Thursday');
   expect([...mockDrawn.cells].sort()).toEqual(['2026-12-10', '2026-12-22']);
   expect(mockDrawn.cards.every((id) => onDay('2026-12-10').includes(id))).toBe(true);
   expect(headerKept()).toBe(true);
+  expect(mockDrawn.entrances).toBe(0);
 });
 
 it('a tap draws at once only the cards in view, and those out of view a frame later, each once', async () => {
@@ -225,6 +263,8 @@ it('a tap draws at once only the cards in view, and those out of view a frame la
   expect(await screen.findByText('Busy lead 7')).toBeTruthy();
   await settled();
   expect([...mockDrawn.cards].sort((a, b) => a - b)).toEqual(busy.map((a) => a.id));
+  // Each card shown another appointment draws that card, not the view carrying its entrance.
+  expect(mockDrawn.entrances).toBe(0);
   for (const a of busy) expect(screen.getByText(a.leadName)).toBeTruthy();
   expect(screen.queryByText(/Early lead|Meera Iyer/)).toBeNull();
 });
@@ -248,7 +288,9 @@ it('a screen drawn again with nothing changed draws no cell and no card', async 
     await client.refetchQueries();
   });
   await settled();
-  expect(mockDrawn).toEqual({ cells: [], cards: [], switches: 0, tiles: 0 });
+  // The sheet opened meanwhile draws views of its own; the list's are counted above.
+  const { cells, cards, switches, tiles } = mockDrawn;
+  expect({ cells, cards, switches, tiles }).toEqual({ cells: [], cards: [], switches: 0, tiles: 0 });
 });
 
 it('the month’s reply, landing under the week’s, draws again only the cells it tints and no card', async () => {

@@ -1,6 +1,6 @@
 import { replaceEqualDeep } from '@tanstack/react-query';
 import { CaretDownIcon, CaretLeftIcon, CaretRightIcon } from 'phosphor-react-native';
-import { memo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
@@ -9,7 +9,7 @@ import { FadeInView } from '@/ui/FadeInView';
 import { NativeMenu } from '@/ui/grouped';
 
 import type { AppointmentWeek, Day } from '../data/records';
-import { AppointmentMonthGrid } from './AppointmentMonthGrid';
+import { AppointmentMonthGrid, type MonthGridProps } from './AppointmentMonthGrid';
 import {
   type Choices,
   type PeriodShape,
@@ -20,7 +20,7 @@ import {
   VIEW_OPTIONS,
 } from './periodView';
 import { scopeLabel, scopeOptions, scopeValue } from './scope';
-import { WeekStrip } from './WeekStrip';
+import { WeekStrip, type WeekStripProps } from './WeekStrip';
 
 /** The strip, the grid, the title row and the empty panel fade in this fast when they change. */
 export const FADE_MS = 220;
@@ -61,6 +61,22 @@ export function PeriodHeader({
 }: PeriodHeaderProps) {
   const { view } = choices;
   const today = reply.today;
+  const { days, month, counts } = shape;
+  // The strip or grid and the view fading it in stay the same element through a tap on a day: the
+  // day shown reaches the calendar alone, so the fade's view is not drawn again.
+  const calendar = useMemo(
+    () =>
+      view === 'week' ? (
+        <FadeInView key="strip" duration={FADE_MS}>
+          <ShownWeek days={days} today={today} counts={counts} onPick={onPick} />
+        </FadeInView>
+      ) : view === 'month' ? (
+        <FadeInView key="grid" duration={FADE_MS}>
+          <ShownMonth days={days} month={month} today={today} counts={counts} onPick={onPick} />
+        </FadeInView>
+      ) : null,
+    [view, days, month, today, counts, onPick],
+  );
   return (
     <View style={styles.header}>
       <Controls view={view} reply={reply} onSwitch={onSwitch} onScope={onScope} onScopeSheet={onScopeSheet} />
@@ -72,29 +88,7 @@ export function PeriodHeader({
         onToday={onToday}
       />
 
-      {view === 'week' ? (
-        <FadeInView key="strip" duration={FADE_MS}>
-          <WeekStrip
-            days={shape.days}
-            today={today}
-            highlighted={shape.oneDay ? shape.focused : null}
-            counts={shape.counts}
-            onPick={onPick}
-          />
-        </FadeInView>
-      ) : null}
-      {view === 'month' ? (
-        <FadeInView key="grid" duration={FADE_MS}>
-          <AppointmentMonthGrid
-            days={shape.days}
-            month={shape.month}
-            today={today}
-            selected={shape.oneDay ? shape.focused : ''}
-            counts={shape.counts}
-            onPick={onPick}
-          />
-        </FadeInView>
-      ) : null}
+      <ShownDay.Provider value={shape.oneDay ? shape.focused : null}>{calendar}</ShownDay.Provider>
 
       <FadeInView key={titleKey} duration={FADE_MS} style={styles.titleRow}>
         <View style={styles.shrink}>
@@ -113,6 +107,19 @@ export function PeriodHeader({
       </FadeInView>
     </View>
   );
+}
+
+/** The day shown alone, if one is: the strip lights it and the grid selects it. */
+const ShownDay = createContext<Day | null>(null);
+
+function ShownWeek(props: Omit<WeekStripProps, 'highlighted'>) {
+  const shown = useContext(ShownDay);
+  return <WeekStrip {...props} highlighted={shown} />;
+}
+
+function ShownMonth(props: Omit<MonthGridProps, 'selected'>) {
+  const shown = useContext(ShownDay);
+  return <AppointmentMonthGrid {...props} selected={shown ?? ''} />;
 }
 
 type ControlsProps = {

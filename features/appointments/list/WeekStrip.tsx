@@ -8,7 +8,7 @@ import { Text } from '@/ui';
 import type { Day } from '../data/records';
 import { dayHeading, stripDay } from '../kit/days';
 
-type Props = {
+export type WeekStripProps = {
   days: Day[];
   today: Day;
   highlighted: Day | null;
@@ -16,7 +16,13 @@ type Props = {
   onPick: (day: Day) => void;
 };
 
-export const WeekStrip = memo(function WeekStrip({ days, today, highlighted, counts, onPick }: Props) {
+export const WeekStrip = memo(function WeekStrip({
+  days,
+  today,
+  highlighted,
+  counts,
+  onPick,
+}: WeekStripProps) {
   return (
     <View style={styles.strip} testID="week-strip">
       {days.map((day) => {
