@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
+import { createElement, forwardRef } from 'react';
+import type { ViewProps } from 'react-native';
 
 import { appointment } from '../kit/testAppointments';
 import { SessionCard } from './SessionCard';
@@ -26,8 +28,20 @@ jest.mock('@/theme/format', () => {
 });
 const { clockTime } = jest.requireMock('@/theme/format') as { clockTime: jest.Mock };
 
+// The views the card itself lays out, counted as each is drawn (the module's own exports, which
+// the card reads as it draws).
+const views: unknown[] = [];
+const reactNative = jest.requireActual('react-native');
+const PlainView = reactNative.View;
+const CountedView = forwardRef<unknown, ViewProps>(function CountedView(props, ref) {
+  views.push(props.style);
+  return createElement(PlainView, { ...props, ref });
+});
+jest.spyOn(reactNative, 'View', 'get').mockReturnValue(CountedView);
+
 beforeEach(() => {
   mockDrawn.length = 0;
+  views.length = 0;
   clockTime.mockClear();
 });
 
@@ -51,11 +65,17 @@ describe('a session card drawn again', () => {
     const onPress = jest.fn();
     const view = render(card(appointment(), false, onPress));
     expect([...mockDrawn].sort()).toEqual(['CaretRightIcon', 'VideoCameraIcon']);
+    expect(views.length).toBeGreaterThan(4);
     mockDrawn.length = 0;
+    views.length = 0;
     const other = appointment(next);
     view.rerender(card(other, false, onPress));
     expect(screen.getByText(other.leadName)).toBeTruthy();
     expect(mockDrawn).toEqual(drawn);
+    // Only what shows the appointment is drawn again: its texts, its icon and the tinted rule, none
+    // of the views laying them out.
+    expect(views).toHaveLength(1);
+    expect(views[0]).toContainEqual({ backgroundColor: 'rgba(14, 165, 233, 0.35)' });
   });
 
   it('works out its times once per appointment, whichever third line it shows', () => {

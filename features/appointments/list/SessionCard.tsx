@@ -1,9 +1,9 @@
 import { CaretRightIcon } from 'phosphor-react-native';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, createElement, memo, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { selectionHaptic } from '@/platform/haptics';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, type TypeVariant } from '@/theme';
 import { clockTime, lengthOf, mix, readableOn, readableTintText, safeColor, withAlpha } from '@/theme/format';
 import { Text } from '@/ui';
 import { readAs } from '@/ui/readAs';
@@ -80,15 +80,129 @@ const Caret = memo(function Caret() {
 });
 
 const ModeGlyph = memo(function ModeGlyph({ mode, color }: { mode: Appointment['mode']; color: string }) {
-  const ModeIcon = iconOfMode(mode);
-  return <ModeIcon size={14} color={color} />;
+  return createElement(iconOfMode(mode), { size: 14, color });
+});
+
+/** The card's texts and inks for the appointment it shows, read by each part that draws them. */
+type Shown = {
+  face: CardFace;
+  weekday: string;
+  number: string;
+  lead: string;
+  third: string;
+  status: Appointment['status'];
+  mode: Appointment['mode'];
+};
+
+const ShownOnCard = createContext<Shown | null>(null);
+
+function useShown(): Shown {
+  const shown = useContext(ShownOnCard);
+  if (!shown) throw new Error('A card part is drawn outside its card.');
+  return shown;
+}
+
+type TextPart = 'weekday' | 'number' | 'range' | 'length' | 'lead' | 'third';
+
+const partStyles = StyleSheet.create({
+  tabular: { fontVariant: ['tabular-nums'] },
+  shrink: { flexShrink: 1 },
+  plain: {},
+});
+
+const TEXT_PARTS: Readonly<
+  Record<
+    TextPart,
+    { variant: TypeVariant; ink: 'tone' | 'muted' | 'plain'; style: TextStyle; oneLine?: true }
+  >
+> = {
+  weekday: { variant: 'labelSmall', ink: 'tone', style: partStyles.tabular },
+  number: { variant: 'section', ink: 'tone', style: partStyles.tabular },
+  range: { variant: 'subtitleSmall', ink: 'plain', style: partStyles.tabular },
+  length: { variant: 'caption', ink: 'muted', style: partStyles.plain },
+  lead: { variant: 'subtitle', ink: 'plain', style: partStyles.shrink, oneLine: true },
+  third: { variant: 'bodySmall', ink: 'muted', style: partStyles.shrink, oneLine: true },
+};
+
+function CardText({ part }: { part: TextPart }) {
+  const shown = useShown();
+  const { variant, ink, style, oneLine } = TEXT_PARTS[part];
+  const { toneText, muted } = shown.face.inks;
+  const text =
+    part === 'weekday' || part === 'number' || part === 'lead' || part === 'third'
+      ? shown[part]
+      : shown.face[part];
+  return (
+    <Text
+      variant={variant}
+      color={ink === 'tone' ? toneText : ink === 'muted' ? muted : undefined}
+      numberOfLines={oneLine ? 1 : undefined}
+      style={style}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function Rule() {
+  return <View style={[styles.rule, useShown().face.inks.tint.rule]} />;
+}
+
+function Status() {
+  const { status } = useShown();
+  return status === 'scheduled' ? null : <StatusPill status={status} />;
+}
+
+function Mode() {
+  const { mode, face } = useShown();
+  return <ModeGlyph mode={mode} color={face.inks.toneText} />;
+}
+
+/**
+ * Everything inside the card but its parts that show the appointment: the same for every card, so a
+ * card given another appointment draws those parts alone and none of the views around them.
+ */
+const CardLayout = memo(function CardLayout() {
+  return (
+    <>
+      <View style={styles.day}>
+        <CardText part="weekday" />
+        <CardText part="number" />
+      </View>
+      <Rule />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <CardText part="range" />
+          <CardText part="length" />
+        </View>
+        <View style={styles.line}>
+          <CardText part="lead" />
+          <Status />
+        </View>
+        <View style={styles.line}>
+          <Mode />
+          <CardText part="third" />
+        </View>
+      </View>
+      <Caret />
+    </>
+  );
 });
 
 export const SessionCard = memo(function SessionCard({ item, showCounsellor, onPress }: Props) {
-  const { inks, range, length, spoken, detail } = faceOf(item);
-  const { toneText, muted, tint } = inks;
-  const day = stripDay(item.day);
-  const third = showCounsellor ? item.counsellorName : detail;
+  const face = faceOf(item);
+  const shown = useMemo(() => {
+    const day = stripDay(item.day);
+    return {
+      face,
+      weekday: day.weekday,
+      number: day.number,
+      lead: item.leadName,
+      third: showCounsellor ? item.counsellorName : face.detail,
+      status: item.status,
+      mode: item.mode,
+    };
+  }, [face, item, showCounsellor]);
   return (
     <Pressable
       onPress={() => {
@@ -96,42 +210,13 @@ export const SessionCard = memo(function SessionCard({ item, showCounsellor, onP
         onPress(item);
       }}
       accessibilityRole="button"
-      {...spoken}
+      {...face.spoken}
       testID={`session-card-${item.id}`}
-      style={({ pressed }) => [styles.card, tint.fill, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, face.inks.tint.fill, pressed && styles.pressed]}
     >
-      <View style={styles.day}>
-        <Text variant="labelSmall" color={toneText} style={styles.tabular}>
-          {day.weekday}
-        </Text>
-        <Text variant="section" color={toneText} style={styles.tabular}>
-          {day.number}
-        </Text>
-      </View>
-      <View style={[styles.rule, tint.rule]} />
-      <View style={styles.body}>
-        <View style={styles.line}>
-          <Text variant="subtitleSmall" style={styles.tabular}>
-            {range}
-          </Text>
-          <Text variant="caption" color={muted}>
-            {length}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Text variant="subtitle" numberOfLines={1} style={styles.shrink}>
-            {item.leadName}
-          </Text>
-          {item.status === 'scheduled' ? null : <StatusPill status={item.status} />}
-        </View>
-        <View style={styles.line}>
-          <ModeGlyph mode={item.mode} color={toneText} />
-          <Text variant="bodySmall" color={muted} numberOfLines={1} style={styles.shrink}>
-            {third}
-          </Text>
-        </View>
-      </View>
-      <Caret />
+      <ShownOnCard.Provider value={shown}>
+        <CardLayout />
+      </ShownOnCard.Provider>
     </Pressable>
   );
 });
@@ -147,9 +232,7 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.98 }] },
   day: { width: 36, alignItems: 'center' },
-  tabular: { fontVariant: ['tabular-nums'] },
   rule: { width: 2, alignSelf: 'stretch', borderRadius: 1 },
   body: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
 });
