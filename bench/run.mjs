@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import laterCodeHint from '../scripts/laterCodeHint.js';
+import webExport from '../scripts/finishWebExport.js';
 import { firstLoadScripts, sizeOf } from './firstLoad.mjs';
 import { leadFormFigures } from './leadForm.mjs';
 import { packageSizes } from './packageSizes.mjs';
@@ -411,7 +411,7 @@ async function main() {
   const port = Number(process.env.BENCH_PORT ?? 8792);
   exportWeb('the app', ROOT, appDir, { KELVO_API_BASE_URL: `http://127.0.0.1:${port}/api/mobile/v1/` });
   // As the web build writes it (scripts/build-web.mjs).
-  laterCodeHint.writeLaterCodeHint(appDir);
+  webExport.finishWebExport(appDir);
   exportWeb('the baseline', join(ROOT, 'bench/baseline'), baseDir);
 
   const app = await startDouble({ port, staticDir: appDir, seed: 'test' });

@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { firstLoadScripts, sizeOf } from '../bench/firstLoad.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import laterCodeHint from './laterCodeHint.js';
+import webExport from './finishWebExport.js';
 
 export const BUDGET = 1.25;
 
@@ -37,7 +37,7 @@ async function main() {
     const baseDir = join(work, 'baseline');
     if (at < 0) {
       exportWeb('the app', ROOT, appDir);
-      laterCodeHint.writeLaterCodeHint(appDir);
+      webExport.finishWebExport(appDir);
     }
     exportWeb('the bare app', join(ROOT, 'bench/baseline'), baseDir);
 

@@ -2,7 +2,7 @@
 //   node scripts/build-web.mjs [--api URL] [--out DIR]
 import { spawnSync } from 'node:child_process';
 
-import laterCodeHint from './laterCodeHint.js';
+import webExport from './finishWebExport.js';
 import securityPolicy from './securityPolicy.js';
 
 function arg(name, fallback) {
@@ -23,5 +23,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--ou
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 // The policy hashes the page's inline blocks, the hint among them.
-laterCodeHint.writeLaterCodeHint(out);
+webExport.finishWebExport(out);
 securityPolicy.writeSecurityPolicy(out, api);
