@@ -39,6 +39,39 @@ describe('Text', () => {
   });
 });
 
+describe('Text styles made once', () => {
+  /** The style entries a drawn text was given, each by identity. */
+  const entries = (label: string) => screen.getByText(label).props.style as unknown[];
+
+  it('draws the same colour, variant and alignment with the very same styles every time', () => {
+    render(
+      <>
+        <Text color="#123456" align="center">
+          One
+        </Text>
+        <Text color="#123456" align="center">
+          Two
+        </Text>
+        <Text color="#654321" variant="caption">
+          Three
+        </Text>
+      </>,
+    );
+    const [one, two, three] = ['One', 'Two', 'Three'].map(entries);
+    one.slice(0, 3).forEach((entry, i) => expect(entry).toBe(two[i]));
+    expect(three[1]).not.toBe(one[1]);
+    expect(three[1]).toEqual({ color: '#654321' });
+    expect(three[0]).not.toBe(one[0]);
+  });
+
+  it('keeps its styles across draws of one text', () => {
+    const { rerender } = render(<Text color="#0A0B0C">Again</Text>);
+    const first = entries('Again');
+    rerender(<Text color="#0A0B0C">Again</Text>);
+    entries('Again').forEach((entry, i) => expect(entry).toBe(first[i]));
+  });
+});
+
 describe('Pill', () => {
   it.each<[PillTone | undefined, string, string | null]>([
     [undefined, '#F1F5F9', '#5E6C82'],

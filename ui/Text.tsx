@@ -1,4 +1,9 @@
-import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, type, type TypeVariant } from '@/theme';
 
@@ -11,11 +16,32 @@ export type TextProps = NativeTextProps & {
   align?: TextStyle['textAlign'];
 };
 
+// The styles every Text is drawn with, each made once: in the browser a made style is a class worked
+// out when first made, where a style written inline is worked out again on every draw of every text.
+const VARIANTS = StyleSheet.create(type);
+const ALIGNS = StyleSheet.create({
+  auto: { textAlign: 'auto' },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  center: { textAlign: 'center' },
+  justify: { textAlign: 'justify' },
+});
+const INKS = new Map<string, TextStyle>();
+
+function ink(color: string): TextStyle {
+  let made = INKS.get(color);
+  if (!made) {
+    made = StyleSheet.create({ ink: { color } }).ink;
+    INKS.set(color, made);
+  }
+  return made;
+}
+
 export function Text({ variant = 'body', color = colors.foreground, align, style, ...rest }: TextProps) {
   return (
     <NativeText
       {...rest}
-      style={[type[variant], { color }, align === undefined ? null : { textAlign: align }, style]}
+      style={[VARIANTS[variant], ink(color), align === undefined ? null : ALIGNS[align], style]}
     />
   );
 }
