@@ -179,7 +179,8 @@ describe('the e-mail screen', () => {
 
   it('marks a thread’s two unread e-mails read once, and the cached view at once', async () => {
     await open(viewOf(), 'fees');
-    expect(mockTitle).toBe('  Fees   due ');
+    // The header follows the screen's draw with the thread, which a busy run can land after the read.
+    await waitFor(() => expect(mockTitle).toBe('  Fees   due '));
     await waitFor(() => expect(reads()).toHaveLength(1));
     expect(reads()[0][1]).toEqual({ emailIds: [2, 3] });
     const cached = client.getQueryData<LeadEmailsView>(leadPageKeys.emails(7));
@@ -231,7 +232,7 @@ describe('the e-mail screen', () => {
 
   it('a new e-mail needs a subject and a message, sends replyTo null and goes back', async () => {
     await open(viewOf());
-    expect(mockTitle).toBe('Email Asha Rao');
+    await waitFor(() => expect(mockTitle).toBe('Email Asha Rao'));
     expect(screen.getByText('To asha@mail.test · from ravi@acme.test')).toBeTruthy();
     const send = () => screen.getByRole('button', { name: 'Send email' });
     fireEvent.changeText(screen.getByLabelText('Message'), 'Hello');
