@@ -1,6 +1,5 @@
 import { type InfiniteData, notifyManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
 
 import { api, keys } from '@/core';
 import { screenWrapper, testQueryClient } from '@/ui/testing';
@@ -156,31 +155,5 @@ describe('a page landing at the end of the list', () => {
     expect(screen.queryByTestId('leads-more-spinner')).toBeNull();
     expect([...drawnIds].sort()).toEqual([108, 109]);
     expect({ sheet: sheetDraws, header: mockHeaderDraws }).toEqual({ sheet: 0, header: 0 });
-  });
-});
-
-describe('the first page', () => {
-  it('draws its rows in a few passes of the list, each row once', async () => {
-    const page = Array.from({ length: 30 }, (_, i) => lead(i));
-    get.mockImplementation(async (path: string) => {
-      if (path === 'leads/options') return { pipelines: [], tags: [], can: { merge: false } };
-      if (path === 'lead-stages') return { items: [] };
-      if (path === 'leads') return { items: page, nextCursor: null, allTotal: 30 };
-      throw new Error(path);
-    });
-    // The rows each commit drew: the list fills its first screen pass after pass before it shows,
-    // each pass laid out and measured; a couple of rows a pass took a dozen passes for this page.
-    const passes: number[][] = [];
-    drawnIds.length = 0;
-    render(
-      <Profiler id="leads" onRender={() => drawnIds.length > 0 && passes.push(drawnIds.splice(0))}>
-        <Leads />
-      </Profiler>,
-      { wrapper: screenWrapper(client) },
-    );
-    await act(async () => jest.advanceTimersByTime(0));
-
-    expect(passes.flat().sort()).toEqual(page.map((l) => l.id));
-    expect(passes.length).toBeLessThanOrEqual(4);
   });
 });

@@ -48,9 +48,6 @@ function nothingSet(record: LeadFilters): boolean {
 const keyOf = (lead: Lead) => String(lead.id);
 // A lead with a number is drawn inside its swipe, one without it is not: cells are reused within a kind.
 const kindOf = (lead: Lead) => (lead.phone?.trim() ? 'swipe' : 'plain');
-// The list fills its first screen a couple of rows per pass, each pass drawn, laid out and measured
-// before the frame shows; a screenful per pass shows the first rows after three passes, not six.
-const FIRST_SCREEN = { initialDrawBatchSize: 16 };
 
 export const LeadsList = memo(function LeadsList({
   state,
@@ -133,7 +130,6 @@ export const LeadsList = memo(function LeadsList({
       data={rows}
       keyExtractor={keyOf}
       getItemType={kindOf}
-      overrideProps={FIRST_SCREEN}
       renderItem={renderItem}
       extraData={selected}
       onEndReached={onEndReached}
