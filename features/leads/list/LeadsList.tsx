@@ -45,6 +45,11 @@ function nothingSet(record: LeadFilters): boolean {
   );
 }
 
+// The next page is asked for two screens ahead: arriving while its rows are still beyond the draw
+// reach, they are drawn one by one as they scroll in, where half a screen ahead had several rows of
+// a page drawn in one frame, which came late.
+const PAGE_AHEAD_SCREENS = 2;
+
 const keyOf = (lead: Lead) => String(lead.id);
 // A lead with a number is drawn inside its swipe, one without it is not: cells are reused within a kind.
 const kindOf = (lead: Lead) => (lead.phone?.trim() ? 'swipe' : 'plain');
@@ -133,7 +138,7 @@ export const LeadsList = memo(function LeadsList({
       renderItem={renderItem}
       extraData={selected}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={PAGE_AHEAD_SCREENS}
       {...listRefresh(refreshing, onRefresh)}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
