@@ -8,7 +8,7 @@ import {
   UserPlusIcon,
   UserSwitchIcon,
 } from 'phosphor-react-native';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 
 import { useSession } from '@/core';
 import { leaveScreen } from '@/core/navigation';
@@ -33,8 +33,17 @@ export type ChatActionsSheetProps = {
 
 type SubSheet = 'none' | 'assign' | 'lead';
 
-/** The whole-chat actions behind the thread's "More for this chat" button, with its two sub-sheets. */
-export function ChatActionsSheet({ chatRef, chat, canHandToAi, open, onClose }: ChatActionsSheetProps) {
+/**
+ * The whole-chat actions behind the thread's "More for this chat" button, with its two sub-sheets.
+ * Not drawn again while its props stand: each of the thread's polls draws the screen above it.
+ */
+export const ChatActionsSheet = memo(function ChatActionsSheet({
+  chatRef,
+  chat,
+  canHandToAi,
+  open,
+  onClose,
+}: ChatActionsSheetProps) {
   const { can } = useSession();
   const [sub, setSub] = useState<SubSheet>('none');
   const short = actionShortName(chat.name);
@@ -155,4 +164,4 @@ export function ChatActionsSheet({ chatRef, chat, canHandToAi, open, onClose }: 
       <AddLeadSheet chatRef={chatRef} chat={chat} open={sub === 'lead'} onClose={closeSub} />
     </>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { PaperPlaneRightIcon } from 'phosphor-react-native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { confirmAction } from '@/platform/confirm';
@@ -45,8 +45,14 @@ export const NO_TEMPLATES =
 /**
  * Sends an approved template, at most once. The thread keeps it mounted, so a send whose outcome is
  * unknown stays selected, values and all, across closing and opening until it is retried or reset.
+ * Not drawn again while its props stand: each of the thread's polls draws the screen above it.
  */
-export function TemplateSheet({ chatId, contactName, open, onClose }: TemplateSheetProps) {
+export const TemplateSheet = memo(function TemplateSheet({
+  chatId,
+  contactName,
+  open,
+  onClose,
+}: TemplateSheetProps) {
   const [selected, setSelected] = useState<ChatTemplate | null>(null);
   const [values, setValues] = useState<string[]>([]);
   const [search, setSearch] = useState('');
@@ -196,7 +202,7 @@ export function TemplateSheet({ chatId, contactName, open, onClose }: TemplateSh
       </View>
     </Sheet>
   );
-}
+});
 
 type ListProps = {
   templates: readonly ChatTemplate[];

@@ -1,4 +1,4 @@
-import { client, detail, message, serve, show } from './chatScreenTesting';
+import { client, detail, message, mockProps, serve, show } from './chatScreenTesting';
 
 import { act, screen } from '@testing-library/react-native';
 
@@ -80,4 +80,36 @@ it('draws each row once when the thread the start read opens, and none again for
   mockDrawn.length = 0;
   await polled(detail({ messages: fresh(first) }));
   expect(mockDrawn).toEqual([]);
+});
+
+// What the screen hands the navigator's header and its closed sheets: kept while what they show
+// stands, so a poll draws neither the header nor a sheet again, and handed anew when it changes.
+const handed = () => ({
+  options: mockProps.header?.options,
+  headerActions: mockProps.headerActions?.actions,
+  ...Object.fromEntries(Object.entries(mockProps.templates ?? {}).map(([k, v]) => [`templates.${k}`, v])),
+  ...Object.fromEntries(Object.entries(mockProps.actions ?? {}).map(([k, v]) => [`actions.${k}`, v])),
+});
+
+it.each<[string, Parameters<typeof detail>[1], string[]]>([
+  ['a new message keeps all of it', {}, []],
+  [
+    'a rename hands the header and the sheets the new name',
+    { name: 'Priya S.' },
+    ['options', 'templates.contactName', 'actions.chat'],
+  ],
+  ['a close hands the header its reopen button', { status: 'closed' }, ['headerActions', 'actions.chat']],
+])('a poll with %s', async (_what, chat, changed) => {
+  serve(detail({ messages: first }));
+  show();
+  await screen.findByText('Is the Hostel included?');
+  await settled();
+  const before = handed();
+  await polled(detail({ messages: [...fresh(first), message(53, 'Just in')] }, chat));
+  const after = handed();
+  expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+  const differs = Object.keys(after).filter(
+    (k) => after[k as keyof typeof after] !== before[k as keyof typeof before],
+  );
+  expect(differs.sort()).toEqual([...changed].sort());
 });

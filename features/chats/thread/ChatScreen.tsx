@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { MagnifyingGlassIcon } from 'phosphor-react-native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core';
@@ -113,6 +113,42 @@ function ChatThread({ chatId }: { chatId: number }) {
   const title = thread?.chat.name ?? 'Chat';
   const canHandToAi = thread !== undefined && thread.aiAgent != null && thread.chat.leadId !== null;
 
+  // A poll draws this screen again. The header's options, its buttons and the closed sheets are
+  // kept while what they show stands: new options each time would have the navigator draw its whole
+  // header again in the frame the new message needs.
+  const headerOptions = useMemo(() => ({ ...HEADER, title }), [title]);
+  const openTemplates = useCallback(() => setTemplatesOpen(true), []);
+  const closeTemplates = useCallback(() => setTemplatesOpen(false), []);
+  const openActions = useCallback(() => setActionsOpen(true), []);
+  const closeActions = useCallback(() => setActionsOpen(false), []);
+  const clearReply = useCallback(() => setReplyTarget(null), []);
+  const toggleSearch = useCallback(() => {
+    selectionHaptic();
+    setSearchOpen((open) => !open);
+    setSearchText('');
+  }, []);
+  const chatRef = useMemo(() => ({ kind: 'whatsapp', id: chatId }) as const, [chatId]);
+  const chatStatus = thread?.chat.status;
+  const { toggle: toggleStatus, busy: statusBusy } = status;
+  const headerActions = useMemo(
+    () =>
+      chatStatus === undefined ? null : (
+        <HeaderActions
+          actions={[
+            statusHeaderAction({ toggle: toggleStatus, busy: statusBusy }, chatStatus),
+            {
+              key: 'search',
+              label: 'Search this chat',
+              android: MagnifyingGlassIcon,
+              onPress: toggleSearch,
+            },
+            moreHeaderAction(openActions),
+          ]}
+        />
+      ),
+    [chatStatus, toggleStatus, statusBusy, toggleSearch, openActions],
+  );
+
   let body;
   if (!thread) {
     body = chat.isError ? (
@@ -160,22 +196,17 @@ function ChatThread({ chatId }: { chatId: number }) {
         <Composer
           chatId={chatId}
           thread={thread}
-          onOpenTemplates={() => setTemplatesOpen(true)}
+          onOpenTemplates={openTemplates}
           replyTarget={replyTarget}
-          onClearReply={() => setReplyTarget(null)}
+          onClearReply={clearReply}
         />
-        <TemplateSheet
-          chatId={chatId}
-          contactName={title}
-          open={templatesOpen}
-          onClose={() => setTemplatesOpen(false)}
-        />
+        <TemplateSheet chatId={chatId} contactName={title} open={templatesOpen} onClose={closeTemplates} />
         <ChatActionsSheet
-          chatRef={{ kind: 'whatsapp', id: chatId }}
+          chatRef={chatRef}
           chat={thread.chat}
           canHandToAi={canHandToAi}
           open={actionsOpen}
-          onClose={() => setActionsOpen(false)}
+          onClose={closeActions}
         />
       </>
     );
@@ -183,25 +214,8 @@ function ChatThread({ chatId }: { chatId: number }) {
 
   return (
     <KeyboardAvoidingView style={styles.frame} behavior="padding" keyboardVerticalOffset={headerOffset}>
-      <Stack.Screen options={{ ...HEADER, title }} />
-      {thread ? (
-        <HeaderActions
-          actions={[
-            statusHeaderAction(status, thread.chat.status),
-            {
-              key: 'search',
-              label: 'Search this chat',
-              android: MagnifyingGlassIcon,
-              onPress: () => {
-                selectionHaptic();
-                setSearchOpen((open) => !open);
-                setSearchText('');
-              },
-            },
-            moreHeaderAction(() => setActionsOpen(true)),
-          ]}
-        />
-      ) : null}
+      <Stack.Screen options={headerOptions} />
+      {headerActions}
       {body}
     </KeyboardAvoidingView>
   );

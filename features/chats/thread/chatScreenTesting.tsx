@@ -45,6 +45,7 @@ jest.mock('expo-router', () => ({
   Stack: {
     Screen: ({ options }: { options?: { title?: string } }) => {
       mockTitle = options?.title;
+      mockProps.header = { options };
       return null;
     },
   },
@@ -59,8 +60,9 @@ jest.mock('@/ui/grouped', () => {
       actions,
     }: {
       actions: { key: string; label: string; disabled?: boolean; onPress: () => void }[];
-    }) =>
-      actions.map((a) =>
+    }) => {
+      mockProps.headerActions = { actions };
+      return actions.map((a) =>
         createElement(Pressable, {
           key: a.key,
           accessibilityRole: 'button',
@@ -68,7 +70,8 @@ jest.mock('@/ui/grouped', () => {
           disabled: a.disabled,
           onPress: a.onPress,
         }),
-      ),
+      );
+    },
   };
 });
 type Captured = Record<string, Record<string, unknown>>;

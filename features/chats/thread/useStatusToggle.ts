@@ -1,4 +1,5 @@
 import { ArrowCounterClockwiseIcon, CheckCircleIcon, DotsThreeVerticalIcon } from 'phosphor-react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { leaveScreen } from '@/core/navigation';
 import { notificationHaptic, selectionHaptic } from '@/platform/haptics';
@@ -34,12 +35,20 @@ export function useStatusToggle(chatRef: ChatRef, status: ChatStatus | string | 
     onError: (failure) => toast.error(failure.message !== '' ? failure.message : STATUS_FAILED),
   });
   const guard = usePressGuard();
+  const { mutateAsync } = setStatus;
 
-  const toggle = () => {
-    if (status === undefined) return;
-    const { next } = statusAction(status);
-    guard(() => setStatus.mutateAsync(next));
-  };
+  // The same function from render to render, reading the status as it stands when pressed: the
+  // header's buttons are drawn again only when what they show changes, not at every poll.
+  const latestStatus = useRef(status);
+  useLayoutEffect(() => {
+    latestStatus.current = status;
+  });
+  const toggle = useCallback(() => {
+    const now = latestStatus.current;
+    if (now === undefined) return;
+    const { next } = statusAction(now);
+    guard(() => mutateAsync(next));
+  }, [guard, mutateAsync]);
 
   return { toggle, busy: setStatus.isPending };
 }
