@@ -6,14 +6,6 @@ import { describe, it } from 'node:test';
 
 // `npm run demo` runs the double as a child; however it is stopped, the double goes with it.
 
-async function freePort(): Promise<number> {
-  const probe = createServer().listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as { port: number };
-  await new Promise((done) => probe.close(done));
-  return port;
-}
-
 /** Whether something still listens on the port: a new listener there is refused. */
 async function portHeld(port: number): Promise<boolean> {
   const probe = createServer();
@@ -23,28 +15,32 @@ async function portHeld(port: number): Promise<boolean> {
   });
 }
 
-/** Starts the demo without its build and waits until the double says it is up. */
-async function startDemo(port: number): Promise<ChildProcess> {
+/**
+ * Starts the demo without its build and waits until the double says where it is up. It takes a port
+ * of the system's choosing: one picked free here could be taken by a test running alongside before
+ * the double got to it.
+ */
+async function startDemo(): Promise<{ demo: ChildProcess; port: number }> {
   const demo = spawn(process.execPath, ['scripts/demo.mjs', '--no-build'], {
-    env: { ...process.env, KELVO_DOUBLE_PORT: String(port) },
+    env: { ...process.env, KELVO_DOUBLE_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let out = '';
-  await new Promise<void>((done, fail) => {
+  const port = await new Promise<number>((done, fail) => {
     demo.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes('Kelvo service double on')) done();
+      const up = /Kelvo service double on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (up) done(Number(up[1]));
     });
     demo.once('exit', () => fail(new Error(`the demo ended before the double started:\n${out}`)));
   });
-  return demo;
+  return { demo, port };
 }
 
 describe('npm run demo', () => {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     it(`stops the double and frees its port on ${signal}`, async () => {
-      const port = await freePort();
-      const demo = await startDemo(port);
+      const { demo, port } = await startDemo();
       assert.equal(await portHeld(port), true);
       const exited = once(demo, 'exit');
       demo.kill(signal);
