@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Avatar } from './Avatar';
 import { Pill, PriorityPill, type PillTone } from './Pill';
 import { StageBadge } from './StageBadge';
-import { Text } from './Text';
+import { makeInks, Text } from './Text';
 import { contrast } from '@/theme/colorMath';
 
 import { hostParent, styleOf } from './testing';
@@ -62,6 +63,26 @@ describe('Text styles made once', () => {
     expect(three[1]).not.toBe(one[1]);
     expect(three[1]).toEqual({ color: '#654321' });
     expect(three[0]).not.toBe(one[0]);
+  });
+
+  it('draws a colour made ahead with the style made then, making none while drawing', () => {
+    makeInks(['#0D0E0F', '#0D0E10']);
+    const create = jest.spyOn(StyleSheet, 'create');
+    try {
+      render(
+        <>
+          <Text color="#0D0E0F">Ahead</Text>
+          <Text color="#0D0E10">Also ahead</Text>
+        </>,
+      );
+      expect(create).not.toHaveBeenCalled();
+      expect(entries('Ahead')[1]).toEqual({ color: '#0D0E0F' });
+      expect(entries('Also ahead')[1]).toEqual({ color: '#0D0E10' });
+      render(<Text color="#0D0E11">New</Text>);
+      expect(create).toHaveBeenCalledTimes(1);
+    } finally {
+      create.mockRestore();
+    }
   });
 
   it('keeps its styles across draws of one text', () => {

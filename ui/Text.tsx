@@ -28,6 +28,15 @@ const ALIGNS = StyleSheet.create({
 });
 const INKS = new Map<string, TextStyle>();
 
+/**
+ * Makes the classes for these text colours now. In the browser a class first made while drawing adds
+ * a style rule, and the browser reworks its whole sheet in the frame that draws it: a screen whose
+ * texts change colour on a tap makes those colours ahead.
+ */
+export function makeInks(inks: Iterable<string>): void {
+  for (const color of inks) ink(color);
+}
+
 function ink(color: string): TextStyle {
   let made = INKS.get(color);
   if (!made) {

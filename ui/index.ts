@@ -32,6 +32,6 @@ export {
 } from './SegmentedControl';
 export { Sheet, SheetGroup, SheetRow, type SheetProps, type SheetRowProps } from './Sheet';
 export { StageBadge } from './StageBadge';
-export { Text, type TextProps } from './Text';
+export { makeInks, Text, type TextProps } from './Text';
 export { toast, type ToastAction, type ToastMessage } from './toast';
 export { ToastHost } from './ToastHost';

@@ -5,7 +5,7 @@ import { colors } from '@/theme';
 import { Text } from '@/ui';
 
 import type { Day } from '../data/records';
-import { MonthCell } from './MonthCell';
+import { makeNumberInks, MonthCell } from './MonthCell';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
@@ -26,6 +26,7 @@ export const AppointmentMonthGrid = memo(function AppointmentMonthGrid({
   counts,
   onPick,
 }: MonthGridProps) {
+  makeNumberInks();
   // The weekday names never change: the same element, so a tap on a day draws none of them again.
   const weekdays = useMemo(
     () => (

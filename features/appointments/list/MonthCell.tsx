@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { selectionHaptic } from '@/platform/haptics';
 import { colors } from '@/theme';
 import { mix, readableTintText, withAlpha } from '@/theme/format';
-import { Text } from '@/ui';
+import { makeInks, Text } from '@/ui';
 
 import type { Day } from '../data/records';
 import { dayHeading, stripDay } from '../kit/days';
@@ -27,6 +27,38 @@ type CellLook = { fill: string | undefined; numberColor: string; label: string }
 
 const looks = new Map<string, CellLook>();
 
+function numberColor(count: number, own: boolean, isToday: boolean, isSelected: boolean): string {
+  if (isSelected) return colors.onBrand;
+  const plainColor = isToday ? colors.primary : own ? colors.foreground : colors.mutedForeground;
+  // A tinted cell darkens its number only as far as it must to stay readable on the tint.
+  return count > 0
+    ? readableTintText(plainColor, mix(colors.background, colors.primary, cellTint(count)), 0)
+    : plainColor;
+}
+
+/** Every colour a day's number can take: the tint stops deepening at some count. */
+export function numberColors(): Set<string> {
+  const all = new Set<string>();
+  for (let count = 0; ; count++) {
+    for (const own of [true, false])
+      for (const isToday of [true, false])
+        for (const isSelected of [true, false]) all.add(numberColor(count, own, isToday, isSelected));
+    if (count > 0 && cellTint(count + 1) === cellTint(count)) return all;
+  }
+}
+
+let inksMade = false;
+
+/**
+ * A tap turns one number white and gives another back its own colour, which may be the first time
+ * that colour is drawn: the grid makes all of them with its first draw instead.
+ */
+export function makeNumberInks(): void {
+  if (inksMade) return;
+  inksMade = true;
+  makeInks(numberColors());
+}
+
 /** A cell's fill, number colour and spoken label, worked out once for each day and state. */
 function cellLook(day: Day, count: number, own: boolean, isToday: boolean, isSelected: boolean): CellLook {
   const key = `${day}|${count}|${own}|${isToday}|${isSelected}`;
@@ -37,15 +69,8 @@ function cellLook(day: Day, count: number, own: boolean, isToday: boolean, isSel
     : count > 0
       ? withAlpha(colors.primary, cellTint(count))
       : undefined;
-  const plainColor = isToday ? colors.primary : own ? colors.foreground : colors.mutedForeground;
-  // A tinted cell darkens its number only as far as it must to stay readable on the tint.
-  const numberColor = isSelected
-    ? colors.onBrand
-    : count > 0
-      ? readableTintText(plainColor, mix(colors.background, colors.primary, cellTint(count)), 0)
-      : plainColor;
   const label = `${dayHeading(day).date}${count > 0 ? `, ${count} ${count === 1 ? 'appointment' : 'appointments'}` : ''}`;
-  const look = { fill, numberColor, label };
+  const look = { fill, numberColor: numberColor(count, own, isToday, isSelected), label };
   looks.set(key, look);
   return look;
 }
