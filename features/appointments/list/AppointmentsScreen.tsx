@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { replaceEqualDeep } from '@tanstack/react-query';
 import { type Href, router, Stack } from 'expo-router';
 import { CalendarBlankIcon, CalendarPlusIcon, LockIcon } from 'phosphor-react-native';
@@ -6,6 +6,7 @@ import {
   createContext,
   type Dispatch,
   memo,
+  type RefObject,
   type SetStateAction,
   useCallback,
   useContext,
@@ -42,7 +43,7 @@ import { OLDER_SERVICE } from '../kit/screenStates';
 import { useOpenAppointment } from '../kit/useOpenAppointment';
 import { useShareLink } from '../kit/useShareLink';
 import { type AskedPeriod, type ChoiceStore, choiceStore, useAskedPeriod, useChoices } from './choiceStore';
-import { heldCards, type HeldCards, type Positions, positionsIn, useDrawnItem, useHeld } from './heldCards';
+import { heldCards, type HeldCards, type Positions, positionsIn, useHandedItems } from './heldCards';
 import { FADE_MS, PeriodHeader } from './PeriodHeader';
 import { PeriodTiles } from './PeriodTiles';
 import {
@@ -50,6 +51,7 @@ import {
   emptyText,
   periodShape,
   pickDay,
+  placesInDays,
   type ScreenView,
   step,
   switchView,
@@ -214,8 +216,10 @@ function Period({
     },
     [moveLayout, choicesChanged],
   );
-  const [held] = useState(heldCards);
   const scrolledTo = useRef(0);
+  const shape = useMemo(() => periodShape(reply, choices), [reply, choices]);
+  const items = useMemo(() => shape.groups.flatMap((group) => group.items), [shape]);
+  const [held] = useState(() => heldCards<Appointment>());
   // Steady across renders, so the month's cells and the week's days keep their memo through a tap.
   const onPick = useCallback(
     (day: Day) => {
@@ -230,19 +234,12 @@ function Period({
   useLayoutEffect(() => {
     if (firstReply.current !== reply && !reduceMotion) nextLayoutMoves(listRef.current);
   }, [reply, reduceMotion]);
-  const shape = useMemo(() => periodShape(reply, choices), [reply, choices]);
   const open = useOpenAppointment();
   const share = useShareLink();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const today = reply.today;
   const row = titleRow(shape, view, today);
-  const items = useMemo(() => shape.groups.flatMap((group) => group.items), [shape]);
-  // Cards rise in by their place within their day.
-  const placeInDay = useMemo(
-    () => new Map(shape.groups.flatMap((group) => group.items.map((item, i) => [item.id, i] as const))),
-    [shape],
-  );
   const titleKey = `${view}-${shape.oneDay ? shape.focused : 'whole'}`;
   const team = reply.scope === 'team';
   const ownTiles = !team || reply.counsellorId === userId;
@@ -321,26 +318,27 @@ function Period({
     />
   );
 
+  // Steady through a tap on a day, so a cell handed the item it holds draws nothing.
+  const placeInDay = placesInDays(reply);
+  const renderItem = useCallback(
+    ({ item }: { item: Appointment }) => (
+      <RisingCard item={item} place={placeInDay.get(item.id) ?? 0} showCounsellor={team} onPress={open} />
+    ),
+    [placeInDay, team, open],
+  );
+
   const shareRun = share.run;
   const onShare = useCallback(() => void shareRun(fetchOwnBookingLink, 'share'), [shareRun]);
   const footer = <PeriodTiles reply={reply} ownTiles={ownTiles} onShare={onShare} />;
 
   return (
     <>
-      <FlashList
-        ref={listRef}
+      <HeldList
+        listRef={listRef}
+        held={held}
         data={items}
-        keyExtractor={(item: Appointment) => String(item.id)}
-        renderItem={({ item, index }) => (
-          <RisingCard
-            item={item}
-            index={index}
-            held={held}
-            place={placeInDay.get(item.id) ?? 0}
-            showCounsellor={team}
-            onPress={open}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         ListHeaderComponent={listHeader}
         ListFooterComponent={footer}
         ListEmptyComponent={
@@ -367,12 +365,23 @@ function Period({
 
 type RisingCardProps = {
   item: Appointment;
-  index: number;
-  held: HeldCards;
   place: number;
   showCounsellor: boolean;
   onPress: (item: Appointment) => void;
 };
+
+const keyOf = (item: Appointment) => String(item.id);
+
+type HeldListProps = FlashListProps<Appointment> & {
+  listRef: RefObject<FlashListRef<Appointment> | null>;
+  held: HeldCards<Appointment>;
+};
+
+/** The list of cards, handed what it drew out of view while a tap on a day holds it. */
+function HeldList({ listRef, held, data, ...props }: HeldListProps) {
+  const handed = useHandedItems(held, data ?? []);
+  return <FlashList ref={listRef} {...props} data={handed} />;
+}
 
 /** The appointment a rising card draws, handed past the view that carries its entrance. */
 const DrawnAppointment = createContext<Appointment | null>(null);
@@ -384,16 +393,13 @@ function DrawnCard({ showCounsellor, onPress }: Pick<RisingCardProps, 'showCouns
 
 /**
  * A card rising in by its place within its day; drawn again only when one of these changes. Another
- * reply brings its own copy of each appointment, so the record is compared by what it holds. Out of
- * view just after a tap, it keeps the card it drew until the tap's frame is painted.
+ * reply brings its own copy of each appointment, so the record is compared by what it holds.
  */
 const RisingCard = memo(
-  function RisingCard({ item, index, held, place, showCounsellor, onPress }: RisingCardProps) {
-    const drawn = useDrawnItem(item, useHeld(held, index));
+  function RisingCard({ item, place, showCounsellor, onPress }: RisingCardProps) {
     // The entrance is read as the card mounts; a card drawn again keeps the one it rose with.
     const [entering] = useState(() => rise(place));
-    // The entrance's view stays the same element, so another appointment draws the card alone and
-    // a held card draws nothing.
+    // The entrance's view stays the same element, so another appointment draws the card alone.
     const card = useMemo(
       () => (
         <Animated.View entering={entering}>
@@ -402,15 +408,14 @@ const RisingCard = memo(
       ),
       [entering, showCounsellor, onPress],
     );
-    return <DrawnAppointment.Provider value={drawn}>{card}</DrawnAppointment.Provider>;
+    return <DrawnAppointment.Provider value={item}>{card}</DrawnAppointment.Provider>;
   },
   (before, after) =>
-    before.index === after.index &&
-    before.held === after.held &&
     before.place === after.place &&
     before.showCounsellor === after.showCounsellor &&
     before.onPress === after.onPress &&
-    replaceEqualDeep(before.item, after.item) === before.item,
+    (before.item === after.item ||
+      (before.item.id === after.item.id && replaceEqualDeep(before.item, after.item) === before.item)),
 );
 
 const styles = StyleSheet.create({

@@ -1,22 +1,51 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { afterPaint } from '@/ui/afterPaint';
 
 // A tap on a day swaps every drawn card for one of that day, though only the few in view show in the
-// frame that answers it. Drawn cards out of view keep what they showed until that frame is painted,
-// so the tap draws only what it shows.
+// frame that answers it. For that frame the list is handed, at each position out of view, the item it
+// drew there: those cells are given what they hold and draw nothing, and the day's own follow once the
+// frame is painted. So the tap draws only what it shows.
 
 export type Positions = { startIndex: number; endIndex: number };
 
-export type HeldCards = {
-  /** Holds the drawn cards outside `inView` until the next frame is painted; null holds none. */
+/** What the list drew when a tap came, and which of its positions were in view. */
+export type Hold<T> = { inView: Positions; drawn: readonly T[] };
+
+type Keyed = { id: number };
+
+/**
+ * `items`, but at each position out of view the item drawn there, unless that one is among `items`
+ * too: the list holds each item once.
+ */
+export function withHeld<T extends Keyed>(items: readonly T[], hold: Hold<T> | null): readonly T[] {
+  if (!hold) return items;
+  const { inView, drawn } = hold;
+  const ids = new Set(items.map((item) => item.id));
+  let kept = false;
+  const handed = items.map((item, index) => {
+    const before = drawn[index];
+    if ((index >= inView.startIndex && index <= inView.endIndex) || !before || ids.has(before.id)) {
+      return item;
+    }
+    kept = true;
+    return before;
+  });
+  return kept ? handed : items;
+}
+
+export type HeldCards<T> = {
+  /** Holds what the list drew outside `inView` until the next frame is painted; null holds none. */
   hold(inView: Positions | null): void;
-  isHeld(index: number): boolean;
+  /** What the list was last handed: what a hold keeps. */
+  drew(items: readonly T[]): void;
+  held(): Hold<T> | null;
   subscribe(listener: () => void): () => void;
 };
 
-export function heldCards(): HeldCards {
-  let range: Positions | null = null;
+export function heldCards<T extends Keyed>(): HeldCards<T> {
+  let drawn: readonly T[] = [];
+  let held: Hold<T> | null = null;
   let cancel: (() => void) | null = null;
   const listeners = new Set<() => void>();
   const tell = () => {
@@ -26,18 +55,20 @@ export function heldCards(): HeldCards {
     hold(inView) {
       cancel?.();
       cancel = null;
-      range = inView && inView.startIndex >= 0 && inView.endIndex >= inView.startIndex ? inView : null;
+      held =
+        inView && inView.startIndex >= 0 && inView.endIndex >= inView.startIndex ? { inView, drawn } : null;
       tell();
-      if (range === null) return;
+      if (held === null) return;
       cancel = afterPaint(() => {
         cancel = null;
-        range = null;
+        held = null;
         tell();
       });
     },
-    isHeld(index) {
-      return range !== null && (index < range.startIndex || index > range.endIndex);
+    drew(items) {
+      drawn = items;
     },
+    held: () => held,
     subscribe(listener) {
       listeners.add(listener);
       return () => {
@@ -45,6 +76,17 @@ export function heldCards(): HeldCards {
       };
     },
   };
+}
+
+/**
+ * The items to hand the list in place of `items` while a hold stands. Only the list reads it, so
+ * letting a hold go draws the list alone.
+ */
+export function useHandedItems<T extends Keyed>(cards: HeldCards<T>, items: readonly T[]): readonly T[] {
+  const held = useSyncExternalStore(cards.subscribe, cards.held, cards.held);
+  const handed = useMemo(() => withHeld(items, held), [items, held]);
+  useLayoutEffect(() => cards.drew(handed), [cards, handed]);
+  return handed;
 }
 
 type Box = { y: number; height: number };
@@ -65,17 +107,4 @@ export function positionsIn(boxAt: (index: number) => Box | undefined, top: numb
     endIndex = index;
   }
   return startIndex < 0 ? null : { startIndex, endIndex };
-}
-
-/** Whether the card at this position keeps what it drew; it draws again only when that changes. */
-export function useHeld(cards: HeldCards, index: number): boolean {
-  const read = () => cards.isHeld(index);
-  return useSyncExternalStore(cards.subscribe, read, read);
-}
-
-/** The item a card draws: the one it drew last while it is held, else the one it is given. */
-export function useDrawnItem<T>(item: T, held: boolean): T {
-  const [drawn, setDrawn] = useState(item);
-  if (!held && drawn !== item) setDrawn(item);
-  return held ? drawn : item;
 }

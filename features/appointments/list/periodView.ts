@@ -87,6 +87,21 @@ function bucketsOf(reply: AppointmentWeek): DayBuckets {
   return buckets;
 }
 
+const placesByReply = new WeakMap<AppointmentWeek, ReadonlyMap<number, number>>();
+
+/**
+ * Each appointment's place within its day, for its entrance: the same whichever days are shown, so a
+ * tap on a day leaves it as it was.
+ */
+export function placesInDays(reply: AppointmentWeek): ReadonlyMap<number, number> {
+  const known = placesByReply.get(reply);
+  if (known) return known;
+  const places = new Map<number, number>();
+  for (const items of bucketsOf(reply).byDay.values()) items.forEach((item, i) => places.set(item.id, i));
+  placesByReply.set(reply, places);
+  return places;
+}
+
 export function periodShape(reply: AppointmentWeek, choices: Choices): PeriodShape {
   const { view, anchor, selected } = choices;
   const reference = selected ?? anchor ?? reply.today;
