@@ -1,2 +1,2 @@
 // Phones draw their own focus for switch and keyboard control; only the browser needs the app's ring.
-export {};
+export function showFocusRing(): void {}

@@ -12,9 +12,13 @@ export const FOCUS_RING_CSS = `:root :focus-visible:not(input):not(textarea):not
 
 const ID = 'kelvo-focus-ring';
 
-if (typeof document !== 'undefined' && !document.getElementById(ID)) {
+/** Puts the ring's style in the page, unless it is there already. */
+export function showFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById(ID)) return;
   const style = document.createElement('style');
   style.id = ID;
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
 }
+
+showFocusRing();
