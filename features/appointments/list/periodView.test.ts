@@ -9,6 +9,7 @@ import {
   periodShape,
   periodTitle,
   pickDay,
+  placesInDays,
   step,
   switchView,
   titleRow,
@@ -131,6 +132,20 @@ describe('whole-week and one-day modes', () => {
       line: '17 Dec · 1 appointment',
       wholeLink: true,
     });
+  });
+
+  it('places each card within its own day, in reply order, whichever day is shown', () => {
+    const [a, b, c, d] = [
+      at('2026-12-19'),
+      at('2026-12-15'),
+      at('2026-12-19', 'cancelled'),
+      at('2026-12-19'),
+    ];
+    const reply = week([a, b, c, d]);
+    const places = placesInDays(reply);
+    expect([a, b, c, d].map((item) => places.get(item.id))).toEqual([0, 0, 1, 2]);
+    periodShape(reply, pickDay(choose(), '2026-12-19'));
+    expect(placesInDays(reply)).toBe(places);
   });
 
   it('pressing the selected day again shows the whole week', () => {

@@ -57,6 +57,8 @@ export function monthDaysOf(day: Day): Day[] {
 type DayBuckets = {
   counts: Map<Day, number>;
   byDay: Map<Day, Appointment[]>;
+  /** Each appointment's place within its day. */
+  places: Map<number, number>;
   anyCounted: boolean;
 };
 
@@ -72,9 +74,11 @@ function bucketsOf(reply: AppointmentWeek): DayBuckets {
   if (known) return known;
   const counts = new Map<Day, number>();
   const byDay = new Map<Day, Appointment[]>();
+  const places = new Map<number, number>();
   let anyCounted = false;
   for (const item of reply.appointments) {
     const bucket = byDay.get(item.day);
+    places.set(item.id, bucket?.length ?? 0);
     if (bucket) bucket.push(item);
     else byDay.set(item.day, [item]);
     if (isCounted(item)) {
@@ -82,24 +86,17 @@ function bucketsOf(reply: AppointmentWeek): DayBuckets {
       anyCounted = true;
     }
   }
-  const buckets = { counts, byDay, anyCounted };
+  const buckets = { counts, byDay, places, anyCounted };
   bucketsByReply.set(reply, buckets);
   return buckets;
 }
-
-const placesByReply = new WeakMap<AppointmentWeek, ReadonlyMap<number, number>>();
 
 /**
  * Each appointment's place within its day, for its entrance: the same whichever days are shown, so a
  * tap on a day leaves it as it was.
  */
 export function placesInDays(reply: AppointmentWeek): ReadonlyMap<number, number> {
-  const known = placesByReply.get(reply);
-  if (known) return known;
-  const places = new Map<number, number>();
-  for (const items of bucketsOf(reply).byDay.values()) items.forEach((item, i) => places.set(item.id, i));
-  placesByReply.set(reply, places);
-  return places;
+  return bucketsOf(reply).places;
 }
 
 export function periodShape(reply: AppointmentWeek, choices: Choices): PeriodShape {
