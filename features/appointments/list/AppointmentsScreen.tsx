@@ -372,14 +372,15 @@ type RisingCardProps = {
 
 const keyOf = (item: Appointment) => String(item.id);
 
-type HeldListProps = FlashListProps<Appointment> & {
+type HeldListProps = Omit<FlashListProps<Appointment>, 'data'> & {
+  data: readonly Appointment[];
   listRef: RefObject<FlashListRef<Appointment> | null>;
   held: HeldCards<Appointment>;
 };
 
 /** The list of cards, handed what it drew out of view while a tap on a day holds it. */
 function HeldList({ listRef, held, data, ...props }: HeldListProps) {
-  const handed = useHandedItems(held, data ?? []);
+  const handed = useHandedItems(held, data);
   return <FlashList ref={listRef} {...props} data={handed} />;
 }
 
